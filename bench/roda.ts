@@ -1,0 +1,13 @@
+/** `npm run bench`: build de produção e as medições; só informa, não reprova nada. */
+import { execFileSync } from 'node:child_process';
+import { medeInicio } from './inicio';
+import { abreAmbiente } from './navegador';
+
+execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+
+const ambiente = await abreAmbiente();
+try {
+  await medeInicio(ambiente.navegador, ambiente.base);
+} finally {
+  await ambiente.fecha();
+}

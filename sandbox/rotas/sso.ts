@@ -1,0 +1,97 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ConfigSandbox } from '../config';
+import type { EstadoSandbox } from '../estado';
+
+const VALIDADE_CODIGO_MS = 5 * 60 * 1000;
+
+const escapa = (texto: string): string => texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const pagina = (titulo: string, corpo: string): string => `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapa(titulo)}</title>
+<style>body{font-family:sans-serif;margin:24px;max-width:420px}button{display:block;width:100%;margin:8px 0;padding:12px;font-size:16px;text-align:left}</style>
+</head><body><h1>${escapa(titulo)}</h1>${corpo}</body></html>`;
+
+const html = (resposta: FastifyReply, codigo: number, conteudo: string): FastifyReply =>
+  resposta.code(codigo).type('text/html; charset=utf-8').send(conteudo);
+
+/** Só volta para endereços do próprio app: a página /spikes/redirect num host local, ou o esquema do celular. */
+function redirectPermitido(config: ConfigSandbox, endereco: string): boolean {
+  if (endereco.startsWith(config.redirectApp)) {
+    return true;
+  }
+  try {
+    const url = new URL(endereco);
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    return local && (url.protocol === 'http:' || url.protocol === 'https:') && url.pathname === '/spikes/redirect';
+  } catch {
+    return false;
+  }
+}
+
+interface ConsultaAutorizacao {
+  response_type?: string;
+  client_id?: string;
+  redirect_uri?: string;
+  state?: string;
+  code_challenge?: string;
+  code_challenge_method?: string;
+}
+
+/** Login único simulado: escolhe-se um usuário da semente em vez de digitar senha. */
+export function rotasSso(app: FastifyInstance, config: ConfigSandbox, estado: EstadoSandbox): void {
+  app.get<{ Querystring: ConsultaAutorizacao }>('/sso/authorize', async (pedido, resposta) => {
+    const q = pedido.query;
+    const problemas = [
+      q.response_type !== 'code' && 'response_type deve ser "code".',
+      q.client_id !== config.clientId && 'client_id desconhecido.',
+      !q.redirect_uri || !redirectPermitido(config, q.redirect_uri) ? 'redirect_uri não permitido.' : '',
+      !q.code_challenge && 'code_challenge ausente.',
+      q.code_challenge_method !== 'S256' && 'code_challenge_method deve ser "S256".',
+    ].filter((p): p is string => !!p);
+    if (problemas.length > 0) {
+      const itens = problemas.map((p) => `<li>${escapa(p)}</li>`).join('');
+      return html(resposta, 400, pagina('Pedido de login inválido', `<ul>${itens}</ul>`));
+    }
+    const ticket = randomBytes(16).toString('hex');
+    estado.pedidos.set(ticket, {
+      clientId: config.clientId,
+      redirectUri: q.redirect_uri ?? '',
+      state: q.state ?? '',
+      codeChallenge: q.code_challenge ?? '',
+    });
+    const botoes = estado.usuarios
+      .map(
+        (u) =>
+          `<button type="submit" name="cpf" value="${escapa(u.cpf)}">${escapa(u.nomeCompleto)}<br><small>CPF ${escapa(u.cpf)}</small></button>`,
+      )
+      .join('');
+    return html(
+      resposta,
+      200,
+      pagina(
+        'Login único (simulado)',
+        `<p>Escolha o usuário de teste:</p><form method="post" action="authorize"><input type="hidden" name="ticket" value="${ticket}">${botoes}</form>`,
+      ),
+    );
+  });
+
+  app.post<{ Body: { ticket?: string; cpf?: string } }>('/sso/authorize', async (pedido, resposta) => {
+    const pedidoAut = estado.pedidos.get(pedido.body?.ticket ?? '');
+    const usuario = estado.usuario(pedido.body?.cpf ?? '');
+    if (!pedidoAut || !usuario) {
+      return html(resposta, 400, pagina('Pedido de login inválido', '<p>Recomece o login pelo aplicativo.</p>'));
+    }
+    estado.pedidos.delete(pedido.body.ticket ?? '');
+    const code = randomBytes(24).toString('base64url');
+    estado.codigos.set(code, { ...pedidoAut, cpf: usuario.cpf, expiraEm: Date.now() + VALIDADE_CODIGO_MS });
+    const separador = pedidoAut.redirectUri.includes('?') ? '&' : '?';
+    const consulta = new URLSearchParams({ code, state: pedidoAut.state });
+    return resposta.redirect(`${pedidoAut.redirectUri}${separador}${consulta}`, 302);
+  });
+
+  app.get('/sso/logout', async (_pedido, resposta) =>
+    html(resposta, 200, pagina('Sessão encerrada', '<p>Você saiu do login único.</p>')),
+  );
+}

@@ -1,0 +1,82 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { exigeToken } from './autenticacao';
+import type { ConfigSandbox } from './config';
+import { EstadoSandbox } from './estado';
+import { enderecoParaLog } from './log';
+import { mensagens } from './respostas';
+import { rotasCadastro } from './rotas/cadastro';
+import { rotasSso } from './rotas/sso';
+import { rotasTestes } from './rotas/testes';
+import { rotasToken } from './rotas/token';
+import { rotasVersao } from './rotas/versao';
+
+/**
+ * Base da API de cada ambiente: desenvolvimento (sem caminho), homologação ("/api-hml")
+ * e produção ("/api"); os três compartilham o mesmo estado.
+ */
+export const PREFIXOS_AMBIENTE = ['', '/api-hml', '/api'] as const;
+
+export interface Sandbox {
+  app: FastifyInstance;
+  estado: EstadoSandbox;
+}
+
+export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
+  const estado = new EstadoSandbox();
+  const app = Fastify({ logger: false });
+
+  if (config.log) {
+    // Uma linha por pedido: método, endereço sem segredos, situação e tempo. Cabeçalhos e corpos nunca.
+    app.addHook('onResponse', async (pedido, resposta) => {
+      const ms = resposta.elapsedTime.toFixed(0);
+      console.log(`${pedido.method} ${enderecoParaLog(pedido.url)} ${resposta.statusCode} ${ms}ms`);
+    });
+  }
+
+  app.setErrorHandler((erro: FastifyError, _pedido, resposta) => {
+    const codigo = erro.statusCode ?? 500;
+    if (codigo >= 400 && codigo < 500) {
+      return resposta.code(codigo).send(mensagens(erro.message));
+    }
+    console.error(`erro interno: ${erro.message}`);
+    return resposta.code(500).send(mensagens('Erro interno do servidor.'));
+  });
+
+  await app.register(formbody);
+  rotasSso(app, config, estado);
+  rotasTestes(app, estado);
+
+  for (const prefixo of PREFIXOS_AMBIENTE) {
+    await app.register(
+      async (api) => {
+        rotasToken(api, config, estado);
+        rotasVersao(api, estado);
+        await api.register(async (protegida) => {
+          protegida.addHook('onRequest', exigeToken(config, estado));
+          rotasCadastro(protegida);
+        });
+      },
+      { prefix: prefixo },
+    );
+  }
+
+  const temApp = config.pastaApp !== '' && existsSync(join(config.pastaApp, 'index.html'));
+  if (temApp) {
+    await app.register(fastifyStatic, { root: config.pastaApp, wildcard: false, index: 'index.html' });
+  }
+
+  // Rotas do app (SPA) voltam ao index.html; o que parece API responde 404 com mensagens.
+  app.setNotFoundHandler((pedido, resposta) => {
+    const pedeHtml = pedido.method === 'GET' && (pedido.headers.accept ?? '').includes('text/html');
+    if (temApp && pedeHtml) {
+      return resposta.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return resposta.code(404).send(mensagens('Recurso não encontrado.'));
+  });
+
+  return { app, estado };
+}

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./account/account.routes') },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,4 @@
+import { provideIonicAngular } from '@ionic/angular';
+
+// Mesmos provedores de base do app; cada teste acrescenta os seus falsos.
+export default [provideIonicAngular({ mode: 'md', useSetInputAPI: true })];
