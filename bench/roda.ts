@@ -1,6 +1,9 @@
 /** `npm run bench`: build de produção e as medições; só informa, não reprova nada. */
 import { execFileSync } from 'node:child_process';
+import { medeAssinatura } from './assinatura';
+import { medeArmazenamento } from './armazenamento';
 import { medeInicio } from './inicio';
+import { medeMunicipios } from './municipios';
 import { abreAmbiente } from './navegador';
 
 execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
@@ -8,6 +11,9 @@ execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: '
 const ambiente = await abreAmbiente();
 try {
   await medeInicio(ambiente.navegador, ambiente.base);
+  await medeMunicipios(ambiente.navegador, ambiente.base);
+  await medeAssinatura(ambiente.navegador, ambiente.base);
+  await medeArmazenamento(ambiente.navegador, ambiente.base);
 } finally {
   await ambiente.fecha();
 }

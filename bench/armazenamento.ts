@@ -1,0 +1,47 @@
+import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
+import type { TemposArmazenamento } from './armazenamento.pagina';
+import { mediana } from './navegador';
+
+const RODADAS = 7;
+const META = 1.5;
+
+/**
+ * 1.000 operações mistas (gravação e leitura em duas tabelas) pelo StoreService, cada uma uma seção da
+ * trava, contra as mesmas 1.000 pelo idb direto, no IndexedDB de verdade do Chromium. Só informa.
+ */
+export async function medeArmazenamento(navegador: Browser, base: string): Promise<void> {
+  const pacote = await build({
+    entryPoints: ['bench/armazenamento.pagina.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    tsconfig: 'tsconfig.json',
+    logLevel: 'error',
+  });
+  const contexto = await navegador.newContext();
+  try {
+    const pagina = await contexto.newPage();
+    await pagina.goto(`${base}/`);
+    await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
+    const tempos = await pagina.evaluate(
+      (rodadas) =>
+        (globalThis as unknown as { medeArmazenamento: (r: number) => Promise<TemposArmazenamento> }).medeArmazenamento(
+          rodadas,
+        ),
+      RODADAS,
+    );
+    const servico = mediana(tempos.servico);
+    const direto = mediana(tempos.direto);
+    // razão rodada a rodada: as duas medidas de uma rodada sofrem a mesma carga da máquina
+    const razao = mediana(tempos.servico.map((tempo, i) => tempo / tempos.direto[i]));
+    console.log(
+      `Armazenamento (1000 operações mistas, ${RODADAS} rodadas): StoreService na trava ${servico.toFixed(0)} ms, ` +
+        `idb direto ${direto.toFixed(0)} ms, razão mediana por rodada ${razao.toFixed(2)}x (meta até ${META}x)`,
+    );
+  } finally {
+    await contexto.close();
+  }
+}

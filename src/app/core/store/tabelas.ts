@@ -1,0 +1,30 @@
+/** As tabelas locais, todas no banco "storage"; cada uma guarda textos (em regra JSON) sob uma chave de texto. */
+export const TABELAS = [
+  'dfe',
+  'emissaoDto',
+  'emissaoEventoDto',
+  'emitenteDto',
+  'dispositivoDto',
+  'chaveRsaDto',
+  'sessao',
+  'sincronizacao',
+  'ajustesPessoaisDto',
+  'clienteDto',
+  'contaBancariaDto',
+  'ipefDto',
+  'motoristaDto',
+  'pixDto',
+  'frotaDto',
+  'produtoDto',
+  'transportadorDto',
+  'localRetiradaDto',
+  'participanteDto',
+  'notificacaoDto',
+  'bloqueioDto',
+  'configuracaoUfDto',
+  'meiOperacoesDto',
+  'pprOperacoesDto',
+  'caixaAtendimentoDto',
+] as const;
+
+export type NomeTabela = (typeof TABELAS)[number];
