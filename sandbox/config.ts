@@ -13,6 +13,8 @@ export interface ConfigSandbox {
   /** Vida do token de acesso, em segundos. */
   validadeToken: number;
   segredoJwt: Buffer;
+  /** Tempo até um pedido aceito chegar à situação final, em milissegundos. */
+  atrasoProcessamento: number;
   log: boolean;
 }
 
@@ -26,6 +28,7 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ConfigSandbox {
     validadeToken: Number(env['SANDBOX_TOKEN_SEGUNDOS'] ?? 30 * 24 * 3600),
     // Segredo novo a cada execução: tokens de uma execução anterior deixam de valer.
     segredoJwt: randomBytes(32),
+    atrasoProcessamento: Number(env['SANDBOX_ATRASO_MS'] ?? 1500),
     log: env['SANDBOX_LOG'] !== '0',
   };
 }

@@ -1,31 +1,7 @@
-import { createDecipheriv, createHash, createPrivateKey, generateKeyPairSync, pbkdf2Sync, sign } from 'node:crypto';
+import { createHash, generateKeyPairSync } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { abreComoApp, assinaComo } from './apoio-testes';
 import { confereAssinatura, emiteChave, type ChaveEmitida } from './cripto';
-
-// Abre a chave como o app: PBKDF2-HMAC-SHA1 do PIN em decimal, 1324 iterações, AES-256-CBC com o vetor à frente.
-function abreComoApp(pinDigitado: string, chaveRsa: string, sal: string) {
-  const protegida = Buffer.from(chaveRsa, 'base64');
-  const chaveAes = pbkdf2Sync(String(Number(pinDigitado)), Buffer.from(sal, 'base64'), 1324, 32, 'sha1');
-  const decifra = createDecipheriv('aes-256-cbc', chaveAes, protegida.subarray(0, 16));
-  const xml = Buffer.concat([decifra.update(protegida.subarray(16)), decifra.final()]).toString('utf8');
-  const componente = (nome: string) => {
-    const achado = new RegExp(`<${nome}>([^<]*)</${nome}>`).exec(xml);
-    expect(achado, nome).not.toBeNull();
-    return Buffer.from(achado?.[1] ?? '', 'base64');
-  };
-  const semZeros = (b: Buffer) => b.subarray(b.findIndex((x) => x !== 0)).toString('base64url');
-  const jwk = { kty: 'RSA', n: 'Modulus', e: 'Exponent', d: 'D', p: 'P', q: 'Q', dp: 'DP', dq: 'DQ', qi: 'InverseQ' };
-  const componentes = Object.fromEntries(
-    Object.entries(jwk).map(([campo, nome]) => [campo, campo === 'kty' ? nome : semZeros(componente(nome))]),
-  );
-  return { xml, privada: createPrivateKey({ key: componentes, format: 'jwk' }) };
-}
-
-const assinaComo = (privada: ReturnType<typeof createPrivateKey>, conteudo: string) => ({
-  conteudo,
-  assinatura: sign('sha256', Buffer.from(conteudo, 'utf8'), privada).toString('base64'),
-  hashConteudo: createHash('sha256').update(conteudo, 'utf8').digest('base64'),
-});
 
 const CONTEUDO = '{"emit":{"xNome":"Produtor São João"},"dthEmissao":"2024-05-02T10:11:12-03:00"}';
 

@@ -1,68 +1,30 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  autoriza as autorizaEm,
+  desafio,
+  formulario,
+  REDIRECT,
+  trocaCodigo as trocaEm,
+  VERIFICADOR,
+} from './apoio-testes';
 import { lerConfig, type ConfigSandbox } from './config';
 import { assinaJwt } from './jwt';
 import { enderecoParaLog } from './log';
 import { criaSandbox } from './servidor';
 
-const REDIRECT = 'http://127.0.0.1:4200/spikes/redirect';
-const VERIFICADOR = 'a'.repeat(20) + 'B-._~'.repeat(5);
-const desafio = (v: string) => createHash('sha256').update(v).digest('base64url');
-
 let app: FastifyInstance;
 let config: ConfigSandbox;
 
 beforeEach(async () => {
-  config = { ...lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0' }) };
+  config = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0' });
   app = (await criaSandbox(config)).app;
 });
 afterEach(() => app.close());
 
-async function autoriza(consulta: Record<string, string> = {}): Promise<{ code: string; state: string }> {
-  const q = new URLSearchParams({
-    response_type: 'code',
-    client_id: config.clientId,
-    redirect_uri: REDIRECT,
-    scope: 'openid+email',
-    state: 'estado-123',
-    nonce: 'n1',
-    code_challenge: desafio(VERIFICADOR),
-    code_challenge_method: 'S256',
-    ...consulta,
-  });
-  const paginaLogin = await app.inject({ url: `/sso/authorize?${q}` });
-  expect(paginaLogin.statusCode).toBe(200);
-  const ticket = /name="ticket" value="([^"]+)"/.exec(paginaLogin.body)?.[1] ?? '';
-  const escolha = await app.inject({
-    method: 'POST',
-    url: '/sso/authorize',
-    payload: `ticket=${ticket}&cpf=52998224725`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  expect(escolha.statusCode).toBe(302);
-  const destino = new URL(escolha.headers.location as string);
-  expect(`${destino.origin}${destino.pathname}`).toBe(REDIRECT);
-  return { code: destino.searchParams.get('code') ?? '', state: destino.searchParams.get('state') ?? '' };
-}
-
-const formulario = (campos: Record<string, string>) => ({
-  method: 'POST' as const,
-  payload: new URLSearchParams(campos).toString(),
-  headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-});
-
-const trocaCodigo = (code: string, verificador = VERIFICADOR, prefixo = '') =>
-  app.inject({
-    url: `${prefixo}/login/token`,
-    ...formulario({
-      grant_type: 'authorization_code',
-      code,
-      client_id: config.clientId,
-      redirect_uri: REDIRECT,
-      code_verifier: verificador,
-    }),
-  });
+const autoriza = (consulta: Record<string, string> = {}) => autorizaEm(app, config, consulta);
+const trocaCodigo = (code: string, verificador?: string, prefixo?: string) =>
+  trocaEm(app, config, code, verificador, prefixo);
 
 const declaracoes = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 

@@ -9,6 +9,8 @@ import { EstadoSandbox } from './estado';
 import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
 import { rotasCadastro } from './rotas/cadastro';
+import { rotasDispositivo } from './rotas/dispositivo';
+import { rotasEmissao } from './rotas/emissao';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -37,6 +39,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
     });
   }
 
+  app.addHook('onClose', async () => estado.reinicia());
+
   app.setErrorHandler((erro: FastifyError, _pedido, resposta) => {
     const codigo = erro.statusCode ?? 500;
     if (codigo >= 400 && codigo < 500) {
@@ -58,6 +62,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
         await api.register(async (protegida) => {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida);
+          rotasDispositivo(protegida, estado);
+          rotasEmissao(protegida, config, estado);
         });
       },
       { prefix: prefixo },
