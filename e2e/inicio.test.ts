@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { expect, test } from './fixtures';
+import { entraPeloLoginUnico } from './login-unico';
 
 test('o app abre na página de entrada', async ({ page }) => {
   await page.goto('/');
@@ -16,43 +16,12 @@ test('o login único do simulador devolve o código ao app, que o troca por um t
   baseURL,
 }) => {
   const [usuario] = await sandbox.usuarios();
-  const verificador = randomBytes(32).toString('base64url');
-  const redirect = `${baseURL}/spikes/redirect`;
-  const consulta = new URLSearchParams({
-    response_type: 'code',
-    client_id: 'talvo-sandbox',
-    redirect_uri: redirect,
-    scope: 'openid',
-    state: 'estado-do-app',
-    nonce: 'abcdefgh',
-    code_challenge: createHash('sha256').update(verificador).digest('base64url'),
-    code_challenge_method: 'S256',
-  });
-  await page.goto(`/sso/authorize?${consulta}`);
-  const escolha = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/sso/authorize'));
-  await page.getByRole('button', { name: usuario.nomeCompleto }).click();
-
-  const resposta = await escolha;
-  expect(resposta.status()).toBe(302);
-  const retorno = new URL(resposta.headers()['location'] ?? '');
+  const { retorno, redirect, tokens } = await entraPeloLoginUnico(page, baseURL ?? '', usuario.nomeCompleto);
   expect(`${retorno.origin}${retorno.pathname}`).toBe(redirect);
-  const code = retorno.searchParams.get('code') ?? '';
   expect(retorno.searchParams.get('state')).toBe('estado-do-app');
-  expect(code).not.toBe('');
 
-  const token = await page.request.post('/login/token', {
-    form: {
-      grant_type: 'authorization_code',
-      code,
-      client_id: 'talvo-sandbox',
-      redirect_uri: redirect,
-      code_verifier: verificador,
-    },
-  });
-  expect(token.status()).toBe(200);
-  const { access_token } = await token.json();
   const horario = await page.request.get('/api/v1/horario-sefaz', {
-    headers: { authorization: `Bearer ${access_token}` },
+    headers: { authorization: `Bearer ${tokens.access_token}` },
   });
   expect(horario.status()).toBe(200);
 });

@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+import { entraPeloLoginUnico } from './login-unico';
+import { empacota } from './pacote';
+
+interface Janela {
+  assinaComChave: (
+    pin: string,
+    chaveRsa: string,
+    sal: string,
+    texto: string,
+  ) => Promise<{ assinatura: string; hash: string }>;
+}
+
+test('um documento assinado no navegador com a chave do simulador é aceito e processado', async ({
+  page,
+  sandbox,
+  baseURL,
+}) => {
+  const [usuario] = await sandbox.usuarios();
+  const { tokens } = await entraPeloLoginUnico(page, baseURL ?? '', usuario.nomeCompleto);
+  const autorizacao = { authorization: `Bearer ${tokens.access_token}` };
+
+  const cadastro = await page.request.post('/api/v1/dispositivo', {
+    headers: { ...autorizacao, codIntDisp: '' },
+    data: { dddTelefone: 61, nroTelefone: 999990000, tipoOpcaoValidacaoDispositivo: 1, idFcm: 'testeBrowser' },
+  });
+  const codIntDisp = (await cadastro.json()) as number;
+  const cabecalhos = { ...autorizacao, codIntDisp: String(codIntDisp) };
+  const chave = await (
+    await page.request.post(`/api/v1/dispositivo/${codIntDisp}/chave-rsa`, { headers: cabecalhos, data: { pin: 427 } })
+  ).json();
+
+  await page.goto('/');
+  await page.addScriptTag({ content: await empacota('e2e/assinatura.pagina.ts') });
+  const conteudo = JSON.stringify({ emit: { xNome: 'Produtor São João' }, dthEmissao: '2024-05-02T10:11:12-03:00' });
+  const assinado = await page.evaluate(
+    ({ chaveRsa, sal, texto }) => (window as unknown as Janela).assinaComChave('0427', chaveRsa, sal, texto),
+    { chaveRsa: chave.chaveRsa as string, sal: chave.sal as string, texto: conteudo },
+  );
+
+  const envio = await page.request.post('/api/v1/emissao/vexa?codIntEmit=77', {
+    headers: cabecalhos,
+    data: {
+      codIntEmit: 77,
+      codIntDisp,
+      codIntChaveRsa: chave.codIntChaveRsa,
+      conteudo,
+      assinatura: assinado.assinatura,
+      hashConteudo: assinado.hash,
+    },
+  });
+  expect(envio.status(), await envio.text()).toBe(200);
+  const codIntProcto = (await envio.json()) as number;
+
+  await expect
+    .poll(async () => {
+      const r = await page.request.post(`/api/v1/emissao/situacao-lote-processamento/${codIntProcto}`, {
+        headers: cabecalhos,
+        data: {},
+      });
+      return (await r.json()).codSitProcto;
+    })
+    .toBe(3);
+});
