@@ -7,8 +7,9 @@ const RODADAS = 7;
 const META = 1.5;
 
 /**
- * 1.000 operações mistas (gravação e leitura em duas tabelas) pelo StoreService, cada uma uma seção da
- * trava, contra as mesmas 1.000 pelo idb direto, no IndexedDB de verdade do Chromium. Só informa.
+ * 1.000 operações mistas (addEdit e get de dois serviços de tabela: documentos do produtor rural e pedidos de
+ * emissão, cada uma uma seção da trava) contra as mesmas 1.000 pelo idb direto, com o JSON dos dois lados, no
+ * IndexedDB de verdade do Chromium. Só informa.
  */
 export async function medeArmazenamento(navegador: Browser, base: string): Promise<void> {
   const pacote = await build({
@@ -38,7 +39,7 @@ export async function medeArmazenamento(navegador: Browser, base: string): Promi
     // razão rodada a rodada: as duas medidas de uma rodada sofrem a mesma carga da máquina
     const razao = mediana(tempos.servico.map((tempo, i) => tempo / tempos.direto[i]));
     console.log(
-      `Armazenamento (1000 operações mistas, ${RODADAS} rodadas): StoreService na trava ${servico.toFixed(0)} ms, ` +
+      `Armazenamento (1000 operações mistas, ${RODADAS} rodadas): serviços de tabela ${servico.toFixed(0)} ms, ` +
         `idb direto ${direto.toFixed(0)} ms, razão mediana por rodada ${razao.toFixed(2)}x (meta até ${META}x)`,
     );
   } finally {

@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { FonteUfsConveniadas, UfConveniada } from './fonte-ufs-conveniadas';
+import type { FiltroCadastro, UfConveniada } from '../model/cadastro-publico';
+import { ApiCadastroService } from '../server/api-cadastro.service';
 import { MunicipiosService } from './municipios.service';
 
 function criaServico(...respostas: (readonly UfConveniada[] | Error)[]) {
-  const ufsConveniadasGet = vi.fn(async (_filtro: Record<string, number>) => {
+  const ufsConveniadasGet = vi.fn(async (_filtro: FiltroCadastro) => {
     const r = respostas.shift() ?? [];
     if (r instanceof Error) {
       throw r;
     }
     return r;
   });
-  TestBed.configureTestingModule({ providers: [{ provide: FonteUfsConveniadas, useValue: { ufsConveniadasGet } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ApiCadastroService, useValue: { ufsConveniadasGet } }] });
   return { servico: TestBed.inject(MunicipiosService), ufsConveniadasGet };
 }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { FonteUfsConveniadas, UfConveniada } from './fonte-ufs-conveniadas';
+import type { UfConveniada } from '../model/cadastro-publico';
+import { ApiCadastroService } from '../server/api-cadastro.service';
 import { GRAFO_ESTADOS } from './grafo-estados';
 import { IndiceMunicipios } from './indice-municipios';
 import { Municipio } from './municipio';
@@ -13,7 +14,7 @@ import { UFS } from './ufs';
  */
 @Injectable({ providedIn: 'root' })
 export class MunicipiosService {
-  private readonly fonte = inject(FonteUfsConveniadas);
+  private readonly apiCadastro = inject(ApiCadastroService);
   private indice?: Promise<IndiceMunicipios>;
   private ufsConveniadas: readonly UfConveniada[] = [];
 
@@ -44,7 +45,7 @@ export class MunicipiosService {
    */
   async testaUfConveniada(codigoMunicipio: number): Promise<boolean> {
     if (!this.ufsConveniadas.length) {
-      this.ufsConveniadas = await this.fonte.ufsConveniadasGet({});
+      this.ufsConveniadas = await this.apiCadastro.ufsConveniadasGet({});
     }
     const codUf = Number(String(codigoMunicipio).slice(0, 2));
     return this.ufsConveniadas.find((u) => u.codUf === codUf)?.indEmiteVexaTac === 1;

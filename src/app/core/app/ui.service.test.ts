@@ -1,0 +1,119 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+import { UiService } from './ui.service';
+
+interface BotaoIonic {
+  text: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
+/** Sobreposição falsa: guarda as opções com que foi criada e responde o fechamento dado. */
+function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
+  const estado = { opcoes: {} as Record<string, unknown>, apresentada: false, fechada: false };
+  const elemento = {
+    style: {} as Record<string, string>,
+    present: vi.fn(async () => {
+      estado.apresentada = true;
+    }),
+    dismiss: vi.fn(async () => {
+      estado.fechada = true;
+      return true;
+    }),
+    onDidDismiss: async () => fechamento,
+    onWillDismiss: async () => fechamento,
+  };
+  const controlador = {
+    create: vi.fn(async (opcoes: Record<string, unknown>) => {
+      estado.opcoes = opcoes;
+      return elemento;
+    }),
+  };
+  return { estado, elemento, controlador };
+}
+
+function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown }): UiService {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: controladores.alerta ?? {} },
+      { provide: LoadingController, useValue: controladores.carregando ?? {} },
+      { provide: ModalController, useValue: controladores.modal ?? {} },
+      { provide: ToastController, useValue: {} },
+    ],
+  });
+  return TestBed.inject(UiService);
+}
+
+describe('UiService', () => {
+  it('alerta termina ao aparecer; a ação roda só no toque do botão, e o alerta com ação não fecha pelo fundo', async () => {
+    const { estado, elemento, controlador } = sobreposicao();
+    const ui = servico({ alerta: controlador });
+    const acao = vi.fn();
+
+    await ui.alerta('Erro', 'linha 1\nlinha 2', [{ texto: 'Ok', acao }]);
+
+    expect(estado.apresentada).toBe(true);
+    expect(acao).not.toHaveBeenCalled();
+    expect(estado.opcoes).toMatchObject({ header: 'Erro', message: 'linha 1\nlinha 2', backdropDismiss: false });
+    expect(elemento.style['whiteSpace']).toBe('pre-line');
+    const [botao] = estado.opcoes['buttons'] as BotaoIonic[];
+    expect(botao.text).toBe('Ok');
+    expect(botao.handler?.()).toBeUndefined();
+    expect(acao).toHaveBeenCalledOnce();
+  });
+
+  it('alerta sem botões dados fecha com "OK" e pelo fundo', async () => {
+    const { estado, controlador } = sobreposicao();
+    await servico({ alerta: controlador }).alerta('Atenção', 'Texto');
+    expect((estado.opcoes['buttons'] as BotaoIonic[]).map((b) => b.text)).toEqual(['OK']);
+    expect(estado.opcoes['backdropDismiss']).toBe(true);
+  });
+
+  it.each([
+    ['o botão de confirmação', 'confirm', true],
+    ['"Cancelar"', 'cancel', false],
+    ['o fundo', 'backdrop', false],
+  ])('confirma: fechado por %s dá %s', async (_caso, role, esperado) => {
+    const { estado, controlador } = sobreposicao({ role });
+    const ui = servico({ alerta: controlador });
+    expect(await ui.confirma('Excluir', 'Excluir o cliente?')).toBe(esperado);
+    expect((estado.opcoes['buttons'] as BotaoIonic[]).map((b) => [b.text, b.role])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['OK', 'confirm'],
+    ]);
+  });
+
+  it('carregando fecha depois do trabalho, com sucesso ou com falha, e devolve o resultado ou a falha', async () => {
+    const { estado, controlador } = sobreposicao();
+    const ui = servico({ carregando: controlador });
+
+    expect(await ui.carregando('Aguarde', async () => 42)).toBe(42);
+    expect(estado).toMatchObject({ opcoes: { message: 'Aguarde' }, apresentada: true, fechada: true });
+
+    estado.fechada = false;
+    const falha = { status: 500 };
+    await expect(
+      ui.carregando('Aguarde', async () => {
+        expect(estado.fechada).toBe(false);
+        throw falha;
+      }),
+    ).rejects.toBe(falha);
+    expect(estado.fechada).toBe(true);
+  });
+
+  it('abreDialogo devolve o registro com que o diálogo fechou, e o registro vazio sem dados', async () => {
+    @Component({ template: '' })
+    class DialogoFalso {}
+
+    const comDados = sobreposicao({ data: { local: 'Cuiabá' } });
+    const ui = servico({ modal: comDados.controlador });
+    expect(await ui.abreDialogo<{ local: string }>(DialogoFalso, { estado: 'MT' })).toEqual({ local: 'Cuiabá' });
+    expect(comDados.estado.opcoes).toEqual({ component: DialogoFalso, componentProps: { estado: 'MT' } });
+
+    const semDados = sobreposicao({});
+    comDados.controlador.create.mockImplementation(semDados.controlador.create);
+    expect(await ui.abreDialogo(DialogoFalso)).toEqual({});
+  });
+});

@@ -1,0 +1,93 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+
+/** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
+export interface BotaoAlerta {
+  texto: string;
+  papel?: 'cancel' | 'confirm';
+  acao?: () => unknown;
+}
+
+export interface OpcoesToast {
+  /** Em milissegundos. */
+  duracao?: number;
+  cor?: string;
+  posicao?: 'top' | 'middle' | 'bottom';
+}
+
+/**
+ * O único código que mexe nos controladores de sobreposição do Ionic (alerta, carregando, toast, modal); páginas e
+ * serviços pedem a ele, e os testes o trocam por um falso.
+ */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly alertas = inject(AlertController);
+  private readonly carregadores = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly modais = inject(ModalController);
+
+  /**
+   * Apresenta o alerta e termina logo, sem esperar o toque: quem chama segue adiante e a ação do botão roda depois.
+   * Um alerta com ação não fecha pelo fundo, para que a ação prometida no botão não se perca.
+   */
+  async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
+    const alerta = await this.alertas.create({
+      header: cabecalho,
+      message: mensagem,
+      backdropDismiss: !botoes.some((b) => b.acao),
+      buttons: botoes.map((b) => ({
+        text: b.texto,
+        role: b.papel,
+        handler: () => {
+          void b.acao?.();
+        },
+      })),
+    });
+    // O Ionic mostra a mensagem como texto puro; as mensagens de várias linhas vêm separadas por quebras de linha.
+    alerta.style.whiteSpace = 'pre-line';
+    await alerta.present();
+  }
+
+  /** Pergunta com "Cancelar" e "OK" (ou os textos dados); true só quando o usuário toca o de confirmação. */
+  async confirma(cabecalho: string, mensagem: string, cancelar = 'Cancelar', ok = 'OK'): Promise<boolean> {
+    const alerta = await this.alertas.create({
+      header: cabecalho,
+      message: mensagem,
+      buttons: [
+        { text: cancelar, role: 'cancel' },
+        { text: ok, role: 'confirm' },
+      ],
+    });
+    alerta.style.whiteSpace = 'pre-line';
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  async toast(mensagem: string, { duracao = 3000, cor, posicao = 'bottom' }: OpcoesToast = {}): Promise<void> {
+    const toast = await this.toasts.create({ message: mensagem, duration: duracao, color: cor, position: posicao });
+    await toast.present();
+  }
+
+  /** Roda o trabalho com o carregando na tela; o carregando fecha sempre, com sucesso ou falha. */
+  async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
+    const carregando = await this.carregadores.create({ message: mensagem });
+    await carregando.present();
+    try {
+      return await trabalho();
+    } finally {
+      await carregando.dismiss();
+    }
+  }
+
+  /** Abre um diálogo e espera o registro com que ele fecha; fechado sem registro, dá o registro vazio. */
+  async abreDialogo<R extends object>(
+    component: Type<unknown>,
+    componentProps?: Record<string, unknown>,
+  ): Promise<Partial<R>> {
+    const modal = await this.modais.create({ component, componentProps });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<Partial<R>>();
+    return data ?? {};
+  }
+}

@@ -1,0 +1,55 @@
+import type { BloqueioDto } from './bloqueio-dto';
+import type { TipoEmitente, TipoVexa } from './perfis';
+import type { Projecao } from './produtos';
+import type { ClienteDto, LocalRetiradaDto, ParticipanteDto, TransportadorDto } from './registros';
+import type { TipoInscricao } from './tipos-nfe';
+
+/**
+ * Criação de um emitente. O transportador manda o CPF do usuário e o perfil; varejista e microempreendedor
+ * acrescentam o estabelecimento escolhido; a propriedade rural vai só com o perfil e os campos `…Emit`.
+ */
+export class EmitenteInclusao {
+  codInscrMf?: number;
+  tipoInscrMf?: TipoInscricao;
+  tipoEmitente?: TipoEmitente;
+  codInscrMfEmit?: number;
+  tipoInscrMfEmit?: TipoInscricao;
+  codIeEmit?: number;
+}
+
+/** Associação do operador ao estabelecimento de um sócio; o varejista manda também `codIeEmit` e `codUf`. */
+export class AssociacaoIeOperador {
+  tipoInscrMfEmit?: TipoInscricao;
+  codInscrMfEmit?: number;
+  tipoVexa?: TipoVexa;
+  codIeEmit?: number;
+  codUf?: number;
+}
+
+/** Propriedade rural do usuário, na lista do servidor. */
+export interface PropriedadePpr {
+  codInscrMf?: number;
+  tipoInscrMf?: TipoInscricao;
+  codIe?: number;
+  apelido?: string;
+  valido?: boolean;
+}
+
+/** Estabelecimento do sócio numa UF. */
+export interface IeSocio {
+  tipoInscrMf?: TipoInscricao;
+  codInscrMf?: number;
+  codIe?: number;
+  codUf?: number;
+}
+
+/** Dados de uma propriedade rural numa só resposta; cada lista pode faltar. */
+export interface SincronizacaoEmitenteDto {
+  /** Projeções de produtos tributáveis, de que se fazem os `ProdutoProjecao`. */
+  produtos?: Projecao[];
+  clientes?: ClienteDto[];
+  transportador?: TransportadorDto[];
+  locaisRetirada?: LocalRetiradaDto[];
+  participantes?: ParticipanteDto[];
+  bloqueios?: BloqueioDto[];
+}

@@ -1,0 +1,370 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Plataforma } from '../platform/info-dispositivo.service';
+import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { AMBIENTES } from './ambientes';
+import { ApiHelperService } from './api-helper.service';
+import { esperaPedido, preparaServidor, type Bancada } from './falsos-de-teste';
+import { SessaoDtoService } from './sessao-dto.service';
+
+const API = AMBIENTES.producao.apiUrl;
+const EMISSAO = `${API}/api/v1/emissao/vexa?codIntEmit=55`;
+const RENOVACAO = `${API}/login/refresh_token`;
+const SEM_REDE = 'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.';
+const RENOVANDO = 'Sua sessão expirou e está sendo renovada, tente novamente em instantes';
+const TOKEN = { access_token: 'acesso.velho', refresh_token: 'r+/=1 velho', expires_in: 10, token_type: 'Bearer' };
+
+const falhaHttp = (status: number, error: unknown) =>
+  new HttpErrorResponse({ status, error, statusText: 'Falhou', url: 'http://servidor/api/v1/x' });
+const DESCRICAO = 'Http failure response for http://servidor/api/v1/x: 500 Falhou';
+
+/** Produção em vigor, com rede, um token guardado e dados que a limpeza apagaria. */
+async function prepara(plataforma: Plataforma = 'web') {
+  const b: Bancada = await preparaServidor(plataforma);
+  await b.store.emTabela('sincronizacao', (t) => t.setItem('ambiente', '1'));
+  b.rede.define(false);
+  const api = TestBed.inject(ApiHelperService);
+  await api.getAmbiente();
+  b.rede.define(true);
+  await gravaNoBanco('emitenteDto', { '55': { codIntEmit: 55, tipoEmitente: 2, apelido: 'Fazenda Boa Vista' } });
+  await gravaNoBanco('dispositivoDto', { '901': { codIntDisp: 901 } });
+  await gravaNoBanco('sessao', { bearer: TOKEN });
+  return { api, sessoes: TestBed.inject(SessaoDtoService), ...b };
+}
+
+async function limpou(): Promise<boolean> {
+  return Object.keys(await leDoBanco('sessao')).length === 0;
+}
+
+/** Documento offline do produtor rural e o seu pedido assinado. */
+function notaOffline(n: number) {
+  const idUnico = `5155100000000550001170000000${n}`;
+  return {
+    dfe: { idUnico, status: 9, tipoVexa: 20, codIntEmit: 55, complementar: {}, vexa: {} },
+    emissao: {
+      idUnico,
+      codIntEmit: 55,
+      tipoVexa: 20,
+      conteudo: `{"n":${n}}`,
+      assinatura: 'c2ln',
+      hashConteudo: 'aGFzaA==',
+    },
+  };
+}
+
+async function guardaNotasOffline(quantas: number) {
+  const notas = Array.from({ length: quantas }, (_, i) => notaOffline(i + 1));
+  await gravaNoBanco('dfe', Object.fromEntries(notas.map((n) => [n.dfe.idUnico, n.dfe])));
+  await gravaNoBanco('emissaoDto', Object.fromEntries(notas.map((n) => [n.emissao.idUnico, n.emissao])));
+  return notas;
+}
+
+describe('ApiHelperService.trataErro', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, boolean, unknown, [string, string, string[]][], boolean]>([
+    [
+      'sem rede, qualquer falha',
+      false,
+      falhaHttp(400, [{ message: 'x#ERRO7' }]),
+      [['Sem conexão', SEM_REDE, ['Ok']]],
+      false,
+    ],
+    ['um texto', true, 'Erro no download do arquivo.', [['Erro', 'Erro no download do arquivo.', ['Ok']]], false],
+    [
+      '400 com mensagens sem código',
+      true,
+      falhaHttp(400, [{ message: 'CPF inválido' }, { message: 'CEP inválido' }]),
+      [['Erro', 'CPF inválido\nCEP inválido', ['Ok']]],
+      false,
+    ],
+    [
+      '400 com código de ação: o texto sem o sufixo, e o Ok limpa',
+      true,
+      falhaHttp(400, [{ message: 'Chave revogada#ERRO7' }]),
+      [['Erro', 'Chave revogada', ['Ok']]],
+      true,
+    ],
+    [
+      '400 com um registro só, com código',
+      true,
+      falhaHttp(400, { message: 'Emitente excluído#ERRO3' }),
+      [['Erro', 'Emitente excluído', ['Ok']]],
+      true,
+    ],
+    [
+      '400 com "#" que não é código: texto inteiro, nada se limpa',
+      true,
+      falhaHttp(400, [{ message: 'Nota #12 rejeitada' }]),
+      [['Erro', 'Nota #12 rejeitada', ['Ok']]],
+      false,
+    ],
+    ['400 com "#" solto no fim', true, falhaHttp(400, [{ message: 'Falhou#' }]), [['Erro', 'Falhou#', ['Ok']]], false],
+    ['400 com "#ERRO" sem número', true, falhaHttp(400, [{ message: 'a#ERRO' }]), [['Erro', 'a#ERRO', ['Ok']]], false],
+    [
+      '"#" comum antes do código: só o código conta',
+      true,
+      falhaHttp(400, [{ message: 'Lote #3 recusado#ERRO9' }]),
+      [['Erro', 'Lote #3 recusado', ['Ok']]],
+      true,
+    ],
+    ['400 com corpo em texto', true, falhaHttp(400, 'Pedido inválido'), [['Erro', 'Pedido inválido', ['Ok']]], false],
+    [
+      '400 com lista vazia: a descrição do cliente',
+      true,
+      falhaHttp(400, []),
+      [['Erro', DESCRICAO.replace('500', '400'), ['Ok']]],
+      false,
+    ],
+    [
+      '401 com mensagens: mostra e o Ok volta ao login, sem limpar',
+      true,
+      falhaHttp(401, [{ message: 'Usuário sem acesso#ERRO7' }, { message: 'Fale com o suporte' }]),
+      [['Erro', 'Usuário sem acesso#ERRO7\nFale com o suporte', ['Ok']]],
+      false,
+    ],
+    [
+      '500 com mensagens: a descrição do cliente, não o corpo',
+      true,
+      falhaHttp(500, [{ message: 'NullReference#ERRO1' }]),
+      [['Erro', DESCRICAO, ['Ok']]],
+      false,
+    ],
+    ['falha do aparelho', true, new Error('PIN inválido'), [['Erro', 'PIN inválido', ['Ok']]], false],
+    ['nada', true, undefined, [], false],
+    ['registro sem mensagem', true, { codigo: 1 }, [], false],
+    ['erro sem texto', true, new Error(''), [], false],
+  ])('%s', async (_caso, online, falha, vistos, limpa) => {
+    const b = await prepara();
+    b.rede.define(online);
+
+    await b.api.trataErro(falha);
+
+    expect(b.ui.vistos()).toEqual(vistos);
+    if (vistos.length > 0) {
+      b.rede.define(true);
+      await b.ui.toca();
+    }
+    expect(await limpou()).toBe(limpa);
+    expect(b.ui.carregandos).toEqual(limpa ? ['Limpando tabelas'] : []);
+    const voltou = limpa || (falha instanceof HttpErrorResponse && falha.status === 401 && online);
+    expect(b.navegacao.navigateRoot.mock.calls).toEqual(voltou ? [['/']] : []);
+    b.http.verify();
+  });
+
+  it('termina assim que o alerta aparece, antes do toque', async () => {
+    const b = await prepara();
+    await guardaNotasOffline(1);
+
+    await b.api.trataErro(falhaHttp(400, [{ message: 'Revogado#ERRO105' }]));
+
+    b.http.expectNone(EMISSAO);
+    expect(await limpou()).toBe(false);
+  });
+
+  it('dois códigos de ação: limpeza e volta ao login uma vez para cada um, na ordem', async () => {
+    const b = await prepara();
+    await b.api.trataErro(falhaHttp(400, [{ message: 'a#ERRO7' }, { message: 'b#ERRO8' }]));
+    expect(b.ui.vistos()).toEqual([['Erro', 'a\nb', ['Ok']]]);
+
+    await b.ui.toca();
+
+    expect(b.ui.carregandos).toEqual(['Limpando tabelas', 'Limpando tabelas']);
+    expect(b.navegacao.navigateRoot.mock.calls).toEqual([['/'], ['/']]);
+  });
+
+  it('105: envia as notas offline ao ambiente em vigor e só então limpa e volta ao login', async () => {
+    const b = await prepara();
+    const notas = await guardaNotasOffline(2);
+    // uma limpeza de outro fluxo apagou o id guardado; o ambiente em vigor continua produção
+    await b.store.emTabela('sincronizacao', (t) => t.clear());
+    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }, { message: 'Refaça o login' }]));
+    expect(b.ui.vistos()).toEqual([['Erro', 'Chave revogada\nRefaça o login', ['Ok']]]);
+
+    const toque = b.ui.toca();
+    for (const [i, nota] of notas.entries()) {
+      const pedido = await esperaPedido(b.http, EMISSAO);
+      expect(pedido.request.method).toBe('POST');
+      expect(pedido.request.body).toEqual(nota.emissao);
+      expect(pedido.request.headers.get('codIntDisp')).toBe('901');
+      expect(await limpou()).toBe(false);
+      pedido.flush(1000 + i);
+    }
+    await toque;
+
+    expect(b.ui.carregandos).toEqual(['Limpando tabelas']);
+    expect(await limpou()).toBe(true);
+    expect(await leDoBanco('dfe')).toEqual({});
+    expect(b.navegacao.navigateRoot).toHaveBeenCalledWith('/');
+  });
+
+  it('105 com uma nota que não foi: as outras seguem, nada se limpa e o usuário sabe que as notas ficaram', async () => {
+    const b = await prepara();
+    const notas = await guardaNotasOffline(3);
+    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }]));
+
+    const toque = b.ui.toca();
+    (await esperaPedido(b.http, EMISSAO)).flush(2001);
+    (await esperaPedido(b.http, EMISSAO)).flush([{ message: 'Rejeitada' }], { status: 400, statusText: 'Bad Request' });
+    (await esperaPedido(b.http, EMISSAO)).flush(2003);
+    await toque;
+
+    const dfe = await leDoBanco('dfe');
+    expect(notas.map((n) => dfe[n.dfe.idUnico])).toMatchObject([
+      { status: 2, nroProtResp: 2001 },
+      { status: 9 },
+      { status: 2, nroProtResp: 2003 },
+    ]);
+    expect(Object.keys(await leDoBanco('emissaoDto'))).toEqual([notas[1].dfe.idUnico]);
+    expect(await limpou()).toBe(false);
+    expect(b.ui.carregandos).toEqual([]);
+    expect(b.navegacao.navigateRoot).not.toHaveBeenCalled();
+    expect(b.ui.vistos()[1]).toEqual([
+      'Atenção',
+      'Não foi possível enviar as notas emitidas sem conexão. Elas foram mantidas neste aparelho; ' +
+        'tente novamente mais tarde.',
+      ['Ok'],
+    ]);
+  });
+
+  it('105 sem rede na hora do toque, com notas offline: nada se envia e nada se limpa', async () => {
+    const b = await prepara();
+    await guardaNotasOffline(1);
+    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }]));
+
+    b.rede.define(false);
+    await b.ui.toca();
+
+    b.http.expectNone(EMISSAO);
+    expect(await limpou()).toBe(false);
+    expect(b.ui.alertas.map((a) => a.cabecalho)).toEqual(['Erro', 'Atenção']);
+  });
+
+  it('a falha da limpeza vira alerta, em vez de se perder no botão', async () => {
+    const b = await prepara();
+    await b.api.trataErro(falhaHttp(400, [{ message: 'x#ERRO7' }]));
+    vi.spyOn(b.store, 'clear').mockRejectedValue('Disco cheio');
+
+    await b.ui.toca();
+
+    expect(b.ui.vistos()[1]).toEqual(['Erro', 'Disco cheio', ['Ok']]);
+    expect(b.navegacao.navigateRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiHelperService: 401 sem corpo e renovaSessao', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('401 sem corpo: "Atenção"; o Ok renova, e a renovação recusada mostra "Sessão expirada", cujo OK volta ao login', async () => {
+    const b = await prepara();
+    await b.api.trataErro(falhaHttp(401, null));
+    expect(b.ui.vistos()).toEqual([['Atenção', RENOVANDO, ['Ok']]]);
+
+    const toque = b.ui.toca();
+    (await esperaPedido(b.http, RENOVACAO)).flush([{ message: 'Refresh token inválido.' }], {
+      status: 400,
+      statusText: 'Bad Request',
+    });
+    await toque;
+
+    expect(b.ui.vistos()[1]).toEqual([
+      'Sessão expirada',
+      'Não foi possível renovar a sua sessão, realize o login novamente.',
+      ['OK'],
+    ]);
+    expect(await leDoBanco('sessao')).toEqual({});
+    await b.ui.toca('OK');
+    expect(b.navegacao.navigateRoot).toHaveBeenCalledWith('/');
+  });
+
+  it('401 sem corpo e renovação bem-sucedida: nada mais aparece', async () => {
+    const b = await prepara();
+    await b.api.trataErro(falhaHttp(401, null));
+
+    const toque = b.ui.toca();
+    (await esperaPedido(b.http, RENOVACAO)).flush({ access_token: 'novo', refresh_token: 'r2' });
+    await toque;
+
+    expect(b.ui.alertas).toHaveLength(1);
+    expect(b.navegacao.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each<[Plataforma, string]>([
+    ['web', AMBIENTES.producao.oauth2Options.web.redirectUrl],
+    ['android', 'br.talvo.app://oauth/auth'],
+    ['ios', 'br.talvo.app://oauth/auth'],
+  ])(
+    'renova em %s com formulário codificado e guarda o token novo com a hora de chegada',
+    async (plataforma, redirect) => {
+      const b = await prepara(plataforma);
+      const console_ = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation(() => undefined),
+      );
+      const antes = Date.now();
+
+      const renovacao = b.api.renovaSessao();
+      const pedido = await esperaPedido(b.http, RENOVACAO);
+      expect(pedido.request.method).toBe('POST');
+      expect(pedido.request.headers.get('Accept')).toBe('*');
+      expect(pedido.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+      expect(pedido.request.headers.has('authorization')).toBe(false);
+      expect(pedido.request.body).toBe(
+        'grant_type=refresh_token&refresh_token=r%2B%2F%3D1+velho&client_id=talvo-sandbox&redirect_uri=' +
+          encodeURIComponent(redirect),
+      );
+      pedido.flush({ access_token: 'acesso.novo', expires_in: 3600, token_type: 'Bearer', refresh_token: 'r2' });
+
+      expect(await renovacao).toBe(true);
+      const { bearer } = await leDoBanco('sessao');
+      expect(bearer).toEqual({
+        access_token: 'acesso.novo',
+        refresh_token: 'r2',
+        expires_in: 3600,
+        token_type: 'Bearer',
+        creation_date: expect.any(String),
+      });
+      expect(Date.parse((bearer as { creation_date: string }).creation_date)).toBeGreaterThanOrEqual(antes - 1000);
+      const escrito = JSON.stringify(console_.flatMap((espiao) => espiao.mock.calls));
+      expect(escrito).not.toMatch(/acesso\.|r\+\/=1|r2/);
+    },
+  );
+
+  it('resposta sem access_token: false e nada muda', async () => {
+    const b = await prepara();
+    b.sessoes.setCode('codigo');
+
+    const renovacao = b.api.renovaSessao();
+    (await esperaPedido(b.http, RENOVACAO)).flush({ error: 'invalid_grant' });
+
+    expect(await renovacao).toBe(false);
+    expect(await leDoBanco('sessao')).toEqual({ bearer: TOKEN });
+    expect(await firstValueFrom(b.sessoes.Code)).toBe('codigo');
+  });
+
+  it('pedido que falha: false, o token guardado se apaga e o código publicado volta a ""', async () => {
+    const b = await prepara();
+    b.sessoes.setCode('codigo');
+
+    const renovacao = b.api.renovaSessao();
+    (await esperaPedido(b.http, RENOVACAO)).error(new ProgressEvent('error'));
+
+    expect(await renovacao).toBe(false);
+    expect(await leDoBanco('sessao')).toEqual({});
+    expect(await firstValueFrom(b.sessoes.Code)).toBe('');
+  });
+
+  it.each([
+    ['sem token guardado', {}],
+    ['token sem refresh_token', { bearer: { access_token: 'a' } }],
+  ])('%s: false, sem pedido e sem mudança', async (_caso, sessao) => {
+    const b = await prepara();
+    await b.store.emTabela('sessao', (t) => t.clear());
+    await gravaNoBanco('sessao', sessao);
+
+    expect(await b.api.renovaSessao()).toBe(false);
+    b.http.verify();
+    expect(await leDoBanco('sessao')).toEqual(sessao);
+  });
+});

@@ -1,0 +1,399 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { UiService, type BotaoAlerta } from '../app/ui.service';
+import { TipoSo, type UltimaVersaoApp, type VariaveisAmbiente, type VersaoApp } from '../model/ambiente';
+import { constroi } from '../model/constroi';
+import { SituacaoVersaoApp } from '../model/perfis';
+import { Sessao } from '../model/sessao';
+import { InfoDispositivoService } from '../platform/info-dispositivo.service';
+import { RedeService } from '../platform/rede.service';
+import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
+import { StoreMutex } from '../store/store-mutex';
+import { StoreService } from '../store/store.service';
+import type { NomeTabela } from '../store/tabelas';
+import { AMBIENTES, ambientePorId } from './ambientes';
+import { CrossCutting } from './cross-cutting.service';
+import { ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
+import { RequisicaoService, parametrosUrl, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
+import { SessaoDtoService } from './sessao-dto.service';
+
+/** Tabelas esvaziadas quando o app precisa esquecer o usuário; ficam a fila de eventos e os ajustes pessoais. */
+export const TABELAS_LIMPAS_API: readonly NomeTabela[] = [
+  'dfe',
+  'sessao',
+  'sincronizacao',
+  'chaveRsaDto',
+  'contaBancariaDto',
+  'dispositivoDto',
+  'emitenteDto',
+  'frotaDto',
+  'ipefDto',
+  'motoristaDto',
+  'clienteDto',
+  'emissaoDto',
+  'pixDto',
+  'produtoDto',
+  'transportadorDto',
+  'notificacaoDto',
+  'configuracaoUfDto',
+  'meiOperacoesDto',
+  'localRetiradaDto',
+  'bloqueioDto',
+];
+
+/** Resultado da conferência de versão: `versao` é a publicada quando há outra, senão a instalada. */
+export interface SituacaoAtualizacao {
+  atualizado: boolean;
+  versao: string;
+}
+
+const CHAVE_AMBIENTE = 'ambiente';
+const CODIGO_ENVIA_OFFLINE = 105;
+const OK: BotaoAlerta = { texto: 'Ok' };
+
+/**
+ * O caminho do app até o servidor emissor: o ambiente em vigor, a conferência de versão, endereços e cabeçalhos dos
+ * pedidos, a limpeza das tabelas, o tratador único de falhas e a renovação do token.
+ *
+ * Ambiente em vigor: vazio no início, definido por `getAmbiente` e esvaziado só por `limpaUltimoAmbiente`; as
+ * limpezas de tabelas apagam o id guardado, mas não o ambiente em vigor.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiHelperService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(StoreService);
+  private readonly sessoes = inject(SessaoDtoService);
+  private readonly requisicao = inject(RequisicaoService);
+  private readonly ajustes = inject(AjustesPessoaisDtoService);
+  private readonly infoDispositivo = inject(InfoDispositivoService);
+  private readonly rede = inject(RedeService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  readonly crossCutting = inject(CrossCutting);
+
+  private readonly _variaveisAmbiente = signal<VariaveisAmbiente | undefined>(undefined);
+  readonly variaveisAmbiente = this._variaveisAmbiente.asReadonly();
+
+  /**
+   * O ambiente em vigor; nada depois de um dos seus alertas, que não são esperados. Com um ambiente em vigor só o id
+   * guardado conta. Sem ele, a ordem é: a marca de testes; o id guardado (o serviço de versões só confere se um
+   * build de testes passou a produção); e, sem id, a resposta do serviço de versões.
+   */
+  async getAmbiente(): Promise<VariaveisAmbiente | undefined> {
+    if (this._variaveisAmbiente()) {
+      const guardado = await this.getUltimoAmbiente();
+      const ambiente = guardado === null ? undefined : ambientePorId(guardado);
+      if (ambiente) {
+        this._variaveisAmbiente.set(ambiente);
+      }
+      return this._variaveisAmbiente();
+    }
+    const id = await this.escolheAmbiente();
+    return id === undefined ? undefined : this.aplicaAmbiente(id);
+  }
+
+  /** Se o ambiente de testes está em vigor, ou seria o escolhido. */
+  async ehAmbienteTeste(): Promise<boolean> {
+    const emVigor = this._variaveisAmbiente();
+    if (emVigor) {
+      return emVigor.tipoAmbiente === SituacaoVersaoApp.Homologacao;
+    }
+    const guardado = await this.getUltimoAmbiente();
+    if (guardado !== null) {
+      return Number(guardado) === SituacaoVersaoApp.Homologacao;
+    }
+    return this.ajustes.appTeste();
+  }
+
+  /** A situação do build instalado segundo o servidor; nada sem rede. */
+  async getAmbienteApi(): Promise<VersaoApp | undefined> {
+    if (!(await this.rede.conectado())) {
+      return undefined;
+    }
+    const { tipoSo, versao } = await this.versaoInstalada();
+    return this.versaoGet(tipoSo, versao);
+  }
+
+  /** Qualquer diferença da versão publicada conta, até uma mais antiga; sem rede, o app se dá por atualizado. */
+  async verificaAtualizacaoApp(): Promise<SituacaoAtualizacao> {
+    const { tipoSo, versao } = await this.versaoInstalada();
+    if (!(await this.rede.conectado())) {
+      return { atualizado: true, versao };
+    }
+    const publicada = (await this.ultimaVersaoGet(tipoSo))?.codVersaoApp;
+    if (publicada == null || mesmaVersao(versao, publicada)) {
+      return { atualizado: true, versao };
+    }
+    return { atualizado: false, versao: String(publicada) };
+  }
+
+  getUltimoAmbiente(): Promise<string | null> {
+    return this.store.emTabela('sincronizacao', (t) => t.getItem(CHAVE_AMBIENTE));
+  }
+
+  setUltimoAmbiente(id: string): Promise<void> {
+    return this.store.emTabela('sincronizacao', (t) => t.setItem(CHAVE_AMBIENTE, id));
+  }
+
+  /** Esquece o ambiente: o próximo `getAmbiente` decide de novo. */
+  async limpaUltimoAmbiente(): Promise<void> {
+    await this.store.emTabela('sincronizacao', (t) => t.removeItem(CHAVE_AMBIENTE));
+    this._variaveisAmbiente.set(undefined);
+  }
+
+  /** Sempre em produção e sem cabeçalhos: é ele que diz em que ambiente o build roda. */
+  versaoGet(tipoSo: TipoSo, versao: string): Promise<VersaoApp> {
+    const url = `${AMBIENTES.producao.apiUrl}/api/v1/versao?TipoSo=${tipoSo}&CodVersaoApp=${encodeURIComponent(versao)}`;
+    return firstValueFrom(this.http.get<VersaoApp>(url));
+  }
+
+  ultimaVersaoGet(tipoSo: TipoSo): Promise<UltimaVersaoApp> {
+    const url = `${AMBIENTES.producao.apiUrl}/api/v1/ultima-versao?TipoSo=${tipoSo}&CodSitVersao=1`;
+    return firstValueFrom(this.http.get<UltimaVersaoApp>(url));
+  }
+
+  /**
+   * O endereço completo: a base do ambiente em vigor e o caminho com os marcadores preenchidos. Falha sem emitente
+   * ou sem aparelho para os marcadores deles, e sem ambiente.
+   */
+  async getUrl(caminho: string, parametros: ParametrosUrl = {}): Promise<string> {
+    const preenchido = await this.requisicao.caminho(caminho, parametros);
+    const ambiente = await this.getAmbiente();
+    if (!ambiente) {
+      throw new Error('Ambiente do servidor não definido.');
+    }
+    return ambiente.apiUrl + preenchido;
+  }
+
+  getHeader(comDispositivo = true): Promise<OpcoesRequisicao> {
+    return this.requisicao.cabecalhos(comDispositivo);
+  }
+
+  getUrlParams(parametros: ParametrosUrl = {}): string {
+    return parametrosUrl(parametros);
+  }
+
+  /** Uma só seção da trava para todas as tabelas: nenhuma outra operação roda entre duas limpezas. */
+  async limparTabelas(): Promise<void> {
+    await StoreMutex.getInstance().sync(async () => {
+      for (const tabela of TABELAS_LIMPAS_API) {
+        await this.store.setTable(tabela);
+        await this.store.clear();
+      }
+    });
+    this.sessoes.setCode('');
+  }
+
+  /**
+   * Mostra a falha ao usuário conforme a forma dela e termina assim que o alerta aparece; as ações dos botões rodam
+   * quando o usuário os toca. Sem rede, só "Sem conexão". Mensagens do servidor: com 401 voltam ao login; com 400
+   * podem trazer códigos de ação, que limpam as tabelas (o 105 envia antes as notas offline). 401 sem mensagens
+   * renova o token. Outras situações mostram a descrição da falha dada pelo cliente HTTP.
+   */
+  async trataErro(falha: unknown): Promise<void> {
+    if (!(await this.rede.conectado())) {
+      return this.ui.alerta(
+        'Sem conexão',
+        'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
+        [OK],
+      );
+    }
+    if (typeof falha === 'string') {
+      return this.ui.alerta('Erro', falha, [OK]);
+    }
+    if (!ehRegistro(falha)) {
+      return;
+    }
+    const status = falha['status'];
+    const mensagens = mensagensDoServidor(falha['error']);
+    if (mensagens.length > 0 && status === 401) {
+      return this.ui.alerta('Erro', mensagens.join('\n'), [{ texto: 'Ok', acao: () => this.voltaAoLogin() }]);
+    }
+    if (mensagens.length > 0 && status === 400) {
+      const lidas = mensagens.map(leCodigoAcao);
+      const codigos = lidas.flatMap((lida) => (lida.codigo === undefined ? [] : [lida.codigo]));
+      const acao = codigos.length > 0 ? () => this.executaCodigos(codigos) : undefined;
+      return this.ui.alerta('Erro', lidas.map((lida) => lida.texto).join('\n'), [{ texto: 'Ok', acao }]);
+    }
+    const mensagem = falha['message'];
+    if (typeof mensagem !== 'string' || mensagem === '') {
+      return;
+    }
+    if (status === 401) {
+      return this.ui.alerta('Atenção', 'Sua sessão expirou e está sendo renovada, tente novamente em instantes', [
+        { texto: 'Ok', acao: () => this.renovaOuVoltaAoLogin() },
+      ]);
+    }
+    return this.ui.alerta('Erro', mensagem, [OK]);
+  }
+
+  /**
+   * Renova o token com o refresh token. true quando um token novo foi guardado; false sem refresh token, quando o
+   * servidor responde sem `access_token` (nada muda) e quando o pedido falha (aí o token guardado se apaga e o
+   * código de autorização publicado volta a "").
+   */
+  async renovaSessao(): Promise<boolean> {
+    const sessao = await this.sessoes.get();
+    const refreshToken = sessao?.refresh_token;
+    if (!sessao || !refreshToken) {
+      return false;
+    }
+    // Sem ambiente não há para onde pedir; o token fica como está.
+    const ambiente = await this.getAmbiente().catch(() => undefined);
+    if (!ambiente) {
+      return false;
+    }
+    const { appId, refreshTokenEndpoint, web, android } = ambiente.oauth2Options;
+    const noNavegador = (await this.infoDispositivo.info()).plataforma === 'web';
+    const corpo = new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: appId,
+      redirect_uri: noNavegador ? web.redirectUrl : android.redirectUrl,
+    }).toString();
+    const headers = { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+    let resposta: unknown;
+    try {
+      resposta = await firstValueFrom(this.http.post<unknown>(refreshTokenEndpoint, corpo, { headers }));
+    } catch {
+      this.sessoes.setCode('');
+      await this.sessoes.remove();
+      return false;
+    }
+    const token = constroi(Sessao, resposta);
+    if (!token.access_token) {
+      return false;
+    }
+    sessao.access_token = token.access_token;
+    sessao.expires_in = token.expires_in;
+    sessao.token_type = token.token_type;
+    sessao.refresh_token = token.refresh_token;
+    sessao.creation_date = new Date();
+    await this.sessoes.addEdit(sessao);
+    return true;
+  }
+
+  private async escolheAmbiente(): Promise<number | undefined> {
+    if (await this.ajustes.appTeste()) {
+      return SituacaoVersaoApp.Homologacao;
+    }
+    const guardado = await this.getUltimoAmbiente();
+    if (guardado !== null) {
+      const id = Number(guardado);
+      const versao = await this.getAmbienteApi();
+      if (id === SituacaoVersaoApp.Homologacao && Number(versao?.codSitVersao) === SituacaoVersaoApp.Producao) {
+        await this.ui.alerta(
+          'Troca de ambiente',
+          'Essa versão foi habilitada para o ambiente de PRODUÇÃO.\n' +
+            'Por motivo de segurança todos os dados desse dispositivo serão removidos.',
+          [{ texto: 'OK', acao: () => this.emSeguranca(() => this.limpaEVoltaAoLogin()) }],
+        );
+        return undefined;
+      }
+      return id;
+    }
+    const versao = await this.getAmbienteApi();
+    if (!versao) {
+      await this.alertaVoltaAoLogin('Sem conexão', 'É necessário estar conectado à internet para o primeiro acesso.');
+      return undefined;
+    }
+    return Number(versao.codSitVersao);
+  }
+
+  private async aplicaAmbiente(id: number): Promise<VariaveisAmbiente | undefined> {
+    const ambiente = ambientePorId(id);
+    if (ambiente) {
+      this._variaveisAmbiente.set(ambiente);
+      await this.setUltimoAmbiente(String(id));
+      return ambiente;
+    }
+    if (id === SituacaoVersaoApp.VersaoExpirada) {
+      await this.alertaVoltaAoLogin(
+        'Versão Expirada',
+        'Essa versão está desatualizada.\nVerifique as atualizações da loja para continuar usando o aplicativo.',
+      );
+    } else if (id === SituacaoVersaoApp.VersaoIndisponivel) {
+      await this.alertaVoltaAoLogin(
+        'Indisponível',
+        'Essa versão está temporariamente indisponível.\nTente novamente mais tarde.',
+      );
+    }
+    return undefined;
+  }
+
+  private alertaVoltaAoLogin(cabecalho: string, mensagem: string): Promise<void> {
+    return this.ui.alerta(cabecalho, mensagem, [{ texto: 'OK', acao: () => this.voltaAoLogin() }]);
+  }
+
+  /** Android envia o número do build, iOS o nome da versão; o navegador não tem loja e envia "0.0". */
+  private async versaoInstalada(): Promise<{ tipoSo: TipoSo; versao: string }> {
+    const info = await this.infoDispositivo.info();
+    switch (info.plataforma) {
+      case 'android':
+        return { tipoSo: TipoSo.Android, versao: info.buildApp };
+      case 'ios':
+        return { tipoSo: TipoSo.Ios, versao: info.versaoApp };
+      default:
+        return { tipoSo: TipoSo.Android, versao: '0.0' };
+    }
+  }
+
+  /**
+   * Os códigos de ação, na ordem: cada um limpa as tabelas e volta ao login. O 105 envia antes as notas emitidas
+   * sem conexão; se alguma não foi, nada se limpa (as notas e os pedidos assinados delas ficam no aparelho).
+   */
+  private executaCodigos(codigos: readonly number[]): Promise<void> {
+    return this.emSeguranca(async () => {
+      for (const codigo of codigos) {
+        if (codigo === CODIGO_ENVIA_OFFLINE && !(await this.enviaOffline())) {
+          await this.ui.alerta(
+            'Atenção',
+            'Não foi possível enviar as notas emitidas sem conexão. Elas foram mantidas neste aparelho; ' +
+              'tente novamente mais tarde.',
+            [OK],
+          );
+          return;
+        }
+        await this.ui.carregando('Limpando tabelas', () => this.limparTabelas());
+        await this.voltaAoLogin();
+      }
+    });
+  }
+
+  private enviaOffline(): Promise<boolean> {
+    return this.crossCutting.enviaEmissoesOffline(this._variaveisAmbiente()).catch(() => false);
+  }
+
+  private async limpaEVoltaAoLogin(): Promise<void> {
+    await this.limparTabelas();
+    await this.voltaAoLogin();
+  }
+
+  private async renovaOuVoltaAoLogin(): Promise<void> {
+    if (!(await this.renovaSessao().catch(() => false))) {
+      await this.ui.alerta('Sessão expirada', 'Não foi possível renovar a sua sessão, realize o login novamente.', [
+        { texto: 'OK', acao: () => this.voltaAoLogin() },
+      ]);
+    }
+  }
+
+  /** Ação de botão: ninguém a espera, então a falha dela vai ao usuário por aqui. */
+  private async emSeguranca(acao: () => Promise<void>): Promise<void> {
+    try {
+      await acao();
+    } catch (falha) {
+      await this.trataErro(falha);
+    }
+  }
+
+  private async voltaAoLogin(): Promise<void> {
+    await this.nav.navigateRoot('/');
+  }
+}
+
+/** Comparação frouxa, como a resposta vem: o texto "12" é igual ao número 12. */
+function mesmaVersao(instalada: string, publicada: string | number): boolean {
+  return typeof publicada === 'number' ? Number(instalada) === publicada : instalada === publicada;
+}

@@ -1,0 +1,31 @@
+/**
+ * Endereços e identificadores que mudam de uma instalação para outra. O build escolhe o arquivo: `configuracao.ts`
+ * (simulador) ou, na configuração "loja" do angular.json, `configuracao.producao.ts`. Caminhos e textos fixos dos
+ * ambientes não entram aqui.
+ */
+export interface Configuracao {
+  /** Base da API no ambiente de desenvolvimento: o servidor de uma máquina de desenvolvimento, sem caminho. */
+  readonly apiDesenvolvimento: string;
+  /** Base da API no ambiente de testes (servidor emissor + "/api-hml"). */
+  readonly apiTeste: string;
+  /** Base da API em produção (servidor emissor + "/api"); o serviço de versões fica sempre nela. */
+  readonly apiProducao: string;
+  /** Portal público; as páginas do documento e do QR code offline ficam sob ele. */
+  readonly portal: string;
+  /** Login único de homologação, usado pelo ambiente de desenvolvimento; "/authorize" e "/logout" ficam sob ele. */
+  readonly loginUnicoHomologacao: string;
+  /** Login único dos ambientes de testes e de produção. */
+  readonly loginUnico: string;
+  /** Identificador do app no login único de homologação. */
+  readonly appIdDesenvolvimento: string;
+  /** Cliente registrado para o servidor emissor, nos ambientes de testes e de produção. */
+  readonly clientId: string;
+  /** Esquema de URL registrado do app; o login volta ao celular por esquema + "://oauth/auth". */
+  readonly esquemaApp: string;
+  /** Build web de desenvolvimento; o login volta ao navegador por este endereço + "/spikes/redirect". */
+  readonly webDesenvolvimento: string;
+  /** Escopo próprio do login único com os níveis de confiabilidade do usuário. */
+  readonly escopoConfiabilidades: string;
+  /** Página da política de privacidade, aberta no navegador do sistema. */
+  readonly politicaPrivacidade: string;
+}

@@ -1,0 +1,18 @@
+import type { Configuracao } from './configuracao-campos';
+
+// Valores da instalação de produção, fornecidos por quem publica o app. Os daqui são marcadores inválidos de
+// propósito (domínios ".invalid" nunca resolvem): um build da loja feito sem trocá-los não fala com servidor algum.
+export const configuracao: Configuracao = {
+  apiDesenvolvimento: 'https://desenvolvimento.exemplo.invalid',
+  apiTeste: 'https://emissor.exemplo.invalid/api-hml',
+  apiProducao: 'https://emissor.exemplo.invalid/api',
+  portal: 'https://portal.exemplo.invalid',
+  loginUnicoHomologacao: 'https://login-homologacao.exemplo.invalid',
+  loginUnico: 'https://login.exemplo.invalid',
+  appIdDesenvolvimento: 'app-id.exemplo.invalid',
+  clientId: 'client-id.exemplo.invalid',
+  esquemaApp: 'esquema.exemplo.invalid',
+  webDesenvolvimento: 'https://web-desenvolvimento.exemplo.invalid',
+  escopoConfiabilidades: 'escopo-confiabilidades.exemplo.invalid',
+  politicaPrivacidade: 'https://portal.exemplo.invalid/politica-de-privacidade',
+};

@@ -1,0 +1,105 @@
+// Apoio dos testes do acesso ao servidor: nada do app importa este arquivo.
+import 'fake-indexeddb/auto';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import { UiService, type BotaoAlerta } from '../app/ui.service';
+import { InfoDispositivoService, type InfoDispositivo, type Plataforma } from '../platform/info-dispositivo.service';
+import { RedeService } from '../platform/rede.service';
+import { StoreService } from '../store/store.service';
+
+export interface AlertaVisto {
+  cabecalho: string;
+  mensagem: string;
+  botoes: BotaoAlerta[];
+}
+
+/** Guarda os alertas como apareceriam e deixa "tocar" um botão, esperando a ação dele. */
+export class UiFalsa implements Partial<UiService> {
+  readonly alertas: AlertaVisto[] = [];
+  readonly carregandos: string[] = [];
+
+  async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
+    this.alertas.push({ cabecalho, mensagem, botoes });
+  }
+
+  async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
+    this.carregandos.push(mensagem);
+    return trabalho();
+  }
+
+  /** O que o usuário vê: cabeçalho, texto e os botões. */
+  vistos(): [string, string, string[]][] {
+    return this.alertas.map((a) => [a.cabecalho, a.mensagem, a.botoes.map((b) => b.texto)]);
+  }
+
+  /** Toca o botão (o único, sem texto dado) do alerta mais recente e espera a ação terminar. */
+  async toca(texto?: string): Promise<void> {
+    const alerta = this.alertas.at(-1);
+    const botao = alerta?.botoes.find((b) => texto === undefined || b.texto === texto);
+    if (!botao) {
+      throw new Error(`sem o botão ${texto ?? ''} no último alerta`);
+    }
+    await botao.acao?.();
+  }
+}
+
+export class RedeFalsa implements Partial<RedeService> {
+  private readonly _online = signal(true);
+  readonly online = this._online.asReadonly();
+
+  define(online: boolean): void {
+    this._online.set(online);
+  }
+
+  async conectado(): Promise<boolean> {
+    return this._online();
+  }
+}
+
+export interface Bancada {
+  store: StoreService;
+  ui: UiFalsa;
+  rede: RedeFalsa;
+  http: HttpTestingController;
+  navegacao: { navigateRoot: ReturnType<typeof vi.fn> };
+}
+
+/** Banco novo, cliente HTTP de teste, interface, rede e navegação falsas; aparelho na plataforma dada. */
+export async function preparaServidor(plataforma: Plataforma = 'web'): Promise<Bancada> {
+  const ui = new UiFalsa();
+  const rede = new RedeFalsa();
+  const navegacao = { navigateRoot: vi.fn(async () => true) };
+  const info: InfoDispositivo = { plataforma, modelo: '', versaoSo: '', versaoApp: '3.1.0', buildApp: '310' };
+  globalThis.indexedDB = new IDBFactory();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: InfoDispositivoService, useValue: { info: async () => info } },
+      { provide: UiService, useValue: ui },
+      { provide: RedeService, useValue: rede },
+      { provide: NavController, useValue: navegacao },
+    ],
+  });
+  const store = TestBed.inject(StoreService);
+  const mudo = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await store.init().finally(() => mudo.mockRestore());
+  return { store, ui, rede, http: TestBed.inject(HttpTestingController), navegacao };
+}
+
+/** Espera o pedido aparecer no cliente HTTP de teste: as leituras do banco vêm antes dele. */
+export async function esperaPedido(http: HttpTestingController, url: string): Promise<TestRequest> {
+  let achado: TestRequest | undefined;
+  await vi.waitFor(() => {
+    achado ??= http.match(url)[0];
+    if (!achado) {
+      throw new Error(`sem pedido para ${url}`);
+    }
+  });
+  return achado as TestRequest;
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { constroi } from '../model/constroi';
+import { Sessao } from '../model/sessao';
+import { StoreService } from '../store/store.service';
+
+const BEARER = 'bearer';
+const CODE_VERIFIER = 'codeVerifier';
+
+/**
+ * Tabela `sessao`: o token de acesso sob "bearer" (JSON) e o verificador PKCE do login em curso sob "codeVerifier"
+ * (texto puro). Publica também o código de autorização que o login único devolve ao app.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessaoDtoService {
+  private readonly store = inject(StoreService);
+  private readonly code = new BehaviorSubject('');
+  /** Quem assina recebe na hora o último código publicado ("" no início e depois de cada limpeza). */
+  readonly Code: Observable<string> = this.code.asObservable();
+
+  async get(chave = BEARER): Promise<Sessao | null> {
+    const texto = await this.store.emTabela('sessao', (t) => t.getItem(chave));
+    return texto === null ? null : constroi(Sessao, JSON.parse(texto));
+  }
+
+  addEdit(sessao: Sessao, chave = BEARER): Promise<void> {
+    const texto = JSON.stringify(sessao);
+    return this.store.emTabela('sessao', (t) => t.setItem(chave, texto));
+  }
+
+  remove(chave = BEARER): Promise<void> {
+    return this.store.emTabela('sessao', (t) => t.removeItem(chave));
+  }
+
+  addEditCodeVerifier(verificador: string): Promise<void> {
+    return this.store.emTabela('sessao', (t) => t.setItem(CODE_VERIFIER, verificador));
+  }
+
+  getCodeVerifier(): Promise<string | null> {
+    return this.store.emTabela('sessao', (t) => t.getItem(CODE_VERIFIER));
+  }
+
+  /** Só publica; nada é guardado. */
+  setCode(code: string): void {
+    this.code.next(code);
+  }
+}

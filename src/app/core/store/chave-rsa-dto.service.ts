@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import type { ChaveRsaDto } from '../model/dispositivo-dto';
+import { StoreService } from './store.service';
+import { chaveDe, comoVeio, limpaTabela, listaTabela } from './tabela-local';
+
+/** A chave de assinatura cifrada sob o PIN (tabela `chaveRsaDto`): no máximo um registro, guardado como veio. */
+@Injectable({ providedIn: 'root' })
+export class ChaveRsaDtoService {
+  private readonly store = inject(StoreService);
+
+  /** O primeiro registro guardado; nada com a tabela vazia. */
+  async get(): Promise<ChaveRsaDto | undefined> {
+    return (await listaTabela(this.store, 'chaveRsaDto', comoVeio<ChaveRsaDto>))[0];
+  }
+
+  /**
+   * Deixa a tabela com exatamente este registro. Limpar e gravar numa só seção: nenhuma assinatura encontra a
+   * tabela vazia no meio da troca.
+   */
+  addEdit(chaveRsa: ChaveRsaDto): Promise<void> {
+    const chave = chaveDe(chaveRsa.codIntChaveRsa);
+    const json = JSON.stringify(chaveRsa);
+    if (chave === '') {
+      // recusar antes de limpar: a chave atual não se perde por um registro que não se pode gravar
+      return Promise.reject(new Error('Chave de assinatura sem codIntChaveRsa'));
+    }
+    return this.store.emTabela('chaveRsaDto', async (t) => {
+      await t.clear();
+      await t.setItem(chave, json);
+    });
+  }
+
+  remove(): Promise<void> {
+    return limpaTabela(this.store, 'chaveRsaDto');
+  }
+}

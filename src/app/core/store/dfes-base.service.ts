@@ -1,0 +1,311 @@
+import { inject, signal } from '@angular/core';
+import { constroi, type Construtor, type DataHora } from '../model/constroi';
+import type { Dfe } from '../model/documentos';
+import type { EmitenteDto } from '../model/emitente-dto';
+import { SituacaoVexa } from '../model/situacao-vexa';
+import { ModoEmissao } from '../model/tipos-nfe';
+import { Util } from '../util/util';
+import { DispositivoDtoService } from './dispositivo-dto.service';
+import { EmitenteDtoService } from './emitente-dto.service';
+import { StoreMutex } from './store-mutex';
+import { StoreService } from './store.service';
+import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId } from './tabela-local';
+
+/** [] quando um documento novo pode começar; senão o título e a mensagem do alerta. */
+export type ValidacaoNovaNota = [] | [titulo: string, mensagem: string];
+
+/** Limites dos documentos offline de um perfil antes de um documento novo. */
+export interface LimitesOffline<T> {
+  /** A partir desta quantidade de documentos offline nada novo começa. */
+  quantidade: number;
+  /** Acima desta soma dos totais dos documentos offline nada novo começa. */
+  valor: number;
+  total: (documento: T) => unknown;
+}
+
+/** Quantos documentos de um perfil a lista mantém; os mais antigos além disso saem da tabela. */
+export const LIMITE_LISTA = 300;
+/** Documento offline com mais de uma semana precisa ir ao servidor antes de qualquer outro. */
+const IDADE_MAXIMA_OFFLINE_MS = 168 * 60 * 60 * 1000;
+/** Situações que o servidor ainda vai resolver: o documento não pode sumir do aparelho. */
+const SITUACOES_PENDENTES: ReadonlySet<unknown> = new Set([
+  SituacaoVexa.OFFLINE,
+  SituacaoVexa.AGUARDANDO,
+  SituacaoVexa.AGUARDANDO_EVENTO,
+]);
+const CHAVES_RASCUNHO: ReadonlySet<unknown> = new Set(['0', 'devolucao']);
+/** Um id de 29 dígitos em qualquer campo do JSON de um documento. */
+const ID_UNICO = /(?<!\d)\d{29}(?!\d)/g;
+
+interface Lido<T> {
+  texto: string;
+  documento: T;
+  /** Para a ordem: sem data de emissão legível, o documento vai para o fim. */
+  emissao: number;
+}
+
+type Campos = Record<string, unknown>;
+
+const ehRegistro = (valor: unknown): valor is Campos =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+/** Registros de contador guardados na mesma tabela: não são documentos. */
+const ehContador = (dados: Campos) =>
+  Object.hasOwn(dados, 'ultimoSequencialCTe') || Object.hasOwn(dados, 'ultimoSequencialNFCe');
+
+const ehRascunho = (dados: Campos) =>
+  dados['status'] === SituacaoVexa.RASCUNHO || CHAVES_RASCUNHO.has(dados['idUnico']);
+
+/** Milissegundos da data-hora; NaN sem data legível. */
+function instante(dataHora: DataHora | undefined): number {
+  if (dataHora instanceof Date) {
+    return dataHora.getTime();
+  }
+  return typeof dataHora === 'string' ? Date.parse(dataHora) : NaN;
+}
+
+/** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */
+function campoDoId(valor: unknown, digitos: number, nome: string): string {
+  const texto = chaveDe(valor);
+  if (!/^\d+$/.test(texto) || texto.length > digitos) {
+    throw new Error(`Não foi possível montar o id do documento: ${nome} "${String(valor ?? '')}" inválido`);
+  }
+  return texto.padStart(digitos, '0');
+}
+
+/**
+ * A tabela `dfe` vista por um perfil: os documentos dos quatro perfis dividem a tabela, cada serviço vê só os do
+ * seu `tipoVexa`. Publica a lista do perfil e o texto da busca rápida em sinais, que dão o valor atual a quem os
+ * lê e avisam cada mudança. Entre chamadas só ficam o publicado e o último segundo usado nos ids.
+ */
+export abstract class DfesBaseService<T extends Dfe> {
+  private readonly store = inject(StoreService);
+  protected readonly emitentes = inject(EmitenteDtoService);
+  private readonly dispositivos = inject(DispositivoDtoService);
+  protected readonly dfesPublicados = signal<T[]>([]);
+  private readonly pesquisa = signal('');
+  /** Texto da busca rápida da casca inicial. */
+  readonly Pesquisa = this.pesquisa.asReadonly();
+  /** Último segundo usado em id por prefixo de 18 dígitos, para dois ids do mesmo segundo não coincidirem. */
+  private readonly ultimosSegundos = new Map<string, number>();
+
+  protected abstract readonly Classe: Construtor<T>;
+
+  /** Se um registro com este `tipoVexa` é documento do perfil. */
+  protected abstract ehDoPerfil(tipoVexa: unknown): boolean;
+
+  /**
+   * Os documentos do perfil, sem rascunhos, da emissão mais recente à mais antiga (empate: ordem da tabela),
+   * publicados e devolvidos. Passando de 300, os mais antigos saem da tabela, menos os que ainda dependem do
+   * servidor (offline, aguardando, aguardando evento) e os que têm pedido assinado esperando envio: esses ficam
+   * guardados e na lista, que então passa de 300.
+   */
+  async list(): Promise<T[]> {
+    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const lidos: Lido<T>[] = [];
+    for (const texto of textos) {
+      const dados: unknown = JSON.parse(texto);
+      if (ehRegistro(dados) && !ehContador(dados) && !ehRascunho(dados) && this.ehDoPerfil(dados['tipoVexa'])) {
+        const documento = constroi(this.Classe, dados);
+        const emissao = instante(documento.vexa.dthEmissao);
+        lidos.push({ texto, documento, emissao: Number.isNaN(emissao) ? -Infinity : emissao });
+      }
+    }
+    // a ordenação é estável: empates ficam na ordem da tabela (-Infinity menos -Infinity dá NaN, que vira 0)
+    lidos.sort((a, b) => b.emissao - a.emissao || 0);
+    const ficam = lidos.length > LIMITE_LISTA ? await this.aplicaLimite(lidos) : lidos;
+    const lista = ficam.map((lido) => lido.documento);
+    this.dfesPublicados.set(lista);
+    return lista;
+  }
+
+  /** Os documentos do perfil na situação, na ordem da tabela; nada se publica nem se apaga. */
+  async listSituacao(situacao: SituacaoVexa): Promise<T[]> {
+    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const lista: T[] = [];
+    for (const texto of textos) {
+      const dados: unknown = JSON.parse(texto);
+      if (
+        ehRegistro(dados) &&
+        !ehContador(dados) &&
+        dados['status'] === situacao &&
+        this.ehDoPerfil(dados['tipoVexa'])
+      ) {
+        lista.push(constroi(this.Classe, dados));
+      }
+    }
+    return lista;
+  }
+
+  get(idUnico: string): Promise<T | null> {
+    return leChave(this.store, 'dfe', idUnico, daClasse(this.Classe));
+  }
+
+  /** Grava sob o `idUnico` do registro, substituindo o que houver; com `atualiza`, republica a lista. */
+  async addEdit(registro: T, atualiza = true): Promise<void> {
+    await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico);
+    if (atualiza) {
+      await this.list();
+    }
+  }
+
+  async remove(registro: T): Promise<void> {
+    await this.apagaERepublica(registro.idUnico);
+  }
+
+  /** Apaga o rascunho do assistente, "0". */
+  removeRascunho(): Promise<void> {
+    return this.apagaERepublica('0');
+  }
+
+  setPesquisa(texto: string): void {
+    this.pesquisa.set(texto);
+  }
+
+  protected async apagaERepublica(idUnico: unknown): Promise<void> {
+    await apagaChave(this.store, 'dfe', idUnico);
+    await this.list();
+  }
+
+  /** Os limites de documentos offline, na ordem: quantidade, idade, valor; o primeiro que vale é a resposta. */
+  protected async verificaOffline(limites: LimitesOffline<T>): Promise<ValidacaoNovaNota> {
+    const offline = await this.listSituacao(SituacaoVexa.OFFLINE);
+    if (offline.length >= limites.quantidade) {
+      return [
+        'Número máximo de notas offline atingido',
+        'Existem muitas Notas sem transmissão, favor transmitir as notas para poder emitir outras.',
+      ];
+    }
+    const agora = Date.now();
+    // sem data legível não há idade a medir: a regra não se aplica a esse documento
+    if (offline.some((d) => agora - instante(d.vexa.dthEmissao) > IDADE_MAXIMA_OFFLINE_MS)) {
+      return [
+        'Vexas antigas pendentes de envio',
+        'Existem Vexas emitidas offline a mais de uma semana. Para voltar a emitir Vexas, conecte-se a internet.',
+      ];
+    }
+    const soma = offline.reduce((s, d) => {
+      const total = limites.total(d);
+      return s + (typeof total === 'number' && Number.isFinite(total) ? total : 0);
+    }, 0);
+    // em centavos: somas de frações binárias passam do limite por uma fração de centavo
+    if (Math.round(soma * 100) > limites.valor * 100) {
+      return [
+        'Valor limite de emissão Vexa atingido',
+        'O valor limite para emissão de Vexas offline já foi atingido. Para voltar a emitir Vexas, conecte-se a internet.',
+      ];
+    }
+    return [];
+  }
+
+  /** O emitente do documento pelo seu `codIntEmit`, ou null. */
+  protected async emitenteDoDocumento(registro: T): Promise<EmitenteDto | null> {
+    return registro.codIntEmit == null ? null : this.emitentes.getById(registro.codIntEmit);
+  }
+
+  /**
+   * O id de 29 dígitos: UF (2), modelo (2), modo de emissão (1), emitente (9), sequência do aparelho para o
+   * emitente (4), segundos desde 1970 (10) e o dígito de módulo 11 dos 28 primeiros. Os segundos são os de agora,
+   * ou os seguintes quando este prefixo já usou esse segundo (nesta execução ou num documento guardado): dois ids
+   * iguais fariam um documento sobrescrever o outro na tabela e no servidor.
+   */
+  protected async montaIdUnico(
+    emitente: EmitenteDto | null,
+    codUf: unknown,
+    modelo: unknown,
+    modo: ModoEmissao,
+  ): Promise<string> {
+    if (!emitente) {
+      throw new Error('Emitente do documento não encontrado');
+    }
+    const dispositivo = await this.dispositivos.get();
+    if (!dispositivo) {
+      throw new Error('Aparelho não cadastrado');
+    }
+    const entrada = dispositivo.emitenteDispositivo?.find((e) => mesmoId(e.codIntEmit, emitente.codIntEmit));
+    if (!entrada) {
+      throw new Error('Aparelho sem número de sequência para o emitente');
+    }
+    const prefixo =
+      campoDoId(codUf, 2, 'UF') +
+      campoDoId(modelo, 2, 'modelo') +
+      campoDoId(modo, 1, 'modo de emissão') +
+      campoDoId(emitente.codIntEmit, 9, 'emitente') +
+      campoDoId(entrada.nroSeqDisp, 4, 'sequência do aparelho');
+    const usados = await this.idsGuardados(prefixo);
+    // do relógio em diante sem outra espera: duas chamadas simultâneas não escolhem o mesmo segundo
+    let segundos = Math.max(Math.floor(Date.now() / 1000), (this.ultimosSegundos.get(prefixo) ?? -1) + 1);
+    const semDigito = () => prefixo + campoDoId(segundos, 10, 'segundos');
+    while (usados.has(semDigito())) {
+      segundos++;
+    }
+    this.ultimosSegundos.set(prefixo, segundos);
+    const base = semDigito();
+    return base + String(Util.getDigitoMod11Ext(base, 9, 28));
+  }
+
+  /** Os 28 primeiros dígitos dos ids com o prefixo que algum documento guardado já leva, em qualquer campo. */
+  private async idsGuardados(prefixo: string): Promise<Set<string>> {
+    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const usados = new Set<string>();
+    for (const texto of textos.filter((t) => t.includes(prefixo))) {
+      for (const id of texto.match(ID_UNICO) ?? []) {
+        if (id.startsWith(prefixo)) {
+          usados.add(id.slice(0, 28));
+        }
+      }
+    }
+    return usados;
+  }
+
+  /** Os 300 mais novos e, dos mais antigos, os que não se podem descartar; os demais saem da tabela sem espera. */
+  private async aplicaLimite(lidos: Lido<T>[]): Promise<Lido<T>[]> {
+    const comPedido = await this.idsComPedidoGuardado();
+    const ficam: Lido<T>[] = [];
+    const saem: Lido<T>[] = [];
+    lidos.forEach((lido, i) => {
+      const { status, idUnico } = lido.documento;
+      const descartavel = !SITUACOES_PENDENTES.has(status) && !comPedido.has(idUnico) && chaveDe(idUnico) !== '';
+      (i < LIMITE_LISTA || !descartavel ? ficam : saem).push(lido);
+    });
+    // O armazenamento já registra a falha no console; os mesmos documentos saem na próxima leitura.
+    this.descarta(saem).catch(() => undefined);
+    return ficam;
+  }
+
+  private async idsComPedidoGuardado(): Promise<Set<unknown>> {
+    const textos = await this.store.emTabela('emissaoDto', (t) => t.getAllValues());
+    return new Set(
+      textos.map((texto) => {
+        const dados: unknown = JSON.parse(texto);
+        return ehRegistro(dados) ? dados['idUnico'] : undefined;
+      }),
+    );
+  }
+
+  /**
+   * Apaga numa seção só, conferindo sob a trava que nada mudou desde a leitura: o texto guardado é o lido e
+   * nenhum pedido assinado apareceu para o documento.
+   */
+  private descarta(saem: Lido<T>[]): Promise<void> {
+    if (saem.length === 0) {
+      return Promise.resolve();
+    }
+    return StoreMutex.getInstance().sync(async () => {
+      await this.store.setTable('emissaoDto');
+      const semPedido: Lido<T>[] = [];
+      for (const lido of saem) {
+        if ((await this.store.getItem(chaveDe(lido.documento.idUnico))) === null) {
+          semPedido.push(lido);
+        }
+      }
+      await this.store.setTable('dfe');
+      for (const lido of semPedido) {
+        const chave = chaveDe(lido.documento.idUnico);
+        if ((await this.store.getItem(chave)) === lido.texto) {
+          await this.store.removeItem(chave);
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import type { DispositivoDto } from '../model/dispositivo-dto';
+import { StoreService } from './store.service';
+import { apagaChave, comoVeio, gravaRegistros, limpaTabela, listaTabela } from './tabela-local';
+
+/** O aparelho (tabela `dispositivoDto`, chave `codIntDisp`): um registro só, guardado como o servidor o mandou. */
+@Injectable({ providedIn: 'root' })
+export class DispositivoDtoService {
+  private readonly store = inject(StoreService);
+
+  list(): Promise<DispositivoDto[]> {
+    return listaTabela(this.store, 'dispositivoDto', comoVeio<DispositivoDto>);
+  }
+
+  /** O primeiro registro da listagem, ou null. */
+  async get(): Promise<DispositivoDto | null> {
+    return (await this.list())[0] ?? null;
+  }
+
+  addEdit(dispositivo: DispositivoDto): Promise<void> {
+    return gravaRegistros(this.store, 'dispositivoDto', [dispositivo], (d) => d.codIntDisp);
+  }
+
+  remove(dispositivo: DispositivoDto): Promise<void> {
+    return apagaChave(this.store, 'dispositivoDto', dispositivo.codIntDisp);
+  }
+
+  clear(): Promise<void> {
+    return limpaTabela(this.store, 'dispositivoDto');
+  }
+}

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmitenteDto } from '../model/emitente-dto';
+import { TipoEmitente } from '../model/perfis';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
+import { EmitenteDtoService } from './emitente-dto.service';
+
+const umEmitente = (codIntEmit: number | undefined, tipoEmitente?: unknown, extra: object = {}) =>
+  Object.assign(new EmitenteDto(), { codIntEmit, tipoEmitente, ...extra });
+
+describe('EmitenteDtoService', () => {
+  let servico: EmitenteDtoService;
+
+  beforeEach(async () => {
+    await abreBancoDeTeste();
+    servico = TestBed.inject(EmitenteDtoService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('emitente atual e perfil', () => {
+    // A ordem de listagem é a das chaves: "10", "11", "12".
+    beforeEach(async () => {
+      await gravaNoBanco('emitenteDto', {
+        '10': umEmitente(10, TipoEmitente.PPR, { apelido: 'Fazenda A' }),
+        '11': umEmitente(11, TipoEmitente.PPR, { apelido: 'Fazenda B' }),
+        '12': umEmitente(12, 7, { apelido: 'tipo desconhecido' }),
+      });
+    });
+
+    it('get dá o último de um dos quatro perfis; com a marca, o último de qualquer tipo', async () => {
+      expect((await servico.get())?.apelido).toBe('Fazenda B');
+      expect((await servico.get(true))?.apelido).toBe('tipo desconhecido');
+    });
+
+    it('getPerfilAtual dá o tipo do primeiro da listagem', async () => {
+      expect(await servico.getPerfilAtual()).toBe(TipoEmitente.PPR);
+    });
+
+    it('o tipo em texto não é um dos perfis: só números exatos contam', async () => {
+      await gravaNoBanco('emitenteDto', { '13': umEmitente(13, '2') });
+      expect((await servico.get())?.codIntEmit).toBe(11);
+      expect(await servico.list(TipoEmitente.PPR)).toHaveLength(2);
+    });
+  });
+
+  it.each([
+    ['tabela vazia', {}],
+    ['só emitentes de tipo desconhecido', { '5': umEmitente(5, 9) }],
+  ])('get sem a marca dá null com %s', async (_caso, registros) => {
+    await gravaNoBanco('emitenteDto', registros);
+    expect(await servico.get()).toBeNull();
+  });
+
+  it('com a tabela vazia: perfil nenhum, get(true) e getById null, list null', async () => {
+    expect(await servico.getPerfilAtual()).toBeUndefined();
+    expect(await servico.get(true)).toBeNull();
+    expect(await servico.getById(10)).toBeNull();
+    expect(await servico.list()).toBeNull();
+    expect(await servico.list(TipoEmitente.MEI)).toBeNull();
+  });
+
+  it('list filtra pelo tipo, dá lista vazia quando nenhum é do tipo e todos sem tipo', async () => {
+    await gravaNoBanco('emitenteDto', { '1': umEmitente(1, TipoEmitente.TAC), '2': umEmitente(2, TipoEmitente.PPR) });
+    expect(await servico.list(TipoEmitente.Varejo)).toEqual([]);
+    expect((await servico.list(TipoEmitente.PPR))?.map((e) => e.codIntEmit)).toEqual([2]);
+    expect((await servico.list())?.map((e) => e.codIntEmit)).toEqual([1, 2]);
+  });
+
+  it('getById lê a chave em texto e devolve um EmitenteDto com os campos que o app não declara', async () => {
+    await gravaNoBanco('emitenteDto', { '42': { codIntEmit: 42, tipoEmitente: 3, campoDoServidor: 'x' } });
+    const lido = await servico.getById(42);
+    expect(lido).toBeInstanceOf(EmitenteDto);
+    expect(lido).toMatchObject({ codIntEmit: 42, codInscrMf: 0, campoDoServidor: 'x' });
+  });
+
+  describe('addEdit', () => {
+    it('um emitente com id do servidor apaga o guardado sob "0"', async () => {
+      await servico.addEdit(umEmitente(0, TipoEmitente.MEI, { apelido: 'antes do cadastro' }));
+      await servico.addEdit(umEmitente(123, TipoEmitente.MEI));
+      expect(Object.keys(await leDoBanco('emitenteDto'))).toEqual(['123']);
+    });
+
+    it('um emitente com id 0 substitui o guardado sob "0"', async () => {
+      await servico.addEdit(umEmitente(0, TipoEmitente.MEI, { apelido: 'primeiro' }));
+      await servico.addEdit(umEmitente(0, TipoEmitente.MEI, { apelido: 'segundo' }));
+      expect(await leDoBanco('emitenteDto')).toEqual({ '0': expect.objectContaining({ apelido: 'segundo' }) });
+    });
+
+    it('sem codIntEmit falha e o emitente "0" continua guardado', async () => {
+      await servico.addEdit(umEmitente(0, TipoEmitente.MEI));
+      await expect(servico.addEdit(umEmitente(undefined, TipoEmitente.MEI))).rejects.toThrow(
+        'setItem: Must give a key',
+      );
+      expect(Object.keys(await leDoBanco('emitenteDto'))).toEqual(['0']);
+    });
+
+    it('origem "local" (a padrão) carimba ctrDthAtu agora, no próprio registro; "api" guarda o do servidor', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-05-11T12:00:00.000Z'));
+      const local = umEmitente(1, TipoEmitente.TAC, { ctrDthAtu: '2020-01-01T00:00:00.000Z' });
+      const daApi = umEmitente(2, TipoEmitente.TAC, { ctrDthAtu: '2023-03-03T03:03:03.000Z' });
+
+      await servico.addEdit(local);
+      await servico.addEdit(daApi, 'api');
+
+      expect(local.ctrDthAtu).toEqual(new Date('2024-05-11T12:00:00.000Z'));
+      expect(await leDoBanco('emitenteDto')).toEqual({
+        '1': expect.objectContaining({ ctrDthAtu: '2024-05-11T12:00:00.000Z' }),
+        '2': expect.objectContaining({ ctrDthAtu: '2023-03-03T03:03:03.000Z' }),
+      });
+    });
+  });
+
+  it('remove esvazia a tabela inteira', async () => {
+    await gravaNoBanco('emitenteDto', { '1': umEmitente(1, 1), '2': umEmitente(2, 2) });
+    await servico.remove();
+    expect(await leDoBanco('emitenteDto')).toEqual({});
+  });
+});

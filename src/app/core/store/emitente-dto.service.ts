@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { EmitenteDto } from '../model/emitente-dto';
+import { TipoEmitente } from '../model/perfis';
+import { StoreService } from './store.service';
+import { chaveDe, daClasse, limpaTabela, leChave, listaTabela } from './tabela-local';
+
+const PERFIS: readonly unknown[] = [TipoEmitente.TAC, TipoEmitente.PPR, TipoEmitente.Varejo, TipoEmitente.MEI];
+const lerEmitente = daClasse(EmitenteDto);
+
+/** Origem de uma gravação: "local" carimba `ctrDthAtu` agora; "api" guarda o carimbo que o servidor mandou. */
+export type OrigemEmitente = 'local' | 'api';
+
+/**
+ * Emitentes (tabela `emitenteDto`, chave `codIntEmit`; "0" para o que ainda não está no servidor). O emitente atual
+ * é o último da ordem de listagem do armazenamento: um por perfil, salvo as propriedades rurais, que as páginas
+ * endereçam por `codIntEmit`.
+ */
+@Injectable({ providedIn: 'root' })
+export class EmitenteDtoService {
+  private readonly store = inject(StoreService);
+
+  /** O emitente atual: o último de um dos quatro perfis; com `qualquerTipo`, o último de qualquer tipo. */
+  async get(qualquerTipo = false): Promise<EmitenteDto | null> {
+    let atual: EmitenteDto | null = null;
+    for (const emitente of await listaTabela(this.store, 'emitenteDto', lerEmitente)) {
+      if (qualquerTipo || PERFIS.includes(emitente.tipoEmitente)) {
+        atual = emitente;
+      }
+    }
+    return atual;
+  }
+
+  getById(codIntEmit: number): Promise<EmitenteDto | null> {
+    return leChave(this.store, 'emitenteDto', chaveDe(codIntEmit), lerEmitente);
+  }
+
+  /** O perfil do primeiro emitente da listagem; nada com a tabela vazia. */
+  async getPerfilAtual(): Promise<TipoEmitente | undefined> {
+    const todos = await listaTabela(this.store, 'emitenteDto', lerEmitente);
+    return todos[0]?.tipoEmitente;
+  }
+
+  /** Os emitentes do tipo (todos sem tipo); null com a tabela vazia, que os chamadores testam. */
+  async list(tipoEmitente?: TipoEmitente): Promise<EmitenteDto[] | null> {
+    const todos = await listaTabela(this.store, 'emitenteDto', lerEmitente);
+    if (todos.length === 0) {
+      return null;
+    }
+    return tipoEmitente == null ? todos : todos.filter((e) => e.tipoEmitente === tipoEmitente);
+  }
+
+  /**
+   * Guarda o emitente sob o seu `codIntEmit`; um emitente com id do servidor substitui o guardado sob "0". Com a
+   * origem "local" o `ctrDthAtu` do próprio registro passa a ser agora: é o que a sincronização compara com o do
+   * servidor para saber qual dos dois é mais novo.
+   */
+  addEdit(emitente: EmitenteDto, origem: OrigemEmitente = 'local'): Promise<void> {
+    if (origem === 'local') {
+      emitente.ctrDthAtu = new Date();
+    }
+    const chave = chaveDe(emitente.codIntEmit);
+    const json = JSON.stringify(emitente);
+    return this.store.emTabela('emitenteDto', async (t) => {
+      // grava antes de apagar: sem chave a gravação falha e o emitente "0" continua lá
+      await t.setItem(chave, json);
+      if (chave !== '0') {
+        await t.removeItem('0');
+      }
+    });
+  }
+
+  /** Esvazia a tabela inteira. */
+  remove(): Promise<void> {
+    return limpaTabela(this.store, 'emitenteDto');
+  }
+}

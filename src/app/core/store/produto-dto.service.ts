@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { ProdutoInclusao, ProdutoProjecao } from '../model/produtos';
+import { ProdutoAlteracao } from '../model/registros-alteracao';
+import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
+import { limpaProdutosDaEspecie, proximoCodigo } from './produtos-da-tabela';
+import { TabelaCadastroComPendentes, remotoDoEmitente } from './tabela-de-cadastro';
+import { doEmitente, vazio } from './tabela-de-registros';
+
+/**
+ * Produtos do produtor rural (tabela `produtoDto`, chave `codIntEmitProd`), gravados primeiro no servidor. A
+ * tabela é dividida com os produtos do varejo.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProdutoDtoService extends TabelaCadastroComPendentes<ProdutoProjecao> {
+  protected readonly tabela = 'produtoDto';
+  protected readonly Classe = ProdutoProjecao;
+  protected readonly campoChave = 'codIntEmitProd';
+  protected readonly remoto = remotoDoEmitente(inject(ApiProdutoPprService), ProdutoInclusao, ProdutoAlteracao);
+
+  /**
+   * Sem argumentos, a tabela toda; com a propriedade, os produtos dela; com a operação também, os que a
+   * projeção admite nela, um por vez que a operação aparece em `operacoesId`. Operação sem propriedade: nada.
+   */
+  override async list(codIntEmit?: number | null, codIntOperUf?: number | null): Promise<ProdutoProjecao[]> {
+    if (vazio(codIntEmit)) {
+      return vazio(codIntOperUf) ? this.todos() : [];
+    }
+    const daPropriedade = doEmitente(await this.todos(), codIntEmit);
+    if (vazio(codIntOperUf)) {
+      return daPropriedade;
+    }
+    return daPropriedade.flatMap((produto) =>
+      (produto.projecao?.operacoesId ?? []).filter((id) => id === codIntOperUf).map(() => produto),
+    );
+  }
+
+  getByName(descrProduto: string): Promise<ProdutoProjecao | undefined> {
+    return this.ultimo((produto) => produto.descrProduto === descrProduto);
+  }
+
+  /** O código proposto ao novo produto da propriedade. */
+  async getNextId(codIntEmit: number): Promise<number> {
+    return proximoCodigo(await this.list(codIntEmit));
+  }
+
+  /** Só os produtos rurais: os do varejo ficam. */
+  override clear(): Promise<void> {
+    return limpaProdutosDaEspecie(this.store, 'codIntEmitProd', 'codIntEmitProdVar');
+  }
+}

@@ -1,0 +1,137 @@
+import { inject } from '@angular/core';
+import { RedeService } from '../platform/rede.service';
+import { TabelaLocal } from './tabela-de-registros';
+
+/** O que uma tabela de cadastro pede ao cliente REST do seu recurso. */
+export interface Remoto<T> {
+  /** Responde o id do registro criado. */
+  inclui(registro: T): Promise<number>;
+  /** O registro criado, como o servidor o guardou; `dado` é o que foi enviado. */
+  obtem(id: number, dado: T): Promise<T>;
+  altera(id: number, registro: T): Promise<unknown>;
+  exclui(id: number, registro: T): Promise<unknown>;
+}
+
+/** Corpo de envio montado do registro. */
+export type Corpo<T, C> = new (registro: T) => C;
+
+interface ApiEmitenteAtual<T, I, A> {
+  obterGet(id: number): Promise<T>;
+  incluirPost(corpo: I): Promise<number>;
+  alterarPut(id: number, corpo: A): Promise<unknown>;
+  removerDelete(id: number): Promise<unknown>;
+}
+
+interface ApiDoEmitente<T, I, A> {
+  obterGet(id: number, codIntEmit?: number): Promise<T>;
+  incluirPost(corpo: I, codIntEmit?: number): Promise<number>;
+  alterarPut(id: number, corpo: A, codIntEmit?: number): Promise<unknown>;
+  removerDelete(id: number, codIntEmit?: number): Promise<unknown>;
+}
+
+/** Cliente cujo caminho usa o emitente atual. */
+export function remotoEmitenteAtual<T, I, A>(
+  api: ApiEmitenteAtual<T, I, A>,
+  Inclusao: Corpo<T, I>,
+  Alteracao: Corpo<T, A>,
+): Remoto<T> {
+  return {
+    inclui: (registro) => api.incluirPost(new Inclusao(registro)),
+    obtem: (id) => api.obterGet(id),
+    altera: (id, registro) => api.alterarPut(id, new Alteracao(registro)),
+    exclui: (id) => api.removerDelete(id),
+  };
+}
+
+/** Cliente que recebe o emitente dono do registro (`codIntEmit`) como último argumento. */
+export function remotoDoEmitente<T extends { codIntEmit?: number }, I, A>(
+  api: ApiDoEmitente<T, I, A>,
+  Inclusao: Corpo<T, I>,
+  Alteracao: Corpo<T, A>,
+): Remoto<T> {
+  return {
+    inclui: (registro) => api.incluirPost(new Inclusao(registro), registro.codIntEmit),
+    obtem: (id, dado) => api.obterGet(id, dado.codIntEmit),
+    altera: (id, registro) => api.alterarPut(id, new Alteracao(registro), registro.codIntEmit),
+    exclui: (id, registro) => api.removerDelete(id, registro.codIntEmit),
+  };
+}
+
+/**
+ * Cadastro espelhado do servidor, que grava primeiro no servidor e só então na tabela, sem testar a rede: sem
+ * ela a chamada falha e a tabela fica como estava. Id positivo é do servidor; negativo, provisório (criado sem
+ * rede, ainda não enviado); ausente ou 0, nunca salvo.
+ */
+export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
+  protected abstract readonly remoto: Remoto<T>;
+
+  /**
+   * Com id (qualquer um além de 0, o provisório também) altera e guarda o registro dado; sem id inclui, busca o
+   * criado e guarda o do servidor, sem mudar o dado. Nada devolve: quem precisa da cópia guardada a procura.
+   */
+  async addEdit(registro: T): Promise<void> {
+    const id = this.idDe(registro);
+    if (id !== undefined && id !== 0) {
+      await this.remoto.altera(id, registro);
+      await this.addEditLocal(registro);
+      return;
+    }
+    const novo = await this.remoto.inclui(registro);
+    await this.addEditLocal(await this.remoto.obtem(novo, registro));
+  }
+
+  /** Só o id positivo existe no servidor; os outros saem apenas da tabela. */
+  async remove(registro: T): Promise<void> {
+    const id = this.idDe(registro);
+    if (id !== undefined && id > 0) {
+      await this.remoto.exclui(id, registro);
+    }
+    await this.removeLocal(registro);
+  }
+
+  protected idDe(registro: T): number | undefined {
+    const id = registro[this.campoChave];
+    return typeof id === 'number' ? id : undefined;
+  }
+}
+
+/** Cadastro que também lista os registros criados sem rede e sorteia os ids provisórios deles. */
+export abstract class TabelaCadastroComPendentes<T extends object> extends TabelaCadastro<T> {
+  /** Os de id negativo, que a sincronização ainda vai enviar. */
+  async itensPendentes(): Promise<T[]> {
+    return (await this.list()).filter((registro) => (this.idDe(registro) ?? 0) < 0);
+  }
+
+  /** −1, −2, −3… na ordem de criação; sem provisórios na tabela, de novo −1. */
+  async geraCodIntTemporario(): Promise<number> {
+    let menor: number | undefined;
+    for (const registro of await this.list()) {
+      const id = this.idDe(registro);
+      if (id !== undefined && (menor === undefined || id < menor)) {
+        menor = id;
+      }
+    }
+    return menor !== undefined && menor < 0 ? menor - 1 : -1;
+  }
+}
+
+/**
+ * Cadastro que funciona sem rede: sem conexão, `addEdit` guarda só na tabela, dando ao registro novo um id
+ * provisório, que a sincronização troca pelo do servidor. Mudança sem rede de um registro já no servidor fica
+ * só na tabela. `remove` de id positivo continua pedindo o servidor.
+ */
+export abstract class TabelaCadastroOffline<T extends object> extends TabelaCadastroComPendentes<T> {
+  private readonly rede = inject(RedeService);
+
+  override async addEdit(registro: T): Promise<void> {
+    if (await this.rede.conectado()) {
+      return super.addEdit(registro);
+    }
+    const id = this.idDe(registro);
+    if (id === undefined || id === 0) {
+      // escrito no próprio registro dado: a página que o salvou o encontra pelo id provisório
+      Object.assign(registro, { [this.campoChave]: await this.geraCodIntTemporario() });
+    }
+    await this.addEditLocal(registro);
+  }
+}
