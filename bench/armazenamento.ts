@@ -1,4 +1,4 @@
-import { build } from 'esbuild';
+import { empacota } from '../e2e/pacote';
 import type { Browser } from 'playwright-core';
 import type { TemposArmazenamento } from './armazenamento.pagina';
 import { mediana } from './navegador';
@@ -12,21 +12,12 @@ const META = 1.5;
  * IndexedDB de verdade do Chromium. Só informa.
  */
 export async function medeArmazenamento(navegador: Browser, base: string): Promise<void> {
-  const pacote = await build({
-    entryPoints: ['bench/armazenamento.pagina.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'error',
-  });
+  const pacote = await empacota('bench/armazenamento.pagina.ts');
   const contexto = await navegador.newContext();
   try {
     const pagina = await contexto.newPage();
     await pagina.goto(`${base}/`);
-    await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
+    await pagina.addScriptTag({ content: pacote });
     const tempos = await pagina.evaluate(
       (rodadas) =>
         (globalThis as unknown as { medeArmazenamento: (r: number) => Promise<TemposArmazenamento> }).medeArmazenamento(

@@ -1,4 +1,4 @@
-import { build } from 'esbuild';
+import { empacota } from '../e2e/pacote';
 import type { Browser } from 'playwright-core';
 import { confereAssinatura, emiteChave } from '../sandbox/cripto';
 import type { EntradaMedida, ResultadoMedida } from './assinatura.pagina';
@@ -31,21 +31,12 @@ function textoDeDocumento(): string {
  */
 export async function medeAssinatura(navegador: Browser, base: string): Promise<void> {
   const { registro, chavePublica } = await emiteChave(Number(PIN), 1);
-  const pacote = await build({
-    entryPoints: ['bench/assinatura.pagina.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'medidorAssinatura',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-  });
+  const pacote = await empacota('bench/assinatura.pagina.ts', 'medidorAssinatura');
   const contexto = await navegador.newContext();
   try {
     const pagina = await contexto.newPage();
     await pagina.goto(`${base}/`);
-    await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
+    await pagina.addScriptTag({ content: pacote });
     const texto = textoDeDocumento();
     const entrada: EntradaMedida = { pin: PIN, ...registro, texto, rodadas: RODADAS, aquecimento: AQUECIMENTO };
     const r = await pagina.evaluate((e) => (window as unknown as Medidor).medidorAssinatura.mede(e), entrada);

@@ -1,4 +1,4 @@
-import { build } from 'esbuild';
+import { empacota } from '../e2e/pacote';
 import type { Browser } from 'playwright-core';
 import type { MedidaBusca } from './municipios.pagina';
 import { mediana } from './navegador';
@@ -33,20 +33,13 @@ const CONSULTAS = NOMES.flatMap((nome) => [...nome].map((_letra, i) => nome.slic
  * e a mediana por consulta, cada consulta varrendo a lista inteira (as 27 UFs).
  */
 export async function medeMunicipios(navegador: Browser, base: string): Promise<void> {
-  const pacote = await build({
-    entryPoints: ['bench/municipios.pagina.ts'],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    minify: true,
-    write: false,
-  });
+  const pacote = await empacota('bench/municipios.pagina.ts');
   const contexto = await navegador.newContext();
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await pagina.goto(`${base}/`);
-  await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
+  await pagina.addScriptTag({ content: pacote });
   const { total, montagem, tempos } = await pagina.evaluate(
     (consultas) => (globalThis as unknown as { medeBusca: (c: string[]) => MedidaBusca }).medeBusca(consultas),
     CONSULTAS,

@@ -12,6 +12,7 @@ export async function empacota(entrada: string, nomeGlobal?: string): Promise<st
     target: 'es2022',
     tsconfig: 'tsconfig.json',
     logLevel: 'error',
+    minify: true,
   });
   return pacote.outputFiles[0].text;
 }
