@@ -26,6 +26,12 @@ test('um documento assinado no navegador com a chave do simulador é aceito e pr
   });
   const codIntDisp = (await cadastro.json()) as number;
   const cabecalhos = { ...autorizacao, codIntDisp: String(codIntDisp) };
+  const { codAtivacao } = await (await page.request.get(`/sandbox/ultimo-codigo?codIntDisp=${codIntDisp}`)).json();
+  const ativacao = await page.request.post(`/api/v1/dispositivo/${codIntDisp}/ativacao/confirma`, {
+    headers: cabecalhos,
+    data: { codAtivacao: Number(codAtivacao) },
+  });
+  expect(ativacao.ok()).toBe(true);
   const chave = await (
     await page.request.post(`/api/v1/dispositivo/${codIntDisp}/chave-rsa`, { headers: cabecalhos, data: { pin: 427 } })
   ).json();
@@ -38,10 +44,10 @@ test('um documento assinado no navegador com a chave do simulador é aceito e pr
     { chaveRsa: chave.chaveRsa as string, sal: chave.sal as string, texto: conteudo },
   );
 
-  const envio = await page.request.post('/api/v1/emissao/vexa?codIntEmit=77', {
+  const envio = await page.request.post('/api/v1/emissao/vexa?codIntEmit=201', {
     headers: cabecalhos,
     data: {
-      codIntEmit: 77,
+      codIntEmit: 201,
       codIntDisp,
       codIntChaveRsa: chave.codIntChaveRsa,
       conteudo,

@@ -1,9 +1,16 @@
 import { createDecipheriv, createHash, createPrivateKey, pbkdf2Sync, sign } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
-import type { ConfigSandbox } from './config';
+import { lerConfig, type ConfigSandbox } from './config';
+import { criaSandbox, type Sandbox } from './servidor';
 
 /** Apoio dos testes do simulador: fazem o papel do app (login, abertura da chave, assinatura). */
+
+/** Simulador sem app, sem log e com processamento rápido, e a configuração dele. */
+export async function sandboxDeTeste(ambiente: NodeJS.ProcessEnv = {}): Promise<Sandbox & { config: ConfigSandbox }> {
+  const config = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: '30', ...ambiente });
+  return { ...(await criaSandbox(config)), config };
+}
 
 export const REDIRECT = 'http://127.0.0.1:4200/spikes/redirect';
 export const VERIFICADOR = 'a'.repeat(20) + 'B-._~'.repeat(5);
@@ -96,3 +103,59 @@ export const assinaComo = (privada: ReturnType<typeof createPrivateKey>, conteud
   assinatura: sign('sha256', Buffer.from(conteudo, 'utf8'), privada).toString('base64'),
   hashConteudo: createHash('sha256').update(conteudo, 'utf8').digest('base64'),
 });
+
+/** Aparelho cadastrado: o id e os cabeçalhos com que o app o usa. */
+export interface AparelhoCadastrado {
+  codIntDisp: number;
+  cabecalhos: { authorization: string; codintdisp: string };
+}
+
+/** Cadastra um aparelho como o app (sem o cabeçalho do aparelho, que ainda não existe); não o ativa. */
+export async function cadastraAparelho(
+  app: FastifyInstance,
+  token: string,
+  corpo: Record<string, unknown> = {},
+): Promise<AparelhoCadastrado> {
+  const cadastro = await app.inject({
+    method: 'POST',
+    url: '/api/v1/dispositivo',
+    headers: { authorization: `Bearer ${token}`, codintdisp: '' },
+    payload: {
+      dddTelefone: 61,
+      nroTelefone: 999990000,
+      tipoOpcaoValidacaoDispositivo: 1,
+      idFcm: 'testeBrowser',
+      ...corpo,
+    },
+  });
+  expect(cadastro.statusCode, cadastro.body).toBe(200);
+  const codIntDisp = cadastro.json() as number;
+  return { codIntDisp, cabecalhos: { authorization: `Bearer ${token}`, codintdisp: String(codIntDisp) } };
+}
+
+/** O último código de ativação "enviado" ao aparelho, como texto de 6 dígitos. */
+export async function codigoEnviado(app: FastifyInstance, codIntDisp: number): Promise<string> {
+  const r = await app.inject({ url: `/sandbox/ultimo-codigo?codIntDisp=${codIntDisp}` });
+  expect(r.statusCode).toBe(200);
+  return r.json().codAtivacao;
+}
+
+export const confirmaCodigo = (app: FastifyInstance, aparelho: AparelhoCadastrado, codAtivacao: number) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/v1/dispositivo/${aparelho.codIntDisp}/ativacao/confirma`,
+    headers: aparelho.cabecalhos,
+    payload: { codAtivacao },
+  });
+
+/** Cadastra e ativa um aparelho com o código certo, o caminho do app até poder pedir a chave. */
+export async function ativaAparelho(
+  app: FastifyInstance,
+  token: string,
+  corpo: Record<string, unknown> = {},
+): Promise<AparelhoCadastrado> {
+  const aparelho = await cadastraAparelho(app, token, corpo);
+  const confirmacao = await confirmaCodigo(app, aparelho, Number(await codigoEnviado(app, aparelho.codIntDisp)));
+  expect(confirmacao.statusCode, confirmacao.body).toBe(204);
+  return aparelho;
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { abreComoApp, assinaComo, entra } from './apoio-testes';
+import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
 import { lerConfig, type ConfigSandbox } from './config';
 import { criaSandbox } from './servidor';
 
@@ -14,19 +14,9 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-/** Usuário com aparelho cadastrado e chave pedida com o PIN 1234. */
+/** Usuário com aparelho cadastrado e ativado e chave pedida com o PIN 1234. */
 async function preparaAparelho(cpf = '52998224725') {
-  const token = await entra(app, config, cpf);
-  const semAparelho = { authorization: `Bearer ${token}`, codintdisp: '' };
-  const cadastro = await app.inject({
-    method: 'POST',
-    url: '/api/v1/dispositivo',
-    headers: semAparelho,
-    payload: { dddTelefone: 61, nroTelefone: 999990000, tipoOpcaoValidacaoDispositivo: 1, idFcm: 'testeBrowser' },
-  });
-  expect(cadastro.statusCode).toBe(200);
-  const codIntDisp = cadastro.json() as number;
-  const cabecalhos = { authorization: `Bearer ${token}`, codintdisp: String(codIntDisp) };
+  const { codIntDisp, cabecalhos } = await ativaAparelho(app, await entra(app, config, cpf));
   const chave = await app.inject({
     method: 'POST',
     url: `/api/v1/dispositivo/${codIntDisp}/chave-rsa`,
@@ -44,14 +34,14 @@ const envia = (
   a: Aparelho,
   conteudo: string,
   mudanca: Record<string, unknown> = {},
-  url = '/api/v1/emissao/vexa?codIntEmit=77',
+  url = '/api/v1/emissao/vexa?codIntEmit=201',
 ) =>
   app.inject({
     method: 'POST',
     url,
     headers: a.cabecalhos,
     payload: {
-      codIntEmit: 77,
+      codIntEmit: 201,
       codIntDisp: a.codIntDisp,
       codIntChaveRsa: a.registro.codIntChaveRsa,
       ...assinaComo(a.privada, conteudo),
@@ -95,7 +85,7 @@ describe('emissão assinada', () => {
     ],
     ['hash de outro texto', { hashConteudo: 'AAAA' }, ['Hash do conteúdo não confere.']],
     ['chave desconhecida', { codIntChaveRsa: 1 }, ['Chave de assinatura desconhecida.']],
-    ['emitente diferente do endereço', { codIntEmit: 78 }, ['Emitente do pedido diferente do informado no endereço.']],
+    ['emitente diferente do endereço', { codIntEmit: 202 }, ['Emitente do pedido diferente do informado no endereço.']],
   ])('recusa com 400 e mensagens: %s', async (_caso, mudanca, textos) => {
     const a = await preparaAparelho();
     const r = await envia(a, '{"idUnico":"1"}', mudanca);
@@ -122,8 +112,8 @@ describe('emissão assinada', () => {
 
   it('aceita eventos pelas palavras conhecidas e recusa as outras', async () => {
     const a = await preparaAparelho();
-    expect((await envia(a, '{}', {}, '/api/v1/Emissao/cancelamento?codIntEmit=77')).statusCode).toBe(200);
-    expect((await envia(a, '{}', {}, '/api/v1/Emissao/apaga-tudo?codIntEmit=77')).statusCode).toBe(404);
+    expect((await envia(a, '{}', {}, '/api/v1/Emissao/cancelamento?codIntEmit=201')).statusCode).toBe(200);
+    expect((await envia(a, '{}', {}, '/api/v1/Emissao/apaga-tudo?codIntEmit=201')).statusCode).toBe(404);
   });
 });
 
@@ -142,6 +132,13 @@ describe('aparelho de outro usuário', () => {
     expect((await situacao(intruso, codIntProcto)).statusCode).toBe(404);
     const pedidoAlheio = await envia(intruso, '{}', { codIntDisp: dono.codIntDisp });
     expect(pedidoAlheio.statusCode).toBe(404);
+  });
+
+  it('não aceita pedido em nome do emitente de outro usuário, mesmo com aparelho e chave próprios', async () => {
+    const intruso = await preparaAparelho('39053344705');
+    const r = await envia(intruso, '{}');
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual([{ message: 'Emitente não encontrado.' }]);
   });
 
   it('recusa o PIN fora de quatro dígitos', async () => {

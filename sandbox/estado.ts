@@ -1,6 +1,7 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import type { ChaveRsa } from './cripto';
+import { EMITENTES, USUARIOS } from './semente';
 
 export interface Usuario {
   cpf: string;
@@ -26,11 +27,64 @@ export interface RefreshToken {
   clientId: string;
 }
 
-/** Aparelho cadastrado por um usuário. */
+/** Emitente como o servidor o manda (`EmitenteDto`). */
+export interface Emitente {
+  codIntEmit: number;
+  /** `TipoEmitente`: 1 transportador, 2 produtor rural, 3 varejista, 4 microempreendedor. */
+  tipoEmitente: number;
+  apelido?: string;
+  nome?: string;
+  codInscrMf: number;
+  /** `TipoInscricao`: 1 CNPJ, 2 CPF. */
+  tipoInscrMf: number;
+  codIe: number | null;
+  codUf?: number;
+  nomeLogrEnd?: string;
+  texNroEnd?: string;
+  texComplEnd?: string;
+  codMunEnd?: number;
+  nomeMunEnd?: string;
+  nomeBairroEnd?: string;
+  cepEnd: number;
+  nroApoliceSeg?: string;
+  nomeSeguradora?: string;
+  cnpjSeguradora?: number;
+  codRntrc?: number;
+  /** `SituacaoEmitente`: 1 aguardando os termos, 3 ativo, 4 bloqueado, 5 excluído. */
+  codSitEmit: number;
+  indPprIsentoIcms?: number;
+  ctrDthAtu: string;
+}
+
+/** Emitente e o CPF do usuário dono dele, que o servidor não manda. */
+export interface EmitenteGuardado {
+  cpf: string;
+  registro: Emitente;
+}
+
+/** Número de sequência do aparelho para um emitente, dado no cadastro do aparelho. */
+export interface EmitenteDispositivo {
+  codIntEmit: number;
+  nroSeqDisp: number;
+}
+
+/** Aparelho cadastrado por um usuário; recebe chave de assinatura só depois de ativado com o código. */
 export interface Dispositivo {
   codIntDisp: number;
   cpf: string;
+  dddTelefone: number;
+  nroTelefone: number;
+  /** 1 SMS, 2 WhatsApp. */
+  tipoOpcaoValidacaoDispositivo: number;
   idFcm: string;
+  infoAdicDisp: string;
+  tipoSo: number;
+  ctrDthAtu: string;
+  emitenteDispositivo: EmitenteDispositivo[];
+  ativado: boolean;
+  /** Último código de ativação enviado, com os 6 dígitos, e quando (ms). */
+  codigoAtivacao: string;
+  codigoEnviadoEm: number;
 }
 
 /** Chave de assinatura emitida: o registro enviado e a chave pública para conferir o que vier assinado. */
@@ -54,12 +108,6 @@ export interface Processamento {
   conteudo: string;
 }
 
-const USUARIOS: readonly Usuario[] = [
-  { cpf: '52998224725', nome: 'Maria Souza', nomeCompleto: 'Maria das Graças Souza' },
-  { cpf: '39053344705', nome: 'João Pereira', nomeCompleto: 'João Carlos Pereira' },
-  { cpf: '24681357928', nome: 'Ana Ribeiro', nomeCompleto: 'Ana Paula Ribeiro' },
-];
-
 /** Situação de cada versão instalada, por sistema (1 Android e navegador, 2 iOS). */
 const VERSOES: Record<string, Record<string, number>> = {
   '1': { '0.0': 5, '1': 1 },
@@ -77,6 +125,13 @@ export class EstadoSandbox {
   refreshTokens = new Map<string, RefreshToken>();
   /** Identificadores (jti) de tokens de acesso cassados pelos testes. */
   tokensCassados = new Set<string>();
+  /** Identificadores (jti) dos tokens de acesso emitidos, por CPF, para os testes os cassarem. */
+  tokensEmitidos = new Map<string, Set<string>>();
+  /** CPFs cuja próxima renovação de token os testes mandaram recusar. */
+  renovacaoRecusada = new Set<string>();
+  /** Vida, em segundos, dos tokens emitidos daqui em diante; sem valor, a da configuração. */
+  validadeToken: number | undefined;
+  emitentes = new Map<number, EmitenteGuardado>();
   dispositivos = new Map<number, Dispositivo>();
   chaves = new Map<number, ChaveGuardada>();
   processamentos = new Map<number, Processamento>();
@@ -96,6 +151,10 @@ export class EstadoSandbox {
     this.codigos.clear();
     this.refreshTokens.clear();
     this.tokensCassados.clear();
+    this.tokensEmitidos.clear();
+    this.renovacaoRecusada.clear();
+    this.validadeToken = undefined;
+    this.emitentes = new Map(EMITENTES.map((e) => [e.registro.codIntEmit, structuredClone(e)]));
     this.dispositivos.clear();
     this.chaves.clear();
     this.processamentos.clear();
@@ -113,5 +172,19 @@ export class EstadoSandbox {
 
   usuario(cpf: string): Usuario | undefined {
     return this.usuarios.find((u) => u.cpf === cpf);
+  }
+
+  /** Os emitentes do usuário, na ordem dos ids. */
+  emitentesDe(cpf: string): Emitente[] {
+    return [...this.emitentes.values()]
+      .filter((e) => e.cpf === cpf)
+      .map((e) => e.registro)
+      .sort((a, b) => a.codIntEmit - b.codIntEmit);
+  }
+
+  /** O emitente, só se for do usuário. */
+  emitenteDe(cpf: string, codIntEmit: number): Emitente | undefined {
+    const guardado = this.emitentes.get(codIntEmit);
+    return guardado?.cpf === cpf ? guardado.registro : undefined;
   }
 }

@@ -13,14 +13,15 @@ export interface Declaracoes {
 
 const base64url = (dados: Buffer | string): string => Buffer.from(dados).toString('base64url');
 
+/** Sem `jti` nas declarações, um novo; quem precisa cassar o token depois passa o seu. */
 export function assinaJwt(
-  declaracoes: Omit<Declaracoes, 'iat' | 'exp' | 'jti'>,
+  declaracoes: Omit<Declaracoes, 'iat' | 'exp' | 'jti'> & { jti?: string },
   segredo: Buffer,
   validadeSegundos: number,
   agora = Date.now(),
 ): string {
   const iat = Math.floor(agora / 1000);
-  const corpo: Declaracoes = { ...declaracoes, iat, exp: iat + validadeSegundos, jti: randomUUID() };
+  const corpo: Declaracoes = { ...declaracoes, iat, exp: iat + validadeSegundos, jti: declaracoes.jti ?? randomUUID() };
   const conteudo = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(corpo))}`;
   return `${conteudo}.${base64url(createHmac('sha256', segredo).update(conteudo).digest())}`;
 }

@@ -8,9 +8,12 @@ import type { ConfigSandbox } from './config';
 import { EstadoSandbox } from './estado';
 import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
+import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
+import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
+import { rotasEmitente } from './rotas/emitente';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -62,7 +65,10 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
         await api.register(async (protegida) => {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida);
-          rotasDispositivo(protegida, estado);
+          rotasEmitente(protegida, estado);
+          rotasDispositivo(protegida, config, estado);
+          rotasAtivacao(protegida, config, estado);
+          rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
         });
       },

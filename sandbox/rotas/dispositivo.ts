@@ -1,12 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { emiteChave } from '../cripto';
-import type { Dispositivo, EstadoSandbox } from '../estado';
+import { enviaCodigo } from '../ativacao';
+import type { ConfigSandbox } from '../config';
+import type { Dispositivo, EmitenteDispositivo, EstadoSandbox } from '../estado';
 import { mensagens, recusa } from '../respostas';
 
-const inteiro = (valor: unknown): number | undefined =>
+export const inteiro = (valor: unknown): number | undefined =>
   typeof valor === 'number' && Number.isInteger(valor) ? valor : undefined;
 
-/** O aparelho do caminho, se for do usuário do token e o cabeçalho `codIntDisp` não apontar outro. */
+const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+
+/**
+ * O aparelho do caminho, se for do usuário do token e o cabeçalho `codIntDisp` não apontar outro (vazio é o
+ * pedido sem aparelho).
+ */
 export function dispositivoDoPedido(
   estado: EstadoSandbox,
   pedido: FastifyRequest,
@@ -18,7 +24,7 @@ export function dispositivoDoPedido(
   if (
     !dispositivo ||
     dispositivo.cpf !== pedido.usuario?.cpf ||
-    (cabecalho !== undefined && cabecalho !== String(codIntDisp))
+    (cabecalho !== undefined && cabecalho !== '' && cabecalho !== String(codIntDisp))
   ) {
     void resposta.code(404).send(mensagens('Dispositivo não encontrado.'));
     return undefined;
@@ -26,77 +32,127 @@ export function dispositivoDoPedido(
   return dispositivo;
 }
 
+/** O registro `DispositivoDto` que o servidor manda; o código e a ativação ficam só no simulador. */
+export const registroDoDispositivo = (d: Dispositivo) => ({
+  codIntDisp: d.codIntDisp,
+  dddTelefone: d.dddTelefone,
+  nroTelefone: d.nroTelefone,
+  tipoOpcaoValidacaoDispositivo: d.tipoOpcaoValidacaoDispositivo,
+  idFcm: d.idFcm,
+  infoAdicDisp: d.infoAdicDisp,
+  tipoSo: d.tipoSo,
+  ctrDthAtu: d.ctrDthAtu,
+  emitenteDispositivo: d.emitenteDispositivo.map((e) => ({ ...e })),
+});
+
 interface Cadastro {
+  codIntEmit?: unknown;
   dddTelefone?: unknown;
   nroTelefone?: unknown;
   tipoOpcaoValidacaoDispositivo?: unknown;
   idFcm?: unknown;
+  infoAdicDisp?: unknown;
+  tipoSo?: unknown;
 }
 
-/** Aparelhos do usuário e a chave de assinatura pedida com o PIN. */
-export function rotasDispositivo(app: FastifyInstance, estado: EstadoSandbox): void {
+export const canalValido = (canal: unknown): canal is number => canal === 1 || canal === 2;
+
+// Cada emitente numera os seus aparelhos: o próximo recebe o maior número já dado mais 1.
+function proximoNroSeqDisp(estado: EstadoSandbox, codIntEmit: number): number {
+  let maior = 0;
+  for (const d of estado.dispositivos.values()) {
+    for (const e of d.emitenteDispositivo) {
+      if (e.codIntEmit === codIntEmit) {
+        maior = Math.max(maior, e.nroSeqDisp);
+      }
+    }
+  }
+  return maior + 1;
+}
+
+/** Os emitentes do cadastro, sem repetição; algum que não seja do usuário recusa o cadastro inteiro. */
+function emitentesDoCadastro(estado: EstadoSandbox, cpf: string, ids: unknown): number[] | string {
+  if (ids === undefined) {
+    return [];
+  }
+  if (!Array.isArray(ids) || ids.some((id) => inteiro(id) === undefined)) {
+    return 'codIntEmit deve ser uma lista de ids de emitente.';
+  }
+  const unicos = [...new Set(ids as number[])];
+  const alheio = unicos.find((id) => !estado.emitenteDe(cpf, id));
+  return alheio === undefined ? unicos : `Emitente não encontrado: ${alheio}.`;
+}
+
+/** Cadastro, consulta e lista dos aparelhos do usuário e a troca do token do push. */
+export function rotasDispositivo(app: FastifyInstance, config: ConfigSandbox, estado: EstadoSandbox): void {
   app.post<{ Body: Cadastro }>('/api/v1/dispositivo', async (pedido, resposta) => {
     const c = pedido.body ?? {};
     const ddd = inteiro(c.dddTelefone);
     const numero = inteiro(c.nroTelefone);
-    if (!ddd || ddd < 11 || ddd > 99 || !numero || String(numero).length < 8) {
+    if (!ddd || ddd < 11 || ddd > 99 || !numero || numero < 0 || ![8, 9].includes(String(numero).length)) {
       return recusa(resposta, 'Telefone inválido.');
     }
-    if (c.tipoOpcaoValidacaoDispositivo !== 1 && c.tipoOpcaoValidacaoDispositivo !== 2) {
+    if (!canalValido(c.tipoOpcaoValidacaoDispositivo)) {
       return recusa(resposta, 'Escolha SMS ou WhatsApp para receber o código.');
     }
-    const codIntDisp = estado.novoId();
     const cpf = pedido.usuario?.cpf ?? '';
-    estado.dispositivos.set(codIntDisp, { codIntDisp, cpf, idFcm: typeof c.idFcm === 'string' ? c.idFcm : '' });
-    return codIntDisp;
+    const emitentes = emitentesDoCadastro(estado, cpf, c.codIntEmit);
+    if (typeof emitentes === 'string') {
+      return recusa(resposta, emitentes);
+    }
+    const emitenteDispositivo: EmitenteDispositivo[] = emitentes.map((codIntEmit) => ({
+      codIntEmit,
+      nroSeqDisp: proximoNroSeqDisp(estado, codIntEmit),
+    }));
+    const dispositivo: Dispositivo = {
+      codIntDisp: estado.novoId(),
+      cpf,
+      dddTelefone: ddd,
+      nroTelefone: numero,
+      tipoOpcaoValidacaoDispositivo: c.tipoOpcaoValidacaoDispositivo,
+      idFcm: texto(c.idFcm),
+      infoAdicDisp: texto(c.infoAdicDisp),
+      tipoSo: inteiro(c.tipoSo) ?? 1,
+      ctrDthAtu: new Date().toISOString(),
+      emitenteDispositivo,
+      ativado: false,
+      codigoAtivacao: '',
+      codigoEnviadoEm: 0,
+    };
+    estado.dispositivos.set(dispositivo.codIntDisp, dispositivo);
+    enviaCodigo(config, dispositivo);
+    return dispositivo.codIntDisp;
   });
+
+  // Só os ativados: um cadastro sem código confirmado é uma tentativa abandonada, não um aparelho do usuário.
+  app.get('/api/v1/dispositivo', async (pedido) =>
+    [...estado.dispositivos.values()]
+      .filter((d) => d.cpf === pedido.usuario?.cpf && d.ativado)
+      .map(registroDoDispositivo),
+  );
+
+  // Consulta de usuário de teste (revisores das lojas); no simulador ninguém é, e a consulta sempre passa.
+  app.get('/api/v1/dispositivo/cpf-usuario-teste', async (_pedido, resposta) => resposta.code(204).send());
 
   app.get<{ Params: { codIntDisp: string } }>('/api/v1/dispositivo/:codIntDisp', async (pedido, resposta) => {
     const dispositivo = dispositivoDoPedido(estado, pedido, resposta, Number(pedido.params.codIntDisp));
-    return dispositivo && { codIntDisp: dispositivo.codIntDisp, idFcm: dispositivo.idFcm, emitenteDispositivo: [] };
+    return dispositivo ? registroDoDispositivo(dispositivo) : resposta;
   });
 
-  app.post<{ Params: { codIntDisp: string }; Body: { pin?: unknown } }>(
-    '/api/v1/dispositivo/:codIntDisp/chave-rsa',
+  app.put<{ Params: { codIntDisp: string }; Body: { idFcm?: unknown } }>(
+    '/api/v1/dispositivo/:codIntDisp',
     async (pedido, resposta) => {
       const dispositivo = dispositivoDoPedido(estado, pedido, resposta, Number(pedido.params.codIntDisp));
       if (!dispositivo) {
         return resposta;
       }
-      const pin = inteiro(pedido.body?.pin);
-      if (pin === undefined || pin < 0 || pin > 9999) {
-        return recusa(resposta, 'PIN deve ter 4 dígitos.');
+      const idFcm = texto(pedido.body?.idFcm);
+      if (idFcm === '') {
+        return recusa(resposta, 'Informe o idFcm.');
       }
-      // Uma chave válida por usuário: a nova revoga as anteriores, deste ou de outro aparelho.
-      const agora = new Date().toISOString();
-      for (const chave of estado.chaves.values()) {
-        if (chave.cpf === dispositivo.cpf && !chave.ctrDthExc) {
-          chave.ctrDthExc = agora;
-        }
-      }
-      const emitida = await emiteChave(pin, estado.novoId());
-      estado.chaves.set(emitida.registro.codIntChaveRsa, {
-        ...emitida,
-        codIntDisp: dispositivo.codIntDisp,
-        cpf: dispositivo.cpf,
-        ctrDthExc: null,
-      });
-      return { ...emitida.registro, ctrDthExc: null };
-    },
-  );
-
-  app.get<{ Params: { codIntDisp: string; codIntChaveRsa: string } }>(
-    '/api/v1/dispositivo/:codIntDisp/chave-rsa/:codIntChaveRsa',
-    async (pedido, resposta) => {
-      const dispositivo = dispositivoDoPedido(estado, pedido, resposta, Number(pedido.params.codIntDisp));
-      if (!dispositivo) {
-        return resposta;
-      }
-      const chave = estado.chaves.get(Number(pedido.params.codIntChaveRsa));
-      if (!chave || chave.codIntDisp !== dispositivo.codIntDisp) {
-        return resposta.code(404).send(mensagens('Chave de assinatura não encontrada.'));
-      }
-      return { ...chave.registro, ctrDthExc: chave.ctrDthExc };
+      dispositivo.idFcm = idFcm;
+      dispositivo.ctrDthAtu = new Date().toISOString();
+      return resposta.code(204).send();
     },
   );
 }

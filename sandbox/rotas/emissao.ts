@@ -44,6 +44,9 @@ function aceita(
   if (typeof corpo.codIntEmit !== 'number' || String(corpo.codIntEmit) !== pedido.query.codIntEmit) {
     return recusa(resposta, 'Emitente do pedido diferente do informado no endereço.');
   }
+  if (!estado.emitenteDe(pedido.usuario?.cpf ?? '', corpo.codIntEmit)) {
+    return resposta.code(404).send(mensagens('Emitente não encontrado.'));
+  }
   if (typeof corpo.codIntDisp !== 'number' || !dispositivoDoPedido(estado, pedido, resposta, corpo.codIntDisp)) {
     return resposta.sent ? resposta : recusa(resposta, 'Pedido sem codIntDisp.');
   }

@@ -1,12 +1,103 @@
-import type { FastifyInstance } from 'fastify';
-import type { EstadoSandbox } from '../estado';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Dispositivo, EstadoSandbox, Usuario } from '../estado';
+import { mensagens, recusa } from '../respostas';
 
-/** Pontos só do simulador, para os testes prepararem e lerem o estado. */
+type Corpo = Record<string, unknown> | undefined;
+
+/** CPF em texto de 11 dígitos, venha como texto ou como número (que perde os zeros à esquerda). */
+const cpfDe = (valor: unknown): string =>
+  typeof valor === 'number' ? String(valor).padStart(11, '0') : typeof valor === 'string' ? valor : '';
+
+function usuarioDoPedido(estado: EstadoSandbox, cpf: unknown, resposta: FastifyReply): Usuario | undefined {
+  const usuario = estado.usuario(cpfDe(cpf));
+  if (!usuario) {
+    void resposta.code(404).send(mensagens('Usuário não encontrado.'));
+  }
+  return usuario;
+}
+
+/**
+ * Pontos só do simulador, sem token (o simulador só escuta no próprio computador), para os testes prepararem e
+ * lerem o estado: o código de ativação "enviado", a chave revogada e os tokens vencidos ou recusados.
+ */
 export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
   app.get('/sandbox/saude', async () => ({ ok: true }));
   app.get('/sandbox/usuarios', async () => estado.usuarios);
   app.post('/sandbox/reset', async (_pedido, resposta) => {
     estado.reinicia();
+    return resposta.code(204).send();
+  });
+
+  // O último código enviado a um aparelho, ou a qualquer aparelho do usuário; em texto, com os zeros à esquerda.
+  app.get<{ Querystring: { cpf?: string; codIntDisp?: string } }>(
+    '/sandbox/ultimo-codigo',
+    async (pedido, resposta) => {
+      const { cpf, codIntDisp } = pedido.query;
+      if (cpf === undefined && codIntDisp === undefined) {
+        return recusa(resposta, 'Informe cpf ou codIntDisp.');
+      }
+      const ultimo = [...estado.dispositivos.values()]
+        .filter(
+          (d) =>
+            (cpf === undefined || d.cpf === cpf) && (codIntDisp === undefined || String(d.codIntDisp) === codIntDisp),
+        )
+        .reduce<Dispositivo | undefined>(
+          (achado, d) => (!achado || d.codigoEnviadoEm >= achado.codigoEnviadoEm ? d : achado),
+          undefined,
+        );
+      if (!ultimo) {
+        return resposta.code(404).send(mensagens('Nenhum código de ativação enviado.'));
+      }
+      return { codIntDisp: ultimo.codIntDisp, codAtivacao: ultimo.codigoAtivacao };
+    },
+  );
+
+  // Como a chave habilitada em outro aparelho: a consulta passa a trazer `ctrDthExc`.
+  app.post<{ Body: Corpo }>('/sandbox/chave/revoga', async (pedido, resposta) => {
+    const usuario = usuarioDoPedido(estado, pedido.body?.['cpf'], resposta);
+    if (!usuario) {
+      return resposta;
+    }
+    const validas = [...estado.chaves.values()].filter((c) => c.cpf === usuario.cpf && !c.ctrDthExc);
+    if (validas.length === 0) {
+      return resposta.code(404).send(mensagens('O usuário não tem chave de assinatura válida.'));
+    }
+    const agora = new Date().toISOString();
+    for (const chave of validas) {
+      chave.ctrDthExc = agora;
+    }
+    return resposta.code(204).send();
+  });
+
+  // Os tokens de acesso já emitidos ao usuário passam a dar 401; o refresh token continua valendo.
+  app.post<{ Body: Corpo }>('/sandbox/token/expira', async (pedido, resposta) => {
+    const usuario = usuarioDoPedido(estado, pedido.body?.['cpf'], resposta);
+    if (!usuario) {
+      return resposta;
+    }
+    for (const jti of estado.tokensEmitidos.get(usuario.cpf) ?? []) {
+      estado.tokensCassados.add(jti);
+    }
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/token/recusa-renovacao', async (pedido, resposta) => {
+    const usuario = usuarioDoPedido(estado, pedido.body?.['cpf'], resposta);
+    if (!usuario) {
+      return resposta;
+    }
+    estado.renovacaoRecusada.add(usuario.cpf);
+    return resposta.code(204).send();
+  });
+
+  // Vale para todos os tokens emitidos daqui em diante, até outro valor ou o reinício.
+  app.post<{ Body: Corpo }>('/sandbox/token/validade', async (pedido, resposta) => {
+    const valor = pedido.body?.['segundos'];
+    const segundos = typeof valor === 'number' || typeof valor === 'string' ? Number(valor) : NaN;
+    if (!Number.isInteger(segundos) || segundos < 1) {
+      return recusa(resposta, 'Informe segundos, um inteiro positivo.');
+    }
+    estado.validadeToken = segundos;
     return resposta.code(204).send();
   });
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ConfigSandbox } from '../config';
 import type { EstadoSandbox, Usuario } from '../estado';
@@ -19,14 +19,18 @@ function emiteTokens(
 ) {
   const refresh = randomBytes(32).toString('base64url');
   estado.refreshTokens.set(refresh, { cpf: usuario.cpf, clientId });
+  const jti = randomUUID();
+  const emitidos = estado.tokensEmitidos.get(usuario.cpf) ?? new Set<string>();
+  estado.tokensEmitidos.set(usuario.cpf, emitidos.add(jti));
+  const validade = estado.validadeToken ?? config.validadeToken;
   const access = assinaJwt(
-    { sub: usuario.cpf, cpf: usuario.cpf, name: usuario.nome, full_name: usuario.nomeCompleto },
+    { sub: usuario.cpf, cpf: usuario.cpf, name: usuario.nome, full_name: usuario.nomeCompleto, jti },
     config.segredoJwt,
-    config.validadeToken,
+    validade,
   );
   return resposta.send({
     access_token: access,
-    expires_in: config.validadeToken,
+    expires_in: validade,
     token_type: 'Bearer',
     refresh_token: refresh,
   });
@@ -70,6 +74,10 @@ export function rotasToken(app: FastifyInstance, config: ConfigSandbox, estado: 
     }
     // Cada renovação troca o refresh token: o anterior deixa de valer.
     estado.refreshTokens.delete(f['refresh_token'] ?? '');
+    // Recusa pedida pelos testes: como um refresh token vencido, a sessão acaba aqui.
+    if (estado.renovacaoRecusada.delete(guardado.cpf)) {
+      return recusa(resposta, 'Refresh token expirado.');
+    }
     const usuario = estado.usuario(guardado.cpf);
     if (!usuario) {
       return recusa(resposta, 'Usuário não encontrado.');

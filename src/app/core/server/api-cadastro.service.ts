@@ -8,6 +8,7 @@ import type {
   SugestaoNcm,
   UfConveniada,
 } from '../model/cadastro-publico';
+import type { ConfiguracaoUfDto } from '../model/configuracao-uf-dto';
 import type { MeiOperacaoDto } from '../model/operacoes';
 import type { TipoEmitente } from '../model/perfis';
 import type { UnidadeMedida } from '../model/produtos';
@@ -31,7 +32,7 @@ export class ApiCadastroService extends ClienteRest {
   }
 
   /** A configuração de cada UF; os registros vão para a tabela `configuracaoUfDto` como vieram. */
-  configuracaoUf(filtro: FiltroCadastro = {}): Promise<unknown[]> {
+  configuracaoUf(filtro: FiltroCadastro = {}): Promise<ConfiguracaoUfDto[]> {
     return this.pede(`/api/v1/configuracao-uf${consultaDoFiltro(filtro)}`);
   }
 

@@ -1,16 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { VariaveisAmbiente } from '../model/ambiente';
 import type { DfePpr } from '../model/documentos';
 import type { EmissaoDto } from '../model/emissao-dto';
+import { ClienteDto } from '../model/registros';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { RedeService } from '../platform/rede.service';
-import { ClienteDtoService } from '../store/cliente-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { StoreService } from '../store/store.service';
+import { daClasse, listaTabela } from '../store/tabela-local';
 import { ambientePorId } from './ambientes';
 import { RequisicaoService, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 
@@ -21,7 +22,6 @@ import { RequisicaoService, type OpcoesRequisicao, type ParametrosUrl } from './
 @Injectable({ providedIn: 'root' })
 export class CrossCutting {
   private readonly http = inject(HttpClient);
-  private readonly injector = inject(Injector);
   private readonly store = inject(StoreService);
   private readonly requisicao = inject(RequisicaoService);
   private readonly rede = inject(RedeService);
@@ -116,11 +116,12 @@ export class CrossCutting {
       if (destinatario.nomeDest) {
         complementar.nomeCliente = destinatario.nomeDest;
       } else if (destinatario.tipoInscrMfDest != null && destinatario.codInscrMfDest != null) {
-        // Pedido só aqui: a tabela de clientes depende do cliente REST, que depende do ApiHelperService, que contém
-        // este serviço.
-        const cliente = await this.injector
-          .get(ClienteDtoService)
-          .getByInscrMF(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
+        // Leitura própria da tabela de clientes: o serviço dela depende do cliente REST, que depende do
+        // ApiHelperService, que contém este serviço.
+        const clientes = await listaTabela(this.store, 'clienteDto', daClasse(ClienteDto));
+        const cliente = clientes
+          .reverse()
+          .find((c) => c.tipoInscrMf === destinatario.tipoInscrMfDest && c.codInscrMf === destinatario.codInscrMfDest);
         if (cliente) {
           complementar.nomeCliente = cliente.nomeCliente;
         }

@@ -1,0 +1,43 @@
+import { inject, Injectable } from '@angular/core';
+import { ConfiguracaoUfDto } from '../model/configuracao-uf-dto';
+import { ApiCadastroService } from '../server/api-cadastro.service';
+import { StoreService } from '../store/store.service';
+import { chaveDe, daClasse, leChave } from '../store/tabela-local';
+import { exigeLista, gravaComChave } from './tabela-de-referencia';
+
+const TABELA = 'configuracaoUfDto';
+
+/**
+ * A configuração de cada UF (limites do regime especial por perfil, atendimento), renovada pelas sincronizações
+ * completas e na criação da chave de assinatura. A renovação grava sobre o que está guardado: uma UF que o
+ * servidor deixou de mandar fica com o último registro.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfiguracaoUfService {
+  private readonly store = inject(StoreService);
+  private readonly apiCadastro = inject(ApiCadastroService);
+
+  /** Nunca falha: sem resposta, a tabela fica como estava e as páginas seguem com a configuração guardada. */
+  async sincronizaConfiguracaoUf(): Promise<void> {
+    try {
+      await this.atualizaConfiguracaoUf(exigeLista(await this.apiCadastro.configuracaoUf({})));
+    } catch {
+      // a próxima sincronização tenta de novo
+    }
+  }
+
+  /** UF sem configuração guardada dá null: as páginas então não aplicam limite. */
+  async consultaConfiguracaoUf(codUf: string | number | null | undefined): Promise<ConfiguracaoUfDto | null> {
+    const chave = chaveDe(codUf);
+    return chave === '' ? null : leChave(this.store, TABELA, chave, daClasse(ConfiguracaoUfDto));
+  }
+
+  /** Cada registro guardado no seu texto JSON. */
+  listaConfiguracaoUf(): Promise<string[]> {
+    return this.store.emTabela(TABELA, (t) => t.getAllValues());
+  }
+
+  atualizaConfiguracaoUf(lista: readonly ConfiguracaoUfDto[]): Promise<void> {
+    return gravaComChave(this.store, TABELA, lista, (registro) => registro.codUf);
+  }
+}
