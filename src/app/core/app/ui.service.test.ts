@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
-import { UiService } from './ui.service';
+import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
 interface BotaoIonic {
   text: string;
@@ -37,10 +37,11 @@ function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
 function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown }): UiService {
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: controladores.alerta ?? {} },
-      { provide: LoadingController, useValue: controladores.carregando ?? {} },
+      {
+        provide: CONTROLADORES_SOBREPOSICAO,
+        useValue: { alertas: controladores.alerta ?? {}, carregadores: controladores.carregando ?? {}, toasts: {} },
+      },
       { provide: ModalController, useValue: controladores.modal ?? {} },
-      { provide: ToastController, useValue: {} },
     ],
   });
   return TestBed.inject(UiService);

@@ -1,5 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlerta } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineCarregando } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
 export interface BotaoAlerta {
@@ -16,14 +20,30 @@ export interface OpcoesToast {
 }
 
 /**
+ * Controladores de alerta, carregando e toast do núcleo do Ionic. Vêm direto de @ionic/core, e não dos de
+ * @ionic/angular, para que os componentes deles só carreguem com o primeiro código que os usa: pelos de
+ * @ionic/angular iriam todos no pacote inicial da página de entrada.
+ */
+export const CONTROLADORES_SOBREPOSICAO = new InjectionToken('controladores de sobreposição', {
+  providedIn: 'root',
+  factory: () => {
+    defineAlerta();
+    defineCarregando();
+    defineToast();
+    return { alertas: alertController, carregadores: loadingController, toasts: toastController };
+  },
+});
+
+/**
  * O único código que mexe nos controladores de sobreposição do Ionic (alerta, carregando, toast, modal); páginas e
  * serviços pedem a ele, e os testes o trocam por um falso.
  */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly alertas = inject(AlertController);
-  private readonly carregadores = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
+  private readonly alertas = this.controladores.alertas;
+  private readonly carregadores = this.controladores.carregadores;
+  private readonly toasts = this.controladores.toasts;
   private readonly modais = inject(ModalController);
 
   /**
@@ -89,5 +109,10 @@ export class UiService {
     await modal.present();
     const { data } = await modal.onWillDismiss<Partial<R>>();
     return data ?? {};
+  }
+
+  /** Se há um diálogo aberto na tela. */
+  async temDialogoAberto(): Promise<boolean> {
+    return (await this.modais.getTop()) !== undefined;
   }
 }

@@ -11,6 +11,8 @@ export interface Banco {
 /** UF conveniada: por perfil, 1 quando os documentos dele podem ser emitidos nessa UF. */
 export interface UfConveniada {
   codUf: number;
+  /** Nome da UF, como a tela de disponibilidade o mostra. */
+  nomeUf?: string;
   indEmiteVexaTac?: number;
   indEmiteVexaPpr?: number;
   indEmiteVexaVarejo?: number;

@@ -10,7 +10,7 @@ import { Sessao } from '../model/sessao';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { RedeService } from '../platform/rede.service';
 import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
-import { StoreMutex } from '../store/store-mutex';
+import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
@@ -177,13 +177,7 @@ export class ApiHelperService {
 
   /** Uma só seção da trava para todas as tabelas: nenhuma outra operação roda entre duas limpezas. */
   async limparTabelas(): Promise<void> {
-    await StoreMutex.getInstance().sync(async () => {
-      for (const tabela of TABELAS_LIMPAS_API) {
-        await this.store.setTable(tabela);
-        await this.store.clear();
-      }
-    });
-    this.sessoes.setCode('');
+    await esvaziaTabelas(this.store, TABELAS_LIMPAS_API, () => this.sessoes.setCode(''));
   }
 
   /**

@@ -58,4 +58,19 @@ describe('SessaoDtoService', () => {
     expect(recebidos).toEqual(['', 'codigo-1', '']);
     expect(await leDoBanco('sessao')).toEqual({});
   });
+
+  it('Retorno publica o código junto com o "state" dele; a limpeza publica os dois vazios', async () => {
+    const sessoes = await servico();
+    const recebidos: unknown[] = [];
+    sessoes.Retorno.subscribe((r) => recebidos.push(r));
+    sessoes.setCode('codigo-1', 'estado-1');
+    sessoes.setCode('');
+
+    expect(recebidos).toEqual([
+      { code: '', state: '' },
+      { code: 'codigo-1', state: 'estado-1' },
+      { code: '', state: '' },
+    ]);
+    expect(await firstValueFrom(sessoes.Code)).toBe('');
+  });
 });

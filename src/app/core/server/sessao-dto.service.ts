@@ -1,11 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { constroi } from '../model/constroi';
 import { Sessao } from '../model/sessao';
 import { StoreService } from '../store/store.service';
 
 const BEARER = 'bearer';
 const CODE_VERIFIER = 'codeVerifier';
+
+/** O que o login único devolve ao app: o código de autorização e o "state" que veio com ele. */
+export interface RetornoLogin {
+  code: string;
+  state: string;
+}
 
 /**
  * Tabela `sessao`: o token de acesso sob "bearer" (JSON) e o verificador PKCE do login em curso sob "codeVerifier"
@@ -14,9 +20,13 @@ const CODE_VERIFIER = 'codeVerifier';
 @Injectable({ providedIn: 'root' })
 export class SessaoDtoService {
   private readonly store = inject(StoreService);
-  private readonly code = new BehaviorSubject('');
-  /** Quem assina recebe na hora o último código publicado ("" no início e depois de cada limpeza). */
-  readonly Code: Observable<string> = this.code.asObservable();
+  private readonly retorno = new BehaviorSubject<RetornoLogin>({ code: '', state: '' });
+  /**
+   * Quem assina recebe na hora o último retorno publicado (código "" no início e depois de cada limpeza). O código só
+   * vale com o "state" dele: é por ele que a página de entrada sabe que o retorno é do último login que ela pediu.
+   */
+  readonly Retorno: Observable<RetornoLogin> = this.retorno.asObservable();
+  readonly Code: Observable<string> = this.Retorno.pipe(map((r) => r.code));
 
   async get(chave = BEARER): Promise<Sessao | null> {
     const texto = await this.store.emTabela('sessao', (t) => t.getItem(chave));
@@ -41,7 +51,7 @@ export class SessaoDtoService {
   }
 
   /** Só publica; nada é guardado. */
-  setCode(code: string): void {
-    this.code.next(code);
+  setCode(code: string, state = ''): void {
+    this.retorno.next({ code, state });
   }
 }

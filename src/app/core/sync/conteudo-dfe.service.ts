@@ -1,0 +1,277 @@
+import { Injectable, inject } from '@angular/core';
+import { constroi, type Construtor } from '../model/constroi';
+import { ConteudoSincronizacao, TipoSincronizacao } from '../model/conteudo-sincronizacao';
+import type { DfeDto } from '../model/dfe-dto';
+import { DfeMei, DfePpr, DfeTac, DfeVarejo, type Dfe } from '../model/documentos';
+import { EmissaoDto } from '../model/emissao-dto';
+import type { EmitenteDto } from '../model/emitente-dto';
+import { ModeloDfe } from '../model/modelo-dfe';
+import { TipoVexa } from '../model/perfis';
+import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
+import { VexaMei } from '../model/vexa-mei';
+import { VexaPpr } from '../model/vexa-ppr';
+import { VexaVarejo } from '../model/vexa-varejo';
+import { NotificacoesLocaisService } from '../platform/notificacoes-locais.service';
+import { MunicipiosService } from '../reference/municipios.service';
+import { ClienteDtoService } from '../store/cliente-dto.service';
+import type { DfesBaseService } from '../store/dfes-base.service';
+import { DfesMeiService } from '../store/dfes-mei.service';
+import { DfesPprService } from '../store/dfes-ppr.service';
+import { DfesTacService } from '../store/dfes-tac.service';
+import { DfesVarejoService } from '../store/dfes-varejo.service';
+import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { Util } from '../util/util';
+import { ehObjeto, leJson } from './leitura';
+import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+
+/** Campos do documento do servidor copiados com o mesmo nome, quando vêm. */
+type Indicador =
+  | 'indPossuiRegPassagem'
+  | 'indPossuiCartaCorrecao'
+  | 'indPossuiDevolucao'
+  | 'indPossuiRetorno'
+  | 'indDfeEntrada'
+  | 'indPossuiIcms'
+  | 'indPossuiDifal'
+  | 'indPossuiFcp'
+  | 'codSitPagtoTributo'
+  | 'vlrIcms';
+
+/** O que cada perfil toma do documento do servidor. */
+interface Ramo<T extends Dfe> {
+  documentos: DfesBaseService<T>;
+  Classe: Construtor<T>;
+  /** O corpo do pedido enviado, no documento novo; o transportador não monta corpo nem pedido. */
+  Corpo?: Construtor<T['vexa']>;
+  /** O documento novo ganha este `tipoVexa`; o transportador, nenhum. */
+  tipoVexa?: TipoVexa;
+  /** O documento existente passa a ter o `tipoVexa` do servidor. */
+  tipoVexaDoServidor?: boolean;
+  /** O emitente guardado é exigido e dá `codIntEmit` ao documento. */
+  codIntEmitDoEmitente: boolean;
+  nomeEmitente?: boolean;
+  nomeCliente?: boolean;
+  municipio?: boolean;
+  indicadores: readonly Indicador[];
+  /** Indicadores só do documento novo. */
+  indicadoresDoNovo?: readonly Indicador[];
+  situacoes: ReadonlyMap<unknown, SituacaoVexa>;
+}
+
+/** A situação local que a do servidor dá; as demais deixam a situação como está. */
+export const SITUACOES_DO_SERVIDOR: ReadonlyMap<unknown, SituacaoVexa> = new Map([
+  [SituacaoDfe.Autorizado, SituacaoVexa.AUTORIZADA],
+  [SituacaoDfe.Cancelado, SituacaoVexa.CANCELADA],
+]);
+/** No manifesto também o encerramento; a reemissão (7) não muda a situação. */
+const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
+  ...SITUACOES_DO_SERVIDOR,
+  [SituacaoDfe.EncerradoCce, SituacaoVexa.COMPROVADA],
+  [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
+]);
+const MODELOS_TRATADOS: ReadonlySet<unknown> = new Set([ModeloDfe.MDFe, ModeloDfe.NFe, ModeloDfe.NFCe]);
+
+const REGISTRO_E_CARTA: readonly Indicador[] = ['indPossuiRegPassagem', 'indPossuiCartaCorrecao'];
+const DEVOLUCAO_RETORNO_ENTRADA: readonly Indicador[] = ['indPossuiDevolucao', 'indPossuiRetorno', 'indDfeEntrada'];
+const TRIBUTOS: readonly Indicador[] = ['indPossuiIcms', 'indPossuiDifal', 'indPossuiFcp', 'codSitPagtoTributo'];
+
+/**
+ * Os conteúdos de push de documento: a rejeição, a autorização e as mudanças de situação que o servidor manda, para
+ * o documento guardado sob o `idUnico` ou para um documento novo, emitido em outro aparelho.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConteudoDfeService {
+  private readonly trava = inject(TravaDeRegistros);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly clientes = inject(ClienteDtoService);
+  private readonly municipios = inject(MunicipiosService);
+  private readonly notificacoes = inject(NotificacoesLocaisService);
+  private readonly ramos: ReadonlyMap<unknown, Ramo<Dfe>> = new Map<unknown, Ramo<Dfe>>([
+    [
+      TipoVexa.PPR,
+      {
+        documentos: inject(DfesPprService),
+        Classe: DfePpr,
+        Corpo: VexaPpr,
+        tipoVexa: TipoVexa.PPR,
+        tipoVexaDoServidor: true,
+        codIntEmitDoEmitente: true,
+        nomeEmitente: true,
+        nomeCliente: true,
+        indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA, ...TRIBUTOS, 'vlrIcms'],
+        situacoes: SITUACOES_DO_SERVIDOR,
+      } satisfies Ramo<DfePpr>,
+    ],
+    [
+      TipoVexa.MEI,
+      {
+        documentos: inject(DfesMeiService),
+        Classe: DfeMei,
+        Corpo: VexaMei,
+        tipoVexa: TipoVexa.MEI,
+        codIntEmitDoEmitente: true,
+        nomeCliente: true,
+        indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA],
+        situacoes: SITUACOES_DO_SERVIDOR,
+      } satisfies Ramo<DfeMei>,
+    ],
+    [
+      TipoVexa.Varejo,
+      {
+        documentos: inject(DfesVarejoService),
+        Classe: DfeVarejo,
+        Corpo: VexaVarejo,
+        tipoVexa: TipoVexa.Varejo,
+        codIntEmitDoEmitente: true,
+        indicadores: [],
+        indicadoresDoNovo: REGISTRO_E_CARTA,
+        situacoes: SITUACOES_DO_SERVIDOR,
+      } satisfies Ramo<DfeVarejo>,
+    ],
+    [
+      TipoVexa.TAC,
+      {
+        documentos: inject(DfesTacService),
+        Classe: DfeTac,
+        codIntEmitDoEmitente: false,
+        municipio: true,
+        indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA, ...TRIBUTOS],
+        situacoes: SITUACOES_TAC,
+      } satisfies Ramo<DfeTac>,
+    ],
+  ]);
+
+  /**
+   * Só os documentos de manifesto, NF-e e NFC-e, e as rejeições de qualquer modelo; o perfil é o `tipoVexa` do
+   * servidor. Nada se grava, e nada se notifica, sem o emitente do documento guardado no aparelho (nem, na
+   * rejeição, sem o documento): o aparelho continua inscrito nos tópicos dos emitentes depois que as tabelas se
+   * esvaziam, e não avisa do que não guarda. A notificação vem depois da gravação.
+   */
+  async trataDfe(conteudo: ConteudoSincronizacao): Promise<void> {
+    const dados = leJson(conteudo.conteudo);
+    if (!ehObjeto(dados)) {
+      return;
+    }
+    const dfe = dados as DfeDto;
+    const erro = conteudo.tipo === TipoSincronizacao.ERRO;
+    const mudanca = conteudo.tipo === TipoSincronizacao.CREATE || conteudo.tipo === TipoSincronizacao.UPDATE;
+    const ramo = this.ramos.get(dfe.tipoVexa);
+    const idUnico = dfe.idUnico;
+    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+      return;
+    }
+    if (!erro && !(mudanca && MODELOS_TRATADOS.has(dfe.codModeloDfe))) {
+      return;
+    }
+    const numero = Util.extraiNumeroNota(dfe.chaveAcessoDfe ?? '');
+    const gravado = await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
+      const local = await ramo.documentos.get(idUnico).catch(() => null);
+      return erro ? this.rejeita(ramo, dfe, local) : this.atualiza(ramo, dfe, local);
+    });
+    if (gravado && conteudo.notifica && typeof conteudo.nsu === 'number') {
+      const [titulo, situacao] = erro ? ['Documento rejeitado', 'rejeitado'] : ['Documento autorizado', 'autorizado'];
+      await this.notificacoes.agenda(conteudo.nsu, titulo, `O documento de número ${numero} foi ${situacao}`);
+    }
+  }
+
+  private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
+    if (!local) {
+      return false;
+    }
+    local.status = SituacaoVexa.REJEITADA;
+    local.mensagemErro = dfe.mensagem;
+    await ramo.documentos.addEdit(local);
+    return true;
+  }
+
+  private async atualiza<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
+    const emitente = await this.emitenteDo(local?.codIntEmit ?? dfe.codIntEmit);
+    if (!emitente) {
+      return false;
+    }
+    const documento = local ?? this.novo(ramo, dfe);
+    const vazio = new ramo.Classe();
+    documento.complementar ??= vazio.complementar;
+    documento.autorizacao ??= vazio.autorizacao;
+    const comum: Dfe = documento;
+    copiaSeVier(comum, 'chaveAcessoDfe', dfe.chaveAcessoDfe);
+    copiaSeVier(comum, 'chaveAcessoDfeRelac', dfe.chaveAcessoDfeRelac);
+    copiaSeVier(comum, 'nroProtAut', dfe.nroProtAut);
+    copiaSeVier(comum.autorizacao, 'autorizadoDt', dfe.dthRespAut);
+    if (local?.vexa && ramo.Corpo && !local.vexa.dthEmissao) {
+      local.vexa.dthEmissao = dfe.dthEmissaoDfe;
+    }
+    await this.completaResumo(ramo, comum, dfe, emitente);
+    for (const campo of [...ramo.indicadores, ...(local ? [] : (ramo.indicadoresDoNovo ?? []))]) {
+      copiaSeVier(comum, campo, dfe[campo]);
+    }
+    if (ramo.codIntEmitDoEmitente) {
+      comum.codIntEmit = emitente.codIntEmit;
+    }
+    if (local && ramo.tipoVexaDoServidor) {
+      comum.tipoVexa = dfe.tipoVexa;
+    }
+    const situacao = ramo.situacoes.get(dfe.codSitDfe);
+    if (situacao !== undefined) {
+      comum.status = situacao;
+    }
+    await ramo.documentos.addEdit(documento);
+    return true;
+  }
+
+  /** Documento emitido em outro aparelho: o pedido e o corpo vêm do texto do pedido que o servidor guardou. */
+  private novo<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto): T {
+    const documento = new ramo.Classe();
+    documento.idUnico = dfe.idUnico;
+    documento.codIntDisp = dfe.codIntDisp;
+    documento.tipoVexa = ramo.tipoVexa;
+    if (!ramo.Corpo) {
+      return documento;
+    }
+    const pedido = leJson(dfe.docto?.dfeJsonSolic);
+    if (ehObjeto(pedido)) {
+      documento.emissao = constroi(EmissaoDto, pedido);
+      const corpo = leJson(documento.emissao.conteudo);
+      if (ehObjeto(corpo) && corpo['dthEmissao']) {
+        documento.vexa = constroi(ramo.Corpo, corpo);
+      }
+    }
+    documento.vexa.dthEmissao ??= dfe.dthEmissaoDfe;
+    return documento;
+  }
+
+  private async completaResumo<T extends Dfe>(
+    ramo: Ramo<T>,
+    documento: Dfe,
+    dfe: DfeDto,
+    emitente: EmitenteDto,
+  ): Promise<void> {
+    const complementar = documento.complementar;
+    copiaSeVier(complementar, 'codInscrMfCliente', dfe.codInscrMfCliente);
+    copiaSeVier(complementar, 'tipoInscrMfCliente', dfe.tipoInscrMfCliente);
+    if (ramo.nomeEmitente) {
+      complementar.nomeEmitente = emitente.apelido;
+    }
+    if (ramo.nomeCliente && dfe.codInscrMfCliente != null && dfe.tipoInscrMfCliente != null) {
+      const cliente = await this.clientes.getByInscrMF(dfe.tipoInscrMfCliente, dfe.codInscrMfCliente);
+      copiaSeVier(complementar, 'nomeCliente', cliente?.nomeCliente);
+    }
+    if (ramo.municipio) {
+      const codigo = dfe.codMunIbgeDest;
+      const municipio = codigo == null ? undefined : await this.municipios.buscaMunicipioPorCodigo(codigo);
+      complementar.codMunIbgeDest = codigo;
+      complementar.nomeMunicipio = municipio ? `${municipio.n}/${municipio.u}` : '';
+    }
+  }
+
+  private async emitenteDo(codIntEmit: number | undefined): Promise<EmitenteDto | null> {
+    return typeof codIntEmit === 'number' ? this.emitentes.getById(codIntEmit) : null;
+  }
+}
+
+/** Copia o valor só quando o servidor o mandou: um campo ausente não apaga o que o aparelho já tem. */
+function copiaSeVier<T extends object, K extends keyof T>(destino: T, campo: K, valor: T[K] | undefined): void {
+  if (valor !== undefined) {
+    destino[campo] = valor;
+  }
+}

@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import type { DfePpr } from '../model/documentos';
+import { ComplementarPpr } from '../model/documentos';
+import { SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
+import { RedeService } from '../platform/rede.service';
+import { ApiEmissaoService } from '../server/api-emissao.service';
+import { ClienteDtoService } from '../store/cliente-dto.service';
+import { DfesPprService } from '../store/dfes-ppr.service';
+import { EmissaoDtoService } from '../store/emissao-dto.service';
+import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { chaveDe, mesmoId } from '../store/tabela-local';
+import { diasDesde, instante } from './datas';
+import { DocumentosPorPerfil } from './documentos-por-perfil.service';
+import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+
+/** Documento rejeitado emitido há este número de dias inteiros, ou mais, sai do aparelho. */
+const DIAS_REJEITADO = 4;
+
+/**
+ * A manutenção dos documentos que as abas iniciais fazem ao recarregar: o envio das notas emitidas sem rede, a
+ * consulta do processamento das que aguardam e a limpeza das rejeitadas antigas. Nada aqui mostra falhas: elas
+ * chegam a quem chamou. Cada documento é relido e gravado na vez dele na fila por registro, para um push que chegue
+ * no meio não ser desfeito por uma cópia antiga.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentosPendentesService {
+  private readonly rede = inject(RedeService);
+  private readonly trava = inject(TravaDeRegistros);
+  private readonly porPerfil = inject(DocumentosPorPerfil);
+  private readonly dfesPpr = inject(DfesPprService);
+  private readonly emissoes = inject(EmissaoDtoService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly clientes = inject(ClienteDtoService);
+  private readonly apiEmissao = inject(ApiEmissaoService);
+
+  /**
+   * Envia, na ordem da tabela, cada nota do produtor rural emitida sem rede; sem rede não faz nada. A primeira falha
+   * encerra o envio e chega a quem chamou: as já enviadas ficam aguardando, a que falhou e as seguintes continuam
+   * offline com os seus pedidos assinados.
+   */
+  async enviaEmissoesOffline(): Promise<void> {
+    if (!(await this.rede.conectado())) {
+      return;
+    }
+    for (const { idUnico } of await this.dfesPpr.listSituacao(SituacaoVexa.OFFLINE)) {
+      if (chaveDe(idUnico) !== '') {
+        await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), () => this.envia(String(idUnico)));
+      }
+    }
+  }
+
+  /**
+   * Pergunta ao servidor, um de cada vez, pelo processamento de cada documento do perfil que aguarda; o que deu erro
+   * fica rejeitado com o motivo do servidor. Sem rede, ou com um `tipoVexa` que não é de perfil, nada.
+   */
+  async verificaDfesProcessamento(tipoVexa: unknown): Promise<void> {
+    const documentos = this.porPerfil.doTipo(tipoVexa);
+    if (!documentos || !(await this.rede.conectado())) {
+      return;
+    }
+    for (const aguardando of await documentos.listSituacao(SituacaoVexa.AGUARDANDO)) {
+      const { idUnico, nroProtResp } = aguardando;
+      // sem número de processamento não há o que perguntar; consultá-lo falharia em toda recarga
+      if (chaveDe(nroProtResp) === '' || chaveDe(idUnico) === '') {
+        continue;
+      }
+      const situacao = await this.apiEmissao.situacaoLoteProcessamentoPost(String(nroProtResp));
+      if (Number(situacao?.codSitProcto) !== SituacaoProcessamento.Erro) {
+        continue;
+      }
+      await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
+        const atual = await documentos.get(String(idUnico));
+        if (atual?.status === SituacaoVexa.AGUARDANDO && mesmoId(atual.nroProtResp, nroProtResp)) {
+          atual.status = SituacaoVexa.REJEITADA;
+          atual.mensagemErro = situacao.descrSitProcto;
+          await documentos.addEdit(atual);
+        }
+      });
+    }
+  }
+
+  /**
+   * Depois da consulta do processamento, apaga os documentos rejeitados do perfil emitidos há 4 dias inteiros ou
+   * mais (3 dias e 23 horas ainda ficam); sem data de emissão legível o documento fica.
+   */
+  async limpaDfesRejeitados(tipoVexa: unknown): Promise<void> {
+    const documentos = this.porPerfil.doTipo(tipoVexa);
+    if (!documentos) {
+      return;
+    }
+    await this.verificaDfesProcessamento(tipoVexa);
+    for (const rejeitado of await documentos.listSituacao(SituacaoVexa.REJEITADA)) {
+      const emissao = instante(rejeitado.vexa?.dthEmissao);
+      const idUnico = rejeitado.idUnico;
+      if (Number.isNaN(emissao) || diasDesde(emissao) < DIAS_REJEITADO || chaveDe(idUnico) === '') {
+        continue;
+      }
+      await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
+        const atual = await documentos.get(String(idUnico));
+        if (atual?.status === SituacaoVexa.REJEITADA) {
+          await documentos.remove(atual);
+        }
+      });
+    }
+  }
+
+  private async envia(idUnico: string): Promise<void> {
+    const dfe = await this.dfesPpr.get(idUnico);
+    if (dfe?.status !== SituacaoVexa.OFFLINE) {
+      return;
+    }
+    if (!dfe.complementar?.nomeEmitente) {
+      await this.completaResumo(dfe);
+    }
+    const emissao = await this.emissoes.get(idUnico);
+    // sem o pedido assinado não há o que enviar: a nota fica offline, e as seguintes seguem
+    if (!emissao) {
+      return;
+    }
+    dfe.nroProtResp = await this.apiEmissao.incluirPost(emissao);
+    dfe.status = SituacaoVexa.AGUARDANDO;
+    await this.dfesPpr.addEdit(dfe);
+    await this.emissoes.remove(emissao);
+  }
+
+  /** Os nomes das listas e da busca, do destinatário do corpo; sem destinatário, nada se completa. */
+  private async completaResumo(dfe: DfePpr): Promise<void> {
+    const destinatario = dfe.vexa.destinatario;
+    if (!destinatario) {
+      return;
+    }
+    const complementar = (dfe.complementar ??= new ComplementarPpr());
+    complementar.codInscrMfCliente = destinatario.codInscrMfDest;
+    complementar.tipoInscrMfCliente = destinatario.tipoInscrMfDest;
+    const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
+    complementar.nomeEmitente = emitente?.apelido;
+    if (destinatario.nomeDest) {
+      complementar.nomeCliente = destinatario.nomeDest;
+    } else if (destinatario.tipoInscrMfDest != null && destinatario.codInscrMfDest != null) {
+      const cliente = await this.clientes.getByInscrMF(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
+      complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
+    }
+    await this.dfesPpr.addEdit(dfe, false);
+  }
+}

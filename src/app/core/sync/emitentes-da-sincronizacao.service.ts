@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { constroi } from '../model/constroi';
+import { EmitenteDto } from '../model/emitente-dto';
+import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { ehObjeto } from './leitura';
+import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+
+/**
+ * As gravações do emitente vindas do servidor. Cada leitura, mescla e gravação do mesmo emitente roda na vez dele
+ * na fila por registro, para o push de emitente e a sincronização não gravarem um por cima do outro.
+ */
+@Injectable({ providedIn: 'root' })
+export class EmitentesDaSincronizacaoService {
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly trava = inject(TravaDeRegistros);
+
+  /** Na vez do emitente atual (o da tabela agora). */
+  async naVezDoAtual<T>(trabalho: () => Promise<T>): Promise<T> {
+    const atual = await this.emitentes.get();
+    return this.naVez(atual?.codIntEmit, trabalho);
+  }
+
+  naVez<T>(codIntEmit: unknown, trabalho: () => Promise<T>): Promise<T> {
+    return this.trava.emOrdem(chaveDoRegistro('emitenteDto', codIntEmit), trabalho);
+  }
+
+  /** Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. */
+  async gravaDoServidor(resposta: unknown): Promise<void> {
+    if (ehObjeto(resposta)) {
+      await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api');
+    }
+  }
+
+  /**
+   * Copia os campos do servidor sobre o emitente guardado de mesmo `codIntEmit` (os que só o guardado tem ficam) e
+   * grava com a origem "local". O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se
+   * grava: um emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
+   */
+  mesclaDoServidor(resposta: unknown): Promise<EmitenteDto | null> {
+    if (!ehObjeto(resposta)) {
+      return Promise.resolve(null);
+    }
+    const codIntEmit = resposta['codIntEmit'];
+    return this.naVez(codIntEmit, async () => {
+      const guardado = typeof codIntEmit === 'number' ? await this.emitentes.getById(codIntEmit) : null;
+      if (!guardado) {
+        return null;
+      }
+      const apelido = guardado.apelido || constroi(EmitenteDto, resposta).apelido;
+      Object.assign(guardado, resposta, { apelido });
+      await this.emitentes.addEdit(guardado, 'local');
+      return guardado;
+    });
+  }
+}

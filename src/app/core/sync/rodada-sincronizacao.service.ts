@@ -1,0 +1,40 @@
+import { Injectable, inject } from '@angular/core';
+import { UiService } from '../app/ui.service';
+import { RedeService } from '../platform/rede.service';
+import { ApiHelperService } from '../server/api-helper.service';
+import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
+
+export const ATUALIZANDO_TABELAS = 'Atualizando tabelas';
+/** O intervalo mínimo entre duas sincronizações completas, em horas. */
+export const INTERVALO_HORAS = 1;
+export const INTERVALO_HORAS_MEI = 2;
+
+/**
+ * A rodada comum das sincronizações completas do produtor rural, do varejista e do microempreendedor, que nunca
+ * impedem um documento novo por falta de rede ou por espera: sem rede ou dentro do intervalo, true sem trabalho;
+ * senão os passos com o carregando na tela, o carimbo no fim e true; na falha o carregando fecha, a falha vai ao
+ * tratador único, o carimbo não se grava e a resposta é false.
+ */
+@Injectable({ providedIn: 'root' })
+export class RodadaSincronizacaoService {
+  private readonly rede = inject(RedeService);
+  private readonly ui = inject(UiService);
+  private readonly api = inject(ApiHelperService);
+  private readonly carimbo = inject(CarimboSincronizacaoService);
+
+  async roda(intervaloHoras: number, passos: () => Promise<void>): Promise<boolean> {
+    if (!(await this.rede.conectado()) || (await this.carimbo.emEspera(intervaloHoras))) {
+      return true;
+    }
+    try {
+      await this.ui.carregando(ATUALIZANDO_TABELAS, async () => {
+        await passos();
+        await this.carimbo.atualizaDthSincronizacao();
+      });
+      return true;
+    } catch (falha) {
+      await this.api.trataErro(falha);
+      return false;
+    }
+  }
+}
