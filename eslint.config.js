@@ -36,6 +36,23 @@ export default tseslint.config(
     },
   },
   {
+    // O núcleo e a raiz entram no pacote inicial: importar o barril "@ionic/angular" daqui traria para ele todo
+    // componente do Ionic que alguma página preguiçosa use.
+    files: ['src/app/core/**/*.ts', 'src/app/app.*.ts'],
+    ignores: ['**/*.test.ts', 'src/app/core/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Use os caminhos por peça, como "@ionic/angular/nav-controller".' },
+          ],
+          patterns: [{ group: ['@capacitor/*'], message: 'Use os serviços de core/platform.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

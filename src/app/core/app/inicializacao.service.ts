@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TelaAberturaService } from '../platform/tela-abertura.service';
 import { StoreService } from '../store/store.service';
 import { registraFalha, tenta } from './registra-falha';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlerta } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineCarregando } from '@ionic/core/components/ion-loading.js';

@@ -46,25 +46,30 @@ describe('NotificacoesLocaisService.agenda', () => {
     expect(erro).toHaveBeenCalledOnce();
   });
 
-  it('com permissão, mostra a notificação 1 segundo depois, com o id por etiqueta', { timeout: 10_000 }, async () => {
-    const { mostradas, pedidos } = navegadorComNotificacoes('granted');
-    const inicio = Date.now();
-    const agendada = await TestBed.inject(NotificacoesLocaisService).agenda(
-      4321,
-      'Documento autorizado',
-      'O documento de número 001.000000123 foi autorizado',
-    );
+  it('com permissão, mostra a notificação 1 segundo depois, com o id por etiqueta', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const { mostradas, pedidos } = navegadorComNotificacoes('granted');
+      const agendada = await TestBed.inject(NotificacoesLocaisService).agenda(
+        4321,
+        'Documento autorizado',
+        'O documento de número 001.000000123 foi autorizado',
+      );
 
-    expect(agendada).toBe(true);
-    expect(pedidos).toEqual([]);
-    expect(mostradas).toEqual([]);
-    await vi.waitFor(() => expect(mostradas).toHaveLength(1), { timeout: 5000 });
-    expect(mostradas[0]).toMatchObject({
-      titulo: 'Documento autorizado',
-      corpo: 'O documento de número 001.000000123 foi autorizado',
-      tag: '4321',
-    });
-    expect(mostradas[0].em - inicio).toBeGreaterThanOrEqual(990);
+      expect(agendada).toBe(true);
+      expect(pedidos).toEqual([]);
+      await vi.advanceTimersByTimeAsync(990);
+      expect(mostradas).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(mostradas).toHaveLength(1);
+      expect(mostradas[0]).toMatchObject({
+        titulo: 'Documento autorizado',
+        corpo: 'O documento de número 001.000000123 foi autorizado',
+        tag: '4321',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

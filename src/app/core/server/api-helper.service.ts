@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { UiService, type BotaoAlerta } from '../app/ui.service';
 import { TipoSo, type UltimaVersaoApp, type VariaveisAmbiente, type VersaoApp } from '../model/ambiente';

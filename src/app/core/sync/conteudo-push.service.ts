@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { descreveFalha } from '../app/registra-falha';
 import { UiService } from '../app/ui.service';
 import { constroi, type Construtor } from '../model/constroi';

@@ -1,7 +1,7 @@
 // Apoio dos testes da sincronização e do push: nada do app importa este arquivo.
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../app/ui.service';
 import { NotificacoesLocaisService } from '../platform/notificacoes-locais.service';
 import { RedeService } from '../platform/rede.service';
