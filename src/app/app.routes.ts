@@ -1,6 +1,21 @@
 import { Routes } from '@angular/router';
 
+const emBreve = () => import('./account/em-breve/em-breve.routes');
+
+/**
+ * Só os prefixos de cada área, todos carregados na primeira visita: o início do app baixa apenas o login. A área da
+ * conta vem primeiro, sob o caminho vazio; quando nenhuma rota dela serve, o roteador tenta as seguintes.
+ */
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./account/account.routes') },
+  { path: 'inicial', loadChildren: () => import('./inicial.routes') },
+  { path: 'cadastro', loadChildren: () => import('./cadastro.routes') },
+  { path: 'nota', loadChildren: () => import('./nota.routes') },
+  { path: 'nova-nota', loadChildren: () => import('./nova-nota.routes') },
+  { path: 'verificacao-socio-ppr', loadChildren: emBreve },
+  { path: 'verificacao-socio-mei', loadChildren: emBreve },
+  { path: 'verificacao-socio-varejo', loadChildren: emBreve },
+  { path: 'meu-perfil', loadChildren: emBreve },
+  { path: 'sobre', loadChildren: emBreve },
   { path: '**', redirectTo: '' },
 ];

@@ -3,4 +3,42 @@ import { Routes } from '@angular/router';
 export default [
   { path: '', pathMatch: 'full', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'spikes', loadComponent: () => import('./spikes/spikes.page').then((m) => m.SpikesPage) },
+  { path: 'spikes/redirect', loadComponent: () => import('./spikes/redirect.page').then((m) => m.RedirectPage) },
+  {
+    path: 'disponibilidade-app',
+    loadComponent: () => import('./disponibilidade-app/disponibilidade-app.page').then((m) => m.DisponibilidadeAppPage),
+  },
+  {
+    path: 'verificacao-dispositivo',
+    children: [
+      {
+        path: '',
+        loadComponent: () =>
+          import('./verificacao-dispositivo/verificacao-dispositivo.page').then((m) => m.VerificacaoDispositivoPage),
+      },
+      { path: 'sms', loadComponent: () => import('./codigo-ativacao/sms.page').then((m) => m.SMSPage) },
+      {
+        path: 'verificado',
+        loadComponent: () => import('./resultado-verificacao/verificado.page').then((m) => m.VerificadoPage),
+      },
+      { path: 'pin', loadComponent: () => import('./pin/pin.page').then((m) => m.PinPage) },
+      {
+        path: 'nao-verificado',
+        loadComponent: () => import('./resultado-verificacao/nao-verificado.page').then((m) => m.NaoVerificadoPage),
+      },
+    ],
+  },
+  {
+    path: 'meu-perfil/alterar-pin',
+    loadComponent: () => import('./alterar-pin/alterar-pin.page').then((m) => m.AlterarPinPage),
+  },
+  {
+    path: 'meu-perfil/esqueci-meu-pin',
+    loadComponent: () => import('./esqueci-meu-pin/esqueci-meu-pin.page').then((m) => m.EsqueciMeuPinPage),
+  },
+  {
+    path: 'meu-perfil/dispositivos',
+    loadComponent: () => import('./dispositivos/dispositivos.page').then((m) => m.DispositivosPage),
+  },
 ] satisfies Routes;

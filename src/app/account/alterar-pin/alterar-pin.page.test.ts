@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emiteChave, type ChaveEmitida } from '../../../../sandbox/cripto';
+import { UiService } from '../../core/app/ui.service';
+import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
+import { PIN_INVALIDO } from '../../core/server/assinatura';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
+import { navFalsa, trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { NovoPinComponent } from '../pin/novo-pin.component';
+import { AlterarPinPage } from './alterar-pin.page';
+import { PinAtualComponent } from './pin-atual.component';
+
+describe('AlterarPinPage', () => {
+  let atual: ChaveEmitida;
+  let ui: UiDaConta;
+  let nav: ReturnType<typeof navFalsa>;
+  let api: ReturnType<typeof trataErroFalso>;
+  let chaveRSAPost: ReturnType<typeof vi.fn<(pedido: SolicitacaoChaveRsa) => Promise<unknown>>>;
+
+  beforeAll(async () => {
+    atual = await emiteChave(123, 1);
+  });
+
+  beforeEach(async () => {
+    ui = new UiDaConta();
+    nav = navFalsa();
+    api = trataErroFalso();
+    chaveRSAPost = vi.fn(async (pedido: SolicitacaoChaveRsa) => (await emiteChave(pedido.pin ?? -1, 2)).registro);
+    await abreBancoDeTeste([
+      { provide: UiService, useValue: ui },
+      { provide: NavController, useValue: nav },
+      { provide: ApiHelperService, useValue: api },
+      { provide: ApiDispositivoService, useValue: { chaveRSAPost } },
+    ]);
+    await gravaNoBanco('chaveRsaDto', { 1: atual.registro });
+  });
+
+  /** Abre a página, digita o PIN novo duas vezes e toca "ALTERAR" com o PIN atual dado no diálogo. */
+  async function altera(novo: string, fechamento: object): Promise<NovoPinComponent> {
+    const f = TestBed.createComponent(AlterarPinPage);
+    await f.whenStable();
+    const novoPin = f.debugElement.query(By.directive(NovoPinComponent)).componentInstance as NovoPinComponent;
+    novoPin.form.setValue([...novo, ...novo]);
+    ui.fechamento = fechamento;
+    await f.componentInstance.onSubmit(new SolicitacaoChaveRsa([...novo]));
+    return novoPin;
+  }
+
+  const chaveGuardada = async () => Object.keys(await leDoBanco('chaveRsaDto'));
+
+  it.each([
+    ['PIN novo com zeros', '0000', 0],
+    ['PIN novo igual ao atual', '0123', 123],
+  ])('com o PIN atual certo troca a chave: %s', async (_caso, novo, enviado) => {
+    await altera(novo, { pin: '0123' });
+
+    expect(ui.dialogos).toEqual([PinAtualComponent]);
+    expect(chaveRSAPost).toHaveBeenCalledWith({ pin: enviado });
+    expect(await chaveGuardada()).toEqual(['2']);
+    expect(ui.vistos()).toEqual([['Sucesso', 'PIN alterado', ['OK']]]);
+    await ui.toca('OK');
+    expect(nav.navigateBack).toHaveBeenCalledWith('/meu-perfil');
+  });
+
+  it('PIN atual errado: erro pelo tratador, nenhuma chave pedida, a guardada fica e os dígitos também', async () => {
+    const novoPin = await altera('5678', { pin: '1234' });
+
+    expect(api.trataErro).toHaveBeenCalledWith(new Error(PIN_INVALIDO));
+    expect(chaveRSAPost).not.toHaveBeenCalled();
+    expect(await chaveGuardada()).toEqual(['1']);
+    expect(novoPin.form.getRawValue().join('')).toBe('56785678');
+    expect(ui.alertas).toEqual([]);
+  });
+
+  it('"Cancelar" no diálogo não envia nada', async () => {
+    await altera('5678', {});
+
+    expect(ui.carregandos).toEqual([]);
+    expect(chaveRSAPost).not.toHaveBeenCalled();
+    expect(api.trataErro).not.toHaveBeenCalled();
+  });
+
+  it('recusa do servidor vai ao tratador e a chave antiga continua valendo', async () => {
+    const recusa = { status: 400, error: [{ message: 'PIN deve ter 4 dígitos.' }] };
+    chaveRSAPost.mockRejectedValueOnce(recusa);
+
+    await altera('5678', { pin: '0123' });
+
+    expect(api.trataErro).toHaveBeenCalledWith(recusa);
+    expect(await chaveGuardada()).toEqual(['1']);
+    expect(ui.carregandos).toEqual(['Aguarde']);
+  });
+});

@@ -1,0 +1,58 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { UiService } from '../../core/app/ui.service';
+import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { CriptografiaService } from '../../core/server/criptografia.service';
+import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { NovoPinComponent } from '../pin/novo-pin.component';
+import { PinAtualComponent } from './pin-atual.component';
+
+/** Texto assinado só para provar o PIN atual; a assinatura se descarta. */
+const TEXTO_DE_PROVA = 'Teste';
+
+/** Troca a chave de assinatura por uma protegida pelo PIN novo, depois que o PIN atual abriu a chave guardada. */
+@Component({
+  selector: 'app-alterar-pin',
+  templateUrl: './alterar-pin.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NovoPinComponent],
+})
+export class AlterarPinPage {
+  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly chaves = inject(ChaveRsaDtoService);
+  private readonly criptografia = inject(CriptografiaService);
+  private readonly api = inject(ApiHelperService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+
+  readonly enviando = signal(false);
+  private readonly novoPin = viewChild.required(NovoPinComponent);
+
+  ionViewDidEnter(): void {
+    setTimeout(() => this.novoPin().foca(), 150);
+  }
+
+  async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
+    this.enviando.set(true);
+    try {
+      const { pin } = await this.ui.abreDialogo<{ pin: string }>(PinAtualComponent);
+      if (pin === undefined) {
+        return;
+      }
+      // a chave nova só se pede depois que o PIN atual abriu a guardada
+      await this.ui.carregando('Aguarde', async () => {
+        await this.criptografia.assinaDocumento(pin, TEXTO_DE_PROVA);
+        await this.chaves.addEdit(await this.apiDispositivo.chaveRSAPost(pedido));
+      });
+    } catch (falha) {
+      await this.api.trataErro(falha);
+      return;
+    } finally {
+      this.enviando.set(false);
+    }
+    await this.ui.alerta('Sucesso', 'PIN alterado', [
+      { texto: 'OK', acao: () => this.nav.navigateBack('/meu-perfil') },
+    ]);
+  }
+}

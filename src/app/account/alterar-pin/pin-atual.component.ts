@@ -1,0 +1,46 @@
+import { Component, computed, inject, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, ModalController } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { NumeroMaskOptions } from '../../core/util/mask-options';
+import { entradaDoIonInput } from '../caixas-digito/caixas-digito';
+
+/**
+ * Pede o PIN atual antes da troca. Fecha com `{ pin }` só com os quatro dígitos: um texto vazio ou curto, lido
+ * como número, abriria a chave de um PIN como "0000". "Cancelar" fecha com `{}`.
+ */
+@Component({
+  selector: 'app-pin-atual',
+  templateUrl: './pin-atual.component.html',
+  styleUrl: './pin-atual.component.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, MaskitoDirective],
+})
+export class PinAtualComponent {
+  // "modal" é nome reservado do Ionic nos componentes abertos em modal
+  private readonly modais = inject(ModalController);
+  readonly pin = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(/^\d{4}$/)],
+  });
+  private readonly estado = toSignal(this.pin.statusChanges, { initialValue: this.pin.status });
+  readonly mascara = NumeroMaskOptions;
+  readonly entrada = entradaDoIonInput;
+  private readonly campo = viewChild.required(IonInput);
+
+  ionViewDidEnter(): void {
+    void this.campo().setFocus();
+  }
+
+  readonly valido = computed(() => this.estado() === 'VALID');
+
+  confirma(): void {
+    if (this.valido()) {
+      void this.modais.dismiss({ pin: this.pin.value });
+    }
+  }
+
+  cancela(): void {
+    void this.modais.dismiss({});
+  }
+}

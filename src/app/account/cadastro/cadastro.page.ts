@@ -1,0 +1,136 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { maskitoTransform } from '@maskito/core';
+import { IonButton, IonContent, IonFooter, IonText, IonToolbar, NavController } from '@ionic/angular';
+import { UiService } from '../../core/app/ui.service';
+import { EmitenteDto } from '../../core/model/emitente-dto';
+import { EmitenteInclusao } from '../../core/model/emitente-inclusao';
+import { TipoEmitente } from '../../core/model/perfis';
+import { TipoInscricao } from '../../core/model/tipos-nfe';
+import { NavegadorService } from '../../core/platform/navegador.service';
+import { ApiEmitenteService } from '../../core/server/api-emitente.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { SessaoDtoService } from '../../core/server/sessao-dto.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
+import { CpfMaskOptions } from '../../core/util/mask-options';
+import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
+import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
+import { leClaims } from '../token-do-usuario';
+
+/** Tempo que a página de saída do login único fica aberta para encerrar a sessão dele. */
+const ESPERA_SAIDA_MS = 1500;
+
+/** Próximo passo do cadastro de cada perfil; o transportador antes prepara o seu emitente. */
+const DESTINO_DO_PERFIL: ReadonlyMap<string, { caminho: string; perfil?: string }> = new Map([
+  ['tac', { caminho: '/disponibilidade-app', perfil: 'tac' }],
+  ['ppr', { caminho: '/disponibilidade-app', perfil: 'ppr' }],
+  ['mei', { caminho: '/cadastro/mei/identificacao' }],
+  ['varejo', { caminho: '/cadastro/varejo/identificacao' }],
+]);
+
+/** Primeiro acesso: a escolha do perfil do usuário sem emitente utilizável no aparelho. */
+@Component({
+  selector: 'app-cadastro',
+  templateUrl: './cadastro.page.html',
+  styleUrl: './cadastro.page.scss',
+  imports: [IonContent, IonText, IonFooter, IonToolbar, IonButton, CartaoPerfilComponent],
+})
+export class CadastroPage {
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly apiHelper = inject(ApiHelperService);
+  private readonly apiEmitente = inject(ApiEmitenteService);
+  private readonly sessoes = inject(SessaoDtoService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly sincronizacao = inject(SincronizacaoService);
+  private readonly navegador = inject(NavegadorService);
+
+  /** Parâmetro de consulta: com ele a escolha é feita na entrada. */
+  readonly perfil = input<string>();
+  readonly cartoes = CARTOES_PERFIL;
+  readonly nome = signal('');
+  readonly cpf = signal(0);
+  // Mesmo sem CPF lido a saudação mostra os onze dígitos (zeros), o que `formataCPF` deixaria vazio.
+  readonly cpfFormatado = computed(() => maskitoTransform(String(this.cpf()).padStart(11, '0'), CpfMaskOptions));
+  private emitentesApi: EmitenteDto[] = [];
+  // Só na primeira entrada: ao voltar para cá, a escolha já feita não pode mandar o usuário adiante de novo.
+  private perfilLido = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        const claims = leClaims(await this.sessoes.get());
+        this.nome.set(claims.full_name || claims.name || '');
+        this.cpf.set(Number(claims.cpf) || 0);
+        this.emitentesApi = await this.apiEmitente.listarGet();
+      });
+    } catch {
+      // A saudação mostra o que se conseguiu ler; a escolha do transportador cria então um emitente novo.
+    }
+    const perfil = this.perfilLido ? undefined : this.perfil();
+    this.perfilLido = true;
+    if (perfil) {
+      await this.incluiEmitente(perfil);
+    }
+  }
+
+  async incluiEmitente(perfil: string): Promise<void> {
+    const destino = DESTINO_DO_PERFIL.get(perfil);
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        await this.emitentes.remove();
+        if (perfil === 'tac') {
+          await this.preparaTransportador();
+        }
+      });
+    } catch (falha) {
+      await this.apiHelper.trataErro(falha);
+      return;
+    }
+    if (destino) {
+      const queryParams = destino.perfil ? { perfil: destino.perfil } : undefined;
+      await this.nav.navigateForward(destino.caminho, { queryParams });
+    }
+  }
+
+  async sair(): Promise<void> {
+    try {
+      await this.ui.carregando('Saindo...', async () => {
+        await this.sincronizacao.limparTabelas();
+        await this.encerraLoginUnico();
+      });
+    } catch (falha) {
+      await this.apiHelper.trataErro(falha);
+      return;
+    }
+    await this.nav.navigateRoot('/');
+  }
+
+  /** O emitente do servidor quando ele já conhece o transportador; senão um novo, lido de volta do servidor. */
+  private async preparaTransportador(): Promise<void> {
+    const doServidor = this.emitentesApi.find((e) => e.tipoEmitente === TipoEmitente.TAC);
+    if (doServidor?.codIntEmit) {
+      await this.emitentes.addEdit(doServidor, 'api');
+      return;
+    }
+    const inclusao = Object.assign(new EmitenteInclusao(), {
+      codInscrMf: this.cpf(),
+      tipoInscrMf: TipoInscricao.Cpf,
+      tipoEmitente: TipoEmitente.TAC,
+    });
+    const [codIntEmit] = await this.apiEmitente.incluirPost(inclusao);
+    await this.emitentes.addEdit(Object.assign(new EmitenteDto(), { codIntEmit }), 'api');
+    await this.emitentes.addEdit(await this.apiEmitente.obterGet(), 'api');
+  }
+
+  private async encerraLoginUnico(): Promise<void> {
+    const ambiente = this.apiHelper.variaveisAmbiente();
+    if (!ambiente) {
+      return;
+    }
+    const { endSessionEndpoint, web } = ambiente.oauth2Options;
+    const janela = this.navegador.abre(endSessionEndpoint, web.windowOptions);
+    await new Promise((fim) => setTimeout(fim, ESPERA_SAIDA_MS));
+    janela?.fecha();
+  }
+}

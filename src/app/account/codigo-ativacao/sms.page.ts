@@ -1,0 +1,150 @@
+import { Component, computed, inject, input, OnDestroy, signal, viewChildren } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormArray, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonNote, NavController } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { UiService } from '../../core/app/ui.service';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
+import { NumeroMaskOptions } from '../../core/util/mask-options';
+import { criaCaixas, entradaDoIonInput, numeroDasCaixas, proximaCaixa } from '../caixas-digito/caixas-digito';
+import { INTERVALO_CODIGO_MS, textoDoTempo } from './contagem';
+
+const TOTAL = 6;
+
+/**
+ * O código de ativação de 6 dígitos que o servidor mandou por WhatsApp ou SMS. A contagem só libera o pedido de um
+ * código novo; a validade do código quem decide é o servidor, e "VALIDAR" vale a qualquer momento.
+ */
+@Component({
+  selector: 'app-sms',
+  templateUrl: './sms.page.html',
+  styleUrls: ['../caixas-digito/caixas-digito.scss', './sms.page.scss'],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonItem, IonLabel, IonNote, MaskitoDirective],
+})
+export class SMSPage implements OnDestroy {
+  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly dispositivoDto = inject(DispositivoDtoService);
+  private readonly api = inject(ApiHelperService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+
+  readonly telefone = input<string>();
+  readonly perfil = input<string>();
+  readonly tipoOpcaoValidacaoDispositivo = input<string>();
+
+  readonly tempo = signal('');
+  readonly reenviar = signal(false);
+  readonly enviando = signal(false);
+  readonly form = new FormArray(criaCaixas(TOTAL));
+  readonly caixas = this.form.controls.map((controle, i) => ({
+    controle,
+    n: i + 1,
+    nome: `Dígito ${i + 1} do código`,
+  }));
+  private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  readonly podeValidar = computed(() => this.estado() === 'VALID' && !this.enviando());
+  readonly mascara = NumeroMaskOptions;
+  readonly entrada = entradaDoIonInput;
+  private readonly entradas = viewChildren(IonInput);
+
+  private iniciada = false;
+  private relogio?: ReturnType<typeof setInterval>;
+  private espera?: ReturnType<typeof setTimeout>;
+  /** O servidor já aceitou o código: falta só ler e guardar o aparelho, e ele recusaria o mesmo código de novo. */
+  private ativado = false;
+
+  ionViewDidEnter(): void {
+    // A volta de "Código Inválido" encontra a página como ficou: dígitos, contagem correndo e foco.
+    if (this.iniciada) {
+      return;
+    }
+    this.iniciada = true;
+    this.reiniciaContagem();
+    this.espera = setTimeout(() => this.foca(1), 1000);
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.relogio);
+    clearTimeout(this.espera);
+  }
+
+  processaDigito(n: number, evento: KeyboardEvent): void {
+    const proxima = proximaCaixa(n, evento.key, TOTAL);
+    if (proxima !== null) {
+      this.foca(proxima);
+    }
+  }
+
+  limpar(): void {
+    this.form.reset();
+    this.foca(1);
+  }
+
+  reiniciaContagem(): void {
+    clearInterval(this.relogio);
+    const fim = Date.now() + INTERVALO_CODIGO_MS;
+    const passa = () => {
+      const r = Math.floor((fim - Date.now()) / 1000);
+      this.tempo.set(textoDoTempo(r));
+      if (r < 1) {
+        clearInterval(this.relogio);
+        this.reenviar.set(true);
+      }
+    };
+    this.reenviar.set(false);
+    passa();
+    this.relogio = setInterval(passa, 1000);
+  }
+
+  async reenviarCodigo(): Promise<void> {
+    if (!this.reenviar()) {
+      return;
+    }
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        await this.apiDispositivo.ativacaoSolicitaCodigoPost({
+          tipoOpcaoValidacaoDispositivo: Number(this.tipoOpcaoValidacaoDispositivo()),
+        });
+        this.reiniciaContagem();
+      });
+    } catch (falha) {
+      await this.api.trataErro(falha);
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid || this.enviando()) {
+      return;
+    }
+    this.enviando.set(true);
+    try {
+      const rota = await this.ui.carregando('Aguarde', () => this.ativa(numeroDasCaixas(this.form.getRawValue())));
+      await this.nav.navigateForward(rota, { queryParams: { perfil: this.perfil() } });
+    } catch (falha) {
+      // depois do código aceito, a falha é do aparelho (leitura ou gravação), não do código
+      await this.api.trataErro(falha);
+    } finally {
+      this.enviando.set(false);
+    }
+  }
+
+  /** A tela de resultado; só a recusa do código (ou a falta de resposta a ele) dá "Código Inválido". */
+  private async ativa(codAtivacao: number): Promise<string> {
+    if (!this.ativado) {
+      try {
+        await this.apiDispositivo.ativacaoConfirmaPost({ codAtivacao });
+      } catch {
+        return '/verificacao-dispositivo/nao-verificado';
+      }
+      this.ativado = true;
+    }
+    await this.dispositivoDto.addEdit(await this.apiDispositivo.obterGet());
+    return '/verificacao-dispositivo/verificado';
+  }
+
+  private foca(n: number): void {
+    void this.entradas()[n - 1]?.setFocus();
+  }
+}

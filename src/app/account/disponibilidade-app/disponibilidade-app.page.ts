@@ -1,0 +1,51 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar, NavController } from '@ionic/angular';
+import { UiService } from '../../core/app/ui.service';
+import type { UfConveniada } from '../../core/model/cadastro-publico';
+import { ApiCadastroService } from '../../core/server/api-cadastro.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
+import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
+import { filtroDoPerfil } from './filtro-do-perfil';
+
+/** As UFs em que o perfil escolhido pode emitir, entre a escolha do perfil e o cadastro do aparelho. */
+@Component({
+  selector: 'app-disponibilidade-app',
+  templateUrl: './disponibilidade-app.page.html',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, CartaoPerfilComponent],
+})
+export class DisponibilidadeAppPage {
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly apiHelper = inject(ApiHelperService);
+  private readonly apiCadastro = inject(ApiCadastroService);
+
+  /** Parâmetro de consulta: "tac", "ppr", "varejo" ou "mei". */
+  readonly perfil = input<string>();
+  readonly ufsConveniadas = signal<UfConveniada[]>([]);
+  /** O microempreendedor não tem cartão nesta tela. */
+  readonly cartao = computed(() => CARTOES_PERFIL.find((c) => c.perfil === this.perfil() && c.perfil !== 'mei'));
+  readonly ehTransportador = computed(() => this.perfil() === 'tac');
+
+  async ionViewWillEnter(): Promise<void> {
+    const filtro = filtroDoPerfil(this.perfil());
+    try {
+      this.ufsConveniadas.set(await this.ui.carregando('Aguarde', () => this.apiCadastro.ufsConveniadasGet(filtro)));
+    } catch (falha) {
+      await this.apiHelper.trataErro(falha);
+    }
+  }
+
+  async voltar(): Promise<void> {
+    await this.nav.navigateForward('/cadastro');
+  }
+
+  async proximo(): Promise<void> {
+    const perfil = this.perfil();
+    if (perfil === 'ppr') {
+      await this.nav.navigateForward('/cadastro/ppr/identificacao');
+    } else {
+      await this.nav.navigateForward('/verificacao-dispositivo', { queryParams: { perfil } });
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { UiService } from '../../core/app/ui.service';
+import type { DispositivoDto } from '../../core/model/dispositivo-dto';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { Util } from '../../core/util/util';
+
+/** Campos da listagem do servidor que a página mostra, além do registro do aparelho. */
+interface DispositivoListado extends DispositivoDto {
+  dddTelefone?: number;
+  nroTelefone?: number;
+  infoAdicDisp?: string;
+}
+
+/** Os aparelhos em que a conta está cadastrada, como o servidor os lista; só leitura, nada se guarda. */
+@Component({
+  selector: 'app-dispositivos',
+  templateUrl: './dispositivos.page.html',
+  styleUrl: './dispositivos.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class DispositivosPage {
+  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly api = inject(ApiHelperService);
+  private readonly ui = inject(UiService);
+
+  readonly listaDispositivos = signal<DispositivoListado[]>([]);
+  readonly linhas = computed(() =>
+    this.listaDispositivos().map((d) => ({
+      telefone: Util.formataCelular(`${d.dddTelefone ?? ''}${d.nroTelefone ?? ''}`),
+      info: d.infoAdicDisp ?? '',
+    })),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      this.listaDispositivos.set(await this.ui.carregando('Aguarde', () => this.apiDispositivo.listarGet()));
+    } catch (falha) {
+      await this.api.trataErro(falha);
+    }
+  }
+}

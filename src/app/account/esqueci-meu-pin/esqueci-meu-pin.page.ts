@@ -1,0 +1,38 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { UiService } from '../../core/app/ui.service';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
+import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+
+/** Pede ao servidor que mande o PIN por SMS ao telefone cadastrado do aparelho, qualquer que tenha sido o canal. */
+@Component({
+  selector: 'app-esqueci-meu-pin',
+  templateUrl: './esqueci-meu-pin.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+})
+export class EsqueciMeuPinPage {
+  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly chaves = inject(ChaveRsaDtoService);
+  private readonly api = inject(ApiHelperService);
+  private readonly ui = inject(UiService);
+
+  async enviarLembretePin(): Promise<void> {
+    if (!(await this.ui.confirma('', 'Confirma o envio do PIN por SMS?', 'CANCELAR', 'OK'))) {
+      return;
+    }
+    try {
+      // o lembrete é da chave guardada: sem ela não há o que pedir
+      const chave = await this.chaves.get();
+      if (!chave) {
+        throw CHAVE_AUSENTE;
+      }
+      await this.ui.carregando('Aguarde', () => this.apiDispositivo.enviaLembretePin(chave.codIntChaveRsa));
+    } catch (falha) {
+      await this.api.trataErro(falha);
+      return;
+    }
+    await this.ui.alerta('Sucesso', 'SMS enviado para o número cadastrado.', [{ texto: 'OK' }]);
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
+import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
+import { UiService } from '../../core/app/ui.service';
+import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
+import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { NovoPinComponent } from './novo-pin.component';
+import { proximoCadastro } from './proximo-cadastro';
+
+/** Último passo do cadastro do aparelho: o PIN escolhido aqui protege a chave de assinatura que o servidor manda. */
+@Component({
+  selector: 'app-pin',
+  templateUrl: './pin.page.html',
+  imports: [IonContent, NovoPinComponent],
+})
+export class PinPage {
+  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly chaves = inject(ChaveRsaDtoService);
+  private readonly configuracaoUf = inject(ConfiguracaoUfService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly api = inject(ApiHelperService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+
+  readonly perfil = input<string>();
+  readonly enviando = signal(false);
+  private readonly novoPin = viewChild.required(NovoPinComponent);
+
+  ionViewDidEnter(): void {
+    setTimeout(() => this.novoPin().foca(), 150);
+  }
+
+  async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
+    this.enviando.set(true);
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        await this.chaves.addEdit(await this.apiDispositivo.chaveRSAPost(pedido));
+        // nunca falha: sem resposta fica a configuração guardada
+        await this.configuracaoUf.sincronizaConfiguracaoUf();
+        const rota = proximoCadastro(this.perfil(), (await this.emitentes.list()) ?? []);
+        if (rota !== null) {
+          await this.nav.navigateRoot(rota);
+        }
+      });
+    } catch (falha) {
+      await this.api.trataErro(falha);
+    } finally {
+      this.enviando.set(false);
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { close } from 'ionicons/icons';
+import { UiService } from '../../core/app/ui.service';
+import type { Oauth2Options } from '../../core/model/ambiente';
+import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/perfis';
+import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
+import { NavegadorService } from '../../core/platform/navegador.service';
+import { RedeService } from '../../core/platform/rede.service';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
+import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
+import { NotasPendentesService } from '../notas-pendentes.service';
+
+/** A página de saída do login único fica aberta este tempo: no navegador e, no aparelho, no máximo. */
+export const SAIDA_LOGIN_WEB_MS = 1500;
+export const SAIDA_LOGIN_APARELHO_MS = 3000;
+
+/**
+ * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
+ * sessão do login único e põe ou tira a marca de testes; o diálogo fica aberto com o ambiente novo e fecha sempre
+ * sem resultado.
+ */
+@Component({
+  selector: 'app-selecao-ambiente-aplicativo',
+  templateUrl: './selecao-ambiente-aplicativo.component.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+})
+export class SelecaoAmbienteAplicativoComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly api = inject(ApiHelperService);
+  private readonly ajustes = inject(AjustesPessoaisDtoService);
+  private readonly sincronizacao = inject(SincronizacaoService);
+  private readonly pendentes = inject(NotasPendentesService);
+  private readonly navegador = inject(NavegadorService);
+  private readonly infoDispositivo = inject(InfoDispositivoService);
+  private readonly rede = inject(RedeService);
+  private readonly ui = inject(UiService);
+
+  readonly iconeFechar = close;
+  readonly situacaoAppDefinida = signal<SituacaoVersaoApp | undefined>(undefined);
+  readonly situacaoAppApi = signal<SituacaoVersaoApp | undefined>(undefined);
+  readonly podeAlterarAmbiente = computed(
+    () =>
+      this.situacaoAppApi() === SituacaoVersaoApp.Producao ||
+      this.situacaoAppApi() === SituacaoVersaoApp.Desenvolvimento,
+  );
+  readonly emTeste = computed(() => this.situacaoAppDefinida() === SituacaoVersaoApp.Homologacao);
+  readonly rotuloAmbiente = computed(() => {
+    const situacao = this.situacaoAppDefinida();
+    return situacao === undefined ? '' : (SituacaoVersaoAppDescricao.get(situacao) ?? '');
+  });
+
+  /** O diálogo é criado a cada abertura: lê o ambiente e, com rede, pergunta ao serviço de versões. */
+  async ngOnInit(): Promise<void> {
+    try {
+      this.situacaoAppDefinida.set((await this.api.getAmbiente())?.tipoAmbiente);
+      if (!(await this.rede.conectado())) {
+        await this.ui.alerta('Sem conexão', 'É necessário estar conectado à internet para a troca de ambiente.', [
+          { texto: 'OK' },
+        ]);
+        return;
+      }
+      const codSitVersao = (await this.api.getAmbienteApi())?.codSitVersao;
+      this.situacaoAppApi.set(codSitVersao == null ? undefined : Number(codSitVersao));
+    } catch (erro) {
+      await this.api.trataErro(erro);
+    }
+  }
+
+  fecharModal(): void {
+    void this.modal.dismiss({});
+  }
+
+  async habilitarHomologacao(): Promise<void> {
+    const confirmado = await this.ui.confirma(
+      'Habilitar Homologação',
+      'Ao habilitar homologação você confirmar estar ciente que os documentos emitidos neste ambiente são apenas para ' +
+        'propósito de teste. Para emitir novamente documentos em produção, deslogue do aplicativo.',
+      'Cancelar',
+      'Confirmar',
+    );
+    if (confirmado && (await this.atualizarAppTeste(true))) {
+      this.situacaoAppDefinida.set(SituacaoVersaoApp.Homologacao);
+    }
+  }
+
+  async desabilitarHomologacao(): Promise<void> {
+    if (await this.atualizarAppTeste(false)) {
+      this.situacaoAppDefinida.set(this.situacaoAppApi());
+    }
+  }
+
+  /**
+   * true quando trocou. Notas assinadas sem rede e ainda não enviadas impedem a troca, como impedem a saída: a
+   * limpeza as apagaria.
+   */
+  async atualizarAppTeste(ativar: boolean): Promise<boolean> {
+    try {
+      if (await this.pendentes.impedemLimpeza()) {
+        return false;
+      }
+      await this.ui.carregando('Saindo...', async () => {
+        const emVigor = this.api.variaveisAmbiente();
+        await this.sincronizacao.limparTabelas();
+        if (emVigor) {
+          await this.encerraLoginUnico(emVigor.oauth2Options);
+        }
+        await (ativar ? this.ajustes.defineAppTeste() : this.ajustes.limpaAppTeste());
+        await this.api.limpaUltimoAmbiente();
+      });
+      return true;
+    } catch (erro) {
+      await this.api.trataErro(erro);
+      return false;
+    }
+  }
+
+  /** A sessão do login único só acaba com a visita à página de saída dele. */
+  private async encerraLoginUnico(opcoes: Oauth2Options): Promise<void> {
+    const noNavegador = (await this.infoDispositivo.info()).plataforma === 'web';
+    const janela = noNavegador
+      ? this.navegador.abre(opcoes.endSessionEndpoint, opcoes.web.windowOptions)
+      : this.navegador.abre(opcoes.endSessionEndpoint);
+    await new Promise((fim) => setTimeout(fim, noNavegador ? SAIDA_LOGIN_WEB_MS : SAIDA_LOGIN_APARELHO_MS));
+    janela?.fecha();
+  }
+}

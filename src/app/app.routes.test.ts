@@ -1,0 +1,114 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CadastroIncompletoPage } from './account/amostras/cadastro-incompleto.page';
+import { CadastroIndisponivelPage } from './account/amostras/cadastro-indisponivel.page';
+import { IndisponivelPage } from './account/amostras/indisponivel.page';
+import { CadastroPage } from './account/cadastro/cadastro.page';
+import { DisponibilidadeAppPage } from './account/disponibilidade-app/disponibilidade-app.page';
+import { EmBrevePage } from './account/em-breve/em-breve.page';
+import { Inicial } from './account/inicial/inicial.page';
+import { Redirect } from './account/inicial/redirect/redirect.page';
+import { routes } from './app.routes';
+
+// Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
+async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(url);
+  const paginas: Type<unknown>[] = [];
+  for (let rota = router.routerState.snapshot.root.firstChild; rota; rota = rota.firstChild) {
+    if (rota.component) {
+      paginas.push(rota.component);
+    }
+  }
+  return { url: router.url, paginas };
+}
+
+describe('tabelas de rotas do app', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+  });
+
+  it.each([
+    ['"/inicial" cai na página que escolhe a aba', '/inicial', '/inicial/tabs/redirect'],
+    ['"/inicial/tabs" também', '/inicial/tabs', '/inicial/tabs/redirect'],
+    ['"/inicial/tabs/redirect" fica', '/inicial/tabs/redirect', '/inicial/tabs/redirect'],
+  ])('%s', async (_caso, url, destino) => {
+    expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
+  });
+
+  it.each([
+    ['aba do transportador', '/inicial/tabs/transportador'],
+    ['aba do produtor', '/inicial/tabs/produtor-rural'],
+    ['aba do varejista', '/inicial/tabs/varejo'],
+    ['aba do microempreendedor', '/inicial/tabs/mei'],
+    ['aba da busca', '/inicial/tabs/busca'],
+  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+  });
+
+  it.each([
+    ['primeiro acesso', '/cadastro', [CadastroPage]],
+    ['primeiro acesso com perfil', '/cadastro?perfil=ppr', [CadastroPage]],
+    ['disponibilidade', '/disponibilidade-app?perfil=tac', [DisponibilidadeAppPage]],
+    ['cadastro do produtor', '/cadastro/ppr/identificacao', [EmBrevePage]],
+    ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
+    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
+    ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
+    ['amostra de cadastro indisponível', '/cadastro/indisponivel', [IndisponivelPage]],
+    [
+      'amostra de cadastro incompleto, na casca',
+      '/inicial/tabs/cadastro-incompleto',
+      [Inicial, CadastroIncompletoPage],
+    ],
+    [
+      'amostra de cadastro indisponível, na casca',
+      '/inicial/tabs/cadastro-indisponivel',
+      [Inicial, CadastroIndisponivelPage],
+    ],
+    ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [EmBrevePage]],
+    ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
+    ['documento do varejista', '/nota/varejo', [EmBrevePage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
+    ['guia do produtor', '/nota/gnre', [EmBrevePage]],
+    ['emissão do produtor', '/nova-nota/ppr/operacao', [EmBrevePage]],
+    ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
+    ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
+    ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
+    ['verificação de sócio do produtor', '/verificacao-socio-ppr', [EmBrevePage]],
+    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
+    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
+    ['avisos do perfil', '/meu-perfil/notificacoes', [EmBrevePage]],
+    ['sobre', '/sobre', [EmBrevePage]],
+  ])('%s', async (_caso, url, paginas) => {
+    expect(await navega(url)).toEqual({ url, paginas });
+  });
+
+  it.each([
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/busca', true],
+    ['fora da casca, com cabeçalho e voltar', '/nota/ppr/autorizada', undefined],
+  ])('página "em breve" %s', async (_caso, url, naCasca) => {
+    await navega(url);
+    let rota = TestBed.inject(Router).routerState.snapshot.root;
+    while (rota.firstChild) {
+      rota = rota.firstChild;
+    }
+    expect(rota.data['naCasca']).toBe(naCasca);
+  });
+
+  it.each(['/nota', '/nova-nota'])('"%s" sem filho não mostra página nenhuma', async (url) => {
+    expect(await navega(url)).toEqual({ url, paginas: [] });
+  });
+
+  it.each([
+    ['aba desconhecida', '/inicial/tabs/outra'],
+    ['perfil desconhecido em "/nota"', '/nota/outro/autorizada'],
+    ['endereço desconhecido', '/qualquer/coisa'],
+  ])('%s: volta ao login da raiz', async (_caso, url) => {
+    const raiz = await navega('/');
+    expect(await navega(url)).toEqual(raiz);
+    expect(raiz.url).toBe('/');
+    expect(raiz.paginas).not.toContain(EmBrevePage);
+  });
+});

@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+
+const emBreve = () => import('./account/em-breve/em-breve.routes');
+
+/** "/cadastro": o primeiro acesso e, abaixo dele, o cadastro de cada perfil, que é página da área do perfil. */
+export default [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./account/cadastro/cadastro.page').then((m) => m.CadastroPage),
+  },
+  {
+    path: 'indisponivel',
+    loadComponent: () => import('./account/amostras/indisponivel.page').then((m) => m.IndisponivelPage),
+  },
+  { path: 'tac', loadChildren: emBreve },
+  { path: 'ppr', loadChildren: emBreve },
+  { path: 'varejo', loadChildren: emBreve },
+  { path: 'mei', loadChildren: emBreve },
+] satisfies Routes;

@@ -1,0 +1,38 @@
+import { Routes } from '@angular/router';
+
+const emBreve = () => import('./account/em-breve/em-breve.routes');
+const naCasca = { naCasca: true };
+
+/**
+ * "/inicial": a casca da conta com as abas dos perfis. Fica fora da área da conta porque cada aba é página de outra
+ * área; as que ainda não chegaram levam à página "em breve".
+ */
+export default [
+  { path: '', pathMatch: 'full', redirectTo: '/inicial/tabs/redirect' },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./account/inicial/inicial.page').then((m) => m.Inicial),
+    children: [
+      { path: 'busca', loadChildren: emBreve, data: naCasca },
+      {
+        path: 'redirect',
+        loadComponent: () => import('./account/inicial/redirect/redirect.page').then((m) => m.Redirect),
+      },
+      { path: 'transportador', loadChildren: emBreve, data: naCasca },
+      { path: 'varejo', loadChildren: emBreve, data: naCasca },
+      { path: 'mei', loadChildren: emBreve, data: naCasca },
+      { path: 'produtor-rural', loadChildren: emBreve, data: naCasca },
+      {
+        path: 'cadastro-incompleto',
+        loadComponent: () =>
+          import('./account/amostras/cadastro-incompleto.page').then((m) => m.CadastroIncompletoPage),
+      },
+      {
+        path: 'cadastro-indisponivel',
+        loadComponent: () =>
+          import('./account/amostras/cadastro-indisponivel.page').then((m) => m.CadastroIndisponivelPage),
+      },
+      { path: '', pathMatch: 'full', redirectTo: '/inicial/tabs/redirect' },
+    ],
+  },
+] satisfies Routes;
