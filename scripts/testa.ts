@@ -23,8 +23,11 @@ function roda(nome: string, comando: string, argumentos: string[]): boolean {
   return ok;
 }
 
-/** Soma o relatório JSON de um executor (Vitest ou Playwright); sem relatório, conta uma falha. */
-function soma(nome: string, arquivo: string, le: (json: unknown) => Contagem): void {
+/**
+ * Soma o relatório JSON de um executor (Vitest ou Playwright). Sem relatório, ou quando o executor falhou sem
+ * nenhum teste reprovado (erro fora dos testes), conta uma falha.
+ */
+function soma(nome: string, arquivo: string, le: (json: unknown) => Contagem, executorOk: boolean): void {
   if (!existsSync(arquivo)) {
     total.falhou += 1;
     falhas.push(`${nome} (sem relatório)`);
@@ -32,7 +35,7 @@ function soma(nome: string, arquivo: string, le: (json: unknown) => Contagem): v
   }
   const c = le(JSON.parse(readFileSync(arquivo, 'utf8')));
   total.passou += c.passou;
-  total.falhou += c.falhou;
+  total.falhou += c.falhou === 0 && !executorOk ? 1 : c.falhou;
 }
 
 const vitest = (j: unknown): Contagem => {
@@ -50,10 +53,10 @@ roda('lint', 'npx', ['eslint', '.']);
 roda('formatação', 'npx', ['prettier', '--check', '.']);
 roda('tipos do simulador e dos testes', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 
-roda('unidade (app)', 'npx', ['ng', 'test']);
-soma('unidade (app)', 'test-results/unit.json', vitest);
+const unidadeOk = roda('unidade (app)', 'npx', ['ng', 'test']);
+soma('unidade (app)', 'test-results/unit.json', vitest, unidadeOk);
 
-roda('unidade (simulador)', 'npx', [
+const simuladorOk = roda('unidade (simulador)', 'npx', [
   'vitest',
   'run',
   '--config',
@@ -62,11 +65,11 @@ roda('unidade (simulador)', 'npx', [
   '--reporter=json',
   '--outputFile.json=../test-results/sandbox.json',
 ]);
-soma('unidade (simulador)', 'test-results/sandbox.json', vitest);
+soma('unidade (simulador)', 'test-results/sandbox.json', vitest, simuladorOk);
 
 if (roda('build de produção', 'npx', ['ng', 'build', '--configuration', 'production'])) {
-  roda('navegador', 'npx', ['playwright', 'test']);
-  soma('navegador', 'test-results/e2e.json', playwright);
+  const navegadorOk = roda('navegador', 'npx', ['playwright', 'test']);
+  soma('navegador', 'test-results/e2e.json', playwright, navegadorOk);
 }
 
 console.log('');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificacoesLocaisService } from './notificacoes-locais.service';
 
 interface Mostrada {
@@ -37,7 +37,13 @@ function navegadorComNotificacoes(permissao: NotificationPermission, resposta: N
 }
 
 describe('NotificacoesLocaisService.agenda', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  // Relógio falso em todos: a notificação agendada dispara ainda com a API falsa no lugar, nunca depois do teste.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(async () => {
+    await vi.runOnlyPendingTimersAsync();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('no navegador sem notificações responde false, sem falhar', async () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -47,29 +53,24 @@ describe('NotificacoesLocaisService.agenda', () => {
   });
 
   it('com permissão, mostra a notificação 1 segundo depois, com o id por etiqueta', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    try {
-      const { mostradas, pedidos } = navegadorComNotificacoes('granted');
-      const agendada = await TestBed.inject(NotificacoesLocaisService).agenda(
-        4321,
-        'Documento autorizado',
-        'O documento de número 001.000000123 foi autorizado',
-      );
+    const { mostradas, pedidos } = navegadorComNotificacoes('granted');
+    const agendada = await TestBed.inject(NotificacoesLocaisService).agenda(
+      4321,
+      'Documento autorizado',
+      'O documento de número 001.000000123 foi autorizado',
+    );
 
-      expect(agendada).toBe(true);
-      expect(pedidos).toEqual([]);
-      await vi.advanceTimersByTimeAsync(990);
-      expect(mostradas).toEqual([]);
-      await vi.advanceTimersByTimeAsync(20);
-      expect(mostradas).toHaveLength(1);
-      expect(mostradas[0]).toMatchObject({
-        titulo: 'Documento autorizado',
-        corpo: 'O documento de número 001.000000123 foi autorizado',
-        tag: '4321',
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(agendada).toBe(true);
+    expect(pedidos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(mostradas).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(mostradas).toHaveLength(1);
+    expect(mostradas[0]).toMatchObject({
+      titulo: 'Documento autorizado',
+      corpo: 'O documento de número 001.000000123 foi autorizado',
+      tag: '4321',
+    });
   });
 
   it.each([

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Toca "ENTRAR COM", escolhe o usuário na janela do login único e espera a janela fechar. */
+async function entraComo(page: Page, nomeCompleto: string): Promise<void> {
+  const janela = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /ENTRAR COM/ }).click();
+  const loginUnico = await janela;
+  await loginUnico.getByRole('button', { name: nomeCompleto }).click();
+  await loginUnico.waitForEvent('close');
+}
+
+test('primeiro login de quem não tem emitente leva ao primeiro acesso com o nome e o CPF mascarado', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await entraComo(page, 'Pedro Henrique Almeida');
+
+  await expect(page.getByRole('heading', { name: 'Primeiro Acesso' })).toBeVisible();
+  await expect(page.getByText('Pedro Henrique Almeida')).toBeVisible();
+  await expect(page.getByText('(714.602.385-08)')).toBeVisible();
+});
+
+test('liga e desliga o ambiente de testes pela página de entrada, com o aviso visível enquanto ligado', async ({
+  page,
+}) => {
+  const aviso = page.getByText('Você configurou o aplicativo para uso em homologação.', { exact: false });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /ENTRAR COM/ })).toBeVisible();
+  await expect(aviso).toBeHidden();
+
+  await page.getByRole('button', { name: 'Ativar Ambiente de Teste', exact: true }).click();
+  await page.getByRole('button', { name: 'Ativar Ambiente de Testes', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByRole('button', { name: 'Sair do ambiente de testes', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+  await expect(aviso).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sair do Ambiente de Teste', exact: true }).click();
+  await page.getByRole('button', { name: 'Sair do ambiente de testes', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Ativar Ambiente de Testes', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
+  await expect(aviso).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ativar Ambiente de Teste', exact: true })).toBeVisible();
+});
