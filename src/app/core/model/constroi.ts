@@ -85,3 +85,15 @@ function converte(tipo: TipoAninhado | undefined, valor: unknown, padrao: unknow
   }
   return typeof valor === typeof padrao ? valor : padrao;
 }
+
+/**
+ * Corpo de envio montado de um registro: copia da origem cada campo que o corpo declara, na ordem do corpo; o que a
+ * origem tiver a mais fica de fora.
+ */
+export function copiaCamposDeclarados(corpo: object, origem: object): void {
+  const campos = corpo as Record<string, unknown>;
+  const fonte = origem as Record<string, unknown>;
+  for (const campo of Object.keys(campos)) {
+    campos[campo] = fonte[campo];
+  }
+}

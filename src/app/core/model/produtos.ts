@@ -1,4 +1,4 @@
-import { Aninhados } from './constroi';
+import { Aninhados, copiaCamposDeclarados } from './constroi';
 import { RegistroServidor } from './registros';
 
 /** Produto nacional de um produto tributável. */
@@ -175,16 +175,7 @@ export class ProdutoInclusao {
   codDetModBcIcms?: number;
 
   constructor(produto: ProdutoProjecao) {
-    this.codIntProduto = produto.codIntProduto;
-    this.codProdutoEmit = produto.codProdutoEmit;
-    this.descrProduto = produto.descrProduto;
-    this.codIntEmbalagem = produto.codIntEmbalagem;
-    this.codIntUnidMed = produto.codIntUnidMed;
-    this.qtdVol = produto.qtdVol;
-    this.vlrPrecoUnit = produto.vlrPrecoUnit;
-    this.codGtin = produto.codGtin;
-    this.codModBcIcms = produto.codModBcIcms;
-    this.codDetModBcIcms = produto.codDetModBcIcms;
+    copiaCamposDeclarados(this, produto);
   }
 }
 

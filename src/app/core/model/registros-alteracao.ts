@@ -1,3 +1,4 @@
+import { copiaCamposDeclarados } from './constroi';
 import { ProdutoInclusao } from './produtos';
 import { ContaBancariaInclusao } from './registros-inclusao';
 import { IpefDto, LocalRetiradaDto, MotoristaDto, ParticipanteDto, PixDto, TransportadorDto } from './registros';
@@ -13,7 +14,7 @@ export class IpefAlteracao {
   nome?: string;
 
   constructor(ipef: IpefDto) {
-    this.nome = ipef.nome;
+    copiaCamposDeclarados(this, ipef);
   }
 }
 
@@ -21,7 +22,7 @@ export class MotoristaAlteracao {
   nome?: string;
 
   constructor(motorista: MotoristaDto) {
-    this.nome = motorista.nome;
+    copiaCamposDeclarados(this, motorista);
   }
 }
 
@@ -30,8 +31,7 @@ export class PixInclusao {
   chavePix?: string;
 
   constructor(pix: PixDto) {
-    this.tipoChave = pix.tipoChave;
-    this.chavePix = pix.chavePix;
+    copiaCamposDeclarados(this, pix);
   }
 }
 
@@ -53,19 +53,7 @@ export class LocalRetiradaInclusao {
   nomeBairroEnd?: string;
 
   constructor(local: LocalRetiradaDto) {
-    this.codIntEmit = local.codIntEmit;
-    this.tipoInscrMf = local.tipoInscrMf;
-    this.codInscrMf = local.codInscrMf;
-    this.codIe = local.codIe;
-    this.nome = local.nome;
-    this.codUf = local.codUf;
-    this.nomeLogrEnd = local.nomeLogrEnd;
-    this.texNroEnd = local.texNroEnd;
-    this.texComplEnd = local.texComplEnd;
-    this.codMunEnd = local.codMunEnd;
-    this.nomeMunEnd = local.nomeMunEnd;
-    this.cepEnd = local.cepEnd;
-    this.nomeBairroEnd = local.nomeBairroEnd;
+    copiaCamposDeclarados(this, local);
   }
 }
 
@@ -84,17 +72,7 @@ export class LocalRetiradaAlteracao {
   cepEnd?: number;
 
   constructor(local: LocalRetiradaDto) {
-    this.codIntEmit = local.codIntEmit;
-    this.codIe = local.codIe;
-    this.nome = local.nome;
-    this.codUf = local.codUf;
-    this.nomeLogrEnd = local.nomeLogrEnd;
-    this.texNroEnd = local.texNroEnd;
-    this.texComplEnd = local.texComplEnd;
-    this.codMunEnd = local.codMunEnd;
-    this.nomeMunEnd = local.nomeMunEnd;
-    this.nomeBairroEnd = local.nomeBairroEnd;
-    this.cepEnd = local.cepEnd;
+    copiaCamposDeclarados(this, local);
   }
 }
 
@@ -104,9 +82,7 @@ export class ParticipanteInclusao {
   indAtivo?: boolean | number;
 
   constructor(participante: ParticipanteDto) {
-    this.codCpfParticipante = participante.codCpfParticipante;
-    this.nomeParticipante = participante.nomeParticipante;
-    this.indAtivo = participante.indAtivo;
+    copiaCamposDeclarados(this, participante);
   }
 }
 
@@ -116,8 +92,7 @@ export class ParticipanteAlteracao {
   indAtivo?: boolean | number;
 
   constructor(participante: ParticipanteDto) {
-    this.nomeParticipante = participante.nomeParticipante;
-    this.indAtivo = participante.indAtivo;
+    copiaCamposDeclarados(this, participante);
   }
 }
 
@@ -126,8 +101,7 @@ export class TransportadorAlteracao {
   codIntEmitTransp?: number;
 
   constructor(transportador: TransportadorDto) {
-    this.nomeTransportador = transportador.nomeTransportador;
-    this.codIntEmitTransp = transportador.codIntEmitTransp;
+    copiaCamposDeclarados(this, transportador);
   }
 }
 
