@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
+import { entraComo } from './aparelho';
 import { expect, test } from './fixtures';
-
-/** Toca "ENTRAR COM", escolhe o usuário na janela do login único e espera a janela fechar. */
-async function entraComo(page: Page, nomeCompleto: string): Promise<void> {
-  const janela = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /ENTRAR COM/ }).click();
-  const loginUnico = await janela;
-  await loginUnico.getByRole('button', { name: nomeCompleto }).click();
-  await loginUnico.waitForEvent('close');
-}
 
 test('primeiro login de quem não tem emitente leva ao primeiro acesso com o nome e o CPF mascarado', async ({
   page,

@@ -104,6 +104,26 @@ describe('UiService', () => {
     expect(estado.fechada).toBe(true);
   });
 
+  it.each([
+    ['alerta', (ui: UiService) => ui.alerta('Sessão expirada', 'Texto')],
+    ['confirma', (ui: UiService) => ui.confirma('Outro usuário', 'Texto')],
+  ])('%s dentro do carregando fecha o carregando antes de aparecer', async (_caso, pergunta) => {
+    const ordem: string[] = [];
+    const carregando = sobreposicao();
+    const alerta = sobreposicao({ role: 'confirm' });
+    carregando.elemento.dismiss.mockImplementation(async () => ordem.push('carregando fecha') > 0);
+    alerta.elemento.present.mockImplementation(async () => void ordem.push('alerta aparece'));
+    const ui = servico({ carregando: carregando.controlador, alerta: alerta.controlador });
+
+    await ui.carregando('Validando sessão', async () => {
+      await pergunta(ui);
+    });
+    await ui.alerta('Depois', 'Sem carregando aberto');
+
+    expect(ordem.slice(0, 2)).toEqual(['carregando fecha', 'alerta aparece']);
+    expect(ordem.at(-1)).toBe('alerta aparece');
+  });
+
   it('abreDialogo devolve o registro com que o diálogo fechou, e o registro vazio sem dados', async () => {
     @Component({ template: '' })
     class DialogoFalso {}

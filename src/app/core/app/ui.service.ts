@@ -45,12 +45,15 @@ export class UiService {
   private readonly carregadores = this.controladores.carregadores;
   private readonly toasts = this.controladores.toasts;
   private readonly modais = inject(ModalController);
+  /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
+  private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
 
   /**
    * Apresenta o alerta e termina logo, sem esperar o toque: quem chama segue adiante e a ação do botão roda depois.
    * Um alerta com ação não fecha pelo fundo, para que a ação prometida no botão não se perca.
    */
   async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
+    await this.fechaCarregandos();
     const alerta = await this.alertas.create({
       header: cabecalho,
       message: mensagem,
@@ -70,6 +73,7 @@ export class UiService {
 
   /** Pergunta com "Cancelar" e "OK" (ou os textos dados); true só quando o usuário toca o de confirmação. */
   async confirma(cabecalho: string, mensagem: string, cancelar = 'Cancelar', ok = 'OK'): Promise<boolean> {
+    await this.fechaCarregandos();
     const alerta = await this.alertas.create({
       header: cabecalho,
       message: mensagem,
@@ -93,11 +97,24 @@ export class UiService {
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
     const carregando = await this.carregadores.create({ message: mensagem });
     await carregando.present();
+    this.abertos.add(carregando);
     try {
       return await trabalho();
     } finally {
+      this.abertos.delete(carregando);
       await carregando.dismiss();
     }
+  }
+
+  /**
+   * O Ionic só devolve a página aos leitores de tela quando a última sobreposição fecha sozinha; um carregando que
+   * sai enquanto o alerta de cima também sai a deixaria escondida. Fechar o carregando antes evita as duas saídas
+   * juntas, e o usuário não vê o "aguarde" atrás de uma pergunta.
+   */
+  private async fechaCarregandos(): Promise<void> {
+    const abertos = [...this.abertos];
+    this.abertos.clear();
+    await Promise.all(abertos.map((c) => c.dismiss()));
   }
 
   /** Abre um diálogo e espera o registro com que ele fecha; fechado sem registro, dá o registro vazio. */
@@ -105,6 +122,7 @@ export class UiService {
     component: Type<unknown>,
     componentProps?: Record<string, unknown>,
   ): Promise<Partial<R>> {
+    await this.fechaCarregandos();
     const modal = await this.modais.create({ component, componentProps });
     await modal.present();
     const { data } = await modal.onWillDismiss<Partial<R>>();

@@ -1,0 +1,107 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Toca "ENTRAR COM", escolhe o usuário na janela do login único e espera a janela fechar. */
+export async function entraComo(page: Page, nomeCompleto: string): Promise<void> {
+  const janela = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /ENTRAR COM/ }).click();
+  const loginUnico = await janela;
+  await loginUnico.getByRole('button', { name: nomeCompleto }).click();
+  await loginUnico.waitForEvent('close');
+}
+
+/** Um dígito por caixa, como no teclado do celular. */
+export async function digita(page: Page, rotulo: (n: number) => string, digitos: string): Promise<void> {
+  for (const [i, d] of [...digitos].entries()) {
+    await page.getByRole('textbox', { name: rotulo(i + 1), exact: true }).pressSequentially(d);
+  }
+}
+
+export const digitoDoCodigo = (n: number) => `Dígito ${n} do código`;
+
+/** O código de 6 dígitos que o simulador "enviou" por último ao usuário. */
+export async function ultimoCodigo(page: Page, cpf: string): Promise<string> {
+  const r = await page.request.get(`/sandbox/ultimo-codigo?cpf=${cpf}`);
+  expect(r.ok()).toBe(true);
+  return String((await r.json()).codAtivacao).padStart(6, '0');
+}
+
+/** Do primeiro acesso até a página do código, como transportador, pedindo o código por SMS. */
+export async function pedeCodigoComoTransportador(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Primeiro Acesso' })).toBeVisible();
+  await page.getByText('Transportador Autônomo de Carga').click();
+  await expect(page.getByRole('heading', { name: 'Disponibilidade do aplicativo' })).toBeVisible();
+  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await expect(page.getByRole('heading', { name: 'Verifique seu número' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Número de telefone' }).pressSequentially('61999990000');
+  await page.getByRole('radio', { name: 'SMS' }).click();
+  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await expect(page.getByText('código de 6 dígitos')).toBeVisible();
+}
+
+/** O PIN nas quatro caixas e de novo nas quatro da repetição, e o botão de envio. */
+export async function escolhePin(page: Page, pin: string, botao: string): Promise<void> {
+  await digita(page, (n) => `Dígito ${n} do PIN`, pin);
+  await digita(page, (n) => `Dígito ${n} da repetição do PIN`, pin);
+  await page.getByRole('button', { name: botao, exact: true }).click();
+}
+
+/** A inscrição inteira de um transportador ativo com endereço: termina na página que segue o PIN. */
+export async function inscreveTransportador(page: Page, usuario: { cpf: string; nomeCompleto: string }, pin: string) {
+  await page.goto('/');
+  await entraComo(page, usuario.nomeCompleto);
+  await pedeCodigoComoTransportador(page);
+  await digita(page, digitoDoCodigo, await ultimoCodigo(page, usuario.cpf));
+  await page.getByRole('button', { name: 'VALIDAR' }).click();
+  await expect(page.getByRole('heading', { name: 'Dispositivo Validado' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Escolha um PIN' })).toBeVisible();
+  await escolhePin(page, pin, 'CONCLUIR');
+  await page.waitForURL('**/cadastro/tac/identificacao');
+}
+
+/** Os valores guardados numa tabela do app, lidos direto do IndexedDB da página. */
+export function leTabela(page: Page, tabela: string): Promise<unknown[]> {
+  return page.evaluate(
+    (nome) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const banco = abertura.result;
+          const pedido = banco.transaction(nome, 'readonly').objectStore(nome).getAll();
+          pedido.onerror = () => reject(pedido.error);
+          pedido.onsuccess = () => {
+            banco.close();
+            resolve((pedido.result as string[]).map((v) => JSON.parse(v)));
+          };
+        };
+      }),
+    tabela,
+  );
+}
+
+/** Envelhece o token guardado: para o app, ele chegou há um ano e já venceu. */
+export function venceTokenGuardado(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const banco = abertura.result;
+          const transacao = banco.transaction('sessao', 'readwrite');
+          const tabela = transacao.objectStore('sessao');
+          const leitura = tabela.get('bearer');
+          leitura.onsuccess = () => {
+            const sessao = JSON.parse(leitura.result as string);
+            const umAnoAtras = new Date(Date.now() - 365 * 24 * 3600 * 1000);
+            tabela.put(JSON.stringify({ ...sessao, creation_date: umAnoAtras.toISOString() }), 'bearer');
+          };
+          transacao.oncomplete = () => {
+            banco.close();
+            resolve();
+          };
+          transacao.onerror = () => reject(transacao.error);
+        };
+      }),
+  );
+}
