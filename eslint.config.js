@@ -36,17 +36,15 @@ export default tseslint.config(
     },
   },
   {
-    // O núcleo e a raiz entram no pacote inicial: importar o barril "@ionic/angular" daqui traria para ele todo
-    // componente do Ionic que alguma página preguiçosa use.
-    files: ['src/app/core/**/*.ts', 'src/app/app.*.ts'],
+    // Importar o barril "@ionic/angular" põe no mesmo pacote todo componente do Ionic que alguma página use: a página
+    // de entrada baixaria os de todas.
+    files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/app/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', message: 'Use os caminhos por peça, como "@ionic/angular/nav-controller".' },
-          ],
+          paths: [{ name: '@ionic/angular', message: 'Use os caminhos por peça, como "@ionic/angular/ion-button".' }],
           patterns: [{ group: ['@capacitor/*'], message: 'Use os serviços de core/platform.' }],
         },
       ],

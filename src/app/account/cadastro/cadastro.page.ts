@@ -1,6 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { maskitoTransform } from '@maskito/core';
-import { IonButton, IonContent, IonFooter, IonText, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import { EmitenteDto } from '../../core/model/emitente-dto';
 import { EmitenteInclusao } from '../../core/model/emitente-inclusao';

@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon, IonLabel } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import type { CartaoPerfil } from './cartoes-perfil';
 
 /** Figura e nome de um perfil; tocável na escolha do primeiro acesso. */

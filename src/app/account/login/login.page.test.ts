@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject as injeta, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import type { VariaveisAmbiente } from '../../core/model/ambiente';
@@ -29,6 +29,7 @@ import { TABELAS_LIMPAS_SINCRONIZACAO } from '../../core/sync/tabelas-limpas';
 import { UiDaConta, navFalsa } from '../paginas-de-teste';
 import { SelecaoAmbienteAplicativoComponent } from '../selecao-ambiente-aplicativo/selecao-ambiente-aplicativo.component';
 import { SignupComponent } from '../signup/signup.component';
+import { EntradaService } from './entrada.service';
 import { ESPERA_ANIMACAO_MS, ESPERA_SESSAO_MS, LoginPage } from './login.page';
 
 const CPF = '12345678909';
@@ -138,8 +139,8 @@ async function montaEntrada({
   if (publicado) {
     sessoes.setCode(...publicado);
   }
-  const getToken = vi.spyOn(LoginPage.prototype, 'getToken');
-  const logaOffline = vi.spyOn(LoginPage.prototype, 'logaOffline');
+  const getToken = vi.spyOn(EntradaService.prototype, 'getToken');
+  const logaOffline = vi.spyOn(EntradaService.prototype, 'logaOffline');
   const f = TestBed.createComponent(LoginPage);
   f.detectChanges();
   await vi.waitFor(() => expect(api.verificaAtualizacaoApp).toHaveBeenCalled());

@@ -1,59 +1,30 @@
-import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonContent,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonContent } from '@ionic/angular/ion-content';
 import { UiService } from '../../core/app/ui.service';
 import { SituacaoVersaoApp } from '../../core/model/perfis';
-import type { Sessao } from '../../core/model/sessao';
 import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
-import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { SessaoDtoService, type RetornoLogin } from '../../core/server/sessao-dto.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
-import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
-import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
-import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
-import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
-import { NotasPendentesService } from '../notas-pendentes.service';
-import { SelecaoAmbienteAplicativoComponent } from '../selecao-ambiente-aplicativo/selecao-ambiente-aplicativo.component';
 import { SignupComponent } from '../signup/signup.component';
-import { decisaoToken, rotaAposLogin, rotaInicio, rotaOffline, type Destino } from './rotas-login';
-import { TokenLoginService } from './token-login.service';
+import type { EntradaService } from './entrada.service';
+import { decisaoToken } from './rotas-login';
 
 /** A animação de entrada começa este tempo depois de a página aparecer; a conferência da sessão, 500 ms depois. */
 export const ESPERA_ANIMACAO_MS = 3000;
 export const ESPERA_SESSAO_MS = 3500;
 
-/** O token novo e o que estava guardado antes dele, para desfazer a troca quando o usuário não a completa. */
-interface TrocaDeToken {
-  nova: Sessao;
-  anterior: Sessao | null;
-}
-
-const OK = [{ texto: 'OK' }];
-const ALERTA_OUTRO_USUARIO: readonly [string, string] = [
-  'Outro usuário nesse dispositvo',
-  'Existem dados de outro usuário nesse dispositivo. Ao continuar, esses dados serão apagados.\nDeseja continuar?',
-];
-const ALERTA_SEM_PERMISSAO: readonly [string, string] = [
-  'Sem permissão',
-  'Você não possui permissão para emitir documentos fiscais para os emitentes salvos nesse dispositivo. Ao ' +
-    'continuar, esses dados serão apagados.\nDeseja continuar?',
-];
-
 /**
- * A página de entrada, em "/" e "/login": decide para onde o usuário vai ao abrir o app (com o token guardado) e
- * depois de cada login único (com o token novo). Toda navegação daqui recomeça o histórico.
+ * A página de entrada, em "/" e "/login": confere a sessão ao abrir o app, recebe o retorno do login único e oferece
+ * a troca de ambiente. O que ela decide com as tabelas e o servidor fica no `EntradaService`.
  */
 @Component({
   selector: 'app-login',
@@ -63,25 +34,16 @@ const ALERTA_SEM_PERMISSAO: readonly [string, string] = [
 })
 export class LoginPage {
   private readonly sessoes = inject(SessaoDtoService);
-  private readonly emitentes = inject(EmitenteDtoService);
-  private readonly dispositivos = inject(DispositivoDtoService);
-  private readonly chaves = inject(ChaveRsaDtoService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
-  private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly apiEmitente = inject(ApiEmitenteService);
   private readonly api = inject(ApiHelperService);
-  private readonly sincronizacao = inject(SincronizacaoService);
-  private readonly tokenLogin = inject(TokenLoginService);
-  private readonly pendentes = inject(NotasPendentesService);
   private readonly rede = inject(RedeService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
   private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
+  private readonly injetor = inject(EnvironmentInjector);
 
   /** Os endereços de retorno do login são os mesmos em todos os ambientes. */
   readonly redirectUrlWeb = AMBIENTES.producao.oauth2Options.web.redirectUrl;
   readonly redirectUrlAndroid = AMBIENTES.producao.oauth2Options.android.redirectUrl;
-  readonly proximaPagina = '/cadastro';
   readonly situacaoAmbiente = signal<SituacaoVersaoApp | undefined>(undefined);
   readonly appTeste = signal<boolean | undefined>(undefined);
   readonly animado = signal(false);
@@ -96,7 +58,6 @@ export class LoginPage {
   );
 
   private readonly signup = viewChild(SignupComponent);
-  private redirect = '';
   private iniciado = false;
   private readonly esperas: ReturnType<typeof setTimeout>[] = [];
 
@@ -123,9 +84,9 @@ export class LoginPage {
       await this.ui.carregando('Validando sessão', async () => {
         const decisao = decisaoToken(await this.sessoes.get(), new Date(), await this.rede.conectado());
         if (decisao === 'renova') {
-          await this.verificaRefreshToken();
+          await (await this.entrada()).verificaRefreshToken();
         } else if (decisao === 'rota') {
-          await this.verificaPerfil();
+          await (await this.entrada()).verificaPerfil();
         }
         if (await this.rede.conectado()) {
           await this.api.limpaUltimoAmbiente();
@@ -137,87 +98,9 @@ export class LoginPage {
     }
   }
 
-  async verificaRefreshToken(): Promise<void> {
-    try {
-      if (await this.api.renovaSessao()) {
-        await this.verificaPerfil();
-        return;
-      }
-      await this.ui.alerta(
-        'Sessão expirada',
-        'Sua sessão expirou devido ao tempo de inatividade. Por favor, realize o login novamente.',
-        OK,
-      );
-    } catch (erro) {
-      await this.api.trataErro(erro);
-    }
-  }
-
-  async verificaPerfil(): Promise<void> {
-    try {
-      const destino = rotaInicio({
-        emitentes: (await this.emitentes.list()) ?? [],
-        atual: await this.emitentes.get(),
-        temDispositivo: (await this.dispositivos.get()) !== null,
-        online: await this.rede.conectado(),
-      });
-      await this.executa(destino);
-    } catch (erro) {
-      await this.api.trataErro(erro);
-    }
-  }
-
-  /** Troca o código pelo token e roteia; o carregando fecha antes de qualquer alerta ou navegação. */
-  async getToken(code: string): Promise<void> {
-    if (!code) {
-      return;
-    }
-    let resultado: { destino: Destino; troca: TrocaDeToken } | undefined;
-    try {
-      resultado = await this.ui.carregando('Conectando', () => this.trocaCodigo(code));
-    } catch (erro) {
-      await this.api.trataErro(erro);
-      return;
-    }
-    if (resultado) {
-      await this.executa(resultado.destino, resultado.troca);
-    }
-  }
-
-  async logaOffline(): Promise<void> {
-    try {
-      await this.executa(rotaOffline((await this.emitentes.list()) ?? []));
-    } catch (erro) {
-      await this.api.trataErro(erro);
-    }
-  }
-
-  /**
-   * true quando a chave guardada ainda vale no servidor. Sem chave, as tabelas se limpam sem aviso (o token junto);
-   * revogada, o alerta "Erro" e, no "OK", a limpeza com o token mantido e o primeiro acesso. Nos dois casos as notas
-   * assinadas e não enviadas só se apagam com o consentimento do usuário. A falha da consulta vai a quem chamou.
-   */
-  async validaChaveRsa(): Promise<boolean> {
-    const chave = await this.chaves.get();
-    if (!chave) {
-      if (await this.pendentes.podeApagar()) {
-        await this.sincronizacao.limparTabelas();
-      }
-      return false;
-    }
-    const noServidor = await this.apiDispositivo.chaveRSAGet(chave.codIntChaveRsa);
-    if (noServidor.ctrDthExc) {
-      await this.ui.alerta(
-        'Erro',
-        'Chave de assinatura inválida: assinatura habilitada em outro dispositivo. Realize novamente o login.',
-        [{ texto: 'OK', acao: () => this.aposChaveRevogada() }],
-      );
-      return false;
-    }
-    return true;
-  }
-
   async abreSelecaoAmbienteAplicativo(): Promise<void> {
+    const { SelecaoAmbienteAplicativoComponent } =
+      await import('../selecao-ambiente-aplicativo/selecao-ambiente-aplicativo.component');
     await this.ui.abreDialogo(SelecaoAmbienteAplicativoComponent);
     try {
       await this.leAmbiente();
@@ -232,118 +115,18 @@ export class LoginPage {
       return;
     }
     const { plataforma } = await this.infoDispositivo.info();
-    this.redirect = plataforma === 'web' ? this.redirectUrlWeb : this.redirectUrlAndroid;
+    const entrada = await this.entrada();
     if (await this.rede.conectado()) {
-      await this.getToken(code);
+      await entrada.getToken(code, plataforma === 'web' ? this.redirectUrlWeb : this.redirectUrlAndroid);
     } else {
-      await this.logaOffline();
+      await entrada.logaOffline();
     }
   }
 
-  /**
-   * O token novo fica guardado antes de rotear (a lista de emitentes do servidor já o usa); o anterior é lembrado
-   * para voltar ao lugar se o usuário não completar a troca de usuário.
-   */
-  private async trocaCodigo(code: string): Promise<{ destino: Destino; troca: TrocaDeToken } | undefined> {
-    const recebido = await this.tokenLogin.trocaCodigo(code, this.redirect);
-    if (!recebido) {
-      return undefined;
-    }
-    const anterior = await this.sessoes.get();
-    await this.sessoes.addEdit(recebido.sessao);
-    const entrada = {
-      emitentes: (await this.emitentes.list()) ?? [],
-      temDispositivo: (await this.dispositivos.get()) !== null,
-      cpf: recebido.cpf,
-    };
-    let destino = rotaAposLogin(entrada);
-    if (destino.tipo === 'consultaServidor') {
-      destino = rotaAposLogin({ ...entrada, emitentesServidor: await this.apiEmitente.listarGet() });
-    }
-    return { destino, troca: { nova: recebido.sessao, anterior } };
-  }
-
-  /** Uma navegação no máximo; as falhas daqui vão ao tratador, para o usuário não ficar sem resposta. */
-  private async executa(destino: Destino, troca?: TrocaDeToken): Promise<void> {
-    try {
-      switch (destino.tipo) {
-        case 'navega':
-          if (!destino.conferirChave || (await this.validaChaveRsa())) {
-            await (destino.perfil
-              ? this.nav.navigateRoot(destino.url, { queryParams: { perfil: destino.perfil } })
-              : this.nav.navigateRoot(destino.url));
-          }
-          return;
-        case 'outroUsuario':
-        case 'semPermissao':
-          if (troca) {
-            await this.trocaDeUsuario(
-              destino.tipo === 'outroUsuario' ? ALERTA_OUTRO_USUARIO : ALERTA_SEM_PERMISSAO,
-              troca,
-            );
-          }
-          return;
-        case 'semEmitente':
-          await this.redirecionaSemEmitente();
-          return;
-        case 'semConexao':
-          await this.ui.alerta(
-            'Sem conexão de internet',
-            'Necessária conexão à internet para utilizar o aplicativo.',
-            OK,
-          );
-          return;
-        default:
-          return;
-      }
-    } catch (erro) {
-      await this.api.trataErro(erro);
-    }
-  }
-
-  /**
-   * "CANCELAR" (ou notas por enviar que a limpeza apagaria) desfaz a troca: volta o token de antes, e os dados do
-   * outro usuário não ficam ao lado do token novo. "CONTINUAR" limpa tudo e fica só com o token novo.
-   */
-  private async trocaDeUsuario([cabecalho, mensagem]: readonly [string, string], troca: TrocaDeToken): Promise<void> {
-    const continua = await this.ui.confirma(cabecalho, mensagem, 'CANCELAR', 'CONTINUAR');
-    if (!continua || (await this.pendentes.impedemLimpeza())) {
-      await (troca.anterior ? this.sessoes.addEdit(troca.anterior) : this.sessoes.remove());
-      return;
-    }
-    await this.ui.carregando('Limpando tabelas', () => this.sincronizacao.limparTabelas());
-    await this.sessoes.addEdit(troca.nova);
-    await this.redirecionaSemEmitente();
-  }
-
-  /** Ação do "OK" do alerta: ninguém a espera, e a falha dela vai ao tratador. */
-  private async aposChaveRevogada(): Promise<void> {
-    try {
-      if (!(await this.pendentes.podeApagar())) {
-        return;
-      }
-      const sessao = await this.sessoes.get();
-      await this.sincronizacao.limparTabelas();
-      if (sessao) {
-        await this.sessoes.addEdit(sessao);
-      }
-      await this.redirecionaSemEmitente();
-    } catch (erro) {
-      await this.api.trataErro(erro);
-    }
-  }
-
-  /** Sem emitente: com rede, o primeiro acesso no ambiente resolvido; sem rede, só sem ambiente lembrado. */
-  private async redirecionaSemEmitente(): Promise<void> {
-    if (await this.rede.conectado()) {
-      if (await this.api.getAmbiente()) {
-        await this.nav.navigateRoot(this.proximaPagina);
-      }
-      return;
-    }
-    if ((await this.api.getUltimoAmbiente()) === null) {
-      await this.nav.navigateRoot(this.proximaPagina);
-    }
+  /** As decisões com as tabelas e o servidor, carregadas na primeira vez que a página precisa delas. */
+  private async entrada(): Promise<EntradaService> {
+    const { EntradaService } = await import('./entrada.service');
+    return this.injetor.get(EntradaService);
   }
 
   private async leAmbiente(): Promise<void> {

@@ -1,7 +1,8 @@
 import { Component, computed, input, output, viewChildren } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { NumeroMaskOptions } from '../../core/util/mask-options';

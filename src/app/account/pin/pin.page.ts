@@ -1,5 +1,6 @@
 import { Component, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { UiService } from '../../core/app/ui.service';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';

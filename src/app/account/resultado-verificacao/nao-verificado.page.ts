@@ -1,5 +1,6 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ResultadoVerificacaoComponent } from './resultado-verificacao.component';
 
 /** Código recusado: volta à página do código como ela ficou, com os dígitos e a contagem. */

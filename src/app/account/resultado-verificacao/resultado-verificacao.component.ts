@@ -1,5 +1,5 @@
 import { Component, computed, input, OnDestroy, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmark, close } from 'ionicons/icons';
 
 /** Espera entre a tela pronta e o começo da animação. */

@@ -1,5 +1,6 @@
 import { Component, inject, input, viewChild } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ResultadoVerificacaoComponent } from './resultado-verificacao.component';
 
 /** Aparelho ativado e guardado: segue ao PIN sem volta a este passo. */

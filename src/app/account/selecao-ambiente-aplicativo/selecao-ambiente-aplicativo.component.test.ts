@@ -1,6 +1,6 @@
 import { inject as injeta, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import type { VariaveisAmbiente } from '../../core/model/ambiente';

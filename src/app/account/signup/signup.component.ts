@@ -1,5 +1,8 @@
 import { Component, DestroyRef, type OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonNote, IonSpinner, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
 import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';

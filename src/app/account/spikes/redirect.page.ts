@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /**
  * O endereço de retorno do login único no navegador: o popup termina aqui, vazio, e o botão de login lê o código do

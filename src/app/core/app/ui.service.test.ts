@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
@@ -39,7 +39,11 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
     providers: [
       {
         provide: CONTROLADORES_SOBREPOSICAO,
-        useValue: { alertas: controladores.alerta ?? {}, carregadores: controladores.carregando ?? {}, toasts: {} },
+        useValue: async () => ({
+          alertas: controladores.alerta ?? {},
+          carregadores: controladores.carregando ?? {},
+          toasts: {},
+        }),
       },
       { provide: ModalController, useValue: controladores.modal ?? {} },
     ],

@@ -1,9 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlerta } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineCarregando } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
 export interface BotaoAlerta {
@@ -19,20 +16,41 @@ export interface OpcoesToast {
   posicao?: 'top' | 'middle' | 'bottom';
 }
 
+export interface ControladoresSobreposicao {
+  alertas: typeof alertController;
+  carregadores: typeof loadingController;
+  toasts: typeof toastController;
+}
+
 /**
- * Controladores de alerta, carregando e toast do núcleo do Ionic. Vêm direto de @ionic/core, e não dos de
- * @ionic/angular, para que os componentes deles só carreguem com o primeiro código que os usa: pelos de
- * @ionic/angular iriam todos no pacote inicial da página de entrada.
+ * Controladores de alerta, carregando e toast do núcleo do Ionic, com os componentes carregados no primeiro uso:
+ * eles não entram no que a página de entrada baixa antes de mostrar o primeiro botão.
  */
-export const CONTROLADORES_SOBREPOSICAO = new InjectionToken('controladores de sobreposição', {
-  providedIn: 'root',
-  factory: () => {
-    defineAlerta();
-    defineCarregando();
-    defineToast();
-    return { alertas: alertController, carregadores: loadingController, toasts: toastController };
+export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<ControladoresSobreposicao>>(
+  'controladores de sobreposição',
+  {
+    providedIn: 'root',
+    factory: () => {
+      let carga: Promise<ControladoresSobreposicao> | undefined;
+      return () =>
+        (carga ??= Promise.all([
+          import('@ionic/core/components/ion-alert.js'),
+          import('@ionic/core/components/ion-loading.js'),
+          import('@ionic/core/components/ion-toast.js'),
+        ]).then(
+          (componentes) => {
+            componentes.forEach((c) => c.defineCustomElement());
+            return { alertas: alertController, carregadores: loadingController, toasts: toastController };
+          },
+          (falha: unknown) => {
+            // sem o pacote (rede caiu no navegador), a próxima sobreposição tenta de novo
+            carga = undefined;
+            throw falha;
+          },
+        ));
+    },
   },
-});
+);
 
 /**
  * O único código que mexe nos controladores de sobreposição do Ionic (alerta, carregando, toast, modal); páginas e
@@ -41,9 +59,6 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken('controladores de s
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
-  private readonly alertas = this.controladores.alertas;
-  private readonly carregadores = this.controladores.carregadores;
-  private readonly toasts = this.controladores.toasts;
   private readonly modais = inject(ModalController);
   /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
   private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
@@ -54,7 +69,9 @@ export class UiService {
    */
   async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
     await this.fechaCarregandos();
-    const alerta = await this.alertas.create({
+    const alerta = await (
+      await this.controladores()
+    ).alertas.create({
       header: cabecalho,
       message: mensagem,
       backdropDismiss: !botoes.some((b) => b.acao),
@@ -74,7 +91,9 @@ export class UiService {
   /** Pergunta com "Cancelar" e "OK" (ou os textos dados); true só quando o usuário toca o de confirmação. */
   async confirma(cabecalho: string, mensagem: string, cancelar = 'Cancelar', ok = 'OK'): Promise<boolean> {
     await this.fechaCarregandos();
-    const alerta = await this.alertas.create({
+    const alerta = await (
+      await this.controladores()
+    ).alertas.create({
       header: cabecalho,
       message: mensagem,
       buttons: [
@@ -89,13 +108,15 @@ export class UiService {
   }
 
   async toast(mensagem: string, { duracao = 3000, cor, posicao = 'bottom' }: OpcoesToast = {}): Promise<void> {
-    const toast = await this.toasts.create({ message: mensagem, duration: duracao, color: cor, position: posicao });
+    const toast = await (
+      await this.controladores()
+    ).toasts.create({ message: mensagem, duration: duracao, color: cor, position: posicao });
     await toast.present();
   }
 
   /** Roda o trabalho com o carregando na tela; o carregando fecha sempre, com sucesso ou falha. */
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
-    const carregando = await this.carregadores.create({ message: mensagem });
+    const carregando = await (await this.controladores()).carregadores.create({ message: mensagem });
     await carregando.present();
     this.abertos.add(carregando);
     try {

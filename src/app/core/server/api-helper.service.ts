@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { UiService, type BotaoAlerta } from '../app/ui.service';
@@ -14,7 +14,7 @@ import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
-import { CrossCutting } from './cross-cutting.service';
+import type { CrossCutting } from './cross-cutting.service';
 import { ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
 import { RequisicaoService, parametrosUrl, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 import { SessaoDtoService } from './sessao-dto.service';
@@ -71,7 +71,7 @@ export class ApiHelperService {
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
-  readonly crossCutting = inject(CrossCutting);
+  private readonly injetor = inject(EnvironmentInjector);
 
   private readonly _variaveisAmbiente = signal<VariaveisAmbiente | undefined>(undefined);
   readonly variaveisAmbiente = this._variaveisAmbiente.asReadonly();
@@ -356,8 +356,21 @@ export class ApiHelperService {
     });
   }
 
-  private enviaOffline(): Promise<boolean> {
-    return this.crossCutting.enviaEmissoesOffline(this._variaveisAmbiente()).catch(() => false);
+  /**
+   * O envio das notas offline do código 105, carregado só quando o servidor o pede: as tabelas de notas que ele lê
+   * não entram no pacote da página de entrada, que usa este serviço desde o primeiro botão.
+   */
+  async crossCutting(): Promise<CrossCutting> {
+    const { CrossCutting } = await import('./cross-cutting.service');
+    return this.injetor.get(CrossCutting);
+  }
+
+  private async enviaOffline(): Promise<boolean> {
+    try {
+      return await (await this.crossCutting()).enviaEmissoesOffline(this._variaveisAmbiente());
+    } catch {
+      return false;
+    }
   }
 
   private async limpaEVoltaAoLogin(): Promise<void> {

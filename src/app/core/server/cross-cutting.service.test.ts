@@ -10,7 +10,7 @@ async function prepara() {
   await gravaNoBanco('dispositivoDto', { '901': { codIntDisp: 901 } });
   await gravaNoBanco('sessao', { bearer: { access_token: 't' } });
   // pelo ApiHelperService, que o contém: a tabela de clientes depende dele pelo cliente REST
-  return { cross: TestBed.inject(ApiHelperService).crossCutting, ...b };
+  return { cross: await TestBed.inject(ApiHelperService).crossCutting(), ...b };
 }
 
 const ID = '51551000000005500011700000001';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ABA_DO_PERFIL } from '../abas';
