@@ -4,6 +4,7 @@ export default [
   { path: '', pathMatch: 'full', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'spikes', loadComponent: () => import('./spikes/spikes.page').then((m) => m.SpikesPage) },
+  { path: 'spikes/qrcode', loadComponent: () => import('./spikes/qrcode.page').then((m) => m.QrcodePage) },
   { path: 'spikes/redirect', loadComponent: () => import('./spikes/redirect.page').then((m) => m.RedirectPage) },
   {
     path: 'disponibilidade-app',

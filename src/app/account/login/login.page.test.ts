@@ -108,7 +108,7 @@ async function montaEntrada({
   };
   const apiEmitente = { listarGet: vi.fn(async () => emitentesServidor) };
   const apiDispositivo = { chaveRSAGet: vi.fn(async () => chaveServidor) };
-  const info = { plataforma, modelo: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
+  const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   await abreBancoDeTeste([
     { provide: InfoDispositivoService, useValue: { info: async () => info } },

@@ -61,7 +61,7 @@ async function abreDialogo({
     limpaUltimoAmbiente: vi.fn(async () => undefined),
     trataErro: vi.fn(async (_falha: unknown) => undefined),
   };
-  const info = { plataforma, modelo: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
+  const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
   await abreBancoDeTeste([
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: UiService, useValue: ui },

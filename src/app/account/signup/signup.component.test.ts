@@ -35,6 +35,8 @@ async function botao({
   const info = {
     plataforma,
     modelo: '',
+    fabricante: '',
+    sistema: '',
     versaoSo: '',
     versaoApp: plataforma === 'web' ? '0.0' : '3.2.1',
     buildApp: '0',

@@ -1,3 +1,5 @@
+import type { EmitenteDto } from '../../core/model/emitente-dto';
+import { TipoInscricao } from '../../core/model/tipos-nfe';
 import type { InfoDispositivo } from '../../core/platform/info-dispositivo.service';
 
 /** O telefone completo na máscara: "(61) 99999-0000". */
@@ -12,7 +14,16 @@ export function leTelefone(texto: string): { dddTelefone: number; nroTelefone: n
   return { dddTelefone: Number(partes[1]), nroTelefone: Number(partes[2] + partes[3]) };
 }
 
-/** A descrição do aparelho que o servidor guarda e a lista de aparelhos mostra: as partes separadas por "/". */
+/**
+ * A descrição do aparelho que o servidor guarda e a lista de aparelhos mostra: plataforma, fabricante, modelo,
+ * sistema e versão dele, separados por "/".
+ */
 export function descreveAparelho(info: InfoDispositivo): string {
-  return [info.plataforma, info.modelo, info.versaoSo].join('/');
+  return [info.plataforma, info.fabricante, info.modelo, info.sistema, info.versaoSo].join('/');
+}
+
+/** O tópico de push do emitente: o CPF (11 dígitos) ou CNPJ (14) com zeros à esquerda, e "ios" no fim no iPhone. */
+export function topicoDoEmitente(emitente: Pick<EmitenteDto, 'codInscrMf' | 'tipoInscrMf'>, ios: boolean): string {
+  const tamanho = emitente.tipoInscrMf === TipoInscricao.Cpf ? 11 : 14;
+  return String(emitente.codInscrMf).padStart(tamanho, '0') + (ios ? 'ios' : '');
 }

@@ -19,7 +19,7 @@ import { VerificacaoDispositivoPage } from './verificacao-dispositivo.page';
 const ANTES = '2024-01-01T00:00:00.000Z';
 const EMITENTES = {
   11: { codIntEmit: 11, tipoEmitente: TipoEmitente.PPR, ctrDthAtu: ANTES },
-  12: { codIntEmit: 12, tipoEmitente: TipoEmitente.TAC, ctrDthAtu: ANTES },
+  12: { codIntEmit: 12, tipoEmitente: TipoEmitente.TAC, codInscrMf: 4072958106, tipoInscrMf: 2, ctrDthAtu: ANTES },
   13: { codIntEmit: 13, tipoEmitente: TipoEmitente.PPR, ctrDthAtu: ANTES },
 };
 
@@ -28,7 +28,11 @@ describe('VerificacaoDispositivoPage', () => {
   let nav: ReturnType<typeof navFalsa>;
   let api: ReturnType<typeof trataErroFalso>;
   let incluirPost: ReturnType<typeof vi.fn>;
-  let push: { registra: ReturnType<typeof vi.fn>; pedePermissao: ReturnType<typeof vi.fn> };
+  let push: {
+    registra: ReturnType<typeof vi.fn>;
+    pedePermissao: ReturnType<typeof vi.fn>;
+    inscreveTopico: ReturnType<typeof vi.fn>;
+  };
   let plataforma: Plataforma;
 
   beforeEach(async () => {
@@ -36,9 +40,20 @@ describe('VerificacaoDispositivoPage', () => {
     nav = navFalsa();
     api = trataErroFalso();
     incluirPost = vi.fn(async () => 501);
-    push = { registra: vi.fn(async () => 'token-fcm'), pedePermissao: vi.fn(async () => 'concedida') };
+    push = {
+      registra: vi.fn(async () => 'token-fcm'),
+      pedePermissao: vi.fn(async () => 'concedida'),
+      inscreveTopico: vi.fn(async () => undefined),
+    };
     plataforma = 'web';
-    const info = { modelo: 'SM-A155M', versaoSo: '14', versaoApp: '3.1.0', buildApp: '310' };
+    const info = {
+      fabricante: 'samsung',
+      modelo: 'SM-A155M',
+      sistema: 'android',
+      versaoSo: '14',
+      versaoApp: '3.1.0',
+      buildApp: '310',
+    };
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
@@ -110,10 +125,11 @@ describe('VerificacaoDispositivoPage', () => {
       ['nroTelefone', 999990000],
       ['tipoOpcaoValidacaoDispositivo', 1],
       ['idFcm', 'testeBrowser'],
-      ['infoAdicDisp', 'web/SM-A155M/14'],
+      ['infoAdicDisp', 'web/samsung/SM-A155M/android/14'],
       ['tipoSo', 1],
     ]);
     expect(push.registra).not.toHaveBeenCalled();
+    expect(push.inscreveTopico).not.toHaveBeenCalled();
     expect(await leDoBanco('dispositivoDto')).toEqual({ 501: { codIntDisp: 501 } });
     const emitentes = (await leDoBanco('emitenteDto')) as Record<string, { ctrDthAtu: string }>;
     expect([emitentes[11].ctrDthAtu, emitentes[12].ctrDthAtu, emitentes[13].ctrDthAtu].map((d) => d > ANTES)).toEqual([
@@ -141,6 +157,9 @@ describe('VerificacaoDispositivoPage', () => {
 
     expect(incluirPost).toHaveBeenCalledWith(expect.objectContaining({ idFcm: 'token-fcm', tipoSo: 1 }));
     expect(push.pedePermissao).toHaveBeenCalledTimes(sistema === 'ios' ? 1 : 0);
+    // o CPF do transportador com zeros à esquerda até 11 dígitos; sem permissão no iOS nada se inscreve
+    const topico = sistema === 'ios' ? '04072958106ios' : '04072958106';
+    expect(push.inscreveTopico.mock.calls).toEqual(segue ? [[topico]] : []);
     expect(await leDoBanco('dispositivoDto')).toEqual({ 501: { codIntDisp: 501 } });
     expect(nav.navigateForward).toHaveBeenCalledTimes(segue ? 1 : 0);
     expect(ui.vistos()).toEqual(

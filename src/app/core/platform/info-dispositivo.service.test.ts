@@ -8,5 +8,8 @@ describe('InfoDispositivoService', () => {
     expect(info.plataforma).toBe('web');
     expect(info.versaoApp).toBe('0.0');
     expect(info.buildApp).toBe('0');
+    // o navegador informa o seu fabricante e sistema; a descrição do aparelho precisa de ambos como texto
+    expect(typeof info.fabricante).toBe('string');
+    expect(typeof info.sistema).toBe('string');
   });
 });

@@ -6,7 +6,10 @@ export type Plataforma = 'android' | 'ios' | 'web';
 
 export interface InfoDispositivo {
   plataforma: Plataforma;
+  fabricante: string;
   modelo: string;
+  /** O sistema operacional ("android", "ios", "windows" …). */
+  sistema: string;
   versaoSo: string;
   /** Nome da versão instalada; no navegador não há loja, e vale "0.0". */
   versaoApp: string;
@@ -30,7 +33,9 @@ export class InfoDispositivoService {
     const app = plataforma === 'web' ? { version: '0.0', build: '0' } : await App.getInfo();
     return {
       plataforma,
+      fabricante: aparelho.manufacturer,
       modelo: aparelho.model,
+      sistema: aparelho.operatingSystem,
       versaoSo: aparelho.osVersion,
       versaoApp: app.version,
       buildApp: app.build,

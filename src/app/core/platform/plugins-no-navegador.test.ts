@@ -10,10 +10,11 @@ import { TelaAberturaService } from './tela-abertura.service';
 // No navegador os plugins de barra de status e de push não têm implementação e o de app não fecha o app:
 // os serviços respondem "não há" em vez de falhar.
 describe('plugins no navegador', () => {
-  it('push: sem permissão a pedir, sem token, e os ouvintes ficam postos sem falhar', async () => {
+  it('push: sem permissão a pedir, sem token, sem tópicos, e os ouvintes ficam postos sem falhar', async () => {
     const push = TestBed.inject(PushService);
     expect(await push.pedePermissao()).toBe('indisponivel');
     expect(await push.registra()).toBeNull();
+    await expect(push.inscreveTopico('04072958106')).resolves.toBeUndefined();
     const trata = vi.fn();
     await expect(push.aoReceber(trata)).resolves.toBeUndefined();
     await expect(push.aoTocar(trata)).resolves.toBeUndefined();

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { naoDisponivel, ouSemPlugin } from './nao-disponivel';
 
@@ -14,6 +14,15 @@ export interface MensagemPush {
   /** Os dados da mensagem como chegaram; quem os lê confere a forma. */
   dados: unknown;
 }
+
+/**
+ * A inscrição em tópicos do serviço de mensagens, que o plugin oficial de push não tem: a casca nativa do app a
+ * oferece com este nome. Onde ela não existe (no navegador), inscrever não faz nada.
+ */
+interface TopicosPush {
+  inscreve(opcoes: { topico: string }): Promise<void>;
+}
+const topicosPush = registerPlugin<TopicosPush>('TopicosPush');
 
 /**
  * Mensagens de push do aparelho. O plugin não tem versão para navegador: lá a permissão é "indisponivel", não há
@@ -67,6 +76,11 @@ export class PushService {
     } finally {
       await solta().catch(() => undefined);
     }
+  }
+
+  /** Passa a receber as mensagens mandadas ao tópico. */
+  async inscreveTopico(topico: string): Promise<void> {
+    await ouSemPlugin(() => topicosPush.inscreve({ topico }), undefined);
   }
 
   /** Cada mensagem que chega com o app aberto. */

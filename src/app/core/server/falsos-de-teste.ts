@@ -74,7 +74,15 @@ export async function preparaServidor(plataforma: Plataforma = 'web'): Promise<B
   const ui = new UiFalsa();
   const rede = new RedeFalsa();
   const navegacao = { navigateRoot: vi.fn(async () => true) };
-  const info: InfoDispositivo = { plataforma, modelo: '', versaoSo: '', versaoApp: '3.1.0', buildApp: '310' };
+  const info: InfoDispositivo = {
+    plataforma,
+    fabricante: '',
+    modelo: '',
+    sistema: '',
+    versaoSo: '',
+    versaoApp: '3.1.0',
+    buildApp: '310',
+  };
   globalThis.indexedDB = new IDBFactory();
   TestBed.configureTestingModule({
     providers: [

@@ -9,7 +9,15 @@ import { InfoDispositivoService, type InfoDispositivo } from '../platform/info-d
 import { StoreService } from './store.service';
 import type { NomeTabela } from './tabelas';
 
-const INFO: InfoDispositivo = { plataforma: 'web', modelo: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
+const INFO: InfoDispositivo = {
+  plataforma: 'web',
+  fabricante: '',
+  modelo: '',
+  sistema: '',
+  versaoSo: '',
+  versaoApp: '0.0',
+  buildApp: '0',
+};
 
 /** Um banco novo e vazio, com o armazenamento aberto; as linhas de console da abertura ficam de fora. */
 export async function abreBancoDeTeste(providers: Provider[] = []): Promise<StoreService> {

@@ -10,7 +10,15 @@ import { TABELAS } from './tabelas';
 
 const espera = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const INFO: InfoDispositivo = { plataforma: 'web', modelo: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
+const INFO: InfoDispositivo = {
+  plataforma: 'web',
+  fabricante: '',
+  modelo: '',
+  sistema: '',
+  versaoSo: '',
+  versaoApp: '0.0',
+  buildApp: '0',
+};
 
 function criaServico(info: () => Promise<InfoDispositivo> = async () => INFO): StoreService {
   TestBed.configureTestingModule({ providers: [{ provide: InfoDispositivoService, useValue: { info } }] });
