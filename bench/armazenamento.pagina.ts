@@ -93,7 +93,15 @@ async function rodaDireto(): Promise<number> {
 const semDependencias = (classe: Type<unknown>): StaticProvider => ({ provide: classe, useClass: classe, deps: [] });
 
 async function medeArmazenamento(rodadas: number): Promise<TemposArmazenamento> {
-  const info: InfoDispositivo = { plataforma: 'web', modelo: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
+  const info: InfoDispositivo = {
+    plataforma: 'web',
+    fabricante: '',
+    modelo: '',
+    sistema: '',
+    versaoSo: '',
+    versaoApp: '0.0',
+    buildApp: '0',
+  };
   // os serviços pegam as dependências com inject(), como no app
   const injetor = Injector.create({
     providers: [

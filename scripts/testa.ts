@@ -23,6 +23,15 @@ function roda(nome: string, comando: string, argumentos: string[]): boolean {
   return ok;
 }
 
+/** Uma verificação sem relatório de testes (lint, formatação, tipos, build): reprovada, conta uma falha. */
+function verifica(nome: string, comando: string, argumentos: string[]): boolean {
+  const ok = roda(nome, comando, argumentos);
+  if (!ok) {
+    total.falhou += 1;
+  }
+  return ok;
+}
+
 /**
  * Soma o relatório JSON de um executor (Vitest ou Playwright). Sem relatório, ou quando o executor falhou sem
  * nenhum teste reprovado (erro fora dos testes), conta uma falha.
@@ -49,9 +58,9 @@ const playwright = (j: unknown): Contagem => {
 
 rmSync('test-results', { recursive: true, force: true });
 
-roda('lint', 'npx', ['eslint', '.']);
-roda('formatação', 'npx', ['prettier', '--check', '.']);
-roda('tipos do simulador e dos testes', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+verifica('lint', 'npx', ['eslint', '.']);
+verifica('formatação', 'npx', ['prettier', '--check', '.']);
+verifica('tipos do simulador e dos testes', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 
 const unidadeOk = roda('unidade (app)', 'npx', ['ng', 'test']);
 soma('unidade (app)', 'test-results/unit.json', vitest, unidadeOk);
@@ -67,7 +76,7 @@ const simuladorOk = roda('unidade (simulador)', 'npx', [
 ]);
 soma('unidade (simulador)', 'test-results/sandbox.json', vitest, simuladorOk);
 
-if (roda('build de produção', 'npx', ['ng', 'build', '--configuration', 'production'])) {
+if (verifica('build de produção', 'npx', ['ng', 'build', '--configuration', 'production'])) {
   const navegadorOk = roda('navegador', 'npx', ['playwright', 'test']);
   soma('navegador', 'test-results/e2e.json', playwright, navegadorOk);
 }
