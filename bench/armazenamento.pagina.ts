@@ -11,7 +11,8 @@ import { ItemPpr } from '../src/app/core/model/partes-nfe';
 import { TipoVexa } from '../src/app/core/model/perfis';
 import { SituacaoVexa } from '../src/app/core/model/situacao-vexa';
 import { NormalPpr } from '../src/app/core/model/vexa-ppr';
-import { InfoDispositivoService, type InfoDispositivo } from '../src/app/core/platform/info-dispositivo.service';
+import { INFO_NAVEGADOR } from '../src/app/core/platform/info-de-teste';
+import { InfoDispositivoService } from '../src/app/core/platform/info-dispositivo.service';
 import { DfesPprService } from '../src/app/core/store/dfes-ppr.service';
 import { DispositivoDtoService } from '../src/app/core/store/dispositivo-dto.service';
 import { EmissaoDtoService } from '../src/app/core/store/emissao-dto.service';
@@ -93,19 +94,10 @@ async function rodaDireto(): Promise<number> {
 const semDependencias = (classe: Type<unknown>): StaticProvider => ({ provide: classe, useClass: classe, deps: [] });
 
 async function medeArmazenamento(rodadas: number): Promise<TemposArmazenamento> {
-  const info: InfoDispositivo = {
-    plataforma: 'web',
-    fabricante: '',
-    modelo: '',
-    sistema: '',
-    versaoSo: '',
-    versaoApp: '0.0',
-    buildApp: '0',
-  };
   // os serviços pegam as dependências com inject(), como no app
   const injetor = Injector.create({
     providers: [
-      { provide: InfoDispositivoService, useValue: { info: async () => info } },
+      { provide: InfoDispositivoService, useValue: { info: async () => INFO_NAVEGADOR } },
       ...[StoreService, EmitenteDtoService, DispositivoDtoService, EmissaoDtoService, DfesPprService].map(
         semDependencias,
       ),

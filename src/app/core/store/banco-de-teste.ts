@@ -5,25 +5,16 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { vi } from 'vitest';
-import { InfoDispositivoService, type InfoDispositivo } from '../platform/info-dispositivo.service';
+import { InfoDispositivoService } from '../platform/info-dispositivo.service';
+import { INFO_NAVEGADOR } from '../platform/info-de-teste';
 import { StoreService } from './store.service';
 import type { NomeTabela } from './tabelas';
-
-const INFO: InfoDispositivo = {
-  plataforma: 'web',
-  fabricante: '',
-  modelo: '',
-  sistema: '',
-  versaoSo: '',
-  versaoApp: '0.0',
-  buildApp: '0',
-};
 
 /** Um banco novo e vazio, com o armazenamento aberto; as linhas de console da abertura ficam de fora. */
 export async function abreBancoDeTeste(providers: Provider[] = []): Promise<StoreService> {
   globalThis.indexedDB = new IDBFactory();
   TestBed.configureTestingModule({
-    providers: [{ provide: InfoDispositivoService, useValue: { info: async () => INFO } }, ...providers],
+    providers: [{ provide: InfoDispositivoService, useValue: { info: async () => INFO_NAVEGADOR } }, ...providers],
   });
   const store = TestBed.inject(StoreService);
   const mudo = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,23 +4,14 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoDispositivoService, type InfoDispositivo } from '../platform/info-dispositivo.service';
+import { INFO_NAVEGADOR } from '../platform/info-de-teste';
 import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 import { TABELAS } from './tabelas';
 
 const espera = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const INFO: InfoDispositivo = {
-  plataforma: 'web',
-  fabricante: '',
-  modelo: '',
-  sistema: '',
-  versaoSo: '',
-  versaoApp: '0.0',
-  buildApp: '0',
-};
-
-function criaServico(info: () => Promise<InfoDispositivo> = async () => INFO): StoreService {
+function criaServico(info: () => Promise<InfoDispositivo> = async () => INFO_NAVEGADOR): StoreService {
   TestBed.configureTestingModule({ providers: [{ provide: InfoDispositivoService, useValue: { info } }] });
   return TestBed.inject(StoreService);
 }
@@ -341,7 +332,7 @@ describe('StoreService', () => {
       const leitura = store.emTabela('sessao', (t) => t.getItem('bearer'));
       const escrita = store.setItem('k', 'v');
 
-      responde(INFO);
+      responde(INFO_NAVEGADOR);
       await abertura;
       await expect(leitura).resolves.toBeNull();
       await expect(escrita).resolves.toBeUndefined();
