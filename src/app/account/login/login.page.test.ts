@@ -268,6 +268,15 @@ describe('LoginPage', () => {
       expect(b.api.trataErro).not.toHaveBeenCalled();
     });
 
+    it('falha fora da troca (carregar as decisões, ler o aparelho) vai ao tratador, sem rejeição solta', async () => {
+      const b = await montaEntrada();
+      const falha = new Error('pacote indisponível');
+      b.getToken.mockRejectedValueOnce(falha);
+      b.sessoes.setCode('codigo-1', await b.pedeLogin());
+      await vi.waitFor(() => expect(b.api.trataErro).toHaveBeenCalledWith(falha));
+      expect(b.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
     it('troca recusada: o carregando fecha, o tratador recebe a falha e nada se guarda', async () => {
       const b = await montaEntrada();
       await b.entra({ status: 400 });

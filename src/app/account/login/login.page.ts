@@ -99,27 +99,34 @@ export class LoginPage {
   }
 
   async abreSelecaoAmbienteAplicativo(): Promise<void> {
-    const { SelecaoAmbienteAplicativoComponent } =
-      await import('../selecao-ambiente-aplicativo/selecao-ambiente-aplicativo.component');
-    await this.ui.abreDialogo(SelecaoAmbienteAplicativoComponent);
     try {
+      const { SelecaoAmbienteAplicativoComponent } =
+        await import('../selecao-ambiente-aplicativo/selecao-ambiente-aplicativo.component');
+      await this.ui.abreDialogo(SelecaoAmbienteAplicativoComponent);
       await this.leAmbiente();
     } catch (erro) {
       await this.api.trataErro(erro);
     }
   }
 
-  /** Só o retorno do último login pedido conta: outro código, ou o mesmo entregue de novo, é ignorado. */
+  /**
+   * Só o retorno do último login pedido conta: outro código, ou o mesmo entregue de novo, é ignorado. A falha de
+   * carregar as decisões (sem rede no navegador) também chega ao usuário pelo tratador.
+   */
   private async recebeRetorno({ code, state }: RetornoLogin): Promise<void> {
     if (!code || !this.signup()?.aceitaState(state)) {
       return;
     }
-    const { plataforma } = await this.infoDispositivo.info();
-    const entrada = await this.entrada();
-    if (await this.rede.conectado()) {
-      await entrada.getToken(code, plataforma === 'web' ? this.redirectUrlWeb : this.redirectUrlAndroid);
-    } else {
-      await entrada.logaOffline();
+    try {
+      const { plataforma } = await this.infoDispositivo.info();
+      const entrada = await this.entrada();
+      if (await this.rede.conectado()) {
+        await entrada.getToken(code, plataforma === 'web' ? this.redirectUrlWeb : this.redirectUrlAndroid);
+      } else {
+        await entrada.logaOffline();
+      }
+    } catch (erro) {
+      await this.api.trataErro(erro);
     }
   }
 

@@ -24,7 +24,7 @@ import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
 import { entradaDoIonInput } from '../caixas-digito/caixas-digito';
 import { tipoDoPerfil } from '../perfil-rota';
-import { descreveAparelho, topicoDoEmitente, leTelefone, TELEFONE_COMPLETO } from './inclusao-dispositivo';
+import { descreveAparelho, leTelefone, TELEFONE_COMPLETO, topicoDoEmitente } from './inclusao-dispositivo';
 
 /** O token de push que o servidor recebe do build do navegador, que não tem push. */
 const TOKEN_NAVEGADOR = 'testeBrowser';
