@@ -3,6 +3,9 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const PLUGINS_NATIVOS = ['@capacitor/*', '@capacitor-mlkit/*', '@capacitor-community/*'];
+const APOIO_DE_TESTES = ['**/testing/*', 'vitest', 'fake-indexeddb', 'fake-indexeddb/*'];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   {
@@ -31,7 +34,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Use os serviços de core/platform.' }] },
+        { patterns: [{ group: PLUGINS_NATIVOS, message: 'Use os serviços de core/platform.' }] },
       ],
     },
   },
@@ -39,14 +42,28 @@ export default tseslint.config(
     // Importar o barril "@ionic/angular" põe no mesmo pacote todo componente do Ionic que alguma página use: a página
     // de entrada baixaria os de todas.
     files: ['src/**/*.ts'],
-    ignores: ['**/*.test.ts', 'src/app/core/platform/**'],
+    ignores: ['**/*.test.ts', 'src/testing/**', 'src/test-*.ts', 'src/app/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [{ name: '@ionic/angular', message: 'Use os caminhos por peça, como "@ionic/angular/ion-button".' }],
-          patterns: [{ group: ['@capacitor/*'], message: 'Use os serviços de core/platform.' }],
+          patterns: [
+            { group: PLUGINS_NATIVOS, message: 'Use os serviços de core/platform.' },
+            { group: APOIO_DE_TESTES, message: 'O código do app não usa apoio de testes.' },
+          ],
         },
+      ],
+    },
+  },
+  {
+    // A camada de plataforma pode importar os plugins, mas não o apoio de testes.
+    files: ['src/app/core/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: APOIO_DE_TESTES, message: 'O código do app não usa apoio de testes.' }] },
       ],
     },
   },

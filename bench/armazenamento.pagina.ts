@@ -11,7 +11,7 @@ import { ItemPpr } from '../src/app/core/model/partes-nfe';
 import { TipoVexa } from '../src/app/core/model/perfis';
 import { SituacaoVexa } from '../src/app/core/model/situacao-vexa';
 import { NormalPpr } from '../src/app/core/model/vexa-ppr';
-import { INFO_NAVEGADOR } from '../src/app/core/platform/info-de-teste';
+import { INFO_NAVEGADOR } from '../src/testing/info-de-teste';
 import { InfoDispositivoService } from '../src/app/core/platform/info-dispositivo.service';
 import { DfesPprService } from '../src/app/core/store/dfes-ppr.service';
 import { DispositivoDtoService } from '../src/app/core/store/dispositivo-dto.service';

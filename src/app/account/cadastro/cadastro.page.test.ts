@@ -9,9 +9,9 @@ import { TipoEmitente } from '../../core/model/perfis';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { UiFalsa } from '../../core/server/falsos-de-teste';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { CadastroPage } from './cadastro.page';
 

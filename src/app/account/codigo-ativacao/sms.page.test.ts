@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
-import { navFalsa, trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { textoDoTempo } from './contagem';
 import { SMSPage } from './sms.page';
 

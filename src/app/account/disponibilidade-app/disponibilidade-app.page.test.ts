@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { UiFalsa } from '../../core/server/falsos-de-teste';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { DisponibilidadeAppPage } from './disponibilidade-app.page';
 import { filtroDoPerfil } from './filtro-do-perfil';
 

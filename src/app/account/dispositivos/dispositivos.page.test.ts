@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { DispositivosPage } from './dispositivos.page';
 
 describe('DispositivosPage', () => {

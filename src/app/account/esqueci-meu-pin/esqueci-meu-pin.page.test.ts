@@ -4,8 +4,8 @@ import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
-import { abreBancoDeTeste, gravaNoBanco } from '../../core/store/banco-de-teste';
-import { trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { abreBancoDeTeste, gravaNoBanco } from '../../../testing/banco-de-teste';
+import { trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { EsqueciMeuPinPage } from './esqueci-meu-pin.page';
 
 describe('EsqueciMeuPinPage', () => {

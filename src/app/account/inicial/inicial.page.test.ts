@@ -9,7 +9,7 @@ import { SituacaoVersaoApp, TipoEmitente } from '../../core/model/perfis';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { UiFalsa } from '../../core/server/falsos-de-teste';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { DfesMeiService } from '../../core/store/dfes-mei.service';
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
 import { DfesTacService } from '../../core/store/dfes-tac.service';

@@ -10,8 +10,8 @@ import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.serv
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { CriptografiaService } from '../../core/server/criptografia.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
-import { navFalsa, trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { NovoPinComponent } from './novo-pin.component';
 import { PinPage } from './pin.page';
 

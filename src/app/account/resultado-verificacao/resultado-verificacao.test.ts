@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navFalsa } from '../paginas-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
 import { NaoVerificadoPage } from './nao-verificado.page';
 import { VerificadoPage } from './verificado.page';
 

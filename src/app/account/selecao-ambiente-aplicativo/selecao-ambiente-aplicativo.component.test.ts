@@ -11,13 +11,13 @@ import { NavegadorService, type JanelaNavegador } from '../../core/platform/nave
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { RedeFalsa } from '../../core/server/falsos-de-teste';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
+import { RedeFalsa } from '../../../testing/falsos-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { esvaziaTabelas } from '../../core/store/esvazia-tabelas';
 import { StoreService } from '../../core/store/store.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { TABELAS_LIMPAS_SINCRONIZACAO } from '../../core/sync/tabelas-limpas';
-import { UiDaConta } from '../paginas-de-teste';
+import { UiDaConta } from '../../../testing/paginas-de-teste';
 import {
   SAIDA_LOGIN_APARELHO_MS,
   SAIDA_LOGIN_WEB_MS,

@@ -7,7 +7,7 @@ import { NavegadorService } from '../../core/platform/navegador.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
-import { abreBancoDeTeste } from '../../core/store/banco-de-teste';
+import { abreBancoDeTeste } from '../../../testing/banco-de-teste';
 import { desafioS256 } from './pkce';
 import { INTERVALO_SONDA_MS } from './sonda-janela-login';
 import { SignupComponent } from './signup.component';

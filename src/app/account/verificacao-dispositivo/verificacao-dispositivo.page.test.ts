@@ -9,10 +9,10 @@ import { InfoDispositivoService, type Plataforma } from '../../core/platform/inf
 import { PushService, type PermissaoPush } from '../../core/platform/push.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../core/store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
-import { navFalsa, trataErroFalso, UiDaConta } from '../paginas-de-teste';
+import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { leTelefone } from './inclusao-dispositivo';
 import { VerificacaoDispositivoPage } from './verificacao-dispositivo.page';
 

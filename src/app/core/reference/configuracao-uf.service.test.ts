@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfiguracaoUfDto } from '../model/configuracao-uf-dto';
 import type { FiltroCadastro } from '../model/cadastro-publico';
 import { ApiCadastroService } from '../server/api-cadastro.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { ConfiguracaoUfService } from './configuracao-uf.service';
 
 const GUARDADAS = {

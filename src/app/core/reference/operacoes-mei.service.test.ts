@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeiOperacaoDto } from '../model/operacoes';
 import { ApiCadastroService } from '../server/api-cadastro.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { StoreService } from '../store/store.service';
 import { FiltroOperacoesMei, OperacoesMeiService } from './operacoes-mei.service';
 

@@ -6,7 +6,7 @@ import { PprOperacaoDto } from '../model/operacoes';
 import { ClienteDto } from '../model/registros';
 import { TipoNatOper, TipoOperacaoDf } from '../model/tipos-nfe';
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { FiltroOperacoesPprLocal, OperacoesPprService } from './operacoes-ppr.service';
 
 const DIA = 86_400_000;

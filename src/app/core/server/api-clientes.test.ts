@@ -29,7 +29,7 @@ import {
   prepara,
   type Caso,
   type Tabelas,
-} from './clientes-rest-de-teste';
+} from '../../../testing/clientes-rest-de-teste';
 
 const emissao = Object.assign(new EmissaoDto(), { codIntEmit: 77, idUnico: '1'.repeat(29), conteudo: '{}' });
 const evento = Object.assign(new EmissaoEventoDto(), { codIntEmit: 77, chaveAcessoDfe: CHAVE, conteudo: '{}' });

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { SituacaoVersaoApp } from '../model/perfis';
 import type { Plataforma } from '../platform/info-dispositivo.service';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { ApiHelperService } from './api-helper.service';
 import { AMBIENTES } from './ambientes';
-import { esperaPedido, preparaServidor, type Bancada } from './falsos-de-teste';
+import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
 
 const origem = location.origin;
 const VERSAO_WEB = `${origem}/api/api/v1/versao?TipoSo=1&CodVersaoApp=0.0`;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { TABELAS } from '../store/tabelas';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
-import { preparaServidor, type Bancada } from './falsos-de-teste';
+import { preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
 import type { ParametrosUrl } from './requisicao.service';
 import { SessaoDtoService } from './sessao-dto.service';
 

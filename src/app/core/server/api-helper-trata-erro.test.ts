@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Plataforma } from '../platform/info-dispositivo.service';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
-import { esperaPedido, preparaServidor, type Bancada } from './falsos-de-teste';
+import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
 import { SessaoDtoService } from './sessao-dto.service';
 
 const API = AMBIENTES.producao.apiUrl;

@@ -57,7 +57,7 @@ import {
   prepara,
   type Caso,
   type Tabelas,
-} from './clientes-rest-de-teste';
+} from '../../../testing/clientes-rest-de-teste';
 
 /** Emitente dado, diferente do atual. */
 const DADO = 77;

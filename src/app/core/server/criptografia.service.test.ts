@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // A chave vem do mesmo emissor que o servidor simulado usa: cifrada sob o PIN, conferida com a chave pública.
 import { confereAssinatura, emiteChave, type ChaveEmitida } from '../../../../sandbox/cripto';
-import { abreBancoDeTeste } from '../store/banco-de-teste';
+import { abreBancoDeTeste } from '../../../testing/banco-de-teste';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { PIN_INVALIDO } from './assinatura';
 import { CHAVE_AUSENTE, CriptografiaService } from './criptografia.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
-import { esperaPedido, preparaServidor } from './falsos-de-teste';
+import { esperaPedido, preparaServidor } from '../../../testing/falsos-de-teste';
 
 async function prepara() {
   const b = await preparaServidor();

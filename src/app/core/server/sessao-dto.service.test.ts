@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Sessao } from '../model/sessao';
-import { abreBancoDeTeste, leDoBanco } from '../store/banco-de-teste';
+import { abreBancoDeTeste, leDoBanco } from '../../../testing/banco-de-teste';
 import { SessaoDtoService } from './sessao-dto.service';
 
 async function servico(): Promise<SessaoDtoService> {

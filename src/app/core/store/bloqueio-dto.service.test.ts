@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BloqueioDto } from '../model/bloqueio-dto';
-import { abreBancoDeTeste, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, leDoBanco } from '../../../testing/banco-de-teste';
 import { BloqueioDtoService } from './bloqueio-dto.service';
 
 const umBloqueio = (codIntEmitBloqueio: number, codIntEmit: number | string, codUf = 51) =>

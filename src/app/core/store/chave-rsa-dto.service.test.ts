@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChaveRsaDto } from '../model/dispositivo-dto';
-import { abreBancoDeTeste, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, leDoBanco } from '../../../testing/banco-de-teste';
 import { ChaveRsaDtoService } from './chave-rsa-dto.service';
 
 const umaChave = (codIntChaveRsa: number): ChaveRsaDto => ({

@@ -6,7 +6,7 @@ import { TipoVexa } from '../model/perfis';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { VexaMei } from '../model/vexa-mei';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import type { DfesBaseService, ValidacaoNovaNota } from './dfes-base.service';
 import { DfesMeiService } from './dfes-mei.service';
 import { DfesPprService } from './dfes-ppr.service';

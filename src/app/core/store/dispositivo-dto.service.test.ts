@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 
 describe('DispositivoDtoService', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EmissaoDto } from '../model/emissao-dto';
-import { abreBancoDeTeste, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, leDoBanco } from '../../../testing/banco-de-teste';
 import { EmissaoDtoService } from './emissao-dto.service';
 
 const ID = '51550000012340007171542880001';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente } from '../model/perfis';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { EmitenteDtoService } from './emitente-dto.service';
 
 const umEmitente = (codIntEmit: number | undefined, tipoEmitente?: unknown, extra: object = {}) =>

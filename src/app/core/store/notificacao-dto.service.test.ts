@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificacaoDto } from '../model/notificacao-dto';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { NotificacaoDtoService } from './notificacao-dto.service';
 
 const umAviso = (nsu: number, lido?: boolean) =>

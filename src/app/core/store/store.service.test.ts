@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoDispositivoService, type InfoDispositivo } from '../platform/info-dispositivo.service';
-import { INFO_NAVEGADOR } from '../platform/info-de-teste';
+import { INFO_NAVEGADOR } from '../../../testing/info-de-teste';
 import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 import { TABELAS } from './tabelas';

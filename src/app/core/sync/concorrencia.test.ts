@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FonteSincronizacao, TipoSincronizacao } from '../model/conteudo-sincronizacao';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
-import { chaves, esperaTratadores, guarda, guardado, preparaSincronizacao } from './sincronizacao-de-teste';
+import {
+  chaves,
+  esperaTratadores,
+  guarda,
+  guardado,
+  preparaSincronizacao,
+} from '../../../testing/sincronizacao-de-teste';
 
 const CHAVE = '43240512345678000195550010000001231000000019';
 const ID = '51551000000010000100017000000001';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FonteSincronizacao as F, TipoSincronizacao as T } from '../model/conteudo-sincronizacao';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { TABELAS, type NomeTabela } from '../store/tabelas';
 import {
   carimboDe,
@@ -10,7 +10,7 @@ import {
   preparaSincronizacao,
   type Bancada,
   type Notificada,
-} from './sincronizacao-de-teste';
+} from '../../../testing/sincronizacao-de-teste';
 
 const APARELHO = 900;
 /** Série 001, número 000000123. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
 import { DfesPprService } from '../store/dfes-ppr.service';
-import { chaves, guarda, guardado, preparaSincronizacao } from './sincronizacao-de-teste';
+import { chaves, guarda, guardado, preparaSincronizacao } from '../../../testing/sincronizacao-de-teste';
 
 const FALHA = { status: 500, message: 'Http failure response: 500 Internal Server Error' };
 const DIA_MS = 24 * 60 * 60 * 1000;

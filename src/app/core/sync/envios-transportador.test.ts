@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TipoEmitente } from '../model/perfis';
-import { carimboDe, chaves, guarda, guardado, preparaSincronizacao } from './sincronizacao-de-teste';
+import { carimboDe, chaves, guarda, guardado, preparaSincronizacao } from '../../../testing/sincronizacao-de-teste';
 
 const FALHA = { status: 500, message: 'Http failure response: 500 Internal Server Error' };
 

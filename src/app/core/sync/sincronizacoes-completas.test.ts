@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TipoEmitente } from '../model/perfis';
-import { carimboDe, chaves, guarda, guardado, preparaSincronizacao, type Bancada } from './sincronizacao-de-teste';
+import {
+  carimboDe,
+  chaves,
+  guarda,
+  guardado,
+  preparaSincronizacao,
+  type Bancada,
+} from '../../../testing/sincronizacao-de-teste';
 
 const ABRE = 'abre "Atualizando tabelas"';
 const FALHA = { status: 500, message: 'Http failure response: 500 Internal Server Error' };

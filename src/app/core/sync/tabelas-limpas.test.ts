@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { SessaoDtoService } from '../server/sessao-dto.service';
-import { gravaNoBanco, leDoBanco } from '../store/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { TABELAS } from '../store/tabelas';
-import { preparaSincronizacao } from './sincronizacao-de-teste';
+import { preparaSincronizacao } from '../../../testing/sincronizacao-de-teste';
 
 const FICAM = ['emissaoEventoDto', 'bloqueioDto', 'caixaAtendimentoDto'];
 

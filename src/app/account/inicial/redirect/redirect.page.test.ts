@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { abreBancoDeTeste, gravaNoBanco } from '../../../core/store/banco-de-teste';
+import { abreBancoDeTeste, gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { Redirect } from './redirect.page';
 
 describe('Redirect', () => {

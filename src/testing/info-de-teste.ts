@@ -1,4 +1,4 @@
-import type { InfoDispositivo } from './info-dispositivo.service';
+import type { InfoDispositivo } from '../app/core/platform/info-dispositivo.service';
 
 /** O aparelho dos testes e medições: o navegador, sem loja nem modelo. */
 export const INFO_NAVEGADOR: InfoDispositivo = {

@@ -1,11 +1,11 @@
-// Apoio dos testes dos clientes REST: nada do app importa este arquivo.
+// Apoio dos testes dos clientes REST.
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { expect, vi } from 'vitest';
-import { TipoEmitente } from '../model/perfis';
-import { gravaNoBanco } from '../store/banco-de-teste';
-import { AMBIENTES } from './ambientes';
-import { ApiHelperService } from './api-helper.service';
+import { TipoEmitente } from '../app/core/model/perfis';
+import { gravaNoBanco } from './banco-de-teste';
+import { AMBIENTES } from '../app/core/server/ambientes';
+import { ApiHelperService } from '../app/core/server/api-helper.service';
 import { preparaServidor } from './falsos-de-teste';
 
 export const API = AMBIENTES.producao.apiUrl;

@@ -1,14 +1,14 @@
-// Apoio dos testes das tabelas: nada do app importa este arquivo.
+// Apoio dos testes das tabelas.
 import 'fake-indexeddb/auto';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { vi } from 'vitest';
-import { InfoDispositivoService } from '../platform/info-dispositivo.service';
-import { INFO_NAVEGADOR } from '../platform/info-de-teste';
-import { StoreService } from './store.service';
-import type { NomeTabela } from './tabelas';
+import { InfoDispositivoService } from '../app/core/platform/info-dispositivo.service';
+import { INFO_NAVEGADOR } from './info-de-teste';
+import { StoreService } from '../app/core/store/store.service';
+import type { NomeTabela } from '../app/core/store/tabelas';
 
 /** Um banco novo e vazio, com o armazenamento aberto; as linhas de console da abertura ficam de fora. */
 export async function abreBancoDeTeste(providers: Provider[] = []): Promise<StoreService> {

@@ -1,4 +1,4 @@
-// Apoio dos testes do acesso ao servidor: nada do app importa este arquivo.
+// Apoio dos testes do acesso ao servidor.
 import 'fake-indexeddb/auto';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
@@ -7,10 +7,14 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { UiService, type BotaoAlerta } from '../app/ui.service';
-import { InfoDispositivoService, type InfoDispositivo, type Plataforma } from '../platform/info-dispositivo.service';
-import { RedeService } from '../platform/rede.service';
-import { StoreService } from '../store/store.service';
+import { UiService, type BotaoAlerta } from '../app/core/app/ui.service';
+import {
+  InfoDispositivoService,
+  type InfoDispositivo,
+  type Plataforma,
+} from '../app/core/platform/info-dispositivo.service';
+import { RedeService } from '../app/core/platform/rede.service';
+import { StoreService } from '../app/core/store/store.service';
 
 export interface AlertaVisto {
   cabecalho: string;

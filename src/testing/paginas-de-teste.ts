@@ -1,7 +1,7 @@
-// Apoio dos testes das páginas da conta: nada do app importa este arquivo.
+// Apoio dos testes das páginas da conta.
 import type { Type } from '@angular/core';
 import { vi } from 'vitest';
-import { UiFalsa } from '../core/server/falsos-de-teste';
+import { UiFalsa } from './falsos-de-teste';
 
 /** A interface falsa do núcleo, com as respostas que o usuário daria às perguntas e aos diálogos. */
 export class UiDaConta extends UiFalsa {
