@@ -26,6 +26,7 @@ import { ApiPixService } from '../app/core/server/api-pix.service';
 import { ApiProdutoPprService } from '../app/core/server/api-produto-ppr.service';
 import { ApiProdutoVarejoService } from '../app/core/server/api-produto-varejo.service';
 import { ApiTransportadorService } from '../app/core/server/api-transportador.service';
+import { TratamentoErroService } from '../app/core/server/tratamento-erro.service';
 import { RedeFalsa, UiFalsa } from './falsos-de-teste';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from './banco-de-teste';
 import type { StoreService } from '../app/core/store/store.service';
@@ -142,6 +143,7 @@ const FALSOS: [Type<unknown>, string][] = [
   [OperacoesMeiService, 'operacoesMei'],
   [OperacoesPprService, 'operacoesPpr'],
   [ApiHelperService, 'api'],
+  [TratamentoErroService, 'erros'],
   [NavController, 'nav'],
 ];
 

@@ -7,7 +7,7 @@ import { UiService } from '../../core/app/ui.service';
 import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { PIN_INVALIDO } from '../../core/server/assinatura';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { NovoPinComponent } from '../pin/novo-pin.component';
@@ -18,7 +18,7 @@ describe('AlterarPinPage', () => {
   let atual: ChaveEmitida;
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let chaveRSAPost: ReturnType<typeof vi.fn<(pedido: SolicitacaoChaveRsa) => Promise<unknown>>>;
 
   beforeAll(async () => {
@@ -28,12 +28,12 @@ describe('AlterarPinPage', () => {
   beforeEach(async () => {
     ui = new UiDaConta();
     nav = navFalsa();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     chaveRSAPost = vi.fn(async (pedido: SolicitacaoChaveRsa) => (await emiteChave(pedido.pin ?? -1, 2)).registro);
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
-      { provide: ApiHelperService, useValue: api },
+      { provide: TratamentoErroService, useValue: erros },
       { provide: ApiDispositivoService, useValue: { chaveRSAPost } },
     ]);
     await gravaNoBanco('chaveRsaDto', { 1: atual.registro });
@@ -69,7 +69,7 @@ describe('AlterarPinPage', () => {
   it('PIN atual errado: erro pelo tratador, nenhuma chave pedida, a guardada fica e os dígitos também', async () => {
     const novoPin = await altera('5678', { pin: '1234' });
 
-    expect(api.trataErro).toHaveBeenCalledWith(new Error(PIN_INVALIDO));
+    expect(erros.trataErro).toHaveBeenCalledWith(new Error(PIN_INVALIDO));
     expect(chaveRSAPost).not.toHaveBeenCalled();
     expect(await chaveGuardada()).toEqual(['1']);
     expect(novoPin.form.getRawValue().join('')).toBe('56785678');
@@ -81,7 +81,7 @@ describe('AlterarPinPage', () => {
 
     expect(ui.carregandos).toEqual([]);
     expect(chaveRSAPost).not.toHaveBeenCalled();
-    expect(api.trataErro).not.toHaveBeenCalled();
+    expect(erros.trataErro).not.toHaveBeenCalled();
   });
 
   it('recusa do servidor vai ao tratador e a chave antiga continua valendo', async () => {
@@ -90,7 +90,7 @@ describe('AlterarPinPage', () => {
 
     await altera('5678', { pin: '0123' });
 
-    expect(api.trataErro).toHaveBeenCalledWith(recusa);
+    expect(erros.trataErro).toHaveBeenCalledWith(recusa);
     expect(await chaveGuardada()).toEqual(['1']);
     expect(ui.carregandos).toEqual(['Aguarde']);
   });

@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CriptografiaService } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { NovoPinComponent } from '../pin/novo-pin.component';
@@ -28,7 +28,7 @@ export class AlterarPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);
   private readonly chaves = inject(ChaveRsaDtoService);
   private readonly criptografia = inject(CriptografiaService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
 
@@ -52,7 +52,7 @@ export class AlterarPinPage {
         await this.chaves.addEdit(await this.apiDispositivo.chaveRSAPost(pedido));
       });
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     } finally {
       this.enviando.set(false);

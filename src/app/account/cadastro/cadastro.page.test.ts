@@ -9,6 +9,7 @@ import { TipoEmitente } from '../../core/model/perfis';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
@@ -52,7 +53,8 @@ describe('CadastroPage', () => {
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: ApiEmitenteService, useValue: apiEmitente },
-      { provide: ApiHelperService, useValue: { trataErro, variaveisAmbiente: signal(AMBIENTE) } },
+      { provide: ApiHelperService, useValue: { variaveisAmbiente: signal(AMBIENTE) } },
+      { provide: TratamentoErroService, useValue: { trataErro } },
       { provide: SincronizacaoService, useValue: { limparTabelas } },
       { provide: NavegadorService, useValue: { abre } },
     ]);

@@ -14,6 +14,7 @@ import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
@@ -44,6 +45,7 @@ export class CadastroPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly apiHelper = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly apiEmitente = inject(ApiEmitenteService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -89,7 +91,7 @@ export class CadastroPage {
         }
       });
     } catch (falha) {
-      await this.apiHelper.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     }
     if (destino) {
@@ -105,7 +107,7 @@ export class CadastroPage {
         await this.encerraLoginUnico();
       });
     } catch (falha) {
-      await this.apiHelper.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     }
     await this.nav.navigateRoot('/');

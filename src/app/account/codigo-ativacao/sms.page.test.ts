@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { textoDoTempo } from './contagem';
@@ -18,7 +18,7 @@ const NAO_VERIFICADO = '/verificacao-dispositivo/nao-verificado';
 describe('SMSPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let servidor: {
     ativacaoSolicitaCodigoPost: ReturnType<typeof vi.fn>;
     ativacaoConfirmaPost: ReturnType<typeof vi.fn>;
@@ -28,7 +28,7 @@ describe('SMSPage', () => {
   beforeEach(async () => {
     ui = new UiDaConta();
     nav = navFalsa();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     servidor = {
       ativacaoSolicitaCodigoPost: vi.fn(async () => null),
       ativacaoConfirmaPost: vi.fn(async () => null),
@@ -37,7 +37,7 @@ describe('SMSPage', () => {
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
-      { provide: ApiHelperService, useValue: api },
+      { provide: TratamentoErroService, useValue: erros },
       { provide: ApiDispositivoService, useValue: servidor },
     ]);
     await gravaNoBanco('dispositivoDto', { 900: { codIntDisp: 900 } });
@@ -104,7 +104,7 @@ describe('SMSPage', () => {
 
       await pagina.reenviarCodigo();
 
-      expect(api.trataErro).toHaveBeenCalledWith(semRede);
+      expect(erros.trataErro).toHaveBeenCalledWith(semRede);
       expect(pagina.reenviar()).toBe(true);
     });
 
@@ -159,7 +159,7 @@ describe('SMSPage', () => {
       await pagina.onSubmit();
 
       expect(nav.navigateForward).toHaveBeenCalledWith(NAO_VERIFICADO, { queryParams: { perfil: 'tac' } });
-      expect(api.trataErro).not.toHaveBeenCalled();
+      expect(erros.trataErro).not.toHaveBeenCalled();
       expect(servidor.obterGet).not.toHaveBeenCalled();
       expect(await leDoBanco('dispositivoDto')).toEqual({ 900: { codIntDisp: 900 } });
     });
@@ -173,7 +173,7 @@ describe('SMSPage', () => {
       digita(pagina, '654321');
 
       await pagina.onSubmit();
-      expect(api.trataErro).toHaveBeenCalledOnce();
+      expect(erros.trataErro).toHaveBeenCalledOnce();
       expect(nav.navigateForward).not.toHaveBeenCalled();
 
       await pagina.onSubmit();

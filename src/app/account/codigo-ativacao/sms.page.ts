@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { NumeroMaskOptions } from '../../core/util/mask-options';
 import { criaCaixas, entradaDoIonInput, numeroDasCaixas, proximaCaixa } from '../caixas-digito/caixas-digito';
@@ -32,7 +32,7 @@ const TOTAL = 6;
 export class SMSPage implements OnDestroy {
   private readonly apiDispositivo = inject(ApiDispositivoService);
   private readonly dispositivoDto = inject(DispositivoDtoService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
 
@@ -116,7 +116,7 @@ export class SMSPage implements OnDestroy {
         this.reiniciaContagem();
       });
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
   }
 
@@ -130,7 +130,7 @@ export class SMSPage implements OnDestroy {
       await this.nav.navigateForward(rota, { queryParams: { perfil: this.perfil() } });
     } catch (falha) {
       // depois do código aceito, a falha é do aparelho (leitura ou gravação), não do código
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     } finally {
       this.enviando.set(false);
     }

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { DisponibilidadeAppPage } from './disponibilidade-app.page';
 import { filtroDoPerfil } from './filtro-do-perfil';
@@ -39,7 +39,7 @@ describe('DisponibilidadeAppPage', () => {
         { provide: UiService, useValue: new UiFalsa() },
         { provide: NavController, useValue: nav },
         { provide: ApiCadastroService, useValue: { ufsConveniadasGet } },
-        { provide: ApiHelperService, useValue: { trataErro } },
+        { provide: TratamentoErroService, useValue: { trataErro } },
       ],
     });
   });

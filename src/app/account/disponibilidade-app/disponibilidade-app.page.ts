@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { UfConveniada } from '../../core/model/cadastro-publico';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
 import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
 import { filtroDoPerfil } from './filtro-do-perfil';
@@ -21,7 +21,7 @@ import { filtroDoPerfil } from './filtro-do-perfil';
 export class DisponibilidadeAppPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
-  private readonly apiHelper = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly apiCadastro = inject(ApiCadastroService);
 
   /** Parâmetro de consulta: "tac", "ppr", "varejo" ou "mei". */
@@ -36,7 +36,7 @@ export class DisponibilidadeAppPage {
     try {
       this.ufsConveniadas.set(await this.ui.carregando('Aguarde', () => this.apiCadastro.ufsConveniadasGet(filtro)));
     } catch (falha) {
-      await this.apiHelper.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
   }
 

@@ -2,23 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
 import { DispositivosPage } from './dispositivos.page';
 
 describe('DispositivosPage', () => {
   let ui: UiDaConta;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let listarGet: ReturnType<typeof vi.fn<() => Promise<unknown[]>>>;
 
   beforeEach(() => {
     ui = new UiDaConta();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     listarGet = vi.fn(async () => []);
     TestBed.configureTestingModule({
       providers: [
         { provide: UiService, useValue: ui },
-        { provide: ApiHelperService, useValue: api },
+        { provide: TratamentoErroService, useValue: erros },
         { provide: ApiDispositivoService, useValue: { listarGet } },
       ],
     });
@@ -55,6 +55,6 @@ describe('DispositivosPage', () => {
     listarGet.mockRejectedValueOnce(falha);
 
     expect(await abre()).toEqual([]);
-    expect(api.trataErro).toHaveBeenCalledWith(falha);
+    expect(erros.trataErro).toHaveBeenCalledWith(falha);
   });
 });

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import type { DispositivoDto } from '../../core/model/dispositivo-dto';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { Util } from '../../core/util/util';
 
 /** Campos da listagem do servidor que a página mostra, além do registro do aparelho. */
@@ -42,7 +42,7 @@ interface DispositivoListado extends DispositivoDto {
 })
 export class DispositivosPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
 
   readonly listaDispositivos = signal<DispositivoListado[]>([]);
@@ -57,7 +57,7 @@ export class DispositivosPage {
     try {
       this.listaDispositivos.set(await this.ui.carregando('Aguarde', () => this.apiDispositivo.listarGet()));
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { abreBancoDeTeste, gravaNoBanco } from '../../../testing/banco-de-teste';
 import { trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
@@ -10,16 +10,16 @@ import { EsqueciMeuPinPage } from './esqueci-meu-pin.page';
 
 describe('EsqueciMeuPinPage', () => {
   let ui: UiDaConta;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let enviaLembretePin: ReturnType<typeof vi.fn<(codIntChaveRsa: number) => Promise<unknown>>>;
 
   beforeEach(async () => {
     ui = new UiDaConta();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     enviaLembretePin = vi.fn(async () => null);
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
-      { provide: ApiHelperService, useValue: api },
+      { provide: TratamentoErroService, useValue: erros },
       { provide: ApiDispositivoService, useValue: { enviaLembretePin } },
     ]);
   });
@@ -60,7 +60,7 @@ describe('EsqueciMeuPinPage', () => {
 
     await pagina().enviarLembretePin();
 
-    expect(api.trataErro).toHaveBeenCalledWith(falha);
+    expect(erros.trataErro).toHaveBeenCalledWith(falha);
     expect(ui.alertas).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 
@@ -21,7 +21,7 @@ import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 export class EsqueciMeuPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);
   private readonly chaves = inject(ChaveRsaDtoService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
 
   async enviarLembretePin(): Promise<void> {
@@ -36,7 +36,7 @@ export class EsqueciMeuPinPage {
       }
       await this.ui.carregando('Aguarde', () => this.apiDispositivo.enviaLembretePin(chave.codIntChaveRsa));
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     }
     await this.ui.alerta('Sucesso', 'SMS enviado para o número cadastrado.', [{ texto: 'OK' }]);

@@ -9,6 +9,7 @@ import { SituacaoVersaoApp, TipoEmitente } from '../../core/model/perfis';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { DfesMeiService } from '../../core/store/dfes-mei.service';
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
@@ -65,7 +66,8 @@ describe('Inicial', () => {
         ]),
         { provide: UiService, useValue: ui },
         { provide: ApiCadastroService, useValue: { horarioSefaz } },
-        { provide: ApiHelperService, useValue: { getAmbiente: async () => ({ tipoAmbiente }), trataErro: vi.fn() } },
+        { provide: ApiHelperService, useValue: { getAmbiente: async () => ({ tipoAmbiente }) } },
+        { provide: TratamentoErroService, useValue: { trataErro: vi.fn() } },
         {
           provide: EmitenteDtoService,
           useValue: { get: async () => ({ codIntEmit: 1, codUf: 52 }), getPerfilAtual: async () => perfil },

@@ -21,6 +21,7 @@ import { SituacaoVersaoApp, TipoEmitente } from '../../core/model/perfis';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DfesMeiService } from '../../core/store/dfes-mei.service';
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
 import { DfesTacService } from '../../core/store/dfes-tac.service';
@@ -61,6 +62,7 @@ export class Inicial {
   private readonly nav = inject(NavController);
   private readonly ui = inject(UiService);
   private readonly apiHelper = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly apiCadastro = inject(ApiCadastroService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracaoUf = inject(ConfiguracaoUfService);
@@ -102,7 +104,7 @@ export class Inicial {
       this.qtdNotificacoes.set(await this.notificacoes.contaNaoLidas());
       this.perfilAtual = await this.emitentes.getPerfilAtual();
     } catch (falha) {
-      await this.apiHelper.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     }
     if (this.perfilAtual !== undefined) {

@@ -6,6 +6,8 @@ import { RedeService } from '../../core/platform/rede.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { RenovacaoSessaoService } from '../../core/server/renovacao-sessao.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
@@ -46,6 +48,8 @@ export class EntradaService {
   private readonly apiDispositivo = inject(ApiDispositivoService);
   private readonly apiEmitente = inject(ApiEmitenteService);
   private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly renovacao = inject(RenovacaoSessaoService);
   private readonly sincronizacao = inject(SincronizacaoService);
   private readonly tokenLogin = inject(TokenLoginService);
   private readonly pendentes = inject(NotasPendentesService);
@@ -58,7 +62,7 @@ export class EntradaService {
 
   async verificaRefreshToken(): Promise<void> {
     try {
-      if (await this.api.renovaSessao()) {
+      if (await this.renovacao.renovaSessao()) {
         await this.verificaPerfil();
         return;
       }
@@ -68,7 +72,7 @@ export class EntradaService {
         OK,
       );
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -82,7 +86,7 @@ export class EntradaService {
       });
       await this.executa(destino);
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -95,7 +99,7 @@ export class EntradaService {
     try {
       resultado = await this.ui.carregando('Conectando', () => this.trocaCodigo(code, redirect));
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
       return;
     }
     if (resultado) {
@@ -107,7 +111,7 @@ export class EntradaService {
     try {
       await this.executa(rotaOffline((await this.emitentes.list()) ?? []));
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -196,7 +200,7 @@ export class EntradaService {
           return;
       }
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -228,7 +232,7 @@ export class EntradaService {
       }
       await this.redirecionaSemEmitente();
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 

@@ -18,6 +18,8 @@ import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { RenovacaoSessaoService } from '../../core/server/renovacao-sessao.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { RedeFalsa, esperaPedido } from '../../../testing/falsos-de-teste';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
@@ -102,10 +104,10 @@ async function montaEntrada({
     getAmbiente: vi.fn(async () => ambiente),
     getUltimoAmbiente: vi.fn(async (): Promise<string | null> => null),
     limpaUltimoAmbiente: vi.fn(async () => undefined),
-    renovaSessao: vi.fn(async () => renova),
     verificaAtualizacaoApp: vi.fn(async () => ({ atualizado: true, versao: '0.0' })),
-    trataErro: vi.fn(async (_falha: unknown) => undefined),
   };
+  const erros = { trataErro: vi.fn(async (_falha: unknown) => undefined) };
+  const renovacao = { renovaSessao: vi.fn(async () => renova) };
   const apiEmitente = { listarGet: vi.fn(async () => emitentesServidor) };
   const apiDispositivo = { chaveRSAGet: vi.fn(async () => chaveServidor) };
   const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
@@ -116,6 +118,8 @@ async function montaEntrada({
     { provide: RedeService, useValue: rede },
     { provide: NavController, useValue: nav },
     { provide: ApiHelperService, useValue: api },
+    { provide: TratamentoErroService, useValue: erros },
+    { provide: RenovacaoSessaoService, useValue: renovacao },
     { provide: ApiEmitenteService, useValue: apiEmitente },
     { provide: ApiDispositivoService, useValue: apiDispositivo },
     { provide: NavegadorService, useValue: { abre: vi.fn((_url: string, _opcoes?: string) => null) } },
@@ -185,6 +189,8 @@ async function montaEntrada({
     rede,
     nav,
     api,
+    erros,
+    renovacao,
     apiEmitente,
     apiDispositivo,
     sessoes,
@@ -265,7 +271,7 @@ describe('LoginPage', () => {
       await b.entra({ token_type: 'Bearer' });
       expect(await tokenGuardado()).toEqual(TOKEN_ANTERIOR);
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
-      expect(b.api.trataErro).not.toHaveBeenCalled();
+      expect(b.erros.trataErro).not.toHaveBeenCalled();
     });
 
     it('falha fora da troca (carregar as decisões, ler o aparelho) vai ao tratador, sem rejeição solta', async () => {
@@ -273,15 +279,15 @@ describe('LoginPage', () => {
       const falha = new Error('pacote indisponível');
       b.getToken.mockRejectedValueOnce(falha);
       b.sessoes.setCode('codigo-1', await b.pedeLogin());
-      await vi.waitFor(() => expect(b.api.trataErro).toHaveBeenCalledWith(falha));
+      await vi.waitFor(() => expect(b.erros.trataErro).toHaveBeenCalledWith(falha));
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('troca recusada: o carregando fecha, o tratador recebe a falha e nada se guarda', async () => {
       const b = await montaEntrada();
       await b.entra({ status: 400 });
-      expect(b.api.trataErro).toHaveBeenCalledOnce();
-      expect(b.api.trataErro.mock.calls[0][0]).toMatchObject({ status: 400 });
+      expect(b.erros.trataErro).toHaveBeenCalledOnce();
+      expect(b.erros.trataErro.mock.calls[0][0]).toMatchObject({ status: 400 });
       expect(await tokenGuardado()).toBeUndefined();
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
     });
@@ -457,7 +463,7 @@ describe('LoginPage', () => {
       const falha = { status: 0, message: 'sem rede' };
       b.apiDispositivo.chaveRSAGet.mockRejectedValueOnce(falha);
       await b.entra();
-      expect(b.api.trataErro).toHaveBeenCalledExactlyOnceWith(falha);
+      expect(b.erros.trataErro).toHaveBeenCalledExactlyOnceWith(falha);
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
     });
   });
@@ -481,7 +487,7 @@ describe('LoginPage', () => {
       const b = await montaEntrada();
       await b.page.validaSessao();
       expect(b.ui.carregandos).toEqual(['Validando sessão']);
-      expect(b.api.renovaSessao).not.toHaveBeenCalled();
+      expect(b.renovacao.renovaSessao).not.toHaveBeenCalled();
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
       expect(b.api.limpaUltimoAmbiente).toHaveBeenCalledOnce();
       expect(b.page.situacaoAmbiente()).toBe(SituacaoVersaoApp.Producao);
@@ -490,7 +496,7 @@ describe('LoginPage', () => {
     it('399 horas restantes, com rede: renova antes e roteia com a chave conferida', async () => {
       const b = await montaEntrada({ renova: true, tabelas: { ...PRODUTOR_COMPLETO, sessao: token(399) } });
       await b.page.validaSessao();
-      expect(b.api.renovaSessao).toHaveBeenCalledOnce();
+      expect(b.renovacao.renovaSessao).toHaveBeenCalledOnce();
       expect(b.apiDispositivo.chaveRSAGet).toHaveBeenCalledOnce();
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial/tabs/produtor-rural']]);
     });
@@ -498,7 +504,7 @@ describe('LoginPage', () => {
     it('399 horas restantes, sem rede: segue com o token, sem consultar a chave nem esquecer o ambiente', async () => {
       const b = await montaEntrada({ online: false, tabelas: { ...PRODUTOR_COMPLETO, sessao: token(399) } });
       await b.page.validaSessao();
-      expect(b.api.renovaSessao).not.toHaveBeenCalled();
+      expect(b.renovacao.renovaSessao).not.toHaveBeenCalled();
       expect(b.apiDispositivo.chaveRSAGet).not.toHaveBeenCalled();
       expect(b.api.limpaUltimoAmbiente).not.toHaveBeenCalled();
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial/tabs/produtor-rural']]);
@@ -507,7 +513,7 @@ describe('LoginPage', () => {
     it('vencido e a renovação não dá: "Sessão expirada" e a página fica', async () => {
       const b = await montaEntrada({ online: false, tabelas: { ...PRODUTOR_COMPLETO, sessao: token(-1) } });
       await b.page.validaSessao();
-      expect(b.api.renovaSessao).toHaveBeenCalledOnce();
+      expect(b.renovacao.renovaSessao).toHaveBeenCalledOnce();
       expect(b.ui.vistos()).toEqual([
         [
           'Sessão expirada',

@@ -12,6 +12,7 @@ import { InfoDispositivoService } from '../../core/platform/info-dispositivo.ser
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SessaoDtoService, type RetornoLogin } from '../../core/server/sessao-dto.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
 import { SignupComponent } from '../signup/signup.component';
@@ -36,6 +37,7 @@ export class LoginPage {
   private readonly sessoes = inject(SessaoDtoService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly rede = inject(RedeService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
   private readonly ui = inject(UiService);
@@ -94,7 +96,7 @@ export class LoginPage {
         await this.leAmbiente();
       });
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -105,7 +107,7 @@ export class LoginPage {
       await this.ui.abreDialogo(SelecaoAmbienteAplicativoComponent);
       await this.leAmbiente();
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -126,7 +128,7 @@ export class LoginPage {
         await entrada.logaOffline();
       }
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 

@@ -8,7 +8,7 @@ import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { SituacaoEmitente, TipoEmitente } from '../../core/model/perfis';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CriptografiaService } from '../../core/server/criptografia.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
@@ -18,19 +18,19 @@ import { PinPage } from './pin.page';
 describe('PinPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let chaveRSAPost: ReturnType<typeof vi.fn<(pedido: SolicitacaoChaveRsa) => Promise<unknown>>>;
 
   beforeEach(async () => {
     ui = new UiDaConta();
     nav = navFalsa();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     // o servidor simulado: a chave nova cifrada sob o PIN que chegou
     chaveRSAPost = vi.fn(async (pedido: SolicitacaoChaveRsa) => (await emiteChave(pedido.pin ?? -1, 77)).registro);
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
-      { provide: ApiHelperService, useValue: api },
+      { provide: TratamentoErroService, useValue: erros },
       { provide: ApiDispositivoService, useValue: { chaveRSAPost } },
       { provide: ConfiguracaoUfService, useValue: { sincronizaConfiguracaoUf: vi.fn(async () => undefined) } },
     ]);
@@ -88,7 +88,7 @@ describe('PinPage', () => {
     digita(novoPin, '43214321');
 
     novoPin.onSubmit();
-    await vi.waitFor(() => expect(api.trataErro).toHaveBeenCalledWith(recusa));
+    await vi.waitFor(() => expect(erros.trataErro).toHaveBeenCalledWith(recusa));
 
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(await leDoBanco('chaveRsaDto')).toEqual({});
@@ -104,6 +104,6 @@ describe('PinPage', () => {
     await vi.waitFor(async () => expect(Object.keys(await leDoBanco('chaveRsaDto'))).toEqual(['77']));
 
     expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(api.trataErro).not.toHaveBeenCalled();
+    expect(erros.trataErro).not.toHaveBeenCalled();
   });
 });

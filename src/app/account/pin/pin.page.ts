@@ -5,7 +5,7 @@ import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { UiService } from '../../core/app/ui.service';
 import { ConfiguracaoUfService } from '../../core/reference/configuracao-uf.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { NovoPinComponent } from './novo-pin.component';
@@ -22,7 +22,7 @@ export class PinPage {
   private readonly chaves = inject(ChaveRsaDtoService);
   private readonly configuracaoUf = inject(ConfiguracaoUfService);
   private readonly emitentes = inject(EmitenteDtoService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
 
@@ -47,7 +47,7 @@ export class PinPage {
         }
       });
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     } finally {
       this.enviando.set(false);
     }

@@ -11,6 +11,7 @@ import { NavegadorService, type JanelaNavegador } from '../../core/platform/nave
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { RedeFalsa } from '../../../testing/falsos-de-teste';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { esvaziaTabelas } from '../../core/store/esvazia-tabelas';
@@ -59,7 +60,6 @@ async function abreDialogo({
     getAmbiente: vi.fn(async () => emVigor),
     getAmbienteApi: vi.fn(async () => ({ codSitVersao: versao })),
     limpaUltimoAmbiente: vi.fn(async () => undefined),
-    trataErro: vi.fn(async (_falha: unknown) => undefined),
   };
   const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
   await abreBancoDeTeste([
@@ -68,6 +68,7 @@ async function abreDialogo({
     { provide: RedeService, useValue: rede },
     { provide: ModalController, useValue: modal },
     { provide: ApiHelperService, useValue: api },
+    { provide: TratamentoErroService, useValue: { trataErro: vi.fn(async (_falha: unknown) => undefined) } },
     { provide: NavegadorService, useValue: navegador },
     {
       provide: SincronizacaoService,

@@ -16,6 +16,7 @@ import { InfoDispositivoService } from '../../core/platform/info-dispositivo.ser
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
@@ -37,6 +38,7 @@ export const SAIDA_LOGIN_APARELHO_MS = 3000;
 export class SelecaoAmbienteAplicativoComponent implements OnInit {
   private readonly modal = inject(ModalController);
   private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly sincronizacao = inject(SincronizacaoService);
   private readonly pendentes = inject(NotasPendentesService);
@@ -72,7 +74,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
       const codSitVersao = (await this.api.getAmbienteApi())?.codSitVersao;
       this.situacaoAppApi.set(codSitVersao == null ? undefined : Number(codSitVersao));
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     }
   }
 
@@ -119,7 +121,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
       });
       return true;
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
       return false;
     }
   }

@@ -6,6 +6,7 @@ import type { JanelaNavegador } from '../../core/platform/navegador.service';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { abreBancoDeTeste } from '../../../testing/banco-de-teste';
 import { desafioS256 } from './pkce';
@@ -30,7 +31,6 @@ async function botao({
   const api = {
     getAmbiente: vi.fn(async () => ambiente ?? undefined),
     verificaAtualizacaoApp: vi.fn(async () => ({ atualizado, versao: '9.9' })),
-    trataErro: vi.fn(async () => undefined),
   };
   const info = {
     plataforma,
@@ -45,6 +45,7 @@ async function botao({
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: NavegadorService, useValue: navegador },
     { provide: ApiHelperService, useValue: api },
+    { provide: TratamentoErroService, useValue: { trataErro: vi.fn(async () => undefined) } },
   ]);
   const f = TestBed.createComponent(SignupComponent);
   f.componentRef.setInput('redirectUrlWeb', OPCOES.web.redirectUrl);

@@ -6,6 +6,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { configuracao } from '../../core/server/configuracao';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { ALFABETO_ESTADO, desafioS256, geraVerificador, textoAleatorio, urlAutorizacao } from './pkce';
@@ -27,6 +28,7 @@ const TAMANHO_NONCE = 8;
 })
 export class SignupComponent implements OnInit {
   private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
   private readonly navegador = inject(NavegadorService);
@@ -94,10 +96,10 @@ export class SignupComponent implements OnInit {
       const janela = this.navegador.abre(url, opcoes.web.windowOptions);
       this.paraSonda = sondaJanelaLogin(janela, opcoes.web.redirectUrl, {
         retorno: (retorno) => this.entregaCodigo(retorno, state),
-        falha: (erro) => void this.api.trataErro(erro),
+        falha: (erro) => void this.erros.trataErro(erro),
       });
     } catch (erro) {
-      await this.api.trataErro(erro);
+      await this.erros.trataErro(erro);
     } finally {
       this.carregando.set(false);
     }

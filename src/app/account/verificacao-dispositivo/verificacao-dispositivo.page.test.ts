@@ -8,7 +8,7 @@ import { TipoEmitente } from '../../core/model/perfis';
 import { InfoDispositivoService, type Plataforma } from '../../core/platform/info-dispositivo.service';
 import { PushService, type PermissaoPush } from '../../core/platform/push.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
@@ -26,7 +26,7 @@ const EMITENTES = {
 describe('VerificacaoDispositivoPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let api: ReturnType<typeof trataErroFalso>;
+  let erros: ReturnType<typeof trataErroFalso>;
   let incluirPost: ReturnType<typeof vi.fn>;
   let push: {
     registra: ReturnType<typeof vi.fn>;
@@ -38,7 +38,7 @@ describe('VerificacaoDispositivoPage', () => {
   beforeEach(async () => {
     ui = new UiDaConta();
     nav = navFalsa();
-    api = trataErroFalso();
+    erros = trataErroFalso();
     incluirPost = vi.fn(async () => 501);
     push = {
       registra: vi.fn(async () => 'token-fcm'),
@@ -57,7 +57,7 @@ describe('VerificacaoDispositivoPage', () => {
     await abreBancoDeTeste([
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
-      { provide: ApiHelperService, useValue: api },
+      { provide: TratamentoErroService, useValue: erros },
       { provide: ApiDispositivoService, useValue: { incluirPost } },
       { provide: PushService, useValue: push },
       { provide: InfoDispositivoService, useValue: { info: async () => ({ ...info, plataforma }) } },
@@ -183,7 +183,7 @@ describe('VerificacaoDispositivoPage', () => {
 
     await pagina.onSubmit();
 
-    expect(api.trataErro).toHaveBeenCalledWith(recusa);
+    expect(erros.trataErro).toHaveBeenCalledWith(recusa);
     expect(await leDoBanco('dispositivoDto')).toEqual({ 400: { codIntDisp: 400 } });
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(pagina.form.controls.telefone.value).toBe('(61) 99999-0000');

@@ -18,7 +18,7 @@ import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
 import { PushService } from '../../core/platform/push.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiHelperService } from '../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
@@ -56,7 +56,7 @@ export class VerificacaoDispositivoPage {
   private readonly emitenteDto = inject(EmitenteDtoService);
   private readonly dispositivoDto = inject(DispositivoDtoService);
   private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
   private readonly push = inject(PushService);
   private readonly ui = inject(UiService);
@@ -88,7 +88,7 @@ export class VerificacaoDispositivoPage {
       }
       this.emitentes.set(doPerfil);
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
   }
 
@@ -116,7 +116,7 @@ export class VerificacaoDispositivoPage {
         queryParams: { telefone, perfil: this.perfil(), tipoOpcaoValidacaoDispositivo },
       });
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     } finally {
       this.enviando.set(false);
     }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SituacaoVersaoApp } from '../model/perfis';
 import type { Plataforma } from '../platform/info-dispositivo.service';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
@@ -143,6 +143,18 @@ describe('ApiHelperService.getAmbiente', () => {
 
     // o próximo início com rede, sem id guardado, segue o servidor: produção
     expect((await decide(b, { online: true, servidor: 1 }))?.tipoAmbiente).toBe(SituacaoVersaoApp.Producao);
+  });
+
+  it('"Troca de ambiente" com a limpeza falhando: a falha vira alerta e o usuário fica onde está', async () => {
+    const inicio: Inicio = { guardado: '2', online: true, servidor: 1 };
+    const b = await prepara(inicio);
+    await decide(b, inicio);
+    vi.spyOn(b.store, 'clear').mockRejectedValue(new Error('Disco cheio'));
+
+    await b.ui.toca('OK');
+
+    expect(b.ui.vistos()[1]).toEqual(['Erro', 'Disco cheio', ['Ok']]);
+    expect(b.navegacao.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('a falha do serviço de versões é a falha de getAmbiente', async () => {

@@ -2,11 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { UiService, type BotaoAlerta } from '../app/ui.service';
+import { UiService } from '../app/ui.service';
 import { TipoSo, type UltimaVersaoApp, type VariaveisAmbiente, type VersaoApp } from '../model/ambiente';
-import { constroi } from '../model/constroi';
 import { SituacaoVersaoApp } from '../model/perfis';
-import { Sessao } from '../model/sessao';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { RedeService } from '../platform/rede.service';
 import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
@@ -14,8 +12,6 @@ import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
-import type { CrossCutting } from './cross-cutting.service';
-import { ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
 import { RequisicaoService, parametrosUrl, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 import { SessaoDtoService } from './sessao-dto.service';
 
@@ -50,12 +46,10 @@ export interface SituacaoAtualizacao {
 }
 
 const CHAVE_AMBIENTE = 'ambiente';
-const CODIGO_ENVIA_OFFLINE = 105;
-const OK: BotaoAlerta = { texto: 'Ok' };
 
 /**
  * O caminho do app até o servidor emissor: o ambiente em vigor, a conferência de versão, endereços e cabeçalhos dos
- * pedidos, a limpeza das tabelas, o tratador único de falhas e a renovação do token.
+ * pedidos e a limpeza das tabelas.
  *
  * Ambiente em vigor: vazio no início, definido por `getAmbiente` e esvaziado só por `limpaUltimoAmbiente`; as
  * limpezas de tabelas apagam o id guardado, mas não o ambiente em vigor.
@@ -180,95 +174,6 @@ export class ApiHelperService {
     await esvaziaTabelas(this.store, TABELAS_LIMPAS_API, () => this.sessoes.setCode(''));
   }
 
-  /**
-   * Mostra a falha ao usuário conforme a forma dela e termina assim que o alerta aparece; as ações dos botões rodam
-   * quando o usuário os toca. Sem rede, só "Sem conexão". Mensagens do servidor: com 401 voltam ao login; com 400
-   * podem trazer códigos de ação, que limpam as tabelas (o 105 envia antes as notas offline). 401 sem mensagens
-   * renova o token. Outras situações mostram a descrição da falha dada pelo cliente HTTP.
-   */
-  async trataErro(falha: unknown): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      return this.ui.alerta(
-        'Sem conexão',
-        'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
-        [OK],
-      );
-    }
-    if (typeof falha === 'string') {
-      return this.ui.alerta('Erro', falha, [OK]);
-    }
-    if (!ehRegistro(falha)) {
-      return;
-    }
-    const status = falha['status'];
-    const mensagens = mensagensDoServidor(falha['error']);
-    if (mensagens.length > 0 && status === 401) {
-      return this.ui.alerta('Erro', mensagens.join('\n'), [{ texto: 'Ok', acao: () => this.voltaAoLogin() }]);
-    }
-    if (mensagens.length > 0 && status === 400) {
-      const lidas = mensagens.map(leCodigoAcao);
-      const codigos = lidas.flatMap((lida) => (lida.codigo === undefined ? [] : [lida.codigo]));
-      const acao = codigos.length > 0 ? () => this.executaCodigos(codigos) : undefined;
-      return this.ui.alerta('Erro', lidas.map((lida) => lida.texto).join('\n'), [{ texto: 'Ok', acao }]);
-    }
-    const mensagem = falha['message'];
-    if (typeof mensagem !== 'string' || mensagem === '') {
-      return;
-    }
-    if (status === 401) {
-      return this.ui.alerta('Atenção', 'Sua sessão expirou e está sendo renovada, tente novamente em instantes', [
-        { texto: 'Ok', acao: () => this.renovaOuVoltaAoLogin() },
-      ]);
-    }
-    return this.ui.alerta('Erro', mensagem, [OK]);
-  }
-
-  /**
-   * Renova o token com o refresh token. true quando um token novo foi guardado; false sem refresh token, quando o
-   * servidor responde sem `access_token` (nada muda) e quando o pedido falha (aí o token guardado se apaga e o
-   * código de autorização publicado volta a "").
-   */
-  async renovaSessao(): Promise<boolean> {
-    const sessao = await this.sessoes.get();
-    const refreshToken = sessao?.refresh_token;
-    if (!sessao || !refreshToken) {
-      return false;
-    }
-    // Sem ambiente não há para onde pedir; o token fica como está.
-    const ambiente = await this.getAmbiente().catch(() => undefined);
-    if (!ambiente) {
-      return false;
-    }
-    const { appId, refreshTokenEndpoint, web, android } = ambiente.oauth2Options;
-    const noNavegador = (await this.infoDispositivo.info()).plataforma === 'web';
-    const corpo = new URLSearchParams({
-      grant_type: 'refresh_token',
-      refresh_token: refreshToken,
-      client_id: appId,
-      redirect_uri: noNavegador ? web.redirectUrl : android.redirectUrl,
-    }).toString();
-    const headers = { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
-    let resposta: unknown;
-    try {
-      resposta = await firstValueFrom(this.http.post<unknown>(refreshTokenEndpoint, corpo, { headers }));
-    } catch {
-      this.sessoes.setCode('');
-      await this.sessoes.remove();
-      return false;
-    }
-    const token = constroi(Sessao, resposta);
-    if (!token.access_token) {
-      return false;
-    }
-    sessao.access_token = token.access_token;
-    sessao.expires_in = token.expires_in;
-    sessao.token_type = token.token_type;
-    sessao.refresh_token = token.refresh_token;
-    sessao.creation_date = new Date();
-    await this.sessoes.addEdit(sessao);
-    return true;
-  }
-
   private async escolheAmbiente(): Promise<number | undefined> {
     if (await this.ajustes.appTeste()) {
       return SituacaoVersaoApp.Homologacao;
@@ -282,7 +187,7 @@ export class ApiHelperService {
           'Troca de ambiente',
           'Essa versão foi habilitada para o ambiente de PRODUÇÃO.\n' +
             'Por motivo de segurança todos os dados desse dispositivo serão removidos.',
-          [{ texto: 'OK', acao: () => this.emSeguranca(() => this.limpaEVoltaAoLogin()) }],
+          [{ texto: 'OK', acao: () => this.limpaEVoltaAoLogin() }],
         );
         return undefined;
       }
@@ -334,64 +239,15 @@ export class ApiHelperService {
     }
   }
 
-  /**
-   * Os códigos de ação, na ordem: cada um limpa as tabelas e volta ao login. O 105 envia antes as notas emitidas
-   * sem conexão; se alguma não foi, nada se limpa (as notas e os pedidos assinados delas ficam no aparelho).
-   */
-  private executaCodigos(codigos: readonly number[]): Promise<void> {
-    return this.emSeguranca(async () => {
-      for (const codigo of codigos) {
-        if (codigo === CODIGO_ENVIA_OFFLINE && !(await this.enviaOffline())) {
-          await this.ui.alerta(
-            'Atenção',
-            'Não foi possível enviar as notas emitidas sem conexão. Elas foram mantidas neste aparelho; ' +
-              'tente novamente mais tarde.',
-            [OK],
-          );
-          return;
-        }
-        await this.ui.carregando('Limpando tabelas', () => this.limparTabelas());
-        await this.voltaAoLogin();
-      }
-    });
-  }
-
-  /**
-   * O envio das notas offline do código 105, carregado só quando o servidor o pede: as tabelas de notas que ele lê
-   * não entram no pacote da página de entrada, que usa este serviço desde o primeiro botão.
-   */
-  async crossCutting(): Promise<CrossCutting> {
-    const { CrossCutting } = await import('./cross-cutting.service');
-    return this.injetor.get(CrossCutting);
-  }
-
-  private async enviaOffline(): Promise<boolean> {
-    try {
-      return await (await this.crossCutting()).enviaEmissoesOffline(this._variaveisAmbiente());
-    } catch {
-      return false;
-    }
-  }
-
+  /** Ação do "OK" da troca de ambiente: ninguém a espera, então a falha dela vai ao tratador. */
   private async limpaEVoltaAoLogin(): Promise<void> {
-    await this.limparTabelas();
-    await this.voltaAoLogin();
-  }
-
-  private async renovaOuVoltaAoLogin(): Promise<void> {
-    if (!(await this.renovaSessao().catch(() => false))) {
-      await this.ui.alerta('Sessão expirada', 'Não foi possível renovar a sua sessão, realize o login novamente.', [
-        { texto: 'OK', acao: () => this.voltaAoLogin() },
-      ]);
-    }
-  }
-
-  /** Ação de botão: ninguém a espera, então a falha dela vai ao usuário por aqui. */
-  private async emSeguranca(acao: () => Promise<void>): Promise<void> {
     try {
-      await acao();
+      await this.limparTabelas();
+      await this.voltaAoLogin();
     } catch (falha) {
-      await this.trataErro(falha);
+      // O tratador depende deste serviço: só é buscado quando há falha, sem ciclo de importação.
+      const { TratamentoErroService } = await import('./tratamento-erro.service');
+      await this.injetor.get(TratamentoErroService).trataErro(falha);
     }
   }
 

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
-import { ApiHelperService } from './api-helper.service';
 import { esperaPedido, preparaServidor } from '../../../testing/falsos-de-teste';
+import { TratamentoErroService } from './tratamento-erro.service';
 
 async function prepara() {
   const b = await preparaServidor();
   await gravaNoBanco('dispositivoDto', { '901': { codIntDisp: 901 } });
   await gravaNoBanco('sessao', { bearer: { access_token: 't' } });
-  // pelo ApiHelperService, que o contém: a tabela de clientes depende dele pelo cliente REST
-  return { cross: await TestBed.inject(ApiHelperService).crossCutting(), ...b };
+  // pelo tratador de erros, que o carrega: a tabela de clientes depende do ApiHelperService pelo cliente REST
+  return { cross: await TestBed.inject(TratamentoErroService).crossCutting(), ...b };
 }
 
 const ID = '51551000000005500011700000001';

@@ -16,8 +16,8 @@ import { ambientePorId } from './ambientes';
 import { RequisicaoService, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 
 /**
- * O envio das notas offline do produtor rural que o tratador de erros faz antes de limpar as tabelas (código de
- * ação 105). Não usa o `ApiHelperService`, que o contém, nem os clientes REST, que dependem dele.
+ * O envio das notas offline do produtor rural que o tratador de erros faz antes de limpar as tabelas por um código de
+ * ação. Não usa o `ApiHelperService` nem os clientes REST, que dependem dele.
  */
 @Injectable({ providedIn: 'root' })
 export class CrossCutting {
@@ -117,7 +117,7 @@ export class CrossCutting {
         complementar.nomeCliente = destinatario.nomeDest;
       } else if (destinatario.tipoInscrMfDest != null && destinatario.codInscrMfDest != null) {
         // Leitura própria da tabela de clientes: o serviço dela depende do cliente REST, que depende do
-        // ApiHelperService, que contém este serviço.
+        // ApiHelperService, que o tratador de erros usa.
         const clientes = await listaTabela(this.store, 'clienteDto', daClasse(ClienteDto));
         const cliente = clientes
           .reverse()

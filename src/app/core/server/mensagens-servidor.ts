@@ -4,6 +4,14 @@ export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
 }
 
 /**
+ * Um pedido ao servidor que falhou: o `HttpErrorResponse` do cliente HTTP, ou um registro da mesma forma, trazem o
+ * status da resposta (0 quando nenhuma chegou). Falhas do próprio aparelho (PIN errado, gravação) não o têm.
+ */
+export function ehFalhaDePedido(falha: unknown): boolean {
+  return ehRegistro(falha) && typeof falha['status'] === 'number';
+}
+
+/**
  * Os textos de um corpo de erro do servidor: de uma lista, o `message` de cada item, na ordem; de um registro, o
  * seu `message`; um texto, ele mesmo. Corpos sem texto algum (um arquivo, o evento de uma falha de rede) dão lista
  * vazia.

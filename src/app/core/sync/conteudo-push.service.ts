@@ -22,7 +22,7 @@ import {
 } from '../model/registros';
 import { NotificacoesLocaisService } from '../platform/notificacoes-locais.service';
 import { ApiDfeService } from '../server/api-dfe.service';
-import { ApiHelperService } from '../server/api-helper.service';
+import { TratamentoErroService } from '../server/tratamento-erro.service';
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
 import { ClienteDtoService } from '../store/cliente-dto.service';
 import { ContaBancariaDtoService } from '../store/conta-bancaria-dto.service';
@@ -91,7 +91,7 @@ const OK = [{ texto: 'OK' }];
 @Injectable({ providedIn: 'root' })
 export class ConteudoPushService {
   private readonly ui = inject(UiService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
   private readonly store = inject(StoreService);
   private readonly trava = inject(TravaDeRegistros);
@@ -427,12 +427,12 @@ export class ConteudoPushService {
       await this.carimbo.forcaSincronizacao();
       await this.transportador.sincronizacaoTotal();
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
     try {
       await this.store.deleteStore();
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
     }
     await this.nav.navigateRoot('/');
   }

@@ -85,7 +85,7 @@ describe('envios do transportador no começo da sincronização', () => {
     b.servidor.responde('motorista.incluirPost', 31).falha('motorista.obterGet', FALHA);
 
     expect(await b.sincronizacao.sincronizacaoTotal()).toBe(true);
-    expect(b.servidor.chamadas.slice(-2)).toEqual(['fecha', 'api.trataErro']);
+    expect(b.servidor.chamadas.slice(-2)).toEqual(['fecha', 'erros.trataErro']);
     expect(await chaves('motoristaDto')).toEqual(['31']);
     expect(await guardado('motoristaDto', 31)).toMatchObject({ nome: 'Zé' });
 
@@ -112,7 +112,7 @@ describe('envios do transportador no começo da sincronização', () => {
 
     expect(await chaves('motoristaDto')).toEqual(['-2', '31']);
     expect(b.servidor.chamadas).not.toContain('contaBancaria.listarGet');
-    expect(b.servidor.argumentos('api.trataErro')).toEqual([[FALHA]]);
+    expect(b.servidor.argumentos('erros.trataErro')).toEqual([[FALHA]]);
     // o carimbo saiu quando havia pendentes: a próxima rodada não espera
     expect(await b.sincronizacao.dthSincronizacao()).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { UiService } from '../app/ui.service';
 import { RedeService } from '../platform/rede.service';
-import { ApiHelperService } from '../server/api-helper.service';
+import { TratamentoErroService } from '../server/tratamento-erro.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 
 export const ATUALIZANDO_TABELAS = 'Atualizando tabelas';
@@ -19,7 +19,7 @@ export const INTERVALO_HORAS_MEI = 2;
 export class RodadaSincronizacaoService {
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly carimbo = inject(CarimboSincronizacaoService);
 
   async roda(intervaloHoras: number, passos: () => Promise<void>): Promise<boolean> {
@@ -33,7 +33,7 @@ export class RodadaSincronizacaoService {
       });
       return true;
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
       return false;
     }
   }

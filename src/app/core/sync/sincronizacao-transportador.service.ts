@@ -9,7 +9,7 @@ import { ApiContaBancariaService } from '../server/api-conta-bancaria.service';
 import { ApiDispositivoService } from '../server/api-dispositivo.service';
 import { ApiEmitenteService } from '../server/api-emitente.service';
 import { ApiFrotaService } from '../server/api-frota.service';
-import { ApiHelperService } from '../server/api-helper.service';
+import { TratamentoErroService } from '../server/tratamento-erro.service';
 import { ApiIpefService } from '../server/api-ipef.service';
 import { ApiMotoristaService } from '../server/api-motorista.service';
 import { ContaBancariaDtoService } from '../store/conta-bancaria-dto.service';
@@ -31,7 +31,7 @@ const MUNICIPIO_DE_TESTE = 1100015;
 export class SincronizacaoTransportadorService {
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
-  private readonly api = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
   private readonly carimbo = inject(CarimboSincronizacaoService);
   private readonly envios = inject(EnviosTransportadorService);
   private readonly emitentes = inject(EmitentesDaSincronizacaoService);
@@ -83,7 +83,7 @@ export class SincronizacaoTransportadorService {
         return true;
       });
     } catch (falha) {
-      await this.api.trataErro(falha);
+      await this.erros.trataErro(falha);
       return true;
     }
   }

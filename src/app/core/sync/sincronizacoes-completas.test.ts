@@ -185,8 +185,8 @@ describe('sincronização completa do produtor rural', () => {
 
     expect(await b.sincronizacao.sincronizacaoTotalPPR()).toBe(false);
 
-    expect(b.servidor.chamadas.slice(-2)).toEqual(['fecha', 'api.trataErro']);
-    expect(b.servidor.argumentos('api.trataErro')).toEqual([[FALHA]]);
+    expect(b.servidor.chamadas.slice(-2)).toEqual(['fecha', 'erros.trataErro']);
+    expect(b.servidor.argumentos('erros.trataErro')).toEqual([[FALHA]]);
     expect(await chaves('produtoDto')).toEqual(['400', '450']);
     expect(await chaves('clienteDto')).toEqual(['600']);
     expect(await chaves('bloqueioDto')).toEqual(['1000']);
@@ -198,7 +198,7 @@ describe('sincronização completa do produtor rural', () => {
     b.servidor.falha('bancos.filtraBanco', FALHA);
 
     expect(await b.sincronizacao.sincronizacaoTotalPPR()).toBe(true);
-    expect(b.servidor.chamadas).not.toContain('api.trataErro');
+    expect(b.servidor.chamadas).not.toContain('erros.trataErro');
   });
 });
 
@@ -242,7 +242,7 @@ describe('sincronização completa do varejista', () => {
 
     expect(await b.sincronizacao.sincronizacaoTotalVarejo()).toBe(false);
 
-    expect(b.servidor.chamadas.slice(-3)).toEqual(['produtoVarejo.listarGet', 'fecha', 'api.trataErro']);
+    expect(b.servidor.chamadas.slice(-3)).toEqual(['produtoVarejo.listarGet', 'fecha', 'erros.trataErro']);
     expect(await guardado('emitenteDto', 30)).toMatchObject({ nome: 'Loja Ltda' });
     expect(await chaves('bloqueioDto')).toEqual(['2']);
     expect(await chaves('produtoDto')).toEqual(['5', '7']);
@@ -377,8 +377,8 @@ describe('sincronização completa sem rede e com falha', () => {
 
       expect(await sincroniza(b, perfil)).toBe(esperado);
 
-      expect(b.servidor.chamadas.slice(-3)).toEqual([op, 'fecha', 'api.trataErro']);
-      expect(b.servidor.argumentos('api.trataErro')).toEqual([[FALHA]]);
+      expect(b.servidor.chamadas.slice(-3)).toEqual([op, 'fecha', 'erros.trataErro']);
+      expect(b.servidor.argumentos('erros.trataErro')).toEqual([[FALHA]]);
       expect(await carimboGuardado(b)).toBe(carimbo);
     },
   );

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TipoEmitente } from '../../../core/model/perfis';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { Redirect } from './redirect.page';
 
@@ -13,7 +13,7 @@ describe('Redirect', () => {
     navigateRoot = vi.fn(async () => true);
     await abreBancoDeTeste([
       { provide: NavController, useValue: { navigateRoot } },
-      { provide: ApiHelperService, useValue: { trataErro: vi.fn() } },
+      { provide: TratamentoErroService, useValue: { trataErro: vi.fn() } },
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ABA_DO_PERFIL } from '../abas';
 
@@ -12,7 +12,7 @@ import { ABA_DO_PERFIL } from '../abas';
 export class Redirect {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly nav = inject(NavController);
-  private readonly apiHelper = inject(ApiHelperService);
+  private readonly erros = inject(TratamentoErroService);
 
   async ionViewWillEnter(): Promise<void> {
     let aba: string | undefined;
@@ -20,7 +20,7 @@ export class Redirect {
       const perfil = await this.emitentes.getPerfilAtual();
       aba = perfil === undefined ? undefined : ABA_DO_PERFIL.get(perfil);
     } catch (falha) {
-      await this.apiHelper.trataErro(falha);
+      await this.erros.trataErro(falha);
       return;
     }
     // Sem deixar esta página no histórico: o voltar da aba não pode cair aqui e ser mandado de volta.

@@ -1,37 +1,34 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Plataforma } from '../platform/info-dispositivo.service';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
 import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
-import { SessaoDtoService } from './sessao-dto.service';
+import { TratamentoErroService } from './tratamento-erro.service';
 
 const API = AMBIENTES.producao.apiUrl;
 const EMISSAO = `${API}/api/v1/emissao/vexa?codIntEmit=55`;
 const RENOVACAO = `${API}/login/refresh_token`;
 const SEM_REDE = 'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.';
 const RENOVANDO = 'Sua sessão expirou e está sendo renovada, tente novamente em instantes';
-const TOKEN = { access_token: 'acesso.velho', refresh_token: 'r+/=1 velho', expires_in: 10, token_type: 'Bearer' };
+const TOKEN = { access_token: 'acesso.velho', refresh_token: 'r.velho' };
 
 const falhaHttp = (status: number, error: unknown) =>
   new HttpErrorResponse({ status, error, statusText: 'Falhou', url: 'http://servidor/api/v1/x' });
 const DESCRICAO = 'Http failure response for http://servidor/api/v1/x: 500 Falhou';
 
 /** Produção em vigor, com rede, um token guardado e dados que a limpeza apagaria. */
-async function prepara(plataforma: Plataforma = 'web') {
-  const b: Bancada = await preparaServidor(plataforma);
+async function prepara() {
+  const b: Bancada = await preparaServidor();
   await b.store.emTabela('sincronizacao', (t) => t.setItem('ambiente', '1'));
   b.rede.define(false);
-  const api = TestBed.inject(ApiHelperService);
-  await api.getAmbiente();
+  await TestBed.inject(ApiHelperService).getAmbiente();
   b.rede.define(true);
   await gravaNoBanco('emitenteDto', { '55': { codIntEmit: 55, tipoEmitente: 2, apelido: 'Fazenda Boa Vista' } });
   await gravaNoBanco('dispositivoDto', { '901': { codIntDisp: 901 } });
   await gravaNoBanco('sessao', { bearer: TOKEN });
-  return { api, sessoes: TestBed.inject(SessaoDtoService), ...b };
+  return { erros: TestBed.inject(TratamentoErroService), ...b };
 }
 
 async function limpou(): Promise<boolean> {
@@ -61,15 +58,37 @@ async function guardaNotasOffline(quantas: number) {
   return notas;
 }
 
-describe('ApiHelperService.trataErro', () => {
+describe('TratamentoErroService.trataErro', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, boolean, unknown, [string, string, string[]][], boolean]>([
     [
-      'sem rede, qualquer falha',
+      'sem rede, pedido que falhou com mensagens',
       false,
       falhaHttp(400, [{ message: 'x#ERRO7' }]),
       [['Sem conexão', SEM_REDE, ['Ok']]],
+      false,
+    ],
+    [
+      'sem rede, registro de falha de um cliente REST',
+      false,
+      { status: 0, message: 'Http failure response' },
+      [['Sem conexão', SEM_REDE, ['Ok']]],
+      false,
+    ],
+    ['sem rede, PIN errado: ele mesmo', false, new Error('PIN inválido'), [['Erro', 'PIN inválido', ['Ok']]], false],
+    [
+      'sem rede, gravação que falhou: ela mesma',
+      false,
+      new DOMException('Quota exceeded', 'QuotaExceededError'),
+      [['Erro', 'Quota exceeded', ['Ok']]],
+      false,
+    ],
+    [
+      'sem rede, texto de quem chama: ele mesmo',
+      false,
+      'Erro na geração do relatório',
+      [['Erro', 'Erro na geração do relatório', ['Ok']]],
       false,
     ],
     ['um texto', true, 'Erro no download do arquivo.', [['Erro', 'Erro no download do arquivo.', ['Ok']]], false],
@@ -140,7 +159,7 @@ describe('ApiHelperService.trataErro', () => {
     const b = await prepara();
     b.rede.define(online);
 
-    await b.api.trataErro(falha);
+    await b.erros.trataErro(falha);
 
     expect(b.ui.vistos()).toEqual(vistos);
     if (vistos.length > 0) {
@@ -158,52 +177,58 @@ describe('ApiHelperService.trataErro', () => {
     const b = await prepara();
     await guardaNotasOffline(1);
 
-    await b.api.trataErro(falhaHttp(400, [{ message: 'Revogado#ERRO105' }]));
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'Revogado#ERRO105' }]));
 
     b.http.expectNone(EMISSAO);
     expect(await limpou()).toBe(false);
   });
 
-  it('dois códigos de ação: limpeza e volta ao login uma vez para cada um, na ordem', async () => {
-    const b = await prepara();
-    await b.api.trataErro(falhaHttp(400, [{ message: 'a#ERRO7' }, { message: 'b#ERRO8' }]));
-    expect(b.ui.vistos()).toEqual([['Erro', 'a\nb', ['Ok']]]);
+  it.each<[string, string[], string]>([
+    ['só o 105', ['Chave revogada#ERRO105', 'Refaça o login'], 'Chave revogada\nRefaça o login'],
+    [
+      'outro código antes do 105',
+      ['Emitente excluído#ERRO7', 'Chave revogada#ERRO105'],
+      'Emitente excluído\nChave revogada',
+    ],
+    ['outro código só', ['Emitente excluído#ERRO7'], 'Emitente excluído'],
+    ['códigos repetidos', ['a#ERRO105', 'b#ERRO8', 'c#ERRO105'], 'a\nb\nc'],
+  ])(
+    '%s: envia as notas offline ao ambiente em vigor e só então limpa e volta ao login, uma vez',
+    async (_caso, mensagens, texto) => {
+      const b = await prepara();
+      const notas = await guardaNotasOffline(2);
+      // uma limpeza de outro fluxo apagou o id guardado; o ambiente em vigor continua produção
+      await b.store.emTabela('sincronizacao', (t) => t.clear());
+      await b.erros.trataErro(
+        falhaHttp(
+          400,
+          mensagens.map((message) => ({ message })),
+        ),
+      );
+      expect(b.ui.vistos()).toEqual([['Erro', texto, ['Ok']]]);
 
-    await b.ui.toca();
+      const toque = b.ui.toca();
+      for (const [i, nota] of notas.entries()) {
+        const pedido = await esperaPedido(b.http, EMISSAO);
+        expect(pedido.request.method).toBe('POST');
+        expect(pedido.request.body).toEqual(nota.emissao);
+        expect(pedido.request.headers.get('codIntDisp')).toBe('901');
+        expect(await limpou()).toBe(false);
+        pedido.flush(1000 + i);
+      }
+      await toque;
 
-    expect(b.ui.carregandos).toEqual(['Limpando tabelas', 'Limpando tabelas']);
-    expect(b.navegacao.navigateRoot.mock.calls).toEqual([['/'], ['/']]);
-  });
+      expect(b.ui.carregandos).toEqual(['Limpando tabelas']);
+      expect(await limpou()).toBe(true);
+      expect(await leDoBanco('dfe')).toEqual({});
+      expect(b.navegacao.navigateRoot.mock.calls).toEqual([['/']]);
+    },
+  );
 
-  it('105: envia as notas offline ao ambiente em vigor e só então limpa e volta ao login', async () => {
-    const b = await prepara();
-    const notas = await guardaNotasOffline(2);
-    // uma limpeza de outro fluxo apagou o id guardado; o ambiente em vigor continua produção
-    await b.store.emTabela('sincronizacao', (t) => t.clear());
-    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }, { message: 'Refaça o login' }]));
-    expect(b.ui.vistos()).toEqual([['Erro', 'Chave revogada\nRefaça o login', ['Ok']]]);
-
-    const toque = b.ui.toca();
-    for (const [i, nota] of notas.entries()) {
-      const pedido = await esperaPedido(b.http, EMISSAO);
-      expect(pedido.request.method).toBe('POST');
-      expect(pedido.request.body).toEqual(nota.emissao);
-      expect(pedido.request.headers.get('codIntDisp')).toBe('901');
-      expect(await limpou()).toBe(false);
-      pedido.flush(1000 + i);
-    }
-    await toque;
-
-    expect(b.ui.carregandos).toEqual(['Limpando tabelas']);
-    expect(await limpou()).toBe(true);
-    expect(await leDoBanco('dfe')).toEqual({});
-    expect(b.navegacao.navigateRoot).toHaveBeenCalledWith('/');
-  });
-
-  it('105 com uma nota que não foi: as outras seguem, nada se limpa e o usuário sabe que as notas ficaram', async () => {
+  it('uma nota que não foi: as outras seguem, nada se limpa e o usuário sabe que as notas ficaram', async () => {
     const b = await prepara();
     const notas = await guardaNotasOffline(3);
-    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }]));
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'Emitente excluído#ERRO7' }, { message: 'x#ERRO105' }]));
 
     const toque = b.ui.toca();
     (await esperaPedido(b.http, EMISSAO)).flush(2001);
@@ -229,10 +254,10 @@ describe('ApiHelperService.trataErro', () => {
     ]);
   });
 
-  it('105 sem rede na hora do toque, com notas offline: nada se envia e nada se limpa', async () => {
+  it('sem rede na hora do toque, com notas offline: nada se envia e nada se limpa', async () => {
     const b = await prepara();
     await guardaNotasOffline(1);
-    await b.api.trataErro(falhaHttp(400, [{ message: 'Chave revogada#ERRO105' }]));
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'Emitente excluído#ERRO7' }]));
 
     b.rede.define(false);
     await b.ui.toca();
@@ -244,7 +269,7 @@ describe('ApiHelperService.trataErro', () => {
 
   it('a falha da limpeza vira alerta, em vez de se perder no botão', async () => {
     const b = await prepara();
-    await b.api.trataErro(falhaHttp(400, [{ message: 'x#ERRO7' }]));
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'x#ERRO7' }]));
     vi.spyOn(b.store, 'clear').mockRejectedValue('Disco cheio');
 
     await b.ui.toca();
@@ -254,12 +279,10 @@ describe('ApiHelperService.trataErro', () => {
   });
 });
 
-describe('ApiHelperService: 401 sem corpo e renovaSessao', () => {
-  afterEach(() => vi.restoreAllMocks());
-
+describe('TratamentoErroService: 401 sem corpo', () => {
   it('401 sem corpo: "Atenção"; o Ok renova, e a renovação recusada mostra "Sessão expirada", cujo OK volta ao login', async () => {
     const b = await prepara();
-    await b.api.trataErro(falhaHttp(401, null));
+    await b.erros.trataErro(falhaHttp(401, null));
     expect(b.ui.vistos()).toEqual([['Atenção', RENOVANDO, ['Ok']]]);
 
     const toque = b.ui.toca();
@@ -281,7 +304,7 @@ describe('ApiHelperService: 401 sem corpo e renovaSessao', () => {
 
   it('401 sem corpo e renovação bem-sucedida: nada mais aparece', async () => {
     const b = await prepara();
-    await b.api.trataErro(falhaHttp(401, null));
+    await b.erros.trataErro(falhaHttp(401, null));
 
     const toque = b.ui.toca();
     (await esperaPedido(b.http, RENOVACAO)).flush({ access_token: 'novo', refresh_token: 'r2' });
@@ -289,82 +312,5 @@ describe('ApiHelperService: 401 sem corpo e renovaSessao', () => {
 
     expect(b.ui.alertas).toHaveLength(1);
     expect(b.navegacao.navigateRoot).not.toHaveBeenCalled();
-  });
-
-  it.each<[Plataforma, string]>([
-    ['web', AMBIENTES.producao.oauth2Options.web.redirectUrl],
-    ['android', 'br.talvo.app://oauth/auth'],
-    ['ios', 'br.talvo.app://oauth/auth'],
-  ])(
-    'renova em %s com formulário codificado e guarda o token novo com a hora de chegada',
-    async (plataforma, redirect) => {
-      const b = await prepara(plataforma);
-      const console_ = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-        vi.spyOn(console, m).mockImplementation(() => undefined),
-      );
-      const antes = Date.now();
-
-      const renovacao = b.api.renovaSessao();
-      const pedido = await esperaPedido(b.http, RENOVACAO);
-      expect(pedido.request.method).toBe('POST');
-      expect(pedido.request.headers.get('Accept')).toBe('*');
-      expect(pedido.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-      expect(pedido.request.headers.has('authorization')).toBe(false);
-      expect(pedido.request.body).toBe(
-        'grant_type=refresh_token&refresh_token=r%2B%2F%3D1+velho&client_id=talvo-sandbox&redirect_uri=' +
-          encodeURIComponent(redirect),
-      );
-      pedido.flush({ access_token: 'acesso.novo', expires_in: 3600, token_type: 'Bearer', refresh_token: 'r2' });
-
-      expect(await renovacao).toBe(true);
-      const { bearer } = await leDoBanco('sessao');
-      expect(bearer).toEqual({
-        access_token: 'acesso.novo',
-        refresh_token: 'r2',
-        expires_in: 3600,
-        token_type: 'Bearer',
-        creation_date: expect.any(String),
-      });
-      expect(Date.parse((bearer as { creation_date: string }).creation_date)).toBeGreaterThanOrEqual(antes - 1000);
-      const escrito = JSON.stringify(console_.flatMap((espiao) => espiao.mock.calls));
-      expect(escrito).not.toMatch(/acesso\.|r\+\/=1|r2/);
-    },
-  );
-
-  it('resposta sem access_token: false e nada muda', async () => {
-    const b = await prepara();
-    b.sessoes.setCode('codigo');
-
-    const renovacao = b.api.renovaSessao();
-    (await esperaPedido(b.http, RENOVACAO)).flush({ error: 'invalid_grant' });
-
-    expect(await renovacao).toBe(false);
-    expect(await leDoBanco('sessao')).toEqual({ bearer: TOKEN });
-    expect(await firstValueFrom(b.sessoes.Code)).toBe('codigo');
-  });
-
-  it('pedido que falha: false, o token guardado se apaga e o código publicado volta a ""', async () => {
-    const b = await prepara();
-    b.sessoes.setCode('codigo');
-
-    const renovacao = b.api.renovaSessao();
-    (await esperaPedido(b.http, RENOVACAO)).error(new ProgressEvent('error'));
-
-    expect(await renovacao).toBe(false);
-    expect(await leDoBanco('sessao')).toEqual({});
-    expect(await firstValueFrom(b.sessoes.Code)).toBe('');
-  });
-
-  it.each([
-    ['sem token guardado', {}],
-    ['token sem refresh_token', { bearer: { access_token: 'a' } }],
-  ])('%s: false, sem pedido e sem mudança', async (_caso, sessao) => {
-    const b = await prepara();
-    await b.store.emTabela('sessao', (t) => t.clear());
-    await gravaNoBanco('sessao', sessao);
-
-    expect(await b.api.renovaSessao()).toBe(false);
-    b.http.verify();
-    expect(await leDoBanco('sessao')).toEqual(sessao);
   });
 });

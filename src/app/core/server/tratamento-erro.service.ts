@@ -1,0 +1,122 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { UiService, type BotaoAlerta } from '../app/ui.service';
+import { RedeService } from '../platform/rede.service';
+import { ApiHelperService } from './api-helper.service';
+import type { CrossCutting } from './cross-cutting.service';
+import { ehFalhaDePedido, ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
+import { RenovacaoSessaoService } from './renovacao-sessao.service';
+
+const OK: BotaoAlerta = { texto: 'Ok' };
+
+/** O tratador único de falhas: transforma cada falha no que o usuário vê e nas ações dos botões. */
+@Injectable({ providedIn: 'root' })
+export class TratamentoErroService {
+  private readonly apiHelper = inject(ApiHelperService);
+  private readonly renovacao = inject(RenovacaoSessaoService);
+  private readonly rede = inject(RedeService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly injetor = inject(EnvironmentInjector);
+
+  /**
+   * Mostra a falha ao usuário conforme a forma dela e termina assim que o alerta aparece; as ações dos botões rodam
+   * quando o usuário os toca. Um pedido ao servidor que falhou sem rede dá só "Sem conexão"; uma falha do próprio
+   * aparelho aparece como é, com ou sem rede. Mensagens do servidor: com 401 voltam ao login; com 400 podem trazer
+   * códigos de ação, que limpam as tabelas depois de enviar as notas offline. 401 sem mensagens renova o token.
+   * Outras situações mostram a descrição da falha dada pelo cliente HTTP.
+   */
+  async trataErro(falha: unknown): Promise<void> {
+    if (ehFalhaDePedido(falha) && !(await this.rede.conectado())) {
+      return this.ui.alerta(
+        'Sem conexão',
+        'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
+        [OK],
+      );
+    }
+    if (typeof falha === 'string') {
+      return this.ui.alerta('Erro', falha, [OK]);
+    }
+    if (!ehRegistro(falha)) {
+      return;
+    }
+    const status = falha['status'];
+    const mensagens = mensagensDoServidor(falha['error']);
+    if (mensagens.length > 0 && status === 401) {
+      return this.ui.alerta('Erro', mensagens.join('\n'), [{ texto: 'Ok', acao: () => this.voltaAoLogin() }]);
+    }
+    if (mensagens.length > 0 && status === 400) {
+      const lidas = mensagens.map(leCodigoAcao);
+      const comCodigo = lidas.some((lida) => lida.codigo !== undefined);
+      const acao = comCodigo ? () => this.emSeguranca(() => this.executaCodigos()) : undefined;
+      return this.ui.alerta('Erro', lidas.map((lida) => lida.texto).join('\n'), [{ texto: 'Ok', acao }]);
+    }
+    const mensagem = falha['message'];
+    if (typeof mensagem !== 'string' || mensagem === '') {
+      return;
+    }
+    if (status === 401) {
+      return this.ui.alerta('Atenção', 'Sua sessão expirou e está sendo renovada, tente novamente em instantes', [
+        { texto: 'Ok', acao: () => this.renovaOuVoltaAoLogin() },
+      ]);
+    }
+    return this.ui.alerta('Erro', mensagem, [OK]);
+  }
+
+  /**
+   * Qualquer código de ação, em qualquer posição, leva à mesma limpeza: antes dela vão as notas emitidas sem conexão,
+   * cujos pedidos assinados a limpeza apagaria; se alguma não foi, nada se limpa e as notas ficam no aparelho.
+   * Vários códigos limpam e voltam ao login uma vez só.
+   */
+  private async executaCodigos(): Promise<void> {
+    if (!(await this.enviaOffline())) {
+      await this.ui.alerta(
+        'Atenção',
+        'Não foi possível enviar as notas emitidas sem conexão. Elas foram mantidas neste aparelho; ' +
+          'tente novamente mais tarde.',
+        [OK],
+      );
+      return;
+    }
+    await this.ui.carregando('Limpando tabelas', () => this.apiHelper.limparTabelas());
+    await this.voltaAoLogin();
+  }
+
+  /**
+   * O envio das notas offline, carregado só quando o servidor manda um código de ação: as tabelas de notas que ele
+   * lê não entram no pacote da página de entrada, que usa este serviço desde o primeiro botão.
+   */
+  async crossCutting(): Promise<CrossCutting> {
+    const { CrossCutting } = await import('./cross-cutting.service');
+    return this.injetor.get(CrossCutting);
+  }
+
+  private async enviaOffline(): Promise<boolean> {
+    try {
+      return await (await this.crossCutting()).enviaEmissoesOffline(this.apiHelper.variaveisAmbiente());
+    } catch {
+      return false;
+    }
+  }
+
+  private async renovaOuVoltaAoLogin(): Promise<void> {
+    if (!(await this.renovacao.renovaSessao().catch(() => false))) {
+      await this.ui.alerta('Sessão expirada', 'Não foi possível renovar a sua sessão, realize o login novamente.', [
+        { texto: 'OK', acao: () => this.voltaAoLogin() },
+      ]);
+    }
+  }
+
+  /** Ação de botão: ninguém a espera, então a falha dela vai ao usuário por aqui. */
+  private async emSeguranca(acao: () => Promise<void>): Promise<void> {
+    try {
+      await acao();
+    } catch (falha) {
+      await this.trataErro(falha);
+    }
+  }
+
+  private async voltaAoLogin(): Promise<void> {
+    await this.nav.navigateRoot('/');
+  }
+}
