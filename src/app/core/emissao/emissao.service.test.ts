@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { confereAssinatura } from '../../../../sandbox/cripto';
-import { leDoBanco } from '../../../testing/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import {
   EMITENTES,
   PIN,
   preparaEmissao,
+  tokenCom,
   type BancadaEmissao,
   type FalhaServidor,
 } from '../../../testing/emissao-de-teste';
@@ -213,6 +214,15 @@ describe('EmissaoService', () => {
     await TestBed.inject(EmissaoService).emite(p.ppr, await guardaERele(p.ppr, rascunhoPpr()), PIN);
 
     expect(b.servidor.emissoes[0]).toMatchObject({ codVerApp: versao, numVerApp: build });
+  });
+
+  it('token sem o CPF do operador: nada se assina nem se envia', async () => {
+    await gravaNoBanco('sessao', { bearer: { access_token: tokenCom({ name: 'Maria Operadora' }) } });
+    const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+    await expect(emissao.emite(perfis.ppr, copia, PIN)).rejects.toThrow('Token de acesso sem o CPF do operador');
+
+    expect(b.servidor.emissoes).toEqual([]);
   });
 
   it('PIN errado: nada se envia e o rascunho fica', async () => {
