@@ -10,9 +10,9 @@ import { ApiDispositivoService } from '../../core/server/api-dispositivo.service
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
+import { PinComponent } from '../../shared-ui/pin/pin.component';
 import { NovoPinComponent } from '../pin/novo-pin.component';
 import { AlterarPinPage } from './alterar-pin.page';
-import { PinAtualComponent } from './pin-atual.component';
 
 describe('AlterarPinPage', () => {
   let atual: ChaveEmitida;
@@ -58,7 +58,7 @@ describe('AlterarPinPage', () => {
   ])('com o PIN atual certo troca a chave: %s', async (_caso, novo, enviado) => {
     await altera(novo, { pin: '0123' });
 
-    expect(ui.dialogos).toEqual([PinAtualComponent]);
+    expect(ui.dialogos).toEqual([PinComponent]);
     expect(chaveRSAPost).toHaveBeenCalledWith({ pin: enviado });
     expect(await chaveGuardada()).toEqual(['2']);
     expect(ui.vistos()).toEqual([['Sucesso', 'PIN alterado', ['OK']]]);

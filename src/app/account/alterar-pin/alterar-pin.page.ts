@@ -12,11 +12,12 @@ import { ApiDispositivoService } from '../../core/server/api-dispositivo.service
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CriptografiaService } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { NovoPinComponent } from '../pin/novo-pin.component';
-import { PinAtualComponent } from './pin-atual.component';
 
 /** Texto assinado só para provar o PIN atual; a assinatura se descarta. */
 const TEXTO_DE_PROVA = 'Teste';
+const TITULO_PIN_ATUAL = 'Confirme a alteração com seu PIN atual';
 
 /** Troca a chave de assinatura por uma protegida pelo PIN novo, depois que o PIN atual abriu a chave guardada. */
 @Component({
@@ -30,6 +31,7 @@ export class AlterarPinPage {
   private readonly criptografia = inject(CriptografiaService);
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
+  private readonly pedePin = inject(PedePinService);
   private readonly nav = inject(NavController);
 
   readonly enviando = signal(false);
@@ -42,7 +44,7 @@ export class AlterarPinPage {
   async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
     this.enviando.set(true);
     try {
-      const { pin } = await this.ui.abreDialogo<{ pin: string }>(PinAtualComponent);
+      const pin = await this.pedePin.pede(TITULO_PIN_ATUAL);
       if (pin === undefined) {
         return;
       }

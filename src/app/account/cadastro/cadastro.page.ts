@@ -14,6 +14,7 @@ import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { leClaims } from '../../core/server/claims-token';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
@@ -21,7 +22,6 @@ import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { CpfMaskOptions } from '../../core/util/mask-options';
 import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
 import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
-import { leClaims } from '../token-do-usuario';
 
 /** Tempo que a página de saída do login único fica aberta para encerrar a sessão dele. */
 const ESPERA_SAIDA_MS = 1500;

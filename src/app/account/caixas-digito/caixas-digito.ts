@@ -1,5 +1,5 @@
 import { FormControl, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
-import type { MaskitoElementPredicate } from '@maskito/core';
+export { entradaDoIonInput } from '../../core/util/mask-options';
 
 /** Uma caixa de um dígito: obrigatória, exatamente um algarismo. */
 export function criaCaixas(quantidade: number): FormControl<string>[] {
@@ -30,7 +30,3 @@ export function repeticaoConfere(caixas: AbstractControl): ValidationErrors | nu
   }
   return valores.slice(0, 4).every((digito, k) => digito === valores[k + 4]) ? null : { repeticao: true };
 }
-
-/** A máscara age no `<input>` de dentro do `ion-input`, não no elemento do Ionic. */
-export const entradaDoIonInput: MaskitoElementPredicate = (elemento) =>
-  (elemento as HTMLIonInputElement).getInputElement();

@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { constroi } from '../../core/model/constroi';
 import { Sessao } from '../../core/model/sessao';
 import { ApiHelperService } from '../../core/server/api-helper.service';
+import { leClaims } from '../../core/server/claims-token';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
-import { leClaims } from '../token-do-usuario';
 
 /** O token recebido pela troca do código e o CPF que ele traz na claim `cpf`. */
 export interface TokenRecebido {

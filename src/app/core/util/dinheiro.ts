@@ -12,3 +12,79 @@ export function leDinheiro(texto: unknown): number {
   }
   return /^\d*,?\d*$/.test(resto) ? Number(resto.replace(',', '.')) : NaN;
 }
+
+// Contas de dinheiro em centavos inteiros: frações binárias como 0.1 + 0.2 = 0.30000000000000004 nunca chegam a um
+// corpo guardado ou assinado, e o valor volta a número pelo texto decimal mais curto (30 / 100 é 0.3).
+
+/** Casas do preço unitário guardadas (ajuste pessoal de 2 a 4). */
+const CASAS_PRECO = 4;
+const ESCALA_PRECO = 10 ** CASAS_PRECO;
+
+/**
+ * Inteiro mais próximo de `valor` × `escala`, com a metade para longe do zero. O produto passa antes por 12
+ * algarismos significativos: 1.005 × 100 dá 100.49999999999999 em binário, mas vale 100.5 e arredonda a 101.
+ */
+function escalado(valor: number, escala: number): number {
+  const produto = Number((Math.abs(valor) * escala).toPrecision(12));
+  return Math.sign(valor) * Math.round(produto) || 0;
+}
+
+/** Centavos inteiros de um valor em reais, arredondado ao centavo (metade para cima). */
+export function emCentavos(reais: number): number {
+  return escalado(reais, 100);
+}
+
+/** Reais de uma quantia em centavos inteiros. */
+export function deCentavos(centavos: number): number {
+  return centavos / 100;
+}
+
+/** Reais arredondados ao centavo (metade para cima). */
+export function arredondaDinheiro(reais: number): number {
+  return deCentavos(emCentavos(reais));
+}
+
+/** Soma de valores em reais, cada um ao centavo; valores ausentes contam 0. */
+export function somaDinheiro(...valores: (number | null | undefined)[]): number {
+  return deCentavos(valores.reduce<number>((soma, v) => soma + emCentavos(v ?? 0), 0));
+}
+
+/**
+ * Quantidade × preço unitário (de 2 a 4 casas) menos o desconto, arredondado ao centavo (metade para cima). A conta
+ * é exata: quantidade e preço entram como inteiros de 4 casas e o produto é feito em BigInt, que não perde dígitos.
+ */
+export function valorDoItem(quantidade: number, valorUnitario: number, valorDesconto = 0): number {
+  const produto = BigInt(escalado(quantidade, ESCALA_PRECO)) * BigInt(escalado(valorUnitario, ESCALA_PRECO));
+  // o produto tem 8 casas; dele saem 6 para chegar aos centavos
+  const divisor = BigInt(ESCALA_PRECO * ESCALA_PRECO) / 100n;
+  const negativo = produto < 0n;
+  const absoluto = negativo ? -produto : produto;
+  const centavos = Number((absoluto + divisor / 2n) / divisor);
+  return deCentavos((negativo ? -centavos : centavos) - emCentavos(valorDesconto));
+}
+
+/**
+ * O total dividido em `quantidade` parcelas que somam exatamente o total: todas levam a parte arredondada ao
+ * centavo, e a primeira leva o que sobra (100,00 em 3: 33,34, 33,33 e 33,33).
+ */
+export function parcelasDoTotal(total: number, quantidade: number): number[] {
+  if (!Number.isInteger(quantidade) || quantidade < 1) {
+    throw new Error(`Número de parcelas inválido: ${quantidade}`);
+  }
+  const centavos = emCentavos(total);
+  // a parte arredondada não pode passar do total: 0,03 em 5 seria 0,01 × 4 e uma última negativa
+  const parte =
+    quantidade === 1 ? centavos : Math.min(Math.round(centavos / quantidade), Math.floor(centavos / (quantidade - 1)));
+  // a diferença do arredondamento fica na primeira: 100 em 3 dá 33,34, 33,33 e 33,33
+  const parcelas = Array.from({ length: quantidade - 1 }, () => parte);
+  return [centavos - parte * (quantidade - 1), ...parcelas].map(deCentavos);
+}
+
+/** Texto em reais: "R$ 1.234,50"; negativo "-R$ 1,00". */
+export function formataDinheiro(reais: number): string {
+  const centavos = emCentavos(reais);
+  const absoluto = Math.abs(centavos);
+  const inteiro = String(Math.floor(absoluto / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const fracao = String(absoluto % 100).padStart(2, '0');
+  return `${centavos < 0 ? '-' : ''}R$ ${inteiro},${fracao}`;
+}

@@ -1,4 +1,4 @@
-import { MaskitoOptions, MaskitoPostprocessor } from '@maskito/core';
+import { MaskitoElementPredicate, MaskitoOptions, MaskitoPostprocessor } from '@maskito/core';
 import { maskitoNumberOptionsGenerator } from '@maskito/kit';
 
 const DIGITO = /\d/;
@@ -6,6 +6,10 @@ const DIGITO = /\d/;
 const digitos = (quantidade: number): RegExp[] => Array<RegExp>(quantidade).fill(DIGITO);
 
 const maiusculas: MaskitoPostprocessor = ({ value, selection }) => ({ value: value.toUpperCase(), selection });
+
+/** A máscara age no `<input>` de dentro do `ion-input`, não no elemento do Ionic. */
+export const entradaDoIonInput: MaskitoElementPredicate = (elemento) =>
+  (elemento as unknown as { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
 
 export const TelefoneMaskOptions: MaskitoOptions = {
   mask: ['(', ...digitos(2), ')', ' ', ...digitos(5), '-', ...digitos(4)],

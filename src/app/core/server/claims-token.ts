@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
-import type { Sessao } from '../core/model/sessao';
+import type { Sessao } from '../model/sessao';
 
-/** As claims do token de acesso que as páginas da conta leem. */
+/** As claims do token de acesso que o app lê: o operador dos pedidos assinados e o usuário da conta. */
 export interface ClaimsUsuario {
   /** CPF só com dígitos. */
   cpf?: string;

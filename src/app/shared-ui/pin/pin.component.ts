@@ -1,4 +1,4 @@
-import { Component, computed, inject, viewChild } from '@angular/core';
+import { Component, computed, inject, input, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,22 +6,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
-import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { entradaDoIonInput } from '../caixas-digito/caixas-digito';
+import { NumeroMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
+
+/** O pedido do PIN de toda página que assina. */
+export const TITULO_PIN = 'Confirme com seu PIN';
 
 /**
- * Pede o PIN atual antes da troca. Fecha com `{ pin }` só com os quatro dígitos: um texto vazio ou curto, lido
- * como número, abriria a chave de um PIN como "0000". "Cancelar" fecha com `{}`.
+ * Pede o PIN, mascarado, no teclado de telefone. Fecha com `{ pin }` só com os quatro dígitos: um texto vazio ou
+ * curto, lido como número, abriria a chave de um PIN como "0000". "Cancelar" fecha com `{}`. O PIN só sai no
+ * fechamento; nada dele se guarda nem vai para o log.
  */
 @Component({
-  selector: 'app-pin-atual',
-  templateUrl: './pin-atual.component.html',
-  styleUrl: './pin-atual.component.scss',
+  selector: 'app-pin',
+  templateUrl: './pin.component.html',
+  styleUrl: './pin.component.scss',
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, MaskitoDirective],
 })
-export class PinAtualComponent {
+export class PinComponent {
   // "modal" é nome reservado do Ionic nos componentes abertos em modal
   private readonly modais = inject(ModalController);
+  readonly titulo = input(TITULO_PIN);
   readonly pin = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.pattern(/^\d{4}$/)],

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import type { Dfe } from '../model/documentos';
+import { EmissaoDto } from '../model/emissao-dto';
+import { SituacaoVexa } from '../model/situacao-vexa';
+import { ModoEmissao } from '../model/tipos-nfe';
+import { RedeService } from '../platform/rede.service';
+import { ApiEmissaoService } from '../server/api-emissao.service';
+import { CriptografiaService } from '../server/criptografia.service';
+import { EmissaoDtoService } from '../store/emissao-dto.service';
+import { serializaConteudo } from '../util/serializacao';
+import { DadosDoPedidoService } from './dados-do-pedido.service';
+import {
+  AVISO_NAO_GUARDADO,
+  AVISO_OFFLINE,
+  AVISO_SEM_CONEXAO,
+  copiaDocumento,
+  type PerfilEmissao,
+  type ResultadoEmissao,
+} from './perfil-emissao';
+
+/**
+ * A emissão de um rascunho, igual nas telas de resumo dos quatro perfis: carimba a hora, monta o id (uma vez só),
+ * assina o corpo com o PIN e envia o pedido ou, sem rede onde o perfil permite, guarda-o para a sincronização. As
+ * falhas chegam a quem chamou, que as entrega ao tratador de erros; o rascunho continua guardado sob a sua chave.
+ */
+@Injectable({ providedIn: 'root' })
+export class EmissaoService {
+  private readonly dadosDoPedido = inject(DadosDoPedidoService);
+  private readonly criptografia = inject(CriptografiaService);
+  private readonly rede = inject(RedeService);
+  private readonly apiEmissao = inject(ApiEmissaoService);
+  private readonly emissoes = inject(EmissaoDtoService);
+
+  /**
+   * Emite o rascunho `documento` (a cópia de trabalho da página, guardada sob "0" ou "devolucao"). A cópia fica com
+   * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
+   */
+  async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
+    const emitente = await perfil.emitente(documento);
+    if (emitente?.codIntEmit == null) {
+      throw new Error('Emitente do documento não encontrado');
+    }
+    const dados = await this.dadosDoPedido.le();
+    // a rede se lê uma vez: o caminho segue essa leitura mesmo que a conexão mude no meio
+    const conectado = await this.rede.conectado();
+    const modo = !conectado && perfil.semRede === 'offline' ? ModoEmissao.Offline : ModoEmissao.Normal;
+    documento.vexa.dthEmissao = new Date();
+    const ids = await perfil.montaIds(documento, modo);
+    // o id vai para o rascunho antes de qualquer envio: uma resposta perdida ou uma gravação que falhe depois do
+    // envio não levam a um segundo id, nem se a página for reaberta
+    await perfil.documentos.addEdit(documento, false);
+
+    const pedido = new EmissaoDto();
+    pedido.codUf = Number(ids.pedido.slice(0, 2));
+    pedido.codIntEmit = emitente.codIntEmit;
+    pedido.codIntDisp = dados.codIntDisp;
+    pedido.codIntChaveRsa = dados.codIntChaveRsa;
+    pedido.idUnico = ids.pedido;
+    pedido.codVerSchemaJson = perfil.codVerSchemaJson;
+    pedido.tipoVexa = perfil.tipoVexa;
+    pedido.codVerApp = dados.codVerApp;
+    pedido.numVerApp = dados.numVerApp;
+    pedido.codCpfOperador = dados.codCpfOperador;
+    pedido.nomeOperador = dados.nomeOperador;
+    pedido.conteudo = serializaConteudo(documento.vexa);
+    const { assinatura, hash } = await this.criptografia.assinaDocumento(pin, pedido.conteudo);
+    pedido.assinatura = assinatura;
+    pedido.hashConteudo = hash;
+
+    const campos: Partial<T> = { idUnico: ids.documento, codIntDisp: dados.codIntDisp } as Partial<T>;
+    if (perfil.guardaPedidoNoDocumento) {
+      campos.emissao = Object.assign(new EmissaoDto(), pedido);
+    }
+    if (!conectado && perfil.semRede === 'recusa') {
+      return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
+    }
+    if (!conectado && perfil.semRede === 'offline') {
+      return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE });
+    }
+    const nroProtResp = await this.apiEmissao.incluirPost(pedido);
+    const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
+    try {
+      await perfil.documentos.addEdit(enviado);
+      await perfil.documentos.remove(documento);
+    } catch (falha) {
+      return { tipo: 'enviadoNaoGuardado', documento: enviado, falha, ...AVISO_NAO_GUARDADO };
+    }
+    return { tipo: 'enviado', documento: enviado };
+  }
+
+  /**
+   * O pedido antes do documento: um documento offline sem pedido nunca seria enviado. Se o documento não se grava,
+   * o pedido sai também, e o rascunho fica como estava para outra tentativa.
+   */
+  private async guardaOffline<T extends Dfe>(
+    perfil: PerfilEmissao<T>,
+    rascunho: T,
+    pedido: EmissaoDto,
+    campos: Partial<T>,
+  ): Promise<ResultadoEmissao<T>> {
+    const offline = copiaDocumento(rascunho, campos);
+    await this.emissoes.addEdit(pedido);
+    try {
+      await perfil.documentos.addEdit(offline);
+    } catch (falha) {
+      await this.emissoes.remove(pedido).catch(() => undefined);
+      throw falha;
+    }
+    await perfil.documentos.remove(rascunho);
+    return { tipo: 'offline', documento: offline, ...AVISO_OFFLINE };
+  }
+}

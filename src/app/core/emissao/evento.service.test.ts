@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { confereAssinatura } from '../../../../sandbox/cripto';
+import { leDoBanco } from '../../../testing/banco-de-teste';
+import {
+  EMITENTES,
+  PIN,
+  preparaEmissao,
+  type BancadaEmissao,
+  type FalhaServidor,
+} from '../../../testing/emissao-de-teste';
+import { DfePpr, DfeTac } from '../model/documentos';
+import { Cancelamento } from '../model/eventos';
+import { TipoVexa } from '../model/perfis';
+import { SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
+import { DfesPprService } from '../store/dfes-ppr.service';
+import { DfesTacService } from '../store/dfes-tac.service';
+import { EventoService } from './evento.service';
+import type { PerfilEvento } from './perfil-evento';
+
+const ID = '43550000012340001170000000001';
+const NFE = '43240512345678000195550010000000011000000019';
+const MDFE = '53240512345678000195580010000000011000000019';
+const CTE = '31240512345678000195570010000000011000000019';
+
+describe('EventoService', () => {
+  let b: BancadaEmissao;
+  let eventos: EventoService;
+  let cancelamentoPpr: PerfilEvento<DfePpr>;
+
+  beforeEach(async () => {
+    b = await preparaEmissao();
+    eventos = TestBed.inject(EventoService);
+    cancelamentoPpr = {
+      documentos: TestBed.inject(DfesPprService),
+      tipoVexa: TipoVexa.PPR,
+      tpEvento: TipoEvento.Cancelamento,
+      palavra: 'cancelamento',
+      emitente: 'documento',
+      chave: 'documento',
+    };
+  });
+
+  async function autorizadaPpr(): Promise<DfePpr> {
+    const d = Object.assign(new DfePpr(), {
+      idUnico: ID,
+      status: SituacaoVexa.AUTORIZADA,
+      tipoVexa: TipoVexa.PPR,
+      codIntEmit: EMITENTES.ppr.codIntEmit,
+      chaveAcessoDfe: NFE,
+    });
+    await cancelamentoPpr.documentos.addEdit(d, false);
+    return d;
+  }
+
+  type Caso = [string, FalhaServidor, boolean, string, SituacaoVexa];
+  it.each<Caso>([
+    ['aceito e guardado', 'nenhuma', true, 'enviado', SituacaoVexa.AGUARDANDO_EVENTO],
+    ['aceito e não guardado', 'nenhuma', false, 'enviadoNaoGuardado', SituacaoVexa.AUTORIZADA],
+    ['recusado', 'recusa', true, 'falha', SituacaoVexa.AUTORIZADA],
+    ['resposta perdida', 'respostaPerdida', true, 'falha', SituacaoVexa.AUTORIZADA],
+    ['resposta perdida e guardar falharia', 'respostaPerdida', false, 'falha', SituacaoVexa.AUTORIZADA],
+  ])('cancelamento do produtor %s', async (_caso, falha, guarda, esperado, situacao) => {
+    b.servidor.falha = falha;
+    const documento = await autorizadaPpr();
+    if (!guarda) {
+      vi.spyOn(cancelamentoPpr.documentos, 'addEdit').mockRejectedValue(new Error('armazenamento cheio'));
+    }
+    documento.cancelamento = Object.assign(new Cancelamento(), {
+      justificativa: 'Dados incorretos',
+      dthCancelamento: new Date(),
+      chaveAcessoNfe: NFE,
+    });
+
+    const r = await eventos.envia(cancelamentoPpr, documento, documento.cancelamento, PIN).then(
+      (x) => x,
+      () => ({ tipo: 'falha' as const }),
+    );
+
+    expect(r.tipo).toBe(esperado);
+    const guardado = (await leDoBanco('dfe'))[ID] as DfePpr;
+    expect(guardado.status).toBe(situacao);
+    expect(guardado.nroProtEve).toBe(situacao === SituacaoVexa.AGUARDANDO_EVENTO ? 7000 : undefined);
+    expect(b.servidor.eventos.map((e) => [e.palavra, e.codIntEmit])).toEqual([['cancelamento', 1234]]);
+    const [{ evento }] = b.servidor.eventos;
+    expect(evento).toMatchObject({
+      codIntDisp: 900,
+      codIntEmit: 1234,
+      chaveAcessoDfe: NFE,
+      tipoVexa: TipoVexa.PPR,
+      codUf: 43,
+      tpEvento: TipoEvento.Cancelamento,
+      codVerApp: '0.0',
+      numVerApp: '0.0',
+      codIntChaveRsa: 31,
+      codCpfOperador: 1234567890,
+      nomeOperador: 'Maria Operadora',
+    });
+    expect(JSON.parse(evento.conteudo ?? '')).toMatchObject({ justificativa: 'Dados incorretos' });
+    expect((JSON.parse(evento.conteudo ?? '') as Cancelamento).dthCancelamento).toMatch(
+      /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/,
+    );
+    expect(confereAssinatura(b.chave.chavePublica, evento as never)).toEqual({
+      assinaturaValida: true,
+      hashValido: true,
+    });
+  });
+
+  it.each([
+    ['cancelamento', 'documento', MDFE, SituacaoVexa.CANCELADA],
+    ['comprovante-entrega', 'relacionada', CTE, SituacaoVexa.COMPROVADA],
+  ] as const)(
+    'transportador, %s: emitente atual, UF da chave do CT-e e a situação dada',
+    async (palavra, chave, enviada, final) => {
+      const dfes = TestBed.inject(DfesTacService);
+      const documento = Object.assign(new DfeTac(), {
+        idUnico: ID,
+        status: SituacaoVexa.AUTORIZADA,
+        tipoVexa: TipoVexa.TAC,
+        chaveAcessoDfe: MDFE,
+        chaveAcessoDfeRelac: CTE,
+      });
+      await dfes.addEdit(documento, false);
+
+      const r = await eventos.envia(
+        {
+          documentos: dfes,
+          tipoVexa: TipoVexa.TAC,
+          tpEvento: TipoEvento.Cancelamento,
+          palavra,
+          emitente: 'atual',
+          chave,
+          situacaoFinal: final,
+        },
+        documento,
+        documento.cancelamento,
+        PIN,
+      );
+
+      expect(r).toMatchObject({ tipo: 'enviado', nroProtocolo: 7000 });
+      expect(b.servidor.eventos.map((e) => [e.palavra, e.codIntEmit])).toEqual([[palavra, undefined]]);
+      expect(b.servidor.eventos[0].evento).toMatchObject({ codIntEmit: 4567, codUf: 31, chaveAcessoDfe: enviada });
+      expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: final });
+    },
+  );
+
+  it('documento sem chave de acesso: nada se envia', async () => {
+    const documento = await autorizadaPpr();
+    documento.chaveAcessoDfe = '';
+
+    await expect(eventos.envia(cancelamentoPpr, documento, documento.cancelamento, PIN)).rejects.toThrow();
+
+    expect(b.servidor.eventos).toEqual([]);
+  });
+});
