@@ -245,7 +245,7 @@ describe('ApiHelperService.trataErro', () => {
   it('a falha da limpeza vira alerta, em vez de se perder no botão', async () => {
     const b = await prepara();
     await b.api.trataErro(falhaHttp(400, [{ message: 'x#ERRO7' }]));
-    vi.spyOn(b.store, 'clear').mockRejectedValue('Disco cheio');
+    vi.spyOn(b.store, 'emTabelas').mockRejectedValue('Disco cheio');
 
     await b.ui.toca();
 

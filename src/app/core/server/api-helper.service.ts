@@ -15,9 +15,10 @@ import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
 import type { CrossCutting } from './cross-cutting.service';
-import { ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
+import { leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
 import { RequisicaoService, parametrosUrl, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 import { SessaoDtoService } from './sessao-dto.service';
+import { ehObjetoOuLista } from '../util/valores';
 
 /** Tabelas esvaziadas quando o app precisa esquecer o usuário; ficam a fila de eventos e os ajustes pessoais. */
 export const TABELAS_LIMPAS_API: readonly NomeTabela[] = [
@@ -197,7 +198,7 @@ export class ApiHelperService {
     if (typeof falha === 'string') {
       return this.ui.alerta('Erro', falha, [OK]);
     }
-    if (!ehRegistro(falha)) {
+    if (!ehObjetoOuLista(falha)) {
       return;
     }
     const status = falha['status'];

@@ -1,7 +1,4 @@
-/** Registro qualquer vindo de fora (falha, corpo de resposta), lido campo a campo. */
-export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null;
-}
+import { ehObjetoOuLista } from '../util/valores';
 
 /**
  * Os textos de um corpo de erro do servidor: de uma lista, o `message` de cada item, na ordem; de um registro, o
@@ -11,9 +8,9 @@ export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
 export function mensagensDoServidor(corpo: unknown): string[] {
   const texto = (valor: unknown): string[] => (typeof valor === 'string' ? [valor] : []);
   if (Array.isArray(corpo)) {
-    return corpo.flatMap((item) => (ehRegistro(item) ? texto(item['message']) : []));
+    return corpo.flatMap((item) => (ehObjetoOuLista(item) ? texto(item['message']) : []));
   }
-  if (ehRegistro(corpo)) {
+  if (ehObjetoOuLista(corpo)) {
     return texto(corpo['message']);
   }
   return corpo === '' ? [] : texto(corpo);

@@ -1,13 +1,14 @@
 import { inject, signal } from '@angular/core';
-import { constroi, type Construtor, type DataHora } from '../model/constroi';
+import { constroi, type Construtor } from '../model/constroi';
 import type { Dfe } from '../model/documentos';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
+import { instante } from '../sync/datas';
 import { Util } from '../util/util';
+import { ehRegistro } from '../util/valores';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { EmitenteDtoService } from './emitente-dto.service';
-import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId } from './tabela-local';
 
@@ -46,23 +47,12 @@ interface Lido<T> {
 
 type Campos = Record<string, unknown>;
 
-const ehRegistro = (valor: unknown): valor is Campos =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-
 /** Registros de contador guardados na mesma tabela: não são documentos. */
 const ehContador = (dados: Campos) =>
   Object.hasOwn(dados, 'ultimoSequencialCTe') || Object.hasOwn(dados, 'ultimoSequencialNFCe');
 
 const ehRascunho = (dados: Campos) =>
   dados['status'] === SituacaoVexa.RASCUNHO || CHAVES_RASCUNHO.has(dados['idUnico']);
-
-/** Milissegundos da data-hora; NaN sem data legível. */
-function instante(dataHora: DataHora | undefined): number {
-  if (dataHora instanceof Date) {
-    return dataHora.getTime();
-  }
-  return typeof dataHora === 'string' ? Date.parse(dataHora) : NaN;
-}
 
 /** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */
 function campoDoId(valor: unknown, digitos: number, nome: string): string {
@@ -291,19 +281,17 @@ export abstract class DfesBaseService<T extends Dfe> {
     if (saem.length === 0) {
       return Promise.resolve();
     }
-    return StoreMutex.getInstance().sync(async () => {
-      await this.store.setTable('emissaoDto');
+    return this.store.emTabelas(['emissaoDto', 'dfe'], async ([pedidos, dfe]) => {
       const semPedido: Lido<T>[] = [];
       for (const lido of saem) {
-        if ((await this.store.getItem(chaveDe(lido.documento.idUnico))) === null) {
+        if ((await pedidos.getItem(chaveDe(lido.documento.idUnico))) === null) {
           semPedido.push(lido);
         }
       }
-      await this.store.setTable('dfe');
       for (const lido of semPedido) {
         const chave = chaveDe(lido.documento.idUnico);
-        if ((await this.store.getItem(chave)) === lido.texto) {
-          await this.store.removeItem(chave);
+        if ((await dfe.getItem(chave)) === lido.texto) {
+          await dfe.removeItem(chave);
         }
       }
     });
