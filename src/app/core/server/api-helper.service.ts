@@ -12,7 +12,7 @@ import { RedeService } from '../platform/rede.service';
 import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
 import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
-import type { NomeTabela } from '../store/tabelas';
+import { tabelasLimpasPor } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
 import type { CrossCutting } from './cross-cutting.service';
 import { leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
@@ -21,28 +21,7 @@ import { SessaoDtoService } from './sessao-dto.service';
 import { ehObjetoOuLista } from '../util/valores';
 
 /** Tabelas esvaziadas quando o app precisa esquecer o usuário; ficam a fila de eventos e os ajustes pessoais. */
-export const TABELAS_LIMPAS_API: readonly NomeTabela[] = [
-  'dfe',
-  'sessao',
-  'sincronizacao',
-  'chaveRsaDto',
-  'contaBancariaDto',
-  'dispositivoDto',
-  'emitenteDto',
-  'frotaDto',
-  'ipefDto',
-  'motoristaDto',
-  'clienteDto',
-  'emissaoDto',
-  'pixDto',
-  'produtoDto',
-  'transportadorDto',
-  'notificacaoDto',
-  'configuracaoUfDto',
-  'meiOperacoesDto',
-  'localRetiradaDto',
-  'bloqueioDto',
-];
+export const TABELAS_LIMPAS_API = tabelasLimpasPor('limpaApi');
 
 /** Resultado da conferência de versão: `versao` é a publicada quando há outra, senão a instalada. */
 export interface SituacaoAtualizacao {

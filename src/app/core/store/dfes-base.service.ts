@@ -6,11 +6,10 @@ import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { instante } from '../sync/datas';
 import { Util } from '../util/util';
-import { ehRegistro } from '../util/valores';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { EmitenteDtoService } from './emitente-dto.service';
 import { StoreService } from './store.service';
-import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId } from './tabela-local';
+import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId, registroDoTexto } from './tabela-local';
 
 /** [] quando um documento novo pode começar; senão o título e a mensagem do alerta. */
 export type ValidacaoNovaNota = [] | [titulo: string, mensagem: string];
@@ -91,11 +90,11 @@ export abstract class DfesBaseService<T extends Dfe> {
    * guardados e na lista, que então passa de 300.
    */
   async list(): Promise<T[]> {
-    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const pares = await this.store.emTabela('dfe', (t) => t.getAllKeysValues());
     const lidos: Lido<T>[] = [];
-    for (const texto of textos) {
-      const dados: unknown = JSON.parse(texto);
-      if (ehRegistro(dados) && !ehContador(dados) && !ehRascunho(dados) && this.ehDoPerfil(dados['tipoVexa'])) {
+    for (const { key, value: texto } of pares) {
+      const dados = registroDoTexto('dfe', key, texto);
+      if (dados && !ehContador(dados) && !ehRascunho(dados) && this.ehDoPerfil(dados['tipoVexa'])) {
         const documento = constroi(this.Classe, dados);
         const emissao = instante(documento.vexa.dthEmissao);
         lidos.push({ texto, documento, emissao: Number.isNaN(emissao) ? -Infinity : emissao });
@@ -111,16 +110,11 @@ export abstract class DfesBaseService<T extends Dfe> {
 
   /** Os documentos do perfil na situação, na ordem da tabela; nada se publica nem se apaga. */
   async listSituacao(situacao: SituacaoVexa): Promise<T[]> {
-    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const pares = await this.store.emTabela('dfe', (t) => t.getAllKeysValues());
     const lista: T[] = [];
-    for (const texto of textos) {
-      const dados: unknown = JSON.parse(texto);
-      if (
-        ehRegistro(dados) &&
-        !ehContador(dados) &&
-        dados['status'] === situacao &&
-        this.ehDoPerfil(dados['tipoVexa'])
-      ) {
+    for (const { key, value } of pares) {
+      const dados = registroDoTexto('dfe', key, value);
+      if (dados && !ehContador(dados) && dados['status'] === situacao && this.ehDoPerfil(dados['tipoVexa'])) {
         lista.push(constroi(this.Classe, dados));
       }
     }
@@ -264,13 +258,9 @@ export abstract class DfesBaseService<T extends Dfe> {
   }
 
   private async idsComPedidoGuardado(): Promise<Set<unknown>> {
-    const textos = await this.store.emTabela('emissaoDto', (t) => t.getAllValues());
-    return new Set(
-      textos.map((texto) => {
-        const dados: unknown = JSON.parse(texto);
-        return ehRegistro(dados) ? dados['idUnico'] : undefined;
-      }),
-    );
+    const pares = await this.store.emTabela('emissaoDto', (t) => t.getAllKeysValues());
+    // um pedido ilegível guarda o documento da sua chave: o que se descarta não pode ter pedido esperando envio
+    return new Set(pares.map(({ key, value }) => registroDoTexto('emissaoDto', key, value)?.['idUnico'] ?? key));
   }
 
   /**

@@ -95,6 +95,66 @@ describe('tabela de produtos', () => {
     });
   });
 
+  describe('as duas espécies com o mesmo id', () => {
+    const descricoes = async () => ({
+      rurais: (await TestBed.inject(ProdutoDtoService).list()).map((p) => p.descrProduto),
+      catalogo: (await TestBed.inject(ProdutoVarejoDtoService).list()).map((p) => p.descrProduto),
+    });
+
+    it('gravar, ler, listar e apagar um nunca toca no outro, nos dois sentidos', async () => {
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja' })));
+      await catalogo.addEditListLocal([Object.assign(new ProdutoVarejoDto(), varejo(5, { descrProduto: 'Pão' }))]);
+      await rurais.addEditListLocal([Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja nova' }))]);
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja nova'], catalogo: ['Pão'] });
+      expect((await rurais.get(5))?.descrProduto).toBe('Soja nova');
+      expect((await catalogo.get(5))?.descrProduto).toBe('Pão');
+      expect(await rurais.getByName('Pão')).toBeUndefined();
+
+      await catalogo.removeLocal(Object.assign(new ProdutoVarejoDto(), varejo(5)));
+      expect(await descricoes()).toEqual({ rurais: ['Soja nova'], catalogo: [] });
+      await catalogo.addEditLocal(Object.assign(new ProdutoVarejoDto(), varejo(5, { descrProduto: 'Pão' })));
+      await rurais.removeLocal(Object.assign(new ProdutoProjecao(), rural(5)));
+      expect(await descricoes()).toEqual({ rurais: [], catalogo: ['Pão'] });
+    });
+
+    it('o produto do catálogo gravado por uma versão anterior sob o id puro continua lido, e o rural não o sobrescreve', async () => {
+      await semeia({ '5': varejo(5, { descrProduto: 'Pão antigo' }) });
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      expect((await catalogo.get(5))?.descrProduto).toBe('Pão antigo');
+      expect(await rurais.get(5)).toBeNull();
+
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja' })));
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão antigo'] });
+      expect(Object.keys(await cru()).sort()).toEqual(['5', 'varejo:5']);
+    });
+
+    it('ids provisórios das duas espécies não se confundem', async () => {
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      await catalogo.addEditLocal(Object.assign(new ProdutoVarejoDto(), varejo(-1, { descrProduto: 'Pão' })));
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(-1, { descrProduto: 'Soja' })));
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão'] });
+      expect(await rurais.geraCodIntTemporario()).toBe(-2);
+    });
+
+    it('substitui troca todos os produtos da espécie numa seção só, sem tocar na outra', async () => {
+      await semeia({ '1': rural(1, { descrProduto: 'Soja' }), '2': varejo(2, { descrProduto: 'Pão velho' }) });
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      const secoes = vi.spyOn(TestBed.inject(StoreService), 'emTabelas');
+
+      await catalogo.substitui([Object.assign(new ProdutoVarejoDto(), varejo(3, { descrProduto: 'Pão novo' }))]);
+
+      expect(secoes).toHaveBeenCalledTimes(1);
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão novo'] });
+    });
+  });
+
   describe('produtos rurais', () => {
     beforeEach(() =>
       semeia({
