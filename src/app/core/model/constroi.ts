@@ -1,3 +1,5 @@
+import { ehRegistro } from '../util/valores';
+
 /** Data-hora de um registro: `Date` enquanto a página a carimba, o texto gravado depois que o registro passou pela tabela. */
 export type DataHora = Date | string;
 
@@ -20,9 +22,6 @@ export interface Construtor<T extends object = object> {
 }
 
 type Campos = Record<string, unknown>;
-
-const ehRegistro = (valor: unknown): valor is Campos =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
 /**
  * Reconstrói um registro da classe a partir do JSON lido (da tabela ou do servidor), sem nunca falhar.

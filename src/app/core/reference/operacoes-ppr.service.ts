@@ -7,7 +7,7 @@ import { DestinoOperacao, type TipoNatOper, type TipoOperacaoDf } from '../model
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
 import { ProdutoDtoService } from '../store/produto-dto.service';
 import { StoreService } from '../store/store.service';
-import { vazio } from '../store/tabela-de-registros';
+import { vazio } from '../util/valores';
 import { chaveDe, daClasse, leChave, limpaTabela, listaTabela } from '../store/tabela-local';
 import { definido, exigeLista, mesmoValor, substituiTabela } from './tabela-de-referencia';
 

@@ -149,7 +149,7 @@ describe('ApiHelperService.getAmbiente', () => {
     const inicio: Inicio = { guardado: '2', online: true, servidor: 1 };
     const b = await prepara(inicio);
     await decide(b, inicio);
-    vi.spyOn(b.store, 'clear').mockRejectedValue(new Error('Disco cheio'));
+    vi.spyOn(b.store, 'emTabelas').mockRejectedValue(new Error('Disco cheio'));
 
     await b.ui.toca('OK');
 

@@ -10,34 +10,13 @@ import { RedeService } from '../platform/rede.service';
 import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
 import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
-import type { NomeTabela } from '../store/tabelas';
+import { tabelasLimpasPor } from '../store/tabelas';
 import { AMBIENTES, ambientePorId } from './ambientes';
 import { RequisicaoService, parametrosUrl, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 import { SessaoDtoService } from './sessao-dto.service';
 
 /** Tabelas esvaziadas quando o app precisa esquecer o usuário; ficam a fila de eventos e os ajustes pessoais. */
-export const TABELAS_LIMPAS_API: readonly NomeTabela[] = [
-  'dfe',
-  'sessao',
-  'sincronizacao',
-  'chaveRsaDto',
-  'contaBancariaDto',
-  'dispositivoDto',
-  'emitenteDto',
-  'frotaDto',
-  'ipefDto',
-  'motoristaDto',
-  'clienteDto',
-  'emissaoDto',
-  'pixDto',
-  'produtoDto',
-  'transportadorDto',
-  'notificacaoDto',
-  'configuracaoUfDto',
-  'meiOperacoesDto',
-  'localRetiradaDto',
-  'bloqueioDto',
-];
+export const TABELAS_LIMPAS_API = tabelasLimpasPor('limpaApi');
 
 /** Resultado da conferência de versão: `versao` é a publicada quando há outra, senão a instalada. */
 export interface SituacaoAtualizacao {

@@ -1,14 +1,11 @@
-/** Registro qualquer vindo de fora (falha, corpo de resposta), lido campo a campo. */
-export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null;
-}
+import { ehObjetoOuLista } from '../util/valores';
 
 /**
  * Um pedido ao servidor que falhou: o `HttpErrorResponse` do cliente HTTP, ou um registro da mesma forma, trazem o
  * status da resposta (0 quando nenhuma chegou). Falhas do próprio aparelho (PIN errado, gravação) não o têm.
  */
 export function ehFalhaDePedido(falha: unknown): boolean {
-  return ehRegistro(falha) && typeof falha['status'] === 'number';
+  return ehObjetoOuLista(falha) && typeof falha['status'] === 'number';
 }
 
 /**
@@ -19,9 +16,9 @@ export function ehFalhaDePedido(falha: unknown): boolean {
 export function mensagensDoServidor(corpo: unknown): string[] {
   const texto = (valor: unknown): string[] => (typeof valor === 'string' ? [valor] : []);
   if (Array.isArray(corpo)) {
-    return corpo.flatMap((item) => (ehRegistro(item) ? texto(item['message']) : []));
+    return corpo.flatMap((item) => (ehObjetoOuLista(item) ? texto(item['message']) : []));
   }
-  if (ehRegistro(corpo)) {
+  if (ehObjetoOuLista(corpo)) {
     return texto(corpo['message']);
   }
   return corpo === '' ? [] : texto(corpo);

@@ -270,7 +270,11 @@ describe('TratamentoErroService.trataErro', () => {
   it('a falha da limpeza vira alerta, em vez de se perder no botão', async () => {
     const b = await prepara();
     await b.erros.trataErro(falhaHttp(400, [{ message: 'x#ERRO7' }]));
-    vi.spyOn(b.store, 'clear').mockRejectedValue('Disco cheio');
+    // só a limpeza, que prende várias tabelas de uma vez, falha; o envio das notas offline lê uma por vez
+    const emTabelas = b.store.emTabelas.bind(b.store);
+    vi.spyOn(b.store, 'emTabelas').mockImplementation((tabelas, operacao) =>
+      tabelas.length > 1 ? Promise.reject('Disco cheio') : emTabelas(tabelas, operacao),
+    );
 
     await b.ui.toca();
 

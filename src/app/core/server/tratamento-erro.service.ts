@@ -4,7 +4,8 @@ import { UiService, type BotaoAlerta } from '../app/ui.service';
 import { RedeService } from '../platform/rede.service';
 import { ApiHelperService } from './api-helper.service';
 import type { CrossCutting } from './cross-cutting.service';
-import { ehFalhaDePedido, ehRegistro, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
+import { ehObjetoOuLista } from '../util/valores';
+import { ehFalhaDePedido, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
 import { RenovacaoSessaoService } from './renovacao-sessao.service';
 
 const OK: BotaoAlerta = { texto: 'Ok' };
@@ -37,7 +38,7 @@ export class TratamentoErroService {
     if (typeof falha === 'string') {
       return this.ui.alerta('Erro', falha, [OK]);
     }
-    if (!ehRegistro(falha)) {
+    if (!ehObjetoOuLista(falha)) {
       return;
     }
     const status = falha['status'];

@@ -13,6 +13,7 @@ export class ContaBancariaDtoService extends TabelaCadastroOffline<ContaBancaria
   protected readonly tabela = 'contaBancariaDto';
   protected readonly Classe = ContaBancariaDto;
   protected readonly campoChave = 'codIntConta';
+  protected readonly entidade = 'a conta bancária';
   protected readonly remoto = {
     ...remotoEmitenteAtual(this.api, ContaBancariaInclusao, ContaBancariaAlteracao),
     // o registro do servidor não traz o nome do banco, que só o app conhece

@@ -6,6 +6,7 @@ import { TipoVexa } from '../model/perfis';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { VexaMei } from '../model/vexa-mei';
+import { openDB } from 'idb';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import type { DfesBaseService, ValidacaoNovaNota } from './dfes-base.service';
 import { DfesMeiService } from './dfes-mei.service';
@@ -153,6 +154,20 @@ describe('serviços de documentos', () => {
     });
     // 3 e 4 são o mesmo instante escrito em fusos diferentes
     expect(ids(await TestBed.inject(DfesPprService).list())).toEqual([6, 3, 4, 5, 1, 2].map(idDe));
+  });
+
+  it('um documento ilegível fica de fora da lista e das situações, com a chave no console; os outros continuam', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await gravaNoBanco('dfe', { [idDe(1)]: umDoc(1, TipoVexa.PPR), [idDe(2)]: 7 });
+    const banco = await openDB('storage');
+    await banco.put('dfe', '{"idUnico": "corta', idDe(3));
+    banco.close();
+    const ppr = TestBed.inject(DfesPprService);
+
+    expect(ids(await ppr.list())).toEqual([idDe(1)]);
+    expect(ids(await ppr.listSituacao(AUTORIZADA))).toEqual([idDe(1)]);
+    expect(aviso.mock.calls.map((args) => String(args[0])).filter((l) => l.includes(idDe(3)))).toHaveLength(2);
+    aviso.mockRestore();
   });
 
   describe('limite de 300 documentos', () => {

@@ -1,15 +1,15 @@
 import { inject, signal } from '@angular/core';
-import { constroi, type Construtor, type DataHora } from '../model/constroi';
+import { constroi, type Construtor } from '../model/constroi';
 import type { Dfe } from '../model/documentos';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
+import { instante } from '../sync/datas';
 import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { EmitenteDtoService } from './emitente-dto.service';
-import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
-import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId } from './tabela-local';
+import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId, registroDoTexto } from './tabela-local';
 
 /** [] quando um documento novo pode começar; senão o título e a mensagem do alerta. */
 export type ValidacaoNovaNota = [] | [titulo: string, mensagem: string];
@@ -46,23 +46,12 @@ interface Lido<T> {
 
 type Campos = Record<string, unknown>;
 
-const ehRegistro = (valor: unknown): valor is Campos =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-
 /** Registros de contador guardados na mesma tabela: não são documentos. */
 const ehContador = (dados: Campos) =>
   Object.hasOwn(dados, 'ultimoSequencialCTe') || Object.hasOwn(dados, 'ultimoSequencialNFCe');
 
 const ehRascunho = (dados: Campos) =>
   dados['status'] === SituacaoVexa.RASCUNHO || CHAVES_RASCUNHO.has(dados['idUnico']);
-
-/** Milissegundos da data-hora; NaN sem data legível. */
-function instante(dataHora: DataHora | undefined): number {
-  if (dataHora instanceof Date) {
-    return dataHora.getTime();
-  }
-  return typeof dataHora === 'string' ? Date.parse(dataHora) : NaN;
-}
 
 /** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */
 function campoDoId(valor: unknown, digitos: number, nome: string): string {
@@ -101,11 +90,11 @@ export abstract class DfesBaseService<T extends Dfe> {
    * guardados e na lista, que então passa de 300.
    */
   async list(): Promise<T[]> {
-    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const pares = await this.store.emTabela('dfe', (t) => t.getAllKeysValues());
     const lidos: Lido<T>[] = [];
-    for (const texto of textos) {
-      const dados: unknown = JSON.parse(texto);
-      if (ehRegistro(dados) && !ehContador(dados) && !ehRascunho(dados) && this.ehDoPerfil(dados['tipoVexa'])) {
+    for (const { key, value: texto } of pares) {
+      const dados = registroDoTexto('dfe', key, texto);
+      if (dados && !ehContador(dados) && !ehRascunho(dados) && this.ehDoPerfil(dados['tipoVexa'])) {
         const documento = constroi(this.Classe, dados);
         const emissao = instante(documento.vexa.dthEmissao);
         lidos.push({ texto, documento, emissao: Number.isNaN(emissao) ? -Infinity : emissao });
@@ -121,16 +110,11 @@ export abstract class DfesBaseService<T extends Dfe> {
 
   /** Os documentos do perfil na situação, na ordem da tabela; nada se publica nem se apaga. */
   async listSituacao(situacao: SituacaoVexa): Promise<T[]> {
-    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
+    const pares = await this.store.emTabela('dfe', (t) => t.getAllKeysValues());
     const lista: T[] = [];
-    for (const texto of textos) {
-      const dados: unknown = JSON.parse(texto);
-      if (
-        ehRegistro(dados) &&
-        !ehContador(dados) &&
-        dados['status'] === situacao &&
-        this.ehDoPerfil(dados['tipoVexa'])
-      ) {
+    for (const { key, value } of pares) {
+      const dados = registroDoTexto('dfe', key, value);
+      if (dados && !ehContador(dados) && dados['status'] === situacao && this.ehDoPerfil(dados['tipoVexa'])) {
         lista.push(constroi(this.Classe, dados));
       }
     }
@@ -274,13 +258,9 @@ export abstract class DfesBaseService<T extends Dfe> {
   }
 
   private async idsComPedidoGuardado(): Promise<Set<unknown>> {
-    const textos = await this.store.emTabela('emissaoDto', (t) => t.getAllValues());
-    return new Set(
-      textos.map((texto) => {
-        const dados: unknown = JSON.parse(texto);
-        return ehRegistro(dados) ? dados['idUnico'] : undefined;
-      }),
-    );
+    const pares = await this.store.emTabela('emissaoDto', (t) => t.getAllKeysValues());
+    // um pedido ilegível guarda o documento da sua chave: o que se descarta não pode ter pedido esperando envio
+    return new Set(pares.map(({ key, value }) => registroDoTexto('emissaoDto', key, value)?.['idUnico'] ?? key));
   }
 
   /**
@@ -291,19 +271,17 @@ export abstract class DfesBaseService<T extends Dfe> {
     if (saem.length === 0) {
       return Promise.resolve();
     }
-    return StoreMutex.getInstance().sync(async () => {
-      await this.store.setTable('emissaoDto');
+    return this.store.emTabelas(['emissaoDto', 'dfe'], async ([pedidos, dfe]) => {
       const semPedido: Lido<T>[] = [];
       for (const lido of saem) {
-        if ((await this.store.getItem(chaveDe(lido.documento.idUnico))) === null) {
+        if ((await pedidos.getItem(chaveDe(lido.documento.idUnico))) === null) {
           semPedido.push(lido);
         }
       }
-      await this.store.setTable('dfe');
       for (const lido of semPedido) {
         const chave = chaveDe(lido.documento.idUnico);
-        if ((await this.store.getItem(chave)) === lido.texto) {
-          await this.store.removeItem(chave);
+        if ((await dfe.getItem(chave)) === lido.texto) {
+          await dfe.removeItem(chave);
         }
       }
     });

@@ -38,7 +38,7 @@ describe('EmissaoDtoService', () => {
     const outro = ID.replace(/^51/, '35');
     await servico.addEdit(umPedido(ID));
     await servico.addEdit(umPedido(outro));
-    expect((await servico.list()).map((e) => e.idUnico)).toEqual([outro, ID]);
+    expect((await servico.list()).map((e) => e.idUnico)).toEqual([ID, outro]);
     await servico.remove(umPedido(ID));
     expect(Object.keys(await leDoBanco('emissaoDto'))).toEqual([outro]);
     await servico.clear();

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EmissaoEventoDto } from '../model/emissao-dto';
-import { TabelaDeRegistros } from './tabela-de-registros';
+import { TabelaDeRegistros } from './tabela-local';
 
 /**
  * Fila dos encerramentos enviados para manifestos de outros transportadores (tabela `emissaoEventoDto`, chave

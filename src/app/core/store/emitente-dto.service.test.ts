@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente } from '../model/perfis';
@@ -54,12 +55,41 @@ describe('EmitenteDtoService', () => {
     expect(await servico.get()).toBeNull();
   });
 
-  it('com a tabela vazia: perfil nenhum, get(true) e getById null, list null', async () => {
+  it('com a tabela vazia: perfil nenhum, get(true) e getById null, list vazia, que se percorre', async () => {
     expect(await servico.getPerfilAtual()).toBeUndefined();
     expect(await servico.get(true)).toBeNull();
     expect(await servico.getById(10)).toBeNull();
-    expect(await servico.list()).toBeNull();
-    expect(await servico.list(TipoEmitente.MEI)).toBeNull();
+    expect(await servico.list()).toEqual([]);
+    expect(await servico.list(TipoEmitente.MEI)).toEqual([]);
+  });
+
+  it.each([
+    ['9 e depois 10', [9, 10], 10],
+    ['10 e depois 9', [10, 9], 9],
+  ])('o emitente atual é o último gravado (%s), nunca o último do texto das chaves', async (_caso, ordem, atual) => {
+    for (const id of ordem) {
+      await servico.addEdit(umEmitente(id, TipoEmitente.PPR), 'api');
+    }
+    expect((await servico.get())?.codIntEmit).toBe(atual);
+    expect((await servico.get(true))?.codIntEmit).toBe(atual);
+    expect(await servico.getPerfilAtual()).toBe(TipoEmitente.PPR);
+    expect((await servico.list()).map((e) => e.codIntEmit)).toEqual(ordem);
+  });
+
+  it('um registro ilegível fica de fora, com a chave no console e nunca o conteúdo; os outros continuam lidos', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await gravaNoBanco('emitenteDto', { '1': umEmitente(1, TipoEmitente.TAC), '3': [1, 2] });
+    const banco = await openDB('storage');
+    await banco.put('emitenteDto', '{"codIntEmit":2,"cpf":"segredo"', '2');
+    banco.close();
+
+    expect((await servico.list()).map((e) => e.codIntEmit)).toEqual([1]);
+    expect((await servico.get())?.codIntEmit).toBe(1);
+    expect(await servico.getById(2)).toBeNull();
+    const linhas = aviso.mock.calls.map((args) => args.join(' '));
+    expect(linhas.some((linha) => linha.includes('"2"'))).toBe(true);
+    expect(linhas.some((linha) => linha.includes('"3"'))).toBe(true);
+    expect(linhas.join('\n')).not.toContain('segredo');
   });
 
   it('list filtra pelo tipo, dá lista vazia quando nenhum é do tipo e todos sem tipo', async () => {

@@ -12,8 +12,8 @@ export type OrigemEmitente = 'local' | 'api';
 
 /**
  * Emitentes (tabela `emitenteDto`, chave `codIntEmit`; "0" para o que ainda não está no servidor). O emitente atual
- * é o último da ordem de listagem do armazenamento: um por perfil, salvo as propriedades rurais, que as páginas
- * endereçam por `codIntEmit`.
+ * é o último gravado (a ordem de listagem do armazenamento, nunca a do texto das chaves, em que "10" vem antes de
+ * "9"): um por perfil, salvo as propriedades rurais, que as páginas endereçam por `codIntEmit`.
  */
 @Injectable({ providedIn: 'root' })
 export class EmitenteDtoService {
@@ -40,12 +40,9 @@ export class EmitenteDtoService {
     return todos[0]?.tipoEmitente;
   }
 
-  /** Os emitentes do tipo (todos sem tipo); null com a tabela vazia, que os chamadores testam. */
-  async list(tipoEmitente?: TipoEmitente): Promise<EmitenteDto[] | null> {
+  /** Os emitentes do tipo (todos sem tipo); sem nenhum, a lista vazia, que todo chamador percorre sem testar. */
+  async list(tipoEmitente?: TipoEmitente): Promise<EmitenteDto[]> {
     const todos = await listaTabela(this.store, 'emitenteDto', lerEmitente);
-    if (todos.length === 0) {
-      return null;
-    }
     return tipoEmitente == null ? todos : todos.filter((e) => e.tipoEmitente === tipoEmitente);
   }
 

@@ -1,4 +1,3 @@
-import { StoreMutex } from './store-mutex';
 import type { StoreService } from './store.service';
 import type { NomeTabela } from './tabelas';
 
@@ -7,10 +6,9 @@ import type { NomeTabela } from './tabelas';
  * ainda dentro dela e só pode mexer em memória.
  */
 export function esvaziaTabelas(store: StoreService, tabelas: readonly NomeTabela[], aoFim?: () => void): Promise<void> {
-  return StoreMutex.getInstance().sync(async () => {
-    for (const tabela of tabelas) {
-      await store.setTable(tabela);
-      await store.clear();
+  return store.emTabelas(tabelas, async (presas) => {
+    for (const tabela of presas) {
+      await tabela.clear();
     }
     aoFim?.();
   });

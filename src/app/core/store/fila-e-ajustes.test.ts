@@ -7,17 +7,13 @@ import { TipoEvento } from '../model/situacao-vexa';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { AjustesPessoaisDtoService, chaveAvisoVersao } from './ajustes-pessoais-dto.service';
 import { EmissaoEventoDtoService } from './emissao-evento-dto.service';
-import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 import { type NomeTabela } from './tabelas';
 
 /** O conteúdo cru de uma tabela: chave → texto guardado. */
 async function cru(tabela: NomeTabela): Promise<Record<string, string>> {
   const store = TestBed.inject(StoreService);
-  const pares = await StoreMutex.getInstance().sync(async () => {
-    await store.setTable(tabela);
-    return store.getAllKeysValues();
-  });
+  const pares = await store.emTabela(tabela, (t) => t.getAllKeysValues());
   return Object.fromEntries(pares.map(({ key, value }) => [key, value]));
 }
 
@@ -82,8 +78,8 @@ describe('fila de eventos e ajustes pessoais', () => {
       await fila.addEdit(evento(200, { chaveAcessoDfe: 'A' }));
       await fila.addEdit(evento(4, { chaveAcessoDfe: 'C' }));
 
-      // chaves em texto: "200" < "30" < "4"
-      expect((await fila.list()).map((e) => e.codIntProcto)).toEqual([200, 30, 4]);
+      // na ordem de gravação, não na do texto das chaves ("200" < "30" < "4")
+      expect((await fila.list()).map((e) => e.codIntProcto)).toEqual([30, 200, 4]);
       await fila.remove(evento(30));
       expect((await fila.list()).map((e) => e.codIntProcto)).toEqual([200, 4]);
       await fila.clear();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FrotaDto } from '../model/registros';
-import { TabelaLocal, ordena } from './tabela-de-registros';
+import { TabelaLocal } from './tabela-local';
+import { ordena } from './tabela-de-registros';
 
 const TRACAO = 1;
 const REBOQUE = 2;

@@ -11,6 +11,7 @@ export class MotoristaDtoService extends TabelaCadastroOffline<MotoristaDto> {
   protected readonly tabela = 'motoristaDto';
   protected readonly Classe = MotoristaDto;
   protected readonly campoChave = 'codIntMotorista';
+  protected readonly entidade = 'o motorista';
   protected readonly remoto = remotoEmitenteAtual(inject(ApiMotoristaService), MotoristaInclusao, MotoristaAlteracao);
 
   /** O primeiro motorista com o CPF (comparação exata) ou, sem nenhum, um motorista vazio: nunca nada. */

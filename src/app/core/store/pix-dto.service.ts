@@ -10,6 +10,7 @@ export class PixDtoService extends TabelaCadastroOffline<PixDto> {
   protected readonly tabela = 'pixDto';
   protected readonly Classe = PixDto;
   protected readonly campoChave = 'codIntPix';
+  protected readonly entidade = 'a chave PIX';
   protected readonly remoto = remotoEmitenteAtual(inject(ApiPixService), PixInclusao, PixAlteracao);
 
   getByChave(chavePix: string): Promise<PixDto | undefined> {

@@ -2,17 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { ProdutoInclusao, ProdutoProjecao } from '../model/produtos';
 import { ProdutoAlteracao } from '../model/registros-alteracao';
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
-import { limpaProdutosDaEspecie, proximoCodigo } from './produtos-da-tabela';
-import { TabelaCadastroComPendentes, remotoDoEmitente } from './tabela-de-cadastro';
-import { doEmitente, vazio } from './tabela-de-registros';
+import { vazio } from '../util/valores';
+import { RURAL, TabelaDeProdutos, proximoCodigo } from './produtos-da-tabela';
+import { remotoDoEmitente } from './tabela-de-cadastro';
+import { doEmitente } from './tabela-de-registros';
 
 /**
  * Produtos do produtor rural (tabela `produtoDto`, chave `codIntEmitProd`), gravados primeiro no servidor. A
- * tabela é dividida com os produtos do varejo.
+ * tabela é dividida com os produtos do varejo, que nenhuma leitura daqui vê e nenhum `clear` daqui apaga.
  */
 @Injectable({ providedIn: 'root' })
-export class ProdutoDtoService extends TabelaCadastroComPendentes<ProdutoProjecao> {
-  protected readonly tabela = 'produtoDto';
+export class ProdutoDtoService extends TabelaDeProdutos<ProdutoProjecao> {
+  protected readonly especie = RURAL;
   protected readonly Classe = ProdutoProjecao;
   protected readonly campoChave = 'codIntEmitProd';
   protected readonly remoto = remotoDoEmitente(inject(ApiProdutoPprService), ProdutoInclusao, ProdutoAlteracao);
@@ -41,10 +42,5 @@ export class ProdutoDtoService extends TabelaCadastroComPendentes<ProdutoProjeca
   /** O código proposto ao novo produto da propriedade. */
   async getNextId(codIntEmit: number): Promise<number> {
     return proximoCodigo(await this.list(codIntEmit));
-  }
-
-  /** Só os produtos rurais: os do varejo ficam. */
-  override clear(): Promise<void> {
-    return limpaProdutosDaEspecie(this.store, 'codIntEmitProd', 'codIntEmitProdVar');
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ProdutoVarejoDto } from '../model/produtos';
 import { ApiProdutoVarejoService } from '../server/api-produto-varejo.service';
-import { limpaProdutosDaEspecie, proximoCodigo } from './produtos-da-tabela';
-import { TabelaCadastroComPendentes, type Remoto } from './tabela-de-cadastro';
-import { vazio } from './tabela-de-registros';
+import { vazio } from '../util/valores';
+import { TabelaDeProdutos, VAREJO, proximoCodigo } from './produtos-da-tabela';
+import { type Remoto } from './tabela-de-cadastro';
 
 /** Os campos por que `list` filtra; o que vem vazio no filtro não é comparado. */
 export type FiltroProdutoVarejo = Pick<ProdutoVarejoDto, 'codIntEmit' | 'codGtin' | 'descrProduto' | 'codProdutoEmit'>;
@@ -12,12 +12,13 @@ const CAMPOS_DO_FILTRO = ['codIntEmit', 'codGtin', 'descrProduto', 'codProdutoEm
 
 /**
  * Produtos do catálogo do varejista e do microempreendedor (tabela `produtoDto`, chave `codIntEmitProdVar`),
- * gravados primeiro no servidor, que recebe o próprio registro. A tabela é dividida com os produtos rurais.
+ * gravados primeiro no servidor, que recebe o próprio registro. A tabela é dividida com os produtos rurais, que
+ * nenhuma leitura daqui vê e nenhum `clear` daqui apaga.
  */
 @Injectable({ providedIn: 'root' })
-export class ProdutoVarejoDtoService extends TabelaCadastroComPendentes<ProdutoVarejoDto> {
+export class ProdutoVarejoDtoService extends TabelaDeProdutos<ProdutoVarejoDto> {
   private readonly api = inject(ApiProdutoVarejoService);
-  protected readonly tabela = 'produtoDto';
+  protected readonly especie = VAREJO;
   protected readonly Classe = ProdutoVarejoDto;
   protected readonly campoChave = 'codIntEmitProdVar';
   protected readonly remoto: Remoto<ProdutoVarejoDto> = {
@@ -48,10 +49,5 @@ export class ProdutoVarejoDtoService extends TabelaCadastroComPendentes<ProdutoV
   /** Sempre −1, sem ler a tabela: o catálogo não cria produtos sem rede. */
   override async geraCodIntTemporario(): Promise<number> {
     return -1;
-  }
-
-  /** Só os produtos do catálogo: os rurais ficam. */
-  override clear(): Promise<void> {
-    return limpaProdutosDaEspecie(this.store, 'codIntEmitProdVar', 'codIntEmitProd');
   }
 }

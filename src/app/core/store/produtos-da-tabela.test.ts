@@ -8,7 +8,6 @@ import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
 import { ApiProdutoVarejoService } from '../server/api-produto-varejo.service';
 import { ProdutoDtoService } from './produto-dto.service';
 import { ProdutoVarejoDtoService } from './produto-varejo-dto.service';
-import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 
 const apiFalsa = () => ({
@@ -22,10 +21,7 @@ let apiVarejo: ReturnType<typeof apiFalsa>;
 
 async function cru(): Promise<Record<string, unknown>> {
   const store = TestBed.inject(StoreService);
-  const pares = await StoreMutex.getInstance().sync(async () => {
-    await store.setTable('produtoDto');
-    return store.getAllKeysValues();
-  });
+  const pares = await store.emTabela('produtoDto', (t) => t.getAllKeysValues());
   return Object.fromEntries(pares.map(({ key, value }) => [key, JSON.parse(value)]));
 }
 
@@ -95,7 +91,67 @@ describe('tabela de produtos', () => {
       const catalogo = TestBed.inject(ProdutoVarejoDtoService);
       await catalogo.clear();
       await catalogo.addEditListLocal([Object.assign(new ProdutoVarejoDto(), varejo(40))]);
-      expect(Object.keys(await cru()).sort()).toEqual(['1', '2', '40']);
+      expect(Object.keys(await cru()).sort()).toEqual(['1', '2', 'varejo:40']);
+    });
+  });
+
+  describe('as duas espécies com o mesmo id', () => {
+    const descricoes = async () => ({
+      rurais: (await TestBed.inject(ProdutoDtoService).list()).map((p) => p.descrProduto),
+      catalogo: (await TestBed.inject(ProdutoVarejoDtoService).list()).map((p) => p.descrProduto),
+    });
+
+    it('gravar, ler, listar e apagar um nunca toca no outro, nos dois sentidos', async () => {
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja' })));
+      await catalogo.addEditListLocal([Object.assign(new ProdutoVarejoDto(), varejo(5, { descrProduto: 'Pão' }))]);
+      await rurais.addEditListLocal([Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja nova' }))]);
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja nova'], catalogo: ['Pão'] });
+      expect((await rurais.get(5))?.descrProduto).toBe('Soja nova');
+      expect((await catalogo.get(5))?.descrProduto).toBe('Pão');
+      expect(await rurais.getByName('Pão')).toBeUndefined();
+
+      await catalogo.removeLocal(Object.assign(new ProdutoVarejoDto(), varejo(5)));
+      expect(await descricoes()).toEqual({ rurais: ['Soja nova'], catalogo: [] });
+      await catalogo.addEditLocal(Object.assign(new ProdutoVarejoDto(), varejo(5, { descrProduto: 'Pão' })));
+      await rurais.removeLocal(Object.assign(new ProdutoProjecao(), rural(5)));
+      expect(await descricoes()).toEqual({ rurais: [], catalogo: ['Pão'] });
+    });
+
+    it('o produto do catálogo gravado por uma versão anterior sob o id puro continua lido, e o rural não o sobrescreve', async () => {
+      await semeia({ '5': varejo(5, { descrProduto: 'Pão antigo' }) });
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      expect((await catalogo.get(5))?.descrProduto).toBe('Pão antigo');
+      expect(await rurais.get(5)).toBeNull();
+
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(5, { descrProduto: 'Soja' })));
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão antigo'] });
+      expect(Object.keys(await cru()).sort()).toEqual(['5', 'varejo:5']);
+    });
+
+    it('ids provisórios das duas espécies não se confundem', async () => {
+      const rurais = TestBed.inject(ProdutoDtoService);
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      await catalogo.addEditLocal(Object.assign(new ProdutoVarejoDto(), varejo(-1, { descrProduto: 'Pão' })));
+      await rurais.addEditLocal(Object.assign(new ProdutoProjecao(), rural(-1, { descrProduto: 'Soja' })));
+
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão'] });
+      expect(await rurais.geraCodIntTemporario()).toBe(-2);
+    });
+
+    it('substitui troca todos os produtos da espécie numa seção só, sem tocar na outra', async () => {
+      await semeia({ '1': rural(1, { descrProduto: 'Soja' }), '2': varejo(2, { descrProduto: 'Pão velho' }) });
+      const catalogo = TestBed.inject(ProdutoVarejoDtoService);
+      const secoes = vi.spyOn(TestBed.inject(StoreService), 'emTabelas');
+
+      await catalogo.substitui([Object.assign(new ProdutoVarejoDto(), varejo(3, { descrProduto: 'Pão novo' }))]);
+
+      expect(secoes).toHaveBeenCalledTimes(1);
+      expect(await descricoes()).toEqual({ rurais: ['Soja'], catalogo: ['Pão novo'] });
     });
   });
 
@@ -127,8 +183,10 @@ describe('tabela de produtos', () => {
       expect(await TestBed.inject(ProdutoDtoService).getNextId(codIntEmit)).toBe(esperado);
     });
 
-    it('getByName dá o último da listagem com a descrição', async () => {
-      await semeia({ '10': rural(10, { descrProduto: 'Soja' }), '9': rural(9, { descrProduto: 'Soja' }) });
+    it('getByName dá o último gravado com a descrição, nunca um produto do catálogo', async () => {
+      await semeia({ '10': rural(10, { descrProduto: 'Soja' }) });
+      await semeia({ '9': rural(9, { descrProduto: 'Soja' }) });
+      await semeia({ 'varejo:11': varejo(11, { descrProduto: 'Soja' }), '12': varejo(12, { descrProduto: 'Soja' }) });
       expect((await TestBed.inject(ProdutoDtoService).getByName('Soja'))?.codIntEmitProd).toBe(9);
     });
 
@@ -207,7 +265,7 @@ describe('tabela de produtos', () => {
       expect(apiVarejo.incluirPost.mock.calls[0][1]).toBe(2);
       expect(apiVarejo.obterGet).toHaveBeenCalledWith(70, 2);
       expect(produto.codIntEmitProdVar).toBe(70);
-      expect((await cru())['70']).toEqual(varejo(70, { descrProduto: 'CAFÉ DO SERVIDOR' }));
+      expect((await cru())['varejo:70']).toEqual(varejo(70, { descrProduto: 'CAFÉ DO SERVIDOR' }));
     });
 
     it('busca do criado que falha: nada é guardado, mas o dado já leva o id criado no servidor', async () => {
@@ -226,7 +284,10 @@ describe('tabela de produtos', () => {
       await TestBed.inject(ProdutoVarejoDtoService).addEdit(produto);
 
       expect(apiVarejo.alterarPut).toHaveBeenCalledWith(2, produto, 2);
-      expect((await cru())['2']).toMatchObject({ descrProduto: 'Café forte' });
+      // a cópia antiga, sob o id puro, sai: o produto não aparece duas vezes
+      expect((await cru())['varejo:2']).toMatchObject({ descrProduto: 'Café forte' });
+      expect((await cru())['2']).toBeUndefined();
+      expect(ids(await TestBed.inject(ProdutoVarejoDtoService).list()).sort()).toEqual([1, 2, 3]);
     });
 
     it('remove de id positivo apaga no servidor com o emitente; id provisório só na tabela', async () => {

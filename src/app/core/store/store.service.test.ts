@@ -5,9 +5,8 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoDispositivoService, type InfoDispositivo } from '../platform/info-dispositivo.service';
 import { INFO_NAVEGADOR } from '../../../testing/info-de-teste';
-import { StoreMutex } from './store-mutex';
-import { StoreService } from './store.service';
-import { TABELAS } from './tabelas';
+import { StoreService, type Tabela } from './store.service';
+import { TABELAS, type NomeTabela } from './tabelas';
 
 const espera = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,24 +50,74 @@ describe('StoreService', () => {
   });
 
   describe('abertura e tabelas', () => {
-    it('abre o banco "storage" com as 25 tabelas e a tabela padrão, que fica sendo a atual', async () => {
+    it('abre o banco "storage" com as 25 tabelas e a tabela padrão', async () => {
       const store = await abre();
       expect((await store.getAllTables()).sort()).toEqual([...TABELAS, 'storage_table'].sort());
-
-      await store.setItem('k', 'sem tabela escolhida');
-      expect(await conteudo('storage_table')).toEqual({ k: 'sem tabela escolhida' });
     });
 
-    it('selecionar uma tabela nunca usada a cria vazia, sem perder o que as outras guardam', async () => {
+    it('uma tabela nunca usada nasce vazia ao ser pedida, sem perder o que as outras guardam', async () => {
       const store = await abre();
       await store.emTabela('dfe', (t) => t.setItem('0', '{"status":6}'));
 
-      await store.setTable('tabelaNova');
-      expect(await store.getAllValues()).toEqual([]);
-      await store.setItem('a', 'x');
+      const nova = 'tabelaNova' as NomeTabela;
+      expect(await store.emTabela(nova, (t) => t.getAllValues())).toEqual([]);
+      await store.emTabela(nova, (t) => t.setItem('a', 'x'));
 
       expect(await conteudo('tabelaNova')).toEqual({ a: 'x' });
       expect(await conteudo('dfe')).toEqual({ '0': '{"status":6}' });
+    });
+
+    it('lista na ordem da primeira gravação, não na do texto das chaves; regravar não muda o lugar', async () => {
+      const store = await abre();
+      await store.emTabela('emitenteDto', async (t) => {
+        for (const chave of ['9', '10', '2', '9']) {
+          await t.setItem(chave, `e${chave}`);
+        }
+        await t.setItem('9', 'e9 de novo');
+      });
+      expect(await store.emTabela('emitenteDto', (t) => t.getAllValues())).toEqual(['e9 de novo', 'e10', 'e2']);
+      expect(await store.emTabela('emitenteDto', (t) => t.getAllKeys())).toEqual(['9', '10', '2']);
+
+      // o que outra versão gravou sem ordem vem antes, pela chave; a ordem sobrevive à reabertura e à limpeza
+      const outra = await openDB('storage');
+      await outra.put('emitenteDto', 'antigo', '5');
+      outra.close();
+      await store.closeStore();
+      await store.emTabela('emitenteDto', (t) => t.setItem('1', 'e1'));
+      expect(await store.emTabela('emitenteDto', (t) => t.getAllValues())).toEqual([
+        'antigo',
+        'e9 de novo',
+        'e10',
+        'e2',
+        'e1',
+      ]);
+      await store.emTabela('emitenteDto', async (t) => {
+        await t.removeItem('10');
+        await t.setItem('10', 'e10');
+      });
+      expect(await store.emTabela('emitenteDto', (t) => t.getAllValues())).toEqual([
+        'antigo',
+        'e9 de novo',
+        'e2',
+        'e1',
+        'e10',
+      ]);
+      await store.emTabela('emitenteDto', async (t) => {
+        await t.clear();
+        await t.setItem('9', 'e9');
+        await t.setItem('10', 'e10');
+      });
+      expect(await store.emTabela('emitenteDto', (t) => t.getAllValues())).toEqual(['e9', 'e10']);
+    });
+
+    it('uma seção sobre várias tabelas as recebe na ordem pedida, cada uma presa ao seu nome', async () => {
+      const store = await abre();
+      await store.emTabelas(['pixDto', 'dfe'], async ([pix, dfe]) => {
+        await dfe.setItem('1', 'documento');
+        await pix.setItem('1', 'chave');
+      });
+      expect(await conteudo('pixDto')).toEqual({ '1': 'chave' });
+      expect(await conteudo('dfe')).toEqual({ '1': 'documento' });
     });
 
     it('guarda e devolve os textos como vieram, substitui e remove', async () => {
@@ -92,12 +141,14 @@ describe('StoreService', () => {
 
     it.each([
       ['uma chave nunca gravada', async () => undefined],
-      ['uma chave guardada com texto vazio', (store: StoreService) => store.setItem('k', '')],
+      [
+        'uma chave guardada com texto vazio',
+        (store: StoreService) => store.emTabela('sessao', (t) => t.setItem('k', '')),
+      ],
     ])('getItem dá null para %s', async (_caso, prepara) => {
       const store = await abre();
-      await store.setTable('sessao');
       await prepara(store);
-      expect(await store.getItem('k')).toBeNull();
+      expect(await store.emTabela('sessao', (t) => t.getItem('k'))).toBeNull();
     });
 
     it('pede ao navegador armazenamento persistente ao abrir', async () => {
@@ -131,19 +182,18 @@ describe('StoreService', () => {
   describe('guardas', () => {
     it.each<[string, (store: StoreService) => Promise<unknown>]>([
       ['openStore', (s) => s.openStore()],
-      ['setTable', (s) => s.setTable('dfe')],
-      ['setItem', (s) => s.setItem('k', 'v')],
-      ['getItem', (s) => s.getItem('k')],
-      ['getAllValues', (s) => s.getAllValues()],
-      ['removeItem', (s) => s.removeItem('k')],
-      ['clear', (s) => s.clear()],
+      ['setItem', (s) => s.emTabela('dfe', (t) => t.setItem('k', 'v'))],
+      ['getItem', (s) => s.emTabela('dfe', (t) => t.getItem('k'))],
+      ['getAllValues', (s) => s.emTabela('dfe', (t) => t.getAllValues())],
+      ['removeItem', (s) => s.emTabela('dfe', (t) => t.removeItem('k'))],
+      ['clear', (s) => s.emTabela('dfe', (t) => t.clear())],
       ['close', (s) => s.closeStore()],
       ['isStoreOpen', (s) => s.isStoreOpen()],
       ['isStoreExists', (s) => s.isStoreExists()],
-      ['isKey', (s) => s.isKey('k')],
-      ['getAllKeys', (s) => s.getAllKeys()],
-      ['getFilterValues', (s) => s.getFilterValues('k')],
-      ['getAllKeysValues', (s) => s.getAllKeysValues()],
+      ['isKey', (s) => s.emTabela('dfe', (t) => t.isKey('k'))],
+      ['getAllKeys', (s) => s.emTabela('dfe', (t) => t.getAllKeys())],
+      ['getFilterValues', (s) => s.emTabela('dfe', (t) => t.getFilterValues('k'))],
+      ['getAllKeysValues', (s) => s.emTabela('dfe', (t) => t.getAllKeysValues())],
       ['isTable', (s) => s.isTable('dfe')],
       ['getAllTables', (s) => s.getAllTables()],
       ['deleteTable', (s) => s.deleteTable('dfe')],
@@ -156,7 +206,9 @@ describe('StoreService', () => {
       Reflect.deleteProperty(globalThis, 'indexedDB');
       const store = criaServico();
       await expect(store.init()).rejects.toThrow(new Error('openStore: Store not opened'));
-      await expect(store.getItem('k')).rejects.toThrow(new Error('getItem: Store not opened'));
+      await expect(store.emTabela('sessao', (t) => t.getItem('k'))).rejects.toThrow(
+        new Error('getItem: Store not opened'),
+      );
     });
 
     it('deleteStore falha com "Store not opened" quando init não consegue marcar o serviço pronto', async () => {
@@ -164,23 +216,24 @@ describe('StoreService', () => {
       await expect(store.deleteStore()).rejects.toThrow(new Error('deleteStore: Store not opened'));
     });
 
-    it.each<[string, (store: StoreService, chave: string) => Promise<unknown>]>([
-      ['setItem', (s, chave) => s.setItem(chave, 'v')],
-      ['getItem', (s, chave) => s.getItem(chave)],
-      ['removeItem', (s, chave) => s.removeItem(chave)],
-      ['isKey', (s, chave) => s.isKey(chave)],
+    it.each<[string, (t: Tabela, chave: string) => Promise<unknown>]>([
+      ['setItem', (t, chave) => t.setItem(chave, 'v')],
+      ['getItem', (t, chave) => t.getItem(chave)],
+      ['removeItem', (t, chave) => t.removeItem(chave)],
+      ['isKey', (t, chave) => t.isKey(chave)],
     ])('%s com chave vazia ou numérica falha com "Must give a key" e não toca em nada', async (nome, operacao) => {
       const store = await abre();
-      await store.setTable('clienteDto');
-      await store.setItem('5', 'guardado');
+      await store.emTabela('clienteDto', (t) => t.setItem('5', 'guardado'));
       for (const chave of ['', 5 as unknown as string]) {
-        await expect(operacao(store, chave)).rejects.toThrow(new Error(`${nome}: Must give a key`));
+        await expect(store.emTabela('clienteDto', (t) => operacao(t, chave))).rejects.toThrow(
+          new Error(`${nome}: Must give a key`),
+        );
       }
       expect(await conteudo('clienteDto')).toEqual({ '5': 'guardado' });
     });
 
     it.each<[string, (store: StoreService, tabela: string) => Promise<unknown>]>([
-      ['setTable', (s, tabela) => s.setTable(tabela)],
+      ['setTable', (s, tabela) => s.emTabela(tabela as NomeTabela, (t) => t.getAllValues())],
       ['isTable', (s, tabela) => s.isTable(tabela)],
       ['deleteTable', (s, tabela) => s.deleteTable(tabela)],
     ])('%s sem nome de tabela falha com "Must give a table"', async (nome, operacao) => {
@@ -197,7 +250,7 @@ describe('StoreService', () => {
       const store = await abre();
       const tabelas = ['dfe', 'sessao', 'pixDto', 'emitenteDto', 'clienteDto'] as const;
       const ordem: number[] = [];
-      // metade pela seção pronta, metade no formato cru de seleção e escrita; os atrasos forçam o entrelaçamento
+      // metade por uma tabela, metade pela seção de várias; os atrasos forçam o entrelaçamento
       const pedidos = Array.from({ length: 60 }, (_, i) => {
         const tabela = tabelas[i % tabelas.length];
         if (i % 2 === 0) {
@@ -207,10 +260,9 @@ describe('StoreService', () => {
             ordem.push(i);
           });
         }
-        return StoreMutex.getInstance().sync(async () => {
-          await store.setTable(tabela);
+        return store.emTabelas([tabela, 'dfe'], async ([t]) => {
           await espera(i % 3);
-          await store.setItem(`k${i}`, `${tabela} ${i}`);
+          await t.setItem(`k${i}`, `${tabela} ${i}`);
           ordem.push(i);
         });
       });
@@ -228,18 +280,17 @@ describe('StoreService', () => {
       }
     });
 
-    it('sem a trava, a escrita cai na tabela que outro selecionou por último', async () => {
+    it('a escrita de uma seção fica na tabela dela, mesmo com outra seção sobre outra tabela pedida no meio', async () => {
       const store = await abre();
       await Promise.all([
-        (async () => {
-          await store.setTable('dfe');
+        store.emTabela('dfe', async (t) => {
           await espera(5);
-          await store.setItem('documento', 'x');
-        })(),
-        store.setTable('pixDto'),
+          await t.setItem('documento', 'x');
+        }),
+        store.emTabela('pixDto', (t) => t.getAllValues()),
       ]);
-      expect(await conteudo('pixDto')).toEqual({ documento: 'x' });
-      expect(await conteudo('dfe')).toEqual({});
+      expect(await conteudo('pixDto')).toEqual({});
+      expect(await conteudo('dfe')).toEqual({ documento: 'x' });
     });
 
     it('uma seção que falha rejeita só o seu chamador, com a sua falha, e a seguinte roda', async () => {
@@ -310,10 +361,9 @@ describe('StoreService', () => {
       const store = criaServico();
       let libera = () => {};
       const portao = new Promise<void>((resolve) => (libera = resolve));
-      const secao = StoreMutex.getInstance().sync(async () => {
+      const secao = store.emTabela('dfe', async (t) => {
         await portao;
-        await store.setTable('dfe');
-        return store.getItem('0');
+        return t.getItem('0');
       });
 
       await store.init();
@@ -330,7 +380,7 @@ describe('StoreService', () => {
       const store = criaServico(() => new Promise((resolve) => (responde = resolve)));
       const abertura = store.init();
       const leitura = store.emTabela('sessao', (t) => t.getItem('bearer'));
-      const escrita = store.setItem('k', 'v');
+      const escrita = store.emTabela('sessao', (t) => t.setItem('k', 'v'));
 
       responde(INFO_NAVEGADOR);
       await abertura;
@@ -342,7 +392,7 @@ describe('StoreService', () => {
       const store = await abre();
       await store.emTabela('sessao', (t) => t.setItem('bearer', '{}'));
       await store.emTabela('dispositivoDto', (t) => t.setItem('7', '{"codIntDisp":7}'));
-      await store.setTable('tabelaNova');
+      await store.emTabela('tabelaNova' as NomeTabela, (t) => t.getAllValues());
 
       await store.deleteStore();
 
@@ -365,21 +415,27 @@ describe('StoreService', () => {
 
   it('operações complementares: chaves, pares, filtro, exclusão de tabela e fechamento', async () => {
     const store = await abre();
-    await store.setTable('ajustesPessoaisDto');
-    await store.setItem('AvisoVersaoRecebido1.2', '"true"');
-    await store.setItem('AvisoVersaoRecebido1.3', '"true"');
-    await store.setItem('AppTeste', '"1"');
+    const ajustes = <T>(operacao: (t: Tabela) => Promise<T>) => store.emTabela('ajustesPessoaisDto', operacao);
+    await ajustes(async (t) => {
+      await t.setItem('AvisoVersaoRecebido1.2', '"true"');
+      await t.setItem('AvisoVersaoRecebido1.3', '"true"');
+      await t.setItem('AppTeste', '"1"');
+    });
 
-    expect(await store.isKey('AppTeste')).toBe(true);
-    expect(await store.isKey('NroCasasDecimaisVlrUnitario')).toBe(false);
-    expect((await store.getAllKeys()).sort()).toEqual(['AppTeste', 'AvisoVersaoRecebido1.2', 'AvisoVersaoRecebido1.3']);
-    expect(await store.getFilterValues('AvisoVersao')).toEqual(['"true"', '"true"']);
-    expect(await store.getAllKeysValues()).toContainEqual({ key: 'AppTeste', value: '"1"' });
+    expect(await ajustes((t) => t.isKey('AppTeste'))).toBe(true);
+    expect(await ajustes((t) => t.isKey('NroCasasDecimaisVlrUnitario'))).toBe(false);
+    expect((await ajustes((t) => t.getAllKeys())).sort()).toEqual([
+      'AppTeste',
+      'AvisoVersaoRecebido1.2',
+      'AvisoVersaoRecebido1.3',
+    ]);
+    expect(await ajustes((t) => t.getFilterValues('AvisoVersao'))).toEqual(['"true"', '"true"']);
+    expect(await ajustes((t) => t.getAllKeysValues())).toContainEqual({ key: 'AppTeste', value: '"1"' });
 
     await store.deleteTable('frotaDto');
     expect(await store.isTable('frotaDto')).toBe(false);
-    await store.setTable('frotaDto');
-    expect(await store.getAllValues()).toEqual([]);
+    expect(await store.emTabela('frotaDto', (t) => t.getAllValues())).toEqual([]);
+    expect(await store.isTable('frotaDto')).toBe(true);
 
     expect(await store.isStoreExists('storage')).toBe(true);
     expect(await store.isStoreExists('outro')).toBe(false);

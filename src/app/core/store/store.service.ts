@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { deleteDB } from 'idb';
+import { deleteDB, type IDBPTransaction } from 'idb';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { abreBanco, reestrutura, type Banco } from './abre-banco';
 import { StoreMutex } from './store-mutex';
 import { TABELAS, type NomeTabela } from './tabelas';
 
-/** As leituras e escritas de uma seção da trava, presas à tabela que a seção selecionou. */
+/** As leituras e escritas de uma seção da trava, presas a uma das tabelas que a seção pediu. */
 export interface Tabela {
   getItem(chave: string): Promise<string | null>;
   setItem(chave: string, valor: string): Promise<void>;
   removeItem(chave: string): Promise<void>;
   getAllValues(): Promise<string[]>;
   clear(): Promise<void>;
+  isKey(chave: string): Promise<boolean>;
+  getAllKeys(): Promise<string[]>;
+  getFilterValues(filtro: string): Promise<string[]>;
+  getAllKeysValues(): Promise<ChaveValor[]>;
 }
 
 export interface ChaveValor {
@@ -26,17 +30,25 @@ interface Opcoes {
   exige?: Exigencia;
   /** O que rejeita a chamada quando a plataforma falha; por padrão a própria falha. */
   falha?: (erro: unknown) => unknown;
+  /** Se a operação age sobre a tabela dada, que então precisa existir. */
+  seleciona?: boolean;
 }
 
 const BANCO_PADRAO = 'storage';
 const TABELA_PADRAO = 'storage_table';
+/**
+ * A ordem da primeira gravação de cada chave, sob [tabela, chave]: o IndexedDB lista pela ordem do texto das chaves
+ * ("10" antes de "9"), e as buscas das tabelas tomam o último da listagem como o mais recente.
+ */
+const ORDEM = 'ordemDeGravacao';
 
 /**
- * O armazenamento local: um banco IndexedDB de tabelas com textos sob chaves de texto. Leituras e escritas
- * agem sobre a tabela atual (a última selecionada com `setTable`), por isso cada acesso de um serviço de
- * tabela é uma seção da trava única: `emTabela`, ou `StoreMutex.getInstance().sync` com `setTable` antes.
- * Só a abertura no início do app (`init`) e a exclusão depois da remoção do aparelho (`deleteStore`) correm
- * fora da trava. Os valores passam como vieram: o JSON é escrito e lido pelos serviços de tabela.
+ * O armazenamento local: um banco IndexedDB de tabelas com textos sob chaves de texto. Cada acesso é uma seção da
+ * trava única (`emTabela`, `emTabelas`), que recebe as leituras e escritas das tabelas que pediu: ninguém de fora
+ * seleciona uma tabela e depois a lê, então nada se entrelaça entre a seleção e a escrita. Só a abertura no início
+ * do app (`init`) e a exclusão depois da remoção do aparelho (`deleteStore`) correm fora da trava. Os valores
+ * passam como vieram: o JSON é escrito e lido pelos serviços de tabela. Listagens vêm na ordem em que as chaves
+ * foram gravadas pela primeira vez; o que foi gravado antes dessa ordem existir vem antes, pela chave.
  * Operações pedidas enquanto `init` ainda abre o banco esperam a abertura.
  */
 @Injectable({ providedIn: 'root' })
@@ -51,18 +63,25 @@ export class StoreService {
   private abrindo?: Promise<Banco>;
   private nomeBanco = BANCO_PADRAO;
   private tabelaPadrao = TABELA_PADRAO;
-  private tabelaAtual = TABELA_PADRAO;
+  /** A última ordem de gravação dada; lida do banco na primeira gravação. */
+  private ultimaOrdem?: number;
+  /**
+   * As tabelas cujas chaves já têm todas uma ordem. Na primeira gravação de uma tabela nesta execução, as chaves
+   * que outra versão gravou sem ordem a recebem, na ordem delas: uma regravada não salta à frente das outras.
+   */
+  private readonly ordenadas = new Set<string>();
 
   /**
-   * Uma seção da trava: seleciona a tabela e entrega à operação as leituras e escritas dela. A operação
-   * devolve dados crus (texto, lista de textos); o JSON se interpreta depois, fora da trava. Ela não pode
-   * chamar outro serviço de tabela nem pedir a trava de novo.
+   * Uma seção da trava sobre uma tabela. A operação devolve dados crus (texto, lista de textos); o JSON se
+   * interpreta depois, fora da trava. Ela não pode chamar outro serviço de tabela nem pedir a trava de novo.
    */
   emTabela<T>(tabela: NomeTabela, operacao: (tabela: Tabela) => Promise<T>): Promise<T> {
-    return StoreMutex.getInstance().sync(async () => {
-      await this.setTable(tabela);
-      return operacao(this.presaA(tabela));
-    });
+    return this.emTabelas([tabela], ([presa]) => operacao(presa));
+  }
+
+  /** Uma seção da trava sobre várias tabelas, entregues à operação na ordem pedida. */
+  emTabelas<T>(tabelas: readonly NomeTabela[], operacao: (tabelas: Tabela[]) => Promise<T>): Promise<T> {
+    return StoreMutex.getInstance().sync(() => operacao(tabelas.map((tabela) => this.presaA(tabela))));
   }
 
   init(): Promise<void> {
@@ -85,38 +104,10 @@ export class StoreService {
     if (database !== this.nomeBanco) {
       this.fecha();
       this.nomeBanco = database;
-      this.tabelaAtual = table;
     }
     this.tabelaPadrao = table;
     await this.garanteTabela(this.banco ?? (await this.conecta()), table);
     pedePersistencia();
-  }
-
-  /** Cria a tabela quando ainda não existe. */
-  async setTable(tabela: string): Promise<void> {
-    await this.executa('setTable', tabela, (banco) => this.garanteTabela(banco, tabela), { exige: ['table', tabela] });
-    this.tabelaAtual = tabela;
-  }
-
-  setItem(chave: string, valor: string): Promise<void> {
-    return this.grava(this.tabelaAtual, chave, valor);
-  }
-
-  /** Chave ausente, ou guardada com texto vazio, dá null. */
-  getItem(chave: string): Promise<string | null> {
-    return this.le(this.tabelaAtual, chave);
-  }
-
-  getAllValues(): Promise<string[]> {
-    return this.valores(this.tabelaAtual);
-  }
-
-  removeItem(chave: string): Promise<void> {
-    return this.apaga(this.tabelaAtual, chave);
-  }
-
-  clear(): Promise<void> {
-    return this.limpa(this.tabelaAtual);
   }
 
   /** Apaga o banco inteiro; o próximo acesso reabre um banco vazio, com todas as tabelas. */
@@ -126,6 +117,7 @@ export class StoreService {
     this.exigePronto('deleteStore');
     if (database === this.nomeBanco) {
       this.fecha();
+      this.ordenadas.clear();
     }
     try {
       await deleteDB(database);
@@ -152,28 +144,6 @@ export class StoreService {
     return (await fabrica.databases()).some((banco) => banco.name === database);
   }
 
-  isKey(chave: string): Promise<boolean> {
-    const tabela = this.tabelaAtual;
-    return this.executa('isKey', tabela, async (banco) => (await banco.getKey(tabela, chave)) !== undefined, {
-      exige: ['key', chave],
-    });
-  }
-
-  getAllKeys(): Promise<string[]> {
-    const tabela = this.tabelaAtual;
-    return this.executa('getAllKeys', tabela, async (banco) => (await banco.getAllKeys(tabela)).map(String));
-  }
-
-  /** Os valores cujas chaves contêm o filtro. */
-  async getFilterValues(filtro: string): Promise<string[]> {
-    const pares = await this.pares('getFilterValues', this.tabelaAtual);
-    return pares.filter((par) => par.key.includes(filtro)).map((par) => par.value);
-  }
-
-  getAllKeysValues(): Promise<ChaveValor[]> {
-    return this.pares('getAllKeysValues', this.tabelaAtual);
-  }
-
   isTable(tabela: string): Promise<boolean> {
     return this.executa('isTable', tabela, async (banco) => banco.objectStoreNames.contains(tabela), {
       exige: ['table', tabela],
@@ -181,7 +151,9 @@ export class StoreService {
   }
 
   getAllTables(): Promise<string[]> {
-    return this.executa('getAllTables', '', async (banco) => Array.from(banco.objectStoreNames));
+    return this.executa('getAllTables', '', async (banco) =>
+      Array.from(banco.objectStoreNames).filter((nome) => nome !== ORDEM),
+    );
   }
 
   deleteTable(tabela: string): Promise<void> {
@@ -205,18 +177,33 @@ export class StoreService {
     await this.openStore();
   }
 
+  /** As operações da tabela atual de uma seção: cada uma seleciona a sua tabela antes de agir. */
   private presaA(tabela: string): Tabela {
     return {
-      getItem: (chave) => this.le(tabela, chave),
-      setItem: (chave, valor) => this.grava(tabela, chave, valor),
-      removeItem: (chave) => this.apaga(tabela, chave),
-      getAllValues: () => this.valores(tabela),
-      clear: () => this.limpa(tabela),
+      getItem: (chave) => this.getItem(tabela, chave),
+      setItem: (chave, valor) => this.setItem(tabela, chave, valor),
+      removeItem: (chave) => this.removeItem(tabela, chave),
+      getAllValues: () => this.getAllValues(tabela),
+      clear: () => this.clear(tabela),
+      isKey: (chave) => this.isKey(tabela, chave),
+      getAllKeys: () => this.getAllKeys(tabela),
+      getFilterValues: (filtro) => this.getFilterValues(tabela, filtro),
+      getAllKeysValues: () => this.pares('getAllKeysValues', tabela),
     };
   }
 
-  private le(tabela: string, chave: string): Promise<string | null> {
-    return this.executa(
+  /** Seleciona a tabela de uma operação, criando-a quando ainda não existe; dá a conexão que a tem. */
+  private async setTable(banco: Banco, tabela: string): Promise<Banco> {
+    this.exigePronto('setTable');
+    if (typeof tabela !== 'string' || tabela === '') {
+      throw new Error('setTable: Must give a table');
+    }
+    return this.garanteTabela(banco, tabela);
+  }
+
+  /** Chave ausente, ou guardada com texto vazio, dá null. */
+  private getItem(tabela: string, chave: string): Promise<string | null> {
+    return this.naTabela(
       'getItem',
       tabela,
       async (banco) => {
@@ -233,39 +220,125 @@ export class StoreService {
     );
   }
 
-  private grava(tabela: string, chave: string, valor: string): Promise<void> {
-    return this.executa(
+  private setItem(tabela: string, chave: string, valor: string): Promise<void> {
+    return this.naTabela(
       'setItem',
       tabela,
       async (banco) => {
-        await banco.put(tabela, valor, chave);
+        await this.proximaOrdem(banco);
+        const ordena = !this.ordenadas.has(tabela);
+        await numaTransacao(banco, [tabela, ORDEM], (tx) => [
+          tx.objectStore(tabela).put(valor, chave),
+          (async () => {
+            const ordens = tx.objectStore(ORDEM);
+            const semOrdem = ordena ? await chavesSemOrdem(tx, tabela) : [];
+            // a chave regravada fica onde estava: a ordem é a da primeira gravação
+            if ((await ordens.getKey([tabela, chave])) === undefined && !semOrdem.includes(chave)) {
+              semOrdem.push(chave);
+            }
+            for (const semOrdemAinda of semOrdem) {
+              await ordens.put(this.novaOrdem(), [tabela, semOrdemAinda]);
+            }
+          })(),
+        ]);
+        this.ordenadas.add(tabela);
       },
       { exige: ['key', chave] },
     );
   }
 
-  private apaga(tabela: string, chave: string): Promise<void> {
-    return this.executa('removeItem', tabela, (banco) => banco.delete(tabela, chave), { exige: ['key', chave] });
+  private removeItem(tabela: string, chave: string): Promise<void> {
+    return this.naTabela(
+      'removeItem',
+      tabela,
+      (banco) =>
+        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+          tx.objectStore(tabela).delete(chave),
+          tx.objectStore(ORDEM).delete([tabela, chave]),
+        ]),
+      { exige: ['key', chave] },
+    );
   }
 
-  private valores(tabela: string): Promise<string[]> {
-    return this.executa('getAllValues', tabela, async (banco) => {
-      const valores: unknown[] = await banco.getAll(tabela);
-      return valores.filter((valor): valor is string => typeof valor === 'string');
-    });
+  private async getAllValues(tabela: string): Promise<string[]> {
+    return (await this.pares('getAllValues', tabela)).map((par) => par.value);
   }
 
-  private limpa(tabela: string): Promise<void> {
+  private clear(tabela: string): Promise<void> {
     // Falha como texto puro, que o tratador de erros mostra como está.
-    return this.executa('clear', tabela, (banco) => banco.clear(tabela), { falha: mensagemDe });
+    return this.naTabela(
+      'clear',
+      tabela,
+      (banco) =>
+        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+          tx.objectStore(tabela).clear(),
+          tx.objectStore(ORDEM).delete(ordensDa(tabela)),
+        ]),
+      { falha: mensagemDe },
+    );
   }
 
-  private pares(operacao: string, tabela: string): Promise<ChaveValor[]> {
-    return this.executa(operacao, tabela, async (banco) => {
-      const leitura = banco.transaction(tabela).store;
-      const [chaves, valores] = await Promise.all([leitura.getAllKeys(), leitura.getAll()]);
-      return chaves.map((chave, i): ChaveValor => ({ key: String(chave), value: String(valores[i]) }));
+  private isKey(tabela: string, chave: string): Promise<boolean> {
+    return this.naTabela('isKey', tabela, async (banco) => (await banco.getKey(tabela, chave)) !== undefined, {
+      exige: ['key', chave],
     });
+  }
+
+  private async getAllKeys(tabela: string): Promise<string[]> {
+    return (await this.pares('getAllKeys', tabela)).map((par) => par.key);
+  }
+
+  /** Os valores cujas chaves contêm o filtro. */
+  private async getFilterValues(tabela: string, filtro: string): Promise<string[]> {
+    const pares = await this.pares('getFilterValues', tabela);
+    return pares.filter((par) => par.key.includes(filtro)).map((par) => par.value);
+  }
+
+  /** Os pares de textos da tabela na ordem de gravação; os gravados sem ordem vêm antes, pela chave. */
+  private pares(operacao: string, tabela: string): Promise<ChaveValor[]> {
+    return this.naTabela(operacao, tabela, async (banco) => {
+      const tx = banco.transaction([tabela, ORDEM]);
+      const [chaves, valores, chavesOrdem, ordens] = await Promise.all([
+        tx.objectStore(tabela).getAllKeys(),
+        tx.objectStore(tabela).getAll(),
+        tx.objectStore(ORDEM).getAllKeys(ordensDa(tabela)),
+        tx.objectStore(ORDEM).getAll(ordensDa(tabela)),
+      ]);
+      const ordemDe = new Map(chavesOrdem.map((chave, i) => [String((chave as unknown[])[1]), Number(ordens[i])]));
+      const pares: ChaveValor[] = [];
+      chaves.forEach((chave, i) => {
+        const valor: unknown = valores[i];
+        if (typeof valor === 'string') {
+          pares.push({ key: String(chave), value: valor });
+        }
+      });
+      // a ordenação é estável: os sem ordem ficam na ordem das chaves
+      const posicao = (par: ChaveValor) => ordemDe.get(par.key) ?? -Infinity;
+      return pares.sort((a, b) => posicao(a) - posicao(b) || 0);
+    });
+  }
+
+  /** Lê do banco a última ordem dada, na primeira gravação. */
+  private async proximaOrdem(banco: Banco): Promise<void> {
+    if (this.ultimaOrdem === undefined) {
+      const ordens: unknown[] = await banco.getAll(ORDEM);
+      this.ultimaOrdem = ordens.reduce<number>((maior, o) => (typeof o === 'number' && o > maior ? o : maior), 0);
+    }
+  }
+
+  private novaOrdem(): number {
+    this.ultimaOrdem = (this.ultimaOrdem ?? 0) + 1;
+    return this.ultimaOrdem;
+  }
+
+  /** Uma operação sobre uma tabela: as guardas da operação, a seleção da tabela e então o trabalho. */
+  private naTabela<T>(
+    operacao: string,
+    tabela: string,
+    trabalho: (banco: Banco) => Promise<T>,
+    opcoes: Opcoes = {},
+  ): Promise<T> {
+    return this.executa(operacao, tabela, trabalho, { ...opcoes, seleciona: true });
   }
 
   /** Confere os textos obrigatórios, pega a conexão e roda o trabalho; falhas da plataforma vão ao console. */
@@ -273,7 +346,7 @@ export class StoreService {
     operacao: string,
     tabela: string,
     trabalho: (banco: Banco) => Promise<T>,
-    { exige, falha = (erro) => erro }: Opcoes = {},
+    { exige, falha = (erro) => erro, seleciona = false }: Opcoes = {},
   ): Promise<T> {
     // sem esperas a mais no caminho comum: cada operação já custa uma transação
     if (this.iniciando) {
@@ -283,7 +356,8 @@ export class StoreService {
     if (exige && (typeof exige[1] !== 'string' || exige[1] === '')) {
       throw new Error(`${operacao}: Must give a ${exige[0]}`);
     }
-    const banco = this.banco ?? (await this.conecta());
+    const conexao = this.banco ?? (await this.conecta());
+    const banco = seleciona ? await this.setTable(conexao, tabela) : conexao;
     try {
       return await trabalho(banco);
     } catch (erro) {
@@ -291,7 +365,6 @@ export class StoreService {
       throw falha(erro);
     }
   }
-
   private exigePronto(operacao: string): IDBFactory {
     if (!this.isService || !this.store) {
       throw new Error(`${operacao}: Store not opened`);
@@ -306,9 +379,9 @@ export class StoreService {
     return this.exigePronto(operacao);
   }
 
-  private garanteTabela(banco: Banco, tabela: string): Promise<unknown> {
+  private garanteTabela(banco: Banco, tabela: string): Promise<Banco> {
     if (banco.objectStoreNames.contains(tabela)) {
-      return Promise.resolve();
+      return Promise.resolve(banco);
     }
     return this.reabre(banco, (emMudanca) => emMudanca.createObjectStore(tabela));
   }
@@ -318,7 +391,7 @@ export class StoreService {
     if (this.abrindo) {
       return this.abrindo;
     }
-    const exigidas = [...new Set<string>([...TABELAS, this.tabelaPadrao, this.tabelaAtual])];
+    const exigidas = [...new Set<string>([...TABELAS, this.tabelaPadrao, ORDEM])];
     return this.usa(
       this.nomeBanco,
       abreBanco(this.nomeBanco, exigidas, (banco) => this.larga(banco)),
@@ -382,6 +455,37 @@ function pedePersistencia(): void {
 function registraFalha(operacao: string, tabela: string, erro: unknown): void {
   const tipo = typeof erro === 'object' && erro !== null && 'name' in erro ? String(erro.name) : typeof erro;
   console.error(`Armazenamento: ${operacao} falhou na tabela "${tabela}" (${tipo})`);
+}
+
+/** Os pedidos de uma transação de escrita; termina quando ela se conclui. */
+async function numaTransacao(
+  banco: Banco,
+  tabelas: string[],
+  pedidos: (tx: IDBPTransaction<unknown, string[], 'readwrite'>) => Promise<unknown>[],
+): Promise<void> {
+  const tx = banco.transaction(tabelas, 'readwrite');
+  try {
+    await Promise.all([...pedidos(tx), tx.done]);
+  } catch (erro) {
+    // a transação desfeita rejeita `done` também; a falha que conta é a do pedido
+    tx.done.catch(() => undefined);
+    throw erro;
+  }
+}
+
+/** As chaves da tabela que ainda não têm ordem, na ordem delas. */
+async function chavesSemOrdem(tx: IDBPTransaction<unknown, string[], 'readwrite'>, tabela: string): Promise<string[]> {
+  const [chaves, ordenadas] = await Promise.all([
+    tx.objectStore(tabela).getAllKeys(),
+    tx.objectStore(ORDEM).getAllKeys(ordensDa(tabela)),
+  ]);
+  const comOrdem = new Set(ordenadas.map((chave) => String((chave as unknown[])[1])));
+  return chaves.map(String).filter((chave) => !comOrdem.has(chave));
+}
+
+/** As chaves de ordem de uma tabela: [tabela, chave] para toda chave de texto. */
+function ordensDa(tabela: string): IDBKeyRange {
+  return IDBKeyRange.bound([tabela], [tabela, []]);
 }
 
 function mensagemDe(erro: unknown): string {

@@ -33,7 +33,6 @@ import { LocalRetiradaDtoService } from './local-retirada-dto.service';
 import { MotoristaDtoService } from './motorista-dto.service';
 import { ParticipanteDtoService } from './participante-dto.service';
 import { PixDtoService } from './pix-dto.service';
-import { StoreMutex } from './store-mutex';
 import { StoreService } from './store.service';
 import { type NomeTabela } from './tabelas';
 import { TransportadorDtoService } from './transportador-dto.service';
@@ -81,10 +80,7 @@ function api(token: unknown): ApiFalsa {
 /** O conteúdo cru de uma tabela: chave → JSON interpretado, na ordem de listagem do armazenamento. */
 async function cru(tabela: NomeTabela): Promise<Record<string, unknown>> {
   const store = TestBed.inject(StoreService);
-  const pares = await StoreMutex.getInstance().sync(async () => {
-    await store.setTable(tabela);
-    return store.getAllKeysValues();
-  });
+  const pares = await store.emTabela(tabela, (t) => t.getAllKeysValues());
   return Object.fromEntries(pares.map(({ key, value }) => [key, JSON.parse(value)]));
 }
 
@@ -186,18 +182,23 @@ describe('tabelas de cadastro', () => {
       expect(await pix.get(undefined as unknown as number)).toBeNull();
     });
 
-    it('busca por nome dá o último da ordem de listagem do armazenamento, não o último gravado; sem igual, nada', async () => {
-      const contas = TestBed.inject(ContaBancariaDtoService);
-      // o armazenamento lista pela ordem das chaves em texto: "12" antes de "3"
-      await semeia('contaBancariaDto', {
-        '3': { codIntConta: 3, apelido: 'Casa' },
-        '12': { codIntConta: 12, apelido: 'Casa' },
-        '7': { codIntConta: 7, apelido: 'Outra' },
-      });
+    it.each([
+      ['3 e depois 12', ['3', '12'], 12],
+      ['12 e depois 3', ['12', '3'], 3],
+    ])(
+      'busca por nome dá o último gravado (%s), nunca o último do texto das chaves; sem igual, nada',
+      async (_caso, ordem, esperado) => {
+        const contas = TestBed.inject(ContaBancariaDtoService);
+        for (const chave of [...ordem, '7']) {
+          await semeia('contaBancariaDto', {
+            [chave]: { codIntConta: Number(chave), apelido: chave === '7' ? 'Outra' : 'Casa' },
+          });
+        }
 
-      expect((await contas.getByName('Casa'))?.codIntConta).toBe(3);
-      expect(await contas.getByName('casa')).toBeUndefined();
-    });
+        expect((await contas.getByName('Casa'))?.codIntConta).toBe(esperado);
+        expect(await contas.getByName('casa')).toBeUndefined();
+      },
+    );
 
     it.each<[string, number[], number]>([
       ['tabela vazia começa em −1', [], -1],
@@ -263,10 +264,8 @@ describe('tabelas de cadastro', () => {
       expect(rede.conectado).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['do servidor', 40],
-      ['provisório, ainda não enviado', -2],
-    ])('registro com id %s: envia a alteração desse id e guarda o registro dado', async (_caso, id) => {
+    it('registro com id do servidor: envia a alteração desse id e guarda o registro dado', async () => {
+      const id = 40;
       const clientes = TestBed.inject(ClienteDtoService);
       const falsa = api(ApiClienteService);
       await semeia('clienteDto', { [String(id)]: { codIntEmitCliente: id, nomeCliente: 'Ana' } });
@@ -355,13 +354,105 @@ describe('tabelas de cadastro', () => {
       expect([falsa.incluirPost, falsa.alterarPut, falsa.obterGet].some((f) => f.mock.calls.length > 0)).toBe(false);
     });
 
-    it('mudança sem rede de uma conta do servidor fica só na tabela, com o mesmo id', async () => {
-      online = false;
-      const contas = TestBed.inject(ContaBancariaDtoService);
-      await contas.addEdit(Object.assign(new ContaBancariaDto(), { codIntConta: 8, apelido: 'Mudada' }));
+    it.each<
+      [
+        string,
+        () => MotoristaDtoService | ContaBancariaDtoService | IpefDtoService | PixDtoService,
+        NomeTabela,
+        object,
+        string,
+      ]
+    >([
+      [
+        'a conta bancária',
+        () => TestBed.inject(ContaBancariaDtoService),
+        'contaBancariaDto',
+        { codIntConta: 8 },
+        'Alterar a conta bancária',
+      ],
+      [
+        'o motorista',
+        () => TestBed.inject(MotoristaDtoService),
+        'motoristaDto',
+        { codIntMotorista: 8 },
+        'Alterar o motorista',
+      ],
+      [
+        'a instituição',
+        () => TestBed.inject(IpefDtoService),
+        'ipefDto',
+        { codIntIpef: 8 },
+        'Alterar a instituição de pagamento',
+      ],
+      ['a chave PIX', () => TestBed.inject(PixDtoService), 'pixDto', { codIntPix: 8 }, 'Alterar a chave PIX'],
+    ])(
+      'mudança sem rede de %s do servidor é recusada: nada enviado, a tabela fica como estava',
+      async (_caso, servico, tabela, id, acao) => {
+        await semeia(tabela, { '8': { ...id, nome: 'Guardado' } });
+        online = false;
 
-      expect(api(ApiContaBancariaService).alterarPut).not.toHaveBeenCalled();
-      expect(await cru('contaBancariaDto')).toEqual({ '8': { codIntConta: 8, apelido: 'Mudada' } });
+        const recusa = servico().addEdit({ ...id, nome: 'Mudado' } as never);
+
+        await expect(recusa).rejects.toMatchObject({
+          titulo: 'Sem conexão de internet',
+          message: `${acao} só é possível com uma conexão de internet ativa.`,
+        });
+        expect(await cru(tabela)).toEqual({ '8': { ...id, nome: 'Guardado' } });
+        for (const falsa of apis.values()) {
+          expect(falsa.alterarPut).not.toHaveBeenCalled();
+        }
+      },
+    );
+
+    it('duas criações sem rede ao mesmo tempo nunca recebem o mesmo id provisório', async () => {
+      online = false;
+      const motoristas = TestBed.inject(MotoristaDtoService);
+      const novos = [1, 2, 3].map((n) => Object.assign(new MotoristaDto(), { nome: `M${n}` }));
+
+      await Promise.all(novos.map((m) => motoristas.addEdit(m)));
+
+      expect(novos.map((m) => m.codIntMotorista).sort()).toEqual([-1, -2, -3]);
+      expect(Object.keys(await cru('motoristaDto')).sort()).toEqual(['-1', '-2', '-3']);
+    });
+
+    it.each([
+      ['o cliente (sem teste de rede)', false],
+      ['a conta bancária (com rede)', true],
+    ])(
+      'registro provisório salvo com rede: %s é incluído, não alterado, e substitui o provisório',
+      async (_caso, conta) => {
+        const [servico, falsa, tabela] = conta
+          ? ([TestBed.inject(ContaBancariaDtoService), api(ApiContaBancariaService), 'contaBancariaDto'] as const)
+          : ([TestBed.inject(ClienteDtoService), api(ApiClienteService), 'clienteDto'] as const);
+        const campo = conta ? 'codIntConta' : 'codIntEmitCliente';
+        await semeia(tabela, { '-2': { [campo]: -2, codIntEmit: 7, apelido: 'Provisório' } });
+        falsa.incluirPost.mockResolvedValue(55);
+        falsa.obterGet.mockResolvedValue({ [campo]: 55, codIntEmit: 7, apelido: 'Do servidor' });
+        const dado = { [campo]: -2, codIntEmit: 7, apelido: 'Provisório' };
+
+        await servico.addEdit(dado as never);
+
+        expect(falsa.alterarPut).not.toHaveBeenCalled();
+        expect(falsa.incluirPost).toHaveBeenCalledTimes(1);
+        expect(await cru(tabela)).toEqual({ '55': { [campo]: 55, codIntEmit: 7, apelido: 'Do servidor' } });
+        // salvar de novo o mesmo dado altera o registro do servidor, não o inclui outra vez
+        expect(dado[campo]).toBe(55);
+      },
+    );
+
+    it('provisório incluído com rede cuja busca falha: já fica sob o id do servidor, não pendente', async () => {
+      const contas = TestBed.inject(ContaBancariaDtoService);
+      const falsa = api(ApiContaBancariaService);
+      await semeia('contaBancariaDto', { '-1': { codIntConta: -1, apelido: 'Provisória' } });
+      falsa.incluirPost.mockResolvedValue(56);
+      falsa.obterGet.mockRejectedValue({ status: 0 });
+
+      await expect(
+        contas.addEdit(Object.assign(new ContaBancariaDto(), { codIntConta: -1, apelido: 'Provisória' })),
+      ).rejects.toEqual({ status: 0 });
+
+      expect(await contas.itensPendentes()).toEqual([]);
+      expect(await cru('contaBancariaDto')).toEqual({ '56': { codIntConta: 56, apelido: 'Provisória' } });
     });
 
     it('conta nova com rede: o registro do servidor ganha o nome do banco que só o app conhece', async () => {

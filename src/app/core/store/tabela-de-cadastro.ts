@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { RedeService } from '../platform/rede.service';
-import { TabelaLocal } from './tabela-de-registros';
+import { TabelaLocal } from './tabela-local';
 
 /** O que uma tabela de cadastro pede ao cliente REST do seu recurso. */
 export interface Remoto<T> {
@@ -57,6 +57,22 @@ export function remotoDoEmitente<T extends { codIntEmit?: number }, I, A>(
   };
 }
 
+/** Recusa de uma escrita que só se faz com rede; a página a mostra sob o título dela. */
+export class SemConexao extends Error {
+  readonly titulo = 'Sem conexão de internet';
+}
+
+/** −1, −2, −3… na ordem de criação: o menor id negativo menos 1; sem provisórios, de novo −1. */
+function proximoProvisorio(ids: readonly (number | undefined)[]): number {
+  let menor: number | undefined;
+  for (const id of ids) {
+    if (id !== undefined && (menor === undefined || id < menor)) {
+      menor = id;
+    }
+  }
+  return menor !== undefined && menor < 0 ? menor - 1 : -1;
+}
+
 /**
  * Cadastro espelhado do servidor, que grava primeiro no servidor e só então na tabela, sem testar a rede: sem
  * ela a chamada falha e a tabela fica como estava. Id positivo é do servidor; negativo, provisório (criado sem
@@ -66,17 +82,25 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
   protected abstract readonly remoto: Remoto<T>;
 
   /**
-   * Com id (qualquer um além de 0, o provisório também) altera e guarda o registro dado; sem id inclui, busca o
-   * criado e guarda o do servidor, sem mudar o dado. Nada devolve: quem precisa da cópia guardada a procura.
+   * Com id do servidor altera e guarda o registro dado. Sem id, ou com um provisório, inclui e guarda o registro
+   * que o servidor devolve; o provisório é trocado pelo registro sob o id novo logo depois da inclusão (uma falha
+   * na busca não o deixa pendente para ser incluído de novo), e o dado passa a levar o id novo, para outro
+   * salvamento dele alterar em vez de incluir. O registro novo sem id fica como veio. Nada devolve: quem precisa
+   * da cópia guardada a procura.
    */
   async addEdit(registro: T): Promise<void> {
     const id = this.idDe(registro);
-    if (id !== undefined && id !== 0) {
+    if (id !== undefined && id > 0) {
       await this.remoto.altera(id, registro);
       await this.addEditLocal(registro);
       return;
     }
+    const provisorio = id !== undefined && id < 0 ? ({ ...registro } as T) : undefined;
     const novo = await this.remoto.inclui(registro);
+    if (provisorio) {
+      await this.trocaProvisorio(provisorio, { ...provisorio, [this.campoChave]: novo } as T);
+      Object.assign(registro, { [this.campoChave]: novo });
+    }
     await this.addEditLocal(await this.remoto.obtem(novo, registro));
   }
 
@@ -104,33 +128,32 @@ export abstract class TabelaCadastroComPendentes<T extends object> extends Tabel
 
   /** −1, −2, −3… na ordem de criação; sem provisórios na tabela, de novo −1. */
   async geraCodIntTemporario(): Promise<number> {
-    let menor: number | undefined;
-    for (const registro of await this.list()) {
-      const id = this.idDe(registro);
-      if (id !== undefined && (menor === undefined || id < menor)) {
-        menor = id;
-      }
-    }
-    return menor !== undefined && menor < 0 ? menor - 1 : -1;
+    return proximoProvisorio((await this.list()).map((registro) => this.idDe(registro)));
   }
 }
 
 /**
  * Cadastro que funciona sem rede: sem conexão, `addEdit` guarda só na tabela, dando ao registro novo um id
- * provisório, que a sincronização troca pelo do servidor. Mudança sem rede de um registro já no servidor fica
- * só na tabela. `remove` de id positivo continua pedindo o servidor.
+ * provisório, que a sincronização troca pelo do servidor. A mudança sem rede de um registro já no servidor é
+ * recusada: nenhum envio a levaria, e a próxima sincronização gravaria a cópia do servidor por cima dela.
+ * `remove` de id positivo continua pedindo o servidor.
  */
 export abstract class TabelaCadastroOffline<T extends object> extends TabelaCadastroComPendentes<T> {
   private readonly rede = inject(RedeService);
+  /** O registro como a recusa sem rede o nomeia ("a conta bancária"). */
+  protected abstract readonly entidade: string;
 
   override async addEdit(registro: T): Promise<void> {
     if (await this.rede.conectado()) {
       return super.addEdit(registro);
     }
     const id = this.idDe(registro);
+    if (id !== undefined && id > 0) {
+      throw new SemConexao(`Alterar ${this.entidade} só é possível com uma conexão de internet ativa.`);
+    }
     if (id === undefined || id === 0) {
       // escrito no próprio registro dado: a página que o salvou o encontra pelo id provisório
-      Object.assign(registro, { [this.campoChave]: await this.geraCodIntTemporario() });
+      return this.gravaComIdProvisorio(registro, (registros) => proximoProvisorio(registros.map((r) => this.idDe(r))));
     }
     await this.addEditLocal(registro);
   }

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import { constroi, type Construtor } from '../model/constroi';
-import type { StoreService } from './store.service';
+import { ehRegistro } from '../util/valores';
+import { StoreService, type ChaveValor, type Tabela } from './store.service';
 import type { NomeTabela } from './tabelas';
 
 /** Lê o JSON de uma tabela num registro; cada leitura dá uma cópia nova, que é de quem pediu. */
@@ -36,13 +38,44 @@ export function mesmoId(a: unknown, b: unknown): boolean {
   return texto !== '' && texto === chaveDe(b);
 }
 
+/**
+ * Os registros legíveis dos pares lidos, na ordem dada. Um texto que não é JSON de um registro não derruba a tabela
+ * toda: fica de fora, com a chave no console (nunca o conteúdo, que pode ter dados do usuário).
+ */
+export function leRegistros<T>(tabela: NomeTabela, pares: readonly ChaveValor[], ler: Leitor<T>): T[] {
+  const registros: T[] = [];
+  for (const { key, value } of pares) {
+    const dados = registroDoTexto(tabela, key, value);
+    if (dados !== undefined) {
+      registros.push(ler(dados));
+    }
+  }
+  return registros;
+}
+
+/** O JSON de um registro guardado; nada, com aviso no console, quando o texto não é um registro. */
+export function registroDoTexto(tabela: NomeTabela, chave: string, texto: string): Record<string, unknown> | undefined {
+  let dados: unknown;
+  try {
+    dados = JSON.parse(texto);
+  } catch {
+    dados = undefined;
+  }
+  if (ehRegistro(dados)) {
+    return dados;
+  }
+  console.warn(`Tabela "${tabela}": registro ilegível sob a chave "${chave}" ignorado`);
+  return undefined;
+}
+
 // Cada função abaixo é uma seção da trava; o JSON se interpreta depois que ela foi liberada.
 
 export async function listaTabela<T>(store: StoreService, tabela: NomeTabela, ler: Leitor<T>): Promise<T[]> {
-  const textos = await store.emTabela(tabela, (t) => t.getAllValues());
-  return textos.map((texto) => ler(JSON.parse(texto)));
+  const pares = await store.emTabela(tabela, (t) => t.getAllKeysValues());
+  return leRegistros(tabela, pares, ler);
 }
 
+/** O registro sob a chave; null quando ela está ausente ou guarda um texto ilegível. */
 export async function leChave<T>(
   store: StoreService,
   tabela: NomeTabela,
@@ -50,7 +83,8 @@ export async function leChave<T>(
   ler: Leitor<T>,
 ): Promise<T | null> {
   const texto = await store.emTabela(tabela, (t) => t.getItem(chave));
-  return texto === null ? null : ler(JSON.parse(texto));
+  const dados = texto === null ? undefined : registroDoTexto(tabela, chave, texto);
+  return dados === undefined ? null : ler(dados);
 }
 
 /** Grava a lista inteira numa só seção, na ordem dada; registros de mesma chave são substituídos. */
@@ -75,4 +109,152 @@ export function apagaChave(store: StoreService, tabela: NomeTabela, chave: unkno
 
 export function limpaTabela(store: StoreService, tabela: NomeTabela): Promise<void> {
   return store.emTabela(tabela, (t) => t.clear());
+}
+
+/**
+ * Uma tabela local de registros guardados como texto JSON sob o texto do seu campo chave, com cada acesso numa
+ * seção da trava (as funções de `tabela-local`). Cada leitura devolve registros novos, que são de quem chamou.
+ * Um registro sem chave não se grava (a guarda do armazenamento o recusa, em vez de guardá-lo sob "undefined").
+ * As operações ficam protegidas: cada serviço publica só as que a sua tabela tem.
+ */
+export abstract class TabelaDeRegistros<T extends object> {
+  protected readonly store = inject(StoreService);
+  protected abstract readonly tabela: NomeTabela;
+  protected abstract readonly Classe: Construtor<T>;
+  protected abstract readonly campoChave: keyof T & string;
+
+  /** Na ordem de listagem do armazenamento. */
+  protected async todos(): Promise<T[]> {
+    return this.registrosDos(await this.store.emTabela(this.tabela, (t) => t.getAllKeysValues()));
+  }
+
+  /** Sem id não há o que ler: null, como a chave ausente. */
+  protected async le(id: unknown): Promise<T | null> {
+    const chaves = this.chavesDeLeitura(id);
+    if (chaves.length === 0) {
+      return null;
+    }
+    const pares = await this.store.emTabela(this.tabela, async (t) => {
+      const lidos: ChaveValor[] = [];
+      for (const key of chaves) {
+        const value = await t.getItem(key);
+        if (value !== null) {
+          lidos.push({ key, value });
+        }
+      }
+      return lidos;
+    });
+    return this.registrosDos(pares)[0] ?? null;
+  }
+
+  protected grava(registro: T): Promise<void> {
+    return this.gravaTodos([registro]);
+  }
+
+  /** Uma seção só, na ordem da lista; uma falha no meio deixa gravados os anteriores. */
+  protected gravaTodos(registros: readonly T[]): Promise<void> {
+    return this.store.emTabela(this.tabela, async (t) => {
+      for (const registro of registros) {
+        await this.gravaNa(t, registro);
+      }
+    });
+  }
+
+  /** Registro sem id nunca foi guardado: não há o que apagar. */
+  protected apaga(registro: T): Promise<void> {
+    return this.store.emTabela(this.tabela, (t) => this.apagaNa(t, registro));
+  }
+
+  /** O registro do servidor no lugar do provisório, numa seção só: nenhum leitor vê os dois, nem nenhum. */
+  protected trocaProvisorio(provisorio: T, doServidor: T): Promise<void> {
+    return this.store.emTabela(this.tabela, async (t) => {
+      await this.gravaNa(t, doServidor);
+      if (this.chaveDe(provisorio) !== this.chaveDe(doServidor)) {
+        await this.apagaNa(t, provisorio);
+      }
+    });
+  }
+
+  /**
+   * Dá ao registro o próximo id provisório e o grava, na mesma seção em que lê os ids: duas criações ao mesmo tempo
+   * nunca recebem o mesmo id.
+   */
+  protected gravaComIdProvisorio(registro: T, proximo: (registros: T[]) => number): Promise<void> {
+    return this.store.emTabela(this.tabela, async (t) => {
+      const id = proximo(this.registrosDos(await t.getAllKeysValues()));
+      Object.assign(registro, { [this.campoChave]: id });
+      await this.gravaNa(t, registro);
+    });
+  }
+
+  protected esvazia(): Promise<void> {
+    return limpaTabela(this.store, this.tabela);
+  }
+
+  /** Das buscas por nome, inscrição ou chave: entre iguais vale o último na ordem de listagem. */
+  protected async ultimo(aceita: (registro: T) => boolean): Promise<T | undefined> {
+    const lista = await this.todos();
+    for (let i = lista.length - 1; i >= 0; i--) {
+      if (aceita(lista[i])) {
+        return lista[i];
+      }
+    }
+    return undefined;
+  }
+
+  /** Os registros legíveis dos pares lidos da tabela. */
+  protected registrosDos(pares: readonly ChaveValor[]): T[] {
+    return leRegistros(this.tabela, pares, daClasse(this.Classe));
+  }
+
+  /** O texto da chave sob a qual o registro se grava; "" sem id, que a guarda do armazenamento recusa. */
+  protected chaveDe(registro: T): string {
+    return chaveDe(registro[this.campoChave]);
+  }
+
+  /** As chaves onde o registro de um id pode estar, na ordem em que se procuram. */
+  protected chavesDeLeitura(id: unknown): string[] {
+    const chave = chaveDe(id);
+    return chave === '' ? [] : [chave];
+  }
+
+  protected async gravaNa(t: Tabela, registro: T): Promise<void> {
+    await t.setItem(this.chaveDe(registro), JSON.stringify(registro));
+  }
+
+  protected async apagaNa(t: Tabela, registro: T): Promise<void> {
+    const chave = this.chaveDe(registro);
+    if (chave !== '') {
+      await t.removeItem(chave);
+    }
+  }
+}
+
+/** O padrão local das tabelas de cadastro: leitura, gravação e remoção sem o servidor. */
+export abstract class TabelaLocal<T extends object> extends TabelaDeRegistros<T> {
+  list(): Promise<T[]> {
+    return this.todos();
+  }
+
+  /** O registro guardado sob o texto do id, ou null. */
+  get(id: number | string): Promise<T | null> {
+    return this.le(id);
+  }
+
+  addEditLocal(registro: T): Promise<void> {
+    return this.grava(registro);
+  }
+
+  /** Substitui os de mesma chave; os que a lista não traz ficam. */
+  addEditListLocal(registros: readonly T[]): Promise<void> {
+    return this.gravaTodos(registros);
+  }
+
+  removeLocal(registro: T): Promise<void> {
+    return this.apaga(registro);
+  }
+
+  clear(): Promise<void> {
+    return this.esvazia();
+  }
 }

@@ -86,7 +86,6 @@ export class SincronizacaoVarejoMeiService {
   /** Só os produtos do catálogo saem da tabela: os rurais, que a dividem, ficam. */
   private async atualizaProdutos(codIntEmit: number | undefined): Promise<void> {
     const produtos = lidos(ProdutoVarejoDto, await this.apiProdutoVarejo.listarGet(codIntEmit));
-    await this.produtos.clear();
-    await this.produtos.addEditListLocal(produtos);
+    await this.produtos.substitui(produtos);
   }
 }

@@ -233,7 +233,7 @@ describe('sincronização completa do varejista', () => {
     expect(b.servidor.argumentos('produtoVarejo.listarGet')).toEqual([[30]]);
     expect(await guardado('emitenteDto', 30)).toMatchObject({ nome: 'Loja Ltda', apelido: 'Loja' });
     expect(await chaves('bloqueioDto')).toEqual(['2']);
-    expect(await chaves('produtoDto')).toEqual(['6', '7']);
+    expect(await chaves('produtoDto')).toEqual(['7', 'varejo:6']);
   });
 
   it('falha ao ler o catálogo: emitente, bloqueios e configuração já renovados, o catálogo fica como estava', async () => {

@@ -1,31 +1,8 @@
-import type { NomeTabela } from '../store/tabelas';
+import { tabelasLimpasPor } from '../store/tabelas';
 
 /**
  * O que a limpeza da saída, da troca de usuário ou de ambiente e da chave revogada esvazia, nesta ordem. Ficam a fila
  * de eventos (`emissaoEventoDto`), os bloqueios e os atendimentos. Não é a lista do `ApiHelperService`: esta limpa
  * também as operações do produtor rural, os participantes e os ajustes pessoais, e deixa os bloqueios.
  */
-export const TABELAS_LIMPAS_SINCRONIZACAO: readonly NomeTabela[] = [
-  'dfe',
-  'sessao',
-  'sincronizacao',
-  'chaveRsaDto',
-  'contaBancariaDto',
-  'dispositivoDto',
-  'emitenteDto',
-  'frotaDto',
-  'ipefDto',
-  'motoristaDto',
-  'clienteDto',
-  'emissaoDto',
-  'pixDto',
-  'produtoDto',
-  'transportadorDto',
-  'notificacaoDto',
-  'configuracaoUfDto',
-  'meiOperacoesDto',
-  'pprOperacoesDto',
-  'localRetiradaDto',
-  'participanteDto',
-  'ajustesPessoaisDto',
-];
+export const TABELAS_LIMPAS_SINCRONIZACAO = tabelasLimpasPor('limpaSincronizacao');

@@ -1,5 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { CnpjMaskOptions, CpfMaskOptions, TelefoneMaskOptions } from './mask-options';
+import { vazio } from './valores';
 
 // Tabela IBGE: as duas listas andam juntas, posição a posição.
 // prettier-ignore
@@ -30,8 +31,6 @@ function comoTexto(valor: unknown): string {
   }
   return typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
 }
-
-const vazio = (valor: unknown): boolean => valor == null || valor === '' || valor === 0;
 
 /** Módulo 11 com pesos de 2 ao peso máximo, da direita para a esquerda, recomeçando em 2. */
 function digitoMod11(digitos: string, pesoMaximo: number): number {
