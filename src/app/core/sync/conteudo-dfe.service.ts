@@ -70,6 +70,24 @@ const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
   [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
 ]);
 const MODELOS_TRATADOS: ReadonlySet<unknown> = new Set([ModeloDfe.MDFe, ModeloDfe.NFe, ModeloDfe.NFCe]);
+/** Só o que ainda espera o servidor pode ser rejeitado: o autorizado ou cancelado nunca vira rejeitado (e apagado). */
+const REJEITAVEIS: ReadonlySet<unknown> = new Set([
+  SituacaoVexa.AGUARDANDO,
+  SituacaoVexa.OFFLINE,
+  SituacaoVexa.AGUARDANDO_EVENTO,
+]);
+
+/** O título e o texto da notificação, pela situação que o documento passa a ter. */
+type Aviso = readonly [titulo: string, texto: (numero: string) => string];
+const AVISOS: ReadonlyMap<SituacaoVexa | undefined, Aviso> = new Map<SituacaoVexa, Aviso>([
+  [SituacaoVexa.REJEITADA, ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`]],
+  [SituacaoVexa.AUTORIZADA, ['Documento autorizado', (n) => `O documento de número ${n} foi autorizado`]],
+  [SituacaoVexa.CANCELADA, ['Documento cancelado', (n) => `O documento de número ${n} foi cancelado`]],
+  [SituacaoVexa.ENCERRADA, ['Documento encerrado', (n) => `O documento de número ${n} foi encerrado`]],
+  [SituacaoVexa.COMPROVADA, ['Entrega comprovada', (n) => `A entrega do documento de número ${n} foi comprovada`]],
+]);
+/** Situação que o conteúdo não muda (a reemissão do manifesto, por exemplo). */
+const AVISO_ATUALIZADO: Aviso = ['Documento atualizado', (n) => `O documento de número ${n} foi atualizado`];
 
 const REGISTRO_E_CARTA: readonly Indicador[] = ['indPossuiRegPassagem', 'indPossuiCartaCorrecao'];
 const DEVOLUCAO_RETORNO_ENTRADA: readonly Indicador[] = ['indPossuiDevolucao', 'indPossuiRetorno', 'indDfeEntrada'];
@@ -169,13 +187,14 @@ export class ConteudoDfeService {
       return erro ? this.rejeita(ramo, dfe, local) : this.atualiza(ramo, dfe, local);
     });
     if (gravado && conteudo.notifica && typeof conteudo.nsu === 'number') {
-      const [titulo, situacao] = erro ? ['Documento rejeitado', 'rejeitado'] : ['Documento autorizado', 'autorizado'];
-      await this.notificacoes.agenda(conteudo.nsu, titulo, `O documento de número ${numero} foi ${situacao}`);
+      const situacao = erro ? SituacaoVexa.REJEITADA : ramo.situacoes.get(dfe.codSitDfe);
+      const [titulo, texto] = AVISOS.get(situacao) ?? AVISO_ATUALIZADO;
+      await this.notificacoes.agenda(conteudo.nsu, titulo, texto(numero));
     }
   }
 
   private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
-    if (!local) {
+    if (!local || !REJEITAVEIS.has(local.status)) {
       return false;
     }
     local.status = SituacaoVexa.REJEITADA;

@@ -86,6 +86,11 @@ const rejeitado: Notificada = {
   titulo: 'Documento rejeitado',
   texto: 'O documento de número 001.000000123 foi rejeitado',
 };
+const notificada = (titulo: string, texto: string): Notificada => ({
+  id: 5,
+  titulo,
+  texto: texto.replace('N', '001.000000123'),
+});
 
 const CASOS: [string, Caso][] = [
   [
@@ -303,14 +308,26 @@ const CASOS: [string, Caso][] = [
   ],
   ...(
     [
-      [SituacaoDfe.EncerradoCce, SituacaoVexa.COMPROVADA],
-      [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
+      [
+        SituacaoDfe.EncerradoCce,
+        SituacaoVexa.COMPROVADA,
+        'Entrega comprovada',
+        'A entrega do documento de número N foi comprovada',
+      ],
+      [
+        SituacaoDfe.EncerradoProblema,
+        SituacaoVexa.ENCERRADA,
+        'Documento encerrado',
+        'O documento de número N foi encerrado',
+      ],
     ] as const
-  ).map(([codSitDfe, status]): [string, Caso] => [
-    `manifesto com situação ${codSitDfe}: ${SituacaoVexa[status]}`,
+  ).map(([codSitDfe, status, titulo, texto]): [string, Caso] => [
+    `manifesto com situação ${codSitDfe}: ${SituacaoVexa[status]}, notificado como tal`,
     {
       fonte: F.DFE,
       tipo: T.UPDATE,
+      notifica: true,
+      notificacoes: [notificada(titulo, texto)],
       dados: dfeDto({
         idUnico: ID_TAC,
         tipoVexa: TipoVexa.TAC,
@@ -325,10 +342,12 @@ const CASOS: [string, Caso][] = [
     },
   ]),
   [
-    'manifesto reemitido (7): a situação fica',
+    'manifesto reemitido (7): a situação fica, notificado como atualizado',
     {
       fonte: F.DFE,
       tipo: T.UPDATE,
+      notifica: true,
+      notificacoes: [notificada('Documento atualizado', 'O documento de número N foi atualizado')],
       dados: dfeDto({
         idUnico: ID_TAC,
         tipoVexa: TipoVexa.TAC,
@@ -359,6 +378,40 @@ const CASOS: [string, Caso][] = [
       guardados: { dfe: doc(ID_CTE, TipoVexa.TAC, { codIntEmit: 55 }) },
       depois: { dfe: { [ID_CTE]: { status: SituacaoVexa.REJEITADA, mensagemErro: 'Rejeição: 204' } } },
       notificacoes: [rejeitado],
+    },
+  ],
+  ...[SituacaoVexa.OFFLINE, SituacaoVexa.AGUARDANDO_EVENTO].map((status): [string, Caso] => [
+    `rejeição de um documento ${SituacaoVexa[status]}: rejeitado, notificado`,
+    {
+      fonte: F.DFE,
+      tipo: T.ERRO,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, mensagem: 'Rejeição: 539' }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status }) },
+      depois: { dfe: { [ID_PPR]: { status: SituacaoVexa.REJEITADA, mensagemErro: 'Rejeição: 539' } } },
+      notificacoes: [rejeitado],
+    },
+  ]),
+  ...[SituacaoVexa.AUTORIZADA, SituacaoVexa.CANCELADA, SituacaoVexa.REJEITADA].map((status): [string, Caso] => [
+    `rejeição de um documento ${SituacaoVexa[status]}: nada muda e nada se notifica`,
+    {
+      fonte: F.DFE,
+      tipo: T.ERRO,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, mensagem: 'Rejeição: 539' }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status }) },
+    },
+  ]),
+  [
+    'NF-e rural cancelada no servidor: CANCELADA, notificada como cancelada',
+    {
+      fonte: F.DFE,
+      tipo: T.UPDATE,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, codSitDfe: SituacaoDfe.Cancelado, codIntEmit: 10 }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status: SituacaoVexa.AUTORIZADA }) },
+      depois: { dfe: { [ID_PPR]: { status: SituacaoVexa.CANCELADA } } },
+      notificacoes: [notificada('Documento cancelado', 'O documento de número N foi cancelado')],
     },
   ],
   [
