@@ -33,8 +33,9 @@ export class EmitentesDaSincronizacaoService {
 
   /**
    * Copia os campos do servidor sobre o emitente guardado de mesmo `codIntEmit` (os que só o guardado tem ficam) e
-   * grava com a origem "local". O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se
-   * grava: um emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
+   * grava com o carimbo do servidor: com o do relógio do aparelho, adiantado, um push mais novo seria descartado como
+   * mais antigo. O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se grava: um
+   * emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
    */
   mesclaDoServidor(resposta: unknown): Promise<EmitenteDto | null> {
     if (!ehObjeto(resposta)) {
@@ -48,7 +49,7 @@ export class EmitentesDaSincronizacaoService {
       }
       const apelido = guardado.apelido || constroi(EmitenteDto, resposta).apelido;
       Object.assign(guardado, resposta, { apelido });
-      await this.emitentes.addEdit(guardado, 'local');
+      await this.emitentes.addEdit(guardado, 'api');
       return guardado;
     });
   }
