@@ -16,7 +16,9 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../store/local-retirada-dto.service';
 import { ParticipanteDtoService } from '../store/participante-dto.service';
 import { ProdutoDtoService } from '../store/produto-dto.service';
+import { StoreService } from '../store/store.service';
 import { TransportadorDtoService } from '../store/transportador-dto.service';
+import { apagaDosEmitentes } from './cadastros-do-emitente';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { lidos, registrosDe } from './leitura';
 import { INTERVALO_HORAS, RodadaSincronizacaoService } from './rodada-sincronizacao.service';
@@ -37,6 +39,7 @@ export class SincronizacaoProdutorService {
   private readonly locaisRetirada = inject(LocalRetiradaDtoService);
   private readonly participantes = inject(ParticipanteDtoService);
   private readonly bloqueios = inject(BloqueioDtoService);
+  private readonly store = inject(StoreService);
 
   /** false só depois de uma falha relatada (o documento novo então não começa); sem rede ou na espera, true. */
   sincronizacaoTotalPPR(): Promise<boolean> {
@@ -63,10 +66,11 @@ export class SincronizacaoProdutorService {
     }
     // só os produtos rurais: os do catálogo do varejo dividem a tabela e ficam; os participantes também ficam
     await this.produtos.clear();
-    await this.clientes.clear();
-    await this.transportadores.clear();
-    await this.locaisRetirada.clear();
-    await this.bloqueios.clear();
+    // só os cadastros das propriedades: os de um emitente de outro perfil ficam
+    const lidas = dados.map(([propriedade]) => propriedade.codIntEmit);
+    for (const tabela of ['clienteDto', 'transportadorDto', 'localRetiradaDto', 'bloqueioDto'] as const) {
+      await apagaDosEmitentes(this.store, tabela, lidas);
+    }
     for (const [propriedade, dado] of dados) {
       await this.guarda(propriedade, dado);
     }

@@ -417,3 +417,36 @@ describe('emitente mesclado pela sincronização completa', () => {
     expect(await guardado('emitenteDto', codIntEmit)).toMatchObject({ nome: 'Do push' });
   });
 });
+
+describe('sincronização de um perfil com emitentes de outro perfil no aparelho', () => {
+  const CADASTROS = [
+    ['clienteDto', 'codIntEmitCliente'],
+    ['transportadorDto', 'codIntEmitTransp'],
+    ['localRetiradaDto', 'codIntEmitLocalRet'],
+    ['bloqueioDto', 'codIntEmitBloqueio'],
+  ] as const;
+  type Cadastro = (typeof CADASTROS)[number][0];
+
+  it.each<[Perfil, Record<string, unknown>, Cadastro[]]>([
+    [
+      'produtor',
+      { codIntEmit: 40, tipoEmitente: TipoEmitente.MEI },
+      ['clienteDto', 'transportadorDto', 'localRetiradaDto', 'bloqueioDto'],
+    ],
+    ['varejista', { codIntEmit: 10, tipoEmitente: TipoEmitente.PPR }, ['bloqueioDto']],
+    ['mei', { codIntEmit: 10, tipoEmitente: TipoEmitente.PPR }, ['clienteDto', 'transportadorDto', 'localRetiradaDto']],
+  ])('%s: renova os cadastros dos próprios emitentes e deixa os do outro perfil', async (perfil, outro, renovados) => {
+    const b = await comPerfil(perfil);
+    await guarda('emitenteDto', 'codIntEmit', outro);
+    const proprio = PERFIS[perfil].emitente['codIntEmit'];
+    for (const [tabela, campo] of CADASTROS) {
+      await guarda(tabela, campo, { [campo]: 1, codIntEmit: proprio }, { [campo]: 2, codIntEmit: outro['codIntEmit'] });
+    }
+
+    expect(await sincroniza(b, perfil)).toBe(true);
+
+    for (const [tabela] of CADASTROS) {
+      expect([tabela, await chaves(tabela)]).toEqual([tabela, renovados.includes(tabela) ? ['2'] : ['1', '2']]);
+    }
+  });
+});
