@@ -352,7 +352,7 @@ export class ConteudoPushService {
         }
       }
       const [projecao] = registrosDe(await this.apiProdutoPpr.tributaveisEmitente(codIntEmit, produto));
-      if (projecao) {
+      if (projecao && (await this.aindaGuardado(codIntEmit))) {
         await this.produtos.addEditLocal(new ProdutoProjecao(constroi(Projecao, projecao)));
       }
     });
@@ -378,7 +378,7 @@ export class ConteudoPushService {
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
       const achado = await this.porPerfil.guardado(idUnico);
-      if (!achado) {
+      if (!achado || !(await this.aindaGuardado(codIntEmit))) {
         return;
       }
       const situacao = SITUACOES_DO_SERVIDOR.get(dfe.codSitDfe);
@@ -387,6 +387,14 @@ export class ConteudoPushService {
       }
       await achado.documentos.addEdit(achado.documento);
     });
+  }
+
+  /**
+   * Depois de esperar o servidor, antes de gravar: as tabelas podem ter sido esvaziadas (saída, troca de usuário) ou
+   * o emitente ter saído do aparelho enquanto a resposta não vinha.
+   */
+  private async aindaGuardado(codIntEmit: number): Promise<boolean> {
+    return (await this.dispositivos.get()) !== null && (await this.emitentes.getById(codIntEmit)) !== null;
   }
 
   /**
