@@ -79,9 +79,12 @@ describe('MensagensPushService', () => {
       await inicia();
       await vi.waitFor(() => expect(api.alterarPut).toHaveBeenCalledOnce());
       expect(api.alterarPut).toHaveBeenCalledWith({ idFcm: 'token-novo' });
-      expect(await leDoBanco('dispositivoDto')).toEqual({
-        '9': { codIntDisp: 9, idFcm: 'token-novo', ctrDthAtu: 'x' },
-      });
+      // o token se grava depois da resposta do PUT
+      await vi.waitFor(async () =>
+        expect(await leDoBanco('dispositivoDto')).toEqual({
+          '9': { codIntDisp: 9, idFcm: 'token-novo', ctrDthAtu: 'x' },
+        }),
+      );
     });
 
     it.each([
@@ -95,19 +98,38 @@ describe('MensagensPushService', () => {
       expect(await leDoBanco('dispositivoDto')).toEqual(aparelho ? { '9': aparelho } : {});
     });
 
-    it('o PUT que falha fica no console, e o início seguinte, com o token já guardado, não o repete', async () => {
+    it.each([
+      ['o servidor recusa', { name: 'HttpErrorResponse', status: 503, error: 'token-novo' }, 'HttpErrorResponse 503'],
+      ['não há rede', { name: 'HttpErrorResponse', status: 0, error: 'token-novo' }, 'HttpErrorResponse 0'],
+    ])('%s: o token não é guardado, e o início seguinte o envia de novo', async (_caso, falha, noConsole) => {
       const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { api, inicia, gravacoes } = await bancada(undefined, { codIntDisp: 9 });
-      api.alterarPut.mockRejectedValueOnce({ name: 'HttpErrorResponse', status: 503, error: 'token-novo' });
+      const { api, inicia, gravacoes } = await bancada(undefined, { codIntDisp: 9, idFcm: 'token-velho' });
+      api.alterarPut.mockRejectedValueOnce(falha);
       await inicia();
       await vi.waitFor(() => expect(erro).toHaveBeenCalledOnce());
-      expect(String(erro.mock.calls[0][0])).toContain('HttpErrorResponse 503');
+      expect(String(erro.mock.calls[0][0])).toContain(noConsole);
       expect(String(erro.mock.calls[0][0])).not.toContain('token-novo');
-
-      gravacoes.mockClear();
-      await inicia();
       expect(gravacoes).not.toHaveBeenCalled();
-      expect(api.alterarPut).toHaveBeenCalledOnce();
+      expect(await leDoBanco('dispositivoDto')).toEqual({ '9': { codIntDisp: 9, idFcm: 'token-velho' } });
+
+      await inicia();
+      await vi.waitFor(() => expect(gravacoes).toHaveBeenCalledOnce());
+      expect(api.alterarPut).toHaveBeenCalledTimes(2);
+      expect(await leDoBanco('dispositivoDto')).toEqual({ '9': { codIntDisp: 9, idFcm: 'token-novo' } });
+    });
+
+    it('o aparelho gravado durante o envio não se perde: o token vai sobre o registro de agora', async () => {
+      const { api, inicia } = await bancada(undefined, { codIntDisp: 9, idFcm: 'token-velho' });
+      api.alterarPut.mockImplementationOnce(async () => {
+        await gravaNoBanco('dispositivoDto', { '9': { codIntDisp: 9, idFcm: 'token-velho', nroSeqDisp: 4 } });
+        return undefined;
+      });
+      await inicia();
+      await vi.waitFor(async () =>
+        expect(await leDoBanco('dispositivoDto')).toEqual({
+          '9': { codIntDisp: 9, idFcm: 'token-novo', nroSeqDisp: 4 },
+        }),
+      );
     });
 
     it('o console mostra só o fim do token', async () => {

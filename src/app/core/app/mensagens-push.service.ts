@@ -5,6 +5,8 @@ import { PushService, type MensagemPush, type PermissaoPush } from '../platform/
 import { SincronizacaoService } from '../sync/sincronizacao.service';
 import { ApiDispositivoService } from '../server/api-dispositivo.service';
 import { DispositivoDtoService } from '../store/dispositivo-dto.service';
+import { mesmoId } from '../store/tabela-local';
+import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { conteudosDaMensagem } from './conteudos-push';
 import { descreveFalha, registraFalha, tenta } from './registra-falha';
 import { UiService } from './ui.service';
@@ -19,6 +21,7 @@ export class MensagensPushService {
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly apiDispositivo = inject(ApiDispositivoService);
   private readonly sincronizacao = inject(SincronizacaoService);
+  private readonly trava = inject(TravaDeRegistros);
   private readonly ui = inject(UiService);
 
   /** Põe a manutenção do token em marcha, sem esperá-la, e os ouvintes das mensagens logo depois. */
@@ -33,8 +36,9 @@ export class MensagensPushService {
   }
 
   /**
-   * O servidor só recebe o token quando ele mudou, e o registro do aparelho o guarda antes do envio: se o envio
-   * falha, o próximo início não vê diferença e não o repete. Antes do cadastro do aparelho nada é enviado.
+   * O servidor só recebe o token quando ele mudou, e o registro do aparelho só o guarda depois que o servidor o
+   * aceitou: um envio que falha (sem rede, por exemplo) se repete no próximo início. Antes do cadastro do aparelho
+   * nada é enviado.
    */
   private async mantemToken(): Promise<void> {
     let permissao: PermissaoPush;
@@ -74,11 +78,21 @@ export class MensagensPushService {
       if (!dispositivo || dispositivo.idFcm === token) {
         return;
       }
-      await this.dispositivos.addEdit({ ...dispositivo, idFcm: token });
       await this.apiDispositivo.alterarPut({ idFcm: token });
+      await this.guardaToken(dispositivo.codIntDisp, token);
     } catch (erro) {
       registraFalha('a atualização do token do push', erro);
     }
+  }
+
+  /** Sobre o registro do aparelho de agora: outro pode ter sido gravado durante o envio. */
+  private guardaToken(codIntDisp: number, idFcm: string): Promise<void> {
+    return this.trava.emOrdem(chaveDoRegistro('dispositivoDto', codIntDisp), async () => {
+      const atual = await this.dispositivos.get();
+      if (atual && mesmoId(atual.codIntDisp, codIntDisp)) {
+        await this.dispositivos.addEdit({ ...atual, idFcm });
+      }
+    });
   }
 
   /**

@@ -119,24 +119,26 @@ describe('SituacaoVexa', () => {
   });
 
   it.each([
-    ['tac', RotasSituacaoTac],
-    ['ppr', RotasSituacaoPpr],
-    ['varejo', RotasSituacaoVarejo],
-    ['mei', RotasSituacaoMei],
-  ])('rotas de %s: todas são páginas de documento do próprio perfil, e rascunho não tem rota', (perfil, rotas) => {
+    ['tac', RotasSituacaoTac, '/nova-nota/tac/info-carga'],
+    ['ppr', RotasSituacaoPpr, undefined],
+    ['varejo', RotasSituacaoVarejo, undefined],
+    ['mei', RotasSituacaoMei, undefined],
+  ])('rotas de %s: páginas de documento do próprio perfil; o rascunho, o assistente', (perfil, rotas, rascunho) => {
     for (const [situacao, rota] of rotas) {
       expect(valores(SituacaoVexa)).toContain(situacao);
-      expect(rota).toMatch(new RegExp(`^/nota/${perfil}/[a-z]+$`));
+      if (situacao !== SituacaoVexa.RASCUNHO) {
+        expect(rota).toMatch(new RegExp(`^/nota/${perfil}/[a-z]+$`));
+      }
     }
-    expect(rotas.has(SituacaoVexa.RASCUNHO)).toBe(false);
+    expect(rotas.get(SituacaoVexa.RASCUNHO)).toBe(rascunho);
   });
 
-  it('aguardando evento abre a página de aguardando onde há eventos; o transportador não tem offline nem aguardando evento', () => {
+  it('aguardando evento abre a página de aguardando; no transportador, a do autorizado, e ele não tem offline', () => {
     for (const rotas of [RotasSituacaoPpr, RotasSituacaoVarejo, RotasSituacaoMei]) {
       expect(rotas.get(SituacaoVexa.AGUARDANDO_EVENTO)).toBe(rotas.get(SituacaoVexa.AGUARDANDO));
     }
     expect(RotasSituacaoTac.has(SituacaoVexa.OFFLINE)).toBe(false);
-    expect(RotasSituacaoTac.has(SituacaoVexa.AGUARDANDO_EVENTO)).toBe(false);
+    expect(RotasSituacaoTac.get(SituacaoVexa.AGUARDANDO_EVENTO)).toBe('/nota/tac/autorizada');
     expect([RotasSituacaoVarejo, RotasSituacaoMei].some((r) => r.has(SituacaoVexa.OFFLINE))).toBe(false);
   });
 

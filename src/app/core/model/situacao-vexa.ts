@@ -50,6 +50,9 @@ export const RotasSituacaoTac: ReadonlyMap<SituacaoVexa, string> = new Map([
   [SituacaoVexa.ENCERRADA, '/nota/tac/encerrada'],
   [SituacaoVexa.COMPROVADA, '/nota/tac/comprovada'],
   [SituacaoVexa.REEMISSAO, '/nota/tac/reemissao'],
+  // o evento do manifesto espera na página do autorizado; o rascunho volta ao assistente
+  [SituacaoVexa.AGUARDANDO_EVENTO, '/nota/tac/autorizada'],
+  [SituacaoVexa.RASCUNHO, '/nova-nota/tac/info-carga'],
 ]);
 
 export const RotasSituacaoPpr: ReadonlyMap<SituacaoVexa, string> = new Map([

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { esperaPedido, preparaServidor } from '../../../testing/falsos-de-teste';
 import { TratamentoErroService } from './tratamento-erro.service';
+import { SincronizacaoService } from '../sync/sincronizacao.service';
+import { ApiEmissaoService } from './api-emissao.service';
 
 async function prepara() {
   const b = await preparaServidor();
@@ -86,11 +88,7 @@ describe('CrossCutting.enviaEmissoesOffline', () => {
         tipoInscrMfCliente: 1,
       },
     ],
-    [
-      'sem destinatário: só o emitente',
-      { vexa: { normal: { destinatario: null } } },
-      { nomeEmitente: 'Fazenda Boa Vista' },
-    ],
+    ['sem destinatário: nada se completa, como na recarga da aba', { vexa: { normal: { destinatario: null } } }, {}],
     [
       'nome do emitente já dado: nada se completa',
       { complementar: { nomeEmitente: 'Sítio' }, vexa: { normal: { destinatario: destinatario('Comprador') } } },
@@ -113,6 +111,34 @@ describe('CrossCutting.enviaEmissoesOffline', () => {
 
     expect(await b.cross.enviaEmissoesOffline(AMBIENTES.producao)).toBe(esperado);
     b.http.verify();
+  });
+
+  it('o envio do tratador e o da recarga da aba ao mesmo tempo: a nota vai ao servidor uma vez só', async () => {
+    const b = await prepara();
+    await b.store.emTabela('sincronizacao', (t) => t.setItem('ambiente', '2'));
+    await gravaNoBanco('dfe', { [ID]: { idUnico: ID, status: 9, tipoVexa: 20, codIntEmit: 55 } });
+    await gravaNoBanco('emissaoDto', { [ID]: { idUnico: ID, codIntEmit: 55 } });
+    const doEnvio = (pedido: { url: string }) => pedido.url.includes('/api/v1/emissao/vexa');
+
+    // o envio da recarga pelo cliente REST; o do tratador, pelo pedido HTTP dele, respondido a cada um que chegar
+    const daApi = vi.spyOn(TestBed.inject(ApiEmissaoService), 'incluirPost').mockResolvedValue(777);
+    let doHttp = 0;
+    let terminaram = false;
+    const resultados = Promise.all([
+      b.cross.enviaEmissoesOffline(AMBIENTES.teste),
+      TestBed.inject(SincronizacaoService).enviaEmissoesOffline(),
+    ]).finally(() => (terminaram = true));
+    await vi.waitFor(() => {
+      for (const pedido of b.http.match(doEnvio)) {
+        doHttp++;
+        pedido.flush(777);
+      }
+      expect(terminaram).toBe(true);
+    });
+
+    expect(await resultados).toEqual([true, undefined]);
+    expect(doHttp + daApi.mock.calls.length).toBe(1);
+    expect(await leDoBanco('dfe')).toMatchObject({ [ID]: { status: 2, nroProtResp: 777 } });
   });
 
   it('nota offline sem o pedido assinado não tem o que enviar e não impede a limpeza', async () => {

@@ -2,16 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { VariaveisAmbiente } from '../model/ambiente';
-import type { DfePpr } from '../model/documentos';
 import type { EmissaoDto } from '../model/emissao-dto';
-import { ClienteDto } from '../model/registros';
-import { SituacaoVexa } from '../model/situacao-vexa';
 import { RedeService } from '../platform/rede.service';
-import { DfesPprService } from '../store/dfes-ppr.service';
-import { EmissaoDtoService } from '../store/emissao-dto.service';
-import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { StoreService } from '../store/store.service';
-import { daClasse, listaTabela } from '../store/tabela-local';
+import { EnvioOfflineService } from '../sync/envio-offline.service';
 import { ambientePorId } from './ambientes';
 import { RequisicaoService, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 
@@ -25,27 +19,22 @@ export class CrossCutting {
   private readonly store = inject(StoreService);
   private readonly requisicao = inject(RequisicaoService);
   private readonly rede = inject(RedeService);
-  private readonly emitentes = inject(EmitenteDtoService);
-  private readonly emissoes = inject(EmissaoDtoService);
-  private readonly dfes = inject(DfesPprService);
+  private readonly envio = inject(EnvioOfflineService);
 
   /**
-   * Tenta enviar cada nota offline, na ordem da tabela; a que falha fica como estava, com o seu pedido assinado, e
-   * o envio segue com a próxima. true quando não restou nota offline por enviar (sem rede, só se não havia nenhuma).
-   * Uma falha do armazenamento ao completar os nomes interrompe tudo.
+   * Tenta enviar cada nota offline, na ordem da tabela, pelo mesmo envio da recarga da aba inicial; a que falha fica
+   * como estava, com o seu pedido assinado, e o envio segue com a próxima. true quando não restou nota offline por
+   * enviar (sem rede, só se não havia nenhuma).
    */
   async enviaEmissoesOffline(emVigor?: VariaveisAmbiente): Promise<boolean> {
-    const offline = await this.dfes.listSituacao(SituacaoVexa.OFFLINE);
+    const offline = await this.envio.offline();
     if (!(await this.rede.conectado())) {
       return offline.length === 0;
     }
     let todasEnviadas = true;
-    for (const dfe of offline) {
-      if (!dfe.complementar.nomeEmitente) {
-        await this.completaNomes(dfe);
-      }
+    for (const { idUnico } of offline) {
       try {
-        await this.envia(dfe, emVigor);
+        await this.envio.envia(idUnico, (emissao) => this.incluirPost(emissao, emVigor));
       } catch {
         todasEnviadas = false;
       }
@@ -88,45 +77,5 @@ export class CrossCutting {
       throw new Error('Ambiente do servidor não definido.');
     }
     return ambiente;
-  }
-
-  private async envia(dfe: DfePpr, emVigor?: VariaveisAmbiente): Promise<void> {
-    const emissao = await this.emissoes.get(dfe.idUnico ?? '');
-    // Sem o pedido assinado não há o que enviar, hoje nem depois: a nota não impede a limpeza.
-    if (!emissao) {
-      return;
-    }
-    dfe.nroProtResp = await this.incluirPost(emissao, emVigor);
-    dfe.status = SituacaoVexa.AGUARDANDO;
-    await this.dfes.addEdit(dfe, false);
-    await this.emissoes.remove(emissao);
-  }
-
-  /** Os nomes que as listas mostram: o apelido do emitente e o cliente do destinatário. */
-  private async completaNomes(dfe: DfePpr): Promise<void> {
-    const complementar = dfe.complementar;
-    const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
-    if (emitente) {
-      complementar.nomeEmitente = emitente.apelido;
-    }
-    const destinatario = dfe.vexa.destinatario;
-    if (destinatario) {
-      complementar.codInscrMfCliente = destinatario.codInscrMfDest;
-      complementar.tipoInscrMfCliente = destinatario.tipoInscrMfDest;
-      if (destinatario.nomeDest) {
-        complementar.nomeCliente = destinatario.nomeDest;
-      } else if (destinatario.tipoInscrMfDest != null && destinatario.codInscrMfDest != null) {
-        // Leitura própria da tabela de clientes: o serviço dela depende do cliente REST, que depende do
-        // ApiHelperService, que o tratador de erros usa.
-        const clientes = await listaTabela(this.store, 'clienteDto', daClasse(ClienteDto));
-        const cliente = clientes
-          .reverse()
-          .find((c) => c.tipoInscrMf === destinatario.tipoInscrMfDest && c.codInscrMf === destinatario.codInscrMfDest);
-        if (cliente) {
-          complementar.nomeCliente = cliente.nomeCliente;
-        }
-      }
-    }
-    await this.dfes.addEdit(dfe, false);
   }
 }

@@ -21,7 +21,8 @@ import { DfesTacService } from '../store/dfes-tac.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { Util } from '../util/util';
-import { ehObjeto, leJson } from './leitura';
+import { leJson } from './leitura';
+import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
 /** Campos do documento do servidor copiados com o mesmo nome, quando vêm. */
@@ -70,6 +71,24 @@ const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
   [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
 ]);
 const MODELOS_TRATADOS: ReadonlySet<unknown> = new Set([ModeloDfe.MDFe, ModeloDfe.NFe, ModeloDfe.NFCe]);
+/** Só o que ainda espera o servidor pode ser rejeitado: o autorizado ou cancelado nunca vira rejeitado (e apagado). */
+const REJEITAVEIS: ReadonlySet<unknown> = new Set([
+  SituacaoVexa.AGUARDANDO,
+  SituacaoVexa.OFFLINE,
+  SituacaoVexa.AGUARDANDO_EVENTO,
+]);
+
+/** O título e o texto da notificação, pela situação que o documento passa a ter. */
+type Aviso = readonly [titulo: string, texto: (numero: string) => string];
+const AVISOS: ReadonlyMap<SituacaoVexa | undefined, Aviso> = new Map<SituacaoVexa, Aviso>([
+  [SituacaoVexa.REJEITADA, ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`]],
+  [SituacaoVexa.AUTORIZADA, ['Documento autorizado', (n) => `O documento de número ${n} foi autorizado`]],
+  [SituacaoVexa.CANCELADA, ['Documento cancelado', (n) => `O documento de número ${n} foi cancelado`]],
+  [SituacaoVexa.ENCERRADA, ['Documento encerrado', (n) => `O documento de número ${n} foi encerrado`]],
+  [SituacaoVexa.COMPROVADA, ['Entrega comprovada', (n) => `A entrega do documento de número ${n} foi comprovada`]],
+]);
+/** Situação que o conteúdo não muda (a reemissão do manifesto, por exemplo). */
+const AVISO_ATUALIZADO: Aviso = ['Documento atualizado', (n) => `O documento de número ${n} foi atualizado`];
 
 const REGISTRO_E_CARTA: readonly Indicador[] = ['indPossuiRegPassagem', 'indPossuiCartaCorrecao'];
 const DEVOLUCAO_RETORNO_ENTRADA: readonly Indicador[] = ['indPossuiDevolucao', 'indPossuiRetorno', 'indDfeEntrada'];
@@ -149,7 +168,7 @@ export class ConteudoDfeService {
    */
   async trataDfe(conteudo: ConteudoSincronizacao): Promise<void> {
     const dados = leJson(conteudo.conteudo);
-    if (!ehObjeto(dados)) {
+    if (!ehRegistro(dados)) {
       return;
     }
     const dfe = dados as DfeDto;
@@ -169,13 +188,14 @@ export class ConteudoDfeService {
       return erro ? this.rejeita(ramo, dfe, local) : this.atualiza(ramo, dfe, local);
     });
     if (gravado && conteudo.notifica && typeof conteudo.nsu === 'number') {
-      const [titulo, situacao] = erro ? ['Documento rejeitado', 'rejeitado'] : ['Documento autorizado', 'autorizado'];
-      await this.notificacoes.agenda(conteudo.nsu, titulo, `O documento de número ${numero} foi ${situacao}`);
+      const situacao = erro ? SituacaoVexa.REJEITADA : ramo.situacoes.get(dfe.codSitDfe);
+      const [titulo, texto] = AVISOS.get(situacao) ?? AVISO_ATUALIZADO;
+      await this.notificacoes.agenda(conteudo.nsu, titulo, texto(numero));
     }
   }
 
   private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
-    if (!local) {
+    if (!local || !REJEITAVEIS.has(local.status)) {
       return false;
     }
     local.status = SituacaoVexa.REJEITADA;
@@ -229,10 +249,10 @@ export class ConteudoDfeService {
       return documento;
     }
     const pedido = leJson(dfe.docto?.dfeJsonSolic);
-    if (ehObjeto(pedido)) {
+    if (ehRegistro(pedido)) {
       documento.emissao = constroi(EmissaoDto, pedido);
       const corpo = leJson(documento.emissao.conteudo);
-      if (ehObjeto(corpo) && corpo['dthEmissao']) {
+      if (ehRegistro(corpo) && corpo['dthEmissao']) {
         documento.vexa = constroi(ramo.Corpo, corpo);
       }
     }

@@ -43,7 +43,8 @@ import { ConteudoDfeService, SITUACOES_DO_SERVIDOR } from './conteudo-dfe.servic
 import { maisNovo } from './datas';
 import { DocumentosPorPerfil } from './documentos-por-perfil.service';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
-import { ehObjeto, leJson, registrosDe } from './leitura';
+import { leJson, registrosDe } from './leitura';
+import { ehRegistro } from '../util/valores';
 import { SincronizacaoTransportadorService } from './sincronizacao-transportador.service';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
@@ -251,7 +252,7 @@ export class ConteudoPushService {
   /** O título e a mensagem do conteúdo; nada sem aparelho cadastrado ou com um conteúdo ilegível. */
   private async avisoDe(conteudo: ConteudoSincronizacao): Promise<{ titulo: string; mensagem: string } | null> {
     const dados = leJson(conteudo.conteudo);
-    if (!ehObjeto(dados) || !(await this.dispositivos.get())) {
+    if (!ehRegistro(dados) || !(await this.dispositivos.get())) {
       return null;
     }
     return { titulo: texto(dados['titulo']), mensagem: texto(dados['mensagem']) };
@@ -352,7 +353,7 @@ export class ConteudoPushService {
         }
       }
       const [projecao] = registrosDe(await this.apiProdutoPpr.tributaveisEmitente(codIntEmit, produto));
-      if (projecao) {
+      if (projecao && (await this.aindaGuardado(codIntEmit))) {
         await this.produtos.addEditLocal(new ProdutoProjecao(constroi(Projecao, projecao)));
       }
     });
@@ -361,7 +362,7 @@ export class ConteudoPushService {
   /** Evento registrado numa NF-e ou NFC-e: a situação do documento passa a ser a que o servidor tem agora. */
   private async trataEvento(conteudo: ConteudoSincronizacao): Promise<void> {
     const evento = leJson(conteudo.conteudo);
-    if (!ehObjeto(evento) || !MODELOS_DE_EVENTO.has(evento['codModeloDfe'])) {
+    if (!ehRegistro(evento) || !MODELOS_DE_EVENTO.has(evento['codModeloDfe'])) {
       return;
     }
     const { chaveAcessoDfe, codIntEmit } = evento;
@@ -378,7 +379,7 @@ export class ConteudoPushService {
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
       const achado = await this.porPerfil.guardado(idUnico);
-      if (!achado) {
+      if (!achado || !(await this.aindaGuardado(codIntEmit))) {
         return;
       }
       const situacao = SITUACOES_DO_SERVIDOR.get(dfe.codSitDfe);
@@ -387,6 +388,14 @@ export class ConteudoPushService {
       }
       await achado.documentos.addEdit(achado.documento);
     });
+  }
+
+  /**
+   * Depois de esperar o servidor, antes de gravar: as tabelas podem ter sido esvaziadas (saída, troca de usuário) ou
+   * o emitente ter saído do aparelho enquanto a resposta não vinha.
+   */
+  private async aindaGuardado(codIntEmit: number): Promise<boolean> {
+    return (await this.dispositivos.get()) !== null && (await this.emitentes.getById(codIntEmit)) !== null;
   }
 
   /**
@@ -440,11 +449,11 @@ export class ConteudoPushService {
 
 function registroDe<T extends object>(Classe: Construtor<T>, conteudo: ConteudoSincronizacao): T | null {
   const dados = leJson(conteudo.conteudo);
-  return ehObjeto(dados) ? constroi(Classe, dados) : null;
+  return ehRegistro(dados) ? constroi(Classe, dados) : null;
 }
 
 function ehDispositivo(dados: unknown): dados is DispositivoDto {
-  return ehObjeto(dados) && typeof dados['codIntDisp'] === 'number';
+  return ehRegistro(dados) && typeof dados['codIntDisp'] === 'number';
 }
 
 function texto(valor: unknown): string {

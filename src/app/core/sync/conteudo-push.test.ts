@@ -86,6 +86,11 @@ const rejeitado: Notificada = {
   titulo: 'Documento rejeitado',
   texto: 'O documento de número 001.000000123 foi rejeitado',
 };
+const notificada = (titulo: string, texto: string): Notificada => ({
+  id: 5,
+  titulo,
+  texto: texto.replace('N', '001.000000123'),
+});
 
 const CASOS: [string, Caso][] = [
   [
@@ -303,14 +308,26 @@ const CASOS: [string, Caso][] = [
   ],
   ...(
     [
-      [SituacaoDfe.EncerradoCce, SituacaoVexa.COMPROVADA],
-      [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
+      [
+        SituacaoDfe.EncerradoCce,
+        SituacaoVexa.COMPROVADA,
+        'Entrega comprovada',
+        'A entrega do documento de número N foi comprovada',
+      ],
+      [
+        SituacaoDfe.EncerradoProblema,
+        SituacaoVexa.ENCERRADA,
+        'Documento encerrado',
+        'O documento de número N foi encerrado',
+      ],
     ] as const
-  ).map(([codSitDfe, status]): [string, Caso] => [
-    `manifesto com situação ${codSitDfe}: ${SituacaoVexa[status]}`,
+  ).map(([codSitDfe, status, titulo, texto]): [string, Caso] => [
+    `manifesto com situação ${codSitDfe}: ${SituacaoVexa[status]}, notificado como tal`,
     {
       fonte: F.DFE,
       tipo: T.UPDATE,
+      notifica: true,
+      notificacoes: [notificada(titulo, texto)],
       dados: dfeDto({
         idUnico: ID_TAC,
         tipoVexa: TipoVexa.TAC,
@@ -325,10 +342,12 @@ const CASOS: [string, Caso][] = [
     },
   ]),
   [
-    'manifesto reemitido (7): a situação fica',
+    'manifesto reemitido (7): a situação fica, notificado como atualizado',
     {
       fonte: F.DFE,
       tipo: T.UPDATE,
+      notifica: true,
+      notificacoes: [notificada('Documento atualizado', 'O documento de número N foi atualizado')],
       dados: dfeDto({
         idUnico: ID_TAC,
         tipoVexa: TipoVexa.TAC,
@@ -359,6 +378,40 @@ const CASOS: [string, Caso][] = [
       guardados: { dfe: doc(ID_CTE, TipoVexa.TAC, { codIntEmit: 55 }) },
       depois: { dfe: { [ID_CTE]: { status: SituacaoVexa.REJEITADA, mensagemErro: 'Rejeição: 204' } } },
       notificacoes: [rejeitado],
+    },
+  ],
+  ...[SituacaoVexa.OFFLINE, SituacaoVexa.AGUARDANDO_EVENTO].map((status): [string, Caso] => [
+    `rejeição de um documento ${SituacaoVexa[status]}: rejeitado, notificado`,
+    {
+      fonte: F.DFE,
+      tipo: T.ERRO,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, mensagem: 'Rejeição: 539' }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status }) },
+      depois: { dfe: { [ID_PPR]: { status: SituacaoVexa.REJEITADA, mensagemErro: 'Rejeição: 539' } } },
+      notificacoes: [rejeitado],
+    },
+  ]),
+  ...[SituacaoVexa.AUTORIZADA, SituacaoVexa.CANCELADA, SituacaoVexa.REJEITADA].map((status): [string, Caso] => [
+    `rejeição de um documento ${SituacaoVexa[status]}: nada muda e nada se notifica`,
+    {
+      fonte: F.DFE,
+      tipo: T.ERRO,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, mensagem: 'Rejeição: 539' }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status }) },
+    },
+  ]),
+  [
+    'NF-e rural cancelada no servidor: CANCELADA, notificada como cancelada',
+    {
+      fonte: F.DFE,
+      tipo: T.UPDATE,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, codSitDfe: SituacaoDfe.Cancelado, codIntEmit: 10 }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status: SituacaoVexa.AUTORIZADA }) },
+      depois: { dfe: { [ID_PPR]: { status: SituacaoVexa.CANCELADA } } },
+      notificacoes: [notificada('Documento cancelado', 'O documento de número N foi cancelado')],
     },
   ],
   [
@@ -547,6 +600,13 @@ async function fotografia(): Promise<Map<string, unknown>> {
   return registros;
 }
 
+/** As chaves "tabela/chave" cujo registro mudou, apareceu ou sumiu. */
+function mudancas(antes: Map<string, unknown>, agora: Map<string, unknown>): string[] {
+  return [...new Set([...antes.keys(), ...agora.keys()])].filter(
+    (chave) => JSON.stringify(antes.get(chave)) !== JSON.stringify(agora.get(chave)),
+  );
+}
+
 describe('trataConteudo: fonte, espécie, o que estava guardado, o que passa a estar e o aviso ao usuário', () => {
   it.each(CASOS)('%s', async (_caso, caso) => {
     const b = await prepara(caso);
@@ -563,9 +623,7 @@ describe('trataConteudo: fonte, espécie, o que estava guardado, o que passa a e
     await esperaTratadores();
 
     const agora = await fotografia();
-    const mudados = [...new Set([...antes.keys(), ...agora.keys()])].filter(
-      (chave) => JSON.stringify(antes.get(chave)) !== JSON.stringify(agora.get(chave)),
-    );
+    const mudados = mudancas(antes, agora);
     const esperados = Object.entries(caso.depois ?? {}).flatMap(([tabela, registros]) =>
       Object.entries(registros).map(([chave, registro]) => [`${tabela}/${chave}`, registro] as const),
     );
@@ -625,6 +683,53 @@ describe('conteúdos de push: remoção do aparelho e repetição', () => {
     expect(await fotografia()).toEqual(primeira);
     expect(b.notificacoes.agendadas).toEqual([autorizado, autorizado]);
   });
+
+  const LEITURAS: [string, string, F, unknown, unknown, Tabelas][] = [
+    [
+      'a projeção do produto rural',
+      'produtoPpr.tributaveisEmitente',
+      F.PPRPRODUTO,
+      { codIntEmitProd: 501, codIntEmit: 10, codIntProduto: 77 },
+      [{ produtoEmitente: { codIntEmitProd: 501, codIntEmit: 10, descrProduto: 'Soja' } }],
+      {},
+    ],
+    [
+      'o documento do evento',
+      'dfe.obterGet',
+      F.EVENTO,
+      { chaveAcessoDfe: CHAVE, codIntEmit: 10, codModeloDfe: 55 },
+      { idUnico: ID_PPR, codSitDfe: SituacaoDfe.Cancelado },
+      { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status: SituacaoVexa.AUTORIZADA }) },
+    ],
+  ];
+  it.each(
+    LEITURAS.flatMap(([leitura, ...resto]) =>
+      (['dispositivoDto', 'emitenteDto'] as const).map((tabela) => [leitura, tabela, ...resto] as const),
+    ),
+  )(
+    'enquanto o servidor lê %s, %s é esvaziada: nada se grava',
+    async (_leitura, tabela, operacao, fonte, dados, resposta, guardados) => {
+      const b = await prepara({ fonte, tipo: T.CREATE, dados, guardados });
+      b.servidor.responde(operacao, async () => {
+        await b.store.emTabela(tabela, (t) => t.clear());
+        return resposta;
+      });
+      const antes = await fotografia();
+
+      await b.sincronizacao.trataConteudo({
+        nsu: 5,
+        fonte,
+        tipo: T.CREATE,
+        conteudo: JSON.stringify(dados),
+        notifica: false,
+      });
+      await esperaTratadores();
+
+      expect(b.servidor.chamadas).toEqual([operacao]);
+      const agora = await fotografia();
+      expect(mudancas(antes, agora).every((chave) => chave.startsWith(`${tabela}/`))).toBe(true);
+    },
+  );
 
   it('o tratador começa sem ser esperado: trataConteudo termina antes, e a falha dele não chega a quem chamou', async () => {
     const b = await prepara({ fonte: F.EVENTO, tipo: T.CREATE, dados: {} });

@@ -1,16 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import type { DfePpr } from '../model/documentos';
-import { ComplementarPpr } from '../model/documentos';
 import { SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
 import { RedeService } from '../platform/rede.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
-import { ClienteDtoService } from '../store/cliente-dto.service';
-import { DfesPprService } from '../store/dfes-ppr.service';
-import { EmissaoDtoService } from '../store/emissao-dto.service';
-import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { chaveDe, mesmoId } from '../store/tabela-local';
 import { diasDesde, instante } from './datas';
 import { DocumentosPorPerfil } from './documentos-por-perfil.service';
+import { EnvioOfflineService } from './envio-offline.service';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
 /** Documento rejeitado emitido há este número de dias inteiros, ou mais, sai do aparelho. */
@@ -27,10 +22,7 @@ export class DocumentosPendentesService {
   private readonly rede = inject(RedeService);
   private readonly trava = inject(TravaDeRegistros);
   private readonly porPerfil = inject(DocumentosPorPerfil);
-  private readonly dfesPpr = inject(DfesPprService);
-  private readonly emissoes = inject(EmissaoDtoService);
-  private readonly emitentes = inject(EmitenteDtoService);
-  private readonly clientes = inject(ClienteDtoService);
+  private readonly envio = inject(EnvioOfflineService);
   private readonly apiEmissao = inject(ApiEmissaoService);
 
   /**
@@ -42,10 +34,8 @@ export class DocumentosPendentesService {
     if (!(await this.rede.conectado())) {
       return;
     }
-    for (const { idUnico } of await this.dfesPpr.listSituacao(SituacaoVexa.OFFLINE)) {
-      if (chaveDe(idUnico) !== '') {
-        await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), () => this.envia(String(idUnico)));
-      }
+    for (const { idUnico } of await this.envio.offline()) {
+      await this.envio.envia(idUnico, (emissao) => this.apiEmissao.incluirPost(emissao));
     }
   }
 
@@ -102,44 +92,5 @@ export class DocumentosPendentesService {
         }
       });
     }
-  }
-
-  private async envia(idUnico: string): Promise<void> {
-    const dfe = await this.dfesPpr.get(idUnico);
-    if (dfe?.status !== SituacaoVexa.OFFLINE) {
-      return;
-    }
-    if (!dfe.complementar?.nomeEmitente) {
-      await this.completaResumo(dfe);
-    }
-    const emissao = await this.emissoes.get(idUnico);
-    // sem o pedido assinado não há o que enviar: a nota fica offline, e as seguintes seguem
-    if (!emissao) {
-      return;
-    }
-    dfe.nroProtResp = await this.apiEmissao.incluirPost(emissao);
-    dfe.status = SituacaoVexa.AGUARDANDO;
-    await this.dfesPpr.addEdit(dfe);
-    await this.emissoes.remove(emissao);
-  }
-
-  /** Os nomes das listas e da busca, do destinatário do corpo; sem destinatário, nada se completa. */
-  private async completaResumo(dfe: DfePpr): Promise<void> {
-    const destinatario = dfe.vexa.destinatario;
-    if (!destinatario) {
-      return;
-    }
-    const complementar = (dfe.complementar ??= new ComplementarPpr());
-    complementar.codInscrMfCliente = destinatario.codInscrMfDest;
-    complementar.tipoInscrMfCliente = destinatario.tipoInscrMfDest;
-    const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
-    complementar.nomeEmitente = emitente?.apelido;
-    if (destinatario.nomeDest) {
-      complementar.nomeCliente = destinatario.nomeDest;
-    } else if (destinatario.tipoInscrMfDest != null && destinatario.codInscrMfDest != null) {
-      const cliente = await this.clientes.getByInscrMF(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
-      complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
-    }
-    await this.dfesPpr.addEdit(dfe, false);
   }
 }

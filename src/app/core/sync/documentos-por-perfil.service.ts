@@ -7,7 +7,8 @@ import { DfesPprService } from '../store/dfes-ppr.service';
 import { DfesTacService } from '../store/dfes-tac.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { StoreService } from '../store/store.service';
-import { leJson, ehObjeto } from './leitura';
+import { leJson } from './leitura';
+import { ehRegistro } from '../util/valores';
 
 /** A tabela de documentos vista pelo perfil de um `tipoVexa`. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +32,7 @@ export class DocumentosPorPerfil {
    */
   async guardado(idUnico: string): Promise<{ documentos: DfesBaseService<Dfe>; documento: Dfe } | null> {
     const dados = leJson(await this.store.emTabela('dfe', (t) => t.getItem(idUnico)));
-    if (!ehObjeto(dados)) {
+    if (!ehRegistro(dados)) {
       return null;
     }
     const documentos = this.doTipo(dados['tipoVexa'] ?? TipoVexa.TAC);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { constroi } from '../model/constroi';
 import { EmitenteDto } from '../model/emitente-dto';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
-import { ehObjeto } from './leitura';
+import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
 /**
@@ -26,18 +26,19 @@ export class EmitentesDaSincronizacaoService {
 
   /** Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. */
   async gravaDoServidor(resposta: unknown): Promise<void> {
-    if (ehObjeto(resposta)) {
+    if (ehRegistro(resposta)) {
       await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api');
     }
   }
 
   /**
    * Copia os campos do servidor sobre o emitente guardado de mesmo `codIntEmit` (os que só o guardado tem ficam) e
-   * grava com a origem "local". O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se
-   * grava: um emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
+   * grava com o carimbo do servidor: com o do relógio do aparelho, adiantado, um push mais novo seria descartado como
+   * mais antigo. O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se grava: um
+   * emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
    */
   mesclaDoServidor(resposta: unknown): Promise<EmitenteDto | null> {
-    if (!ehObjeto(resposta)) {
+    if (!ehRegistro(resposta)) {
       return Promise.resolve(null);
     }
     const codIntEmit = resposta['codIntEmit'];
@@ -48,7 +49,7 @@ export class EmitentesDaSincronizacaoService {
       }
       const apelido = guardado.apelido || constroi(EmitenteDto, resposta).apelido;
       Object.assign(guardado, resposta, { apelido });
-      await this.emitentes.addEdit(guardado, 'local');
+      await this.emitentes.addEdit(guardado, 'api');
       return guardado;
     });
   }

@@ -16,7 +16,7 @@ import { PixDtoService } from '../store/pix-dto.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 import { maisNovo } from './datas';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
-import { ehObjeto } from './leitura';
+import { ehRegistro } from '../util/valores';
 
 /** Uma tabela do transportador que guarda registros criados sem rede, e o recurso do servidor dela. */
 interface TabelaComPendentes<T extends object, C> {
@@ -91,7 +91,7 @@ export class EnviosTransportadorService {
     return this.daSincronizacao.naVezDoAtual(async () => {
       const local = await this.emitentes.get();
       const servidor = await this.apiEmitente.obterGet();
-      const carimboServidor = ehObjeto(servidor) ? servidor.ctrDthAtu : undefined;
+      const carimboServidor = ehRegistro(servidor) ? servidor.ctrDthAtu : undefined;
       if (local?.ctrDthAtu && maisNovo(local.ctrDthAtu, carimboServidor)) {
         await this.apiEmitente.alterarPut(new EmitenteAlteracao(local, 'sincronizacao'));
         await this.daSincronizacao.gravaDoServidor(await this.apiEmitente.obterGet());
@@ -118,7 +118,7 @@ export class EnviosTransportadorService {
       await t.tabela.addEditLocal(t.comId(local, id));
       await t.tabela.removeLocal(local);
       const lido = await t.api.obterGet(id);
-      if (ehObjeto(lido)) {
+      if (ehRegistro(lido)) {
         t.completa?.(lido, local);
         lidos.push(lido);
       }

@@ -1,9 +1,5 @@
 import { constroi, type Construtor } from '../model/constroi';
-
-/** Registro JSON: objeto que não é lista. */
-export function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { ehRegistro } from '../util/valores';
 
 /** O JSON de um texto; nada quando não é texto ou não se lê. */
 export function leJson(texto: unknown): unknown {
@@ -19,7 +15,7 @@ export function leJson(texto: unknown): unknown {
 
 /** Os registros de uma lista da resposta; lista ausente (ou outra coisa) não traz nenhum. */
 export function registrosDe(resposta: unknown): Record<string, unknown>[] {
-  return Array.isArray(resposta) ? resposta.filter(ehObjeto) : [];
+  return Array.isArray(resposta) ? resposta.filter(ehRegistro) : [];
 }
 
 /** Os registros de uma lista da resposta, cada um na sua classe. */

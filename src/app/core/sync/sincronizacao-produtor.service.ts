@@ -16,7 +16,9 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../store/local-retirada-dto.service';
 import { ParticipanteDtoService } from '../store/participante-dto.service';
 import { ProdutoDtoService } from '../store/produto-dto.service';
+import { StoreService } from '../store/store.service';
 import { TransportadorDtoService } from '../store/transportador-dto.service';
+import { apagaDosEmitentes } from './cadastros-do-emitente';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { lidos, registrosDe } from './leitura';
 import { INTERVALO_HORAS, RodadaSincronizacaoService } from './rodada-sincronizacao.service';
@@ -37,6 +39,7 @@ export class SincronizacaoProdutorService {
   private readonly locaisRetirada = inject(LocalRetiradaDtoService);
   private readonly participantes = inject(ParticipanteDtoService);
   private readonly bloqueios = inject(BloqueioDtoService);
+  private readonly store = inject(StoreService);
 
   /** false só depois de uma falha relatada (o documento novo então não começa); sem rede ou na espera, true. */
   sincronizacaoTotalPPR(): Promise<boolean> {
@@ -61,33 +64,41 @@ export class SincronizacaoProdutorService {
         dados.push([propriedade, (await this.apiEmitente.sincronizacao(propriedade.codIntEmit)) ?? {}]);
       }
     }
-    // só os produtos rurais: os do catálogo do varejo dividem a tabela e ficam; os participantes também ficam
-    await this.produtos.clear();
-    await this.clientes.clear();
-    await this.transportadores.clear();
-    await this.locaisRetirada.clear();
-    await this.bloqueios.clear();
+    // só os produtos rurais, todos de uma vez: os do catálogo do varejo dividem a tabela e ficam
+    await this.produtos.substitui(dados.flatMap(([propriedade, dado]) => produtosDa(propriedade, dado)));
+    // só os cadastros das propriedades: os de um emitente de outro perfil ficam
+    const lidas = dados.map(([propriedade]) => propriedade.codIntEmit);
+    for (const tabela of ['clienteDto', 'transportadorDto', 'localRetiradaDto', 'bloqueioDto'] as const) {
+      await apagaDosEmitentes(this.store, tabela, lidas);
+    }
     for (const [propriedade, dado] of dados) {
       await this.guarda(propriedade, dado);
     }
   }
 
-  /** Cada lista numa gravação só, na ordem: produtos, clientes, transportadoras, locais, participantes, bloqueios. */
+  /** Cada lista numa gravação só, na ordem: clientes, transportadoras, locais, participantes, bloqueios. */
   private async guarda(propriedade: EmitenteDto, dado: SincronizacaoEmitenteDto): Promise<void> {
     const nomeEmit = propriedade.apelido;
-    const produtos = registrosDe(dado.produtos).map((p) => new ProdutoProjecao(constroi(Projecao, p)));
     const clientes = lidos(ClienteDto, dado.clientes);
     const transportadores = lidos(TransportadorDto, dado.transportador);
-    for (const registro of [...produtos, ...clientes, ...transportadores]) {
+    for (const registro of [...clientes, ...transportadores]) {
       registro.nomeEmit = nomeEmit;
     }
-    await this.produtos.addEditListLocal(produtos);
     await this.clientes.addEditListLocal(clientes);
     await this.transportadores.addEditListLocal(transportadores);
     await this.locaisRetirada.addEditListLocal(lidos(LocalRetiradaDto, dado.locaisRetirada));
     await this.participantes.addEditListLocal(lidos(ParticipanteDto, dado.participantes));
     await this.bloqueios.addEditListLocal(lidos(BloqueioDto, dado.bloqueios));
   }
+}
+
+/** Os produtos de uma propriedade, com o apelido dela. */
+function produtosDa(propriedade: EmitenteDto, dado: SincronizacaoEmitenteDto): ProdutoProjecao[] {
+  return registrosDe(dado.produtos).map((p) => {
+    const produto = new ProdutoProjecao(constroi(Projecao, p));
+    produto.nomeEmit = propriedade.apelido;
+    return produto;
+  });
 }
 
 /** As UFs das propriedades, cada uma uma vez, na ordem em que aparecem. */

@@ -20,7 +20,8 @@ import { MotoristaDtoService } from '../store/motorista-dto.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { EnviosTransportadorService } from './envios-transportador.service';
-import { ehObjeto, lidos } from './leitura';
+import { lidos } from './leitura';
+import { ehRegistro } from '../util/valores';
 import { ATUALIZANDO_TABELAS, INTERVALO_HORAS } from './rodada-sincronizacao.service';
 
 /** Um município de Rondônia: a consulta só serve para trazer a lista de UFs conveniadas. */
@@ -69,7 +70,7 @@ export class SincronizacaoTransportadorService {
         await this.bancos.filtraBanco('');
         await this.municipios.testaUfConveniada(MUNICIPIO_DE_TESTE);
         const dispositivo = await this.apiDispositivo.obterGet();
-        if (ehObjeto(dispositivo)) {
+        if (ehRegistro(dispositivo)) {
           await this.dispositivos.addEdit(dispositivo);
         }
         await this.configuracaoUf.sincronizaConfiguracaoUf();

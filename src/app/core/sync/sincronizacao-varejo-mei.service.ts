@@ -14,14 +14,17 @@ import { ClienteDtoService } from '../store/cliente-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../store/local-retirada-dto.service';
 import { ProdutoVarejoDtoService } from '../store/produto-varejo-dto.service';
+import { StoreService } from '../store/store.service';
 import { TransportadorDtoService } from '../store/transportador-dto.service';
+import { apagaDosEmitentes } from './cadastros-do-emitente';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { lidos } from './leitura';
 import { INTERVALO_HORAS, INTERVALO_HORAS_MEI, RodadaSincronizacaoService } from './rodada-sincronizacao.service';
 
 /**
  * As sincronizações completas do varejista e do microempreendedor, sobre o emitente atual. Cada lista é lida antes
- * de a sua tabela ser esvaziada: uma leitura que falha deixa a tabela como estava.
+ * de os registros do emitente saírem da sua tabela (os de outros emitentes ficam): uma leitura que falha deixa a
+ * tabela como estava.
  */
 @Injectable({ providedIn: 'root' })
 export class SincronizacaoVarejoMeiService {
@@ -40,13 +43,14 @@ export class SincronizacaoVarejoMeiService {
   private readonly locaisRetirada = inject(LocalRetiradaDtoService);
   private readonly apiTransportador = inject(ApiTransportadorService);
   private readonly transportadores = inject(TransportadorDtoService);
+  private readonly store = inject(StoreService);
 
   /** Emitente, bloqueios, configuração das UFs e catálogo; false só depois de uma falha relatada. */
   sincronizacaoTotalVarejo(): Promise<boolean> {
     return this.rodada.roda(INTERVALO_HORAS, async () => {
       const codIntEmit = await this.atualizaEmitente();
       const bloqueios = lidos(BloqueioDto, await this.apiEmitente.listarBloqueios());
-      await this.bloqueios.clear();
+      await apagaDosEmitentes(this.store, 'bloqueioDto', [codIntEmit]);
       await this.bloqueios.addEditListLocal(bloqueios);
       await this.configuracaoUf.sincronizaConfiguracaoUf();
       await this.atualizaProdutos(codIntEmit);
@@ -64,13 +68,13 @@ export class SincronizacaoVarejoMeiService {
       await this.operacoesMei.sincronizaOperacoesMei();
       await this.atualizaProdutos(codIntEmit);
       const clientes = lidos(ClienteDto, await this.apiCliente.listarGet(codIntEmit));
-      await this.clientes.clear();
+      await apagaDosEmitentes(this.store, 'clienteDto', [codIntEmit]);
       await this.clientes.addEditListLocal(clientes);
       const locais = lidos(LocalRetiradaDto, await this.apiLocalRetirada.listarGet(codIntEmit));
-      await this.locaisRetirada.clear();
+      await apagaDosEmitentes(this.store, 'localRetiradaDto', [codIntEmit]);
       await this.locaisRetirada.addEditListLocal(locais);
       const transportadores = lidos(TransportadorDto, await this.apiTransportador.listarGet(codIntEmit));
-      await this.transportadores.clear();
+      await apagaDosEmitentes(this.store, 'transportadorDto', [codIntEmit]);
       await this.transportadores.addEditListLocal(transportadores);
     });
   }

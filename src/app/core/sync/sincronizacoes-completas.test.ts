@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FonteSincronizacao, TipoSincronizacao } from '../model/conteudo-sincronizacao';
 import { TipoEmitente } from '../model/perfis';
 import {
   carimboDe,
   chaves,
+  esperaTratadores,
   guarda,
   guardado,
   preparaSincronizacao,
@@ -382,4 +384,69 @@ describe('sincronização completa sem rede e com falha', () => {
       expect(await carimboGuardado(b)).toBe(carimbo);
     },
   );
+});
+
+describe('emitente mesclado pela sincronização completa', () => {
+  const DO_SERVIDOR = '2024-05-01T10:00:00.000Z';
+
+  it.each<[Perfil, string]>([
+    ['produtor', 'emitente.listarGet'],
+    ['varejista', 'emitente.obterGet'],
+    ['mei', 'emitente.obterGet'],
+  ])('%s: guarda o carimbo do servidor, e o push seguinte, mais novo que ele, é aceito', async (perfil, leitura) => {
+    const b = await comPerfil(perfil);
+    const emitente = { ...PERFIS[perfil].emitente, nome: 'Da sincronização', ctrDthAtu: DO_SERVIDOR };
+    b.servidor.responde(leitura, perfil === 'produtor' ? [emitente] : emitente);
+
+    await sincroniza(b, perfil);
+    const codIntEmit = Number(PERFIS[perfil].emitente['codIntEmit']);
+    expect(await guardado('emitenteDto', codIntEmit)).toMatchObject({
+      nome: 'Da sincronização',
+      ctrDthAtu: DO_SERVIDOR,
+    });
+
+    // um minuto depois no servidor, ainda antes do relógio do aparelho
+    await b.sincronizacao.trataConteudo({
+      nsu: 1,
+      fonte: FonteSincronizacao.EMITENTE,
+      tipo: TipoSincronizacao.UPDATE,
+      notifica: false,
+      conteudo: JSON.stringify({ ...emitente, nome: 'Do push', ctrDthAtu: '2024-05-01T10:01:00.000Z' }),
+    });
+    await esperaTratadores();
+    expect(await guardado('emitenteDto', codIntEmit)).toMatchObject({ nome: 'Do push' });
+  });
+});
+
+describe('sincronização de um perfil com emitentes de outro perfil no aparelho', () => {
+  const CADASTROS = [
+    ['clienteDto', 'codIntEmitCliente'],
+    ['transportadorDto', 'codIntEmitTransp'],
+    ['localRetiradaDto', 'codIntEmitLocalRet'],
+    ['bloqueioDto', 'codIntEmitBloqueio'],
+  ] as const;
+  type Cadastro = (typeof CADASTROS)[number][0];
+
+  it.each<[Perfil, Record<string, unknown>, Cadastro[]]>([
+    [
+      'produtor',
+      { codIntEmit: 40, tipoEmitente: TipoEmitente.MEI },
+      ['clienteDto', 'transportadorDto', 'localRetiradaDto', 'bloqueioDto'],
+    ],
+    ['varejista', { codIntEmit: 10, tipoEmitente: TipoEmitente.PPR }, ['bloqueioDto']],
+    ['mei', { codIntEmit: 10, tipoEmitente: TipoEmitente.PPR }, ['clienteDto', 'transportadorDto', 'localRetiradaDto']],
+  ])('%s: renova os cadastros dos próprios emitentes e deixa os do outro perfil', async (perfil, outro, renovados) => {
+    const b = await comPerfil(perfil);
+    await guarda('emitenteDto', 'codIntEmit', outro);
+    const proprio = PERFIS[perfil].emitente['codIntEmit'];
+    for (const [tabela, campo] of CADASTROS) {
+      await guarda(tabela, campo, { [campo]: 1, codIntEmit: proprio }, { [campo]: 2, codIntEmit: outro['codIntEmit'] });
+    }
+
+    expect(await sincroniza(b, perfil)).toBe(true);
+
+    for (const [tabela] of CADASTROS) {
+      expect([tabela, await chaves(tabela)]).toEqual([tabela, renovados.includes(tabela) ? ['2'] : ['1', '2']]);
+    }
+  });
 });
