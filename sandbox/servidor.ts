@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { exigeToken } from './autenticacao';
 import type { ConfigSandbox } from './config';
 import { EstadoSandbox } from './estado';
+import { registraFalhas } from './falhas';
 import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
@@ -54,6 +55,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   });
 
   await app.register(formbody);
+  registraFalhas(app, estado);
   rotasSso(app, config, estado);
   rotasTestes(app, estado);
 

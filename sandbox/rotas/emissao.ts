@@ -23,6 +23,9 @@ interface PedidoAssinadoRecebido {
   conteudo?: unknown;
   assinatura?: unknown;
   hashConteudo?: unknown;
+  idUnico?: unknown;
+  chaveAcessoDfe?: unknown;
+  tpEvento?: unknown;
 }
 
 /**
@@ -65,6 +68,12 @@ function aceita(
   if (erros.length > 0) {
     return recusa(resposta, ...erros);
   }
+  // Um pedido repetido (a resposta do primeiro se perdeu) ganha o mesmo número, nunca um segundo documento.
+  const chavePedido = chaveDoPedido(tipo, corpo);
+  const anterior = estado.processamentoDoPedido.get(chavePedido);
+  if (anterior !== undefined) {
+    return anterior;
+  }
   const processamento: Processamento = {
     codIntProcto: estado.novoId(),
     cpf: chave.cpf,
@@ -72,27 +81,57 @@ function aceita(
     descrSitProcto: 'Aguardando processamento',
     tipo,
     conteudo,
+    resultado: estado.falhas.proximoResultado ?? { situacao: 'autorizado' },
   };
+  estado.falhas.proximoResultado = undefined;
   estado.processamentos.set(processamento.codIntProcto, processamento);
+  estado.processamentoDoPedido.set(chavePedido, processamento.codIntProcto);
   agendaProcessamento(config, estado, processamento);
   return processamento.codIntProcto;
 }
 
+/**
+ * O que faz dois pedidos serem o mesmo: o `idUnico` da emissão; no evento, a chave do documento e o tipo (na carta
+ * de correção também o texto, porque cada carta nova corrige de novo o mesmo documento).
+ */
+function chaveDoPedido(tipo: string, corpo: PedidoAssinadoRecebido): string {
+  if (tipo === 'emissao') {
+    return `emissao:${String(corpo.idUnico)}`;
+  }
+  const correcao = tipo === 'carta-correcao' ? `:${String(leJson(corpo.conteudo)?.['correcao'])}` : '';
+  return `evento:${String(corpo.chaveAcessoDfe)}:${String(corpo.tpEvento)}${correcao}`;
+}
+
+function leJson(texto: unknown): Record<string, unknown> | undefined {
+  try {
+    const valor: unknown = JSON.parse(String(texto));
+    return typeof valor === 'object' && valor !== null ? (valor as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // O servidor real processa em lote; aqui o pedido passa a processando e, depois do atraso, à situação final.
 function agendaProcessamento(config: ConfigSandbox, estado: EstadoSandbox, p: Processamento): void {
+  p.codSitProcto = SITUACAO.processando;
+  p.descrSitProcto = 'Em processamento';
+  if (p.resultado.situacao === 'pendente') {
+    return;
+  }
+  const resultado = p.resultado;
   const agendado = setTimeout(() => {
     estado.agendados.delete(agendado);
-    try {
-      JSON.parse(p.conteudo);
+    if (resultado.situacao === 'rejeitado') {
+      p.codSitProcto = SITUACAO.erro;
+      p.descrSitProcto = resultado.mensagem;
+    } else if (leJson(p.conteudo)) {
       p.codSitProcto = SITUACAO.processado;
       p.descrSitProcto = 'Processado';
-    } catch {
+    } else {
       p.codSitProcto = SITUACAO.erro;
       p.descrSitProcto = 'Rejeição: conteúdo do pedido não é um JSON válido.';
     }
   }, config.atrasoProcessamento);
-  p.codSitProcto = SITUACAO.processando;
-  p.descrSitProcto = 'Em processamento';
   estado.agendados.add(agendado);
 }
 
