@@ -103,11 +103,34 @@ export interface Processamento {
   cpf: string;
   codSitProcto: number;
   descrSitProcto: string;
-  /** "emissao", ou a palavra do evento ("cancelamento", "carta-correcao", …). */
-  tipo: string;
-  conteudo: string;
   /** Como o pedido termina, escolhido quando é aceito. */
   resultado: ResultadoProcessamento;
+  /** O efeito do pedido autorizado: os documentos emitidos ou a mudança do documento do evento. */
+  aoAutorizar: () => void;
+}
+
+/** Documento emitido (`DfeDto`), com o que só o simulador guarda: o pedido assinado e o nome do cliente. */
+export interface DocumentoServidor {
+  idUnico: string;
+  tipoVexa: number;
+  codModeloDfe: number;
+  chaveAcessoDfe: string;
+  chaveAcessoDfeRelac?: string;
+  /** `SituacaoDfe`: 1 autorizado, 3 cancelado, 4 encerrado com comprovação, 5 encerrado, 6 CT-e entregue. */
+  codSitDfe: number;
+  nroProtAut: string;
+  dthRespAut: string;
+  dthEmissaoDfe: unknown;
+  codIntDfe: number;
+  codIntEmit: number;
+  codIntDisp: number;
+  codInscrMfCliente?: number;
+  tipoInscrMfCliente?: number;
+  nomeCliente?: string;
+  codMunIbgeDest?: number;
+  indPossuiCartaCorrecao: number;
+  /** Texto JSON do `EmissaoDto` recebido. */
+  dfeJsonSolic: string;
 }
 
 /** Como termina um processamento: autorizado, rejeitado com a mensagem, ou parado em processamento. */
@@ -161,6 +184,8 @@ export class EstadoSandbox {
   processamentos = new Map<number, Processamento>();
   /** Processamento já dado a cada pedido ("emissao:" e o idUnico, "evento:" a chave e o tipo). */
   processamentoDoPedido = new Map<string, number>();
+  /** Documentos emitidos, pela chave de acesso. */
+  documentos = new Map<string, DocumentoServidor>();
   falhas: FalhasDeTeste = novasFalhas();
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
@@ -186,6 +211,7 @@ export class EstadoSandbox {
     this.chaves.clear();
     this.processamentos.clear();
     this.processamentoDoPedido.clear();
+    this.documentos.clear();
     this.falhas = novasFalhas();
     for (const agendado of this.agendados) {
       clearTimeout(agendado);

@@ -12,6 +12,7 @@ import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
 import { rotasChaveRsa } from './rotas/chave-rsa';
+import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
@@ -72,6 +73,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasAtivacao(protegida, config, estado);
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
+          rotasDfe(protegida, estado);
         });
       },
       { prefix: prefixo },
