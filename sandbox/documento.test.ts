@@ -46,6 +46,16 @@ describe('lista de documentos', () => {
     expect((await lista({})).json()[0]).not.toHaveProperty('docto');
   });
 
+  it('um extremo do período sozinho limita o outro ao mesmo dia', async () => {
+    const hora = 60 * 60 * 1000;
+    const em = (ms: number) => new Date(Date.now() + ms).toISOString();
+    expect((await lista({ dthRespAutIni: em(-hora) })).json()).toHaveLength(4);
+    expect((await lista({ dthRespAutIni: em(-25 * hora) })).json()).toHaveLength(0);
+    expect((await lista({ dthRespAutFim: em(hora) })).json()).toHaveLength(4);
+    expect((await lista({ dthRespAutFim: em(25 * hora) })).json()).toHaveLength(0);
+    expect((await lista({ dthRespAutIni: em(-25 * hora), dthRespAutFim: em(hora) })).json()).toHaveLength(4);
+  });
+
   it.each([
     ['campo desconhecido', { codIntEmit: 201 }, ['Campo desconhecido: codIntEmit.']],
     ['número como texto', { nroLinhas: '300' }, ['nroLinhas deve ser um número inteiro.']],

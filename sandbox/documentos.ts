@@ -121,13 +121,17 @@ export function dfeDto(d: DocumentoServidor, incluiJson: boolean): Campos {
 }
 
 const NRO_LINHAS_PADRAO = 300;
+const UM_DIA_MS = 24 * 60 * 60 * 1000;
 
 /** Os documentos do emitente que passam no filtro (`FiltroDfe`), do mais recente ao mais antigo. */
 export function filtraDocumentos(estado: EstadoSandbox, codIntEmit: number, filtro: Campos): DocumentoServidor[] {
   const dado = (campo: string) => filtro[campo] !== undefined && filtro[campo] !== null;
   const lista = Array.isArray(filtro['listaChaveAcessoDfe']) ? (filtro['listaChaveAcessoDfe'] as string[]) : [];
-  const inicio = dado('dthRespAutIni') ? Date.parse(String(filtro['dthRespAutIni'])) : -Infinity;
-  const fim = dado('dthRespAutFim') ? Date.parse(String(filtro['dthRespAutFim'])) : Infinity;
+  // Um extremo sozinho limita o outro ao mesmo dia: do início dele ao fim, ou do começo do dia até ele.
+  const lido = (campo: string) => (dado(campo) ? Date.parse(String(filtro[campo])) : undefined);
+  const [ini, fimDado] = [lido('dthRespAutIni'), lido('dthRespAutFim')];
+  const inicio = ini ?? (fimDado === undefined ? -Infinity : fimDado - UM_DIA_MS + 1);
+  const fim = fimDado ?? (ini === undefined ? Infinity : ini + UM_DIA_MS - 1);
   const igual = (campo: string, valor: unknown) => !dado(campo) || filtro[campo] === valor;
   return [...estado.documentos.values()]
     .filter(

@@ -250,7 +250,7 @@ describe('emissão recusada com 400 e as mensagens', () => {
 
   it('para o emitente que ainda não aceitou os termos', async () => {
     const a = await preparaAssinante(app, config, { cpf: '24681357928', nome: 'Ana Ribeiro' });
-    const pedido = { ...emissaoDe({ ...a, usuario: a.usuario }, 'tac'), codIntEmit: 401 };
+    const pedido = { ...emissaoDe(a, 'tac'), codIntEmit: 401 };
     expect((await enviaEmissao(app, a, pedido)).json()).toEqual(mensagens('Emitente não está ativo.'));
   });
 });

@@ -28,7 +28,6 @@ interface RegraEvento {
   textos: (parte: Campos) => string[];
 }
 
-const texto = confereTexto;
 const motivoEntre = (parte: Campos, maximo: number) =>
   Number.isInteger(parte['motivo']) && (parte['motivo'] as number) >= 1 && (parte['motivo'] as number) <= maximo
     ? []
@@ -49,17 +48,17 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
         ? [
             ...motivoEntre(parte, 3),
             ...(parte['motivo'] === 3 || parte['descricao'] !== undefined
-              ? texto(parte['descricao'], 'descricao', 15, 255)
+              ? confereTexto(parte['descricao'], 'descricao', 15, 255)
               : []),
           ]
-        : texto(parte['justificativa'], 'justificativa', 15, 255),
+        : confereTexto(parte['justificativa'], 'justificativa', 15, 255),
   },
   'carta-correcao': {
     tpEvento: 110110,
     perfis: [20, 40],
     modelos: [55],
     campoChave: () => 'chaveAcessoNfe',
-    textos: (parte) => texto(parte['correcao'], 'correcao', 15, 1000),
+    textos: (parte) => confereTexto(parte['correcao'], 'correcao', 15, 1000),
   },
   encerramento: {
     tpEvento: 110112,
@@ -74,8 +73,8 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
     modelos: [57],
     campoChave: () => 'chaveAcessoCte',
     textos: (parte) => [
-      ...texto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 255),
-      ...texto(parte['documentoRecebedor'], 'documentoRecebedor', 2, 20),
+      ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 255),
+      ...confereTexto(parte['documentoRecebedor'], 'documentoRecebedor', 2, 20),
     ],
   },
   'confirmacao-operacao': {
