@@ -1,148 +1,307 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
-import { lerConfig, type ConfigSandbox } from './config';
-import { criaSandbox } from './servidor';
+import {
+  type Assinante,
+  emissaoDe,
+  emiteAutorizado,
+  enviaEmissao,
+  EMITENTES,
+  esperaFim,
+  idDe,
+  JOAO,
+  MARIA,
+  type Perfil,
+  preparaAssinante,
+  situacao,
+} from './apoio-emissao';
+import { assinaComo, sandboxDeTeste } from './apoio-testes';
+import type { ConfigSandbox } from './config';
+import { montaIdUnico } from './id-unico';
 
-const ATRASO = 30;
 let app: FastifyInstance;
 let config: ConfigSandbox;
 
 beforeEach(async () => {
-  config = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: String(ATRASO) });
-  app = (await criaSandbox(config)).app;
+  ({ app, config } = await sandboxDeTeste());
 });
 afterEach(() => app.close());
 
-/** Usuário com aparelho cadastrado e ativado e chave pedida com o PIN 1234. */
-async function preparaAparelho(cpf = '52998224725') {
-  const { codIntDisp, cabecalhos } = await ativaAparelho(app, await entra(app, config, cpf));
-  const chave = await app.inject({
-    method: 'POST',
-    url: `/api/v1/dispositivo/${codIntDisp}/chave-rsa`,
-    headers: cabecalhos,
-    payload: { pin: 1234 },
-  });
-  expect(chave.statusCode).toBe(200);
-  const registro = chave.json();
-  return { cabecalhos, codIntDisp, registro, privada: abreComoApp('1234', registro.chaveRsa, registro.sal).privada };
-}
+const mensagens = (...textos: string[]) => textos.map((message) => ({ message }));
 
-type Aparelho = Awaited<ReturnType<typeof preparaAparelho>>;
-
-const envia = (
-  a: Aparelho,
-  conteudo: string,
-  mudanca: Record<string, unknown> = {},
-  url = '/api/v1/emissao/vexa?codIntEmit=201',
-) =>
-  app.inject({
-    method: 'POST',
-    url,
-    headers: a.cabecalhos,
-    payload: {
-      codIntEmit: 201,
-      codIntDisp: a.codIntDisp,
-      codIntChaveRsa: a.registro.codIntChaveRsa,
-      ...assinaComo(a.privada, conteudo),
-      ...mudanca,
+describe('emissão assinada válida', () => {
+  it.each(['tac', 'ppr', 'mei', 'varejo'] as Perfil[])(
+    '%s: é aceita, autorizada e vira documento com chave de 44 dígitos e o pedido guardado',
+    async (perfil) => {
+      const a = await preparaAssinante(app, config, EMITENTES[perfil].usuario);
+      const pedido = emissaoDe(a, perfil);
+      const documentos = await emiteAutorizado(app, a, perfil, pedido);
+      const doPedido = documentos.find((d) => d['idUnico'] === pedido['idUnico']);
+      expect(doPedido).toMatchObject({
+        tipoVexa: EMITENTES[perfil].tipoVexa,
+        codModeloDfe: EMITENTES[perfil].modelo,
+        codSitDfe: 1,
+        codIntEmit: EMITENTES[perfil].codIntEmit,
+        codIntDisp: a.codIntDisp,
+        chaveAcessoDfe: expect.stringMatching(new RegExp(`^${EMITENTES[perfil].codUf}\\d{42}$`)),
+      });
+      expect(JSON.parse((doPedido?.['docto'] as { dfeJsonSolic: string }).dfeJsonSolic)).toEqual(pedido);
+      expect(documentos).toHaveLength(perfil === 'tac' ? 2 : 1);
     },
+  );
+
+  it('o transportador ganha o CT-e e o MDF-e da viagem, o manifesto ligado ao CT-e', async () => {
+    const a = await preparaAssinante(app, config);
+    const pedido = emissaoDe(a, 'tac');
+    const [mdfe, cte] = await emiteAutorizado(app, a, 'tac', pedido);
+    expect(cte).toMatchObject({ codModeloDfe: 57, idUnico: pedido['idUnico'] });
+    expect(mdfe).toMatchObject({ codModeloDfe: 58, chaveAcessoDfeRelac: cte['chaveAcessoDfe'] });
   });
 
-const situacao = (a: Aparelho, codIntProcto: number) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/v1/emissao/situacao-lote-processamento/${codIntProcto}`,
-    headers: a.cabecalhos,
-    payload: {},
+  it('o produtor rural emite offline (modo 1) e NFC-e (65)', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    for (const mudanca of [{ modo: 1 }, { modelo: 65 }]) {
+      const idUnico = idDe(a, 'ppr', mudanca);
+      const r = await enviaEmissao(app, a, emissaoDe(a, 'ppr', { corpo: { idUnico }, registro: { idUnico } }));
+      expect(r.statusCode, r.body).toBe(200);
+    }
   });
+});
 
-const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-describe('emissão assinada', () => {
-  it('aceita o pedido bem assinado e o processa depois de um tempo', async () => {
-    const a = await preparaAparelho();
-    const aceito = await envia(a, '{"idUnico":"1"}');
-    expect(aceito.statusCode).toBe(200);
-    const codIntProcto = aceito.json() as number;
-    expect((await situacao(a, codIntProcto)).json()).toEqual({ codSitProcto: 2, descrSitProcto: 'Em processamento' });
-    await espera(ATRASO * 3);
-    expect((await situacao(a, codIntProcto)).json()).toEqual({ codSitProcto: 3, descrSitProcto: 'Processado' });
+type Mudanca = (a: Assinante) => { corpo?: Record<string, unknown>; registro?: Record<string, unknown> };
+const noId = (a: Assinante, perfil: Perfil, campos: Partial<Parameters<typeof montaIdUnico>[0]>) => {
+  const e = EMITENTES[perfil];
+  const idUnico = montaIdUnico({
+    codUf: e.codUf,
+    modelo: e.modelo,
+    modo: 0,
+    codIntEmit: e.codIntEmit,
+    nroSeqDisp: a.nroSeqDisp.get(e.codIntEmit) ?? 0,
+    segundos: 1715360602,
+    ...campos,
   });
+  return { corpo: perfil === 'tac' ? { idUnicoCte: idUnico } : { idUnico }, registro: { idUnico } };
+};
 
-  it('um conteúdo assinado que não é JSON termina em erro com o texto da rejeição', async () => {
-    const a = await preparaAparelho();
-    const codIntProcto = (await envia(a, 'não é json')).json() as number;
-    await espera(ATRASO * 3);
-    expect((await situacao(a, codIntProcto)).json()).toMatchObject({ codSitProcto: 4 });
-  });
-
-  it.each([
+describe('emissão recusada com 400 e as mensagens', () => {
+  it.each<[string, Perfil, Mudanca, string[]]>([
+    ['campo a mais', 'tac', () => ({ registro: { extra: 1 } }), ['Campo desconhecido: extra.']],
+    [
+      'campo faltando',
+      'tac',
+      () => ({ registro: { codVerSchemaJson: undefined } }),
+      ['Campo obrigatório: codVerSchemaJson.'],
+    ],
+    ['número como texto', 'tac', () => ({ registro: { codUf: '53' } }), ['codUf deve ser um número inteiro.']],
+    ['texto como número', 'tac', () => ({ registro: { codVerApp: 0 } }), ['codVerApp deve ser texto.']],
+    [
+      'CPF de outro operador',
+      'tac',
+      () => ({ registro: { codCpfOperador: Number(JOAO.cpf) } }),
+      ['codCpfOperador não é o CPF do usuário do login.'],
+    ],
+    [
+      'nome de outro operador',
+      'tac',
+      () => ({ registro: { nomeOperador: 'Maria das Graças Souza' } }),
+      ['nomeOperador não é o nome do usuário do login.'],
+    ],
+    [
+      'tipoVexa de outro perfil',
+      'mei',
+      () => ({ registro: { tipoVexa: 20 } }),
+      ['tipoVexa não é o do perfil do emitente.'],
+    ],
+    ['chave desconhecida', 'tac', () => ({ registro: { codIntChaveRsa: 1 } }), ['Chave de assinatura desconhecida.']],
+    [
+      'aparelho do corpo diferente do cabeçalho',
+      'tac',
+      (a) => ({ registro: { codIntDisp: a.codIntDisp + 1 } }),
+      ['O cabeçalho codIntDisp deve nomear o aparelho ativado do pedido.'],
+    ],
+    [
+      'schema 1.0 no produtor rural',
+      'ppr',
+      () => ({ registro: { codVerSchemaJson: '1.0' } }),
+      ['codVerSchemaJson não é o do perfil.'],
+    ],
+    [
+      'schema 2.0 no varejo',
+      'varejo',
+      () => ({ registro: { codVerSchemaJson: '2.0' } }),
+      ['codVerSchemaJson não é o do perfil.'],
+    ],
+    [
+      'versão vazia',
+      'tac',
+      () => ({ registro: { codVerApp: '' } }),
+      ['Versão do app desconhecida (codVerApp, numVerApp).'],
+    ],
+    [
+      'build que não existe',
+      'tac',
+      () => ({ registro: { codVerApp: '1.2.3', numVerApp: '77' } }),
+      ['Versão do app desconhecida (codVerApp, numVerApp).'],
+    ],
     [
       'conteúdo alterado depois da assinatura',
-      { conteudo: '{"idUnico":"2"}' },
+      'tac',
+      () => ({ registro: { conteudo: '{"idUnicoCte":"2"}' } }),
       ['Assinatura inválida.', 'Hash do conteúdo não confere.'],
     ],
-    ['hash de outro texto', { hashConteudo: 'AAAA' }, ['Hash do conteúdo não confere.']],
-    ['chave desconhecida', { codIntChaveRsa: 1 }, ['Chave de assinatura desconhecida.']],
-    ['emitente diferente do endereço', { codIntEmit: 202 }, ['Emitente do pedido diferente do informado no endereço.']],
-  ])('recusa com 400 e mensagens: %s', async (_caso, mudanca, textos) => {
-    const a = await preparaAparelho();
-    const r = await envia(a, '{"idUnico":"1"}', mudanca);
+    ['hash de outro texto', 'tac', () => ({ registro: { hashConteudo: 'AAAA' } }), ['Hash do conteúdo não confere.']],
+    ['UF de outra', 'mei', () => ({ registro: { codUf: 53 } }), ['codUf não é a UF do emitente.']],
+    [
+      'UF que não existe no transportador',
+      'tac',
+      () => ({ registro: { codUf: 99 } }),
+      ['codUf não é a UF do emitente.'],
+    ],
+    [
+      'id do corpo diferente do pedido',
+      'varejo',
+      (a) => ({ registro: { idUnico: idDe(a, 'varejo') } }),
+      ['O idUnico do conteúdo assinado difere do idUnico do pedido.'],
+    ],
+    [
+      'idUnicoCte do corpo diferente do pedido',
+      'tac',
+      (a) => ({ registro: { idUnico: idDe(a, 'tac') } }),
+      ['O idUnicoCte do conteúdo assinado difere do idUnico do pedido.'],
+    ],
+    [
+      'dígito verificador errado',
+      'ppr',
+      (a) => {
+        const id = idDe(a, 'ppr');
+        const errado = id.slice(0, 28) + String((Number(id[28]) + 1) % 10);
+        return { corpo: { idUnico: errado }, registro: { idUnico: errado } };
+      },
+      ['idUnico deve ter 29 dígitos e o dígito verificador certo.'],
+    ],
+    ['UF do id', 'varejo', (a) => noId(a, 'varejo', { codUf: 52 }), ['A UF de idUnico não confere.']],
+    ['modelo do id', 'varejo', (a) => noId(a, 'varejo', { modelo: 55 }), ['O modelo de idUnico não é o do perfil.']],
+    [
+      'modelo MDF-e no id do CT-e',
+      'tac',
+      (a) => noId(a, 'tac', { modelo: 58 }),
+      ['O modelo de idUnico não é o do perfil.'],
+    ],
+    [
+      'modo offline fora do rural',
+      'mei',
+      (a) => noId(a, 'mei', { modo: 1 }),
+      ['O modo de emissão de idUnico não é o do perfil.'],
+    ],
+    ['emitente do id', 'mei', (a) => noId(a, 'mei', { codIntEmit: 303 }), ['O emitente de idUnico não é o do pedido.']],
+    [
+      'sequência do aparelho',
+      'ppr',
+      (a) => noId(a, 'ppr', { nroSeqDisp: 9 }),
+      ['A sequência do aparelho em idUnico não confere.'],
+    ],
+    [
+      'idUnicoMdfe com modelo do CT-e',
+      'tac',
+      (a) => ({ corpo: { idUnicoMdfe: idDe(a, 'tac') } }),
+      ['O modelo de idUnicoMdfe não é o do perfil.'],
+    ],
+  ])('%s', async (_caso, perfil, mudanca, textos) => {
+    const a = await preparaAssinante(app, config, EMITENTES[perfil].usuario);
+    const r = await enviaEmissao(app, a, emissaoDe(a, perfil, mudanca(a)));
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual(textos.map((message) => ({ message })));
+    expect(r.json()).toEqual(mensagens(...textos));
   });
 
-  it('uma chave nova revoga a anterior: a consulta mostra ctrDthExc e o pedido com a antiga é recusado', async () => {
-    const a = await preparaAparelho();
-    const nova = await app.inject({
+  it('emitente do corpo diferente do endereço', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const r = await app.inject({
+      method: 'POST',
+      url: '/api/v1/emissao/vexa?codIntEmit=303',
+      headers: a.cabecalhos,
+      payload: emissaoDe(a, 'mei'),
+    });
+    expect(r.json()).toEqual(mensagens('Emitente do pedido diferente do informado no endereço.'));
+  });
+
+  it('um conteúdo assinado que não é JSON', async () => {
+    const a = await preparaAssinante(app, config);
+    const r = await enviaEmissao(app, a, { ...emissaoDe(a, 'tac'), ...assinaComo(a.privada, 'não é json') });
+    expect(r.json()).toEqual(mensagens('O conteúdo assinado deve ser um registro JSON.'));
+  });
+
+  it('sem o cabeçalho codIntDisp', async () => {
+    const a = await preparaAssinante(app, config);
+    const r = await enviaEmissao(app, a, emissaoDe(a, 'tac'), { ...a.cabecalhos, codintdisp: '' });
+    expect(r.json()).toEqual(mensagens('O cabeçalho codIntDisp deve nomear o aparelho ativado do pedido.'));
+  });
+
+  it('com a chave anterior, revogada por uma nova', async () => {
+    const a = await preparaAssinante(app, config);
+    await app.inject({
       method: 'POST',
       url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,
       headers: a.cabecalhos,
       payload: { pin: 4321 },
     });
-    expect(nova.json().codIntChaveRsa).not.toBe(a.registro.codIntChaveRsa);
-    const antiga = await app.inject({
-      url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa/${a.registro.codIntChaveRsa}`,
-      headers: a.cabecalhos,
-    });
-    expect(antiga.json().ctrDthExc).toEqual(expect.any(String));
-    expect((await envia(a, '{}')).json()).toEqual([{ message: 'Chave de assinatura revogada.' }]);
+    expect((await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json()).toEqual(
+      mensagens('Chave de assinatura revogada.'),
+    );
   });
 
-  it('aceita eventos pelas palavras conhecidas e recusa as outras', async () => {
-    const a = await preparaAparelho();
-    expect((await envia(a, '{}', {}, '/api/v1/Emissao/cancelamento?codIntEmit=201')).statusCode).toBe(200);
-    expect((await envia(a, '{}', {}, '/api/v1/Emissao/apaga-tudo?codIntEmit=201')).statusCode).toBe(404);
+  it('para o emitente que ainda não aceitou os termos', async () => {
+    const a = await preparaAssinante(app, config, { cpf: '24681357928', nome: 'Ana Ribeiro' });
+    const pedido = { ...emissaoDe(a, 'tac'), codIntEmit: 401 };
+    expect((await enviaEmissao(app, a, pedido)).json()).toEqual(mensagens('Emitente não está ativo.'));
   });
 });
 
-describe('aparelho de outro usuário', () => {
-  it('não emite chave, não aceita pedido nem mostra processamento de outro usuário', async () => {
-    const dono = await preparaAparelho();
-    const codIntProcto = (await envia(dono, '{}')).json() as number;
-    const intruso = await preparaAparelho('39053344705');
-    const chave = await app.inject({
-      method: 'POST',
-      url: `/api/v1/dispositivo/${dono.codIntDisp}/chave-rsa`,
-      headers: { ...intruso.cabecalhos, codintdisp: String(dono.codIntDisp) },
-      payload: { pin: 1111 },
+describe('outro usuário', () => {
+  it('não usa o aparelho, o emitente nem o processamento de outro; sem token é 401 sem corpo', async () => {
+    const dono = await preparaAssinante(app, config);
+    const codIntProcto = (await enviaEmissao(app, dono, emissaoDe(dono, 'tac'))).json();
+    const intruso = await preparaAssinante(app, config, JOAO);
+    const comAparelhoAlheio = await enviaEmissao(app, intruso, emissaoDe(intruso, 'mei'), {
+      ...intruso.cabecalhos,
+      codintdisp: String(dono.codIntDisp),
     });
-    expect(chave.statusCode).toBe(404);
-    expect((await situacao(intruso, codIntProcto)).statusCode).toBe(404);
-    const pedidoAlheio = await envia(intruso, '{}', { codIntDisp: dono.codIntDisp });
-    expect(pedidoAlheio.statusCode).toBe(404);
+    expect(comAparelhoAlheio.json()).toEqual(
+      mensagens('O cabeçalho codIntDisp deve nomear o aparelho ativado do pedido.'),
+    );
+    const emitenteAlheio = emissaoDe(intruso, 'mei', { registro: { codIntEmit: 201 } });
+    expect((await enviaEmissao(app, intruso, emitenteAlheio)).json()).toEqual(mensagens('Emitente não encontrado.'));
+    const consulta = await situacao(app, intruso, codIntProcto);
+    expect(consulta.statusCode).toBe(400);
+    expect(consulta.json()).toEqual(mensagens('Processamento não encontrado.'));
+    const semToken = await enviaEmissao(app, dono, emissaoDe(dono, 'tac'), { ...dono.cabecalhos, authorization: '' });
+    expect(semToken.statusCode).toBe(401);
+    expect(semToken.body).toBe('');
+  });
+});
+
+describe('consulta da situação do processamento', () => {
+  it.each([
+    ['corpo com campos', { codIntProcto: 1 }, 'O corpo da consulta deve ser um registro vazio.'],
+    ['corpo que é lista', [], 'O corpo da consulta deve ser um registro vazio.'],
+  ])('recusa %s', async (_caso, corpo, mensagem) => {
+    const a = await preparaAssinante(app, config);
+    const codIntProcto = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
+    const r = await situacao(app, a, codIntProcto, corpo);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual(mensagens(mensagem));
   });
 
-  it('não aceita pedido em nome do emitente de outro usuário, mesmo com aparelho e chave próprios', async () => {
-    const intruso = await preparaAparelho('39053344705');
-    const r = await envia(intruso, '{}');
-    expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual([{ message: 'Emitente não encontrado.' }]);
+  it('um número que não existe é recusado como o de outro usuário', async () => {
+    const a = await preparaAssinante(app, config);
+    expect((await situacao(app, a, 999999)).json()).toEqual(mensagens('Processamento não encontrado.'));
+    expect(await esperaFim(app, a, (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json())).toMatchObject({
+      codSitProcto: 3,
+    });
   });
+});
 
+describe('PIN', () => {
   it('recusa o PIN fora de quatro dígitos', async () => {
-    const a = await preparaAparelho();
+    const a = await preparaAssinante(app, config, MARIA);
     const r = await app.inject({
       method: 'POST',
       url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,

@@ -103,9 +103,50 @@ export interface Processamento {
   cpf: string;
   codSitProcto: number;
   descrSitProcto: string;
-  /** "emissao", ou a palavra do evento ("cancelamento", "carta-correcao", …). */
-  tipo: string;
-  conteudo: string;
+  /** Como o pedido termina, escolhido quando é aceito. */
+  resultado: ResultadoProcessamento;
+  /** O efeito do pedido autorizado: os documentos emitidos ou a mudança do documento do evento. */
+  aoAutorizar: () => void;
+}
+
+/** Documento emitido (`DfeDto`), com o que só o simulador guarda: o pedido assinado e o nome do cliente. */
+export interface DocumentoServidor {
+  idUnico: string;
+  tipoVexa: number;
+  codModeloDfe: number;
+  chaveAcessoDfe: string;
+  chaveAcessoDfeRelac?: string;
+  /** `SituacaoDfe`: 1 autorizado, 3 cancelado, 4 encerrado com comprovação, 5 encerrado, 6 CT-e entregue. */
+  codSitDfe: number;
+  nroProtAut: string;
+  dthRespAut: string;
+  dthEmissaoDfe: unknown;
+  codIntDfe: number;
+  codIntEmit: number;
+  codIntDisp: number;
+  codInscrMfCliente?: number;
+  tipoInscrMfCliente?: number;
+  nomeCliente?: string;
+  codMunIbgeDest?: number;
+  indPossuiCartaCorrecao: number;
+  /** Texto JSON do `EmissaoDto` recebido. */
+  dfeJsonSolic: string;
+}
+
+/** Como termina um processamento: autorizado, rejeitado com a mensagem, ou parado em processamento. */
+export type ResultadoProcessamento =
+  { situacao: 'autorizado' } | { situacao: 'rejeitado'; mensagem: string } | { situacao: 'pendente' };
+
+/** Falhas que os testes pedem para o próximo pedido de um caminho (sem a consulta nem a base do ambiente). */
+export interface FalhasDeTeste {
+  /** Próximo resultado de processamento; sem ele, autorizado. */
+  proximoResultado?: ResultadoProcessamento;
+  /** Caminhos cuja próxima resposta se perde: o trabalho é feito, a resposta vira 504. */
+  respostaPerdida: Set<string>;
+  /** Caminhos cuja próxima escrita é recusada com estas mensagens, sem fazer nada. */
+  escritaRecusada: Map<string, string[]>;
+  /** Pedidos recebidos por caminho (sem a consulta), fora os do próprio simulador. */
+  contagem: Map<string, number>;
 }
 
 /** Situação de cada versão instalada, por sistema (1 Android e navegador, 2 iOS). */
@@ -115,6 +156,12 @@ const VERSOES: Record<string, Record<string, number>> = {
 };
 
 const ULTIMA_VERSAO: Record<string, string> = { '1': '1', '2': '1.0.0' };
+
+const novasFalhas = (): FalhasDeTeste => ({
+  respostaPerdida: new Set(),
+  escritaRecusada: new Map(),
+  contagem: new Map(),
+});
 
 export class EstadoSandbox {
   usuarios: Usuario[] = [];
@@ -135,6 +182,11 @@ export class EstadoSandbox {
   dispositivos = new Map<number, Dispositivo>();
   chaves = new Map<number, ChaveGuardada>();
   processamentos = new Map<number, Processamento>();
+  /** Processamento já dado a cada pedido ("emissao:" e o idUnico, "evento:" a chave e o tipo). */
+  processamentoDoPedido = new Map<string, number>();
+  /** Documentos emitidos, pela chave de acesso. */
+  documentos = new Map<string, DocumentoServidor>();
+  falhas: FalhasDeTeste = novasFalhas();
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
   private ultimoId = 0;
@@ -158,6 +210,9 @@ export class EstadoSandbox {
     this.dispositivos.clear();
     this.chaves.clear();
     this.processamentos.clear();
+    this.processamentoDoPedido.clear();
+    this.documentos.clear();
+    this.falhas = novasFalhas();
     for (const agendado of this.agendados) {
       clearTimeout(agendado);
     }

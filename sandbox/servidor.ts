@@ -6,11 +6,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { exigeToken } from './autenticacao';
 import type { ConfigSandbox } from './config';
 import { EstadoSandbox } from './estado';
+import { registraFalhas } from './falhas';
 import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
 import { rotasChaveRsa } from './rotas/chave-rsa';
+import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
@@ -54,6 +56,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   });
 
   await app.register(formbody);
+  registraFalhas(app, estado);
   rotasSso(app, config, estado);
   rotasTestes(app, estado);
 
@@ -70,6 +73,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasAtivacao(protegida, config, estado);
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
+          rotasDfe(protegida, estado);
         });
       },
       { prefix: prefixo },

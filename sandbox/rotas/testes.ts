@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Dispositivo, EstadoSandbox, Usuario } from '../estado';
+import type { Dispositivo, EstadoSandbox, ResultadoProcessamento, Usuario } from '../estado';
 import { mensagens, recusa } from '../respostas';
 
 type Corpo = Record<string, unknown> | undefined;
@@ -16,9 +16,24 @@ function usuarioDoPedido(estado: EstadoSandbox, cpf: unknown, resposta: FastifyR
   return usuario;
 }
 
+const textoPreenchido = (valor: unknown): valor is string => typeof valor === 'string' && valor.trim() !== '';
+
+/** O caminho de um recurso, como o app o pede sem a base do ambiente: "/api/v1/…". */
+const caminhoDeRecurso = (valor: unknown): valor is string => textoPreenchido(valor) && valor.startsWith('/api/');
+
+function resultadoDe(corpo: Corpo): ResultadoProcessamento | undefined {
+  const situacao = corpo?.['situacao'];
+  const mensagem = corpo?.['mensagem'];
+  if (situacao === 'autorizado' || situacao === 'pendente') {
+    return { situacao };
+  }
+  return situacao === 'rejeitado' && textoPreenchido(mensagem) ? { situacao, mensagem } : undefined;
+}
+
 /**
  * Pontos só do simulador, sem token (o simulador só escuta no próprio computador), para os testes prepararem e
- * lerem o estado: o código de ativação "enviado", a chave revogada e os tokens vencidos ou recusados.
+ * lerem o estado: o código de ativação "enviado", a chave revogada, os tokens vencidos ou recusados, o resultado do
+ * próximo processamento, a resposta perdida, a escrita recusada e a contagem de pedidos por caminho.
  */
 export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
   app.get('/sandbox/saude', async () => ({ ok: true }));
@@ -98,6 +113,44 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
       return recusa(resposta, 'Informe segundos, um inteiro positivo.');
     }
     estado.validadeToken = segundos;
+    return resposta.code(204).send();
+  });
+
+  // Vale para o próximo pedido aceito, emissão ou evento; depois volta ao autorizado.
+  app.post<{ Body: Corpo }>('/sandbox/processamento/proximo', async (pedido, resposta) => {
+    const resultado = resultadoDe(pedido.body);
+    if (!resultado) {
+      return recusa(resposta, 'Informe situacao: autorizado, pendente, ou rejeitado com a mensagem.');
+    }
+    estado.falhas.proximoResultado = resultado;
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/resposta/perde', async (pedido, resposta) => {
+    const caminho = pedido.body?.['caminho'];
+    if (!caminhoDeRecurso(caminho)) {
+      return recusa(resposta, 'Informe o caminho do recurso, começando por /api/.');
+    }
+    estado.falhas.respostaPerdida.add(caminho);
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/escrita/recusa', async (pedido, resposta) => {
+    const caminho = pedido.body?.['caminho'];
+    const textos = pedido.body?.['mensagens'];
+    if (!caminhoDeRecurso(caminho)) {
+      return recusa(resposta, 'Informe o caminho do recurso, começando por /api/.');
+    }
+    if (!Array.isArray(textos) || textos.length === 0 || !textos.every(textoPreenchido)) {
+      return recusa(resposta, 'Informe mensagens, uma lista de textos.');
+    }
+    estado.falhas.escritaRecusada.set(caminho, textos);
+    return resposta.code(204).send();
+  });
+
+  app.get('/sandbox/contagem', async () => Object.fromEntries(estado.falhas.contagem));
+  app.delete('/sandbox/contagem', async (_pedido, resposta) => {
+    estado.falhas.contagem.clear();
     return resposta.code(204).send();
   });
 }

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  emissaoDe,
+  enviaEmissao,
+  enviaEvento,
+  esperaFim,
+  eventoDe,
+  preparaAssinante,
+  situacao,
+  type Assinante,
+} from './apoio-emissao';
+import { sandboxDeTeste } from './apoio-testes';
+import type { ConfigSandbox } from './config';
+import type { EstadoSandbox } from './estado';
+import { caminhoDoRecurso } from './falhas';
+
+let app: FastifyInstance;
+let config: ConfigSandbox;
+let estado: EstadoSandbox;
+let a: Assinante;
+
+beforeEach(async () => {
+  ({ app, config, estado } = await sandboxDeTeste());
+});
+afterEach(() => app.close());
+
+const sandbox = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
+
+describe('pedido repetido', () => {
+  beforeEach(async () => {
+    a = await preparaAssinante(app, config);
+  });
+
+  it('a mesma emissão enviada de novo responde o primeiro número e não cria outro processamento', async () => {
+    const pedido = emissaoDe(a, 'tac');
+    const primeiro = (await enviaEmissao(app, a, pedido)).json();
+    const segundo = await enviaEmissao(app, a, pedido);
+    expect(segundo.statusCode).toBe(200);
+    expect(segundo.json()).toBe(primeiro);
+    expect(estado.processamentos.size).toBe(1);
+    const outro = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
+    expect(outro).not.toBe(primeiro);
+  });
+
+  it('a resposta perdida é um 504 depois do trabalho feito; o reenvio recebe o número do primeiro', async () => {
+    expect((await sandbox('/sandbox/resposta/perde', { caminho: '/api/v1/emissao/vexa' })).statusCode).toBe(204);
+    const pedido = emissaoDe(a, 'tac');
+    const perdida = await enviaEmissao(app, a, pedido);
+    expect(perdida.statusCode).toBe(504);
+    expect(perdida.body).toBe('');
+    expect(estado.processamentos.size).toBe(1);
+    const [guardado] = estado.processamentos.keys();
+    const reenvio = await enviaEmissao(app, a, pedido);
+    expect(reenvio.statusCode).toBe(200);
+    expect(reenvio.json()).toBe(guardado);
+  });
+});
+
+describe('resultado do próximo processamento', () => {
+  beforeEach(async () => {
+    a = await preparaAssinante(app, config);
+  });
+
+  it('rejeitado com a mensagem vale uma vez; o seguinte volta a ser autorizado', async () => {
+    await sandbox('/sandbox/processamento/proximo', { situacao: 'rejeitado', mensagem: 'Rejeição 999: teste.' });
+    const rejeitado = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
+    const autorizado = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
+    expect(await esperaFim(app, a, rejeitado)).toEqual({ codSitProcto: 4, descrSitProcto: 'Rejeição 999: teste.' });
+    expect(await esperaFim(app, a, autorizado)).toEqual({ codSitProcto: 3, descrSitProcto: 'Processado' });
+  });
+
+  it('pendente fica em processamento', async () => {
+    await sandbox('/sandbox/processamento/proximo', { situacao: 'pendente' });
+    const codIntProcto = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
+    await new Promise((fim) => setTimeout(fim, config.atrasoProcessamento * 3));
+    expect((await situacao(app, a, codIntProcto)).json()).toMatchObject({ codSitProcto: 2 });
+  });
+
+  it.each([{}, { situacao: 'rejeitado' }, { situacao: 'rejeitado', mensagem: ' ' }, { situacao: 'aprovado' }])(
+    'recusa o resultado %j',
+    async (corpo) => {
+      const r = await sandbox('/sandbox/processamento/proximo', corpo);
+      expect(r.statusCode).toBe(400);
+      expect(estado.falhas.proximoResultado).toBeUndefined();
+    },
+  );
+});
+
+describe('escrita recusada', () => {
+  beforeEach(async () => {
+    a = await preparaAssinante(app, config);
+  });
+
+  it('a próxima escrita do caminho dá 400 com as mensagens e nada muda; a seguinte passa', async () => {
+    const caminho = '/api/v1/emitente/201';
+    const mensagens = ['Primeira recusa.', 'Segunda recusa.'];
+    expect((await sandbox('/sandbox/escrita/recusa', { caminho, mensagens })).statusCode).toBe(204);
+    const altera = () =>
+      app.inject({ method: 'PUT', url: `/api-hml${caminho}`, headers: a.cabecalhos, payload: { texNroEnd: '99' } });
+    const lida = () => app.inject({ url: caminho, headers: a.cabecalhos });
+    expect((await lida()).statusCode).toBe(200);
+    const recusada = await altera();
+    expect(recusada.statusCode).toBe(400);
+    expect(recusada.json()).toEqual(mensagens.map((message) => ({ message })));
+    expect((await lida()).json().texNroEnd).toBe('204');
+    expect((await altera()).statusCode).toBe(204);
+    expect((await lida()).json().texNroEnd).toBe('99');
+  });
+
+  it('um evento recusado não guarda processamento', async () => {
+    await sandbox('/sandbox/escrita/recusa', { caminho: '/api/v1/Emissao/cancelamento', mensagens: ['Fora do ar.'] });
+    const evento = eventoDe(a, 'tac', { chaveAcessoDfe: '5'.repeat(44), tpEvento: 110111, parte: {} });
+    expect((await enviaEvento(app, a, 'cancelamento', evento)).json()).toEqual([{ message: 'Fora do ar.' }]);
+    expect(estado.processamentos.size).toBe(0);
+  });
+
+  it.each([
+    [{ mensagens: ['x'] }, 'Informe o caminho do recurso, começando por /api/.'],
+    [{ caminho: '/sandbox/reset', mensagens: ['x'] }, 'Informe o caminho do recurso, começando por /api/.'],
+    [{ caminho: '/api/v1/emitente' }, 'Informe mensagens, uma lista de textos.'],
+    [{ caminho: '/api/v1/emitente', mensagens: [] }, 'Informe mensagens, uma lista de textos.'],
+    [{ caminho: '/api/v1/emitente', mensagens: [3] }, 'Informe mensagens, uma lista de textos.'],
+  ])('recusa o pedido de recusa %j', async (corpo, mensagem) => {
+    expect((await sandbox('/sandbox/escrita/recusa', corpo)).json()).toEqual([{ message: mensagem }]);
+  });
+});
+
+describe('contagem de pedidos', () => {
+  beforeEach(async () => {
+    a = await preparaAssinante(app, config);
+  });
+
+  it('conta por caminho sem consulta nem base do ambiente, fora os do simulador, e zera', async () => {
+    await app.inject({ method: 'DELETE', url: '/sandbox/contagem' });
+    await app.inject({ url: '/api/v1/emitente', headers: a.cabecalhos });
+    await app.inject({ url: '/api-hml/api/v1/emitente', headers: a.cabecalhos });
+    await app.inject({ url: '/api/v1/emitente' });
+    await app.inject({ url: '/api/api/v1/versao?TipoSo=1&CodVersaoApp=0.0' });
+    expect((await app.inject({ url: '/sandbox/contagem' })).json()).toEqual({
+      '/api/v1/emitente': 3,
+      '/api/v1/versao': 1,
+    });
+    expect((await app.inject({ method: 'DELETE', url: '/sandbox/contagem' })).statusCode).toBe(204);
+    expect((await app.inject({ url: '/sandbox/contagem' })).json()).toEqual({});
+  });
+});
+
+describe('caminho do recurso', () => {
+  it.each([
+    ['/api/v1/emitente?x=1', '/api/v1/emitente'],
+    ['/api-hml/login/token', '/login/token'],
+    ['/api/login/token', '/login/token'],
+    ['/api/v1/emissao/vexa', '/api/v1/emissao/vexa'],
+    ['/api/api/v1/emissao/vexa', '/api/v1/emissao/vexa'],
+    ['/api-hml/spikes/redirect', '/api-hml/spikes/redirect'],
+  ])('o caminho de %s é %s', (url, caminho) => {
+    expect(caminhoDoRecurso(url)).toBe(caminho);
+  });
+});

@@ -1,0 +1,113 @@
+import type { FastifyRequest } from 'fastify';
+import type { Dispositivo, Emitente, EstadoSandbox, Processamento } from '../estado';
+import { leIdUnico } from '../id-unico';
+import {
+  aparelhoDoCabecalho,
+  CAMPOS_ASSINADOS,
+  type Campos,
+  confereCampos,
+  conferePedidoAssinado,
+  ehRegistro,
+  leJson,
+  type PedidoConferido,
+  TAC,
+} from './comum';
+
+/** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
+
+const CAMPOS_EMISSAO = { ...CAMPOS_ASSINADOS, idUnico: 'texto', codVerSchemaJson: 'texto' } as const;
+
+const PPR = 20;
+const MDFE = 58;
+/** Modelos do id de cada `TipoVexa`: do transportador o do CT-e, que é o id do pedido. */
+const MODELOS: Readonly<Record<number, readonly number[]>> = { 10: [57], 20: [55, 65], 31: [65], 40: [55] };
+/** Só o produtor rural emite offline (modo 1). */
+const modosDe = (tipoVexa: number) => (tipoVexa === PPR ? [0, 1] : [0]);
+
+/** Códigos IBGE das 27 UFs. */
+const CODIGOS_UF = new Set([
+  11, 12, 13, 14, 15, 16, 17, 21, 22, 23, 24, 25, 26, 27, 28, 29, 31, 32, 33, 35, 41, 42, 43, 50, 51, 52, 53,
+]);
+
+export interface EmissaoConferida extends PedidoConferido {
+  pedido: Campos;
+  corpo: Campos;
+}
+
+/** O id de 29 dígitos contra o emitente, o aparelho e o modelo e o modo do perfil. */
+function confereIdUnico(
+  id: unknown,
+  nome: string,
+  esperado: { codUf: number; modelos: readonly number[]; modos: number[]; emitente: Emitente; aparelho: Dispositivo },
+): string[] {
+  const campos = leIdUnico(id);
+  if (!campos) {
+    return [`${nome} deve ter 29 dígitos e o dígito verificador certo.`];
+  }
+  const sequencia = esperado.aparelho.emitenteDispositivo.find((e) => e.codIntEmit === esperado.emitente.codIntEmit);
+  return [
+    campos.codUf !== esperado.codUf && `A UF de ${nome} não confere.`,
+    !esperado.modelos.includes(campos.modelo) && `O modelo de ${nome} não é o do perfil.`,
+    !esperado.modos.includes(campos.modo) && `O modo de emissão de ${nome} não é o do perfil.`,
+    campos.codIntEmit !== esperado.emitente.codIntEmit && `O emitente de ${nome} não é o do pedido.`,
+    campos.nroSeqDisp !== sequencia?.nroSeqDisp && `A sequência do aparelho em ${nome} não confere.`,
+  ].filter((e): e is string => !!e);
+}
+
+/**
+ * Confere o pedido de emissão: os campos de `EmissaoDto`, as regras comuns dos pedidos assinados, o schema do
+ * perfil, a UF e o id do corpo assinado igual ao do pedido, com o desenho certo.
+ */
+export function confereEmissao(
+  estado: EstadoSandbox,
+  pedido: FastifyRequest<{ Querystring: { codIntEmit?: string } }>,
+): EmissaoConferida | string[] {
+  const campos = confereCampos(pedido.body, CAMPOS_EMISSAO);
+  if (campos.length > 0) {
+    return campos;
+  }
+  const recebido = pedido.body as Campos;
+  const conferido = conferePedidoAssinado(estado, pedido, recebido);
+  if (Array.isArray(conferido)) {
+    return conferido;
+  }
+  const tipoVexa = recebido['tipoVexa'] as number;
+  if (recebido['codVerSchemaJson'] !== (tipoVexa === PPR ? '2.0' : '1.0')) {
+    return ['codVerSchemaJson não é o do perfil.'];
+  }
+  const corpo = leJson(recebido['conteudo'] as string);
+  if (!corpo) {
+    return ['O conteúdo assinado deve ser um registro JSON.'];
+  }
+  const { emitente, dispositivo: aparelho } = conferido;
+  // A UF do transportador é a do município de carregamento, que o id traz.
+  const codUf = tipoVexa === TAC ? (recebido['codUf'] as number) : emitente.codUf;
+  if (recebido['codUf'] !== codUf || !CODIGOS_UF.has(codUf ?? 0)) {
+    return ['codUf não é a UF do emitente.'];
+  }
+  const campoDoId = tipoVexa === TAC ? 'idUnicoCte' : 'idUnico';
+  if (corpo[campoDoId] !== recebido['idUnico']) {
+    return [`O ${campoDoId} do conteúdo assinado difere do idUnico do pedido.`];
+  }
+  const esperado = { codUf: codUf ?? 0, modos: modosDe(tipoVexa), emitente, aparelho };
+  const erros = confereIdUnico(recebido['idUnico'], 'idUnico', { ...esperado, modelos: MODELOS[tipoVexa] ?? [] });
+  if (tipoVexa === TAC) {
+    erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [MDFE] }));
+  }
+  return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
+}
+
+/** A consulta da situação: corpo vazio, aparelho do usuário no cabeçalho e processamento do usuário. */
+export function confereSituacao(
+  estado: EstadoSandbox,
+  pedido: FastifyRequest<{ Params: { codIntProcto: string } }>,
+): Processamento | string[] {
+  if (!ehRegistro(pedido.body) || Object.keys(pedido.body).length > 0) {
+    return ['O corpo da consulta deve ser um registro vazio.'];
+  }
+  if (!aparelhoDoCabecalho(estado, pedido)) {
+    return ['O cabeçalho codIntDisp deve nomear um aparelho ativado do usuário.'];
+  }
+  const processamento = estado.processamentos.get(Number(pedido.params.codIntProcto));
+  return processamento && processamento.cpf === pedido.usuario?.cpf ? processamento : ['Processamento não encontrado.'];
+}
