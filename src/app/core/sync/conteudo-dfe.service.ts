@@ -81,12 +81,14 @@ const REJEITAVEIS: ReadonlySet<unknown> = new Set([
 /** O título e o texto da notificação, pela situação que o documento passa a ter. */
 type Aviso = readonly [titulo: string, texto: (numero: string) => string];
 const AVISOS: ReadonlyMap<SituacaoVexa | undefined, Aviso> = new Map<SituacaoVexa, Aviso>([
-  [SituacaoVexa.REJEITADA, ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`]],
   [SituacaoVexa.AUTORIZADA, ['Documento autorizado', (n) => `O documento de número ${n} foi autorizado`]],
   [SituacaoVexa.CANCELADA, ['Documento cancelado', (n) => `O documento de número ${n} foi cancelado`]],
   [SituacaoVexa.ENCERRADA, ['Documento encerrado', (n) => `O documento de número ${n} foi encerrado`]],
   [SituacaoVexa.COMPROVADA, ['Entrega comprovada', (n) => `A entrega do documento de número ${n} foi comprovada`]],
 ]);
+const AVISO_REJEITADO: Aviso = ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`];
+const EVENTO_RECUSADO = 'Não foi possível efetuar o evento';
+const AVISO_EVENTO_RECUSADO: Aviso = ['Evento rejeitado', (n) => `O evento do documento de número ${n} foi rejeitado`];
 /** Situação que o conteúdo não muda (a reemissão do manifesto, por exemplo). */
 const AVISO_ATUALIZADO: Aviso = ['Documento atualizado', (n) => `O documento de número ${n} foi atualizado`];
 
@@ -183,25 +185,38 @@ export class ConteudoDfeService {
       return;
     }
     const numero = Util.extraiNumeroNota(dfe.chaveAcessoDfe ?? '');
-    const gravado = await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
+    // o aviso do que mudou no documento, ou nada quando nada se gravou
+    const aviso = await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
       const local = await ramo.documentos.get(idUnico).catch(() => null);
-      return erro ? this.rejeita(ramo, dfe, local) : this.atualiza(ramo, dfe, local);
+      if (erro) {
+        return this.rejeita(ramo, dfe, local);
+      }
+      const gravado = await this.atualiza(ramo, dfe, local);
+      return gravado ? (AVISOS.get(ramo.situacoes.get(dfe.codSitDfe)) ?? AVISO_ATUALIZADO) : undefined;
     });
-    if (gravado && conteudo.notifica && typeof conteudo.nsu === 'number') {
-      const situacao = erro ? SituacaoVexa.REJEITADA : ramo.situacoes.get(dfe.codSitDfe);
-      const [titulo, texto] = AVISOS.get(situacao) ?? AVISO_ATUALIZADO;
+    if (aviso && conteudo.notifica && typeof conteudo.nsu === 'number') {
+      const [titulo, texto] = aviso;
       await this.notificacoes.agenda(conteudo.nsu, titulo, texto(numero));
     }
   }
 
-  private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
+  /** O aviso da recusa do documento que esperava; nada para o que não espera ou não está no aparelho. */
+  private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<Aviso | undefined> {
     if (!local || !REJEITAVEIS.has(local.status)) {
-      return false;
+      return undefined;
     }
-    local.status = SituacaoVexa.REJEITADA;
-    local.mensagemErro = dfe.mensagem;
+    const eventoRecusado = local.status === SituacaoVexa.AGUARDANDO_EVENTO;
+    if (eventoRecusado) {
+      // o evento recusado não desfaz a autorização: o documento volta a autorizado, com o aviso por algumas recargas
+      local.status = SituacaoVexa.AUTORIZADA;
+      local.mensagemErro = EVENTO_RECUSADO;
+      local.contadorLimpezaMensagemErro = 3;
+    } else {
+      local.status = SituacaoVexa.REJEITADA;
+      local.mensagemErro = dfe.mensagem;
+    }
     await ramo.documentos.addEdit(local);
-    return true;
+    return eventoRecusado ? AVISO_EVENTO_RECUSADO : AVISO_REJEITADO;
   }
 
   private async atualiza<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {

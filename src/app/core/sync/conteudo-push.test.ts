@@ -380,7 +380,7 @@ const CASOS: [string, Caso][] = [
       notificacoes: [rejeitado],
     },
   ],
-  ...[SituacaoVexa.OFFLINE, SituacaoVexa.AGUARDANDO_EVENTO].map((status): [string, Caso] => [
+  ...[SituacaoVexa.OFFLINE, SituacaoVexa.AGUARDANDO].map((status): [string, Caso] => [
     `rejeição de um documento ${SituacaoVexa[status]}: rejeitado, notificado`,
     {
       fonte: F.DFE,
@@ -392,6 +392,26 @@ const CASOS: [string, Caso][] = [
       notificacoes: [rejeitado],
     },
   ]),
+  [
+    'recusa do evento de um documento autorizado: volta a autorizado com o aviso, notificada como evento rejeitado',
+    {
+      fonte: F.DFE,
+      tipo: T.ERRO,
+      notifica: true,
+      dados: dfeDto({ idUnico: ID_PPR, tipoVexa: TipoVexa.PPR, mensagem: 'Rejeição: 539' }),
+      guardados: { dfe: doc(ID_PPR, TipoVexa.PPR, { codIntEmit: 10, status: SituacaoVexa.AGUARDANDO_EVENTO }) },
+      depois: {
+        dfe: {
+          [ID_PPR]: {
+            status: SituacaoVexa.AUTORIZADA,
+            mensagemErro: 'Não foi possível efetuar o evento',
+            contadorLimpezaMensagemErro: 3,
+          },
+        },
+      },
+      notificacoes: [notificada('Evento rejeitado', 'O evento do documento de número N foi rejeitado')],
+    },
+  ],
   ...[SituacaoVexa.AUTORIZADA, SituacaoVexa.CANCELADA, SituacaoVexa.REJEITADA].map((status): [string, Caso] => [
     `rejeição de um documento ${SituacaoVexa[status]}: nada muda e nada se notifica`,
     {
