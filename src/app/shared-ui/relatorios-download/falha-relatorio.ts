@@ -1,0 +1,26 @@
+import { ehRegistro, mensagensDoServidor } from '../../core/server/mensagens-servidor';
+
+export const ERRO_RELATORIO = 'Erro na geração do relatório';
+
+/**
+ * O texto que o tratador mostra para a falha do download. O corpo do erro de um download chega cru (Blob): só é
+ * lido como lista de mensagens do servidor quando é JSON; qualquer outro corpo (uma página de erro do proxy, um
+ * texto solto) dá a mensagem geral, sem falhar aqui dentro.
+ */
+export async function mensagemDaFalha(falha: unknown): Promise<string> {
+  if (!ehRegistro(falha)) {
+    return ERRO_RELATORIO;
+  }
+  if (falha['status'] === 404) {
+    return 'Sem documentos emitidos no período.';
+  }
+  const corpo = falha['error'];
+  if (!(corpo instanceof Blob)) {
+    return ERRO_RELATORIO;
+  }
+  try {
+    return mensagensDoServidor(JSON.parse(await corpo.text()))[0] || ERRO_RELATORIO;
+  } catch {
+    return ERRO_RELATORIO;
+  }
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { UFS } from '../../core/reference/ufs';
+import { SelecaoMunicipioComponent } from './selecao-municipio.component';
+
+const abre = (entradas: Record<string, unknown> = {}) => abreComponente(SelecaoMunicipioComponent, entradas);
+type Aberto = Awaited<ReturnType<typeof abre>>;
+
+const municipios = (d: Aberto) => d.textos('ion-item.municipio ion-label');
+
+/** Digita na busca e espera o filtro atrasado rodar. */
+async function busca(d: Aberto, texto: string): Promise<string[]> {
+  d.c.marcaFiltrando();
+  d.c.buscaControl.setValue(texto);
+  await vi.waitFor(() => expect(d.c.filtrando()).toBe(false), { timeout: 2000 });
+  await d.estavel();
+  return municipios(d);
+}
+
+describe('SelecaoMunicipioComponent', () => {
+  it.each([
+    ['Entrega', 'Selecione o Local da Entrega', ['Entrega']],
+    ['Encerramento', 'Selecione o Local do Encerramento', ['Encerramento']],
+    ['Carregamento', 'Selecione o Local do Carregamento', ['Carregamento']],
+    ['', 'Selecione o Município', []],
+  ])('ação %j: cabeçalho %j e título %j', async (acao, cabecalho, titulo) => {
+    const d = await abre({ acao });
+    expect(d.textos('h2')).toEqual([cabecalho]);
+    expect(d.textos('ion-title')).toEqual(titulo);
+  });
+
+  it('em RO a busca ignora acentos e caixa dos dois lados, acha no meio do nome e mantém a ordem da tabela', async () => {
+    const d = await abre({ estado: 'RO' });
+    await vi.waitFor(async () => {
+      await d.estavel();
+      expect(municipios(d)).toHaveLength(52);
+    });
+    expect(d.textos('ion-item.estado')).toEqual([]);
+    for (const texto of ['rondonia', 'RONDÔNIA', 'Rondônia']) {
+      const achados = await busca(d, texto);
+      expect(achados).toEqual(expect.arrayContaining(['Campo Novo de Rondônia', 'Primavera de Rondônia']));
+      expect(achados.indexOf('Campo Novo de Rondônia')).toBeLessThan(achados.indexOf('Primavera de Rondônia'));
+    }
+    expect(await busca(d, 'oeste')).toEqual(expect.arrayContaining(["Alta Floresta D'Oeste", 'Colorado do Oeste']));
+    expect(await busca(d, 'guajara mirim')).toEqual([]);
+    expect(await busca(d, 'guajara-mirim')).toEqual(['Guajará-Mirim']);
+    await d.toca('ion-item.municipio', 'Guajará-Mirim');
+    expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ local: { c: 1100106, n: 'Guajará-Mirim', u: 'RO' } });
+  });
+
+  it('sem UF a busca não lista nada; escolher a UF depois lista a UF inteira, não o filtro digitado', async () => {
+    const d = await abre();
+    expect(d.textos('ion-item.estado ion-label')).toEqual(['Selecione o estado', 'Selecione']);
+    expect(await busca(d, 'rio')).toEqual([]);
+    d.ui.fechamento = { uf: UFS.find((u) => u.sigla === 'AC') };
+    await d.toca('ion-item.estado');
+    await vi.waitFor(async () => {
+      await d.estavel();
+      expect(municipios(d)).toHaveLength(22);
+    });
+    expect(d.textos('ion-item.estado ion-label')).toEqual(['Selecione o estado', 'ACRE']);
+    expect(await busca(d, 'rio')).toEqual(expect.arrayContaining(['Rio Branco']));
+  });
+
+  it('sigla de UF desconhecida deixa a UF sem escolha e a lista vazia', async () => {
+    const d = await abre({ estado: 'XX' });
+    expect(d.c.estadoSelecionado().sigla).toBe('');
+    expect(municipios(d)).toEqual([]);
+  });
+
+  it('com sugestões a busca começa escondida; "Outro Município" a mostra; a sugestão volta como texto', async () => {
+    const sugestao = 'Remetente (Goiânia - GO)';
+    const d = await abre({ acao: 'Carregamento', locais: [sugestao] });
+    expect(d.f.nativeElement.querySelector('ion-searchbar')).toBeNull();
+    await d.toca('ion-item.outro');
+    expect(d.f.nativeElement.querySelector('ion-searchbar')).not.toBeNull();
+    await d.toca('ion-item.sugestao');
+    expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ local: sugestao });
+  });
+
+  it('sem sugestões a busca aparece de início e não há "Outro Município"', async () => {
+    const d = await abre({ estado: 'GO' });
+    expect(d.f.nativeElement.querySelector('ion-searchbar')).not.toBeNull();
+    expect(d.tela()).not.toContain('Outro Município');
+  });
+});
