@@ -19,8 +19,17 @@ export async function mensagemDaFalha(falha: unknown): Promise<string> {
     return ERRO_RELATORIO;
   }
   try {
-    return mensagensDoServidor(JSON.parse(await corpo.text()))[0] || ERRO_RELATORIO;
+    return mensagensDoServidor(JSON.parse(await leTexto(corpo)))[0] || ERRO_RELATORIO;
   } catch {
     return ERRO_RELATORIO;
   }
+}
+
+function leTexto(corpo: Blob): Promise<string> {
+  return new Promise((fim, falha) => {
+    const leitor = new FileReader();
+    leitor.onload = () => fim(String(leitor.result));
+    leitor.onerror = () => falha(leitor.error);
+    leitor.readAsText(corpo);
+  });
 }
