@@ -1,5 +1,6 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
+import { CadastrosSandbox } from './cadastros';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -137,6 +138,7 @@ export class EstadoSandbox {
   processamentos = new Map<number, Processamento>();
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
+  cadastros = new CadastrosSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -162,6 +164,7 @@ export class EstadoSandbox {
       clearTimeout(agendado);
     }
     this.agendados.clear();
+    this.cadastros = new CadastrosSandbox();
     this.ultimoId = 1000;
   }
 

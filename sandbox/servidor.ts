@@ -11,9 +11,13 @@ import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
 import { rotasChaveRsa } from './rotas/chave-rsa';
+import { rotasContribuinte } from './rotas/contribuinte';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
+import { rotasOperadores } from './rotas/operadores';
+import { rotasRegistrosEmitente } from './rotas/registros-emitente';
+import { rotasRelatorio } from './rotas/relatorio';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -70,6 +74,10 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasAtivacao(protegida, config, estado);
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
+          rotasOperadores(protegida, estado);
+          rotasRegistrosEmitente(protegida, estado);
+          rotasRelatorio(protegida, estado);
+          rotasContribuinte(protegida);
         });
       },
       { prefix: prefixo },

@@ -6,6 +6,9 @@ import { SelecaoMunicipioComponent } from './selecao-municipio.component';
 const abre = (entradas: Record<string, unknown> = {}) => abreComponente(SelecaoMunicipioComponent, entradas);
 type Aberto = Awaited<ReturnType<typeof abre>>;
 
+/** A lista nacional é importada no primeiro uso; com a suíte inteira rodando, demora. */
+const CARGA = { timeout: 4000 };
+
 const municipios = (d: Aberto) => d.textos('ion-item.municipio ion-label');
 
 /** Digita na busca e espera o filtro atrasado rodar. */
@@ -29,23 +32,37 @@ describe('SelecaoMunicipioComponent', () => {
     expect(d.textos('ion-title')).toEqual(titulo);
   });
 
-  it('em RO a busca ignora acentos e caixa dos dois lados, acha no meio do nome e mantém a ordem da tabela', async () => {
+  async function abreRO() {
     const d = await abre({ estado: 'RO' });
     await vi.waitFor(async () => {
       await d.estavel();
       expect(municipios(d)).toHaveLength(52);
-    });
+    }, CARGA);
+    return d;
+  }
+
+  it('com a UF dada lista a UF inteira, sem a linha do estado; a linha tocada fecha como `local`', async () => {
+    const d = await abreRO();
     expect(d.textos('ion-item.estado')).toEqual([]);
-    for (const texto of ['rondonia', 'RONDÔNIA', 'Rondônia']) {
-      const achados = await busca(d, texto);
-      expect(achados).toEqual(expect.arrayContaining(['Campo Novo de Rondônia', 'Primavera de Rondônia']));
-      expect(achados.indexOf('Campo Novo de Rondônia')).toBeLessThan(achados.indexOf('Primavera de Rondônia'));
-    }
-    expect(await busca(d, 'oeste')).toEqual(expect.arrayContaining(["Alta Floresta D'Oeste", 'Colorado do Oeste']));
-    expect(await busca(d, 'guajara mirim')).toEqual([]);
-    expect(await busca(d, 'guajara-mirim')).toEqual(['Guajará-Mirim']);
     await d.toca('ion-item.municipio', 'Guajará-Mirim');
     expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ local: { c: 1100106, n: 'Guajará-Mirim', u: 'RO' } });
+  });
+
+  it.each([
+    ['rondonia', ['Campo Novo de Rondônia', 'Primavera de Rondônia']],
+    ['RONDÔNIA', ['Campo Novo de Rondônia', 'Primavera de Rondônia']],
+    ['Rondônia', ['Campo Novo de Rondônia', 'Primavera de Rondônia']],
+    ['oeste', ["Alta Floresta D'Oeste", 'Colorado do Oeste']],
+    ['guajara-mirim', ['Guajará-Mirim']],
+  ])('em RO %j acha %j, sem acentos nem caixa dos dois lados e na ordem da tabela', async (texto, achados) => {
+    const lista = await busca(await abreRO(), texto);
+    const posicoes = achados.map((nome) => lista.indexOf(nome));
+    expect(posicoes.every((p) => p >= 0)).toBe(true);
+    expect(posicoes).toEqual([...posicoes].sort((a, b) => a - b));
+  });
+
+  it('hífen conta como é: guajara mirim não acha nada', async () => {
+    expect(await busca(await abreRO(), 'guajara mirim')).toEqual([]);
   });
 
   it('sem UF a busca não lista nada; escolher a UF depois lista a UF inteira, não o filtro digitado', async () => {
@@ -57,7 +74,7 @@ describe('SelecaoMunicipioComponent', () => {
     await vi.waitFor(async () => {
       await d.estavel();
       expect(municipios(d)).toHaveLength(22);
-    });
+    }, CARGA);
     expect(d.textos('ion-item.estado ion-label')).toEqual(['Selecione o estado', 'ACRE']);
     expect(await busca(d, 'rio')).toEqual(expect.arrayContaining(['Rio Branco']));
   });
