@@ -1,5 +1,6 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
+import { CadastrosSandbox } from './cadastros';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -189,6 +190,7 @@ export class EstadoSandbox {
   falhas: FalhasDeTeste = novasFalhas();
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
+  cadastros = new CadastrosSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -217,6 +219,7 @@ export class EstadoSandbox {
       clearTimeout(agendado);
     }
     this.agendados.clear();
+    this.cadastros = new CadastrosSandbox();
     this.ultimoId = 1000;
   }
 

@@ -12,10 +12,14 @@ import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
 import { rotasChaveRsa } from './rotas/chave-rsa';
+import { rotasContribuinte } from './rotas/contribuinte';
 import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
+import { rotasOperadores } from './rotas/operadores';
+import { rotasRegistrosEmitente } from './rotas/registros-emitente';
+import { rotasRelatorio } from './rotas/relatorio';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -74,6 +78,10 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasOperadores(protegida, estado);
+          rotasRegistrosEmitente(protegida, estado);
+          rotasRelatorio(protegida, estado);
+          rotasContribuinte(protegida);
         });
       },
       { prefix: prefixo },

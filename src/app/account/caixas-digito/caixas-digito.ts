@@ -1,5 +1,4 @@
 import { FormControl, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
-export { entradaDoIonInput } from '../../core/util/mask-options';
 
 /** Uma caixa de um dígito: obrigatória, exatamente um algarismo. */
 export function criaCaixas(quantidade: number): FormControl<string>[] {

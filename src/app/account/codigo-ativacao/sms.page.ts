@@ -14,7 +14,8 @@ import { ApiDispositivoService } from '../../core/server/api-dispositivo.service
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { criaCaixas, entradaDoIonInput, numeroDasCaixas, proximaCaixa } from '../caixas-digito/caixas-digito';
+import { entradaDoIonInput } from '../../core/util/mask-options';
+import { criaCaixas, numeroDasCaixas, proximaCaixa } from '../caixas-digito/caixas-digito';
 import { INTERVALO_CODIGO_MS, textoDoTempo } from './contagem';
 
 const TOTAL = 6;

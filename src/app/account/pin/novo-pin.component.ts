@@ -6,7 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { criaCaixas, entradaDoIonInput, proximaCaixa, repeticaoConfere } from '../caixas-digito/caixas-digito';
+import { entradaDoIonInput } from '../../core/util/mask-options';
+import { criaCaixas, proximaCaixa, repeticaoConfere } from '../caixas-digito/caixas-digito';
 
 const TOTAL = 8;
 

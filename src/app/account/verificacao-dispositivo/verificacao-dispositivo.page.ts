@@ -22,7 +22,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
-import { entradaDoIonInput } from '../caixas-digito/caixas-digito';
+import { entradaDoIonInput } from '../../core/util/mask-options';
 import { tipoDoPerfil } from '../perfil-rota';
 import { descreveAparelho, leTelefone, TELEFONE_COMPLETO, topicoDoEmitente } from './inclusao-dispositivo';
 

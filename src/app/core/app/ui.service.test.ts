@@ -90,6 +90,24 @@ describe('UiService', () => {
     ]);
   });
 
+  it.each([
+    ['"OK" com SC marcada', { role: 'confirm', data: { values: 'SC' } }, 'SC'],
+    ['"OK" sem escolha', { role: 'confirm', data: {} }, undefined],
+    ['"Cancelar" com SC marcada', { role: 'cancel', data: { values: 'SC' } }, undefined],
+    ['o fundo', { role: 'backdrop' }, undefined],
+  ])('escolhe: fechado por %s dá %s', async (_caso, fechamento, esperado) => {
+    const { estado, controlador } = sobreposicao(fechamento);
+    const ui = servico({ alerta: controlador });
+    expect(await ui.escolhe('Estado no percurso', ['PR', 'SC'])).toBe(esperado);
+    expect(estado.opcoes).toMatchObject({
+      header: 'Estado no percurso',
+      inputs: [
+        { type: 'radio', label: 'PR', value: 'PR' },
+        { type: 'radio', label: 'SC', value: 'SC' },
+      ],
+    });
+  });
+
   it('carregando fecha depois do trabalho, com sucesso ou com falha, e devolve o resultado ou a falha', async () => {
     const { estado, controlador } = sobreposicao();
     const ui = servico({ carregando: controlador });

@@ -107,6 +107,27 @@ export class UiService {
     return role === 'confirm';
   }
 
+  /**
+   * Alerta com uma opção de rádio por texto, "Cancelar" e "OK": responde o escolhido só no "OK" com uma opção
+   * marcada; cancelar, fechar pelo fundo ou "OK" sem escolha dão undefined.
+   */
+  async escolhe(cabecalho: string, opcoes: readonly string[]): Promise<string | undefined> {
+    await this.fechaCarregandos();
+    const alerta = await (
+      await this.controladores()
+    ).alertas.create({
+      header: cabecalho,
+      inputs: opcoes.map((opcao) => ({ type: 'radio', label: opcao, value: opcao })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role, data } = await alerta.onDidDismiss<{ values?: string }>();
+    return role === 'confirm' ? data?.values : undefined;
+  }
+
   async toast(mensagem: string, { duracao = 3000, cor, posicao = 'bottom' }: OpcoesToast = {}): Promise<void> {
     const toast = await (
       await this.controladores()

@@ -1,0 +1,49 @@
+/** Cadastros do emitente no simulador: operadores, motoristas e transportadoras, por `codIntEmit`. */
+
+export interface Operador {
+  codCpfOper: number;
+  nomeOper: string;
+}
+
+export interface Motorista {
+  codIntMotorista: number;
+  codCpf: number | null;
+  nome: string;
+}
+
+export interface Transportador {
+  codIntEmitTransp: number;
+  codIntEmit: number;
+  tipoInscrMf: number;
+  codInscrMf: number;
+  codIe: number | null;
+  nomeTransportador: string;
+}
+
+/** Ana Ribeiro opera a fazenda de João (301); Maria Souza, a mercearia dele (303). */
+const OPERADORES: [number, Operador[]][] = [
+  [301, [{ codCpfOper: 24681357928, nomeOper: 'Ana Ribeiro' }]],
+  [303, [{ codCpfOper: 52998224725, nomeOper: 'Maria Souza' }]],
+];
+
+export class CadastrosSandbox {
+  readonly operadores = new Map<number, Operador[]>(
+    OPERADORES.map(([id, lista]) => [id, lista.map((o) => ({ ...o }))]),
+  );
+  readonly motoristas = new Map<number, Motorista[]>();
+  readonly transportadores = new Map<number, Transportador[]>();
+
+  operadoresDe(codIntEmit: number): Operador[] {
+    return this.operadores.get(codIntEmit) ?? [];
+  }
+
+  /** A lista do emitente no mapa, criada vazia no primeiro uso. */
+  static listaDe<T>(mapa: Map<number, T[]>, codIntEmit: number): T[] {
+    let lista = mapa.get(codIntEmit);
+    if (!lista) {
+      lista = [];
+      mapa.set(codIntEmit, lista);
+    }
+    return lista;
+  }
+}

@@ -1,0 +1,233 @@
+import { Component, DestroyRef, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MaskitoDirective } from '@maskito/angular';
+import { UiService } from '../../core/app/ui.service';
+import type { EmitenteDto } from '../../core/model/emitente-dto';
+import { TipoEmitente } from '../../core/model/perfis';
+import { TransportadorDto } from '../../core/model/registros';
+import { RedeService } from '../../core/platform/rede.service';
+import { ApiCadastroService } from '../../core/server/api-cadastro.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { CnpjMaskOptions, CpfMaskOptions } from '../../core/util/mask-options';
+import { Util } from '../../core/util/util';
+import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
+import { entradaDoIonInput } from '../../core/util/mask-options';
+import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+
+const CNPJ = '1';
+const CPF = '2';
+
+/**
+ * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
+ * gravada, e a devolve em `transportadora`; quem abriu é quem grava.
+ */
+@Component({
+  selector: 'app-nova-transportadora',
+  templateUrl: './nova-transportadora.component.html',
+  styles: '.vazio { color: var(--ion-color-medium); }',
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    IonHeader,
+    IonContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    BarraDialogoComponent,
+  ],
+})
+export class NovaTransportadoraComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly ui = inject(UiService);
+  private readonly rede = inject(RedeService);
+  private readonly cadastro = inject(ApiCadastroService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly transpCadastradas = input<readonly TransportadorDto[]>([]);
+  readonly transp = input<TransportadorDto>();
+  readonly emitente = input<EmitenteDto | null>();
+
+  readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
+  readonly emitenteNome = signal('');
+  readonly habilitaTrocaTipo = signal(true);
+  readonly mostraSelecaoEmitente = signal(false);
+  readonly form = new FormGroup({
+    tipoInscrMf: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    cpf: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(14)] }),
+    cnpj: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(18)] }),
+    nomeTransportador: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(60)],
+    }),
+    codIe: new FormControl('', { nonNullable: true, validators: Validators.maxLength(13) }),
+  });
+  private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  readonly tipoInscrMf = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
+  readonly rotuloBotao = computed(() => (this.transp()?.codIntEmitTransp ? 'SALVAR' : 'ADICIONAR'));
+  readonly mascaraCpf = CpfMaskOptions;
+  readonly mascaraCnpj = CnpjMaskOptions;
+  readonly entrada = entradaDoIonInput;
+  private registro = new TransportadorDto();
+
+  async ngOnInit(): Promise<void> {
+    const { cpf, cnpj, tipoInscrMf, codIe } = this.form.controls;
+    cpf.disable();
+    cnpj.disable();
+    tipoInscrMf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
+      ativa(cpf, tipo === CPF);
+      ativa(cnpj, tipo === CNPJ);
+    });
+    cnpj.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((texto) => void this.alterouInscricao(texto));
+
+    const dado = this.transp();
+    this.registro = Object.assign(new TransportadorDto(), dado);
+    if (dado?.codIntEmitTransp) {
+      this.habilitaTrocaTipo.set(false);
+      tipoInscrMf.setValue(String(dado.tipoInscrMf ?? ''));
+      tipoInscrMf.disable();
+      cpf.disable();
+      cnpj.disable();
+      codIe.disable();
+      this.form.controls.nomeTransportador.setValue(dado.nomeTransportador ?? '');
+      this.emitenteEscolhido.set(await this.emitentes.getById(dado.codIntEmit ?? 0));
+      this.emitenteNome.set(dado.nomeEmit ?? '');
+      return;
+    }
+    const emitente = this.emitente();
+    if (emitente) {
+      this.emitenteEscolhido.set(emitente);
+      this.emitenteNome.set(emitente.apelido || emitente.nome || '');
+    } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
+      this.mostraSelecaoEmitente.set(true);
+    }
+  }
+
+  limpaNome(evento: Event): void {
+    limpaTextoLivre(evento, this.form.controls.nomeTransportador);
+  }
+
+  async abreEmitente(): Promise<void> {
+    const { propriedade } = await this.ui.abreDialogo<{ emitente: EmitenteDto; propriedade: EmitenteDto }>(
+      SelecaoEmitenteComponent,
+    );
+    if (propriedade) {
+      this.emitenteEscolhido.set(propriedade);
+      this.emitenteNome.set(propriedade.apelido ?? '');
+    }
+  }
+
+  fecharModal(): void {
+    void this.modal.dismiss({});
+  }
+
+  /** O cadastro de contribuintes completa nome e inscrição estadual do CNPJ; sem resposta, o usuário digita. */
+  async alterouInscricao(texto: string): Promise<void> {
+    const digitos = texto.replace(/\D/g, '');
+    if (this.form.controls.tipoInscrMf.value !== CNPJ || digitos.length !== 14 || !Util.validaDigitoCnpjMf(digitos)) {
+      return;
+    }
+    try {
+      if (!(await this.rede.conectado())) {
+        return;
+      }
+      const [contribuinte] = await this.cadastro.enderecoContribuinteGet(Number(digitos));
+      if (contribuinte) {
+        this.form.patchValue({
+          nomeTransportador: contribuinte.nome ?? '',
+          codIe: contribuinte.codIe == null ? '' : String(contribuinte.codIe),
+        });
+      }
+    } catch {
+      // consulta só de conveniência
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.podeSalvar()) {
+      return;
+    }
+    const recusa = this.recusa();
+    if (recusa) {
+      await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
+      return;
+    }
+    const valores = this.form.getRawValue();
+    const transportadora = this.registro;
+    transportadora.nomeTransportador = valores.nomeTransportador;
+    if (this.habilitaTrocaTipo()) {
+      const emitente = this.emitenteEscolhido();
+      Object.assign(transportadora, {
+        codIe: valores.codIe === '' ? null : Number(valores.codIe),
+        codInscrMf: this.digitos(),
+        tipoInscrMf: Number(valores.tipoInscrMf),
+        codIntEmit: emitente?.codIntEmit,
+        nomeEmit: emitente?.apelido,
+      });
+    }
+    if (!(await this.rede.conectado())) {
+      await this.ui.alerta(
+        'Sem conexão de internet',
+        'A inclusão/edição de transportadores só é possível com uma conexão de internet ativa.',
+        [{ texto: 'OK' }],
+      );
+      return;
+    }
+    void this.modal.dismiss({ transportadora });
+  }
+
+  private digitos(): number {
+    const { tipoInscrMf, cpf, cnpj } = this.form.getRawValue();
+    return Number((tipoInscrMf === CNPJ ? cnpj : cpf).replace(/\D/g, ''));
+  }
+
+  private recusa(): string | undefined {
+    const codIntEmit = this.habilitaTrocaTipo() ? this.emitenteEscolhido()?.codIntEmit : this.registro.codIntEmit;
+    const outras = this.transpCadastradas().filter((t) => t.codIntEmit === codIntEmit);
+    if (this.habilitaTrocaTipo()) {
+      const numero = this.digitos();
+      if (
+        this.form.controls.tipoInscrMf.value === CNPJ
+          ? !Util.validaDigitoCnpjMf(numero)
+          : !Util.validaDigitoCpfMf(numero)
+      ) {
+        return this.form.controls.tipoInscrMf.value === CNPJ ? 'CNPJ inválido' : 'CPF inválido';
+      }
+      if (outras.some((t) => Number(t.codInscrMf) === numero)) {
+        return 'Esta transportadora já está cadastrado!';
+      }
+    }
+    const nome = this.form.controls.nomeTransportador.value;
+    const id = this.registro.codIntEmitTransp;
+    if (outras.some((t) => t.codIntEmitTransp !== id && t.nomeTransportador === nome)) {
+      return 'Já existe transportadora cadastrada com este nome!';
+    }
+    return undefined;
+  }
+}
+
+/** Só o campo do tipo escolhido conta na validade do formulário. */
+function ativa(controle: AbstractControl, ativo: boolean): void {
+  if (ativo) {
+    controle.enable();
+  } else {
+    controle.disable();
+  }
+}

@@ -1,0 +1,114 @@
+// Apoio dos testes dos diálogos e blocos compartilhados.
+import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Provider, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { vi } from 'vitest';
+import { UiService } from '../app/core/app/ui.service';
+import { RedeService } from '../app/core/platform/rede.service';
+import { TratamentoErroService } from '../app/core/server/tratamento-erro.service';
+import { abreBancoDeTeste } from './banco-de-teste';
+import { RedeFalsa } from './falsos-de-teste';
+import { trataErroFalso, UiDaConta } from './paginas-de-teste';
+
+/** A interface falsa com as escolhas de rádio que o usuário faria, na ordem; sem escolha dada, cancela. */
+export class UiDosDialogos extends UiDaConta {
+  readonly escolhas: (string | undefined)[] = [];
+  readonly ofertas: [string, string[]][] = [];
+  /** As propriedades com que cada diálogo foi aberto, na ordem. */
+  readonly entradas: (Record<string, unknown> | undefined)[] = [];
+
+  async escolhe(cabecalho: string, opcoes: readonly string[]): Promise<string | undefined> {
+    this.ofertas.push([cabecalho, [...opcoes]]);
+    return this.escolhas.shift();
+  }
+
+  override async abreDialogo<R extends object>(
+    componente: Type<unknown>,
+    entradas?: Record<string, unknown>,
+  ): Promise<Partial<R>> {
+    this.entradas.push(entradas);
+    return super.abreDialogo<R>(componente);
+  }
+}
+
+export interface Dialogo<C> {
+  f: ComponentFixture<C>;
+  c: C;
+  ui: UiDosDialogos;
+  rede: RedeFalsa;
+  erros: ReturnType<typeof trataErroFalso>;
+  modal: { dismiss: ReturnType<typeof vi.fn> };
+  /** O texto visível, os brancos juntados. */
+  tela(): string;
+  /** O texto de cada elemento que casa com o seletor. */
+  textos(seletor: string): string[];
+  /** Toca o elemento que casa com o seletor e cujo rótulo (ou ele mesmo) tem o texto dado; sem texto, o primeiro. */
+  toca(seletor: string, texto?: string): Promise<void>;
+  estavel(): Promise<void>;
+}
+
+/**
+ * Um banco novo, a interface, a rede (com conexão), o tratador de erros e o modal falsos, e o componente criado
+ * com as entradas dadas, já desenhado e com o início terminado.
+ */
+export async function abreComponente<C>(
+  Componente: Type<C>,
+  entradas: Record<string, unknown> = {},
+  providers: Provider[] = [],
+  antes: () => Promise<void> = async () => undefined,
+): Promise<Dialogo<C>> {
+  const ui = new UiDosDialogos();
+  const rede = new RedeFalsa();
+  const erros = trataErroFalso();
+  const modal = { dismiss: vi.fn(async (_dados?: unknown) => true) };
+  await abreBancoDeTeste([
+    { provide: UiService, useValue: ui },
+    { provide: RedeService, useValue: rede },
+    { provide: TratamentoErroService, useValue: erros },
+    { provide: ModalController, useValue: modal },
+    ...providers,
+  ]);
+  await antes();
+  const f = TestBed.createComponent(Componente);
+  for (const [nome, valor] of Object.entries(entradas)) {
+    f.componentRef.setInput(nome, valor);
+  }
+  // as leituras do banco falso andam por várias voltas do relógio
+  const estavel = async () => {
+    for (let volta = 0; volta < 10; volta++) {
+      f.detectChanges();
+      await f.whenStable();
+      await new Promise((fim) => setTimeout(fim));
+    }
+    f.detectChanges();
+  };
+  await estavel();
+  const raiz = () => f.nativeElement as HTMLElement;
+  const texto = (e: Element) => (e.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const textos = (seletor: string) => [...raiz().querySelectorAll(seletor)].map(texto);
+  return {
+    f,
+    c: f.componentInstance,
+    ui,
+    rede,
+    erros,
+    modal,
+    tela: () => {
+      f.detectChanges();
+      return texto(raiz());
+    },
+    textos,
+    toca: async (seletor, rotulo) => {
+      const alvo = [...raiz().querySelectorAll<HTMLElement>(seletor)].find(
+        (e) => rotulo === undefined || texto(e.querySelector('ion-label') ?? e) === rotulo,
+      );
+      if (!alvo) {
+        throw new Error(`nada em ${seletor} com ${rotulo ?? ''}`);
+      }
+      alvo.click();
+      await estavel();
+    },
+    estavel,
+  };
+}
