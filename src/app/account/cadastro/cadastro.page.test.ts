@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import type { VariaveisAmbiente } from '../../core/model/ambiente';
 import { EmitenteDto } from '../../core/model/emitente-dto';
-import { TipoEmitente } from '../../core/model/perfis';
+import { TipoEmitente, TipoVexa } from '../../core/model/perfis';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
@@ -248,5 +249,22 @@ describe('CadastroPage', () => {
     expect(janela.fecha).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/');
     expect(ui.carregandos.at(-1)).toBe('Saindo...');
+  });
+
+  it.each([
+    ['do produtor rural', TipoVexa.PPR],
+    ['do transportador', TipoVexa.TAC],
+    ['do varejista', TipoVexa.Varejo],
+    ['do MEI', TipoVexa.MEI],
+  ])('SAIR com nota offline %s avisa e não apaga nada', async (_perfil, tipoVexa) => {
+    const { pagina } = await entra();
+    await gravaNoBanco('dfe', { n1: { idUnico: 'n1', tipoVexa, status: SituacaoVexa.OFFLINE } });
+
+    await pagina.sair();
+
+    expect(ui.vistos().map(([cabecalho]) => cabecalho)).toEqual(['Notas pendentes para envio']);
+    expect(limparTabelas).not.toHaveBeenCalled();
+    expect(abre).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
