@@ -14,6 +14,7 @@ import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
+import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -55,6 +56,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
 
   await app.register(formbody);
   rotasSso(app, config, estado);
+  rotasPortal(app);
   rotasTestes(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {

@@ -36,6 +36,7 @@ export class SignupComponent implements OnInit {
   readonly carregando = signal(false);
   readonly codVerApp = signal('');
   readonly appAtualizado = signal(true);
+  readonly marca = configuracao.marcaLoginUnico;
 
   private noNavegador = true;
   private redirect = '';
