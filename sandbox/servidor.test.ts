@@ -54,6 +54,8 @@ describe('login único e troca do código', () => {
 
   it.each([
     ['redirect para fora do app', { redirect_uri: 'https://exemplo.com/spikes/redirect' }],
+    ['redirect com fragmento', { redirect_uri: `${REDIRECT}#x` }],
+    ['esquema do app com outro caminho', { redirect_uri: 'br.talvo.app://oauth/auth/outro' }],
     ['método de desafio plain', { code_challenge_method: 'plain' }],
     ['client_id desconhecido', { client_id: 'outro' }],
   ])('recusa o pedido de autorização com %s', async (_caso, consulta) => {

@@ -20,6 +20,7 @@ import { rotasEmitente } from './rotas/emitente';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
+import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasToken } from './rotas/token';
@@ -62,6 +63,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   await app.register(formbody);
   registraFalhas(app, estado);
   rotasSso(app, config, estado);
+  rotasPortal(app);
   rotasTestes(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {

@@ -53,7 +53,8 @@ const vitest = (j: unknown): Contagem => {
 };
 const playwright = (j: unknown): Contagem => {
   const s = (j as { stats: { expected: number; unexpected: number; flaky: number } }).stats;
-  return { passou: s.expected + s.flaky, falhou: s.unexpected };
+  // uma jornada que só passou ao repetir conta como falha
+  return { passou: s.expected, falhou: s.unexpected + s.flaky };
 };
 
 rmSync('test-results', { recursive: true, force: true });

@@ -16,9 +16,15 @@ const pagina = (titulo: string, corpo: string): string => `<!doctype html>
 const html = (resposta: FastifyReply, codigo: number, conteudo: string): FastifyReply =>
   resposta.code(codigo).type('text/html; charset=utf-8').send(conteudo);
 
-/** Só volta para endereços do próprio app: a página /spikes/redirect num host local, ou o esquema do celular. */
+/**
+ * Só volta para endereços do próprio app: o esquema do celular exatamente, ou a página /spikes/redirect num host
+ * local. Um fragmento nunca: o código iria parar nele, fora da consulta.
+ */
 function redirectPermitido(config: ConfigSandbox, endereco: string): boolean {
-  if (endereco.startsWith(config.redirectApp)) {
+  if (endereco.includes('#')) {
+    return false;
+  }
+  if (endereco === config.redirectApp) {
     return true;
   }
   try {

@@ -7,7 +7,14 @@ import { CadastroIndisponivelPage } from './account/amostras/cadastro-indisponiv
 import { IndisponivelPage } from './account/amostras/indisponivel.page';
 import { CadastroPage } from './account/cadastro/cadastro.page';
 import { DisponibilidadeAppPage } from './account/disponibilidade-app/disponibilidade-app.page';
+import { Ajustes } from './account/ajustes/ajustes.page';
+import { Atendimentos } from './account/atendimentos/atendimentos.page';
+import { Busca } from './account/busca/busca.page';
+import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
+import { MeuPerfil } from './account/meu-perfil/meu-perfil.page';
+import { Notificacoes } from './account/notificacoes/notificacoes.page';
+import { Sobre } from './account/sobre/sobre.page';
 import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
@@ -43,9 +50,12 @@ describe('tabelas de rotas do app', () => {
     ['aba do produtor', '/inicial/tabs/produtor-rural'],
     ['aba do varejista', '/inicial/tabs/varejo'],
     ['aba do microempreendedor', '/inicial/tabs/mei'],
-    ['aba da busca', '/inicial/tabs/busca'],
   ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+  });
+
+  it('aba da busca: dentro da casca', async () => {
+    expect(await navega('/inicial/tabs/busca')).toEqual({ url: '/inicial/tabs/busca', paginas: [Inicial, Busca] });
   });
 
   it.each([
@@ -79,14 +89,19 @@ describe('tabelas de rotas do app', () => {
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [EmBrevePage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
-    ['avisos do perfil', '/meu-perfil/notificacoes', [EmBrevePage]],
-    ['sobre', '/sobre', [EmBrevePage]],
+    ['perfil', '/meu-perfil', [MeuPerfil]],
+    ['avisos do perfil', '/meu-perfil/notificacoes', [Notificacoes]],
+    ['atendimentos do perfil', '/meu-perfil/atendimentos', [Atendimentos]],
+    ['ajustes do perfil', '/meu-perfil/ajustes', [Ajustes]],
+    ['aparelhos do perfil', '/meu-perfil/dispositivos', [DispositivosPage]],
+    ['cadastro do perfil', '/meu-perfil/tac', [EmBrevePage]],
+    ['sobre', '/sobre', [Sobre]],
   ])('%s', async (_caso, url, paginas) => {
     expect(await navega(url)).toEqual({ url, paginas });
   });
 
   it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/busca', true],
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],
     ['fora da casca, com cabeçalho e voltar', '/nota/ppr/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);

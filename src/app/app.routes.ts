@@ -15,7 +15,6 @@ export const routes: Routes = [
   { path: 'verificacao-socio-ppr', loadChildren: emBreve },
   { path: 'verificacao-socio-mei', loadChildren: emBreve },
   { path: 'verificacao-socio-varejo', loadChildren: emBreve },
-  { path: 'meu-perfil', loadChildren: emBreve },
-  { path: 'sobre', loadChildren: emBreve },
+  { path: 'meu-perfil', loadChildren: () => import('./account/meu-perfil.routes') },
   { path: '**', redirectTo: '' },
 ];

@@ -13,7 +13,7 @@ export default [
     path: 'tabs',
     loadComponent: () => import('./account/inicial/inicial.page').then((m) => m.Inicial),
     children: [
-      { path: 'busca', loadChildren: emBreve, data: naCasca },
+      { path: 'busca', loadComponent: () => import('./account/busca/busca.page').then((m) => m.Busca) },
       {
         path: 'redirect',
         loadComponent: () => import('./account/inicial/redirect/redirect.page').then((m) => m.Redirect),

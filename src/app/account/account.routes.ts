@@ -30,16 +30,5 @@ export default [
       },
     ],
   },
-  {
-    path: 'meu-perfil/alterar-pin',
-    loadComponent: () => import('./alterar-pin/alterar-pin.page').then((m) => m.AlterarPinPage),
-  },
-  {
-    path: 'meu-perfil/esqueci-meu-pin',
-    loadComponent: () => import('./esqueci-meu-pin/esqueci-meu-pin.page').then((m) => m.EsqueciMeuPinPage),
-  },
-  {
-    path: 'meu-perfil/dispositivos',
-    loadComponent: () => import('./dispositivos/dispositivos.page').then((m) => m.DispositivosPage),
-  },
+  { path: 'sobre', loadComponent: () => import('./sobre/sobre.page').then((m) => m.Sobre) },
 ] satisfies Routes;

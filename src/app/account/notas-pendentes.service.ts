@@ -1,17 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { UiService } from '../core/app/ui.service';
 import { SituacaoVexa } from '../core/model/situacao-vexa';
+import { DfesMeiService } from '../core/store/dfes-mei.service';
 import { DfesPprService } from '../core/store/dfes-ppr.service';
+import { DfesTacService } from '../core/store/dfes-tac.service';
+import { DfesVarejoService } from '../core/store/dfes-varejo.service';
 
 const TITULO = 'Notas pendentes para envio';
 
 /**
- * As notas do produtor rural assinadas sem rede e ainda não enviadas só existem neste aparelho: nenhuma limpeza das
+ * As notas assinadas sem rede e ainda não enviadas só existem neste aparelho: nenhuma limpeza das
  * tabelas as apaga sem avisar (a mesma conferência da saída do app).
  */
 @Injectable({ providedIn: 'root' })
 export class NotasPendentesService {
-  private readonly dfes = inject(DfesPprService);
+  /** Hoje só o produtor rural emite sem rede, mas a limpeza apaga a tabela inteira: todo perfil conta. */
+  private readonly perfis = [
+    inject(DfesPprService),
+    inject(DfesTacService),
+    inject(DfesVarejoService),
+    inject(DfesMeiService),
+  ];
   private readonly ui = inject(UiService);
 
   /** Como na saída: havendo notas por enviar, avisa e responde true, e quem chamou não limpa nada. */
@@ -46,6 +55,11 @@ export class NotasPendentesService {
   }
 
   private async existem(): Promise<boolean> {
-    return (await this.dfes.listSituacao(SituacaoVexa.OFFLINE)).length > 0;
+    for (const dfes of this.perfis) {
+      if ((await dfes.listSituacao(SituacaoVexa.OFFLINE)).length > 0) {
+        return true;
+      }
+    }
+    return false;
   }
 }

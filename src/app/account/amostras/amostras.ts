@@ -5,8 +5,8 @@ export const AMOSTRA = {
   nome: 'Maria da Silva',
   cpf: Util.formataCPF(12345678909),
   inscricaoVarejo: '0012345678',
-  siteTransporte: 'www.transportes.exemplo.gov.br',
+  siteTransporte: 'www.transportes.exemplo.invalid',
   telefoneTransporte: '0800 000 0001',
-  siteProducao: 'www.producao-primaria.exemplo.gov.br',
+  siteProducao: 'www.producao-primaria.exemplo.invalid',
   telefoneProducao: '0800 000 0002',
 } as const;

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import type { VariaveisAmbiente } from '../../core/model/ambiente';
 import { EmitenteDto } from '../../core/model/emitente-dto';
-import { TipoEmitente } from '../../core/model/perfis';
+import { TipoEmitente, TipoVexa } from '../../core/model/perfis';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
@@ -14,6 +15,7 @@ import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
+import { NotasPendentesService } from '../notas-pendentes.service';
 import { CadastroPage } from './cadastro.page';
 
 /** Um JWT sem assinatura válida: a página só lê as claims. */
@@ -239,6 +241,8 @@ describe('CadastroPage', () => {
 
   it('SAIR limpa as tabelas, abre a saída do login único por 1,5 s e volta ao login sem histórico', async () => {
     const { pagina } = await entra();
+    // o banco falso não anda com o relógio parado; as notas pendentes têm o seu caso abaixo
+    vi.spyOn(TestBed.inject(NotasPendentesService), 'impedemLimpeza').mockResolvedValue(false);
     vi.useFakeTimers();
     const saindo = pagina.sair();
     await vi.advanceTimersByTimeAsync(1499);
@@ -250,5 +254,22 @@ describe('CadastroPage', () => {
     expect(janela.fecha).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/');
     expect(ui.carregandos.at(-1)).toBe('Saindo...');
+  });
+
+  it.each([
+    ['do produtor rural', TipoVexa.PPR],
+    ['do transportador', TipoVexa.TAC],
+    ['do varejista', TipoVexa.Varejo],
+    ['do MEI', TipoVexa.MEI],
+  ])('SAIR com nota offline %s avisa e não apaga nada', async (_perfil, tipoVexa) => {
+    const { pagina } = await entra();
+    await gravaNoBanco('dfe', { n1: { idUnico: 'n1', tipoVexa, status: SituacaoVexa.OFFLINE } });
+
+    await pagina.sair();
+
+    expect(ui.vistos().map(([cabecalho]) => cabecalho)).toEqual(['Notas pendentes para envio']);
+    expect(limparTabelas).not.toHaveBeenCalled();
+    expect(abre).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,6 @@ import { EmitenteDto } from '../../core/model/emitente-dto';
 import { EmitenteInclusao } from '../../core/model/emitente-inclusao';
 import { TipoEmitente } from '../../core/model/perfis';
 import { TipoInscricao } from '../../core/model/tipos-nfe';
-import { NavegadorService } from '../../core/platform/navegador.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { leClaims } from '../../core/server/claims-token';
@@ -22,9 +21,8 @@ import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { CpfMaskOptions } from '../../core/util/mask-options';
 import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
 import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
-
-/** Tempo que a página de saída do login único fica aberta para encerrar a sessão dele. */
-const ESPERA_SAIDA_MS = 1500;
+import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
+import { NotasPendentesService } from '../notas-pendentes.service';
 
 /** Próximo passo do cadastro de cada perfil; o transportador antes prepara o seu emitente. */
 const DESTINO_DO_PERFIL: ReadonlyMap<string, { caminho: string; perfil?: string }> = new Map([
@@ -50,7 +48,8 @@ export class CadastroPage {
   private readonly sessoes = inject(SessaoDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly sincronizacao = inject(SincronizacaoService);
-  private readonly navegador = inject(NavegadorService);
+  private readonly loginUnico = inject(EncerramentoLoginUnicoService);
+  private readonly pendentes = inject(NotasPendentesService);
 
   /** Parâmetro de consulta: com ele a escolha é feita na entrada. */
   readonly perfil = input<string>();
@@ -100,11 +99,18 @@ export class CadastroPage {
     }
   }
 
+  /** Como a saída do perfil: notas assinadas e ainda não enviadas só existem aqui, e a limpeza as apagaria. */
   async sair(): Promise<void> {
     try {
+      if (await this.pendentes.impedemLimpeza()) {
+        return;
+      }
       await this.ui.carregando('Saindo...', async () => {
         await this.sincronizacao.limparTabelas();
-        await this.encerraLoginUnico();
+        const ambiente = this.apiHelper.variaveisAmbiente();
+        if (ambiente) {
+          await this.loginUnico.encerra(ambiente.oauth2Options);
+        }
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
@@ -128,16 +134,5 @@ export class CadastroPage {
     const [codIntEmit] = await this.apiEmitente.incluirPost(inclusao);
     await this.emitentes.addEdit(Object.assign(new EmitenteDto(), { codIntEmit }), 'api');
     await this.emitentes.addEdit(await this.apiEmitente.obterGet(), 'api');
-  }
-
-  private async encerraLoginUnico(): Promise<void> {
-    const ambiente = this.apiHelper.variaveisAmbiente();
-    if (!ambiente) {
-      return;
-    }
-    const { endSessionEndpoint, web } = ambiente.oauth2Options;
-    const janela = this.navegador.abre(endSessionEndpoint, web.windowOptions);
-    await new Promise((fim) => setTimeout(fim, ESPERA_SAIDA_MS));
-    janela?.fecha();
   }
 }

@@ -6,7 +6,6 @@ import { UiService } from '../../core/app/ui.service';
 import type { VariaveisAmbiente } from '../../core/model/ambiente';
 import { SituacaoVersaoApp, TipoVexa } from '../../core/model/perfis';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
-import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
 import { NavegadorService, type JanelaNavegador } from '../../core/platform/navegador.service';
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
@@ -19,11 +18,8 @@ import { StoreService } from '../../core/store/store.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { TABELAS_LIMPAS_SINCRONIZACAO } from '../../core/sync/tabelas-limpas';
 import { UiDaConta } from '../../../testing/paginas-de-teste';
-import {
-  SAIDA_LOGIN_APARELHO_MS,
-  SAIDA_LOGIN_WEB_MS,
-  SelecaoAmbienteAplicativoComponent,
-} from './selecao-ambiente-aplicativo.component';
+import { ESPERA_SAIDA_LOGIN_MS } from '../encerramento-login-unico.service';
+import { SelecaoAmbienteAplicativoComponent } from './selecao-ambiente-aplicativo.component';
 
 interface Montagem {
   online?: boolean;
@@ -32,7 +28,6 @@ interface Montagem {
   versao?: SituacaoVersaoApp;
   appTeste?: boolean;
   notaOffline?: boolean;
-  plataforma?: 'web' | 'android';
 }
 
 /** O diálogo aberto sobre um banco com um emitente, um token e, se pedido, a marca de testes e uma nota offline. */
@@ -42,13 +37,13 @@ async function abreDialogo({
   versao = SituacaoVersaoApp.Producao,
   appTeste = false,
   notaOffline = false,
-  plataforma = 'web',
 }: Montagem = {}) {
   const ui = new UiDaConta();
   const rede = new RedeFalsa();
   rede.define(online);
   const janela = { fechada: false };
   const popup: JanelaNavegador = {
+    carregou: Promise.resolve(),
     fechada: () => janela.fechada,
     endereco: () => '',
     fecha: () => void (janela.fechada = true),
@@ -61,9 +56,7 @@ async function abreDialogo({
     getAmbienteApi: vi.fn(async () => ({ codSitVersao: versao })),
     limpaUltimoAmbiente: vi.fn(async () => undefined),
   };
-  const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
   await abreBancoDeTeste([
-    { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: UiService, useValue: ui },
     { provide: RedeService, useValue: rede },
     { provide: ModalController, useValue: modal },
@@ -169,7 +162,7 @@ describe('SelecaoAmbienteAplicativoComponent', () => {
       AMBIENTES.producao.oauth2Options.endSessionEndpoint,
       AMBIENTES.producao.oauth2Options.web.windowOptions,
     ]);
-    await vi.advanceTimersByTimeAsync(SAIDA_LOGIN_WEB_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_SAIDA_LOGIN_MS);
     await troca;
 
     expect(b.janela.fechada).toBe(true);
@@ -189,27 +182,13 @@ describe('SelecaoAmbienteAplicativoComponent', () => {
     const troca = b.c.desabilitarHomologacao();
     await vi.waitFor(() => expect(b.navegador.abre).toHaveBeenCalled());
     expect(b.navegador.abre.mock.lastCall?.[0]).toBe(AMBIENTES.teste.oauth2Options.endSessionEndpoint);
-    await vi.advanceTimersByTimeAsync(SAIDA_LOGIN_WEB_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_SAIDA_LOGIN_MS);
     await troca;
 
     expect(b.ui.perguntas).toEqual([]);
     expect(await leDoBanco('ajustesPessoaisDto')).toEqual({});
     expect(b.tela()).toContain('Ambiente atual: Produção');
     expect(botoesVistos(b.tela())).toEqual(['Ativar Ambiente de Testes']);
-  });
-
-  it('no aparelho a página de saída do login fecha depois de 3 s', async () => {
-    const b = await abreDialogo({ plataforma: 'android' });
-    b.ui.respostas.push(true);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const troca = b.c.habilitarHomologacao();
-    await vi.waitFor(() => expect(b.navegador.abre).toHaveBeenCalled());
-    expect(b.navegador.abre.mock.lastCall).toEqual([AMBIENTES.producao.oauth2Options.endSessionEndpoint]);
-    await vi.advanceTimersByTimeAsync(SAIDA_LOGIN_WEB_MS);
-    expect(b.janela.fechada).toBe(false);
-    await vi.advanceTimersByTimeAsync(SAIDA_LOGIN_APARELHO_MS - SAIDA_LOGIN_WEB_MS);
-    await troca;
-    expect(b.janela.fechada).toBe(true);
   });
 
   it('com nota assinada sem rede e não enviada a troca é recusada e nada se apaga', async () => {

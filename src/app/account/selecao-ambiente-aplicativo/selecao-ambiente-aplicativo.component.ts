@@ -10,20 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
-import type { Oauth2Options } from '../../core/model/ambiente';
 import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/perfis';
-import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
-import { NavegadorService } from '../../core/platform/navegador.service';
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
+import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
-
-/** A página de saída do login único fica aberta este tempo: no navegador e, no aparelho, no máximo. */
-export const SAIDA_LOGIN_WEB_MS = 1500;
-export const SAIDA_LOGIN_APARELHO_MS = 3000;
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -42,8 +36,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly sincronizacao = inject(SincronizacaoService);
   private readonly pendentes = inject(NotasPendentesService);
-  private readonly navegador = inject(NavegadorService);
-  private readonly infoDispositivo = inject(InfoDispositivoService);
+  private readonly loginUnico = inject(EncerramentoLoginUnicoService);
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
@@ -114,7 +107,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
         const emVigor = this.api.variaveisAmbiente();
         await this.sincronizacao.limparTabelas();
         if (emVigor) {
-          await this.encerraLoginUnico(emVigor.oauth2Options);
+          await this.loginUnico.encerra(emVigor.oauth2Options);
         }
         await (ativar ? this.ajustes.defineAppTeste() : this.ajustes.limpaAppTeste());
         await this.api.limpaUltimoAmbiente();
@@ -124,15 +117,5 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
       await this.erros.trataErro(erro);
       return false;
     }
-  }
-
-  /** A sessão do login único só acaba com a visita à página de saída dele. */
-  private async encerraLoginUnico(opcoes: Oauth2Options): Promise<void> {
-    const noNavegador = (await this.infoDispositivo.info()).plataforma === 'web';
-    const janela = noNavegador
-      ? this.navegador.abre(opcoes.endSessionEndpoint, opcoes.web.windowOptions)
-      : this.navegador.abre(opcoes.endSessionEndpoint);
-    await new Promise((fim) => setTimeout(fim, noNavegador ? SAIDA_LOGIN_WEB_MS : SAIDA_LOGIN_APARELHO_MS));
-    janela?.fecha();
   }
 }

@@ -22,7 +22,9 @@ async function botao({
   atualizado = true,
 } = {}) {
   const popup = { endereco: 'about:blank', fechada: false };
+  let avisaCarregou = (): void => undefined;
   const janela: JanelaNavegador = {
+    carregou: new Promise<void>((cumpre) => (avisaCarregou = cumpre)),
     fechada: () => popup.fechada,
     endereco: () => popup.endereco,
     fecha: () => void (popup.fechada = true),
@@ -58,7 +60,17 @@ async function botao({
   const setCode = vi.spyOn(sessoes, 'setCode');
   /** Os parâmetros do último pedido de autorização aberto. */
   const pedido = () => new URL(String(navegador.abre.mock.lastCall?.[0])).searchParams;
-  return { f, c: f.componentInstance, popup, navegador, api, sessoes, setCode, pedido };
+  return {
+    f,
+    c: f.componentInstance,
+    popup,
+    navegador,
+    api,
+    sessoes,
+    setCode,
+    pedido,
+    carregou: () => avisaCarregou(),
+  };
 }
 
 describe('SignupComponent', () => {
@@ -125,7 +137,16 @@ describe('SignupComponent', () => {
     await b.c.onOAuthBtnClick();
     expect(b.pedido().get('redirect_uri')).toBe(OPCOES.android.redirectUrl);
     expect(b.navegador.abre.mock.lastCall).toHaveLength(1);
-    expect(b.c.carregando()).toBe(false);
+  });
+
+  it('no aparelho o giro do botão fica até a página do login carregar no navegador embutido', async () => {
+    const b = await botao({ plataforma: 'android' });
+    await b.c.onOAuthBtnClick();
+    expect(b.c.carregando()).toBe(true);
+
+    b.carregou();
+
+    await vi.waitFor(() => expect(b.c.carregando()).toBe(false));
   });
 
   it('sem ambiente (o alerta é do ajudante): nada se abre nem se guarda, e o indicador para', async () => {

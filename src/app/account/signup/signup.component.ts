@@ -38,6 +38,7 @@ export class SignupComponent implements OnInit {
   readonly carregando = signal(false);
   readonly codVerApp = signal('');
   readonly appAtualizado = signal(true);
+  readonly marca = configuracao.marcaLoginUnico;
 
   private noNavegador = true;
   private redirect = '';
@@ -75,6 +76,7 @@ export class SignupComponent implements OnInit {
 
   async onOAuthBtnClick(): Promise<void> {
     this.carregando.set(true);
+    let esperaCarregar = false;
     try {
       const state = this.generateRandomString(TAMANHO_STATE);
       const nonce = this.generateRandomString(TAMANHO_NONCE);
@@ -90,7 +92,10 @@ export class SignupComponent implements OnInit {
       const url = urlAutorizacao(opcoes, { redirect: this.redirect, state, nonce, desafio });
       this.paraSonda?.();
       if (!this.noNavegador) {
-        this.navegador.abre(url);
+        // no celular o giro fica até a página do login carregar no navegador embutido
+        const janela = this.navegador.abre(url);
+        esperaCarregar = janela !== null;
+        void janela?.carregou.then(() => this.carregando.set(false));
         return;
       }
       const janela = this.navegador.abre(url, opcoes.web.windowOptions);
@@ -101,7 +106,9 @@ export class SignupComponent implements OnInit {
     } catch (erro) {
       await this.erros.trataErro(erro);
     } finally {
-      this.carregando.set(false);
+      if (!esperaCarregar) {
+        this.carregando.set(false);
+      }
     }
   }
 

@@ -8,6 +8,7 @@ const RETORNO = 'http://localhost:4200/spikes/redirect';
 function popup(endereco: () => string) {
   const estado = { fechada: false, fechamentos: 0 };
   const janela: JanelaNavegador = {
+    carregou: Promise.resolve(),
     fechada: () => estado.fechada,
     endereco,
     fecha: () => {

@@ -9,7 +9,7 @@ import { toString as qrEmSvg } from 'qrcode';
 
 /** O endereço da consulta pública do manifesto, com uma chave de exemplo, no ambiente de produção. */
 export const TEXTO_AMOSTRA_QR =
-  'https://dfe-portal.svrs.rs.gov.br/mdfe/qrCode?chMDFe=53241211222333000181580010000001231123456786&tpAmb=1';
+  'https://portal.exemplo.invalid/mdfe/qrCode?chMDFe=53241211222333000181580010000001231123456786&tpAmb=1';
 
 /** Página de desenvolvimento: o QR Code de um texto fixo, desenhado em SVG (não depende de canvas). */
 @Component({

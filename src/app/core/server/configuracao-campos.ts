@@ -28,4 +28,12 @@ export interface Configuracao {
   readonly escopoConfiabilidades: string;
   /** Página da política de privacidade, aberta no navegador do sistema. */
   readonly politicaPrivacidade: string;
+  /** Nome do login único no botão "ENTRAR COM …". */
+  readonly marcaLoginUnico: string;
+  /** Perguntas frequentes do portal, abertas pelo "Atendimento" do perfil. */
+  readonly perguntasFrequentes: string;
+  /** Manuais em PDF do portal: do transportador, do produtor rural e do produtor rural da UF 33. */
+  readonly manualTransportador: string;
+  readonly manualProdutor: string;
+  readonly manualProdutorUf33: string;
 }

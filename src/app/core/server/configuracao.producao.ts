@@ -15,4 +15,9 @@ export const configuracao: Configuracao = {
   webDesenvolvimento: 'https://web-desenvolvimento.exemplo.invalid',
   escopoConfiabilidades: 'escopo-confiabilidades.exemplo.invalid',
   politicaPrivacidade: 'https://portal.exemplo.invalid/politica-de-privacidade',
+  marcaLoginUnico: 'Login Único',
+  perguntasFrequentes: 'https://portal.exemplo.invalid/perguntas-frequentes',
+  manualTransportador: 'https://portal.exemplo.invalid/manual-transportador.pdf',
+  manualProdutor: 'https://portal.exemplo.invalid/manual-produtor.pdf',
+  manualProdutorUf33: 'https://portal.exemplo.invalid/manual-produtor-33.pdf',
 };

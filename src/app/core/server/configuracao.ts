@@ -16,6 +16,11 @@ export const configuracao: Configuracao = {
   clientId: 'talvo-sandbox',
   esquemaApp: 'br.talvo.app',
   webDesenvolvimento: origem,
-  escopoConfiabilidades: 'govbr_confiabilidades',
+  escopoConfiabilidades: 'confiabilidades',
   politicaPrivacidade: `${origem}/politica-de-privacidade`,
+  marcaLoginUnico: 'Login Único',
+  perguntasFrequentes: `${origem}/portal/perguntas-frequentes`,
+  manualTransportador: `${origem}/portal/manual-transportador.pdf`,
+  manualProdutor: `${origem}/portal/manual-produtor.pdf`,
+  manualProdutorUf33: `${origem}/portal/manual-produtor-33.pdf`,
 };

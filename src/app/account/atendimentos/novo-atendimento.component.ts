@@ -1,0 +1,115 @@
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { TipoAtendimentoDescricao, type CaixaAtendimentoDto } from '../../core/model/caixa-atendimento';
+import type { EmitenteDto } from '../../core/model/emitente-dto';
+import { TipoEmitente } from '../../core/model/perfis';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+
+addIcons({ close });
+
+export const TAMANHO_DUVIDA = 250;
+
+/**
+ * O pedido de atendimento: tipo, dúvida e, no produtor rural, a propriedade a que ele se refere. Fecha com
+ * `atendimento` ou vazio pelo X.
+ */
+@Component({
+  selector: 'app-novo-atendimento',
+  templateUrl: './novo-atendimento.component.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+  ],
+})
+export class NovoAtendimento implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly dispositivos = inject(DispositivoDtoService);
+  private readonly erros = inject(TratamentoErroService);
+
+  readonly propriedade = input<EmitenteDto>();
+  readonly escolhida = signal<EmitenteDto | undefined>(undefined);
+  readonly tipoEmitente = signal<TipoEmitente | undefined>(undefined);
+  readonly propriedades = signal<EmitenteDto[]>([]);
+  readonly tipos = [...TipoAtendimentoDescricao].map(([valor, rotulo]) => ({ valor: String(valor), rotulo }));
+  readonly TipoEmitente = TipoEmitente;
+  readonly TAMANHO_DUVIDA = TAMANHO_DUVIDA;
+  readonly form = inject(NonNullableFormBuilder).group({
+    codTipoAtendimento: ['', Validators.required],
+    texReqAtendimento: ['', [Validators.required, Validators.maxLength(TAMANHO_DUVIDA)]],
+  });
+
+  async ngOnInit(): Promise<void> {
+    this.escolhida.set(this.propriedade());
+    try {
+      const todos = (await this.emitentes.list()) ?? [];
+      const produtor = todos.filter((e) => e.tipoEmitente === TipoEmitente.PPR);
+      if (produtor.length > 0) {
+        this.tipoEmitente.set(TipoEmitente.PPR);
+        this.propriedades.set(produtor);
+        return;
+      }
+      const varejo = todos.some((e) => e.tipoEmitente === TipoEmitente.Varejo);
+      this.tipoEmitente.set(varejo ? TipoEmitente.Varejo : TipoEmitente.TAC);
+      this.escolhida.set((await this.emitentes.get(true)) ?? undefined);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  escolhe(evento: Event): void {
+    const codIntEmit = Number((evento as CustomEvent<{ value: unknown }>).detail.value);
+    this.escolhida.set(this.propriedades().find((p) => p.codIntEmit === codIntEmit));
+  }
+
+  async onSubmit(): Promise<void> {
+    const propriedade = this.escolhida();
+    if (this.form.invalid || !propriedade) {
+      return;
+    }
+    try {
+      const dispositivo = await this.dispositivos.get();
+      const { codTipoAtendimento, texReqAtendimento } = this.form.getRawValue();
+      const atendimento: CaixaAtendimentoDto = {
+        codUf: propriedade.codUf,
+        codIntEmit: propriedade.codIntEmit,
+        codIntDisp: dispositivo?.codIntDisp,
+        codTipoAtendimento: Number(codTipoAtendimento),
+        texReqAtendimento,
+      };
+      await this.modal.dismiss({ atendimento });
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  async fecha(): Promise<void> {
+    await this.modal.dismiss({});
+  }
+}
