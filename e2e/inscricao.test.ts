@@ -75,7 +75,7 @@ test.describe('transportador no aparelho', () => {
     await page.goto('/meu-perfil/alterar-pin');
     const confirmaCom = async (pinAtual: string) => {
       await escolhePin(page, '2468', 'ALTERAR');
-      await page.getByRole('textbox', { name: 'PIN atual' }).pressSequentially(pinAtual);
+      await page.getByRole('textbox', { name: 'PIN', exact: true }).pressSequentially(pinAtual);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
     };
 
