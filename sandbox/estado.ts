@@ -148,7 +148,23 @@ export interface FalhasDeTeste {
   escritaRecusada: Map<string, string[]>;
   /** Pedidos recebidos por caminho (sem a consulta), fora os do próprio simulador. */
   contagem: Map<string, number>;
+  /** Caminhos cujo próximo pedido, de qualquer método, sofre esta falha de servidor ou de transporte. */
+  proximaFalha: Map<string, FalhaDeTransporte>;
 }
+
+/**
+ * Como um servidor ou a rede falham de verdade: antes do trabalho (erro com texto, indisponível com mensagens, tempo
+ * esgotado sem resposta, conexão derrubada) ou depois dele (corpo cortado ao meio, corpo que não é JSON, resposta
+ * lenta).
+ */
+export type FalhaDeTransporte =
+  | { tipo: 'erro-texto' }
+  | { tipo: 'indisponivel'; mensagens: string[] }
+  | { tipo: 'tempo-esgotado'; ms: number }
+  | { tipo: 'conexao-caida' }
+  | { tipo: 'corpo-truncado' }
+  | { tipo: 'corpo-ilegivel' }
+  | { tipo: 'lenta'; ms: number };
 
 /** Situação de cada versão instalada, por sistema (1 Android e navegador, 2 iOS). */
 const VERSOES: Record<string, Record<string, number>> = {
@@ -159,6 +175,7 @@ const VERSOES: Record<string, Record<string, number>> = {
 const ULTIMA_VERSAO: Record<string, string> = { '1': '1', '2': '1.0.0' };
 
 const novasFalhas = (): FalhasDeTeste => ({
+  proximaFalha: new Map(),
   respostaPerdida: new Set(),
   escritaRecusada: new Map(),
   contagem: new Map(),

@@ -158,3 +158,100 @@ describe('caminho do recurso', () => {
     expect(caminhoDoRecurso(url)).toBe(caminho);
   });
 });
+
+describe('falhas de servidor e de transporte no próximo pedido de um caminho', () => {
+  const EMISSAO = '/api/v1/emissao/vexa';
+  let base: string;
+
+  beforeEach(async () => {
+    a = await preparaAssinante(app, config);
+    base = await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+
+  /** A emissão pela rede de verdade: as falhas de transporte derrubam o soquete. */
+  const emite = (pedido: Record<string, unknown>) =>
+    fetch(`${base}${EMISSAO}?codIntEmit=${String(pedido['codIntEmit'])}`, {
+      method: 'POST',
+      headers: { ...a.cabecalhos, 'content-type': 'application/json' },
+      body: JSON.stringify(pedido),
+    });
+
+  it.each<[string, Record<string, unknown>, (r: Response) => Promise<void>, boolean]>([
+    [
+      'erro com texto: 500 em text/plain, nada feito',
+      { tipo: 'erro-texto' },
+      async (r) => {
+        expect(r.status).toBe(500);
+        expect(r.headers.get('content-type')).toContain('text/plain');
+        expect(await r.text()).toBe('Internal Server Error');
+      },
+      false,
+    ],
+    [
+      'indisponível: 503 com a lista de mensagens, nada feito',
+      { tipo: 'indisponivel', mensagens: ['Servidor em manutenção'] },
+      async (r) => {
+        expect(r.status).toBe(503);
+        expect(await r.json()).toEqual([{ message: 'Servidor em manutenção' }]);
+      },
+      false,
+    ],
+    [
+      'corpo que não é JSON: 200 que não se lê, trabalho feito',
+      { tipo: 'corpo-ilegivel' },
+      async (r) => {
+        expect(r.status).toBe(200);
+        const texto = await r.text();
+        expect(() => JSON.parse(texto)).toThrow();
+      },
+      true,
+    ],
+    [
+      'corpo cortado: o corpo não chega inteiro, trabalho feito',
+      { tipo: 'corpo-truncado' },
+      async (r) => {
+        expect(r.status).toBe(200);
+        await expect(r.text()).rejects.toThrow();
+      },
+      true,
+    ],
+    [
+      'resposta lenta: chega inteira depois da espera, trabalho feito',
+      { tipo: 'lenta', ms: 50 },
+      async (r) => {
+        expect(r.status).toBe(200);
+        expect(typeof (await r.json())).toBe('number');
+      },
+      true,
+    ],
+  ])('%s', async (_caso, falha, confere, feito) => {
+    expect((await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, ...falha })).statusCode).toBe(204);
+
+    await confere(await emite(emissaoDe(a, 'tac')));
+
+    expect(estado.processamentos.size).toBe(feito ? 1 : 0);
+    // só o próximo pedido falha
+    expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+  });
+
+  it.each([
+    ['conexão derrubada', { tipo: 'conexao-caida' }],
+    ['tempo esgotado', { tipo: 'tempo-esgotado', ms: 50 }],
+  ])('%s: o pedido falha sem resposta e nada se faz', async (_caso, falha) => {
+    await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, ...falha });
+
+    await expect(emite(emissaoDe(a, 'tac'))).rejects.toThrow();
+
+    expect(estado.processamentos.size).toBe(0);
+    expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+  });
+
+  it.each([
+    [{ caminho: '/outro', tipo: 'erro-texto' }],
+    [{ caminho: EMISSAO, tipo: 'quebra' }],
+    [{ caminho: EMISSAO, tipo: 'lenta' }],
+    [{ caminho: EMISSAO, tipo: 'indisponivel', mensagens: [] }],
+  ])('pedido de falha mal formado é recusado: %j', async (corpo) => {
+    expect((await sandbox('/sandbox/falha/proxima', corpo)).statusCode).toBe(400);
+  });
+});

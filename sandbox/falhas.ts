@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { EstadoSandbox } from './estado';
-import { recusa } from './respostas';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { setTimeout as espera } from 'node:timers/promises';
+import type { EstadoSandbox, FalhaDeTransporte } from './estado';
+import { mensagens as listaDeMensagens, recusa } from './respostas';
 
 const ESCRITAS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const BASES_AMBIENTE = ['/api-hml', '/api'];
@@ -36,6 +37,11 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
 
   app.addHook('preHandler', async (pedido, resposta) => {
     const caminho = caminhoDoRecurso(pedido.url);
+    const falha = estado.falhas.proximaFalha.get(caminho);
+    if (falha && FALHAS_ANTES_DO_TRABALHO.has(falha.tipo)) {
+      estado.falhas.proximaFalha.delete(caminho);
+      return falhaAntes(falha, resposta);
+    }
     const mensagens = estado.falhas.escritaRecusada.get(caminho);
     if (mensagens && ESCRITAS.has(pedido.method)) {
       estado.falhas.escritaRecusada.delete(caminho);
@@ -45,10 +51,64 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
 
   // O app não vê a resposta, como num tempo esgotado no caminho de volta; o servidor já guardou o pedido.
   app.addHook('onSend', async (pedido, resposta, corpo) => {
-    if (!estado.falhas.respostaPerdida.delete(caminhoDoRecurso(pedido.url))) {
+    const caminho = caminhoDoRecurso(pedido.url);
+    const falha = estado.falhas.proximaFalha.get(caminho);
+    if (falha && !FALHAS_ANTES_DO_TRABALHO.has(falha.tipo)) {
+      estado.falhas.proximaFalha.delete(caminho);
+      return falhaDepois(falha, resposta, corpo);
+    }
+    if (!estado.falhas.respostaPerdida.delete(caminho)) {
       return corpo;
     }
     resposta.code(504).removeHeader('content-type');
     return '';
   });
+}
+
+const FALHAS_ANTES_DO_TRABALHO = new Set<FalhaDeTransporte['tipo']>([
+  'erro-texto',
+  'indisponivel',
+  'tempo-esgotado',
+  'conexao-caida',
+]);
+
+/** A falha que chega antes de qualquer trabalho: nada se guarda. */
+async function falhaAntes(falha: FalhaDeTransporte, resposta: FastifyReply): Promise<FastifyReply | undefined> {
+  switch (falha.tipo) {
+    case 'erro-texto':
+      return resposta.code(500).type('text/plain').send('Internal Server Error');
+    case 'indisponivel':
+      return resposta.code(503).send(listaDeMensagens(...falha.mensagens));
+    case 'tempo-esgotado':
+      // o servidor segura o pedido e cai sem responder, como um proxy cujo tempo se esgotou
+      await espera(falha.ms);
+      resposta.raw.destroy();
+      return resposta.hijack();
+    default:
+      resposta.raw.destroy();
+      return resposta.hijack();
+  }
+}
+
+/** A falha que chega depois do trabalho feito: o pedido já valeu no servidor. */
+async function falhaDepois(falha: FalhaDeTransporte, resposta: FastifyReply, corpo: unknown): Promise<unknown> {
+  if (falha.tipo === 'lenta') {
+    await espera(falha.ms);
+    return corpo;
+  }
+  if (falha.tipo === 'corpo-ilegivel') {
+    // um 200 que não é JSON, como a página de erro de um proxy no caminho
+    resposta.header('content-type', 'application/json; charset=utf-8');
+    return '<html><body>Bad Gateway</body></html>';
+  }
+  // corpo cortado: o tamanho anunciado é o do corpo inteiro, mas só metade chega antes de a conexão fechar
+  const texto = typeof corpo === 'string' ? corpo : JSON.stringify(corpo ?? null);
+  resposta.hijack();
+  resposta.raw.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(texto),
+    connection: 'close',
+  });
+  resposta.raw.end(texto.slice(0, Math.floor(texto.length / 2)), () => resposta.raw.destroy());
+  return corpo;
 }

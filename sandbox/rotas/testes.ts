@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Dispositivo, EstadoSandbox, ResultadoProcessamento, Usuario } from '../estado';
+import type { Dispositivo, EstadoSandbox, FalhaDeTransporte, ResultadoProcessamento, Usuario } from '../estado';
 import { mensagens, recusa } from '../respostas';
 
 type Corpo = Record<string, unknown> | undefined;
@@ -19,6 +19,31 @@ function usuarioDoPedido(estado: EstadoSandbox, cpf: unknown, resposta: FastifyR
 const textoPreenchido = (valor: unknown): valor is string => typeof valor === 'string' && valor.trim() !== '';
 
 /** O caminho de um recurso, como o app o pede sem a base do ambiente: "/api/v1/…". */
+const msPositivo = (valor: unknown): valor is number => Number.isInteger(valor) && (valor as number) > 0;
+
+/** A falha pedida pelo teste, se bem formada. */
+function falhaDe(corpo: Corpo | undefined): FalhaDeTransporte | undefined {
+  const tipo = corpo?.['tipo'];
+  const ms = corpo?.['ms'];
+  const textos = corpo?.['mensagens'];
+  switch (tipo) {
+    case 'erro-texto':
+    case 'conexao-caida':
+    case 'corpo-truncado':
+    case 'corpo-ilegivel':
+      return { tipo };
+    case 'tempo-esgotado':
+    case 'lenta':
+      return msPositivo(ms) ? { tipo, ms } : undefined;
+    case 'indisponivel':
+      return Array.isArray(textos) && textos.length > 0 && textos.every(textoPreenchido)
+        ? { tipo, mensagens: textos }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
 const caminhoDeRecurso = (valor: unknown): valor is string => textoPreenchido(valor) && valor.startsWith('/api/');
 
 function resultadoDe(corpo: Corpo): ResultadoProcessamento | undefined {
@@ -145,6 +170,23 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
       return recusa(resposta, 'Informe mensagens, uma lista de textos.');
     }
     estado.falhas.escritaRecusada.set(caminho, textos);
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/falha/proxima', async (pedido, resposta) => {
+    const caminho = pedido.body?.['caminho'];
+    const falha = falhaDe(pedido.body);
+    if (!textoPreenchido(caminho) || !/^\/(api|login)\//.test(caminho)) {
+      return recusa(resposta, 'Informe o caminho do recurso, começando por /api/ ou /login/.');
+    }
+    if (!falha) {
+      return recusa(
+        resposta,
+        'Informe tipo: erro-texto, indisponivel (com mensagens), tempo-esgotado ou lenta (com ms), conexao-caida, ' +
+          'corpo-truncado ou corpo-ilegivel.',
+      );
+    }
+    estado.falhas.proximaFalha.set(caminho, falha);
     return resposta.code(204).send();
   });
 

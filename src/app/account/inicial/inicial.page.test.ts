@@ -39,7 +39,8 @@ describe('Inicial', () => {
   let horarioSefaz: ReturnType<typeof vi.fn>;
   let tipoAmbiente: SituacaoVersaoApp;
   let configuracao: ConfiguracaoUfDto | null;
-  let consultaConfiguracaoUf: ReturnType<typeof vi.fn>;
+  let exigeConfiguracaoUf: ReturnType<typeof vi.fn>;
+  let trataErro: ReturnType<typeof vi.fn>;
   let naoLidas: number;
   let pesquisas: Record<'tac' | 'ppr' | 'varejo' | 'mei', { setPesquisa: ReturnType<typeof vi.fn> }>;
 
@@ -50,7 +51,8 @@ describe('Inicial', () => {
     horarioSefaz = vi.fn(async () => new Date(Date.now() - adiantamentoMs).toISOString());
     tipoAmbiente = SituacaoVersaoApp.Producao;
     configuracao = Object.assign(new ConfiguracaoUfDto(), { codUf: 52, indHabilitaAtendimento: 1 });
-    consultaConfiguracaoUf = vi.fn(async () => configuracao);
+    exigeConfiguracaoUf = vi.fn(async () => configuracao);
+    trataErro = vi.fn(async () => undefined);
     naoLidas = 0;
     pesquisas = {
       tac: { setPesquisa: vi.fn() },
@@ -67,12 +69,12 @@ describe('Inicial', () => {
         { provide: UiService, useValue: ui },
         { provide: ApiCadastroService, useValue: { horarioSefaz } },
         { provide: ApiHelperService, useValue: { getAmbiente: async () => ({ tipoAmbiente }) } },
-        { provide: TratamentoErroService, useValue: { trataErro: vi.fn() } },
+        { provide: TratamentoErroService, useValue: { trataErro } },
         {
           provide: EmitenteDtoService,
           useValue: { get: async () => ({ codIntEmit: 1, codUf: 52 }), getPerfilAtual: async () => perfil },
         },
-        { provide: ConfiguracaoUfService, useValue: { consultaConfiguracaoUf } },
+        { provide: ConfiguracaoUfService, useValue: { exigeConfiguracaoUf } },
         { provide: NotificacaoDtoService, useValue: { contaNaoLidas: async () => naoLidas } },
         { provide: DfesTacService, useValue: pesquisas.tac },
         { provide: DfesPprService, useValue: pesquisas.ppr },
@@ -217,14 +219,22 @@ describe('Inicial', () => {
       expect(tela.corDaBarra()).toBe('primary');
       expect(tela.botoes()).not.toContain('help-circle');
       expect(ui.alertas).toEqual([]);
-      expect(consultaConfiguracaoUf).not.toHaveBeenCalled();
+      expect(exigeConfiguracaoUf).not.toHaveBeenCalled();
+    });
+
+    it('a configuração da UF que faltava não se carrega: a falha vai ao tratador, sem atendimentos', async () => {
+      const falha = new Error('sem rede');
+      exigeConfiguracaoUf.mockRejectedValue(falha);
+      const tela = await abre('/inicial/tabs/produtor-rural');
+      expect(trataErro).toHaveBeenCalledWith(falha);
+      expect(tela.botoes()).not.toContain('help-circle');
     });
 
     it('sem configuração da UF: nem atendimentos nem alerta do relógio', async () => {
       configuracao = null;
       adiantamentoMs = 30 * MINUTO;
       const tela = await abre('/inicial/tabs/produtor-rural');
-      expect(consultaConfiguracaoUf).toHaveBeenCalledWith(52);
+      expect(exigeConfiguracaoUf).toHaveBeenCalledWith(52);
       expect(tela.botoes()).not.toContain('help-circle');
       expect(ui.alertas).toEqual([]);
     });

@@ -166,7 +166,14 @@ export class Inicial {
     const ambiente = await this.apiHelper.getAmbiente();
     this.homologacao.set(ambiente?.tipoAmbiente === SituacaoVersaoApp.Homologacao);
     const emitente = await this.emitentes.get(true);
-    const configuracao = await this.configuracaoUf.consultaConfiguracaoUf(emitente?.codUf);
+    let configuracao;
+    try {
+      configuracao = await this.configuracaoUf.exigeConfiguracaoUf(emitente?.codUf);
+    } catch (falha) {
+      // sem a configuração não se sabe se há atendimento nem se vale avisar do relógio: o usuário fica sabendo
+      await this.erros.trataErro(falha);
+      return;
+    }
     if (!configuracao) {
       return;
     }

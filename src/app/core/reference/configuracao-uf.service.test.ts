@@ -54,6 +54,34 @@ describe('ConfiguracaoUfService', () => {
     });
   });
 
+  describe('exigeConfiguracaoUf', () => {
+    it('guardada: responde sem ir ao servidor', async () => {
+      expect((await servico.exigeConfiguracaoUf(43))?.vlrLimitePpr).toBe(1000);
+      expect(configuracaoUf).not.toHaveBeenCalled();
+    });
+
+    it('faltando: carrega a de todas as UFs antes de responder', async () => {
+      configuracaoUf.mockResolvedValue([{ codUf: 35, vlrLimitePpr: 300 }]);
+      expect((await servico.exigeConfiguracaoUf('35'))?.vlrLimitePpr).toBe(300);
+      expect(Object.keys(await leDoBanco('configuracaoUfDto'))).toContain('35');
+    });
+
+    it('o servidor não tem a UF: null, depois de perguntar', async () => {
+      configuracaoUf.mockResolvedValue([{ codUf: 35, vlrLimitePpr: 300 }]);
+      expect(await servico.exigeConfiguracaoUf(11)).toBeNull();
+      expect(configuracaoUf).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['falha do servidor', () => Promise.reject(new Error('sem rede'))],
+      ['resposta que não é lista', () => Promise.resolve({ codUf: 35 })],
+    ])('faltando, com %s: a falha chega a quem conferia', async (_caso, resposta) => {
+      configuracaoUf.mockImplementation(resposta);
+      await expect(servico.exigeConfiguracaoUf(35)).rejects.toBeDefined();
+      expect(await leDoBanco('configuracaoUfDto')).toEqual(GUARDADAS);
+    });
+  });
+
   describe('consultaConfiguracaoUf', () => {
     it.each([
       ['UF em texto', '43', 1000],

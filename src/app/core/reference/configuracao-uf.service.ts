@@ -32,6 +32,20 @@ export class ConfiguracaoUfService {
     return chave === '' ? null : leChave(this.store, TABELA, chave, daClasse(ConfiguracaoUfDto));
   }
 
+  /**
+   * Para uma conferência que precisa da configuração: sem ela guardada, pede a de todas as UFs ao servidor antes de
+   * responder, e a falha desse pedido chega a quem conferia (nada de seguir sem limite por engano). null só quando o
+   * servidor respondeu e não tem configuração para a UF.
+   */
+  async exigeConfiguracaoUf(codUf: string | number | null | undefined): Promise<ConfiguracaoUfDto | null> {
+    const guardada = await this.consultaConfiguracaoUf(codUf);
+    if (guardada || chaveDe(codUf) === '') {
+      return guardada;
+    }
+    await this.atualizaConfiguracaoUf(exigeLista(await this.apiCadastro.configuracaoUf({})));
+    return this.consultaConfiguracaoUf(codUf);
+  }
+
   /** Cada registro guardado no seu texto JSON. */
   listaConfiguracaoUf(): Promise<string[]> {
     return this.store.emTabela(TABELA, (t) => t.getAllValues());

@@ -39,3 +39,34 @@ export function leCodigoAcao(mensagem: string): MensagemLida {
   const achado = CODIGO_ACAO.exec(mensagem);
   return achado ? { texto: mensagem.slice(0, achado.index), codigo: Number(achado[1]) } : { texto: mensagem };
 }
+
+/**
+ * As mensagens que uma resposta de qualquer situação traz como o servidor as escreve (uma lista ou um registro com
+ * `message`). Um corpo que é só texto conta apenas em 400 e 401, onde o servidor responde assim; noutras situações
+ * ele costuma ser a página de erro de um intermediário, que não é para o usuário.
+ */
+export function mensagensDaResposta(status: unknown, corpo: unknown): string[] {
+  if (typeof corpo === 'string' && status !== 400 && status !== 401) {
+    return [];
+  }
+  return mensagensDoServidor(corpo);
+}
+
+const SERVIDOR_INDISPONIVEL: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * O que o usuário lê de um pedido que falhou sem mensagens do servidor: uma frase por espécie de falha, nunca a
+ * descrição do cliente HTTP (em inglês, com o endereço do servidor).
+ */
+export function descricaoDaFalha(status: number): string {
+  if (status === 0) {
+    return 'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.';
+  }
+  if (SERVIDOR_INDISPONIVEL.has(status)) {
+    return 'O servidor está indisponível no momento. Tente novamente em instantes.';
+  }
+  if (status >= 200 && status < 300) {
+    return 'Não foi possível ler a resposta do servidor. Tente novamente.';
+  }
+  return `O servidor não conseguiu atender o pedido (erro ${status}). Tente novamente mais tarde.`;
+}

@@ -16,7 +16,6 @@ const TOKEN = { access_token: 'acesso.velho', refresh_token: 'r.velho' };
 
 const falhaHttp = (status: number, error: unknown) =>
   new HttpErrorResponse({ status, error, statusText: 'Falhou', url: 'http://servidor/api/v1/x' });
-const DESCRICAO = 'Http failure response for http://servidor/api/v1/x: 500 Falhou';
 
 /** Produção em vigor, com rede, um token guardado e dados que a limpeza apagaria. */
 async function prepara() {
@@ -131,10 +130,10 @@ describe('TratamentoErroService.trataErro', () => {
     ],
     ['400 com corpo em texto', true, falhaHttp(400, 'Pedido inválido'), [['Erro', 'Pedido inválido', ['Ok']]], false],
     [
-      '400 com lista vazia: a descrição do cliente',
+      '400 com lista vazia: a frase da situação, não a descrição do cliente',
       true,
       falhaHttp(400, []),
-      [['Erro', DESCRICAO.replace('500', '400'), ['Ok']]],
+      [['Erro', 'O servidor não conseguiu atender o pedido (erro 400). Tente novamente mais tarde.', ['Ok']]],
       false,
     ],
     [
@@ -145,10 +144,45 @@ describe('TratamentoErroService.trataErro', () => {
       false,
     ],
     [
-      '500 com mensagens: a descrição do cliente, não o corpo',
+      '500 com mensagens: as do servidor, sem o código, que só vale no 400',
       true,
-      falhaHttp(500, [{ message: 'NullReference#ERRO1' }]),
-      [['Erro', DESCRICAO, ['Ok']]],
+      falhaHttp(500, [{ message: 'Falha ao gravar#ERRO1' }]),
+      [['Erro', 'Falha ao gravar', ['Ok']]],
+      false,
+    ],
+    [
+      '503 com mensagens: as do servidor',
+      true,
+      falhaHttp(503, [{ message: 'Servidor em manutenção' }, { message: 'Volte às 14h' }]),
+      [['Erro', 'Servidor em manutenção\nVolte às 14h', ['Ok']]],
+      false,
+    ],
+    [
+      '500 com corpo em texto: a frase da situação, não o texto do intermediário',
+      true,
+      falhaHttp(500, 'Internal Server Error'),
+      [['Erro', 'O servidor não conseguiu atender o pedido (erro 500). Tente novamente mais tarde.', ['Ok']]],
+      false,
+    ],
+    ...[502, 503, 504].map((status): [string, boolean, unknown, [string, string, string[]][], boolean] => [
+      `${status} sem mensagens: servidor indisponível`,
+      true,
+      falhaHttp(status, null),
+      [['Erro', 'O servidor está indisponível no momento. Tente novamente em instantes.', ['Ok']]],
+      false,
+    ]),
+    [
+      'com rede, sem resposta (conexão caída ou tempo esgotado): sem comunicação',
+      true,
+      falhaHttp(0, new ProgressEvent('error')),
+      [['Erro', SEM_REDE, ['Ok']]],
+      false,
+    ],
+    [
+      'resposta que não se lê (200 que não é JSON)',
+      true,
+      falhaHttp(200, { error: new SyntaxError('Unexpected token <'), text: '<html>' }),
+      [['Erro', 'Não foi possível ler a resposta do servidor. Tente novamente.', ['Ok']]],
       false,
     ],
     ['falha do aparelho', true, new Error('PIN inválido'), [['Erro', 'PIN inválido', ['Ok']]], false],

@@ -5,7 +5,7 @@ import { RedeService } from '../platform/rede.service';
 import { ApiHelperService } from './api-helper.service';
 import type { CrossCutting } from './cross-cutting.service';
 import { ehObjetoOuLista } from '../util/valores';
-import { ehFalhaDePedido, leCodigoAcao, mensagensDoServidor } from './mensagens-servidor';
+import { descricaoDaFalha, ehFalhaDePedido, leCodigoAcao, mensagensDaResposta } from './mensagens-servidor';
 import { RenovacaoSessaoService } from './renovacao-sessao.service';
 
 const OK: BotaoAlerta = { texto: 'Ok' };
@@ -25,7 +25,8 @@ export class TratamentoErroService {
    * quando o usuário os toca. Um pedido ao servidor que falhou sem rede dá só "Sem conexão"; uma falha do próprio
    * aparelho aparece como é, com ou sem rede. Mensagens do servidor: com 401 voltam ao login; com 400 podem trazer
    * códigos de ação, que limpam as tabelas depois de enviar as notas offline. 401 sem mensagens renova o token.
-   * Outras situações mostram a descrição da falha dada pelo cliente HTTP.
+   * Com mensagens em outra situação, elas; sem mensagens, uma frase por espécie de falha (sem comunicação, servidor
+   * indisponível, resposta ilegível, outra situação), nunca o texto do cliente HTTP.
    */
   async trataErro(falha: unknown): Promise<void> {
     if (ehFalhaDePedido(falha) && !(await this.rede.conectado())) {
@@ -42,26 +43,30 @@ export class TratamentoErroService {
       return;
     }
     const status = falha['status'];
-    const mensagens = mensagensDoServidor(falha['error']);
+    const mensagens = mensagensDaResposta(status, falha['error']);
     if (mensagens.length > 0 && status === 401) {
       return this.ui.alerta('Erro', mensagens.join('\n'), [{ texto: 'Ok', acao: () => this.voltaAoLogin() }]);
     }
-    if (mensagens.length > 0 && status === 400) {
+    if (mensagens.length > 0) {
+      // só o 400 traz códigos de ação; noutras situações o código sai do texto e não faz nada
       const lidas = mensagens.map(leCodigoAcao);
-      const comCodigo = lidas.some((lida) => lida.codigo !== undefined);
+      const comCodigo = status === 400 && lidas.some((lida) => lida.codigo !== undefined);
       const acao = comCodigo ? () => this.emSeguranca(() => this.executaCodigos()) : undefined;
       return this.ui.alerta('Erro', lidas.map((lida) => lida.texto).join('\n'), [{ texto: 'Ok', acao }]);
-    }
-    const mensagem = falha['message'];
-    if (typeof mensagem !== 'string' || mensagem === '') {
-      return;
     }
     if (status === 401) {
       return this.ui.alerta('Atenção', 'Sua sessão expirou e está sendo renovada, tente novamente em instantes', [
         { texto: 'Ok', acao: () => this.renovaOuVoltaAoLogin() },
       ]);
     }
-    return this.ui.alerta('Erro', mensagem, [OK]);
+    if (typeof status === 'number') {
+      return this.ui.alerta('Erro', descricaoDaFalha(status), [OK]);
+    }
+    // uma falha do próprio aparelho, com o seu texto
+    const mensagem = falha['message'];
+    if (typeof mensagem === 'string' && mensagem !== '') {
+      return this.ui.alerta('Erro', mensagem, [OK]);
+    }
   }
 
   /**
