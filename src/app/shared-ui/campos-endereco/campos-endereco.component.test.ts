@@ -72,6 +72,14 @@ describe.each(DIALOGOS)('%s: a busca do CEP', (_nome, Dialogo, entradas) => {
       'Belo Horizonte',
     ],
     [
+      'CEP achado com número: o número do servidor',
+      async () => ({ ...ACHADO, numero: '77' }),
+      { valido: 1, invalido: 0 },
+      true,
+      { numero: '77' },
+      'Belo Horizonte',
+    ],
+    [
       'falha do pedido: marca vermelha sem alerta, estado e município livres',
       async () => Promise.reject({ status: 500, message: 'Http failure' }),
       { valido: 0, invalido: 1 },
