@@ -120,6 +120,18 @@ describe('ClienteSelecaoComponent', () => {
     expect(d.c.clientes().map((c) => c.codIntEmitCliente)).toContain(500);
   });
 
+  it('depois de uma leitura falha, outro cliente de mesmo número e outra IE é incluído, não lido no lugar', async () => {
+    const d = await abre();
+    d.api.obterGet.mockRejectedValueOnce({ status: 0, message: 'Http failure response' });
+    d.ui.fechamento = { cliente: { ...NOVO, codIe: 5 } };
+    await d.c.adicionaCliente();
+    d.api.incluirPost.mockResolvedValueOnce(501);
+    d.ui.fechamento = { cliente: { ...NOVO, codIe: 6, nomeCliente: 'Beto Filial' } };
+    await d.c.adicionaCliente();
+    expect(d.api.incluirPost).toHaveBeenCalledTimes(2);
+    expect(d.api.obterGet.mock.calls.at(-1)).toEqual([501, 30]);
+  });
+
   it('o editor fechado pelo X não muda nada', async () => {
     const d = await abre();
     await d.c.adicionaCliente();
