@@ -1,4 +1,7 @@
-/** Cadastros do emitente no simulador: operadores, motoristas e transportadoras, por `codIntEmit`. */
+/**
+ * Cadastros do emitente no simulador: operadores, motoristas, transportadoras, clientes (com os locais de entrega
+ * deles) e locais de retirada, por `codIntEmit`.
+ */
 
 export interface Operador {
   codCpfOper: number;
@@ -26,12 +29,23 @@ const OPERADORES: [number, Operador[]][] = [
   [303, [{ codCpfOper: 52998224725, nomeOper: 'Maria Souza' }]],
 ];
 
+/** Campos como o app os manda; as regras de cada recurso conferem tipos e limites. */
+export type Registro = Record<string, unknown>;
+
+export interface Cliente extends Registro {
+  codIntEmitCliente: number;
+  codIntEmit: number;
+  locaisEntrega: Registro[];
+}
+
 export class CadastrosSandbox {
   readonly operadores = new Map<number, Operador[]>(
     OPERADORES.map(([id, lista]) => [id, lista.map((o) => ({ ...o }))]),
   );
   readonly motoristas = new Map<number, Motorista[]>();
   readonly transportadores = new Map<number, Transportador[]>();
+  readonly clientes = new Map<number, Cliente[]>();
+  readonly locaisRetirada = new Map<number, Registro[]>();
 
   operadoresDe(codIntEmit: number): Operador[] {
     return this.operadores.get(codIntEmit) ?? [];

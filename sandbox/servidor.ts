@@ -11,12 +11,15 @@ import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
+import { rotasClientes } from './rotas/clientes';
 import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasContribuinte } from './rotas/contribuinte';
 import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
+import { rotasEnderecoCep } from './rotas/endereco-cep';
+import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
@@ -84,6 +87,9 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasRegistrosEmitente(protegida, estado);
           rotasRelatorio(protegida, estado);
           rotasContribuinte(protegida);
+          rotasEnderecoCep(protegida);
+          rotasClientes(protegida, estado);
+          rotasLocaisRetirada(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -14,7 +14,7 @@ const texto = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : ''
  * Um cadastro do emitente sob "/api/v1/emitente/{codIntEmit}/" + a palavra do recurso: lista, leitura, inclusão
  * (responde o id novo), alteração e exclusão. Só o dono do emitente mexe nele.
  */
-function recurso<T extends object>(
+export function recurso<T extends object>(
   app: FastifyInstance,
   estado: EstadoSandbox,
   palavra: string,

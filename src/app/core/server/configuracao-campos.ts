@@ -36,4 +36,9 @@ export interface Configuracao {
   readonly manualTransportador: string;
   readonly manualProdutor: string;
   readonly manualProdutorUf33: string;
+  /**
+   * CNPJs que o editor de clientes toma como não contribuintes quando nenhuma inscrição estadual é digitada,
+   * mesmo que o cadastro de contribuintes diga o contrário.
+   */
+  readonly cnpjsNaoContribuintes: readonly number[];
 }

@@ -20,4 +20,5 @@ export const configuracao: Configuracao = {
   manualTransportador: 'https://portal.exemplo.invalid/manual-transportador.pdf',
   manualProdutor: 'https://portal.exemplo.invalid/manual-produtor.pdf',
   manualProdutorUf33: 'https://portal.exemplo.invalid/manual-produtor-33.pdf',
+  cnpjsNaoContribuintes: [],
 };

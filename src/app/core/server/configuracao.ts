@@ -23,4 +23,6 @@ export const configuracao: Configuracao = {
   manualTransportador: `${origem}/portal/manual-transportador.pdf`,
   manualProdutor: `${origem}/portal/manual-produtor.pdf`,
   manualProdutorUf33: `${origem}/portal/manual-produtor-33.pdf`,
+  // o cadastro de contribuintes do simulador dá este CNPJ como contribuinte ativo
+  cnpjsNaoContribuintes: [94167205000100],
 };
