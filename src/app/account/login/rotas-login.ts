@@ -7,7 +7,8 @@ export type PerfilVerificacao = 'tac' | 'ppr' | 'varejo' | 'mei';
 
 /**
  * Para onde a página de entrada manda o usuário. `conferirChave`: só navega se a chave de assinatura ainda vale no
- * servidor. `consultaServidor`: falta a lista de emitentes do servidor para decidir (a do varejista).
+ * servidor. `consultaServidor`: falta a lista de emitentes do usuário no servidor para decidir (produtor rural,
+ * varejista e MEI).
  */
 export type Destino =
   | { tipo: 'navega'; url: string; perfil?: PerfilVerificacao; conferirChave: boolean }
@@ -23,7 +24,7 @@ export interface EntradaAposLogin {
   temDispositivo: boolean;
   /** A claim `cpf` do token novo, como número. */
   cpf: number;
-  /** Os emitentes do usuário no servidor; só o varejista precisa deles. */
+  /** Os emitentes do usuário no servidor; o transportador não precisa deles (é julgado pelo CPF). */
   emitentesServidor?: readonly EmitenteDto[];
 }
 
@@ -64,7 +65,22 @@ function mesmoValor(a: unknown, b: unknown): boolean {
   return normal(a) === normal(b);
 }
 
-/** Roteamento depois do login único, com o token novo: transportador, produtor rural, varejista, MEI. */
+/**
+ * Um emitente local é do usuário quando o servidor o lista para ele: pelo id do servidor, ou, ainda sem id, pelo
+ * CPF/CNPJ e pela IE.
+ */
+function doUsuario(local: EmitenteDto, servidor: readonly EmitenteDto[]): boolean {
+  return servidor.some((s) =>
+    local.codIntEmit
+      ? mesmoValor(s.codIntEmit, local.codIntEmit)
+      : mesmoValor(s.codInscrMf, local.codInscrMf) && mesmoValor(s.codIe, local.codIe),
+  );
+}
+
+/**
+ * Roteamento depois do login único, com o token novo: transportador, produtor rural, varejista, MEI. Dados locais
+ * de emitentes que o usuário não tem nunca se abrem: os do produtor e do MEI são conferidos com a lista do servidor.
+ */
 export function rotaAposLogin(e: EntradaAposLogin): Destino {
   const transportador = doTipo(e.emitentes, TipoEmitente.TAC)[0];
   const produtor = doTipo(e.emitentes, TipoEmitente.PPR);
@@ -73,21 +89,24 @@ export function rotaAposLogin(e: EntradaAposLogin): Destino {
   if (transportador) {
     return Number(transportador.codInscrMf) !== e.cpf ? { tipo: 'outroUsuario' } : redireciona(transportador, e);
   }
-  if (produtor.length > 0) {
-    return redirecionaPPR(produtor, e);
-  }
-  if (varejo.length > 0) {
+  if (produtor.length > 0 || varejo.length > 0 || mei.length > 0) {
     if (!e.emitentesServidor) {
       return { tipo: 'consultaServidor' };
     }
-    const liberados = e.emitentesServidor.filter(
+  }
+  const servidor = e.emitentesServidor ?? [];
+  if (produtor.length > 0) {
+    return produtor.every((p) => doUsuario(p, servidor)) ? redirecionaPPR(produtor, e) : { tipo: 'outroUsuario' };
+  }
+  if (varejo.length > 0) {
+    const liberados = servidor.filter(
       (s) => s.tipoEmitente === TipoEmitente.Varejo && s.codSitEmit !== SituacaoEmitente.Bloqueado,
     );
     const algumLiberado = varejo.some((v) => liberados.some((s) => mesmoValor(s.codInscrMf, v.codInscrMf)));
     return algumLiberado ? redirecionaVarejo(varejo, liberados, e) : { tipo: 'semPermissao' };
   }
   if (mei.length > 0) {
-    return redirecionaMEI(mei, e);
+    return mei.every((m) => doUsuario(m, servidor)) ? redirecionaMEI(mei, e) : { tipo: 'outroUsuario' };
   }
   return { tipo: 'semEmitente' };
 }
