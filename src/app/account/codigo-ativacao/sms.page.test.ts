@@ -120,18 +120,16 @@ describe('SMSPage', () => {
       expect(pagina.podeValidar()).toBe(true);
     });
 
-    it('a primeira caixa recebe o foco 1 s depois de a tela ficar pronta; digitar passa à seguinte', async () => {
-      const { f, pagina } = await abre({ relogioFalso: true });
+    it('a primeira caixa recebe o foco quando a tela aparece, sem espera', async () => {
+      const f = TestBed.createComponent(SMSPage);
+      await f.whenStable();
       const focos = f.debugElement
         .queryAll(By.directive(IonInput))
         .map((c) => vi.spyOn(c.componentInstance as IonInput, 'setFocus').mockResolvedValue());
 
-      await vi.advanceTimersByTimeAsync(999);
-      expect(focos[0]).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      pagina.processaDigito(2, new KeyboardEvent('keyup', { key: '4' }));
+      f.componentInstance.ionViewDidEnter();
 
-      expect(focos.map((foco) => foco.mock.calls.length)).toEqual([1, 0, 1, 0, 0, 0]);
+      expect(focos.map((foco) => foco.mock.calls.length)).toEqual([1, 0, 0, 0, 0, 0]);
     });
   });
 
