@@ -8,11 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
-import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { criaCaixas, numeroDasCaixas } from '../caixas-digito/caixas-digito';
 import { CaixasDigitoComponent } from '../caixas-digito/caixas-digito.component';
+import { CadastroDispositivoService } from '../verificacao-dispositivo/cadastro-dispositivo.service';
 import { INTERVALO_CODIGO_MS, textoDoTempo } from './contagem';
 
 const TOTAL = 6;
@@ -28,8 +27,7 @@ const TOTAL = 6;
   imports: [CaixasDigitoComponent, IonContent, IonButton, IonItem, IonLabel, IonNote],
 })
 export class SMSPage implements OnDestroy {
-  private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly dispositivoDto = inject(DispositivoDtoService);
+  private readonly cadastro = inject(CadastroDispositivoService);
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
@@ -49,8 +47,6 @@ export class SMSPage implements OnDestroy {
 
   private iniciada = false;
   private relogio?: ReturnType<typeof setInterval>;
-  /** O servidor já aceitou o código: falta só ler e guardar o aparelho, e ele recusaria o mesmo código de novo. */
-  private ativado = false;
 
   ionViewDidEnter(): void {
     // A volta de "Código Inválido" encontra a página como ficou: dígitos, contagem correndo e foco.
@@ -93,9 +89,7 @@ export class SMSPage implements OnDestroy {
     }
     try {
       await this.ui.carregando('Aguarde', async () => {
-        await this.apiDispositivo.ativacaoSolicitaCodigoPost({
-          tipoOpcaoValidacaoDispositivo: Number(this.tipoOpcaoValidacaoDispositivo()),
-        });
+        await this.cadastro.reenviaCodigo(Number(this.tipoOpcaoValidacaoDispositivo()));
         this.reiniciaContagem();
       });
     } catch (falha) {
@@ -109,7 +103,10 @@ export class SMSPage implements OnDestroy {
     }
     this.enviando.set(true);
     try {
-      const rota = await this.ui.carregando('Aguarde', () => this.ativa(numeroDasCaixas(this.form.getRawValue())));
+      const ativado = await this.ui.carregando('Aguarde', () =>
+        this.cadastro.ativa(numeroDasCaixas(this.form.getRawValue())),
+      );
+      const rota = ativado ? '/verificacao-dispositivo/verificado' : '/verificacao-dispositivo/nao-verificado';
       await this.nav.navigateForward(rota, { queryParams: { perfil: this.perfil() } });
     } catch (falha) {
       // depois do código aceito, a falha é do aparelho (leitura ou gravação), não do código
@@ -117,19 +114,5 @@ export class SMSPage implements OnDestroy {
     } finally {
       this.enviando.set(false);
     }
-  }
-
-  /** A tela de resultado; só a recusa do código (ou a falta de resposta a ele) dá "Código Inválido". */
-  private async ativa(codAtivacao: number): Promise<string> {
-    if (!this.ativado) {
-      try {
-        await this.apiDispositivo.ativacaoConfirmaPost({ codAtivacao });
-      } catch {
-        return '/verificacao-dispositivo/nao-verificado';
-      }
-      this.ativado = true;
-    }
-    await this.dispositivoDto.addEdit(await this.apiDispositivo.obterGet());
-    return '/verificacao-dispositivo/verificado';
   }
 }

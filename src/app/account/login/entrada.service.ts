@@ -13,6 +13,7 @@ import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service'
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
+import { aparelhoAtivado } from '../verificacao-dispositivo/cadastro-dispositivo.service';
 import { rotaAposLogin, rotaInicio, rotaOffline, type Destino } from './rotas-login';
 import { TokenLoginService } from './token-login.service';
 
@@ -78,7 +79,7 @@ export class EntradaService {
       const destino = rotaInicio({
         emitentes: (await this.emitentes.list()) ?? [],
         atual: await this.emitentes.get(),
-        temDispositivo: (await this.dispositivos.get()) !== null,
+        ...(await this.aparelho()),
         online: await this.rede.conectado(),
       });
       await this.executa(destino);
@@ -113,16 +114,13 @@ export class EntradaService {
   }
 
   /**
-   * true quando a chave guardada ainda vale no servidor. Sem chave, as tabelas se limpam sem aviso (o token junto);
-   * revogada, o alerta "Erro" e, no "OK", a limpeza com o token mantido e o primeiro acesso. Nos dois casos as notas
-   * assinadas e não enviadas só se apagam com o consentimento do usuário. A falha da consulta vai a quem chamou.
+   * true quando a chave guardada ainda vale no servidor; revogada, o alerta "Erro" e, no "OK", a limpeza com o token
+   * mantido e o primeiro acesso, e as notas assinadas e não enviadas só se apagam com o consentimento do usuário. Sem
+   * chave não há o que conferir: a rota já mandou o usuário criar o PIN. A falha da consulta vai a quem chamou.
    */
   async validaChaveRsa(): Promise<boolean> {
     const chave = await this.chaves.get();
     if (!chave) {
-      if (await this.pendentes.podeApagar()) {
-        await this.sincronizacao.limparTabelas();
-      }
       return false;
     }
     const noServidor = await this.apiDispositivo.chaveRSAGet(chave.codIntChaveRsa);
@@ -151,7 +149,7 @@ export class EntradaService {
     }
     const entrada = {
       emitentes: (await this.emitentes.list()) ?? [],
-      temDispositivo: (await this.dispositivos.get()) !== null,
+      ...(await this.aparelho()),
       cpf: recebido.cpf,
     };
     let destino = rotaAposLogin(entrada);
@@ -218,6 +216,14 @@ export class EntradaService {
     await this.ui.carregando('Limpando tabelas', () => this.sincronizacao.limparTabelas());
     await this.sessoes.addEdit(troca.nova);
     await this.redirecionaSemEmitente();
+  }
+
+  /** Aparelho ativado e chave guardada: o que falta do cadastro do aparelho. */
+  private async aparelho(): Promise<{ temDispositivo: boolean; temChave: boolean }> {
+    return {
+      temDispositivo: aparelhoAtivado(await this.dispositivos.get()),
+      temChave: (await this.chaves.get()) !== undefined,
+    };
   }
 
   /** Ação do "OK" do alerta: ninguém a espera, e a falha dela vai ao tratador. */

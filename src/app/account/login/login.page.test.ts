@@ -69,6 +69,8 @@ const NOTA_OFFLINE = {
   status: SituacaoVexa.OFFLINE,
 };
 const CHAVE: ChaveRsaDto = { codIntChaveRsa: 7, chaveRsa: 'cifrada', sal: 'sal' };
+/** O registro do servidor, guardado na ativação. */
+const APARELHO = { codIntDisp: 5, emitenteDispositivo: [{ codIntEmit: 10, nroSeqDisp: 1 }] };
 
 interface Montagem {
   online?: boolean;
@@ -424,7 +426,7 @@ describe('LoginPage', () => {
       async ({ montagem }) => {
         const b = await montaEntrada({
           ...montagem,
-          tabelas: { ...montagem.tabelas, dispositivoDto: { 5: { codIntDisp: 5 } } },
+          tabelas: { ...montagem.tabelas, dispositivoDto: { 5: APARELHO } },
         });
         b.ui.respostas.push(true);
         await b.entra();
@@ -456,7 +458,7 @@ describe('LoginPage', () => {
   });
 
   describe('chave de assinatura', () => {
-    const PRODUTOR = { emitenteDto: { 10: emitente(TipoEmitente.PPR) }, dispositivoDto: { 5: { codIntDisp: 5 } } };
+    const PRODUTOR = { emitenteDto: { 10: emitente(TipoEmitente.PPR) }, dispositivoDto: { 5: APARELHO } };
 
     it('chave válida no servidor: entra', async () => {
       const b = await montaEntrada({ tabelas: { ...PRODUTOR, chaveRsaDto: { 7: CHAVE } } });
@@ -465,23 +467,26 @@ describe('LoginPage', () => {
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial']]);
     });
 
-    it('sem chave guardada: as tabelas se limpam sem aviso, o token junto, e a página fica', async () => {
-      const b = await montaEntrada({ tabelas: PRODUTOR });
+    it.each([
+      [
+        'aparelho ativado sem chave (o app fechou antes do PIN): retoma no PIN',
+        APARELHO,
+        '/verificacao-dispositivo/pin',
+      ],
+      [
+        'aparelho cadastrado sem o código aceito: volta ao cadastro do aparelho',
+        { codIntDisp: 5 },
+        '/verificacao-dispositivo',
+      ],
+    ])('%s, sem apagar nada', async (_caso, aparelho, url) => {
+      const tabelas = { ...PRODUTOR, dispositivoDto: { 5: aparelho }, dfe: { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE } };
+      const b = await montaEntrada({ tabelas });
       await b.entra();
-      expect(b.ui.alertas).toEqual([]);
-      expect(await leDoBanco('emitenteDto')).toEqual({});
-      expect(await tokenGuardado()).toBeUndefined();
-      expect(b.nav.navigateRoot).not.toHaveBeenCalled();
-    });
-
-    it('sem chave e com nota offline: pergunta, e "CANCELAR" não apaga nada', async () => {
-      const b = await montaEntrada({ tabelas: { ...PRODUTOR, dfe: { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE } } });
-      await b.entra();
-      expect(b.ui.perguntas.map(([cabecalho, , cancelar, ok]) => [cabecalho, cancelar, ok])).toEqual([
-        ['Notas pendentes para envio', 'CANCELAR', 'CONTINUAR'],
-      ]);
-      expect(Object.keys(await leDoBanco('dfe'))).toEqual([NOTA_OFFLINE.idUnico]);
+      expect(b.nav.navigateRoot.mock.calls).toEqual([[url, { queryParams: { perfil: 'ppr' } }]]);
+      expect(b.ui.vistos()).toEqual([]);
       expect(await leDoBanco('emitenteDto')).toEqual(PRODUTOR.emitenteDto);
+      expect(await leDoBanco('dispositivoDto')).toEqual({ 5: aparelho });
+      expect(await tokenGuardado()).toMatchObject(respostaToken());
     });
 
     it('chave revogada: "Erro", e no "OK" limpa mantendo o token novo e abre o primeiro acesso', async () => {
@@ -540,7 +545,7 @@ describe('LoginPage', () => {
     });
     const PRODUTOR_COMPLETO = {
       emitenteDto: { 10: emitente(TipoEmitente.PPR) },
-      dispositivoDto: { 5: { codIntDisp: 5 } },
+      dispositivoDto: { 5: APARELHO },
       chaveRsaDto: { 7: CHAVE },
     };
 

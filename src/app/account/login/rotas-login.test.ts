@@ -79,7 +79,9 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
     ['nenhum emitente', [], true, { tipo: 'semEmitente' }],
   ])('%s', (_caso, emitentes, temDispositivo, destino) => {
     // O servidor lista para o usuário todos os emitentes locais.
-    expect(rotaAposLogin({ emitentes, temDispositivo, cpf: CPF, emitentesServidor: emitentes })).toEqual(destino);
+    expect(
+      rotaAposLogin({ emitentes, temDispositivo, temChave: true, cpf: CPF, emitentesServidor: emitentes }),
+    ).toEqual(destino);
   });
 
   it.each<[string, EmitenteDto[]]>([
@@ -87,7 +89,9 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
     ['varejista', [emit(Varejo)]],
     ['MEI', [emit(MEI)]],
   ])('%s: sem a lista do servidor não decide', (_caso, emitentes) => {
-    expect(rotaAposLogin({ emitentes, temDispositivo: true, cpf: CPF })).toEqual({ tipo: 'consultaServidor' });
+    expect(rotaAposLogin({ emitentes, temDispositivo: true, temChave: true, cpf: CPF })).toEqual({
+      tipo: 'consultaServidor',
+    });
   });
 
   describe('produtor rural e MEI, com a lista do servidor', () => {
@@ -116,7 +120,9 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
         { tipo: 'outroUsuario' },
       ],
     ])('%s', (_caso, emitentes, emitentesServidor, destino) => {
-      expect(rotaAposLogin({ emitentes, temDispositivo: true, cpf: CPF, emitentesServidor })).toEqual(destino);
+      expect(rotaAposLogin({ emitentes, temDispositivo: true, temChave: true, cpf: CPF, emitentesServidor })).toEqual(
+        destino,
+      );
     });
   });
 
@@ -177,14 +183,21 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
         vai('/inicial'),
       ],
     ])('%s', (_caso, emitentes, emitentesServidor, temDispositivo, destino) => {
-      expect(rotaAposLogin({ emitentes, temDispositivo, cpf: CPF, emitentesServidor })).toEqual(destino);
+      expect(rotaAposLogin({ emitentes, temDispositivo, temChave: true, cpf: CPF, emitentesServidor })).toEqual(
+        destino,
+      );
     });
   });
 });
 
 describe('rotaInicio: emitentes, emitente atual, aparelho e rede → destino', () => {
-  const inicio = (emitentes: EmitenteDto[], temDispositivo = true, online = true, atual = emitentes.at(-1) ?? null) =>
-    rotaInicio({ emitentes, atual, temDispositivo, online });
+  const inicio = (
+    emitentes: EmitenteDto[],
+    temDispositivo = true,
+    online = true,
+    atual = emitentes.at(-1) ?? null,
+    temChave = true,
+  ) => rotaInicio({ emitentes, atual, temDispositivo, temChave, online });
 
   it.each<[string, Destino, Destino]>([
     ['transportador sem aparelho', inicio([emit(TAC)], false), verifica('tac')],
@@ -240,6 +253,21 @@ describe('rotaInicio: emitentes, emitente atual, aparelho e rede → destino', (
     const completo = emit(TAC);
     const semTermos = emit(TAC, { codIntEmit: 11, codSitEmit: TERMOS });
     expect(inicio([completo, semTermos], true, true, semTermos)).toEqual(vai('/cadastro/tac/termos-uso'));
+  });
+});
+
+describe('aparelho ativado sem chave (o app fechou antes do PIN): retoma na criação do PIN', () => {
+  const pin = (perfil: string) =>
+    ({ tipo: 'navega', url: '/verificacao-dispositivo/pin', perfil, conferirChave: false }) as Destino;
+  it.each<[string, EmitenteDto[], string]>([
+    ['transportador', [emit(TAC)], 'tac'],
+    ['produtor rural', [emit(PPR)], 'ppr'],
+    ['varejista', [emit(Varejo)], 'varejo'],
+    ['MEI', [emit(MEI)], 'mei'],
+  ])('%s', (_caso, emitentes, perfil) => {
+    const aparelho = { temDispositivo: true, temChave: false };
+    expect(rotaAposLogin({ emitentes, ...aparelho, cpf: CPF, emitentesServidor: emitentes })).toEqual(pin(perfil));
+    expect(rotaInicio({ emitentes, atual: emitentes[0], ...aparelho, online: true })).toEqual(pin(perfil));
   });
 });
 

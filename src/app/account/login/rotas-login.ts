@@ -21,7 +21,10 @@ export type Destino =
 
 export interface EntradaAposLogin {
   emitentes: readonly EmitenteDto[];
+  /** O aparelho está cadastrado e ativado. */
   temDispositivo: boolean;
+  /** A chave de assinatura está guardada (o PIN foi criado). */
+  temChave: boolean;
   /** A claim `cpf` do token novo, como número. */
   cpf: number;
   /** Os emitentes do usuário no servidor; o transportador não precisa deles (é julgado pelo CPF). */
@@ -32,7 +35,10 @@ export interface EntradaInicio {
   emitentes: readonly EmitenteDto[];
   /** O emitente atual (o último guardado); é por ele que o transportador é julgado. */
   atual: EmitenteDto | null;
+  /** O aparelho está cadastrado e ativado. */
   temDispositivo: boolean;
+  /** A chave de assinatura está guardada (o PIN foi criado). */
+  temChave: boolean;
   online: boolean;
 }
 
@@ -49,6 +55,20 @@ const verificacao = (perfil: PerfilVerificacao): Destino => ({
   perfil,
   conferirChave: false,
 });
+
+/**
+ * Sem aparelho ativado, o cadastro dele; ativado mas sem chave (o app fechou antes do PIN), a criação do PIN. Nos
+ * dois casos o usuário retoma o cadastro do aparelho em vez de perder os dados ou pular o código e o PIN.
+ */
+function faltaAparelho(
+  perfil: PerfilVerificacao,
+  e: { temDispositivo: boolean; temChave: boolean },
+): Destino | undefined {
+  if (!e.temDispositivo) {
+    return verificacao(perfil);
+  }
+  return e.temChave ? undefined : { tipo: 'navega', url: '/verificacao-dispositivo/pin', perfil, conferirChave: false };
+}
 
 const doTipo = (emitentes: readonly EmitenteDto[], tipo: TipoEmitente) =>
   emitentes.filter((e) => e.tipoEmitente === tipo);
@@ -115,8 +135,9 @@ function redireciona(t: EmitenteDto, e: EntradaAposLogin): Destino {
   if (!t.codIntEmit) {
     return { tipo: 'semEmitente' };
   }
-  if (!e.temDispositivo) {
-    return verificacao('tac');
+  const falta = faltaAparelho('tac', e);
+  if (falta) {
+    return falta;
   }
   if (semTermos(t)) {
     return vai('/cadastro/tac/termos-uso');
@@ -125,8 +146,9 @@ function redireciona(t: EmitenteDto, e: EntradaAposLogin): Destino {
 }
 
 function redirecionaPPR(p: readonly EmitenteDto[], e: EntradaAposLogin): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('ppr');
+  const falta = faltaAparelho('ppr', e);
+  if (falta) {
+    return falta;
   }
   if (p.some(semTermos)) {
     return vai('/cadastro/ppr/termos-uso');
@@ -142,8 +164,9 @@ function redirecionaVarejo(v: readonly EmitenteDto[], liberados: readonly Emiten
   if (gemeos !== v.length || gemeos !== liberados.length) {
     return vai('/cadastro');
   }
-  if (!e.temDispositivo) {
-    return verificacao('varejo');
+  const falta = faltaAparelho('varejo', e);
+  if (falta) {
+    return falta;
   }
   if (v.some(semTermos)) {
     return vai('/cadastro/varejo/termos-uso');
@@ -152,8 +175,9 @@ function redirecionaVarejo(v: readonly EmitenteDto[], liberados: readonly Emiten
 }
 
 function redirecionaMEI(m: readonly EmitenteDto[], e: EntradaAposLogin): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('mei');
+  const falta = faltaAparelho('mei', e);
+  if (falta) {
+    return falta;
   }
   if (m.some(semTermos)) {
     return vai('/cadastro/mei/termos-uso');
@@ -194,8 +218,9 @@ export function rotaInicio(e: EntradaInicio): Destino {
 function verificaPerfilTAC(e: EntradaInicio): Destino {
   const atual = e.atual;
   if (atual?.codIntEmit) {
-    if (!e.temDispositivo) {
-      return verificacao('tac');
+    const falta = faltaAparelho('tac', e);
+    if (falta) {
+      return falta;
     }
     if (semTermos(atual)) {
       return vai('/cadastro/tac/termos-uso');
@@ -206,15 +231,17 @@ function verificaPerfilTAC(e: EntradaInicio): Destino {
 }
 
 function verificaPerfilVarejo(v: EmitenteDto, e: EntradaInicio): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('varejo');
+  const falta = faltaAparelho('varejo', e);
+  if (falta) {
+    return falta;
   }
   return semTermos(v) ? vai('/cadastro/varejo/termos-uso') : vai('/inicial/tabs/varejo', true);
 }
 
 function verificaPerfilMEI(m: EmitenteDto, e: EntradaInicio): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('mei');
+  const falta = faltaAparelho('mei', e);
+  if (falta) {
+    return falta;
   }
   return semTermos(m) ? vai('/cadastro/mei/termos-uso') : vai('/inicial/tabs/mei', true);
 }
@@ -230,8 +257,9 @@ function verificaPerfilPPR(p: readonly EmitenteDto[], e: EntradaInicio): Destino
   if (p.length === 0) {
     return vai('/cadastro');
   }
-  if (!e.temDispositivo) {
-    return verificacao('ppr');
+  const falta = faltaAparelho('ppr', e);
+  if (falta) {
+    return falta;
   }
   if (p.some(semTermos)) {
     return vai('/cadastro/ppr/termos-uso');
