@@ -48,7 +48,8 @@ export const TAMANHO_DUVIDA = 250;
   ],
 })
 export class NovoAtendimento implements OnInit {
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly erros = inject(TratamentoErroService);
@@ -103,13 +104,13 @@ export class NovoAtendimento implements OnInit {
         codTipoAtendimento: Number(codTipoAtendimento),
         texReqAtendimento,
       };
-      await this.modal.dismiss({ atendimento });
+      await this.dialogo.dismiss({ atendimento });
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
   }
 
   async fecha(): Promise<void> {
-    await this.modal.dismiss({});
+    await this.dialogo.dismiss({});
   }
 }

@@ -46,7 +46,8 @@ const ROTULO_DOCUMENTO: ReadonlyMap<TipoEmitente | undefined, string> = new Map(
   ],
 })
 export class Avancada implements OnInit {
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly erros = inject(TratamentoErroService);
@@ -80,10 +81,10 @@ export class Avancada implements OnInit {
       await this.ui.alerta('Atenção', filtro, [{ texto: 'OK' }]);
       return;
     }
-    await this.modal.dismiss({ pesquisa: filtro });
+    await this.dialogo.dismiss({ pesquisa: filtro });
   }
 
   async fecharModal(): Promise<void> {
-    await this.modal.dismiss({});
+    await this.dialogo.dismiss({});
   }
 }
