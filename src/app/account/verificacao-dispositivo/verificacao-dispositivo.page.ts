@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -61,6 +62,12 @@ export class VerificacaoDispositivoPage {
     initialValue: this.form.controls.telefone.status,
   });
   readonly telefoneInvalido = computed(() => this.estadoTelefone() !== 'VALID');
+  private readonly telefone = this.form.controls.telefone;
+  /** O erro só aparece depois que o usuário passou pelo campo: a página não abre acusando um campo vazio. */
+  readonly mostraErroTelefone = toSignal(
+    this.telefone.events.pipe(map(() => this.telefone.touched && this.telefone.invalid)),
+    { initialValue: false },
+  );
   readonly podeEnviar = computed(() => !this.telefoneInvalido() && !this.enviando());
   readonly opcoes = TipoOpcaoValidacaoDispositivo;
   readonly mascaraTelefone = TelefoneMaskOptions;
