@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Assinante, EMITENTES, JOAO, preparaAssinante } from './apoio-emissao';
-import { desafio, REDIRECT, sandboxDeTeste, VERIFICADOR } from './apoio-testes';
+import { assinaComo, desafio, REDIRECT, sandboxDeTeste, VERIFICADOR } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 
 let app: FastifyInstance;
@@ -137,5 +137,20 @@ describe('atendimentos', () => {
       headers: joao.cabecalhos,
     });
     expect(daOutra.json()).toEqual([]);
+  });
+});
+
+describe('conferência de assinatura', () => {
+  it('confere a assinatura com a chave pública do servidor e diz se a chave ainda vale', async () => {
+    const maria = await preparaAssinante(app, config);
+    const confere = (campos: object) =>
+      app.inject({
+        method: 'POST',
+        url: '/sandbox/assinatura/confere',
+        payload: { codIntChaveRsa: maria.codIntChaveRsa, ...campos },
+      });
+    const assinado = assinaComo(maria.privada, 'Teste');
+    expect((await confere(assinado)).json()).toEqual({ assinaturaValida: true, hashValido: true, vigente: true });
+    expect((await confere({ ...assinado, conteudo: 'Outro' })).json()).toMatchObject({ assinaturaValida: false });
   });
 });
