@@ -33,9 +33,7 @@ const documento = (idUnico: string, emitido: Date, cpfCliente: number, chaveAces
 });
 
 const resultados = (page: Page) => page.getByTestId('resultado-busca');
-// Depois de um alerta aberto sobre o diálogo, o Ionic deixa a página marcada como escondida para leitores de tela
-// (aria-hidden): o botão se acha pelo texto.
-const botaoAvancada = (page: Page) => page.locator('ion-button').filter({ hasText: 'PESQUISA AVANÇADA' });
+const botaoAvancada = (page: Page) => page.getByRole('button', { name: 'PESQUISA AVANÇADA' });
 const alerta = (page: Page, titulo: string) => page.getByRole('alertdialog', { name: titulo });
 const postsDaLista = async (page: Page) =>
   ((await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>)[LISTA_DFE] ?? 0;
@@ -84,6 +82,7 @@ test.describe('busca de documentos', () => {
     const recusada = async (mensagem: string) => {
       await expect(alerta(page, 'Atenção')).toContainText(mensagem);
       await alerta(page, 'Atenção').getByRole('button', { name: 'OK' }).click();
+      await expect(alerta(page, 'Atenção')).toHaveCount(0);
       await page.locator('ion-modal').getByRole('button', { name: 'Fechar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     };

@@ -50,7 +50,9 @@ test.describe('transportador no aparelho', () => {
 
     await expect(page.getByText('código de 6 dígitos')).toBeVisible();
     await page.getByRole('button', { name: 'LIMPAR' }).click();
-    await digita(page, digitoDoCodigo, certo);
+    // O código colado (ou preenchido pelo aparelho) na primeira caixa se espalha pelas seis.
+    await page.getByRole('textbox', { name: digitoDoCodigo(1), exact: true }).fill(certo);
+    await expect(page.getByRole('textbox', { name: digitoDoCodigo(6), exact: true })).toHaveValue(certo.slice(5));
     await page.getByRole('button', { name: 'VALIDAR' }).click();
     await expect(page.getByRole('heading', { name: 'Dispositivo Validado' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Escolha um PIN' })).toBeVisible();
