@@ -34,6 +34,8 @@ test.describe('transportador no aparelho', () => {
     await page.goto('/');
     await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Meu perfil' })).toBeVisible();
+    // As conferências do início da casca acharam o ambiente: a UF oferece atendimento fora do ambiente de testes.
+    await expect(page.getByRole('button', { name: 'Atendimentos' })).toBeVisible();
     await expect(page.getByRole('button', { name: /ENTRAR COM/ })).toBeHidden();
   });
 
