@@ -16,7 +16,12 @@ const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const PIN = '1357';
 
 interface Janela {
-  assinaComChave: (pin: string, chaveRsa: string, sal: string, texto: string) => Promise<{ assinatura: string }>;
+  assinaComChave: (
+    pin: string,
+    chaveRsa: string,
+    sal: string,
+    texto: string,
+  ) => Promise<{ assinatura: string; hash: string }>;
 }
 
 test.describe('transportador no aparelho', () => {
@@ -27,8 +32,10 @@ test.describe('transportador no aparelho', () => {
     await inscreveTransportador(page, MARIA, PIN);
 
     await page.goto('/');
-    await page.waitForURL('**/inicial/tabs/**', { timeout: 15_000 });
+    await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Meu perfil' })).toBeVisible();
+    // As conferências do início da casca acharam o ambiente: a UF oferece atendimento fora do ambiente de testes.
+    await expect(page.getByRole('button', { name: 'Atendimentos' })).toBeVisible();
     await expect(page.getByRole('button', { name: /ENTRAR COM/ })).toBeHidden();
   });
 
@@ -45,7 +52,9 @@ test.describe('transportador no aparelho', () => {
 
     await expect(page.getByText('código de 6 dígitos')).toBeVisible();
     await page.getByRole('button', { name: 'LIMPAR' }).click();
-    await digita(page, digitoDoCodigo, certo);
+    // O código colado (ou preenchido pelo aparelho) na primeira caixa se espalha pelas seis.
+    await page.getByRole('textbox', { name: digitoDoCodigo(1), exact: true }).fill(certo);
+    await expect(page.getByRole('textbox', { name: digitoDoCodigo(6), exact: true })).toHaveValue(certo.slice(5));
     await page.getByRole('button', { name: 'VALIDAR' }).click();
     await expect(page.getByRole('heading', { name: 'Dispositivo Validado' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Escolha um PIN' })).toBeVisible();
@@ -87,19 +96,30 @@ test.describe('transportador no aparelho', () => {
     await confirmaCom(PIN);
     await expect(page.getByText('PIN alterado')).toBeVisible();
 
-    const [chave] = (await leTabela(page, 'chaveRsaDto')) as { chaveRsa: string; sal: string }[];
+    const [chave] = (await leTabela(page, 'chaveRsaDto')) as {
+      codIntChaveRsa: number;
+      chaveRsa: string;
+      sal: string;
+    }[];
     await page.addScriptTag({ content: await empacota('e2e/assinatura.pagina.ts') });
     const assina = (pin: string) =>
       page.evaluate(
         ({ pin, chave }) =>
           (window as unknown as Janela).assinaComChave(pin, chave.chaveRsa, chave.sal, 'Teste').then(
-            (r) => r.assinatura.length > 0,
+            (r) => r,
             (e: Error) => e.message,
           ),
         { pin, chave },
       );
-    expect(await assina('2468')).toBe(true);
+    const assinado = await assina('2468');
     expect(await assina(PIN)).toBe('PIN inválido');
+    // O servidor confere a assinatura com a chave pública dele, e a chave nova é a que vale.
+    expect(typeof assinado).toBe('object');
+    const { assinatura, hash } = assinado as { assinatura: string; hash: string };
+    const conferencia = await page.request.post('/sandbox/assinatura/confere', {
+      data: { codIntChaveRsa: chave.codIntChaveRsa, conteudo: 'Teste', assinatura, hashConteudo: hash },
+    });
+    expect(await conferencia.json()).toEqual({ assinaturaValida: true, hashValido: true, vigente: true });
   });
 
   test('token vencido no início se renova sem aviso; renovação recusada dá "Sessão expirada"', async ({ page }) => {

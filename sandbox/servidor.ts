@@ -11,6 +11,7 @@ import { enderecoParaLog } from './log';
 import { mensagens } from './respostas';
 import { rotasAtivacao } from './rotas/ativacao';
 import { rotasCadastro } from './rotas/cadastro';
+import { rotasCaixaAtendimento } from './rotas/caixa-atendimento';
 import { rotasClientes } from './rotas/clientes';
 import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasContribuinte } from './rotas/contribuinte';
@@ -26,6 +27,7 @@ import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
+import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasToken } from './rotas/token';
 import { rotasVersao } from './rotas/versao';
 
@@ -68,6 +70,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasSso(app, config, estado);
   rotasPortal(app);
   rotasTestes(app, estado);
+  rotasTestesConta(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -83,6 +86,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasCaixaAtendimento(protegida, estado);
           rotasOperadores(protegida, estado);
           rotasRegistrosEmitente(protegida, estado);
           rotasRelatorio(protegida, estado);

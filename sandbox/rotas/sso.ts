@@ -1,9 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ConfigSandbox } from '../config';
-import type { EstadoSandbox } from '../estado';
+import type { EstadoSandbox, PedidoAutorizacao } from '../estado';
 
 const VALIDADE_CODIGO_MS = 5 * 60 * 1000;
+const COOKIE_SESSAO = 'sso_sessao';
+
+/** A sessão do login único que o navegador traz no cookie, se ainda aberta. */
+function sessaoDoCookie(cabecalho: string | undefined): string | undefined {
+  const par = (cabecalho ?? '')
+    .split(';')
+    .map((p) => p.trim())
+    .find((p) => p.startsWith(`${COOKIE_SESSAO}=`));
+  return par?.slice(COOKIE_SESSAO.length + 1);
+}
 
 const escapa = (texto: string): string => texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -60,13 +70,19 @@ export function rotasSso(app: FastifyInstance, config: ConfigSandbox, estado: Es
       const itens = problemas.map((p) => `<li>${escapa(p)}</li>`).join('');
       return html(resposta, 400, pagina('Pedido de login inválido', `<ul>${itens}</ul>`));
     }
-    const ticket = randomBytes(16).toString('hex');
-    estado.pedidos.set(ticket, {
+    const pedidoAut = {
       clientId: config.clientId,
       redirectUri: q.redirect_uri ?? '',
       state: q.state ?? '',
       codeChallenge: q.code_challenge ?? '',
-    });
+    };
+    // Com a sessão aberta o login único não pergunta de novo: volta direto com o mesmo usuário.
+    const cpfDaSessao = estado.conta.sessoesLogin.get(sessaoDoCookie(pedido.headers.cookie) ?? '');
+    if (cpfDaSessao) {
+      return resposta.redirect(devolveCodigo(pedidoAut, cpfDaSessao), 302);
+    }
+    const ticket = randomBytes(16).toString('hex');
+    estado.pedidos.set(ticket, pedidoAut);
     const botoes = estado.usuarios
       .map(
         (u) =>
@@ -90,14 +106,26 @@ export function rotasSso(app: FastifyInstance, config: ConfigSandbox, estado: Es
       return html(resposta, 400, pagina('Pedido de login inválido', '<p>Recomece o login pelo aplicativo.</p>'));
     }
     estado.pedidos.delete(pedido.body.ticket ?? '');
-    const code = randomBytes(24).toString('base64url');
-    estado.codigos.set(code, { ...pedidoAut, cpf: usuario.cpf, expiraEm: Date.now() + VALIDADE_CODIGO_MS });
-    const separador = pedidoAut.redirectUri.includes('?') ? '&' : '?';
-    const consulta = new URLSearchParams({ code, state: pedidoAut.state });
-    return resposta.redirect(`${pedidoAut.redirectUri}${separador}${consulta}`, 302);
+    const sessao = randomBytes(16).toString('hex');
+    estado.conta.sessoesLogin.set(sessao, usuario.cpf);
+    void resposta.header('set-cookie', `${COOKIE_SESSAO}=${sessao}; Path=/sso; HttpOnly; SameSite=Lax`);
+    return resposta.redirect(devolveCodigo(pedidoAut, usuario.cpf), 302);
   });
 
-  app.get('/sso/logout', async (_pedido, resposta) =>
-    html(resposta, 200, pagina('Sessão encerrada', '<p>Você saiu do login único.</p>')),
-  );
+  /** Um código novo para o usuário, no endereço de retorno do pedido. */
+  function devolveCodigo(pedidoAut: PedidoAutorizacao, cpf: string): string {
+    const code = randomBytes(24).toString('base64url');
+    estado.codigos.set(code, { ...pedidoAut, cpf, expiraEm: Date.now() + VALIDADE_CODIGO_MS });
+    const separador = pedidoAut.redirectUri.includes('?') ? '&' : '?';
+    const consulta = new URLSearchParams({ code, state: pedidoAut.state });
+    return `${pedidoAut.redirectUri}${separador}${consulta}`;
+  }
+
+  // A visita fica contada: é por ela que os testes sabem que a saída do app encerrou o login único.
+  app.get('/sso/logout', async (pedido, resposta) => {
+    estado.conta.sessoesLogin.delete(sessaoDoCookie(pedido.headers.cookie) ?? '');
+    estado.conta.saidasLogin++;
+    void resposta.header('set-cookie', `${COOKIE_SESSAO}=; Path=/sso; Max-Age=0; HttpOnly; SameSite=Lax`);
+    return html(resposta, 200, pagina('Sessão encerrada', '<p>Você saiu do login único.</p>'));
+  });
 }

@@ -37,3 +37,10 @@ export function navFalsa() {
 export function trataErroFalso() {
   return { trataErro: vi.fn(async () => undefined) };
 }
+
+/** O ion-input recebe o texto (digitado, colado ou preenchido pelo aparelho) e avisa como ele avisa. */
+export function entrou(caixa: { nativeElement: unknown }, value: string): void {
+  const elemento = caixa.nativeElement as HTMLElement & { value: string };
+  elemento.value = value;
+  elemento.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}

@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -14,12 +16,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { UiService } from '../../core/app/ui.service';
 import { TipoAtendimentoDescricao, type CaixaAtendimentoDto } from '../../core/model/caixa-atendimento';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { TipoEmitente } from '../../core/model/perfis';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { SelecaoEmitenteComponent } from '../../shared-ui/selecao-emitente/selecao-emitente.component';
 
 addIcons({ close });
 
@@ -42,21 +46,25 @@ export const TAMANHO_DUVIDA = 250;
     IonTitle,
     IonContent,
     IonItem,
+    IonLabel,
+    IonNote,
     IonSelect,
     IonSelectOption,
     IonTextarea,
   ],
 })
 export class NovoAtendimento implements OnInit {
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly erros = inject(TratamentoErroService);
+  private readonly ui = inject(UiService);
 
   readonly propriedade = input<EmitenteDto>();
   readonly escolhida = signal<EmitenteDto | undefined>(undefined);
   readonly tipoEmitente = signal<TipoEmitente | undefined>(undefined);
-  readonly propriedades = signal<EmitenteDto[]>([]);
+  readonly propriedadeNome = computed(() => this.escolhida()?.apelido || 'Selecione');
   readonly tipos = [...TipoAtendimentoDescricao].map(([valor, rotulo]) => ({ valor: String(valor), rotulo }));
   readonly TipoEmitente = TipoEmitente;
   readonly TAMANHO_DUVIDA = TAMANHO_DUVIDA;
@@ -69,10 +77,8 @@ export class NovoAtendimento implements OnInit {
     this.escolhida.set(this.propriedade());
     try {
       const todos = (await this.emitentes.list()) ?? [];
-      const produtor = todos.filter((e) => e.tipoEmitente === TipoEmitente.PPR);
-      if (produtor.length > 0) {
+      if (todos.some((e) => e.tipoEmitente === TipoEmitente.PPR)) {
         this.tipoEmitente.set(TipoEmitente.PPR);
-        this.propriedades.set(produtor);
         return;
       }
       const varejo = todos.some((e) => e.tipoEmitente === TipoEmitente.Varejo);
@@ -83,9 +89,16 @@ export class NovoAtendimento implements OnInit {
     }
   }
 
-  escolhe(evento: Event): void {
-    const codIntEmit = Number((evento as CustomEvent<{ value: unknown }>).detail.value);
-    this.escolhida.set(this.propriedades().find((p) => p.codIntEmit === codIntEmit));
+  /** A propriedade do seletor; fechado pelo X, nada muda. */
+  async abrePropriedade(): Promise<void> {
+    try {
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      if (propriedade) {
+        this.escolhida.set(propriedade);
+      }
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
   }
 
   async onSubmit(): Promise<void> {
@@ -103,13 +116,13 @@ export class NovoAtendimento implements OnInit {
         codTipoAtendimento: Number(codTipoAtendimento),
         texReqAtendimento,
       };
-      await this.modal.dismiss({ atendimento });
+      await this.dialogo.dismiss({ atendimento });
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
   }
 
   async fecha(): Promise<void> {
-    await this.modal.dismiss({});
+    await this.dialogo.dismiss({});
   }
 }

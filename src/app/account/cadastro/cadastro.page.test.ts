@@ -107,20 +107,36 @@ describe('CadastroPage', () => {
       expect(ui.carregandos).toEqual(['Aguarde']);
     });
 
-    it('a falha da lista do servidor não é mostrada, e o transportador é criado como novo', async () => {
+    it('a escolha do transportador relê a lista: se ela falha, nada se cria; sem CPF no token também não', async () => {
       await guardaToken({ name: 'Maria', cpf: '52998224725' });
-      apiEmitente.listarGet.mockRejectedValue(new Error('sem rede'));
-      apiEmitente.incluirPost.mockResolvedValue([77]);
-      apiEmitente.obterGet.mockResolvedValue(umEmitente({ codIntEmit: 77, tipoEmitente: TipoEmitente.TAC }));
-      const { pagina, texto } = await entra();
-      expect(texto).toContain('Olá Maria (529.982.247-25)');
+      const falha = new Error('sem rede');
+      apiEmitente.listarGet.mockRejectedValue(falha);
+      const { pagina } = await entra();
       await pagina.incluiEmitente('tac');
-      expect(trataErro).not.toHaveBeenCalled();
-      expect(apiEmitente.incluirPost).toHaveBeenCalledWith({
-        codInscrMf: 52998224725,
-        tipoInscrMf: 2,
-        tipoEmitente: 1,
-      });
+      expect(trataErro).toHaveBeenCalledWith(falha);
+
+      await guardaToken({ name: 'Maria' });
+      apiEmitente.listarGet.mockResolvedValue([]);
+      await pagina.incluiEmitente('tac');
+
+      expect(trataErro).toHaveBeenCalledTimes(2);
+      expect(apiEmitente.incluirPost).not.toHaveBeenCalled();
+      expect(await leDoBanco('emitenteDto')).toEqual({});
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('o transportador criado numa tentativa que falhou depois é o que a nova tentativa usa', async () => {
+      await guardaToken({ name: 'Maria', cpf: '52998224725' });
+      const criado = umEmitente({ codIntEmit: 77, tipoEmitente: TipoEmitente.TAC });
+      apiEmitente.incluirPost.mockResolvedValue([77]);
+      apiEmitente.obterGet.mockRejectedValueOnce(new Error('servidor fora'));
+      const { pagina } = await entra();
+      await pagina.incluiEmitente('tac');
+      apiEmitente.listarGet.mockResolvedValue([criado]);
+      await pagina.incluiEmitente('tac');
+
+      expect(apiEmitente.incluirPost).toHaveBeenCalledOnce();
+      expect(await leDoBanco('emitenteDto')).toEqual({ '77': expect.objectContaining({ codIntEmit: 77 }) });
     });
   });
 

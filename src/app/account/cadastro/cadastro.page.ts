@@ -7,11 +7,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
-import { EmitenteDto } from '../../core/model/emitente-dto';
-import { EmitenteInclusao } from '../../core/model/emitente-inclusao';
-import { TipoEmitente } from '../../core/model/perfis';
-import { TipoInscricao } from '../../core/model/tipos-nfe';
-import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { leClaims } from '../../core/server/claims-token';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -23,6 +18,7 @@ import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component'
 import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
 import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
+import { PrimeiroAcessoService } from './primeiro-acesso.service';
 
 /** Próximo passo do cadastro de cada perfil; o transportador antes prepara o seu emitente. */
 const DESTINO_DO_PERFIL: ReadonlyMap<string, { caminho: string; perfil?: string }> = new Map([
@@ -44,7 +40,7 @@ export class CadastroPage {
   private readonly nav = inject(NavController);
   private readonly apiHelper = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly apiEmitente = inject(ApiEmitenteService);
+  private readonly primeiroAcesso = inject(PrimeiroAcessoService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly sincronizacao = inject(SincronizacaoService);
@@ -58,7 +54,6 @@ export class CadastroPage {
   readonly cpf = signal(0);
   // Mesmo sem CPF lido a saudação mostra os onze dígitos (zeros), o que `formataCPF` deixaria vazio.
   readonly cpfFormatado = computed(() => maskitoTransform(String(this.cpf()).padStart(11, '0'), CpfMaskOptions));
-  private emitentesApi: EmitenteDto[] = [];
   // Só na primeira entrada: ao voltar para cá, a escolha já feita não pode mandar o usuário adiante de novo.
   private perfilLido = false;
 
@@ -68,10 +63,9 @@ export class CadastroPage {
         const claims = leClaims(await this.sessoes.get());
         this.nome.set(claims.full_name || claims.name || '');
         this.cpf.set(Number(claims.cpf) || 0);
-        this.emitentesApi = await this.apiEmitente.listarGet();
       });
     } catch {
-      // A saudação mostra o que se conseguiu ler; a escolha do transportador cria então um emitente novo.
+      // A saudação mostra o que se conseguiu ler; a escolha do transportador relê o token e o servidor.
     }
     const perfil = this.perfilLido ? undefined : this.perfil();
     this.perfilLido = true;
@@ -86,7 +80,7 @@ export class CadastroPage {
       await this.ui.carregando('Aguarde', async () => {
         await this.emitentes.remove();
         if (perfil === 'tac') {
-          await this.preparaTransportador();
+          await this.primeiroAcesso.preparaTransportador();
         }
       });
     } catch (falha) {
@@ -117,22 +111,5 @@ export class CadastroPage {
       return;
     }
     await this.nav.navigateRoot('/');
-  }
-
-  /** O emitente do servidor quando ele já conhece o transportador; senão um novo, lido de volta do servidor. */
-  private async preparaTransportador(): Promise<void> {
-    const doServidor = this.emitentesApi.find((e) => e.tipoEmitente === TipoEmitente.TAC);
-    if (doServidor?.codIntEmit) {
-      await this.emitentes.addEdit(doServidor, 'api');
-      return;
-    }
-    const inclusao = Object.assign(new EmitenteInclusao(), {
-      codInscrMf: this.cpf(),
-      tipoInscrMf: TipoInscricao.Cpf,
-      tipoEmitente: TipoEmitente.TAC,
-    });
-    const [codIntEmit] = await this.apiEmitente.incluirPost(inclusao);
-    await this.emitentes.addEdit(Object.assign(new EmitenteDto(), { codIntEmit }), 'api');
-    await this.emitentes.addEdit(await this.apiEmitente.obterGet(), 'api');
   }
 }

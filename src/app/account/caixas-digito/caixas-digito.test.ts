@@ -2,7 +2,7 @@ import { FormArray } from '@angular/forms';
 import { maskitoTransform } from '@maskito/core';
 import { describe, expect, it } from 'vitest';
 import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { criaCaixas, numeroDasCaixas, proximaCaixa, repeticaoConfere } from './caixas-digito';
+import { caixaAnterior, criaCaixas, espalhaDigitos, numeroDasCaixas, repeticaoConfere } from './caixas-digito';
 
 describe('caixas de um dígito', () => {
   it.each([
@@ -28,12 +28,21 @@ describe('caixas de um dígito', () => {
   ])('numeroDasCaixas: %s', (_caso, digitos, esperado) => expect(numeroDasCaixas(digitos)).toBe(esperado));
 
   it.each([
-    ['dígito na primeira passa à segunda', 1, '5', 6, 2],
-    ['quarto dígito do PIN passa à repetição', 4, '5', 8, 5],
-    ['Backspace deixa o foco onde está', 3, 'Backspace', 6, null],
-    ['na última o foco fica', 6, '5', 6, null],
-    ['na última do PIN repetido o foco fica', 8, '5', 8, null],
-  ])('proximaCaixa: %s', (_caso, n, tecla, total, esperado) => expect(proximaCaixa(n, tecla, total)).toBe(esperado));
+    ['um dígito na primeira passa à segunda', 1, '5', 6, ['5'], 2],
+    ['o código inteiro colado na primeira preenche todas', 1, '123456', 6, [...'123456'], null],
+    ['código com espaço e traço do preenchimento automático', 1, '123 456', 6, [...'123456'], null],
+    ['colado na terceira: o que sobra se perde', 3, '987654', 6, [...'9876'], null],
+    ['parte do código colada na segunda', 2, '12', 6, ['1', '2'], 4],
+    ['na última o foco fica', 6, '5', 6, ['5'], null],
+    ['caixa esvaziada: nada muda', 2, '', 6, [], null],
+  ])('espalhaDigitos: %s', (_caso, n, texto, total, digitos, foco) =>
+    expect(espalhaDigitos(n, texto, total)).toEqual({ digitos, foco }),
+  );
+
+  it.each([
+    ['da terceira para a segunda', 3, 2],
+    ['na primeira fica', 1, null],
+  ])('caixaAnterior: %s', (_caso, n, esperado) => expect(caixaAnterior(n)).toBe(esperado));
 
   it.each([
     ['repetição igual', '12341234', true],

@@ -13,12 +13,31 @@ export function numeroDasCaixas(digitos: readonly string[]): number {
   return Number(digitos.join(''));
 }
 
+/** O que fazer com o texto que entrou na caixa `n` (de 1 a `total`). */
+export interface Espalhamento {
+  /** Os algarismos, a partir da caixa `n`, um por caixa; os que passam da última se perdem. */
+  digitos: string[];
+  /** A caixa que recebe o foco depois; null quando o último algarismo caiu na última caixa (ou nada entrou). */
+  foco: number | null;
+}
+
 /**
- * A caixa (de 1 a `total`) que recebe o foco depois de soltar uma tecla na caixa `n`: a seguinte, salvo com
- * Backspace ou na última; o foco nunca volta sozinho.
+ * Um código colado ou preenchido pelo teclado do aparelho chega inteiro numa caixa só: cada algarismo vai para uma
+ * caixa, e o foco para a seguinte ao último. Um só algarismo é a digitação normal, que também avança.
  */
-export function proximaCaixa(n: number, tecla: string, total: number): number | null {
-  return tecla === 'Backspace' || n >= total ? null : n + 1;
+export function espalhaDigitos(n: number, texto: string, total: number): Espalhamento {
+  const digitos = texto
+    .replace(/\D/g, '')
+    .slice(0, total - n + 1)
+    .split('')
+    .filter(Boolean);
+  const ultima = n + digitos.length - 1;
+  return { digitos, foco: digitos.length === 0 || ultima >= total ? null : ultima + 1 };
+}
+
+/** Backspace volta uma caixa; na primeira, fica. */
+export function caixaAnterior(n: number): number | null {
+  return n > 1 ? n - 1 : null;
 }
 
 /** As caixas 1 a 4 (o PIN) repetidas nas caixas 5 a 8. */

@@ -14,6 +14,7 @@ import { SMSPage } from './sms.page';
 const SERVIDOR = { codIntDisp: 900, idFcm: 'tok', emitenteDispositivo: [{ codIntEmit: 7, nroSeqDisp: 3 }] };
 const VERIFICADO = '/verificacao-dispositivo/verificado';
 const NAO_VERIFICADO = '/verificacao-dispositivo/nao-verificado';
+const JA_ATIVADO = { status: 400, error: [{ message: 'Dispositivo já ativado.' }] };
 
 describe('SMSPage', () => {
   let ui: UiDaConta;
@@ -120,18 +121,16 @@ describe('SMSPage', () => {
       expect(pagina.podeValidar()).toBe(true);
     });
 
-    it('a primeira caixa recebe o foco 1 s depois de a tela ficar pronta; digitar passa à seguinte', async () => {
-      const { f, pagina } = await abre({ relogioFalso: true });
+    it('a primeira caixa recebe o foco quando a tela aparece, sem espera', async () => {
+      const f = TestBed.createComponent(SMSPage);
+      await f.whenStable();
       const focos = f.debugElement
         .queryAll(By.directive(IonInput))
         .map((c) => vi.spyOn(c.componentInstance as IonInput, 'setFocus').mockResolvedValue());
 
-      await vi.advanceTimersByTimeAsync(999);
-      expect(focos[0]).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      pagina.processaDigito(2, new KeyboardEvent('keyup', { key: '4' }));
+      f.componentInstance.ionViewDidEnter();
 
-      expect(focos.map((foco) => foco.mock.calls.length)).toEqual([1, 0, 1, 0, 0, 0]);
+      expect(focos.map((foco) => foco.mock.calls.length)).toEqual([1, 0, 0, 0, 0, 0]);
     });
   });
 
@@ -167,17 +166,32 @@ describe('SMSPage', () => {
     it.each([
       ['a leitura do aparelho falha', () => servidor.obterGet.mockRejectedValueOnce({ status: 500, message: 'Erro' })],
       ['o registro do servidor não se pode guardar', () => servidor.obterGet.mockResolvedValueOnce({})],
-    ])('código aceito mas %s: erro pelo tratador, e tentar de novo só relê o aparelho', async (_caso, falha) => {
-      falha();
+    ])(
+      'código aceito mas %s: erro pelo tratador, e o "já ativado" da nova tentativa conta como aceito',
+      async (_caso, falha) => {
+        falha();
+        const { pagina } = await abre();
+        digita(pagina, '654321');
+
+        await pagina.onSubmit();
+        expect(erros.trataErro).toHaveBeenCalledOnce();
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+
+        servidor.ativacaoConfirmaPost.mockRejectedValueOnce(JA_ATIVADO);
+        await pagina.onSubmit();
+        expect(erros.trataErro).toHaveBeenCalledOnce();
+        expect(await leDoBanco('dispositivoDto')).toEqual({ 900: SERVIDOR });
+        expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(VERIFICADO, { queryParams: { perfil: 'tac' } });
+      },
+    );
+
+    it('numa página nova (o usuário saiu dela ou fechou o app) o "já ativado" lê o aparelho, sem "Código Inválido"', async () => {
+      servidor.ativacaoConfirmaPost.mockRejectedValueOnce(JA_ATIVADO);
       const { pagina } = await abre();
       digita(pagina, '654321');
 
       await pagina.onSubmit();
-      expect(erros.trataErro).toHaveBeenCalledOnce();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
 
-      await pagina.onSubmit();
-      expect(servidor.ativacaoConfirmaPost).toHaveBeenCalledOnce();
       expect(await leDoBanco('dispositivoDto')).toEqual({ 900: SERVIDOR });
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(VERIFICADO, { queryParams: { perfil: 'tac' } });
     });

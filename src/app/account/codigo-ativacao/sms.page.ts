@@ -1,21 +1,17 @@
-import { Component, computed, inject, input, OnDestroy, signal, viewChildren } from '@angular/core';
+import { Component, computed, inject, input, OnDestroy, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormArray, ReactiveFormsModule } from '@angular/forms';
+import { FormArray } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
-import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
-import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { entradaDoIonInput } from '../../core/util/mask-options';
-import { criaCaixas, numeroDasCaixas, proximaCaixa } from '../caixas-digito/caixas-digito';
+import { criaCaixas, numeroDasCaixas } from '../caixas-digito/caixas-digito';
+import { CaixasDigitoComponent } from '../caixas-digito/caixas-digito.component';
+import { CadastroDispositivoService } from '../verificacao-dispositivo/cadastro-dispositivo.service';
 import { INTERVALO_CODIGO_MS, textoDoTempo } from './contagem';
 
 const TOTAL = 6;
@@ -27,12 +23,11 @@ const TOTAL = 6;
 @Component({
   selector: 'app-sms',
   templateUrl: './sms.page.html',
-  styleUrls: ['../caixas-digito/caixas-digito.scss', './sms.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonItem, IonLabel, IonNote, MaskitoDirective],
+  styleUrl: './sms.page.scss',
+  imports: [CaixasDigitoComponent, IonContent, IonButton, IonItem, IonLabel, IonNote],
 })
 export class SMSPage implements OnDestroy {
-  private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly dispositivoDto = inject(DispositivoDtoService);
+  private readonly cadastro = inject(CadastroDispositivoService);
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
@@ -45,22 +40,13 @@ export class SMSPage implements OnDestroy {
   readonly reenviar = signal(false);
   readonly enviando = signal(false);
   readonly form = new FormArray(criaCaixas(TOTAL));
-  readonly caixas = this.form.controls.map((controle, i) => ({
-    controle,
-    n: i + 1,
-    nome: `Dígito ${i + 1} do código`,
-  }));
+  readonly caixas = this.form.controls;
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly podeValidar = computed(() => this.estado() === 'VALID' && !this.enviando());
-  readonly mascara = NumeroMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  private readonly entradas = viewChildren(IonInput);
+  private readonly fileira = viewChild.required(CaixasDigitoComponent);
 
   private iniciada = false;
   private relogio?: ReturnType<typeof setInterval>;
-  private espera?: ReturnType<typeof setTimeout>;
-  /** O servidor já aceitou o código: falta só ler e guardar o aparelho, e ele recusaria o mesmo código de novo. */
-  private ativado = false;
 
   ionViewDidEnter(): void {
     // A volta de "Código Inválido" encontra a página como ficou: dígitos, contagem correndo e foco.
@@ -69,24 +55,16 @@ export class SMSPage implements OnDestroy {
     }
     this.iniciada = true;
     this.reiniciaContagem();
-    this.espera = setTimeout(() => this.foca(1), 1000);
+    this.fileira().focaSeLivre();
   }
 
   ngOnDestroy(): void {
     clearInterval(this.relogio);
-    clearTimeout(this.espera);
-  }
-
-  processaDigito(n: number, evento: KeyboardEvent): void {
-    const proxima = proximaCaixa(n, evento.key, TOTAL);
-    if (proxima !== null) {
-      this.foca(proxima);
-    }
   }
 
   limpar(): void {
     this.form.reset();
-    this.foca(1);
+    this.fileira().foca(1);
   }
 
   reiniciaContagem(): void {
@@ -111,9 +89,7 @@ export class SMSPage implements OnDestroy {
     }
     try {
       await this.ui.carregando('Aguarde', async () => {
-        await this.apiDispositivo.ativacaoSolicitaCodigoPost({
-          tipoOpcaoValidacaoDispositivo: Number(this.tipoOpcaoValidacaoDispositivo()),
-        });
+        await this.cadastro.reenviaCodigo(Number(this.tipoOpcaoValidacaoDispositivo()));
         this.reiniciaContagem();
       });
     } catch (falha) {
@@ -127,7 +103,10 @@ export class SMSPage implements OnDestroy {
     }
     this.enviando.set(true);
     try {
-      const rota = await this.ui.carregando('Aguarde', () => this.ativa(numeroDasCaixas(this.form.getRawValue())));
+      const ativado = await this.ui.carregando('Aguarde', () =>
+        this.cadastro.ativa(numeroDasCaixas(this.form.getRawValue())),
+      );
+      const rota = ativado ? '/verificacao-dispositivo/verificado' : '/verificacao-dispositivo/nao-verificado';
       await this.nav.navigateForward(rota, { queryParams: { perfil: this.perfil() } });
     } catch (falha) {
       // depois do código aceito, a falha é do aparelho (leitura ou gravação), não do código
@@ -135,23 +114,5 @@ export class SMSPage implements OnDestroy {
     } finally {
       this.enviando.set(false);
     }
-  }
-
-  /** A tela de resultado; só a recusa do código (ou a falta de resposta a ele) dá "Código Inválido". */
-  private async ativa(codAtivacao: number): Promise<string> {
-    if (!this.ativado) {
-      try {
-        await this.apiDispositivo.ativacaoConfirmaPost({ codAtivacao });
-      } catch {
-        return '/verificacao-dispositivo/nao-verificado';
-      }
-      this.ativado = true;
-    }
-    await this.dispositivoDto.addEdit(await this.apiDispositivo.obterGet());
-    return '/verificacao-dispositivo/verificado';
-  }
-
-  private foca(n: number): void {
-    void this.entradas()[n - 1]?.setFocus();
   }
 }

@@ -4,7 +4,6 @@ import { UiService } from '../../core/app/ui.service';
 import type { Sessao } from '../../core/model/sessao';
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { RenovacaoSessaoService } from '../../core/server/renovacao-sessao.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -14,13 +13,13 @@ import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service'
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
+import { aparelhoAtivado } from '../verificacao-dispositivo/cadastro-dispositivo.service';
 import { rotaAposLogin, rotaInicio, rotaOffline, type Destino } from './rotas-login';
 import { TokenLoginService } from './token-login.service';
 
-/** O token novo e o que estava guardado antes dele, para desfazer a troca quando o usuário não a completa. */
+/** O token novo, só na memória até o roteamento decidir se ele fica. */
 interface TrocaDeToken {
   nova: Sessao;
-  anterior: Sessao | null;
 }
 
 const OK = [{ texto: 'OK' }];
@@ -46,7 +45,6 @@ export class EntradaService {
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly chaves = inject(ChaveRsaDtoService);
   private readonly apiDispositivo = inject(ApiDispositivoService);
-  private readonly apiEmitente = inject(ApiEmitenteService);
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
   private readonly renovacao = inject(RenovacaoSessaoService);
@@ -81,7 +79,7 @@ export class EntradaService {
       const destino = rotaInicio({
         emitentes: (await this.emitentes.list()) ?? [],
         atual: await this.emitentes.get(),
-        temDispositivo: (await this.dispositivos.get()) !== null,
+        ...(await this.aparelho()),
         online: await this.rede.conectado(),
       });
       await this.executa(destino);
@@ -116,16 +114,13 @@ export class EntradaService {
   }
 
   /**
-   * true quando a chave guardada ainda vale no servidor. Sem chave, as tabelas se limpam sem aviso (o token junto);
-   * revogada, o alerta "Erro" e, no "OK", a limpeza com o token mantido e o primeiro acesso. Nos dois casos as notas
-   * assinadas e não enviadas só se apagam com o consentimento do usuário. A falha da consulta vai a quem chamou.
+   * true quando a chave guardada ainda vale no servidor; revogada, o alerta "Erro" e, no "OK", a limpeza com o token
+   * mantido e o primeiro acesso, e as notas assinadas e não enviadas só se apagam com o consentimento do usuário. Sem
+   * chave não há o que conferir: a rota já mandou o usuário criar o PIN. A falha da consulta vai a quem chamou.
    */
   async validaChaveRsa(): Promise<boolean> {
     const chave = await this.chaves.get();
     if (!chave) {
-      if (await this.pendentes.podeApagar()) {
-        await this.sincronizacao.limparTabelas();
-      }
       return false;
     }
     const noServidor = await this.apiDispositivo.chaveRSAGet(chave.codIntChaveRsa);
@@ -141,8 +136,8 @@ export class EntradaService {
   }
 
   /**
-   * O token novo fica guardado antes de rotear (a lista de emitentes do servidor já o usa); o anterior é lembrado
-   * para voltar ao lugar se o usuário não completar a troca de usuário.
+   * O token novo fica só na memória enquanto o destino se decide (a lista de emitentes do servidor vai com ele):
+   * uma falha aqui, ou o app fechado no alerta de outro usuário, deixa guardado o token de antes.
    */
   private async trocaCodigo(
     code: string,
@@ -152,23 +147,28 @@ export class EntradaService {
     if (!recebido) {
       return undefined;
     }
-    const anterior = await this.sessoes.get();
-    await this.sessoes.addEdit(recebido.sessao);
     const entrada = {
       emitentes: (await this.emitentes.list()) ?? [],
-      temDispositivo: (await this.dispositivos.get()) !== null,
+      ...(await this.aparelho()),
       cpf: recebido.cpf,
     };
     let destino = rotaAposLogin(entrada);
     if (destino.tipo === 'consultaServidor') {
-      destino = rotaAposLogin({ ...entrada, emitentesServidor: await this.apiEmitente.listarGet() });
+      destino = rotaAposLogin({
+        ...entrada,
+        emitentesServidor: await this.tokenLogin.emitentesDoUsuario(recebido.sessao),
+      });
     }
-    return { destino, troca: { nova: recebido.sessao, anterior } };
+    return { destino, troca: { nova: recebido.sessao } };
   }
 
   /** Uma navegação no máximo; as falhas daqui vão ao tratador, para o usuário não ficar sem resposta. */
   private async executa(destino: Destino, troca?: TrocaDeToken): Promise<void> {
     try {
+      const seguePorAqui = destino.tipo === 'navega' || destino.tipo === 'semEmitente';
+      if (troca && seguePorAqui) {
+        await this.sessoes.addEdit(troca.nova);
+      }
       switch (destino.tipo) {
         case 'navega':
           if (!destino.conferirChave || (await this.validaChaveRsa())) {
@@ -205,18 +205,25 @@ export class EntradaService {
   }
 
   /**
-   * "CANCELAR" (ou notas por enviar que a limpeza apagaria) desfaz a troca: volta o token de antes, e os dados do
-   * outro usuário não ficam ao lado do token novo. "CONTINUAR" limpa tudo e fica só com o token novo.
+   * "CANCELAR" (ou notas por enviar que a limpeza apagaria) deixa tudo como estava, o token de antes também: o novo
+   * nunca foi guardado. "CONTINUAR" limpa tudo e só então guarda o token novo.
    */
   private async trocaDeUsuario([cabecalho, mensagem]: readonly [string, string], troca: TrocaDeToken): Promise<void> {
     const continua = await this.ui.confirma(cabecalho, mensagem, 'CANCELAR', 'CONTINUAR');
     if (!continua || (await this.pendentes.impedemLimpeza())) {
-      await (troca.anterior ? this.sessoes.addEdit(troca.anterior) : this.sessoes.remove());
       return;
     }
     await this.ui.carregando('Limpando tabelas', () => this.sincronizacao.limparTabelas());
     await this.sessoes.addEdit(troca.nova);
     await this.redirecionaSemEmitente();
+  }
+
+  /** Aparelho ativado e chave guardada: o que falta do cadastro do aparelho. */
+  private async aparelho(): Promise<{ temDispositivo: boolean; temChave: boolean }> {
+    return {
+      temDispositivo: aparelhoAtivado(await this.dispositivos.get()),
+      temChave: (await this.chaves.get()) !== undefined,
+    };
   }
 
   /** Ação do "OK" do alerta: ninguém a espera, e a falha dela vai ao tratador. */

@@ -16,7 +16,6 @@ import { NavegadorService } from '../../core/platform/navegador.service';
 import { RedeService } from '../../core/platform/rede.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
-import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { RenovacaoSessaoService } from '../../core/server/renovacao-sessao.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -33,6 +32,7 @@ import { SelecaoAmbienteAplicativoComponent } from '../selecao-ambiente-aplicati
 import { SignupComponent } from '../signup/signup.component';
 import { EntradaService } from './entrada.service';
 import { ESPERA_ANIMACAO_MS, ESPERA_SESSAO_MS, LoginPage } from './login.page';
+import { TokenLoginService } from './token-login.service';
 
 const CPF = '12345678909';
 const OUTRO_CPF = 98765432100;
@@ -69,12 +69,15 @@ const NOTA_OFFLINE = {
   status: SituacaoVexa.OFFLINE,
 };
 const CHAVE: ChaveRsaDto = { codIntChaveRsa: 7, chaveRsa: 'cifrada', sal: 'sal' };
+/** O registro do servidor, guardado na ativação. */
+const APARELHO = { codIntDisp: 5, emitenteDispositivo: [{ codIntEmit: 10, nroSeqDisp: 1 }] };
 
 interface Montagem {
   online?: boolean;
   plataforma?: 'web' | 'android';
   tabelas?: Partial<Record<NomeTabela, Record<string, unknown>>>;
   renova?: boolean;
+  /** Os emitentes do usuário no servidor; sem eles, o servidor lista os locais (o usuário é o dono deles). */
   emitentesServidor?: unknown[];
   chaveServidor?: Partial<ChaveRsaDto>;
   appTeste?: boolean;
@@ -89,7 +92,7 @@ async function montaEntrada({
   plataforma = 'web',
   tabelas = {},
   renova = false,
-  emitentesServidor = [],
+  emitentesServidor,
   chaveServidor = { ...CHAVE, ctrDthExc: null },
   appTeste = false,
   ambiente = AMBIENTES.producao,
@@ -108,7 +111,16 @@ async function montaEntrada({
   };
   const erros = { trataErro: vi.fn(async (_falha: unknown) => undefined) };
   const renovacao = { renovaSessao: vi.fn(async () => renova) };
-  const apiEmitente = { listarGet: vi.fn(async () => emitentesServidor) };
+  const listaLocal = async () => Object.values(tabelas.emitenteDto ?? {});
+  // Quem pede a lista registra o token com que ela foi pedida e o que estava guardado naquela hora.
+  const pedidosDaLista: { token: string | undefined; guardado: string | undefined }[] = [];
+  const emitentesDoUsuario = vi
+    .spyOn(TokenLoginService.prototype, 'emitentesDoUsuario')
+    .mockImplementation(async (sessao) => {
+      const guardado = (await TestBed.inject(SessaoDtoService).get())?.access_token;
+      pedidosDaLista.push({ token: sessao.access_token, guardado });
+      return (emitentesServidor ?? (await listaLocal())) as EmitenteDto[];
+    });
   const apiDispositivo = { chaveRSAGet: vi.fn(async () => chaveServidor) };
   const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -120,7 +132,6 @@ async function montaEntrada({
     { provide: ApiHelperService, useValue: api },
     { provide: TratamentoErroService, useValue: erros },
     { provide: RenovacaoSessaoService, useValue: renovacao },
-    { provide: ApiEmitenteService, useValue: apiEmitente },
     { provide: ApiDispositivoService, useValue: apiDispositivo },
     { provide: NavegadorService, useValue: { abre: vi.fn((_url: string, _opcoes?: string) => null) } },
     {
@@ -191,7 +202,8 @@ async function montaEntrada({
     api,
     erros,
     renovacao,
-    apiEmitente,
+    emitentesDoUsuario,
+    pedidosDaLista,
     apiDispositivo,
     sessoes,
     http,
@@ -216,6 +228,7 @@ describe('LoginPage', () => {
   describe('troca do código', () => {
     it('com o "state" do último login: o formulário vai codificado, o token fica guardado e sem emitente vai ao primeiro acesso', async () => {
       const b = await montaEntrada();
+      const verificadores = vi.spyOn(b.sessoes, 'addEditCodeVerifier');
       const pedido = await b.entra(respostaToken(), 'c+d/e=f&g h');
 
       expect(pedido.request.method).toBe('POST');
@@ -227,8 +240,10 @@ describe('LoginPage', () => {
         code: 'c+d/e=f&g h',
         client_id: OPCOES.appId,
         redirect_uri: OPCOES.web.redirectUrl,
-        code_verifier: await b.sessoes.getCodeVerifier(),
+        code_verifier: verificadores.mock.lastCall?.[0],
       });
+      // O verificador só serve a uma troca.
+      expect(await b.sessoes.getCodeVerifier()).toBeNull();
       expect(await tokenGuardado()).toMatchObject({ ...respostaToken(), creation_date: expect.any(String) });
       expect(b.ui.carregandos).toEqual(['Conectando']);
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/cadastro']]);
@@ -283,9 +298,10 @@ describe('LoginPage', () => {
       expect(b.nav.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('troca recusada: o carregando fecha, o tratador recebe a falha e nada se guarda', async () => {
+    it('troca recusada: o carregando fecha, o tratador recebe a falha, nada se guarda e o verificador se apaga', async () => {
       const b = await montaEntrada();
       await b.entra({ status: 400 });
+      expect(await b.sessoes.getCodeVerifier()).toBeNull();
       expect(b.erros.trataErro).toHaveBeenCalledOnce();
       expect(b.erros.trataErro.mock.calls[0][0]).toMatchObject({ status: 400 });
       expect(await tokenGuardado()).toBeUndefined();
@@ -329,7 +345,54 @@ describe('LoginPage', () => {
           emitentesServidor: [emitente(TipoEmitente.Varejo, { codSitEmit: SituacaoEmitente.Bloqueado })],
         },
       },
+      {
+        caso: 'propriedade rural que o servidor não lista para o usuário',
+        titulo: 'Outro usuário nesse dispositvo',
+        montagem: { tabelas: { emitenteDto: { 10: emitente(TipoEmitente.PPR) } }, emitentesServidor: [] },
+      },
+      {
+        caso: 'MEI de outro usuário',
+        titulo: 'Outro usuário nesse dispositvo',
+        montagem: {
+          tabelas: { emitenteDto: { 10: emitente(TipoEmitente.MEI) } },
+          emitentesServidor: [emitente(TipoEmitente.MEI, { codIntEmit: 99 })],
+        },
+      },
     ];
+
+    it.each(CENARIOS)('$caso: com o alerta aberto, o token guardado ainda é o de antes', async ({ montagem }) => {
+      const b = await montaEntrada({
+        ...montagem,
+        tabelas: { ...montagem.tabelas, sessao: { bearer: TOKEN_ANTERIOR } },
+      });
+      let guardadoNoAlerta: unknown;
+      // O app fechado com o alerta aberto deixa o banco como ele está neste momento.
+      vi.spyOn(b.ui, 'confirma').mockImplementation(async () => {
+        guardadoNoAlerta = await tokenGuardado();
+        return false;
+      });
+      await b.entra();
+      expect(guardadoNoAlerta).toEqual(TOKEN_ANTERIOR);
+    });
+
+    it('a lista de emitentes vai com o token novo sem que ele seja guardado; a falha dela deixa o token de antes', async () => {
+      const b = await montaEntrada({
+        tabelas: { emitenteDto: { 10: emitente(TipoEmitente.Varejo) }, sessao: { bearer: TOKEN_ANTERIOR } },
+      });
+      const falha = new Error('lista indisponível');
+      b.emitentesDoUsuario.mockImplementationOnce(async (sessao) => {
+        b.pedidosDaLista.push({ token: sessao.access_token, guardado: (await tokenGuardado())?.access_token });
+        throw falha;
+      });
+      await b.entra();
+
+      expect(b.pedidosDaLista).toEqual([
+        { token: respostaToken().access_token, guardado: TOKEN_ANTERIOR.access_token },
+      ]);
+      expect(b.erros.trataErro).toHaveBeenCalledWith(falha);
+      expect(await tokenGuardado()).toEqual(TOKEN_ANTERIOR);
+      expect(b.nav.navigateRoot).not.toHaveBeenCalled();
+    });
 
     it.each(CENARIOS)(
       '$caso: "CANCELAR" devolve o token anterior e deixa tudo como estava',
@@ -363,7 +426,7 @@ describe('LoginPage', () => {
       async ({ montagem }) => {
         const b = await montaEntrada({
           ...montagem,
-          tabelas: { ...montagem.tabelas, dispositivoDto: { 5: { codIntDisp: 5 } } },
+          tabelas: { ...montagem.tabelas, dispositivoDto: { 5: APARELHO } },
         });
         b.ui.respostas.push(true);
         await b.entra();
@@ -395,7 +458,7 @@ describe('LoginPage', () => {
   });
 
   describe('chave de assinatura', () => {
-    const PRODUTOR = { emitenteDto: { 10: emitente(TipoEmitente.PPR) }, dispositivoDto: { 5: { codIntDisp: 5 } } };
+    const PRODUTOR = { emitenteDto: { 10: emitente(TipoEmitente.PPR) }, dispositivoDto: { 5: APARELHO } };
 
     it('chave válida no servidor: entra', async () => {
       const b = await montaEntrada({ tabelas: { ...PRODUTOR, chaveRsaDto: { 7: CHAVE } } });
@@ -404,23 +467,26 @@ describe('LoginPage', () => {
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial']]);
     });
 
-    it('sem chave guardada: as tabelas se limpam sem aviso, o token junto, e a página fica', async () => {
-      const b = await montaEntrada({ tabelas: PRODUTOR });
+    it.each([
+      [
+        'aparelho ativado sem chave (o app fechou antes do PIN): retoma no PIN',
+        APARELHO,
+        '/verificacao-dispositivo/pin',
+      ],
+      [
+        'aparelho cadastrado sem o código aceito: volta ao cadastro do aparelho',
+        { codIntDisp: 5 },
+        '/verificacao-dispositivo',
+      ],
+    ])('%s, sem apagar nada', async (_caso, aparelho, url) => {
+      const tabelas = { ...PRODUTOR, dispositivoDto: { 5: aparelho }, dfe: { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE } };
+      const b = await montaEntrada({ tabelas });
       await b.entra();
-      expect(b.ui.alertas).toEqual([]);
-      expect(await leDoBanco('emitenteDto')).toEqual({});
-      expect(await tokenGuardado()).toBeUndefined();
-      expect(b.nav.navigateRoot).not.toHaveBeenCalled();
-    });
-
-    it('sem chave e com nota offline: pergunta, e "CANCELAR" não apaga nada', async () => {
-      const b = await montaEntrada({ tabelas: { ...PRODUTOR, dfe: { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE } } });
-      await b.entra();
-      expect(b.ui.perguntas.map(([cabecalho, , cancelar, ok]) => [cabecalho, cancelar, ok])).toEqual([
-        ['Notas pendentes para envio', 'CANCELAR', 'CONTINUAR'],
-      ]);
-      expect(Object.keys(await leDoBanco('dfe'))).toEqual([NOTA_OFFLINE.idUnico]);
+      expect(b.nav.navigateRoot.mock.calls).toEqual([[url, { queryParams: { perfil: 'ppr' } }]]);
+      expect(b.ui.vistos()).toEqual([]);
       expect(await leDoBanco('emitenteDto')).toEqual(PRODUTOR.emitenteDto);
+      expect(await leDoBanco('dispositivoDto')).toEqual({ 5: aparelho });
+      expect(await tokenGuardado()).toMatchObject(respostaToken());
     });
 
     it('chave revogada: "Erro", e no "OK" limpa mantendo o token novo e abre o primeiro acesso', async () => {
@@ -479,7 +545,7 @@ describe('LoginPage', () => {
     });
     const PRODUTOR_COMPLETO = {
       emitenteDto: { 10: emitente(TipoEmitente.PPR) },
-      dispositivoDto: { 5: { codIntDisp: 5 } },
+      dispositivoDto: { 5: APARELHO },
       chaveRsaDto: { 7: CHAVE },
     };
 
@@ -499,6 +565,17 @@ describe('LoginPage', () => {
       expect(b.renovacao.renovaSessao).toHaveBeenCalledOnce();
       expect(b.apiDispositivo.chaveRSAGet).toHaveBeenCalledOnce();
       expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial/tabs/produtor-rural']]);
+    });
+
+    it('com rede, o ambiente é esquecido e resolvido de novo antes de rotear, nunca depois', async () => {
+      const b = await montaEntrada({ tabelas: { ...PRODUTOR_COMPLETO, sessao: token(2000) } });
+      await b.page.validaSessao();
+      const [esquece] = b.api.limpaUltimoAmbiente.mock.invocationCallOrder;
+      const resolve = b.api.getAmbiente.mock.invocationCallOrder.find((ordem) => ordem > esquece) ?? Infinity;
+      const [navega] = b.nav.navigateRoot.mock.invocationCallOrder;
+      expect(b.nav.navigateRoot.mock.calls).toEqual([['/inicial/tabs/produtor-rural']]);
+      expect(esquece).toBeLessThan(resolve);
+      expect(resolve).toBeLessThan(navega);
     });
 
     it('399 horas restantes, sem rede: segue com o token, sem consultar a chave nem esquecer o ambiente', async () => {

@@ -80,20 +80,24 @@ export class LoginPage {
     );
   }
 
-  /** A conferência do início: renova ou aceita o token guardado, roteia, e relê o ambiente. */
+  /**
+   * A conferência do início: relê o ambiente e só então renova ou aceita o token guardado e roteia. Esquecer o
+   * ambiente depois de rotear deixaria a casca das abas, que já nasceu, sem ambiente nas conferências dela.
+   */
   async validaSessao(): Promise<void> {
     try {
       await this.ui.carregando('Validando sessão', async () => {
-        const decisao = decisaoToken(await this.sessoes.get(), new Date(), await this.rede.conectado());
+        const online = await this.rede.conectado();
+        if (online) {
+          await this.api.limpaUltimoAmbiente();
+        }
+        await this.leAmbiente();
+        const decisao = decisaoToken(await this.sessoes.get(), new Date(), online);
         if (decisao === 'renova') {
           await (await this.entrada()).verificaRefreshToken();
         } else if (decisao === 'rota') {
           await (await this.entrada()).verificaPerfil();
         }
-        if (await this.rede.conectado()) {
-          await this.api.limpaUltimoAmbiente();
-        }
-        await this.leAmbiente();
       });
     } catch (erro) {
       await this.erros.trataErro(erro);

@@ -72,14 +72,58 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
       vai('/inicial', true),
     ],
     ['propriedade rural antes do varejo', [emit(Varejo), emit(PPR)], true, vai('/inicial', true)],
-    ['varejista: falta a lista do servidor', [emit(Varejo)], true, { tipo: 'consultaServidor' }],
     ['MEI sem aparelho', [emit(MEI)], false, verifica('mei')],
     ['MEI sem os termos', [emit(MEI, { codSitEmit: TERMOS })], true, vai('/cadastro/mei/termos-uso')],
     ['dois MEI', [emit(MEI), emit(MEI, { codIntEmit: 11 })], true, vai('/cadastro/mei/identificacao')],
     ['um MEI: sem conferir a chave', [emit(MEI)], true, vai('/inicial')],
     ['nenhum emitente', [], true, { tipo: 'semEmitente' }],
   ])('%s', (_caso, emitentes, temDispositivo, destino) => {
-    expect(rotaAposLogin({ emitentes, temDispositivo, cpf: CPF })).toEqual(destino);
+    // O servidor lista para o usuário todos os emitentes locais.
+    expect(
+      rotaAposLogin({ emitentes, temDispositivo, temChave: true, cpf: CPF, emitentesServidor: emitentes }),
+    ).toEqual(destino);
+  });
+
+  it.each<[string, EmitenteDto[]]>([
+    ['produtor rural', [emit(PPR)]],
+    ['varejista', [emit(Varejo)]],
+    ['MEI', [emit(MEI)]],
+  ])('%s: sem a lista do servidor não decide', (_caso, emitentes) => {
+    expect(rotaAposLogin({ emitentes, temDispositivo: true, temChave: true, cpf: CPF })).toEqual({
+      tipo: 'consultaServidor',
+    });
+  });
+
+  describe('produtor rural e MEI, com a lista do servidor', () => {
+    it.each<[string, EmitenteDto[], EmitenteDto[], Destino]>([
+      ['a propriedade é do usuário', [emit(PPR)], [emit(PPR)], vai('/inicial', true)],
+      [
+        'uma das propriedades não é do usuário',
+        [emit(PPR), emit(PPR, { codIntEmit: 11 })],
+        [emit(PPR)],
+        { tipo: 'outroUsuario' },
+      ],
+      ['o servidor não lista nada para o usuário', [emit(PPR)], [], { tipo: 'outroUsuario' }],
+      ['mesmo CPF, mas outro id no servidor', [emit(PPR)], [emit(PPR, { codIntEmit: 99 })], { tipo: 'outroUsuario' }],
+      ['o MEI é de outro usuário', [emit(MEI)], [emit(MEI, { codIntEmit: 99 })], { tipo: 'outroUsuario' }],
+      ['o MEI é do usuário', [emit(MEI)], [emit(MEI)], vai('/inicial')],
+      [
+        'ainda sem id do servidor: CPF e IE iguais',
+        [emit(PPR, { codIntEmit: 0 })],
+        [emit(PPR, { codIntEmit: 40 })],
+        vai('/inicial', true),
+      ],
+      [
+        'ainda sem id do servidor: outra IE',
+        [emit(PPR, { codIntEmit: 0 })],
+        [emit(PPR, { codIntEmit: 40, codIe: 999 })],
+        { tipo: 'outroUsuario' },
+      ],
+    ])('%s', (_caso, emitentes, emitentesServidor, destino) => {
+      expect(rotaAposLogin({ emitentes, temDispositivo: true, temChave: true, cpf: CPF, emitentesServidor })).toEqual(
+        destino,
+      );
+    });
   });
 
   describe('varejista, com a lista do servidor', () => {
@@ -139,14 +183,21 @@ describe('rotaAposLogin: emitentes, aparelho e token novo → destino', () => {
         vai('/inicial'),
       ],
     ])('%s', (_caso, emitentes, emitentesServidor, temDispositivo, destino) => {
-      expect(rotaAposLogin({ emitentes, temDispositivo, cpf: CPF, emitentesServidor })).toEqual(destino);
+      expect(rotaAposLogin({ emitentes, temDispositivo, temChave: true, cpf: CPF, emitentesServidor })).toEqual(
+        destino,
+      );
     });
   });
 });
 
 describe('rotaInicio: emitentes, emitente atual, aparelho e rede → destino', () => {
-  const inicio = (emitentes: EmitenteDto[], temDispositivo = true, online = true, atual = emitentes.at(-1) ?? null) =>
-    rotaInicio({ emitentes, atual, temDispositivo, online });
+  const inicio = (
+    emitentes: EmitenteDto[],
+    temDispositivo = true,
+    online = true,
+    atual = emitentes.at(-1) ?? null,
+    temChave = true,
+  ) => rotaInicio({ emitentes, atual, temDispositivo, temChave, online });
 
   it.each<[string, Destino, Destino]>([
     ['transportador sem aparelho', inicio([emit(TAC)], false), verifica('tac')],
@@ -202,6 +253,21 @@ describe('rotaInicio: emitentes, emitente atual, aparelho e rede → destino', (
     const completo = emit(TAC);
     const semTermos = emit(TAC, { codIntEmit: 11, codSitEmit: TERMOS });
     expect(inicio([completo, semTermos], true, true, semTermos)).toEqual(vai('/cadastro/tac/termos-uso'));
+  });
+});
+
+describe('aparelho ativado sem chave (o app fechou antes do PIN): retoma na criação do PIN', () => {
+  const pin = (perfil: string) =>
+    ({ tipo: 'navega', url: '/verificacao-dispositivo/pin', perfil, conferirChave: false }) as Destino;
+  it.each<[string, EmitenteDto[], string]>([
+    ['transportador', [emit(TAC)], 'tac'],
+    ['produtor rural', [emit(PPR)], 'ppr'],
+    ['varejista', [emit(Varejo)], 'varejo'],
+    ['MEI', [emit(MEI)], 'mei'],
+  ])('%s', (_caso, emitentes, perfil) => {
+    const aparelho = { temDispositivo: true, temChave: false };
+    expect(rotaAposLogin({ emitentes, ...aparelho, cpf: CPF, emitentesServidor: emitentes })).toEqual(pin(perfil));
+    expect(rotaInicio({ emitentes, atual: emitentes[0], ...aparelho, online: true })).toEqual(pin(perfil));
   });
 });
 

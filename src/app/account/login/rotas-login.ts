@@ -7,7 +7,8 @@ export type PerfilVerificacao = 'tac' | 'ppr' | 'varejo' | 'mei';
 
 /**
  * Para onde a página de entrada manda o usuário. `conferirChave`: só navega se a chave de assinatura ainda vale no
- * servidor. `consultaServidor`: falta a lista de emitentes do servidor para decidir (a do varejista).
+ * servidor. `consultaServidor`: falta a lista de emitentes do usuário no servidor para decidir (produtor rural,
+ * varejista e MEI).
  */
 export type Destino =
   | { tipo: 'navega'; url: string; perfil?: PerfilVerificacao; conferirChave: boolean }
@@ -20,10 +21,13 @@ export type Destino =
 
 export interface EntradaAposLogin {
   emitentes: readonly EmitenteDto[];
+  /** O aparelho está cadastrado e ativado. */
   temDispositivo: boolean;
+  /** A chave de assinatura está guardada (o PIN foi criado). */
+  temChave: boolean;
   /** A claim `cpf` do token novo, como número. */
   cpf: number;
-  /** Os emitentes do usuário no servidor; só o varejista precisa deles. */
+  /** Os emitentes do usuário no servidor; o transportador não precisa deles (é julgado pelo CPF). */
   emitentesServidor?: readonly EmitenteDto[];
 }
 
@@ -31,7 +35,10 @@ export interface EntradaInicio {
   emitentes: readonly EmitenteDto[];
   /** O emitente atual (o último guardado); é por ele que o transportador é julgado. */
   atual: EmitenteDto | null;
+  /** O aparelho está cadastrado e ativado. */
   temDispositivo: boolean;
+  /** A chave de assinatura está guardada (o PIN foi criado). */
+  temChave: boolean;
   online: boolean;
 }
 
@@ -49,6 +56,20 @@ const verificacao = (perfil: PerfilVerificacao): Destino => ({
   conferirChave: false,
 });
 
+/**
+ * Sem aparelho ativado, o cadastro dele; ativado mas sem chave (o app fechou antes do PIN), a criação do PIN. Nos
+ * dois casos o usuário retoma o cadastro do aparelho em vez de perder os dados ou pular o código e o PIN.
+ */
+function faltaAparelho(
+  perfil: PerfilVerificacao,
+  e: { temDispositivo: boolean; temChave: boolean },
+): Destino | undefined {
+  if (!e.temDispositivo) {
+    return verificacao(perfil);
+  }
+  return e.temChave ? undefined : { tipo: 'navega', url: '/verificacao-dispositivo/pin', perfil, conferirChave: false };
+}
+
 const doTipo = (emitentes: readonly EmitenteDto[], tipo: TipoEmitente) =>
   emitentes.filter((e) => e.tipoEmitente === tipo);
 const semTermos = (e: EmitenteDto) => e.codSitEmit === SituacaoEmitente.AguardandoAssinaturaTermos;
@@ -64,7 +85,22 @@ function mesmoValor(a: unknown, b: unknown): boolean {
   return normal(a) === normal(b);
 }
 
-/** Roteamento depois do login único, com o token novo: transportador, produtor rural, varejista, MEI. */
+/**
+ * Um emitente local é do usuário quando o servidor o lista para ele: pelo id do servidor, ou, ainda sem id, pelo
+ * CPF/CNPJ e pela IE.
+ */
+function doUsuario(local: EmitenteDto, servidor: readonly EmitenteDto[]): boolean {
+  return servidor.some((s) =>
+    local.codIntEmit
+      ? mesmoValor(s.codIntEmit, local.codIntEmit)
+      : mesmoValor(s.codInscrMf, local.codInscrMf) && mesmoValor(s.codIe, local.codIe),
+  );
+}
+
+/**
+ * Roteamento depois do login único, com o token novo: transportador, produtor rural, varejista, MEI. Dados locais
+ * de emitentes que o usuário não tem nunca se abrem: os do produtor e do MEI são conferidos com a lista do servidor.
+ */
 export function rotaAposLogin(e: EntradaAposLogin): Destino {
   const transportador = doTipo(e.emitentes, TipoEmitente.TAC)[0];
   const produtor = doTipo(e.emitentes, TipoEmitente.PPR);
@@ -73,21 +109,24 @@ export function rotaAposLogin(e: EntradaAposLogin): Destino {
   if (transportador) {
     return Number(transportador.codInscrMf) !== e.cpf ? { tipo: 'outroUsuario' } : redireciona(transportador, e);
   }
-  if (produtor.length > 0) {
-    return redirecionaPPR(produtor, e);
-  }
-  if (varejo.length > 0) {
+  if (produtor.length > 0 || varejo.length > 0 || mei.length > 0) {
     if (!e.emitentesServidor) {
       return { tipo: 'consultaServidor' };
     }
-    const liberados = e.emitentesServidor.filter(
+  }
+  const servidor = e.emitentesServidor ?? [];
+  if (produtor.length > 0) {
+    return produtor.every((p) => doUsuario(p, servidor)) ? redirecionaPPR(produtor, e) : { tipo: 'outroUsuario' };
+  }
+  if (varejo.length > 0) {
+    const liberados = servidor.filter(
       (s) => s.tipoEmitente === TipoEmitente.Varejo && s.codSitEmit !== SituacaoEmitente.Bloqueado,
     );
     const algumLiberado = varejo.some((v) => liberados.some((s) => mesmoValor(s.codInscrMf, v.codInscrMf)));
     return algumLiberado ? redirecionaVarejo(varejo, liberados, e) : { tipo: 'semPermissao' };
   }
   if (mei.length > 0) {
-    return redirecionaMEI(mei, e);
+    return mei.every((m) => doUsuario(m, servidor)) ? redirecionaMEI(mei, e) : { tipo: 'outroUsuario' };
   }
   return { tipo: 'semEmitente' };
 }
@@ -96,8 +135,9 @@ function redireciona(t: EmitenteDto, e: EntradaAposLogin): Destino {
   if (!t.codIntEmit) {
     return { tipo: 'semEmitente' };
   }
-  if (!e.temDispositivo) {
-    return verificacao('tac');
+  const falta = faltaAparelho('tac', e);
+  if (falta) {
+    return falta;
   }
   if (semTermos(t)) {
     return vai('/cadastro/tac/termos-uso');
@@ -106,8 +146,9 @@ function redireciona(t: EmitenteDto, e: EntradaAposLogin): Destino {
 }
 
 function redirecionaPPR(p: readonly EmitenteDto[], e: EntradaAposLogin): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('ppr');
+  const falta = faltaAparelho('ppr', e);
+  if (falta) {
+    return falta;
   }
   if (p.some(semTermos)) {
     return vai('/cadastro/ppr/termos-uso');
@@ -123,8 +164,9 @@ function redirecionaVarejo(v: readonly EmitenteDto[], liberados: readonly Emiten
   if (gemeos !== v.length || gemeos !== liberados.length) {
     return vai('/cadastro');
   }
-  if (!e.temDispositivo) {
-    return verificacao('varejo');
+  const falta = faltaAparelho('varejo', e);
+  if (falta) {
+    return falta;
   }
   if (v.some(semTermos)) {
     return vai('/cadastro/varejo/termos-uso');
@@ -133,8 +175,9 @@ function redirecionaVarejo(v: readonly EmitenteDto[], liberados: readonly Emiten
 }
 
 function redirecionaMEI(m: readonly EmitenteDto[], e: EntradaAposLogin): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('mei');
+  const falta = faltaAparelho('mei', e);
+  if (falta) {
+    return falta;
   }
   if (m.some(semTermos)) {
     return vai('/cadastro/mei/termos-uso');
@@ -175,8 +218,9 @@ export function rotaInicio(e: EntradaInicio): Destino {
 function verificaPerfilTAC(e: EntradaInicio): Destino {
   const atual = e.atual;
   if (atual?.codIntEmit) {
-    if (!e.temDispositivo) {
-      return verificacao('tac');
+    const falta = faltaAparelho('tac', e);
+    if (falta) {
+      return falta;
     }
     if (semTermos(atual)) {
       return vai('/cadastro/tac/termos-uso');
@@ -187,15 +231,17 @@ function verificaPerfilTAC(e: EntradaInicio): Destino {
 }
 
 function verificaPerfilVarejo(v: EmitenteDto, e: EntradaInicio): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('varejo');
+  const falta = faltaAparelho('varejo', e);
+  if (falta) {
+    return falta;
   }
   return semTermos(v) ? vai('/cadastro/varejo/termos-uso') : vai('/inicial/tabs/varejo', true);
 }
 
 function verificaPerfilMEI(m: EmitenteDto, e: EntradaInicio): Destino {
-  if (!e.temDispositivo) {
-    return verificacao('mei');
+  const falta = faltaAparelho('mei', e);
+  if (falta) {
+    return falta;
   }
   return semTermos(m) ? vai('/cadastro/mei/termos-uso') : vai('/inicial/tabs/mei', true);
 }
@@ -211,8 +257,9 @@ function verificaPerfilPPR(p: readonly EmitenteDto[], e: EntradaInicio): Destino
   if (p.length === 0) {
     return vai('/cadastro');
   }
-  if (!e.temDispositivo) {
-    return verificacao('ppr');
+  const falta = faltaAparelho('ppr', e);
+  if (falta) {
+    return falta;
   }
   if (p.some(semTermos)) {
     return vai('/cadastro/ppr/termos-uso');

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { constroi } from '../../core/model/constroi';
+import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { Sessao } from '../../core/model/sessao';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { leClaims } from '../../core/server/claims-token';
@@ -13,6 +14,7 @@ export interface TokenRecebido {
   cpf: number;
 }
 
+const CHAVE_VERIFICADOR = 'codeVerifier';
 const CABECALHOS = { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 /** A troca do código de autorização pelo token, no servidor emissor do ambiente em vigor. */
@@ -24,7 +26,8 @@ export class TokenLoginService {
 
   /**
    * Nada sem ambiente (o alerta dele já apareceu) e nada para uma resposta sem `access_token`; nada é guardado aqui.
-   * Falha com a recusa do servidor, sem rede, e com um token que não se decodifica.
+   * Falha com a recusa do servidor, sem rede, e com um token que não se decodifica. O verificador PKCE só serve a
+   * uma troca: aceita ou recusada, ele se apaga.
    */
   async trocaCodigo(code: string, redirect: string): Promise<TokenRecebido | undefined> {
     const ambiente = await this.api.getAmbiente();
@@ -41,7 +44,12 @@ export class TokenLoginService {
       redirect_uri: redirect,
       code_verifier: verificador,
     }).toString();
-    const resposta = await firstValueFrom(this.http.post<unknown>(tokenEndpoint, corpo, { headers: CABECALHOS }));
+    let resposta: unknown;
+    try {
+      resposta = await firstValueFrom(this.http.post<unknown>(tokenEndpoint, corpo, { headers: CABECALHOS }));
+    } finally {
+      await this.sessoes.remove(CHAVE_VERIFICADOR);
+    }
     const token = constroi(Sessao, resposta);
     if (!token.access_token) {
       return undefined;
@@ -54,5 +62,19 @@ export class TokenLoginService {
       creation_date: new Date(),
     });
     return { sessao, cpf: Number(leClaims(sessao).cpf) };
+  }
+
+  /**
+   * Os emitentes do usuário no servidor, pedidos com o token dado, que ainda não está guardado: até o roteamento se
+   * decidir, o token novo não fica ao lado dos dados de outro usuário.
+   */
+  async emitentesDoUsuario(sessao: Sessao): Promise<EmitenteDto[]> {
+    const url = await this.api.getUrl('/api/v1/emitente');
+    const headers = {
+      Accept: 'application/json',
+      codIntDisp: '',
+      authorization: `Bearer ${sessao.access_token ?? ''}`,
+    };
+    return (await firstValueFrom(this.http.get<EmitenteDto[] | null>(url, { headers }))) ?? [];
   }
 }

@@ -4,10 +4,10 @@ import { UiService } from '../../core/app/ui.service';
 import { TipoEmitente } from '../../core/model/perfis';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
 import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
+import { TrocaAmbienteService } from '../selecao-ambiente-aplicativo/troca-ambiente.service';
 
 /**
  * As duas saídas do perfil: encerrar a sessão e sair do ambiente de testes. Ambas conferem as notas por enviar,
@@ -20,10 +20,10 @@ export class SaidaService {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly sincronizacao = inject(SincronizacaoService);
   private readonly pendentes = inject(NotasPendentesService);
   private readonly loginUnico = inject(EncerramentoLoginUnicoService);
+  private readonly trocaAmbiente = inject(TrocaAmbienteService);
 
   async sair(perfil: TipoEmitente | undefined): Promise<void> {
     try {
@@ -64,21 +64,12 @@ export class SaidaService {
     await this.nav.navigateRoot('/');
   }
 
-  /** Volta ao ambiente que o servidor der ao build; a página de saída do login fecha sozinha depois. */
+  /** Volta ao ambiente que o servidor der ao build, com a mesma conferência das notas por enviar da saída. */
   async sairAmbienteTeste(): Promise<void> {
     try {
-      if (await this.pendentes.impedemLimpeza()) {
+      if (!(await this.trocaAmbiente.troca(false, 'Limpando tabelas'))) {
         return;
       }
-      await this.ui.carregando('Limpando tabelas', async () => {
-        const opcoes = (await this.api.getAmbiente())?.oauth2Options;
-        await this.sincronizacao.limparTabelas();
-        if (opcoes) {
-          void this.loginUnico.encerra(opcoes);
-        }
-        await this.ajustes.limpaAppTeste();
-        await this.api.limpaUltimoAmbiente();
-      });
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;

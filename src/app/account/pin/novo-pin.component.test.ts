@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonInput } from '@ionic/angular/ion-input';
 import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
+import { entrou } from '../../../testing/paginas-de-teste';
 import { NovoPinComponent } from './novo-pin.component';
 
 async function monta() {
@@ -14,23 +15,23 @@ async function monta() {
 }
 
 describe('NovoPinComponent', () => {
-  it('oito caixas mascaradas de um dígito, com teclado numérico', async () => {
+  it('oito caixas de senha com teclado numérico, sem preenchimento automático', async () => {
     const { caixas } = await monta();
 
     expect(caixas).toHaveLength(8);
     for (const caixa of caixas) {
       const entrada = caixa.componentInstance as IonInput;
-      expect([entrada.type, entrada.inputmode, entrada.maxlength]).toEqual(['password', 'numeric', 1]);
+      expect([entrada.type, entrada.inputmode, entrada.autocomplete]).toEqual(['password', 'numeric', 'off']);
     }
   });
 
-  it('digitar avança da caixa do quarto dígito para a primeira da repetição; Backspace não move', async () => {
-    const { componente, focos } = await monta();
+  it('o quarto dígito passa à primeira caixa da repetição; Backspace na repetição volta uma caixa', async () => {
+    const { caixas, focos } = await monta();
 
-    componente.processaDigito(4, new KeyboardEvent('keyup', { key: '9' }));
-    componente.processaDigito(6, new KeyboardEvent('keyup', { key: 'Backspace' }));
+    entrou(caixas[3], '9');
+    caixas[5].triggerEventHandler('keyup.backspace', new KeyboardEvent('keyup', { key: 'Backspace' }));
 
-    expect(focos.map((foco) => foco.mock.calls.length)).toEqual([0, 0, 0, 0, 1, 0, 0, 0]);
+    expect(focos.map((foco) => foco.mock.calls.length)).toEqual([0, 0, 0, 0, 2, 0, 0, 0]);
   });
 
   it('LIMPAR esvazia as oito caixas e volta à primeira', async () => {

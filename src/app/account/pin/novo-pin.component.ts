@@ -1,13 +1,10 @@
 import { Component, computed, input, output, viewChildren } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormArray, ReactiveFormsModule } from '@angular/forms';
+import { FormArray } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { MaskitoDirective } from '@maskito/angular';
 import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
-import { NumeroMaskOptions } from '../../core/util/mask-options';
-import { entradaDoIonInput } from '../../core/util/mask-options';
-import { criaCaixas, proximaCaixa, repeticaoConfere } from '../caixas-digito/caixas-digito';
+import { criaCaixas, repeticaoConfere } from '../caixas-digito/caixas-digito';
+import { CaixasDigitoComponent } from '../caixas-digito/caixas-digito.component';
 
 const TOTAL = 8;
 
@@ -18,8 +15,7 @@ const TOTAL = 8;
 @Component({
   selector: 'app-novo-pin',
   templateUrl: './novo-pin.component.html',
-  styleUrl: '../caixas-digito/caixas-digito.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, MaskitoDirective],
+  imports: [CaixasDigitoComponent, IonButton],
 })
 export class NovoPinComponent {
   /** Texto do botão de envio. */
@@ -30,30 +26,24 @@ export class NovoPinComponent {
   readonly form = new FormArray(criaCaixas(TOTAL), { validators: repeticaoConfere });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly podeEnviar = computed(() => this.estado() === 'VALID' && !this.enviando());
-  readonly caixasPin = this.form.controls
-    .slice(0, 4)
-    .map((controle, i) => ({ controle, n: i + 1, nome: `Dígito ${i + 1} do PIN` }));
-  readonly caixasRepeticao = this.form.controls
-    .slice(4)
-    .map((controle, i) => ({ controle, n: i + 5, nome: `Dígito ${i + 1} da repetição do PIN` }));
-  readonly mascara = NumeroMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  private readonly caixas = viewChildren(IonInput);
+  readonly caixasPin = this.form.controls.slice(0, 4);
+  readonly caixasRepeticao = this.form.controls.slice(4);
+  private readonly fileiras = viewChildren(CaixasDigitoComponent);
 
-  foca(n = 1): void {
-    void this.caixas()[n - 1]?.setFocus();
+  /** O foco na primeira caixa quando a página aparece, se o usuário ainda não está numa delas. */
+  focaSeLivre(): void {
+    if (!this.fileiras().some((f) => f.temFoco())) {
+      this.fileiras()[0]?.foca();
+    }
   }
 
-  processaDigito(n: number, evento: KeyboardEvent): void {
-    const proxima = proximaCaixa(n, evento.key, TOTAL);
-    if (proxima !== null) {
-      this.foca(proxima);
-    }
+  focaRepeticao(): void {
+    this.fileiras()[1]?.foca();
   }
 
   limpar(): void {
     this.form.reset();
-    this.foca();
+    this.fileiras()[0]?.foca();
   }
 
   onSubmit(): void {

@@ -31,7 +31,7 @@ export class PinPage {
   private readonly novoPin = viewChild.required(NovoPinComponent);
 
   ionViewDidEnter(): void {
-    setTimeout(() => this.novoPin().foca(), 150);
+    this.novoPin().focaSeLivre();
   }
 
   async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {

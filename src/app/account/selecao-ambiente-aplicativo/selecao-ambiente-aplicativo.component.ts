@@ -14,10 +14,7 @@ import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
-import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
-import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
-import { NotasPendentesService } from '../notas-pendentes.service';
+import { TrocaAmbienteService } from './troca-ambiente.service';
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -30,13 +27,11 @@ import { NotasPendentesService } from '../notas-pendentes.service';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
 })
 export class SelecaoAmbienteAplicativoComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly ajustes = inject(AjustesPessoaisDtoService);
-  private readonly sincronizacao = inject(SincronizacaoService);
-  private readonly pendentes = inject(NotasPendentesService);
-  private readonly loginUnico = inject(EncerramentoLoginUnicoService);
+  private readonly trocaAmbiente = inject(TrocaAmbienteService);
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
@@ -72,7 +67,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   async habilitarHomologacao(): Promise<void> {
@@ -94,25 +89,10 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
     }
   }
 
-  /**
-   * true quando trocou. Notas assinadas sem rede e ainda não enviadas impedem a troca, como impedem a saída: a
-   * limpeza as apagaria.
-   */
+  /** true quando trocou; notas por enviar impedem a troca. */
   async atualizarAppTeste(ativar: boolean): Promise<boolean> {
     try {
-      if (await this.pendentes.impedemLimpeza()) {
-        return false;
-      }
-      await this.ui.carregando('Saindo...', async () => {
-        const emVigor = this.api.variaveisAmbiente();
-        await this.sincronizacao.limparTabelas();
-        if (emVigor) {
-          await this.loginUnico.encerra(emVigor.oauth2Options);
-        }
-        await (ativar ? this.ajustes.defineAppTeste() : this.ajustes.limpaAppTeste());
-        await this.api.limpaUltimoAmbiente();
-      });
-      return true;
+      return await this.trocaAmbiente.troca(ativar, 'Saindo...');
     } catch (erro) {
       await this.erros.trataErro(erro);
       return false;

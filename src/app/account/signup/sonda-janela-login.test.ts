@@ -38,6 +38,11 @@ describe('sondaJanelaLogin', () => {
     leituras(3);
     endereco = () => `${RETORNO}?state=abc`;
     leituras(1);
+    // Uma página de outro lugar que só repete o endereço de retorno não é o retorno.
+    endereco = () => `http://localhost:4200/outra?volta=${RETORNO}&code=falso`;
+    leituras(1);
+    endereco = () => `${RETORNO}/mais?code=falso`;
+    leituras(1);
     expect(aoFim.retorno).not.toHaveBeenCalled();
 
     endereco = () => `${RETORNO}?code=c1&state=abc`;

@@ -1,4 +1,5 @@
 import type { JanelaNavegador } from '../../core/platform/navegador.service';
+import { enderecoDeRetorno } from '../../core/util/endereco-retorno';
 
 export const INTERVALO_SONDA_MS = 500;
 /** Testado antes de cada desconto: a janela fecha na 1.002ª leitura, 501 s depois de aberta. */
@@ -39,7 +40,7 @@ export function sondaJanelaLogin(janela: JanelaNavegador | null, retornoWeb: str
       }
       return;
     }
-    const url = endereco.includes(retornoWeb) ? new URL(endereco) : undefined;
+    const url = enderecoDeRetorno(endereco, retornoWeb);
     if (url?.searchParams.has('code')) {
       // Parar antes de entregar: o código sai uma vez só por login.
       para();

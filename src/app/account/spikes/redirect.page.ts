@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
  * endereço dele.
  */
 @Component({
-  selector: 'app-redirect',
+  selector: 'app-spikes-redirect',
   template: '<ion-content />',
   imports: [IonContent],
 })

@@ -92,6 +92,18 @@ describe('VerificacaoDispositivoPage', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith('/cadastro');
   });
 
+  it('o campo do telefone só mostra o erro depois de tocado', async () => {
+    const pagina = await abre('tac');
+    expect(pagina.mostraErroTelefone()).toBe(false);
+    preenche(pagina, '6199');
+    expect(pagina.mostraErroTelefone()).toBe(false);
+
+    pagina.form.controls.telefone.markAsTouched();
+    expect(pagina.mostraErroTelefone()).toBe(true);
+    preenche(pagina, '61999990000');
+    expect(pagina.mostraErroTelefone()).toBe(false);
+  });
+
   it('tabela de emitentes vazia leva a "/cadastro"', async () => {
     await TestBed.inject(EmitenteDtoService).remove();
     await abre('tac');

@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,24 +13,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
-import type { DispositivoInclusao } from '../../core/model/dispositivo-inclusao';
 import { TipoOpcaoValidacaoDispositivo } from '../../core/model/dispositivo-inclusao';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
-import { InfoDispositivoService } from '../../core/platform/info-dispositivo.service';
-import { PushService } from '../../core/platform/push.service';
-import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { TelefoneMaskOptions } from '../../core/util/mask-options';
 import { entradaDoIonInput } from '../../core/util/mask-options';
 import { tipoDoPerfil } from '../perfil-rota';
-import { descreveAparelho, leTelefone, TELEFONE_COMPLETO, topicoDoEmitente } from './inclusao-dispositivo';
-
-/** O token de push que o servidor recebe do build do navegador, que não tem push. */
-const TOKEN_NAVEGADOR = 'testeBrowser';
-/** O servidor espera 1 em qualquer sistema, iOS inclusive. */
-const TIPO_SO = 1;
+import { CadastroDispositivoService } from './cadastro-dispositivo.service';
+import { TELEFONE_COMPLETO } from './inclusao-dispositivo';
 
 /**
  * Primeiro passo do cadastro do aparelho: telefone e canal do código de ativação. O servidor cadastra o aparelho
@@ -54,11 +46,8 @@ const TIPO_SO = 1;
 })
 export class VerificacaoDispositivoPage {
   private readonly emitenteDto = inject(EmitenteDtoService);
-  private readonly dispositivoDto = inject(DispositivoDtoService);
-  private readonly apiDispositivo = inject(ApiDispositivoService);
+  private readonly cadastro = inject(CadastroDispositivoService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly infoDispositivo = inject(InfoDispositivoService);
-  private readonly push = inject(PushService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
 
@@ -73,6 +62,12 @@ export class VerificacaoDispositivoPage {
     initialValue: this.form.controls.telefone.status,
   });
   readonly telefoneInvalido = computed(() => this.estadoTelefone() !== 'VALID');
+  private readonly telefone = this.form.controls.telefone;
+  /** O erro só aparece depois que o usuário passou pelo campo: a página não abre acusando um campo vazio. */
+  readonly mostraErroTelefone = toSignal(
+    this.telefone.events.pipe(map(() => this.telefone.touched && this.telefone.invalid)),
+    { initialValue: false },
+  );
   readonly podeEnviar = computed(() => !this.telefoneInvalido() && !this.enviando());
   readonly opcoes = TipoOpcaoValidacaoDispositivo;
   readonly mascaraTelefone = TelefoneMaskOptions;
@@ -102,7 +97,10 @@ export class VerificacaoDispositivoPage {
     }
     this.enviando.set(true);
     try {
-      const permitido = await this.ui.carregando('Aguarde', () => this.registra());
+      const { telefone, tipoOpcaoValidacaoDispositivo } = this.form.getRawValue();
+      const permitido = await this.ui.carregando('Aguarde', () =>
+        this.cadastro.registra(this.emitentes(), telefone, tipoOpcaoValidacaoDispositivo),
+      );
       if (!permitido) {
         await this.ui.alerta(
           'Permissão obrigatória não concedida',
@@ -111,7 +109,6 @@ export class VerificacaoDispositivoPage {
         );
         return;
       }
-      const { telefone, tipoOpcaoValidacaoDispositivo } = this.form.getRawValue();
       await this.nav.navigateForward('/verificacao-dispositivo/sms', {
         queryParams: { telefone, perfil: this.perfil(), tipoOpcaoValidacaoDispositivo },
       });
@@ -120,39 +117,5 @@ export class VerificacaoDispositivoPage {
     } finally {
       this.enviando.set(false);
     }
-  }
-
-  /**
-   * Cadastra o aparelho e guarda o id novo. false quando o iOS não deixa receber push: o aparelho fica cadastrado
-   * e guardado, e um novo "PRÓXIMO" cadastra outro, cujo id substitui este.
-   */
-  private async registra(): Promise<boolean> {
-    const { telefone, tipoOpcaoValidacaoDispositivo } = this.form.getRawValue();
-    const { dddTelefone, nroTelefone } = leTelefone(telefone);
-    const info = await this.infoDispositivo.info();
-    const noAparelho = info.plataforma !== 'web';
-    const token = noAparelho ? await this.push.registra() : null;
-    const inclusao: DispositivoInclusao = {
-      codIntEmit: this.emitentes().flatMap((e) => (e.codIntEmit === undefined ? [] : [e.codIntEmit])),
-      dddTelefone,
-      nroTelefone,
-      tipoOpcaoValidacaoDispositivo,
-      idFcm: token ?? TOKEN_NAVEGADOR,
-      infoAdicDisp: descreveAparelho(info),
-      tipoSo: TIPO_SO,
-    };
-    const codIntDisp = await this.apiDispositivo.incluirPost(inclusao);
-    await this.dispositivoDto.clear();
-    await this.dispositivoDto.addEdit({ codIntDisp });
-    if (info.plataforma === 'ios' && (await this.push.pedePermissao()) !== 'concedida') {
-      return false;
-    }
-    for (const emitente of this.emitentes()) {
-      await this.emitenteDto.addEdit(emitente);
-      if (noAparelho) {
-        await this.push.inscreveTopico(topicoDoEmitente(emitente, info.plataforma === 'ios'));
-      }
-    }
-    return true;
   }
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BarraStatusService } from '../platform/barra-status.service';
 import { EventosAppService } from '../platform/eventos-app.service';
-import { configuracao } from '../server/configuracao';
+import { AMBIENTES } from '../server/ambientes';
+import { enderecoDeRetorno } from '../util/endereco-retorno';
 import { SessaoDtoService } from '../server/sessao-dto.service';
 import { MensagensPushService } from './mensagens-push.service';
 import { ParametrosUrl } from './parametros-url';
@@ -40,14 +41,14 @@ export class InicioNoAparelhoService {
 
   /**
    * O login único volta ao app pelo esquema dele com o código de autorização em "code", que a página de entrada
-   * espera junto com o "state" (ela só aceita o do login que pediu). Links de outro esquema não são do login e não
-   * mudam nada.
+   * espera junto com o "state" (ela só aceita o do login que pediu). Links de outro esquema, host ou caminho não são
+   * do login e não mudam nada.
    */
   private trataLink(url: string): void {
-    const parametros = new ParametrosUrl(url);
-    if (parametros.url?.protocol !== `${configuracao.esquemaApp.toLowerCase()}:`) {
+    if (!enderecoDeRetorno(url, AMBIENTES.producao.oauth2Options.android.redirectUrl)) {
       return;
     }
+    const parametros = new ParametrosUrl(url);
     const code = parametros.getParam('code');
     if (code) {
       this.sessao.setCode(code, parametros.getParam('state') ?? '');

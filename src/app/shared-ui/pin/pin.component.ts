@@ -17,7 +17,7 @@ export const TITULO_PIN = 'Confirme com seu PIN';
  * fechamento; nada dele se guarda nem vai para o log.
  */
 @Component({
-  selector: 'app-pin',
+  selector: 'app-pede-pin',
   templateUrl: './pin.component.html',
   styleUrl: './pin.component.scss',
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, MaskitoDirective],
