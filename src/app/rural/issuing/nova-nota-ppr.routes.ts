@@ -5,7 +5,7 @@ const emBreve = () => import('../../account/em-breve/em-breve.page').then((m) =>
 /** "/nova-nota/ppr": cada passo do assistente do produtor rural é uma página; o caminho sozinho não mostra passo. */
 export default [
   { path: 'normal', loadComponent: () => import('./normal/normal.page').then((m) => m.NormalPage) },
-  { path: 'operacao', loadComponent: emBreve },
+  { path: 'operacao', loadComponent: () => import('./operacao/operacao.page').then((m) => m.OperacaoPage) },
   { path: 'produtos', loadComponent: emBreve },
   { path: 'transporte', loadComponent: emBreve },
   { path: 'valores', loadComponent: emBreve },
