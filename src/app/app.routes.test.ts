@@ -1,3 +1,4 @@
+import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -82,7 +83,8 @@ describe('tabelas de rotas do app', () => {
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
     ['guia do produtor', '/nota/gnre', [EmBrevePage]],
-    ['emissão do produtor', '/nova-nota/ppr/operacao', [EmBrevePage]],
+    ['emissão do produtor, passo ainda não feito', '/nova-nota/ppr/transporte', [EmBrevePage]],
+    ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],

@@ -6,7 +6,7 @@ const emBreve = () => import('../../account/em-breve/em-breve.page').then((m) =>
 export default [
   { path: 'normal', loadComponent: () => import('./normal/normal.page').then((m) => m.NormalPage) },
   { path: 'operacao', loadComponent: () => import('./operacao/operacao.page').then((m) => m.OperacaoPage) },
-  { path: 'produtos', loadComponent: emBreve },
+  { path: 'produtos', loadComponent: () => import('./produtos/produtos.page').then((m) => m.ProdutosPage) },
   { path: 'transporte', loadComponent: emBreve },
   { path: 'valores', loadComponent: emBreve },
   { path: 'adicionais', loadComponent: emBreve },
