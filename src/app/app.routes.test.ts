@@ -1,4 +1,3 @@
-import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -19,6 +18,7 @@ import { Sobre } from './account/sobre/sobre.page';
 import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
+import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
