@@ -1,6 +1,7 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
+import { ProdutosPprSandbox } from './produtos-ppr';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -208,6 +209,7 @@ export class EstadoSandbox {
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
   cadastros = new CadastrosSandbox();
+  produtosPpr = new ProdutosPprSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -237,6 +239,7 @@ export class EstadoSandbox {
     }
     this.agendados.clear();
     this.cadastros = new CadastrosSandbox();
+    this.produtosPpr = new ProdutosPprSandbox();
     this.ultimoId = 1000;
   }
 
