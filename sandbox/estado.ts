@@ -2,6 +2,7 @@
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
 import { ContaSandbox } from './conta';
+import { ProdutosPprSandbox } from './produtos-ppr';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -210,6 +211,7 @@ export class EstadoSandbox {
   agendados = new Set<NodeJS.Timeout>();
   cadastros = new CadastrosSandbox();
   conta = new ContaSandbox();
+  produtosPpr = new ProdutosPprSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -240,6 +242,7 @@ export class EstadoSandbox {
     this.agendados.clear();
     this.cadastros = new CadastrosSandbox();
     this.conta = new ContaSandbox();
+    this.produtosPpr = new ProdutosPprSandbox();
     this.ultimoId = 1000;
   }
 

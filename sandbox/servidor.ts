@@ -22,6 +22,7 @@ import { rotasEmitente } from './rotas/emitente';
 import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
+import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
@@ -71,6 +72,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasPortal(app);
   rotasTestes(app, estado);
   rotasTestesConta(app, estado);
+  rotasTestesProdutosPpr(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -94,6 +96,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasEnderecoCep(protegida);
           rotasClientes(protegida, estado);
           rotasLocaisRetirada(protegida, estado);
+          rotasProdutosPpr(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -18,6 +18,7 @@ import { Sobre } from './account/sobre/sobre.page';
 import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
+import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -82,7 +83,8 @@ describe('tabelas de rotas do app', () => {
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
     ['guia do produtor', '/nota/gnre', [EmBrevePage]],
-    ['emissão do produtor', '/nova-nota/ppr/operacao', [EmBrevePage]],
+    ['emissão do produtor, passo ainda não feito', '/nova-nota/ppr/transporte', [EmBrevePage]],
+    ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],

@@ -5,7 +5,7 @@ const emBreve = () => import('./account/em-breve/em-breve.routes');
 /** "/nova-nota": só despacha para o assistente de emissão de cada perfil; o caminho sozinho não tem página. */
 export default [
   { path: 'tac', loadChildren: emBreve },
-  { path: 'ppr', loadChildren: emBreve },
+  { path: 'ppr', loadChildren: () => import('./rural/issuing/nova-nota-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
   { path: 'mei', loadChildren: emBreve },
 ] satisfies Routes;

@@ -1,0 +1,49 @@
+import type { DfePpr } from '../../../core/model/documentos';
+import { DestinatarioPpr, LocalEntregaDocumento } from '../../../core/model/partes-nfe';
+import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
+import { Util } from '../../../core/util/util';
+import type { CamposDeEndereco } from '../../../shared-ui/compartilhado/linha-endereco';
+
+/** Rua, número e complemento, bairro, município e a sigla da UF, do local escolhido ou do endereço do cliente. */
+export function descricaoEnderecoEntrega(
+  cliente: ClienteDto | null,
+  local: LocalEntregaCliente | null,
+): string | undefined {
+  if (!cliente) {
+    return undefined;
+  }
+  const r: CamposDeEndereco = local ?? cliente;
+  return (
+    `${r.nomeLogrEnd ?? ''}, ${r.texNroEnd ?? ''}${r.texComplEnd ?? ''} - ${r.nomeBairroEnd ?? ''}` +
+    ` - ${r.nomeMunEnd ?? ''} - ${Util.obterSiglaUfIbge(String(r.codUf ?? ''))}`
+  );
+}
+
+/** O destinatário do cliente cadastrado, com o local de entrega quando é um dos alternativos. */
+export function destinatarioDoCliente(cliente: ClienteDto, local: LocalEntregaCliente | null): DestinatarioPpr {
+  const destinatario: DestinatarioPpr = Object.assign(new DestinatarioPpr(), {
+    codIeDest: cliente.codIe,
+    codInscrMfDest: cliente.codInscrMf,
+    tipoInscrMfDest: cliente.tipoInscrMf,
+    nomeDest: cliente.nomeCliente,
+    localEntrega: null,
+  });
+  if (local) {
+    destinatario.localEntrega = Object.assign(new LocalEntregaDocumento(), {
+      codLocalEntrega: local.codIntEmitLocalEntr,
+      tipoInscrMf: local.tipoInscrMf,
+      codInscrMf: local.codInscrMf,
+      codIe: local.codIe,
+      codUf: local.codUf,
+    });
+  }
+  return destinatario;
+}
+
+/** A operação é da UF da propriedade e do destinatário: quem troca um deles escolhe a operação de novo. */
+export function limpaOperacao(dfe: DfePpr): void {
+  dfe.operacao = undefined;
+  if (dfe.vexa.normal) {
+    dfe.vexa.normal.codIntOperUf = undefined;
+  }
+}

@@ -1,0 +1,364 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaskitoDirective } from '@maskito/angular';
+import { trashOutline } from 'ionicons/icons';
+import { UiService } from '../../../core/app/ui.service';
+import { DfePpr } from '../../../core/model/documentos';
+import type { EmitenteDto } from '../../../core/model/emitente-dto';
+import { TipoEmitente } from '../../../core/model/perfis';
+import { DestinatarioPpr, TransportePpr } from '../../../core/model/partes-nfe';
+import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
+import { TipoInformacaoDestinatario, TipoInscricao } from '../../../core/model/tipos-nfe';
+import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
+import { NormalPpr } from '../../../core/model/vexa-ppr';
+import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { BloqueioDtoService } from '../../../core/store/bloqueio-dto.service';
+import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
+import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
+import {
+  CNPJ,
+  CPF,
+  digitosDe,
+  inscricaoDoRegistro,
+  inscricaoInvalida,
+} from '../../../shared-ui/compartilhado/inscricao';
+import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
+import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
+import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
+import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
+import { RascunhoPprService } from '../rascunho-ppr.service';
+import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+
+const NFCE = 65;
+const Modo = TipoInformacaoDestinatario;
+
+/** Passo 1: a propriedade que vende, quem é o destinatário e, para um cliente cadastrado, onde se entrega. */
+@Component({
+  selector: 'app-normal',
+  templateUrl: './normal.page.html',
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    LinhaDoTempoComponent,
+    PesquisaRapidaClienteComponent,
+  ],
+})
+export class NormalPage {
+  private readonly ui = inject(UiService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly rascunho = inject(RascunhoPprService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly clientes = inject(ClienteDtoService);
+  private readonly bloqueios = inject(BloqueioDtoService);
+  private readonly operacoes = inject(OperacoesPprService);
+
+  readonly idUnico = input<string>();
+
+  readonly dfe = signal(new DfePpr());
+  readonly propriedade = signal<EmitenteDto | null>(null);
+  readonly indPermiteNfce = signal(false);
+  readonly tipoInformacaoDestinatario = signal<TipoInformacaoDestinatario | undefined>(undefined);
+  readonly cliente = signal<ClienteDto | null>(null);
+  readonly clienteCadastradoNome = signal('');
+  readonly localEntrega = signal<LocalEntregaCliente | null>(null);
+  readonly texEnderecoEntrega = computed(() => descricaoEnderecoEntrega(this.cliente(), this.localEntrega()));
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    tipoInscrMf: [''],
+    clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
+    cpf: ['', [Validators.required, Validators.minLength(14)]],
+    cnpj: ['', [Validators.required, Validators.minLength(18)]],
+  });
+  private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  readonly tipoInscrMf = computed(() => this.valores().tipoInscrMf ?? '');
+
+  readonly Modo = Modo;
+  readonly cpfValor = CPF;
+  readonly cnpjValor = CNPJ;
+  readonly mascaraCpf = CpfMaskOptions;
+  readonly mascaraCnpj = CnpjMaskOptions;
+  readonly entrada = entradaDoIonInput;
+  readonly iconeLixeira = trashOutline;
+
+  readonly podeAvancar = computed(() => {
+    const modo = this.tipoInformacaoDestinatario();
+    if (!this.propriedade() || modo === undefined) {
+      return false;
+    }
+    if (modo === Modo.SelecionarCadastro) {
+      return this.clienteCadastradoNome() !== '';
+    }
+    if (modo === Modo.InformarManualmente) {
+      const v = this.valores();
+      const inscricao = v.tipoInscrMf === CNPJ ? v.cnpj : v.cpf;
+      const nome = v.clienteManualNome ?? '';
+      return (
+        v.tipoInscrMf !== '' &&
+        nome.length >= 3 &&
+        nome.length <= 60 &&
+        (inscricao ?? '').length >= (v.tipoInscrMf === CNPJ ? 18 : 14)
+      );
+    }
+    return true;
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.ui.carregando('Aguarde', () => this.abre());
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  private async abre(): Promise<void> {
+    const idUnico = this.idUnico();
+    if (!idUnico) {
+      const propriedades = await this.emitentes.list(TipoEmitente.PPR);
+      if (propriedades?.length === 1) {
+        await this.propriedadeSelecionada(propriedades[0]);
+      }
+      return;
+    }
+    const dfe = await this.rascunho.le(idUnico);
+    this.dfe.set(dfe);
+    const propriedade = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
+    this.propriedade.set(propriedade);
+    await this.verificaPermiteNfce();
+    const normal = dfe.vexa.normal;
+    const modo = normal?.tipoInformacaoDestinatario;
+    if (modo !== undefined) {
+      this.tipoInformacaoDestinatario.set(Number(modo));
+    }
+    const destinatario = normal?.destinatario;
+    if (Number(modo) === Modo.SelecionarCadastro) {
+      await this.reabreCliente(dfe, destinatario);
+    } else if (Number(modo) === Modo.InformarManualmente && destinatario) {
+      const { tipo, texto } = inscricaoDoRegistro(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
+      this.form.patchValue({
+        tipoInscrMf: tipo,
+        clienteManualNome: destinatario.nomeDest ?? '',
+        [tipo === CNPJ ? 'cnpj' : 'cpf']: texto,
+      });
+    }
+  }
+
+  private async reabreCliente(dfe: DfePpr, destinatario: DestinatarioPpr | null | undefined): Promise<void> {
+    const cliente = dfe.codIntEmitCliente == null ? null : await this.clientes.get(dfe.codIntEmitCliente);
+    if (!cliente) {
+      return;
+    }
+    this.cliente.set(cliente);
+    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
+    const guardado = destinatario?.localEntrega?.codLocalEntrega;
+    if (guardado == null) {
+      return;
+    }
+    const local = (cliente.locaisEntrega ?? []).find((l) => l.codIntEmitLocalEntr === guardado) ?? null;
+    this.localEntrega.set(local);
+    if (!local && destinatario) {
+      destinatario.localEntrega = null;
+      void this.ui.alerta(
+        'Endereço de entrega inexistente',
+        'O endereço de entrega selecionado anteriormente não existe mais, o endereço padrão do destinatário foi carregado.',
+        [{ texto: 'OK' }],
+      );
+    }
+  }
+
+  async abrePropriedade(): Promise<void> {
+    try {
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      if (propriedade) {
+        await this.propriedadeSelecionada(propriedade);
+      }
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  /** Uma propriedade bloqueada na própria UF não é aceita; a tela fica com o que tinha. */
+  async propriedadeSelecionada(propriedade: EmitenteDto): Promise<void> {
+    const bloqueio = (await this.bloqueios.list(propriedade.codIntEmit)).find((b) => b.codUf === propriedade.codUf);
+    if (bloqueio) {
+      await this.ui.alerta('Emitente bloqueado na UF', bloqueio.texMsgBloqueio ?? '', [{ texto: 'OK' }]);
+      return;
+    }
+    // Apelidos se repetem entre propriedades: a troca se decide pelo id. Clientes e operações são da propriedade e
+    // da UF dela, então nada do que foi escolhido para a outra fica.
+    if (propriedade.codIntEmit !== this.propriedade()?.codIntEmit) {
+      this.limpaCliente();
+      this.tipoInformacaoDestinatario.set(undefined);
+      this.dfe.update((dfe) => {
+        limpaOperacao(dfe);
+        return dfe;
+      });
+    }
+    this.propriedade.set(propriedade);
+    await this.verificaPermiteNfce();
+  }
+
+  async verificaPermiteNfce(): Promise<void> {
+    const propriedade = this.propriedade();
+    const permite =
+      !!propriedade &&
+      (await this.operacoes.listarOperacoesPpr({ codModeloDfe: NFCE, codUf: propriedade.codUf })).length > 0;
+    this.indPermiteNfce.set(permite);
+    if (!permite) {
+      this.tipoInformacaoDestinatario.set(Modo.SelecionarCadastro);
+    }
+  }
+
+  tipoSelecaoDestinatarioAlterado(valor: unknown): void {
+    const modo = Number(valor) as TipoInformacaoDestinatario;
+    this.tipoInformacaoDestinatario.set(modo);
+    const normal = this.dfe().vexa.normal;
+    if (normal && Number(normal.tipoInformacaoDestinatario) !== modo) {
+      limpaOperacao(this.dfe());
+    }
+  }
+
+  addClienteAtalho(cliente: ClienteDto): void {
+    this.cliente.set(cliente);
+    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
+    this.localEntrega.set(null);
+    limpaOperacao(this.dfe());
+  }
+
+  limpaNomeCliente(): void {
+    this.clienteCadastradoNome.set('');
+  }
+
+  async abreCliente(): Promise<void> {
+    try {
+      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(ClienteSelecaoComponent, {
+        emitente: this.propriedade(),
+      });
+      if (cliente) {
+        this.addClienteAtalho(cliente);
+      }
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  async abreSelecaoEnderecoEntrega(): Promise<void> {
+    try {
+      const { localEntrega } = await this.ui.abreDialogo<{ localEntrega: LocalEntregaCliente }>(
+        SelecaoLocalEntregaComponent,
+        { emitente: this.propriedade(), destinatario: this.cliente() },
+      );
+      if (localEntrega) {
+        this.localEntrega.set(localEntrega.codIntEmitLocalEntr ? localEntrega : null);
+      }
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  limpaNome(evento: Event): void {
+    limpaTextoLivre(evento, this.form.controls.clienteManualNome);
+  }
+
+  async salvaAvanca(): Promise<void> {
+    const propriedade = this.propriedade();
+    const modo = this.tipoInformacaoDestinatario();
+    if (!propriedade || modo === undefined) {
+      return;
+    }
+    let destinatario: DestinatarioPpr | null = null;
+    if (modo === Modo.InformarManualmente) {
+      const digitado = this.destinatarioDigitado();
+      if (typeof digitado === 'string') {
+        await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
+        return;
+      }
+      destinatario = digitado;
+    }
+    const dfe = this.dfe();
+    dfe.vexa.tipoVexaPpr = TipoVexaPpr.Normal;
+    dfe.vexa.codInscrMf = propriedade.codInscrMf;
+    dfe.vexa.tipoInscrMf = propriedade.tipoInscrMf;
+    dfe.vexa.normal ??= Object.assign(new NormalPpr(), {
+      destinatario: new DestinatarioPpr(),
+      produtos: [],
+      transporte: new TransportePpr(),
+    });
+    dfe.vexa.normal.tipoInformacaoDestinatario = modo;
+    dfe.codIntEmit = propriedade.codIntEmit;
+    dfe.codIntEmitCliente = null;
+    const cliente = this.cliente();
+    if (modo === Modo.SelecionarCadastro && cliente) {
+      destinatario = destinatarioDoCliente(cliente, this.localEntrega());
+      dfe.codIntEmitCliente = cliente.codIntEmitCliente;
+    }
+    dfe.vexa.normal.destinatario = destinatario;
+    try {
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'operacao'));
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  /** O destinatário digitado, ou o texto do alerta que o recusa. */
+  private destinatarioDigitado(): DestinatarioPpr | string {
+    const { tipoInscrMf, clienteManualNome, cpf, cnpj } = this.form.getRawValue();
+    if (!clienteManualNome) {
+      return 'Nome do cliente obrigatório';
+    }
+    const texto = tipoInscrMf === CNPJ ? cnpj : cpf;
+    const recusa = inscricaoInvalida(tipoInscrMf, texto);
+    if (recusa) {
+      return recusa;
+    }
+    return Object.assign(new DestinatarioPpr(), {
+      codInscrMfDest: digitosDe(texto),
+      tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
+      nomeDest: clienteManualNome,
+    });
+  }
+
+  private limpaCliente(): void {
+    this.cliente.set(null);
+    this.clienteCadastradoNome.set('');
+    this.localEntrega.set(null);
+  }
+}

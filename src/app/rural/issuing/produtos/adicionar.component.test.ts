@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { gravaNoBanco } from '../../../../testing/banco-de-teste';
+import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { ESPERA_QUANTIDADE_MS, AdicionarComponent } from './adicionar.component';
+
+const PRODUTO = { codIntEmitProd: 1, descrProduto: 'Soja', nomeUnidMed: 'KG', vlrPrecoUnit: 2.34567 };
+
+// a chave guarda o JSON do número escrito como texto
+const casasDecimais = () => gravaNoBanco('ajustesPessoaisDto', { NroCasasDecimaisVlrUnitario: '3' });
+
+async function abre(entradas: object = {}) {
+  return abreComponente(AdicionarComponent, { codIntEmit: 7, codIntOperUf: 4, ...entradas }, [], casasDecimais);
+}
+
+describe('AdicionarComponent', () => {
+  it('sem item abre o seletor; o produto escolhido chega com o preço em N casas', async () => {
+    const d = await abre();
+    expect(d.ui.dialogos.length).toBe(1);
+    d.ui.fechamento = { produto: PRODUTO };
+    await d.c.abreSelecao();
+    expect(d.c.preco()).toBe(2.346);
+    expect(d.c.textoProduto()).toBe('Soja - KG');
+  });
+
+  it('quantidade "1,23456" fica "1,2345" depois da espera; 0,10 × 3 dá item de 0,30 exato', async () => {
+    const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 0.1 }, produto: PRODUTO });
+    d.c.digitaQuantidade('1,23456');
+    await new Promise((fim) => setTimeout(fim, ESPERA_QUANTIDADE_MS + 50));
+    expect(d.c.quantidadeTexto()).toBe('1,2345');
+    d.c.digitaQuantidade('3');
+    await new Promise((fim) => setTimeout(fim, ESPERA_QUANTIDADE_MS + 50));
+    await d.c.salvar();
+    expect(d.modal.dismiss).toHaveBeenCalledWith({ item: expect.objectContaining({ quantidade: 3, valorItem: 0.3 }) });
+  });
+
+  it('desconto igual ao valor líquido é recusado', async () => {
+    const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 1.5 }, produto: PRODUTO });
+    d.c.digitaDesconto('R$3,00');
+    await d.c.salvar();
+    expect(d.ui.vistos()).toEqual([['Atenção', 'Valor do desconto é maior que o valor líquido.', ['OK']]]);
+    expect(d.modal.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,81 @@
+import { ItemProdutoPpr } from '../../../core/model/partes-nfe';
+import type { ProdutoProjecao } from '../../../core/model/produtos';
+import { somaDinheiro, valorDoItem } from '../../../core/util/dinheiro';
+
+/** Uma linha da lista: o item do documento e o produto dele. */
+export interface LinhaItem {
+  item: ItemProdutoPpr;
+  produto: ProdutoProjecao | undefined;
+}
+
+function nomeNacionalDiferente(produto: ProdutoProjecao): string | undefined {
+  const nacional = produto.projecao?.produtoNacional?.nomeProduto;
+  return nacional && nacional !== produto.descrProduto ? nacional : undefined;
+}
+
+/** Código, descrição, o nome nacional quando difere e a unidade, que some quando há embalagem. */
+export function rotuloProduto(produto: ProdutoProjecao): string {
+  const nacional = nomeNacionalDiferente(produto);
+  const unidade = produto.codIntEmbalagem ? '' : ` - ${produto.nomeUnidMed ?? ''}`;
+  return `${produto.codProdutoEmit ?? ''} - ${produto.descrProduto ?? ''}${nacional ? ` (${nacional})` : ''}${unidade}`;
+}
+
+/** Texto do produto no editor aberto com um item. */
+export function textoDoItem(produto: ProdutoProjecao): string {
+  const nacional = nomeNacionalDiferente(produto);
+  return `${produto.descrProduto ?? ''}${nacional ? ` (${nacional})` : ''} - ${produto.nomeUnidMed ?? ''}`;
+}
+
+/** Texto do produto no editor depois de escolhido no seletor. */
+export function textoDoEscolhido(produto: ProdutoProjecao): string {
+  const nacional = nomeNacionalDiferente(produto);
+  return `${produto.descrProduto ?? ''} - ${nacional ? `${nacional} - ` : ''}${produto.nomeUnidMed ?? ''}`;
+}
+
+/** Só dígitos e ","; com vírgula, no máximo 4 casas depois da primeira. */
+export function limpaQuantidade(texto: string): string {
+  const limpo = texto.replace(/[^\d,]/g, '');
+  const virgula = limpo.indexOf(',');
+  return virgula < 0 ? limpo : limpo.slice(0, virgula + 5);
+}
+
+/** A quantidade do texto limpo; duas vírgulas ou texto sem dígitos não são quantidade. */
+export function leQuantidade(texto: string): number | undefined {
+  if (!/^\d*,?\d*$/.test(texto) || !/\d/.test(texto)) {
+    return undefined;
+  }
+  return Number(texto.replace(',', '.'));
+}
+
+/** Ao mais próximo com N casas, a metade para cima. */
+export function arredondaPreco(valor: number | undefined, casas: number): number {
+  const escala = 10 ** casas;
+  return Math.round(Number(((valor ?? 0) * escala).toPrecision(12))) / escala;
+}
+
+/** O item com os valores do editor; o valor do item é exato ao centavo. */
+export function montaItem(
+  item: ItemProdutoPpr | undefined,
+  produto: ProdutoProjecao,
+  preco: number | undefined,
+  quantidade: number | undefined,
+  desconto: number,
+): ItemProdutoPpr {
+  const montado = item ?? new ItemProdutoPpr();
+  montado.codIntEmitProd = produto.codIntEmitProd;
+  montado.valorUnitario = preco ?? 0;
+  montado.quantidade = quantidade ?? 0;
+  montado.valorDesconto = desconto;
+  montado.valorItem = valorDoItem(montado.quantidade, montado.valorUnitario, desconto);
+  return montado;
+}
+
+export function subtotal(linhas: readonly LinhaItem[]): number {
+  return somaDinheiro(...linhas.map((l) => l.item.valorItem));
+}
+
+const formatoQuantidade = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
+
+export function formataQuantidade(quantidade: number | undefined): string {
+  return formatoQuantidade.format(quantidade ?? 0);
+}
