@@ -1,6 +1,7 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
+import { ProdutoresSandbox } from './produtores';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -191,6 +192,7 @@ export class EstadoSandbox {
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
   cadastros = new CadastrosSandbox();
+  produtores = new ProdutoresSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -220,6 +222,7 @@ export class EstadoSandbox {
     }
     this.agendados.clear();
     this.cadastros = new CadastrosSandbox();
+    this.produtores = new ProdutoresSandbox();
     this.ultimoId = 1000;
   }
 

@@ -18,11 +18,13 @@ import { rotasDispositivo } from './rotas/dispositivo';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
 import { rotasOperadores } from './rotas/operadores';
+import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
+import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasVersao } from './rotas/versao';
 
@@ -65,6 +67,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasSso(app, config, estado);
   rotasPortal(app);
   rotasTestes(app, estado);
+  rotasTestesProdutor(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -74,6 +77,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
         await api.register(async (protegida) => {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida);
+          rotasProdutor(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);
