@@ -1,6 +1,6 @@
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { PIN_PRODUTOR, abreIdentificacao, apelido, proximoDaIdentificacao, validaAparelho } from './produtor';
+import { abreIdentificacao, assinaTermos, apelido, proximoDaIdentificacao, validaAparelho } from './produtor';
 
 const CARLOS = { cpf: '41827364513', nomeCompleto: 'Carlos Eduardo Lima' };
 const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
@@ -31,15 +31,7 @@ test.describe('cadastro do produtor rural', () => {
     await proximoDaIdentificacao(page).click();
     await validaAparelho(page, CARLOS.cpf);
 
-    await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
-    const concluir = page.getByRole('button', { name: 'CONCLUIR CADASTRO' });
-    await page.getByText('Declaro estar ciente das regras').click();
-    await expect(concluir).toBeDisabled();
-    await page.getByText('Assumo a responsabilidade pelo mau uso').click();
-    await concluir.click();
-    const prompt = page.locator('ion-modal app-pin');
-    await prompt.locator('input').fill(PIN_PRODUTOR);
-    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+    await assinaTermos(page);
 
     await expect(page.getByRole('heading', { name: 'Cadastro Concluído' })).toBeVisible();
     await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });

@@ -34,3 +34,27 @@ export async function validaAparelho(page: Page, cpf: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Escolha um PIN' })).toBeVisible();
   await escolhePin(page, PIN_PRODUTOR, 'CONCLUIR');
 }
+
+/** Marca as duas declarações, conclui e confirma com o PIN. */
+export async function assinaTermos(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
+  const concluir = page.getByRole('button', { name: 'CONCLUIR CADASTRO' });
+  await page.getByText('Declaro estar ciente das regras').click();
+  await expect(concluir).toBeDisabled();
+  await page.getByText('Assumo a responsabilidade pelo mau uso').click();
+  await concluir.click();
+  const prompt = page.locator('ion-modal app-pin');
+  await prompt.locator('input').fill(PIN_PRODUTOR);
+  await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** O cadastro inteiro com as duas propriedades válidas ("Santa Luzia" e "Recanto"), até a aba inicial. */
+export async function cadastraProdutor(page: Page, usuario: { cpf: string; nomeCompleto: string }): Promise<void> {
+  await abreIdentificacao(page, usuario.nomeCompleto);
+  await apelido(page, 0).fill('Santa Luzia');
+  await apelido(page, 1).fill('Recanto');
+  await proximoDaIdentificacao(page).click();
+  await validaAparelho(page, usuario.cpf);
+  await assinaTermos(page);
+  await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
+}
