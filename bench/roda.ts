@@ -1,5 +1,6 @@
 /** `npm run bench`: build de produção e as medições; só informa, não reprova nada. */
 import { execFileSync } from 'node:child_process';
+import { medeAbaProdutor } from './aba-produtor';
 import { medeAssinatura } from './assinatura';
 import { medeArmazenamento } from './armazenamento';
 import { medeInicio } from './inicio';
@@ -14,6 +15,7 @@ try {
   await medeMunicipios(ambiente.navegador, ambiente.base);
   await medeAssinatura(ambiente.navegador, ambiente.base);
   await medeArmazenamento(ambiente.navegador, ambiente.base);
+  await medeAbaProdutor(ambiente.navegador, ambiente.base);
 } finally {
   await ambiente.fecha();
 }

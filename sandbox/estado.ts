@@ -3,6 +3,7 @@ import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
 import { ContaSandbox } from './conta';
 import { ProdutosPprSandbox } from './produtos-ppr';
+import { ProdutoresSandbox } from './produtores';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -212,6 +213,7 @@ export class EstadoSandbox {
   cadastros = new CadastrosSandbox();
   conta = new ContaSandbox();
   produtosPpr = new ProdutosPprSandbox();
+  produtores = new ProdutoresSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -243,6 +245,7 @@ export class EstadoSandbox {
     this.cadastros = new CadastrosSandbox();
     this.conta = new ContaSandbox();
     this.produtosPpr = new ProdutosPprSandbox();
+    this.produtores = new ProdutoresSandbox();
     this.ultimoId = 1000;
   }
 

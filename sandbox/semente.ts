@@ -6,6 +6,12 @@ export const USUARIOS: readonly Usuario[] = [
   { cpf: '39053344705', nome: 'João Pereira', nomeCompleto: 'João Carlos Pereira' },
   { cpf: '24681357928', nome: 'Ana Ribeiro', nomeCompleto: 'Ana Paula Ribeiro' },
   { cpf: '71460238508', nome: 'Pedro Almeida', nomeCompleto: 'Pedro Henrique Almeida' },
+  // produtores rurais ainda sem emitente, um por jornada do cadastro e da aba inicial
+  { cpf: '41827364513', nome: 'Carlos Lima', nomeCompleto: 'Carlos Eduardo Lima' },
+  { cpf: '52738491600', nome: 'Beatriz Costa', nomeCompleto: 'Beatriz Nogueira Costa' },
+  { cpf: '63945172837', nome: 'Ricardo Moreira', nomeCompleto: 'Ricardo Alves Moreira' },
+  { cpf: '74185296355', nome: 'Helena Rocha', nomeCompleto: 'Helena Martins Rocha' },
+  { cpf: '85296307429', nome: 'Tiago Dias', nomeCompleto: 'Tiago Ferreira Dias' },
 ];
 
 const ATUALIZADO_EM = '2024-03-01T12:00:00.000Z';

@@ -23,12 +23,14 @@ import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
+import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasTestesConta } from './rotas/testes-conta';
+import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasVersao } from './rotas/versao';
 
@@ -73,6 +75,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestes(app, estado);
   rotasTestesConta(app, estado);
   rotasTestesProdutosPpr(app, estado);
+  rotasTestesProdutor(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -82,6 +85,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
         await api.register(async (protegida) => {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida);
+          rotasProdutor(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Emitente, EstadoSandbox, Usuario } from '../estado';
 import { cnpjValido, inscricaoValida } from '../inscricao';
+import { chaveDaPropriedade } from '../produtores';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
 
 const TAC = 1;
+const PPR = 2;
 const CPF = 2;
 const AGUARDANDO_TERMOS = 1;
 
@@ -23,6 +25,25 @@ interface Inclusao {
 }
 
 type NovoEmitente = Pick<Emitente, 'tipoEmitente' | 'codInscrMf' | 'tipoInscrMf' | 'codIe'>;
+
+/**
+ * A propriedade rural vem da lista do usuário, válida, com o nome registrado e o endereço dela; a recusa pedida
+ * por um teste vale uma vez.
+ */
+function dadosDaPropriedade(estado: EstadoSandbox, cpf: string, novo: NovoEmitente): Partial<Emitente> | string {
+  const propriedade = estado.produtores.propriedade(cpf, novo.codInscrMf, novo.codIe);
+  if (!propriedade || !propriedade.valido) {
+    return 'Propriedade não habilitada para o usuário.';
+  }
+  const chave = chaveDaPropriedade(novo.codInscrMf, novo.codIe);
+  const recusada = estado.produtores.recusas.get(chave);
+  if (recusada) {
+    estado.produtores.recusas.delete(chave);
+    return recusada;
+  }
+  const { endereco, nome } = propriedade.dto;
+  return { nome, ...endereco };
+}
 
 /**
  * O emitente a criar: a inscrição é a do estabelecimento (`…Emit`) quando vem, senão a do usuário. Quem cria é
@@ -120,6 +141,10 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
     if (typeof novo === 'string') {
       return recusa(resposta, novo);
     }
+    const daPropriedade = novo.tipoEmitente === PPR ? dadosDaPropriedade(estado, usuario.cpf, novo) : {};
+    if (typeof daPropriedade === 'string') {
+      return recusa(resposta, daPropriedade);
+    }
     // O mesmo emitente pedido de novo (uma resposta perdida, por exemplo) não vira um segundo: volta o id dele.
     const existente = estado
       .emitentesDe(usuario.cpf)
@@ -131,6 +156,7 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
       codIntEmit: estado.novoId(),
       tipoEmitente: novo.tipoEmitente,
       ...(novo.codInscrMf === Number(usuario.cpf) ? { nome: usuario.nomeCompleto } : {}),
+      ...daPropriedade,
       codInscrMf: novo.codInscrMf,
       tipoInscrMf: novo.tipoInscrMf,
       codIe: novo.codIe,

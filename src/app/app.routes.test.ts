@@ -19,6 +19,11 @@ import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
+import { ConcluidoPprPage } from './rural/documents/cadastro/concluido/concluido.page';
+import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
+import { TermosUsoPprPage } from './rural/documents/cadastro/termos-uso/termos-uso.page';
+import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
+import { VerificacaoSocioPprPage } from './rural/documents/verificacao-socio/verificacao-socio-ppr.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -48,11 +53,15 @@ describe('tabelas de rotas do app', () => {
 
   it.each([
     ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do produtor', '/inicial/tabs/produtor-rural'],
     ['aba do varejista', '/inicial/tabs/varejo'],
     ['aba do microempreendedor', '/inicial/tabs/mei'],
   ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+  });
+
+  it('aba do produtor: dentro da casca', async () => {
+    const url = '/inicial/tabs/produtor-rural';
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -63,7 +72,9 @@ describe('tabelas de rotas do app', () => {
     ['primeiro acesso', '/cadastro', [CadastroPage]],
     ['primeiro acesso com perfil', '/cadastro?perfil=ppr', [CadastroPage]],
     ['disponibilidade', '/disponibilidade-app?perfil=tac', [DisponibilidadeAppPage]],
-    ['cadastro do produtor', '/cadastro/ppr/identificacao', [EmBrevePage]],
+    ['cadastro do produtor', '/cadastro/ppr/identificacao', [IdentificacaoPage]],
+    ['termos do produtor', '/cadastro/ppr/termos-uso', [TermosUsoPprPage]],
+    ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoPprPage]],
     ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
     ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
     ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
@@ -88,7 +99,7 @@ describe('tabelas de rotas do app', () => {
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
-    ['verificação de sócio do produtor', '/verificacao-socio-ppr', [EmBrevePage]],
+    ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPprPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
     ['perfil', '/meu-perfil', [MeuPerfil]],

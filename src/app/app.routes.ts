@@ -12,7 +12,7 @@ export const routes: Routes = [
   { path: 'cadastro', loadChildren: () => import('./cadastro.routes') },
   { path: 'nota', loadChildren: () => import('./nota.routes') },
   { path: 'nova-nota', loadChildren: () => import('./nova-nota.routes') },
-  { path: 'verificacao-socio-ppr', loadChildren: emBreve },
+  { path: 'verificacao-socio-ppr', loadChildren: () => import('./rural/documents/verificacao-socio-ppr.routes') },
   { path: 'verificacao-socio-mei', loadChildren: emBreve },
   { path: 'verificacao-socio-varejo', loadChildren: emBreve },
   { path: 'meu-perfil', loadChildren: () => import('./account/meu-perfil.routes') },

@@ -14,7 +14,7 @@ export default [
     loadComponent: () => import('./account/amostras/indisponivel.page').then((m) => m.IndisponivelPage),
   },
   { path: 'tac', loadChildren: emBreve },
-  { path: 'ppr', loadChildren: emBreve },
+  { path: 'ppr', loadChildren: () => import('./rural/documents/cadastro-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
   { path: 'mei', loadChildren: emBreve },
 ] satisfies Routes;

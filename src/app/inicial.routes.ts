@@ -21,7 +21,7 @@ export default [
       { path: 'transportador', loadChildren: emBreve, data: naCasca },
       { path: 'varejo', loadChildren: emBreve, data: naCasca },
       { path: 'mei', loadChildren: emBreve, data: naCasca },
-      { path: 'produtor-rural', loadChildren: emBreve, data: naCasca },
+      { path: 'produtor-rural', loadChildren: () => import('./rural/documents/produtor-rural.routes') },
       {
         path: 'cadastro-incompleto',
         loadComponent: () =>

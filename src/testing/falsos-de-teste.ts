@@ -20,6 +20,7 @@ export interface AlertaVisto {
   cabecalho: string;
   mensagem: string;
   botoes: BotaoAlerta[];
+  subcabecalho?: string;
 }
 
 /** Guarda os alertas como apareceriam e deixa "tocar" um botão, esperando a ação dele. */
@@ -27,8 +28,13 @@ export class UiFalsa implements Partial<UiService> {
   readonly alertas: AlertaVisto[] = [];
   readonly carregandos: string[] = [];
 
-  async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
-    this.alertas.push({ cabecalho, mensagem, botoes });
+  async alerta(
+    cabecalho: string,
+    mensagem: string,
+    botoes: BotaoAlerta[] = [{ texto: 'OK' }],
+    subcabecalho?: string,
+  ): Promise<void> {
+    this.alertas.push({ cabecalho, mensagem, botoes, ...(subcabecalho === undefined ? {} : { subcabecalho }) });
   }
 
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {

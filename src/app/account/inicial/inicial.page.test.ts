@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -77,7 +77,8 @@ describe('Inicial', () => {
         { provide: ConfiguracaoUfService, useValue: { exigeConfiguracaoUf } },
         { provide: NotificacaoDtoService, useValue: { contaNaoLidas: async () => naoLidas } },
         { provide: DfesTacService, useValue: pesquisas.tac },
-        { provide: DfesPprService, useValue: pesquisas.ppr },
+        // a aba do produtor, que abre dentro da casca, lê a lista publicada
+        { provide: DfesPprService, useValue: { ...pesquisas.ppr, DfesPpr: signal([]), list: async () => [] } },
         { provide: DfesVarejoService, useValue: pesquisas.varejo },
         { provide: DfesMeiService, useValue: pesquisas.mei },
       ],

@@ -67,12 +67,18 @@ export class UiService {
    * Apresenta o alerta e termina logo, sem esperar o toque: quem chama segue adiante e a ação do botão roda depois.
    * Um alerta com ação não fecha pelo fundo, para que a ação prometida no botão não se perca.
    */
-  async alerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[] = [{ texto: 'OK' }]): Promise<void> {
+  async alerta(
+    cabecalho: string,
+    mensagem: string,
+    botoes: BotaoAlerta[] = [{ texto: 'OK' }],
+    subcabecalho?: string,
+  ): Promise<void> {
     await this.fechaCarregandos();
     const alerta = await (
       await this.controladores()
     ).alertas.create({
       header: cabecalho,
+      subHeader: subcabecalho,
       message: mensagem,
       backdropDismiss: !botoes.some((b) => b.acao),
       buttons: botoes.map((b) => ({

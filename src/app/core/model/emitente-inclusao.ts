@@ -26,13 +26,28 @@ export class AssociacaoIeOperador {
   codUf?: number;
 }
 
-/** Propriedade rural do usuário, na lista do servidor. */
-export interface PropriedadePpr {
+/** Os dados de emitente de uma propriedade rural, como a lista do servidor os dá. */
+export interface DadosPropriedadePpr {
+  /** Nome registrado. */
+  nome?: string;
   codInscrMf?: number;
   tipoInscrMf?: TipoInscricao;
   codIe?: number;
-  apelido?: string;
+  endereco?: {
+    nomeLogrEnd?: string;
+    texNroEnd?: string;
+    texComplEnd?: string;
+    nomeBairroEnd?: string;
+    nomeMunEnd?: string;
+    codUf?: number;
+  };
+}
+
+/** Propriedade rural do usuário, na lista do servidor; a inválida traz os motivos em `erros`. */
+export interface PropriedadePpr {
+  dto: DadosPropriedadePpr;
   valido?: boolean;
+  erros?: { mensagem?: string }[];
 }
 
 /** Estabelecimento do sócio numa UF. */

@@ -7,7 +7,7 @@ import { EmissaoDto } from '../model/emissao-dto';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { ModeloDfe } from '../model/modelo-dfe';
 import { TipoVexa } from '../model/perfis';
-import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
+import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
 import { VexaMei } from '../model/vexa-mei';
 import { VexaPpr } from '../model/vexa-ppr';
 import { VexaVarejo } from '../model/vexa-varejo';
@@ -24,6 +24,8 @@ import { Util } from '../util/util';
 import { leJson } from './leitura';
 import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada, type Resposta } from './tomada-dfe';
+import { chaveDe } from '../store/tabela-local';
 
 /** Campos do documento do servidor copiados com o mesmo nome, quando vêm. */
 type Indicador =
@@ -36,6 +38,7 @@ type Indicador =
   | 'indPossuiDifal'
   | 'indPossuiFcp'
   | 'codSitPagtoTributo'
+  | 'tipoEmissaoVexa'
   | 'vlrIcms';
 
 /** O que cada perfil toma do documento do servidor. */
@@ -59,11 +62,7 @@ interface Ramo<T extends Dfe> {
   situacoes: ReadonlyMap<unknown, SituacaoVexa>;
 }
 
-/** A situação local que a do servidor dá; as demais deixam a situação como está. */
-export const SITUACOES_DO_SERVIDOR: ReadonlyMap<unknown, SituacaoVexa> = new Map([
-  [SituacaoDfe.Autorizado, SituacaoVexa.AUTORIZADA],
-  [SituacaoDfe.Cancelado, SituacaoVexa.CANCELADA],
-]);
+export { SITUACOES_DO_SERVIDOR } from './tomada-dfe';
 /** No manifesto também o encerramento; a reemissão (7) não muda a situação. */
 const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
   ...SITUACOES_DO_SERVIDOR,
@@ -87,7 +86,6 @@ const AVISOS: ReadonlyMap<SituacaoVexa | undefined, Aviso> = new Map<SituacaoVex
   [SituacaoVexa.COMPROVADA, ['Entrega comprovada', (n) => `A entrega do documento de número ${n} foi comprovada`]],
 ]);
 const AVISO_REJEITADO: Aviso = ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`];
-const EVENTO_RECUSADO = 'Não foi possível efetuar o evento';
 const AVISO_EVENTO_RECUSADO: Aviso = ['Evento rejeitado', (n) => `O evento do documento de número ${n} foi rejeitado`];
 /** Situação que o conteúdo não muda (a reemissão do manifesto, por exemplo). */
 const AVISO_ATUALIZADO: Aviso = ['Documento atualizado', (n) => `O documento de número ${n} foi atualizado`];
@@ -119,7 +117,7 @@ export class ConteudoDfeService {
         codIntEmitDoEmitente: true,
         nomeEmitente: true,
         nomeCliente: true,
-        indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA, ...TRIBUTOS, 'vlrIcms'],
+        indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA, ...TRIBUTOS, 'vlrIcms', 'tipoEmissaoVexa'],
         situacoes: SITUACOES_DO_SERVIDOR,
       } satisfies Ramo<DfePpr>,
     ],
@@ -206,21 +204,50 @@ export class ConteudoDfeService {
       return undefined;
     }
     const eventoRecusado = local.status === SituacaoVexa.AGUARDANDO_EVENTO;
-    if (eventoRecusado) {
-      // o evento recusado não desfaz a autorização: o documento volta a autorizado, com o aviso por algumas recargas
-      local.status = SituacaoVexa.AUTORIZADA;
-      local.mensagemErro = EVENTO_RECUSADO;
-      local.contadorLimpezaMensagemErro = 3;
-    } else {
-      local.status = SituacaoVexa.REJEITADA;
-      local.mensagemErro = dfe.mensagem;
-    }
+    // o evento recusado não desfaz a autorização: o documento volta a autorizado, com o aviso por algumas recargas
+    const erro = { codSitProcto: SituacaoProcessamento.Erro, descrSitProcto: dfe.mensagem };
+    const resposta = eventoRecusado
+      ? { processamentoEvento: SituacaoProcessamento.Erro, conta: false }
+      : { processamentoEmissao: erro, conta: false };
+    aplicaTomada(local, decideTomada(local, resposta));
     await ramo.documentos.addEdit(local);
     return eventoRecusado ? AVISO_EVENTO_RECUSADO : AVISO_REJEITADO;
   }
 
-  private async atualiza<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<boolean> {
-    const emitente = await this.emitenteDo(local?.codIntEmit ?? dfe.codIntEmit);
+  /**
+   * Um documento da consulta de uma aba inicial, tomado na vez do registro: o evento pendente é consultado ali
+   * (`consultaEvento` dá o processamento do `nroProtEve`) e a contagem do aviso anda. Com `republica` false a
+   * lista do perfil não se republica (a recarga republica uma vez por emitente). As falhas chegam a quem chamou.
+   */
+  async tomaDaConsulta(
+    tipoVexa: TipoVexa,
+    dfe: DfeDto,
+    emitente: EmitenteDto,
+    consultaEvento: (nroProtEve: string) => Promise<unknown>,
+    republica: boolean,
+  ): Promise<void> {
+    const ramo = this.ramos.get(tipoVexa);
+    const idUnico = dfe.idUnico;
+    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+      return;
+    }
+    await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
+      const local = await ramo.documentos.get(idUnico);
+      const pendente = local?.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(local.nroProtEve) !== '';
+      const processamentoEvento = pendente ? await consultaEvento(chaveDe(local.nroProtEve)) : undefined;
+      await this.atualiza(ramo, dfe, local, { conta: true, processamentoEvento }, emitente, republica);
+    });
+  }
+
+  private async atualiza<T extends Dfe>(
+    ramo: Ramo<T>,
+    dfe: DfeDto,
+    local: T | null,
+    resposta: Resposta = { conta: false },
+    emitenteDado?: EmitenteDto,
+    republica = true,
+  ): Promise<boolean> {
+    const emitente = emitenteDado ?? (await this.emitenteDo(local?.codIntEmit ?? dfe.codIntEmit));
     if (!emitente) {
       return false;
     }
@@ -246,11 +273,8 @@ export class ConteudoDfeService {
     if (local && ramo.tipoVexaDoServidor) {
       comum.tipoVexa = dfe.tipoVexa;
     }
-    const situacao = ramo.situacoes.get(dfe.codSitDfe);
-    if (situacao !== undefined) {
-      comum.status = situacao;
-    }
-    await ramo.documentos.addEdit(documento);
+    aplicaTomada(comum, decideTomada(local, { ...resposta, situacaoDfe: dfe.codSitDfe }, ramo.situacoes));
+    await ramo.documentos.addEdit(documento, republica);
     return true;
   }
 

@@ -7,6 +7,7 @@ import { diasDesde, instante } from './datas';
 import { DocumentosPorPerfil } from './documentos-por-perfil.service';
 import { EnvioOfflineService } from './envio-offline.service';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+import { aplicaTomada, decideTomada } from './tomada-dfe';
 
 /** Documento rejeitado emitido há este número de dias inteiros, ou mais, sai do aparelho. */
 const DIAS_REJEITADO = 4;
@@ -61,8 +62,7 @@ export class DocumentosPendentesService {
       await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
         const atual = await documentos.get(String(idUnico));
         if (atual?.status === SituacaoVexa.AGUARDANDO && mesmoId(atual.nroProtResp, nroProtResp)) {
-          atual.status = SituacaoVexa.REJEITADA;
-          atual.mensagemErro = situacao.descrSitProcto;
+          aplicaTomada(atual, decideTomada(atual, { processamentoEmissao: situacao, conta: false }));
           await documentos.addEdit(atual);
         }
       });

@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { abreComoApp, assinaComo, ativaAparelho, entra, sandboxDeTeste } from './apoio-testes';
+import type { ConfigSandbox } from './config';
+import { declaracaoEsperada } from './rotas/produtor';
+
+const CARLOS = { cpf: '41827364513', nome: 'Carlos Eduardo Lima' };
+const CNPJ_SOCIO = 27184936000176;
+
+let app: FastifyInstance;
+let config: ConfigSandbox;
+
+beforeEach(async () => {
+  ({ app, config } = await sandboxDeTeste());
+});
+afterEach(() => app.close());
+
+async function produtor() {
+  const token = await entra(app, config, CARLOS.cpf);
+  const headers = { authorization: `Bearer ${token}`, codintdisp: '' };
+  const pede = (method: 'GET' | 'POST', url: string, payload?: object, cabecalhos: object = headers) =>
+    app.inject({ method, url, headers: cabecalhos as Record<string, string>, ...(payload ? { payload } : {}) });
+  const propriedades = (await pede('GET', '/api/v1/emitente/lista-propriedades-ppr')).json() as {
+    dto: { nome: string; codInscrMf: number; tipoInscrMf: number; codIe: number };
+    valido: boolean;
+  }[];
+  const cria = (i: number) => {
+    const { codInscrMf, tipoInscrMf, codIe } = propriedades[i].dto;
+    return pede('POST', '/api/v1/emitente', {
+      tipoEmitente: 2,
+      codInscrMfEmit: codInscrMf,
+      tipoInscrMfEmit: tipoInscrMf,
+      codIeEmit: codIe,
+    });
+  };
+  return { token, pede, propriedades, cria };
+}
+
+describe('propriedades do produtor rural', () => {
+  it('a lista do CPF tem válidas e inválidas; só a válida vira emitente, com o nome registrado e o endereço', async () => {
+    const { propriedades, cria, pede } = await produtor();
+    expect(propriedades.map((p) => p.valido)).toEqual([true, true, false]);
+
+    const criada = await cria(0);
+    expect(criada.statusCode).toBe(200);
+    const emitente = (await pede('GET', `/api/v1/emitente/${criada.json()[0]}`)).json();
+    expect(emitente).toMatchObject({ tipoEmitente: 2, nome: 'Fazenda Santa Luzia 1', codUf: 52, codSitEmit: 1 });
+
+    const invalida = await cria(2);
+    expect([invalida.statusCode, invalida.json()]).toEqual([
+      400,
+      [{ message: 'Propriedade não habilitada para o usuário.' }],
+    ]);
+  });
+
+  it('a recusa pedida vale só para a próxima criação daquela propriedade', async () => {
+    const { propriedades, cria } = await produtor();
+    const { codInscrMf, codIe } = propriedades[1].dto;
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/propriedade/recusa',
+      payload: { codInscrMf, codIe, mensagem: 'Propriedade com pendência cadastral.' },
+    });
+
+    expect((await cria(0)).statusCode).toBe(200);
+    expect((await cria(1)).json()).toEqual([{ message: 'Propriedade com pendência cadastral.' }]);
+    expect((await cria(1)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['CNPJ com dígito errado', CNPJ_SOCIO + 1, 'CNPJ inválido.'],
+    [
+      'CNPJ válido que não é de produtor',
+      11222333000181,
+      'CNPJ não encontrado entre os produtores rurais habilitados.',
+    ],
+  ])('associação: %s é recusada', async (_caso, cnpj, mensagem) => {
+    const { pede } = await produtor();
+    const r = await pede('POST', '/api/v1/emitente/associa-ie-operador', {
+      tipoInscrMfEmit: 1,
+      codInscrMfEmit: cnpj,
+      tipoVexa: 20,
+    });
+    expect(r.json()).toEqual([{ message: mensagem }]);
+  });
+
+  it('associado a um CNPJ de produtor, o operador passa a ver as propriedades dele', async () => {
+    const { pede } = await produtor();
+    const r = await pede('POST', '/api/v1/emitente/associa-ie-operador', {
+      tipoInscrMfEmit: 1,
+      codInscrMfEmit: CNPJ_SOCIO,
+      tipoVexa: 20,
+    });
+    expect(r.statusCode).toBe(204);
+    const lista = (await pede('GET', '/api/v1/emitente/lista-propriedades-ppr')).json();
+    expect(lista.map((p: { dto: { nome: string } }) => p.dto.nome)).toContain('Agropecuária Vale Verde Ltda');
+  });
+});
+
+describe('termos assinados', () => {
+  async function comChave() {
+    const p = await produtor();
+    const ids = [(await p.cria(0)).json()[0], (await p.cria(1)).json()[0]] as number[];
+    const aparelho = await ativaAparelho(app, p.token, { codIntEmit: ids });
+    const chave = (
+      await app.inject({
+        method: 'POST',
+        url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
+        headers: aparelho.cabecalhos,
+        payload: { pin: 1234 },
+      })
+    ).json();
+    const { privada } = abreComoApp('1234', chave.chaveRsa, chave.sal);
+    const confirma = (conteudo: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/emitente/confirma-termos',
+        headers: aparelho.cabecalhos,
+        payload: { codIntEmit: ids, codIntChaveRsa: chave.codIntChaveRsa, ...assinaComo(privada, conteudo) },
+      });
+    const situacoes = async () =>
+      Promise.all(
+        ids.map(
+          async (id) =>
+            (await p.pede('GET', `/api/v1/emitente/${id}`, undefined, aparelho.cabecalhos)).json().codSitEmit,
+        ),
+      );
+    return { confirma, situacoes };
+  }
+
+  const certa = declaracaoEsperada(CARLOS.nome, CARLOS.cpf, ['Fazenda Santa Luzia 1', 'Sítio Recanto 1']);
+
+  it('a declaração certa, assinada com a chave do aparelho, ativa as propriedades; repetida, vale de novo', async () => {
+    const { confirma, situacoes } = await comChave();
+    expect(certa).toContain('(CPF 418.273.645-13), em nome das propriedades Fazenda Santa Luzia 1 e Sítio Recanto 1,');
+    expect((await confirma(certa)).statusCode).toBe(204);
+    expect(await situacoes()).toEqual([3, 3]);
+    expect((await confirma(certa)).statusCode).toBe(204);
+  });
+
+  it.each([
+    ['com ponto final', `${certa}.`],
+    ['com o apelido no lugar do nome', certa.replace('Sítio Recanto 1', 'Sítio')],
+  ])('texto %s é recusado e nada se ativa', async (_caso, texto) => {
+    const { confirma, situacoes } = await comChave();
+    expect((await confirma(texto)).json()).toEqual([
+      { message: 'O texto da declaração não confere com o usuário e as propriedades.' },
+    ]);
+    expect(await situacoes()).toEqual([1, 1]);
+  });
+});
+
+describe('documentos guardados por teste', () => {
+  it('um documento de outro aparelho, emitido horas atrás, aparece na consulta com o pedido', async () => {
+    const { cria, pede, token } = await produtor();
+    const codIntEmit = (await cria(0)).json()[0];
+    const aparelho = await ativaAparelho(app, token, { codIntEmit: [codIntEmit] });
+    const semeado = await app.inject({
+      method: 'POST',
+      url: '/sandbox/documento',
+      payload: { codIntEmit, codIntDisp: 77, horasAtras: 95, nomeOperador: 'Outro' },
+    });
+    const lista = (
+      await pede(
+        'POST',
+        `/api/v1/emitente/${codIntEmit}/dfe`,
+        { incluiJson: true, nroLinhas: 300, tipoVexa: 20 },
+        aparelho.cabecalhos,
+      )
+    ).json();
+    expect(lista).toEqual([expect.objectContaining({ idUnico: semeado.json().idUnico, codIntDisp: 77, codSitDfe: 1 })]);
+    const pedido = JSON.parse(lista[0].docto.dfeJsonSolic);
+    expect(pedido.nomeOperador).toBe('Outro');
+    expect(Date.now() - Date.parse(JSON.parse(pedido.conteudo).dthEmissao)).toBeGreaterThanOrEqual(95 * 3600 * 1000);
+  });
+});

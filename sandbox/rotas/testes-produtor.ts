@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import type { DocumentoServidor, EstadoSandbox } from '../estado';
+import { montaChaveAcesso, montaIdUnico } from '../id-unico';
+import { chaveDaPropriedade } from '../produtores';
+import { mensagens, recusa } from '../respostas';
+
+type Corpo = Record<string, unknown> | undefined;
+
+const NFE = 55;
+const AUTORIZADO = 1;
+const HORA_MS = 60 * 60 * 1000;
+const numero = (valor: unknown, padrao: number) =>
+  typeof valor === 'number' && Number.isFinite(valor) ? valor : padrao;
+
+/**
+ * Pontos de teste do produtor rural: a recusa da próxima criação de uma propriedade e documentos guardados no
+ * servidor como emitidos antes (em horas atrás) ou por outro aparelho, que a consulta de documentos devolve.
+ */
+export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox): void {
+  app.post<{ Body: Corpo }>('/sandbox/propriedade/recusa', async (pedido, resposta) => {
+    const { codInscrMf, codIe, mensagem } = pedido.body ?? {};
+    if (typeof mensagem !== 'string' || mensagem.trim() === '' || typeof codInscrMf !== 'number') {
+      return recusa(resposta, 'Informe codInscrMf, codIe e a mensagem.');
+    }
+    estado.produtores.recusas.set(chaveDaPropriedade(codInscrMf, codIe ?? null), mensagem);
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/documento', async (pedido, resposta) => {
+    const corpo = pedido.body ?? {};
+    const guardado = estado.emitentes.get(numero(corpo['codIntEmit'], 0));
+    if (!guardado) {
+      return resposta.code(404).send(mensagens('Emitente não encontrado.'));
+    }
+    const emitente = guardado.registro;
+    const emissao = new Date(Date.now() - numero(corpo['horasAtras'], 0) * HORA_MS);
+    const segundos = Math.floor(emissao.getTime() / 1000) - estado.documentos.size;
+    const codIntDisp = numero(corpo['codIntDisp'], 0);
+    const idUnico =
+      typeof corpo['idUnico'] === 'string'
+        ? corpo['idUnico']
+        : montaIdUnico({
+            codUf: emitente.codUf ?? 52,
+            modelo: NFE,
+            modo: 0,
+            codIntEmit: emitente.codIntEmit,
+            nroSeqDisp: 1,
+            segundos,
+          });
+    const conteudo = {
+      dthEmissao: emissao.toISOString(),
+      valores: { valorTotalNfe: numero(corpo['valorTotalNfe'], 100) },
+    };
+    const documento: DocumentoServidor = {
+      idUnico,
+      tipoVexa: 20,
+      codModeloDfe: NFE,
+      chaveAcessoDfe: montaChaveAcesso({
+        codUf: emitente.codUf ?? 52,
+        anoMes: emissao.toISOString().slice(2, 7).replace('-', ''),
+        codInscrMf: emitente.codInscrMf,
+        modelo: NFE,
+        serie: 1,
+        numero: estado.documentos.size + 1,
+        codigo: segundos,
+      }),
+      codSitDfe: numero(corpo['codSitDfe'], AUTORIZADO),
+      nroProtAut: String(estado.novoId()).padStart(15, '0'),
+      dthRespAut: emissao.toISOString(),
+      dthEmissaoDfe: emissao.toISOString(),
+      codIntDfe: estado.novoId(),
+      codIntEmit: emitente.codIntEmit,
+      codIntDisp,
+      indPossuiCartaCorrecao: 0,
+      dfeJsonSolic: JSON.stringify({
+        idUnico,
+        codIntDisp,
+        nomeOperador: typeof corpo['nomeOperador'] === 'string' ? corpo['nomeOperador'] : 'Operador de Outro Aparelho',
+        conteudo: JSON.stringify(conteudo),
+      }),
+    };
+    estado.documentos.set(documento.chaveAcessoDfe, documento);
+    return { idUnico, chaveAcessoDfe: documento.chaveAcessoDfe };
+  });
+}

@@ -1,0 +1,62 @@
+import type { DfePpr } from '../../../core/model/documentos';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
+import { SituacaoPagtoTributos } from '../../../core/model/tributos';
+import { formataDinheiro } from '../../../core/util/dinheiro';
+import {
+  clienteDoCartao,
+  corDoCartao,
+  dataDoCartao,
+  situacaoDoCartao,
+  tituloDoCartao,
+  type CartaoDfe,
+  type LinhaCartao,
+} from '../../../shared-ui/aba-inicial/cartao-dfe';
+
+const SEM_SELO: ReadonlySet<unknown> = new Set([
+  SituacaoVexa.CANCELADA,
+  SituacaoVexa.AGUARDANDO,
+  SituacaoVexa.AGUARDANDO_EVENTO,
+]);
+const SELOS: ReadonlyMap<unknown, { texto: string; cor: string }> = new Map([
+  [SituacaoPagtoTributos.NENHUMTRIBUTODEVIDO, { texto: 'Sem guia de recolhimento', cor: 'success' }],
+  [SituacaoPagtoTributos.TRIBUTOSPENDENTEQUITACAO, { texto: 'Tributos pendentes', cor: 'danger' }],
+  [SituacaoPagtoTributos.TRIBUTOSQUITADOS, { texto: 'Tributos quitados', cor: 'success' }],
+]);
+
+const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
+
+/** O cartão de um documento do produtor rural na aba inicial. */
+export function cartaoPpr(dfe: DfePpr, codIntDisp: number | undefined): CartaoDfe {
+  const autorizada = dfe.status === SituacaoVexa.AUTORIZADA;
+  let situacao = situacaoDoCartao(dfe, codIntDisp);
+  if (dfe.indPossuiCartaCorrecao) {
+    situacao += ' COM CARTA DE CORREÇÃO';
+  }
+  if (dfe.indPossuiDevolucao && autorizada) {
+    situacao += ', POSSUI DEVOLUÇÃO';
+  }
+  if (dfe.vexa.tipoVexaPpr === TipoVexaPpr.Devolucao && autorizada) {
+    situacao += ' DEVOLUÇÃO';
+  }
+  const linhas: LinhaCartao[] = [
+    { rotulo: 'Propriedade:', valor: dfe.complementar.nomeEmitente ?? '' },
+    { rotulo: 'Emitido em:', valor: dataDoCartao(dfe.vexa.dthEmissao) },
+    { rotulo: 'Valor total:', valor: reais(dfe.vexa.valores?.valorTotalNfe) },
+    { rotulo: 'Valor total do ICMS:', valor: reais(dfe.vlrIcms) },
+  ];
+  if (dfe.emissao?.nomeOperador) {
+    linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
+  }
+  linhas.push({ rotulo: 'Cliente:', valor: clienteDoCartao(dfe) });
+  return {
+    idUnico: dfe.idUnico ?? '',
+    cor: corDoCartao(dfe),
+    situacao,
+    titulo: tituloDoCartao(dfe),
+    torre: Boolean(dfe.indPossuiRegPassagem),
+    linhas,
+    selo: SEM_SELO.has(dfe.status) ? undefined : SELOS.get(dfe.codSitPagtoTributo),
+    erro: dfe.mensagemErro ?? undefined,
+  };
+}
