@@ -47,7 +47,7 @@ import { FiltroClientePipe } from './filtro-cliente.pipe';
   ],
 })
 export class ClienteSelecaoComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(ClienteDtoService);
   private readonly inclusao = inject(InclusaoClienteService);
   private readonly rede = inject(RedeService);
@@ -70,7 +70,7 @@ export class ClienteSelecaoComponent implements OnInit {
   }
 
   selecionar(cliente: ClienteDto): void {
-    void this.modal.dismiss({ cliente });
+    void this.dialogo.dismiss({ cliente });
   }
 
   async adicionaCliente(): Promise<void> {
@@ -98,6 +98,6 @@ export class ClienteSelecaoComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -25,7 +25,7 @@ import { CamposEnderecoComponent } from '../campos-endereco/campos-endereco.comp
   imports: [IonHeader, IonContent, BarraDialogoComponent, CamposEnderecoComponent],
 })
 export class EnderecoClienteComponent implements AfterViewInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly municipios = inject(MunicipiosService);
@@ -51,10 +51,10 @@ export class EnderecoClienteComponent implements AfterViewInit {
   async onSubmit(): Promise<void> {
     const cliente = this.cliente();
     await this.ui.carregando('Aguarde', async () => this.campos().escreveEm(cliente));
-    void this.modal.dismiss({ cliente });
+    void this.dialogo.dismiss({ cliente });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -22,7 +22,7 @@ import type { CamposDeEndereco } from '../compartilhado/linha-endereco';
   imports: [IonHeader, IonContent, BarraDialogoComponent, CamposEnderecoComponent],
 })
 export class EnderecoComponent implements AfterViewInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
 
   readonly endereco = input<CamposDeEndereco>({});
@@ -41,10 +41,10 @@ export class EnderecoComponent implements AfterViewInit {
   async onSubmit(): Promise<void> {
     const registro = this.endereco();
     await this.ui.carregando('Aguarde', async () => this.campos().escreveEm(registro));
-    void this.modal.dismiss({ endereco: registro });
+    void this.dialogo.dismiss({ endereco: registro });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -36,7 +36,7 @@ const ESCOLHA = 'Estado no percurso';
   ],
 })
 export class EstadosComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly municipios = inject(MunicipiosService);
   private readonly grafo = this.municipios.grafoEstados;
@@ -92,12 +92,12 @@ export class EstadosComponent implements OnInit {
 
   concluir(): void {
     if (this.mensagens().length === 0) {
-      void this.modal.dismiss({ percurso: [...this.percurso()] });
+      void this.dialogo.dismiss({ percurso: [...this.percurso()] });
     }
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   private todas(): string[] {

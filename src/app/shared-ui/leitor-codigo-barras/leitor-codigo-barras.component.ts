@@ -26,7 +26,7 @@ export const CLASSE_LEITURA = 'barcode-scanner-active';
   imports: [FormsModule, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonInput],
 })
 export class LeitorCodigoBarrasComponent implements OnInit, OnDestroy {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly camera = inject(LeitorCameraService);
 
@@ -86,7 +86,7 @@ export class LeitorCodigoBarrasComponent implements OnInit, OnDestroy {
     }
     this.fechado = true;
     this.paraLeitura();
-    void this.modal.dismiss(resultado);
+    void this.dialogo.dismiss(resultado);
   }
 
   private paraLeitura(): void {

@@ -41,7 +41,7 @@ import { LocaisDoClienteService } from './locais-do-cliente.service';
   ],
 })
 export class LocaisEntregaClienteComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly locais = inject(LocaisDoClienteService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -80,7 +80,7 @@ export class LocaisEntregaClienteComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   private async executa(mudanca: () => Promise<boolean>): Promise<void> {

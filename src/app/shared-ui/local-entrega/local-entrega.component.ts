@@ -22,7 +22,7 @@ import { CamposLocalComponent } from '../campos-local/campos-local.component';
   imports: [IonHeader, IonContent, BarraDialogoComponent, CamposLocalComponent],
 })
 export class LocalEntregaComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiClienteService);
 
   readonly cliente = input<ClienteDto>({});
@@ -48,11 +48,11 @@ export class LocalEntregaComponent {
       },
     );
     if (gravou) {
-      void this.modal.dismiss({ localEntrega: r });
+      void this.dialogo.dismiss({ localEntrega: r });
     }
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

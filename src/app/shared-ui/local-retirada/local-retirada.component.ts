@@ -22,7 +22,7 @@ import { CamposLocalComponent } from '../campos-local/campos-local.component';
   imports: [IonHeader, IonContent, BarraDialogoComponent, CamposLocalComponent],
 })
 export class LocalRetiradaComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiLocalRetiradaService);
 
   readonly emitente = input<Pick<EmitenteDto, 'codIntEmit'> | null>(null);
@@ -48,11 +48,11 @@ export class LocalRetiradaComponent {
       },
     );
     if (gravou) {
-      void this.modal.dismiss({ localRetirada: r });
+      void this.dialogo.dismiss({ localRetirada: r });
     }
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -49,7 +49,7 @@ const CPF_COMPLETO = 14;
   ],
 })
 export class MotoristaComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly motoristasService = inject(MotoristaDtoService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
@@ -88,11 +88,11 @@ export class MotoristaComponent implements OnInit {
   }
 
   selecionar(motorista: MotoristaDto): void {
-    void this.modal.dismiss({ motorista });
+    void this.dialogo.dismiss({ motorista });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   async concluir(): Promise<void> {

@@ -53,7 +53,7 @@ const CPF = '2';
   ],
 })
 export class NovaTransportadoraComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly rede = inject(RedeService);
   private readonly cadastro = inject(ApiCadastroService);
@@ -135,7 +135,7 @@ export class NovaTransportadoraComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   /** O cadastro de contribuintes completa nome e inscrição estadual do CNPJ; sem resposta, o usuário digita. */
@@ -190,7 +190,7 @@ export class NovaTransportadoraComponent implements OnInit {
       );
       return;
     }
-    void this.modal.dismiss({ transportadora });
+    void this.dialogo.dismiss({ transportadora });
   }
 
   private digitos(): number {

@@ -75,7 +75,7 @@ const SEM_REDE = 'Sem conexão de internet';
   ],
 })
 export class NovoClienteComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
@@ -377,11 +377,11 @@ export class NovoClienteComponent implements OnInit {
       }
       return;
     }
-    void this.modal.dismiss({ cliente: r });
+    void this.dialogo.dismiss({ cliente: r });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   private digitos(): number {

@@ -28,7 +28,7 @@ import { limpaTextoLivre } from '../compartilhado/texto-livre';
   imports: [ReactiveFormsModule, MaskitoDirective, IonHeader, IonContent, IonInput, IonButton, BarraDialogoComponent],
 })
 export class NovoOperadorComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly operadores = inject(ApiOperadorService);
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
@@ -52,7 +52,7 @@ export class NovoOperadorComponent {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   async salvar(): Promise<void> {
@@ -83,7 +83,7 @@ export class NovoOperadorComponent {
     }
     try {
       await this.ui.carregando('Aguarde', () => this.operadores.incluirPost(operador));
-      void this.modal.dismiss({ operador });
+      void this.dialogo.dismiss({ operador });
     } catch (falha) {
       const corpo = ehObjetoOuLista(falha) ? falha['error'] : undefined;
       const mensagens = Array.isArray(corpo) ? mensagensDoServidor(corpo) : [];

@@ -19,7 +19,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, BarraDialogoComponent, TextAvatarComponent],
 })
 export class SelecaoEmitenteComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly emitentes = inject(EmitenteDtoService);
   readonly propriedades = signal<EmitenteDto[]>([]);
 
@@ -28,10 +28,10 @@ export class SelecaoEmitenteComponent implements OnInit {
   }
 
   selecionar(propriedade: EmitenteDto): void {
-    void this.modal.dismiss({ emitente: propriedade, propriedade });
+    void this.dialogo.dismiss({ emitente: propriedade, propriedade });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -34,7 +34,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   ],
 })
 export class SelecaoLocalEntregaComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly locais = inject(LocaisDoClienteService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
@@ -70,7 +70,7 @@ export class SelecaoLocalEntregaComponent implements OnInit {
   }
 
   selecionar(localEntrega: LocalEntregaCliente): void {
-    void this.modal.dismiss({ localEntrega });
+    void this.dialogo.dismiss({ localEntrega });
   }
 
   async incluirLocalEntrega(): Promise<void> {
@@ -80,6 +80,6 @@ export class SelecaoLocalEntregaComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -36,7 +36,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   ],
 })
 export class SelecaoLocalRetiradaComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(LocalRetiradaDtoService);
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
@@ -60,11 +60,11 @@ export class SelecaoLocalRetiradaComponent implements OnInit {
   }
 
   selecionar(localRetirada: LocalRetiradaDto): void {
-    void this.modal.dismiss({ localRetirada });
+    void this.dialogo.dismiss({ localRetirada });
   }
 
   limpar(): void {
-    void this.modal.dismiss({ limpar: 'limpar' });
+    void this.dialogo.dismiss({ limpar: 'limpar' });
   }
 
   async novo(): Promise<void> {
@@ -90,6 +90,6 @@ export class SelecaoLocalRetiradaComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -48,7 +48,7 @@ export const ESPERA_BUSCA_MS = 500;
   ],
 })
 export class SelecaoMunicipioComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly municipiosService = inject(MunicipiosService);
   private readonly ui = inject(UiService);
   private readonly destroyRef = inject(DestroyRef);
@@ -103,11 +103,11 @@ export class SelecaoMunicipioComponent implements OnInit {
   }
 
   selecionar(local: Municipio | string): void {
-    void this.modal.dismiss({ local });
+    void this.dialogo.dismiss({ local });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   /** A UF nova lista inteira, mesmo com texto já digitado: o filtro só volta quando o texto mudar. */

@@ -20,7 +20,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, BarraDialogoComponent, TextAvatarComponent],
 })
 export class SelecaoOperacaoMeiComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly operacoesMei = inject(OperacoesMeiService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
@@ -41,10 +41,10 @@ export class SelecaoOperacaoMeiComponent implements OnInit {
   }
 
   selecionar(operacao: MeiOperacaoDto): void {
-    void this.modal.dismiss({ operacao });
+    void this.dialogo.dismiss({ operacao });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -16,14 +16,14 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, BarraDialogoComponent, TextAvatarComponent],
 })
 export class SelecaoTipoTransporteComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   readonly tiposTransporte = [...TipoTransporteDescricao.values()];
 
   selecionar(rotulo: string): void {
-    void this.modal.dismiss({ tipoTransporte: rotulo });
+    void this.dialogo.dismiss({ tipoTransporte: rotulo });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -16,14 +16,14 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, BarraDialogoComponent, TextAvatarComponent],
 })
 export class SelecaoTomadorTransporteComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   readonly tiposTomador = [...TipoTomadorDescricao.values()];
 
   selecionar(rotulo: string): void {
-    void this.modal.dismiss({ tomador: rotulo });
+    void this.dialogo.dismiss({ tomador: rotulo });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -40,7 +40,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   ],
 })
 export class SelecaoTransportadoraComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(TransportadorDtoService);
   private readonly inclusao = inject(InclusaoTransportadoraService);
   private readonly rede = inject(RedeService);
@@ -62,15 +62,15 @@ export class SelecaoTransportadoraComponent implements OnInit {
   }
 
   selecionar(transportador: TransportadorDto): void {
-    void this.modal.dismiss({ transportador });
+    void this.dialogo.dismiss({ transportador });
   }
 
   desmarcar(): void {
-    void this.modal.dismiss({ limpaSelecao: true });
+    void this.dialogo.dismiss({ limpaSelecao: true });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   async adicionaTransportadora(): Promise<void> {

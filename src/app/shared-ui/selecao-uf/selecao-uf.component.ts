@@ -17,14 +17,14 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, BarraDialogoComponent, TextAvatarComponent],
 })
 export class SelecaoUfComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   readonly ufs = inject(MunicipiosService).ufs;
 
   selecionar(uf: Uf): void {
-    void this.modal.dismiss({ uf });
+    void this.dialogo.dismiss({ uf });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

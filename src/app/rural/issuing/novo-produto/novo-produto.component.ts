@@ -64,7 +64,7 @@ import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributav
   ],
 })
 export class NovoProdutoComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rede = inject(RedeService);
@@ -256,10 +256,10 @@ export class NovoProdutoComponent implements OnInit {
       );
       return;
     }
-    void this.modal.dismiss({ produto });
+    void this.dialogo.dismiss({ produto });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -49,7 +49,7 @@ export const ESPERA_FILTRO_TRIBUTAVEIS_MS = 500;
   ],
 })
 export class SelecaoProdutosTributaveisComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly produtosService = inject(ProdutosService);
@@ -91,10 +91,10 @@ export class SelecaoProdutosTributaveisComponent implements OnInit {
   }
 
   selecionar(produto: ProdutoTributavel): void {
-    void this.modal.dismiss({ produto });
+    void this.dialogo.dismiss({ produto });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -46,7 +46,7 @@ import { montaRefNfp } from './nota-referenciada';
   ],
 })
 export class NotaReferenciadaComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   readonly ufs = inject(MunicipiosService).ufs;
 
@@ -107,10 +107,10 @@ export class NotaReferenciadaComponent implements OnInit {
       await this.ui.alerta('Atenção', nota, [{ texto: 'OK' }]);
       return;
     }
-    void this.modal.dismiss({ refNfp: nota });
+    void this.dialogo.dismiss({ refNfp: nota });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -28,7 +28,7 @@ import { SelecaoRotuloComponent } from './selecao-rotulo.component';
   imports: [IonHeader, IonContent, IonButton, BarraDialogoComponent, SelecaoRotuloComponent],
 })
 export class SelecaoCodNatOperComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly operacoes = inject(OperacoesPprService);
   private readonly erros = inject(TratamentoErroService);
@@ -58,15 +58,15 @@ export class SelecaoCodNatOperComponent implements OnInit {
   }
 
   selecionar(tipoNatOper: string): void {
-    void this.modal.dismiss({ tipoNatOper });
+    void this.dialogo.dismiss({ tipoNatOper });
   }
 
   abrirProdutos(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
     void this.nav.navigateForward('/meu-perfil/ppr/produtos');
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

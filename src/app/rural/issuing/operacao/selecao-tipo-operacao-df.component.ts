@@ -17,14 +17,14 @@ import { SelecaoRotuloComponent } from './selecao-rotulo.component';
   imports: [IonHeader, IonContent, BarraDialogoComponent, SelecaoRotuloComponent],
 })
 export class SelecaoTipoOperacaoDfComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   readonly rotulos = [...TipoOperacaoDfDescricao.values()];
 
   selecionar(tipoOperacaoDf: string): void {
-    void this.modal.dismiss({ tipoOperacaoDf });
+    void this.dialogo.dismiss({ tipoOperacaoDf });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

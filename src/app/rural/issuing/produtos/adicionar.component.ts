@@ -55,7 +55,7 @@ const PRECO_MINIMO = 0.03;
   ],
 })
 export class AdicionarComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
@@ -192,10 +192,10 @@ export class AdicionarComponent implements OnInit {
       return;
     }
     const item = montaItem(this.item() ?? undefined, produto, this.preco(), this.quantidade(), desconto);
-    void this.modal.dismiss({ item });
+    void this.dialogo.dismiss({ item });
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

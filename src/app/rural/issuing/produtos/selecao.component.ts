@@ -45,7 +45,7 @@ export const ESPERA_FILTRO_MS = 500;
   ],
 })
 export class SelecaoComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rede = inject(RedeService);
@@ -101,7 +101,7 @@ export class SelecaoComponent implements OnInit {
       await this.ui.alerta('Produto Inválido', 'Não é possível editar esse produto', [{ texto: 'OK' }]);
       return;
     }
-    void this.modal.dismiss({ produto });
+    void this.dialogo.dismiss({ produto });
   }
 
   async novoProduto(): Promise<void> {
@@ -136,6 +136,6 @@ export class SelecaoComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

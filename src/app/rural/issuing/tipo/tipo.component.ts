@@ -46,7 +46,7 @@ import { filtraOperacoes, type ListasDoTipo, ordenaPorNome, separaMaisUtilizadas
   ],
 })
 export class TipoComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly dialogo = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
@@ -98,16 +98,16 @@ export class TipoComponent implements OnInit {
   }
 
   selecionar(tipo: PprOperacaoDto): void {
-    void this.modal.dismiss({ tipo });
+    void this.dialogo.dismiss({ tipo });
   }
 
   abrirProdutos(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
     void this.nav.navigateForward('/meu-perfil/ppr/produtos');
   }
 
   fecharModal(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   private mostra(listas: ListasDoTipo): void {
