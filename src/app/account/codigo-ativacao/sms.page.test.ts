@@ -148,10 +148,30 @@ describe('SMSPage', () => {
     });
 
     it.each([
-      ['código recusado', { status: 400, error: [{ message: 'Código inválido.' }] }],
-      ['sem rede', { status: 0, message: 'Http failure response' }],
-    ])('%s mostra "Código Inválido", sem alerta', async (_caso, falha) => {
-      servidor.ativacaoConfirmaPost.mockRejectedValueOnce(falha);
+      ['sem resposta', { status: 0, message: 'Http failure response' }],
+      ['erro do servidor', { status: 500, error: 'Internal Server Error' }],
+      ['servidor indisponível', { status: 503, error: [{ message: 'Em manutenção' }] }],
+    ])(
+      '%s na confirmação: pelo tratador, a página fica com os dígitos e o mesmo botão conclui',
+      async (_caso, falha) => {
+        servidor.ativacaoConfirmaPost.mockRejectedValueOnce(falha);
+        const { pagina } = await abre();
+        digita(pagina, '654321');
+
+        await pagina.onSubmit();
+
+        expect(erros.trataErro).toHaveBeenCalledExactlyOnceWith(falha);
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+        expect(pagina.form.getRawValue().join('')).toBe('654321');
+
+        await pagina.onSubmit();
+        expect(servidor.ativacaoConfirmaPost).toHaveBeenLastCalledWith({ codAtivacao: 654321 });
+        expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(VERIFICADO, { queryParams: { perfil: 'tac' } });
+      },
+    );
+
+    it('código recusado pelo servidor mostra "Código Inválido", sem alerta', async () => {
+      servidor.ativacaoConfirmaPost.mockRejectedValueOnce({ status: 400, error: [{ message: 'Código inválido.' }] });
       const { pagina } = await abre();
       digita(pagina, '654321');
 

@@ -109,7 +109,8 @@ export class SMSPage implements OnDestroy {
       const rota = ativado ? '/verificacao-dispositivo/verificado' : '/verificacao-dispositivo/nao-verificado';
       await this.nav.navigateForward(rota, { queryParams: { perfil: this.perfil() } });
     } catch (falha) {
-      // depois do código aceito, a falha é do aparelho (leitura ou gravação), não do código
+      // uma falha que não é a recusa do código (sem resposta, servidor fora do ar, leitura ou gravação do aparelho):
+      // a página fica com os dígitos, e o mesmo botão tenta de novo
       await this.erros.trataErro(falha);
     } finally {
       this.enviando.set(false);

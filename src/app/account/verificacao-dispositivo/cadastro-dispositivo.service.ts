@@ -24,8 +24,12 @@ export function aparelhoAtivado(dispositivo: DispositivoDto | null): boolean {
 }
 
 /** A recusa do servidor a um código porque o aparelho já foi ativado (por este mesmo código, numa resposta perdida). */
+function recusaDoServidor(falha: unknown): boolean {
+  return ehFalhaDePedido(falha) && (falha as { status: number }).status === 400;
+}
+
 function recusaDeJaAtivado(falha: unknown): boolean {
-  if (!ehFalhaDePedido(falha) || (falha as { status: number }).status !== 400) {
+  if (!recusaDoServidor(falha)) {
     return false;
   }
   return mensagensDoServidor((falha as { error?: unknown }).error).some((m) => /j[áa] ativado/i.test(m));
@@ -90,8 +94,13 @@ export class CadastroDispositivoService {
     try {
       await this.apiDispositivo.ativacaoConfirmaPost({ codAtivacao });
     } catch (falha) {
+      // só a recusa do código pelo servidor é "código inválido"; sem resposta, 5xx e afins chegam a quem chamou,
+      // e o mesmo botão tenta de novo
       if (!recusaDeJaAtivado(falha)) {
-        return false;
+        if (recusaDoServidor(falha)) {
+          return false;
+        }
+        throw falha;
       }
     }
     await this.dispositivos.addEdit(await this.apiDispositivo.obterGet());
