@@ -7,6 +7,7 @@ import { Sessao } from '../../core/model/sessao';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { leClaims } from '../../core/server/claims-token';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
+import { CHAVE_VERIFICADOR_PKCE } from '../../core/store/esvazia-tabelas';
 
 /** O token recebido pela troca do código e o CPF que ele traz na claim `cpf`. */
 export interface TokenRecebido {
@@ -14,7 +15,6 @@ export interface TokenRecebido {
   cpf: number;
 }
 
-const CHAVE_VERIFICADOR = 'codeVerifier';
 const CABECALHOS = { Accept: '*', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 /** A troca do código de autorização pelo token, no servidor emissor do ambiente em vigor. */
@@ -48,7 +48,7 @@ export class TokenLoginService {
     try {
       resposta = await firstValueFrom(this.http.post<unknown>(tokenEndpoint, corpo, { headers: CABECALHOS }));
     } finally {
-      await this.sessoes.remove(CHAVE_VERIFICADOR);
+      await this.sessoes.remove(CHAVE_VERIFICADOR_PKCE);
     }
     const token = constroi(Sessao, resposta);
     if (!token.access_token) {

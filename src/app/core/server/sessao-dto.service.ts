@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { constroi } from '../model/constroi';
 import { Sessao } from '../model/sessao';
+import { CHAVE_VERIFICADOR_PKCE } from '../store/esvazia-tabelas';
 import { StoreService } from '../store/store.service';
 
 const BEARER = 'bearer';
-const CODE_VERIFIER = 'codeVerifier';
 
 /** O que o login único devolve ao app: o código de autorização e o "state" que veio com ele. */
 export interface RetornoLogin {
@@ -43,11 +43,11 @@ export class SessaoDtoService {
   }
 
   addEditCodeVerifier(verificador: string): Promise<void> {
-    return this.store.emTabela('sessao', (t) => t.setItem(CODE_VERIFIER, verificador));
+    return this.store.emTabela('sessao', (t) => t.setItem(CHAVE_VERIFICADOR_PKCE, verificador));
   }
 
   getCodeVerifier(): Promise<string | null> {
-    return this.store.emTabela('sessao', (t) => t.getItem(CODE_VERIFIER));
+    return this.store.emTabela('sessao', (t) => t.getItem(CHAVE_VERIFICADOR_PKCE));
   }
 
   /** Só publica; nada é guardado. */

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { TABELAS_LIMPAS_API } from '../server/api-helper.service';
+import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { SessaoDtoService } from '../server/sessao-dto.service';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { TABELAS } from '../store/tabelas';
@@ -38,5 +40,25 @@ describe('limparTabelas', () => {
 
     expect(await b.sincronizacao.dthSincronizacao()).toBeUndefined();
     expect(await b.store.emTabela('sincronizacao', (t) => t.getItem('ambiente'))).toBeNull();
+  });
+});
+
+describe('limpezas e o login único em curso', () => {
+  it.each([
+    ['a da sincronização', (b: Awaited<ReturnType<typeof preparaSincronizacao>>) => b.sincronizacao.limparTabelas()],
+    [
+      'a do acesso ao servidor',
+      (b: Awaited<ReturnType<typeof preparaSincronizacao>>) => esvaziaTabelas(b.store, TABELAS_LIMPAS_API),
+    ],
+  ])('%s apaga o token e guarda o verificador PKCE da janela de login aberta', async (_caso, limpa) => {
+    const b = await preparaSincronizacao();
+    const sessoes = TestBed.inject(SessaoDtoService);
+    await sessoes.addEdit({ access_token: 'a', refresh_token: 'r' });
+    await sessoes.addEditCodeVerifier('verificador-do-login-em-curso');
+
+    await limpa(b);
+
+    expect(await sessoes.get()).toBeNull();
+    expect(await sessoes.getCodeVerifier()).toBe('verificador-do-login-em-curso');
   });
 });
