@@ -43,7 +43,7 @@ export async function assinaTermos(page: Page): Promise<void> {
   await expect(concluir).toBeDisabled();
   await page.getByText('Assumo a responsabilidade pelo mau uso').click();
   await concluir.click();
-  const prompt = page.locator('ion-modal app-pin');
+  const prompt = page.locator('ion-modal app-pede-pin');
   await prompt.locator('input').fill(PIN_PRODUTOR);
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
 }
