@@ -8,13 +8,15 @@ type Corpo = Record<string, unknown> | undefined;
 
 const NFE = 55;
 const AUTORIZADO = 1;
+const PROCESSAMENTO_COM_ERRO = 4;
 const HORA_MS = 60 * 60 * 1000;
 const numero = (valor: unknown, padrao: number) =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : padrao;
 
 /**
  * Pontos de teste do produtor rural: a recusa da próxima criação de uma propriedade e documentos guardados no
- * servidor como emitidos antes (em horas atrás) ou por outro aparelho, que a consulta de documentos devolve.
+ * servidor como emitidos antes (em horas atrás) ou por outro aparelho, que a consulta de documentos devolve, e um
+ * processamento já rejeitado, cujo número o teste põe num documento guardado no aparelho como aguardando.
  */
 export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox): void {
   app.post<{ Body: Corpo }>('/sandbox/propriedade/recusa', async (pedido, resposta) => {
@@ -24,6 +26,23 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     }
     estado.produtores.recusas.set(chaveDaPropriedade(codInscrMf, codIe ?? null), mensagem);
     return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/processamento/rejeitado', async (pedido, resposta) => {
+    const { cpf, mensagem } = pedido.body ?? {};
+    if (typeof cpf !== 'string' || typeof mensagem !== 'string' || mensagem.trim() === '') {
+      return recusa(resposta, 'Informe o cpf e a mensagem.');
+    }
+    const codIntProcto = estado.novoId();
+    estado.processamentos.set(codIntProcto, {
+      codIntProcto,
+      cpf,
+      codSitProcto: PROCESSAMENTO_COM_ERRO,
+      descrSitProcto: mensagem,
+      resultado: { situacao: 'rejeitado', mensagem },
+      aoAutorizar: () => undefined,
+    });
+    return { codIntProcto };
   });
 
   app.post<{ Body: Corpo }>('/sandbox/documento', async (pedido, resposta) => {
