@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutor } from './produtor';
+import { cadastraProdutor, leAvisoDaAbaInicial } from './produtor';
 import { gravaNaTabela } from './tabelas';
 
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
@@ -11,6 +11,7 @@ const OFFLINE = 9;
 
 /** O "+" da aba inicial e o atalho "Nova Nota". */
 async function tocaNovaNota(page: Page): Promise<void> {
+  await leAvisoDaAbaInicial(page);
   const aba = page.locator('app-produtor-rural');
   await aba.getByRole('button', { name: 'Novo', exact: true }).click();
   await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
