@@ -1,8 +1,12 @@
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutor } from './produtor';
+import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
+const HORA_MS = 3600 * 1000;
+const AGUARDANDO = 2;
+const REJEITADO = 8;
 
 test.describe('aba inicial do produtor rural', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -36,5 +40,45 @@ test.describe('aba inicial do produtor rural', () => {
     await aviso.click();
     const avisos = (await leTabela(page, 'notificacaoDto')) as { lido: boolean }[];
     expect(avisos.map((a) => a.lido)).toEqual([true]);
+  });
+
+  test('na recarga o documento que aguardava fica rejeitado com o texto do servidor; o rejeitado de 4 dias sai', async ({
+    page,
+  }) => {
+    await cadastraProdutor(page, HELENA);
+    const [propriedade] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+    const processamento = await page.request.post('/sandbox/processamento/rejeitado', {
+      data: { cpf: HELENA.cpf, mensagem: 'Rejeição 539: duplicidade de NF-e.' },
+    });
+    expect(processamento.ok()).toBe(true);
+    const { codIntProcto } = await processamento.json();
+    const documento = (idUnico: string, status: number, horasAtras: number, extra: object = {}) => ({
+      idUnico,
+      tipoVexa: 20,
+      status,
+      codIntEmit: propriedade.codIntEmit,
+      vexa: { dthEmissao: new Date(Date.now() - horasAtras * HORA_MS).toISOString(), valores: { valorTotalNfe: 10 } },
+      ...extra,
+    });
+    const aguardando = '52550000000000000000000000001';
+    const velho = '52550000000000000000000000002';
+    const quaseVelho = '52550000000000000000000000003';
+    await gravaNaTabela(page, 'dfe', {
+      [aguardando]: documento(aguardando, AGUARDANDO, 1, { nroProtResp: codIntProcto }),
+      [velho]: documento(velho, REJEITADO, 96, { mensagemErro: 'Antiga' }),
+      [quaseVelho]: documento(quaseVelho, REJEITADO, 95, { mensagemErro: 'Recente' }),
+    });
+
+    await page.reload();
+    const aba = page.locator('app-produtor-rural');
+    await expect(aba.getByText('Rejeição 539: duplicidade de NF-e.')).toBeVisible();
+    await expect(aba.getByText('REJEITADO')).toHaveCount(2);
+    await expect(aba.getByText('Recente')).toBeVisible();
+    await expect(aba.getByText('Antiga')).toHaveCount(0);
+    const guardados = (await leTabela(page, 'dfe')) as { idUnico: string; status: number; mensagemErro?: string }[];
+    expect(guardados.map((d) => [d.idUnico, d.status, d.mensagemErro]).sort()).toEqual([
+      [aguardando, REJEITADO, 'Rejeição 539: duplicidade de NF-e.'],
+      [quaseVelho, REJEITADO, 'Recente'],
+    ]);
   });
 });

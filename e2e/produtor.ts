@@ -58,3 +58,22 @@ export async function cadastraProdutor(page: Page, usuario: { cpf: string; nomeC
   await assinaTermos(page);
   await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
 }
+
+/** O cadastro só com a primeira propriedade válida ("Santa Luzia"), até a aba inicial. */
+export async function cadastraProdutorDeUmaPropriedade(page: Page, usuario: { cpf: string; nomeCompleto: string }) {
+  await abreIdentificacao(page, usuario.nomeCompleto);
+  await identificacao(page).locator('ion-toggle').nth(1).click();
+  await apelido(page, 0).fill('Santa Luzia');
+  await expect(apelido(page, 1)).toHaveCount(0);
+  await proximoDaIdentificacao(page).click();
+  await validaAparelho(page, usuario.cpf);
+  await assinaTermos(page);
+  await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
+}
+
+/** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */
+export async function leAvisoDaAbaInicial(page: Page): Promise<void> {
+  const aviso = page.getByRole('button', { name: 'Confirmar leitura' });
+  await aviso.click({ timeout: 15_000 });
+  await expect(aviso).toHaveCount(0);
+}

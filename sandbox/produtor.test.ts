@@ -173,4 +173,28 @@ describe('documentos guardados por teste', () => {
     expect(pedido.nomeOperador).toBe('Outro');
     expect(Date.now() - Date.parse(JSON.parse(pedido.conteudo).dthEmissao)).toBeGreaterThanOrEqual(95 * 3600 * 1000);
   });
+
+  it('um processamento rejeitado criado pelo teste responde à consulta com a mensagem; sem mensagem é recusado', async () => {
+    const { cria, token } = await produtor();
+    const codIntEmit = (await cria(0)).json()[0];
+    const aparelho = await ativaAparelho(app, token, { codIntEmit: [codIntEmit] });
+    const criado = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/rejeitado',
+      payload: { cpf: CARLOS.cpf, mensagem: 'Rejeição 539: duplicidade.' },
+    });
+    const consulta = await app.inject({
+      method: 'POST',
+      url: `/api/v1/emissao/situacao-lote-processamento/${criado.json().codIntProcto}`,
+      headers: aparelho.cabecalhos,
+      payload: {},
+    });
+    expect(consulta.json()).toEqual({ codSitProcto: 4, descrSitProcto: 'Rejeição 539: duplicidade.' });
+    const semMensagem = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/rejeitado',
+      payload: { cpf: CARLOS.cpf },
+    });
+    expect(semMensagem.statusCode).toBe(400);
+  });
 });

@@ -86,4 +86,23 @@ describe('produtos e operações do produtor rural', () => {
     const { corpo } = await pede('GET', '/api/v1/emitente/301/bloqueio');
     expect(corpo).toMatchObject([{ codIntEmit: 301, codUf: 52, texMsgBloqueio: 'Pendência fiscal' }]);
   });
+
+  it('cliente e produto postos pelo apoio de testes chegam às consultas; emitente desconhecido é recusado', async () => {
+    const semear = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
+    expect((await semear('/sandbox/cliente', { codIntEmit: 301, nomeCliente: 'Mercado Bom Preço' })).statusCode).toBe(
+      200,
+    );
+    expect((await semear('/sandbox/produto', { codIntEmit: 301, codIntProduto: 4, valido: false })).statusCode).toBe(
+      200,
+    );
+    expect((await semear('/sandbox/produto', { codIntEmit: 999, codIntProduto: 4 })).statusCode).toBe(404);
+    expect((await semear('/sandbox/emitente/isencao', { codIntEmit: 301, indPprIsentoIcms: 2 })).statusCode).toBe(400);
+
+    const clientes = (await pede('GET', '/api/v1/emitente/301/cliente')).corpo;
+    expect(clientes).toMatchObject([{ codIntEmit: 301, nomeCliente: 'Mercado Bom Preço', locaisEntrega: [] }]);
+    const projecoes = (await pede('GET', '/api/v1/emitente/301/produtos-tributaveis-emitente2')).corpo as {
+      produtoValido: boolean;
+    }[];
+    expect(projecoes.map((p) => p.produtoValido)).toEqual([true, false, false]);
+  });
 });

@@ -23,7 +23,7 @@ export interface OperacaoPpr {
 
 const venda = { codOperacaoDf: 1, codNatOper: 1, codModeloDfe: 55, codDestinoOperacao: 1, tipoInfoChaveRef: 0 };
 
-/** MT (51) tem NFC-e e uma operação com alerta de dois pedaços; GO (52) não tem NFC-e. */
+/** MT (51) tem NFC-e; GO (52) não. Cada UF tem uma operação com alerta de dois pedaços. */
 export const OPERACOES_PPR: readonly OperacaoPpr[] = [
   {
     ...venda,
@@ -89,6 +89,7 @@ export const OPERACOES_PPR: readonly OperacaoPpr[] = [
     codUf: 52,
     nomeOperacao: 'Venda a não contribuinte',
     tipoIeDest: 9,
+    texAlerta: 'Destinatário sem inscrição estadual|Confira o endereço de entrega',
     cstIcms: '00',
     codCfop: '5102',
   },

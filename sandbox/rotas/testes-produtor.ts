@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CadastrosSandbox } from '../cadastros';
 import type { DocumentoServidor, EstadoSandbox } from '../estado';
 import { montaChaveAcesso, montaIdUnico } from '../id-unico';
 import { chaveDaPropriedade } from '../produtores';
@@ -8,13 +9,15 @@ type Corpo = Record<string, unknown> | undefined;
 
 const NFE = 55;
 const AUTORIZADO = 1;
+const PROCESSAMENTO_COM_ERRO = 4;
 const HORA_MS = 60 * 60 * 1000;
 const numero = (valor: unknown, padrao: number) =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : padrao;
 
 /**
  * Pontos de teste do produtor rural: a recusa da próxima criação de uma propriedade e documentos guardados no
- * servidor como emitidos antes (em horas atrás) ou por outro aparelho, que a consulta de documentos devolve.
+ * servidor como emitidos antes (em horas atrás) ou por outro aparelho, que a consulta de documentos devolve, e um
+ * cliente ou produto já cadastrado numa propriedade e um processamento já rejeitado, cujo número o teste põe num documento guardado no aparelho como aguardando.
  */
 export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox): void {
   app.post<{ Body: Corpo }>('/sandbox/propriedade/recusa', async (pedido, resposta) => {
@@ -24,6 +27,75 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     }
     estado.produtores.recusas.set(chaveDaPropriedade(codInscrMf, codIe ?? null), mensagem);
     return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/processamento/rejeitado', async (pedido, resposta) => {
+    const { cpf, mensagem } = pedido.body ?? {};
+    if (typeof cpf !== 'string' || typeof mensagem !== 'string' || mensagem.trim() === '') {
+      return recusa(resposta, 'Informe o cpf e a mensagem.');
+    }
+    const codIntProcto = estado.novoId();
+    estado.processamentos.set(codIntProcto, {
+      codIntProcto,
+      cpf,
+      codSitProcto: PROCESSAMENTO_COM_ERRO,
+      descrSitProcto: mensagem,
+      resultado: { situacao: 'rejeitado', mensagem },
+      aoAutorizar: () => undefined,
+    });
+    return { codIntProcto };
+  });
+
+  // o cliente entra como já cadastrado; a próxima sincronização completa o leva ao aparelho
+  app.post<{ Body: Corpo }>('/sandbox/cliente', async (pedido, resposta) => {
+    const { codIntEmit, ...campos } = pedido.body ?? {};
+    if (typeof codIntEmit !== 'number' || !estado.emitentes.has(codIntEmit)) {
+      return resposta.code(404).send(mensagens('Emitente não encontrado.'));
+    }
+    const codIntEmitCliente = estado.novoId();
+    CadastrosSandbox.listaDe(estado.cadastros.clientes, codIntEmit).push({
+      codIe: null,
+      ...campos,
+      codIntEmitCliente,
+      codIntEmit,
+      locaisEntrega: [],
+    });
+    return { codIntEmitCliente };
+  });
+
+  // a criação da propriedade não informa a isenção de ICMS, sem a qual nenhuma operação serve
+  app.post<{ Body: Corpo }>('/sandbox/emitente/isencao', async (pedido, resposta) => {
+    const { codIntEmit, indPprIsentoIcms } = pedido.body ?? {};
+    const guardado = estado.emitentes.get(numero(codIntEmit, 0));
+    if (!guardado || (indPprIsentoIcms !== 0 && indPprIsentoIcms !== 1)) {
+      return recusa(resposta, 'Informe o codIntEmit de um emitente e indPprIsentoIcms 0 ou 1.');
+    }
+    Object.assign(guardado.registro, { indPprIsentoIcms, ctrDthAtu: new Date().toISOString() });
+    return resposta.code(204).send();
+  });
+
+  app.post<{ Body: Corpo }>('/sandbox/produto', async (pedido, resposta) => {
+    const corpo = pedido.body ?? {};
+    const codIntEmit = corpo['codIntEmit'];
+    if (typeof codIntEmit !== 'number' || !estado.emitentes.has(codIntEmit)) {
+      return resposta.code(404).send(mensagens('Emitente não encontrado.'));
+    }
+    const codIntEmitProd = estado.novoId();
+    const agora = new Date().toISOString();
+    estado.produtosPpr.produtosDe(codIntEmit).push({
+      codIntEmitProd,
+      codIntEmit,
+      codIntProduto: numero(corpo['codIntProduto'], 1),
+      codProdutoEmit: typeof corpo['codProdutoEmit'] === 'string' ? corpo['codProdutoEmit'] : '001',
+      descrProduto: typeof corpo['descrProduto'] === 'string' ? corpo['descrProduto'] : 'Soja',
+      codIntUnidMed: numero(corpo['codIntUnidMed'], 4),
+      vlrPrecoUnit: numero(corpo['vlrPrecoUnit'], 1),
+      codGtin: null,
+      ctrDthInc: agora,
+      ctrDthAtu: agora,
+      valido: corpo['valido'] !== false,
+    });
+    return { codIntEmitProd };
   });
 
   app.post<{ Body: Corpo }>('/sandbox/documento', async (pedido, resposta) => {
