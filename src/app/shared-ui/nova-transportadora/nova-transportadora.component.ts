@@ -1,6 +1,6 @@
 import { Component, DestroyRef, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ import { CnpjMaskOptions, CpfMaskOptions } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { entradaDoIonInput } from '../../core/util/mask-options';
+import { ativaSe } from '../compartilhado/inscricao';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
 
@@ -92,8 +93,8 @@ export class NovaTransportadoraComponent implements OnInit {
     cpf.disable();
     cnpj.disable();
     tipoInscrMf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
-      ativa(cpf, tipo === CPF);
-      ativa(cnpj, tipo === CNPJ);
+      ativaSe(cpf, tipo === CPF);
+      ativaSe(cnpj, tipo === CNPJ);
     });
     cnpj.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((texto) => void this.alterouInscricao(texto));
 
@@ -220,14 +221,5 @@ export class NovaTransportadoraComponent implements OnInit {
       return 'Já existe transportadora cadastrada com este nome!';
     }
     return undefined;
-  }
-}
-
-/** Só o campo do tipo escolhido conta na validade do formulário. */
-function ativa(controle: AbstractControl, ativo: boolean): void {
-  if (ativo) {
-    controle.enable();
-  } else {
-    controle.disable();
   }
 }
