@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, inject, input, output, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,8 +15,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
 import {
   CNPJ,
-  CPF,
-  ativaSe,
+  alternaInscricao,
   digitosDe,
   ieDigitada,
   inscricaoDoRegistro,
@@ -80,12 +79,7 @@ export class CamposLocalComponent implements OnInit {
 
   ngOnInit(): void {
     const { tipoInscrMf, cpf, cnpj } = this.form.controls;
-    tipoInscrMf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
-      ativaSe(cpf, tipo === CPF);
-      ativaSe(cnpj, tipo === CNPJ);
-    });
-    cpf.disable();
-    cnpj.disable();
+    alternaInscricao(tipoInscrMf, cpf, cnpj, this.destroyRef);
     const r = this.registro();
     if (!this.novo()) {
       const { tipo, texto } = inscricaoDoRegistro(r.tipoInscrMf, r.codInscrMf);

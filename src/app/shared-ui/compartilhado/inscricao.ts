@@ -1,3 +1,5 @@
+import type { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 import { Util } from '../../core/util/util';
 
@@ -38,4 +40,22 @@ export function ativaSe(controle: AbstractControl, ativo: boolean): void {
   } else {
     controle.disable();
   }
+}
+
+/**
+ * O número do tipo escolhido é o único campo ativo: os dois começam desligados, e a escolha do tipo liga o dele
+ * enquanto o formulário viver.
+ */
+export function alternaInscricao(
+  tipo: AbstractControl<string>,
+  cpf: AbstractControl,
+  cnpj: AbstractControl,
+  destroyRef: DestroyRef,
+): void {
+  cpf.disable();
+  cnpj.disable();
+  tipo.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((valor) => {
+    ativaSe(cpf, valor === CPF);
+    ativaSe(cnpj, valor === CNPJ);
+  });
 }

@@ -23,12 +23,9 @@ import { CnpjMaskOptions, CpfMaskOptions } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { entradaDoIonInput } from '../../core/util/mask-options';
-import { ativaSe } from '../compartilhado/inscricao';
+import { alternaInscricao, CNPJ } from '../compartilhado/inscricao';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
-
-const CNPJ = '1';
-const CPF = '2';
 
 /**
  * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
@@ -90,12 +87,7 @@ export class NovaTransportadoraComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const { cpf, cnpj, tipoInscrMf, codIe } = this.form.controls;
-    cpf.disable();
-    cnpj.disable();
-    tipoInscrMf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
-      ativaSe(cpf, tipo === CPF);
-      ativaSe(cnpj, tipo === CNPJ);
-    });
+    alternaInscricao(tipoInscrMf, cpf, cnpj, this.destroyRef);
     cnpj.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((texto) => void this.alterouInscricao(texto));
 
     const dado = this.transp();

@@ -31,7 +31,7 @@ import { ehObjetoOuLista } from '../../core/util/valores';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import {
   CNPJ,
-  CPF,
+  alternaInscricao,
   ativaSe,
   digitosDe,
   ieDigitada,
@@ -133,12 +133,7 @@ export class NovoClienteComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const { tipoInscrMf, cpf, cnpj, codIe } = this.form.controls;
-    cpf.disable();
-    cnpj.disable();
-    tipoInscrMf.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tipo) => {
-      ativaSe(cpf, tipo === CPF);
-      ativaSe(cnpj, tipo === CNPJ);
-    });
+    alternaInscricao(tipoInscrMf, cpf, cnpj, this.destroyRef);
     for (const campo of [cpf, cnpj, codIe]) {
       campo.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.alterouInscricao());
     }
