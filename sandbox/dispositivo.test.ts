@@ -145,6 +145,69 @@ describe('cadastro e ativação do aparelho', () => {
   });
 });
 
+describe('cadastro repetido antes da ativação', () => {
+  const registroDe = async (a: AparelhoCadastrado) =>
+    (await app.inject({ url: `/api/v1/dispositivo/${a.codIntDisp}`, headers: a.cabecalhos })).json();
+
+  it('o mesmo telefone de novo é o mesmo aparelho: o código enviado vale, os números de sequência ficam', async () => {
+    const token = await entra(app, config, JOAO);
+    const primeiro = await cadastraAparelho(app, token, ENROLAMENTO);
+    const codigo = await codigoEnviado(app, primeiro.codIntDisp);
+    const enviadoEm = estado.dispositivos.get(primeiro.codIntDisp)?.codigoEnviadoEm;
+    const repetido = await cadastraAparelho(app, token, { ...ENROLAMENTO, codIntEmit: [302, 303] });
+
+    expect(repetido.codIntDisp).toBe(primeiro.codIntDisp);
+    expect([...estado.dispositivos.values()].filter((d) => d.cpf === JOAO)).toHaveLength(1);
+    expect(estado.dispositivos.get(primeiro.codIntDisp)?.codigoEnviadoEm).toBe(enviadoEm);
+    expect((await registroDe(primeiro)).emitenteDispositivo).toEqual([
+      { codIntEmit: 302, nroSeqDisp: 1 },
+      { codIntEmit: 303, nroSeqDisp: 1 },
+    ]);
+    expect((await confirmaCodigo(app, repetido, Number(codigo))).statusCode).toBe(204);
+  });
+
+  it.each([
+    ['outro canal', { tipoOpcaoValidacaoDispositivo: 1 }, 0],
+    ['o mesmo canal depois do intervalo entre envios', {}, 5 * 60 * 1000],
+  ])('com %s, o mesmo aparelho recebe outro código', async (_caso, mudanca, passados) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const inicio = Date.now();
+    const token = await entra(app, config, JOAO);
+    const primeiro = await cadastraAparelho(app, token, ENROLAMENTO);
+    vi.setSystemTime(inicio + passados);
+    const repetido = await cadastraAparelho(app, token, { ...ENROLAMENTO, ...mudanca });
+    expect(repetido.codIntDisp).toBe(primeiro.codIntDisp);
+    expect(estado.dispositivos.get(primeiro.codIntDisp)?.codigoEnviadoEm).toBe(inicio + passados);
+    expect((await registroDe(repetido)).tipoOpcaoValidacaoDispositivo).toBe(mudanca.tipoOpcaoValidacaoDispositivo ?? 2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['outro número', { nroTelefone: 981234568 }],
+    ['outro token do push (outra instalação)', { idFcm: 'token-de-outro-aparelho' }],
+    ['outra descrição do aparelho', { infoAdicDisp: 'android/Samsung/A54/Android/14' }],
+  ])('com %s é outro aparelho', async (_caso, mudanca) => {
+    const token = await entra(app, config, JOAO);
+    const primeiro = await cadastraAparelho(app, token, ENROLAMENTO);
+    const outro = await cadastraAparelho(app, token, { ...ENROLAMENTO, ...mudanca });
+    expect(outro.codIntDisp).not.toBe(primeiro.codIntDisp);
+  });
+
+  it('depois de ativado, o mesmo telefone de novo é outro aparelho, que precisa do seu próprio código', async () => {
+    const token = await entra(app, config, JOAO);
+    const ativado = await ativaAparelho(app, token, ENROLAMENTO);
+    const novo = await cadastraAparelho(app, token, ENROLAMENTO);
+    expect(novo.codIntDisp).not.toBe(ativado.codIntDisp);
+    expect((await confirmaCodigo(app, novo, 1)).json()).toEqual([{ message: 'Código inválido.' }]);
+  });
+
+  it('o mesmo telefone de outro usuário é outro aparelho', async () => {
+    const deMaria = { ...ENROLAMENTO, codIntEmit: [201] };
+    const primeiro = await cadastraAparelho(app, await entra(app, config, MARIA), deMaria);
+    const outro = await cadastraAparelho(app, await entra(app, config, JOAO), { ...deMaria, codIntEmit: [301] });
+    expect(outro.codIntDisp).not.toBe(primeiro.codIntDisp);
+  });
+});
+
 describe('novo código de ativação', () => {
   it('só 5 minutos depois do último envio; o novo código substitui o anterior', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { enviaCodigo } from '../ativacao';
+import { enviaCodigo, INTERVALO_CODIGO_MS } from '../ativacao';
 import type { ConfigSandbox } from '../config';
 import type { Dispositivo, EmitenteDispositivo, EstadoSandbox } from '../estado';
 import { mensagens, recusa } from '../respostas';
@@ -83,6 +83,42 @@ function emitentesDoCadastro(estado: EstadoSandbox, cpf: string, ids: unknown): 
   return alheio === undefined ? unicos : `Emitente não encontrado: ${alheio}.`;
 }
 
+/**
+ * O cadastro ainda não ativado do mesmo telefone: o mesmo usuário, número, token do push e descrição. Um aparelho
+ * já ativado nunca volta por aqui, senão o cadastro repetido pularia a confirmação do código.
+ */
+function cadastroPendente(estado: EstadoSandbox, novo: Dispositivo): Dispositivo | undefined {
+  return [...estado.dispositivos.values()].find(
+    (d) =>
+      !d.ativado &&
+      d.cpf === novo.cpf &&
+      d.dddTelefone === novo.dddTelefone &&
+      d.nroTelefone === novo.nroTelefone &&
+      d.idFcm === novo.idFcm &&
+      d.infoAdicDisp === novo.infoAdicDisp,
+  );
+}
+
+/**
+ * O cadastro repetido (a resposta do primeiro se perdeu) fica no mesmo aparelho, com os emitentes pedidos agora; os
+ * que já tinham número o guardam. O código enviado continua valendo: só vai outro se o canal mudou ou se o último
+ * já passou do intervalo entre envios.
+ */
+function repeteCadastro(config: ConfigSandbox, d: Dispositivo, novo: Dispositivo): number {
+  const canal = novo.tipoOpcaoValidacaoDispositivo;
+  const reenvia = canal !== d.tipoOpcaoValidacaoDispositivo || Date.now() - d.codigoEnviadoEm >= INTERVALO_CODIGO_MS;
+  d.emitenteDispositivo = novo.emitenteDispositivo.map(
+    (e) => d.emitenteDispositivo.find((antes) => antes.codIntEmit === e.codIntEmit) ?? e,
+  );
+  d.tipoOpcaoValidacaoDispositivo = canal;
+  d.tipoSo = novo.tipoSo;
+  d.ctrDthAtu = novo.ctrDthAtu;
+  if (reenvia) {
+    enviaCodigo(config, d);
+  }
+  return d.codIntDisp;
+}
+
 /** Cadastro, consulta e lista dos aparelhos do usuário e a troca do token do push. */
 export function rotasDispositivo(app: FastifyInstance, config: ConfigSandbox, estado: EstadoSandbox): void {
   app.post<{ Body: Cadastro }>('/api/v1/dispositivo', async (pedido, resposta) => {
@@ -119,6 +155,10 @@ export function rotasDispositivo(app: FastifyInstance, config: ConfigSandbox, es
       codigoAtivacao: '',
       codigoEnviadoEm: 0,
     };
+    const pendente = cadastroPendente(estado, dispositivo);
+    if (pendente) {
+      return repeteCadastro(config, pendente, dispositivo);
+    }
     estado.dispositivos.set(dispositivo.codIntDisp, dispositivo);
     enviaCodigo(config, dispositivo);
     return dispositivo.codIntDisp;
