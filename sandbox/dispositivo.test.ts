@@ -167,18 +167,18 @@ describe('cadastro repetido antes da ativação', () => {
   });
 
   it.each([
-    ['outro canal', { tipoOpcaoValidacaoDispositivo: 1 }, 0],
-    ['o mesmo canal depois do intervalo entre envios', {}, 5 * 60 * 1000],
-  ])('com %s, o mesmo aparelho recebe outro código', async (_caso, mudanca, passados) => {
+    ['outro canal, logo depois', 1, 1000],
+    ['o mesmo canal, depois do intervalo entre envios', 2, 5 * 60 * 1000],
+  ])('com %s, o mesmo aparelho recebe outro código', async (_caso, canal, passados) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const inicio = Date.now();
     const token = await entra(app, config, JOAO);
     const primeiro = await cadastraAparelho(app, token, ENROLAMENTO);
     vi.setSystemTime(inicio + passados);
-    const repetido = await cadastraAparelho(app, token, { ...ENROLAMENTO, ...mudanca });
+    const repetido = await cadastraAparelho(app, token, { ...ENROLAMENTO, tipoOpcaoValidacaoDispositivo: canal });
     expect(repetido.codIntDisp).toBe(primeiro.codIntDisp);
     expect(estado.dispositivos.get(primeiro.codIntDisp)?.codigoEnviadoEm).toBe(inicio + passados);
-    expect((await registroDe(repetido)).tipoOpcaoValidacaoDispositivo).toBe(mudanca.tipoOpcaoValidacaoDispositivo ?? 2);
+    expect((await registroDe(repetido)).tipoOpcaoValidacaoDispositivo).toBe(canal);
   });
 
   it.each<[string, Record<string, unknown>]>([

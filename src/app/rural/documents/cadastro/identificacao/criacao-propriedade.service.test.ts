@@ -15,7 +15,13 @@ describe('CriacaoPropriedadeService.cria', () => {
     await abreBancoDeTeste([
       {
         provide: ApiEmitenteService,
-        useValue: { incluirPost, obterGet: async (id: number) => ({ codIntEmit: id, tipoEmitente: 2, codSitEmit: 1 }) },
+        useValue: {
+          incluirPost,
+          obterGet: async (id: number) => ({ codIntEmit: id, tipoEmitente: 2, codSitEmit: 1 }),
+          listarGet: async () => [
+            { codIntEmit: 76, tipoEmitente: 2, codInscrMf: 11111111111, tipoInscrMf: 2, codIe: 99 },
+          ],
+        },
       },
     ]);
   });
@@ -49,5 +55,16 @@ describe('CriacaoPropriedadeService.cria', () => {
     incluirPost.mockRejectedValue(falha);
     expect(await TestBed.inject(CriacaoPropriedadeService).cria(PROPRIEDADE, 'Sítio')).toBe(aviso);
     expect(await leDoBanco('emitenteDto')).toEqual({});
+  });
+
+  it('a resposta da criação perdida: o "PRÓXIMO" seguinte guarda o emitente que o servidor criou, sem pedir outro', async () => {
+    const criacao = TestBed.inject(CriacaoPropriedadeService);
+    incluirPost.mockRejectedValueOnce({ status: 504, error: null });
+    expect(await criacao.cria(PROPRIEDADE, 'Sítio')).toBe('Ocorreu um erro ao cadastrar o emitente.');
+    expect(await criacao.cria(PROPRIEDADE, 'Sítio')).toBeUndefined();
+    expect(incluirPost).toHaveBeenCalledTimes(1);
+    expect(await leDoBanco('emitenteDto')).toEqual({
+      76: expect.objectContaining({ codIntEmit: 76, apelido: 'Sítio' }),
+    });
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EmitenteInclusao, type PropriedadePpr } from '../../../../core/model/emitente-inclusao';
 import { TipoEmitente } from '../../../../core/model/perfis';
 import { ApiEmitenteService } from '../../../../core/server/api-emitente.service';
+import { CriacaoEmitenteService } from '../../../../core/server/criacao-emitente.service';
 import { ehFalhaDePedido, mensagensDoServidor } from '../../../../core/server/mensagens-servidor';
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
 import { ehObjetoOuLista } from '../../../../core/util/valores';
@@ -12,6 +13,7 @@ const AVISO_PADRAO = 'Ocorreu um erro ao cadastrar o emitente.';
 @Injectable({ providedIn: 'root' })
 export class CriacaoPropriedadeService {
   private readonly api = inject(ApiEmitenteService);
+  private readonly criacao = inject(CriacaoEmitenteService);
   private readonly emitentes = inject(EmitenteDtoService);
 
   /** undefined quando criou e guardou; senão o aviso que fica embaixo da propriedade. */
@@ -22,8 +24,8 @@ export class CriacaoPropriedadeService {
       inclusao.codInscrMfEmit = propriedade.dto.codInscrMf;
       inclusao.tipoInscrMfEmit = propriedade.dto.tipoInscrMf;
       inclusao.codIeEmit = propriedade.dto.codIe;
-      const [codIntEmit] = await this.api.incluirPost(inclusao);
-      if (typeof codIntEmit !== 'number') {
+      const codIntEmit = await this.criacao.cria(inclusao);
+      if (codIntEmit === undefined) {
         return AVISO_PADRAO;
       }
       const emitente = await this.api.obterGet(codIntEmit);
