@@ -27,6 +27,13 @@ export async function ultimoCodigo(page: Page, cpf: string): Promise<string> {
 
 /** Do primeiro acesso até a página do código, como transportador, pedindo o código por SMS. */
 export async function pedeCodigoComoTransportador(page: Page): Promise<void> {
+  await preencheTelefoneComoTransportador(page);
+  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await expect(page.getByText('código de 6 dígitos')).toBeVisible();
+}
+
+/** Do primeiro acesso até o telefone preenchido e o SMS escolhido, como transportador, antes do "PRÓXIMO". */
+export async function preencheTelefoneComoTransportador(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Primeiro Acesso' })).toBeVisible();
   await page.getByText('Transportador Autônomo de Carga').click();
   await expect(page.getByRole('heading', { name: 'Disponibilidade do aplicativo' })).toBeVisible();
@@ -34,8 +41,6 @@ export async function pedeCodigoComoTransportador(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Verifique seu número' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Número de telefone' }).pressSequentially('61999990000');
   await page.getByRole('radio', { name: 'SMS' }).click();
-  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
-  await expect(page.getByText('código de 6 dígitos')).toBeVisible();
 }
 
 /** O PIN nas quatro caixas e de novo nas quatro da repetição, e o botão de envio. */

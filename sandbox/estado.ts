@@ -151,8 +151,8 @@ export interface FalhasDeTeste {
   escritaRecusada: Map<string, string[]>;
   /** Pedidos recebidos por caminho (sem a consulta), fora os do próprio simulador. */
   contagem: Map<string, number>;
-  /** Caminhos cujo próximo pedido, de qualquer método, sofre esta falha de servidor ou de transporte. */
-  proximaFalha: Map<string, FalhaDeTransporte>;
+  /** Caminhos cujos próximos pedidos (`vezes`), de qualquer método, sofrem esta falha de servidor ou de transporte. */
+  proximaFalha: Map<string, FalhaDeTransporte & { vezes: number }>;
 }
 
 /**

@@ -246,7 +246,22 @@ describe('falhas de servidor e de transporte no próximo pedido de um caminho', 
     expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
   });
 
+  it('com vezes, a falha vale para tantos pedidos seguidos, até ser retirada', async () => {
+    await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, tipo: 'conexao-caida', vezes: 2 });
+
+    await expect(emite(emissaoDe(a, 'tac'))).rejects.toThrow();
+    await expect(emite(emissaoDe(a, 'tac'))).rejects.toThrow();
+    expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+
+    await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, tipo: 'conexao-caida', vezes: 50 });
+    await expect(emite(emissaoDe(a, 'tac'))).rejects.toThrow();
+    expect((await app.inject({ method: 'DELETE', url: '/sandbox/falha/proxima' })).statusCode).toBe(204);
+    expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+  });
+
   it.each([
+    [{ caminho: EMISSAO, tipo: 'erro-texto', vezes: 0 }],
+    [{ caminho: EMISSAO, tipo: 'erro-texto', vezes: '2' }],
     [{ caminho: '/outro', tipo: 'erro-texto' }],
     [{ caminho: EMISSAO, tipo: 'quebra' }],
     [{ caminho: EMISSAO, tipo: 'lenta' }],

@@ -39,7 +39,7 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
     const caminho = caminhoDoRecurso(pedido.url);
     const falha = estado.falhas.proximaFalha.get(caminho);
     if (falha && FALHAS_ANTES_DO_TRABALHO.has(falha.tipo)) {
-      estado.falhas.proximaFalha.delete(caminho);
+      consome(estado, caminho);
       return falhaAntes(falha, resposta);
     }
     const mensagens = estado.falhas.escritaRecusada.get(caminho);
@@ -54,7 +54,7 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
     const caminho = caminhoDoRecurso(pedido.url);
     const falha = estado.falhas.proximaFalha.get(caminho);
     if (falha && !FALHAS_ANTES_DO_TRABALHO.has(falha.tipo)) {
-      estado.falhas.proximaFalha.delete(caminho);
+      consome(estado, caminho);
       return falhaDepois(falha, resposta, corpo);
     }
     if (!estado.falhas.respostaPerdida.delete(caminho)) {
@@ -63,6 +63,14 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
     resposta.code(504).removeHeader('content-type');
     return '';
   });
+}
+
+/** Uma das vezes pedidas para a falha do caminho; a última a retira. */
+function consome(estado: EstadoSandbox, caminho: string): void {
+  const falha = estado.falhas.proximaFalha.get(caminho);
+  if (falha && --falha.vezes <= 0) {
+    estado.falhas.proximaFalha.delete(caminho);
+  }
 }
 
 const FALHAS_ANTES_DO_TRABALHO = new Set<FalhaDeTransporte['tipo']>([

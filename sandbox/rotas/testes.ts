@@ -186,7 +186,18 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
           'corpo-truncado ou corpo-ilegivel.',
       );
     }
-    estado.falhas.proximaFalha.set(caminho, falha);
+    const vezes = pedido.body?.['vezes'] ?? 1;
+    if (typeof vezes !== 'number' || !Number.isInteger(vezes) || vezes < 1) {
+      return recusa(resposta, 'vezes, quando vem, é um inteiro positivo.');
+    }
+    estado.falhas.proximaFalha.set(caminho, { ...falha, vezes });
+    return resposta.code(204).send();
+  });
+
+  // O navegador repete sozinho, e um número variável de vezes, o pedido cuja conexão caiu sem resposta: o teste pede a
+  // falha para muitos pedidos e a retira quando o app já a mostrou.
+  app.delete('/sandbox/falha/proxima', async (_pedido, resposta) => {
+    estado.falhas.proximaFalha.clear();
     return resposta.code(204).send();
   });
 
