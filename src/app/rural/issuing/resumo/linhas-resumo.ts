@@ -6,6 +6,7 @@ import type { TransportePpr } from '../../../core/model/partes-nfe';
 import { TipoInscricao } from '../../../core/model/tipos-nfe';
 import { formataDinheiro, parcelasDoTotal, somaDinheiro } from '../../../core/util/dinheiro';
 import { PlacaMaskOptions } from '../../../core/util/mask-options';
+import { formataDataLocal } from '../../../core/util/serializacao';
 import { Util } from '../../../core/util/util';
 import { type CamposDeEndereco, linhaEnderecoComUf } from '../../../shared-ui/compartilhado/linha-endereco';
 
@@ -96,7 +97,8 @@ export function linhasParcelas(dfe: DfePpr): string[] {
     valorTransporte(normal.tipoTransporte, normal.transporte),
     valores.outrasDespesas,
   );
-  const texto = primeiro instanceof Date ? primeiro.toISOString() : primeiro;
+  // ainda Date (não relido da tabela), vale o dia do calendário do aparelho, como o conteúdo o assina
+  const texto = primeiro instanceof Date ? formataDataLocal(primeiro) : primeiro;
   return parcelasDoTotal(total, n).map(
     (valor, k) => `${doisDigitos(k + 1)} - ${vencimento(texto, k)} - ${formataDinheiro(valor)}`,
   );
