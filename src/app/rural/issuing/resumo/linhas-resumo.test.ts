@@ -40,6 +40,24 @@ describe('linhas do resumo', () => {
     expect([0, 1, 2, 3].map((k) => vencimento(primeiro, k))).toEqual(esperado);
   });
 
+  it('primeiro vencimento ainda em Date: o dia do calendário do aparelho, mesmo a leste de UTC', () => {
+    const anterior = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Tokyo';
+    try {
+      const dfe = aPrazo(100, 2, '');
+      dfe.vexa.valores.parcela = Object.assign(dfe.vexa.valores.parcela ?? {}, {
+        dataPrimeiroVencimento: new Date(2026, 0, 31),
+      });
+      expect(linhasParcelas(dfe)).toEqual(['01 - 31/01/2026 - R$ 50,00', '02 - 28/02/2026 - R$ 50,00']);
+    } finally {
+      if (anterior === undefined) {
+        delete process.env['TZ'];
+      } else {
+        process.env['TZ'] = anterior;
+      }
+    }
+  });
+
   it('cada linha: número com dois dígitos, vencimento e valor', () => {
     expect(linhasParcelas(aPrazo(100, 3, '2026-01-31'))).toEqual([
       '01 - 31/01/2026 - R$ 33,34',
