@@ -1,6 +1,7 @@
 /**
  * Lado da página da medição de assinatura: a função do app e, ao lado, os mesmos passos de Web Crypto escritos
- * direto, sem as conferências do app. Empacotado com esbuild e injetado na página.
+ * direto, sem as conferências do app (também usados pela medição da emissão). Empacotado com esbuild e injetado na
+ * página.
  */
 import { assinaComChave } from '../src/app/core/server/assinatura';
 
@@ -42,7 +43,7 @@ const componenteJwk = (texto: string) => {
   return paraBase64(bytes.slice(inicio).buffer).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 };
 
-async function assinaPuro(pin: string, chaveRsa: string, sal: string, texto: string) {
+export async function assinaPuro(pin: string, chaveRsa: string, sal: string, texto: string) {
   const protegida = deBase64(chaveRsa);
   const material = await crypto.subtle.importKey(
     'raw',

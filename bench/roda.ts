@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { medeAbaProdutor } from './aba-produtor';
 import { medeAssinatura } from './assinatura';
 import { medeArmazenamento } from './armazenamento';
+import { medeEmissao } from './emissao';
 import { medeInicio } from './inicio';
 import { medeMunicipios } from './municipios';
 import { abreAmbiente } from './navegador';
@@ -15,6 +16,7 @@ try {
   await medeMunicipios(ambiente.navegador, ambiente.base);
   await medeAssinatura(ambiente.navegador, ambiente.base);
   await medeArmazenamento(ambiente.navegador, ambiente.base);
+  await medeEmissao(ambiente.navegador, ambiente.base);
   await medeAbaProdutor(ambiente.navegador, ambiente.base);
 } finally {
   await ambiente.fecha();

@@ -57,6 +57,25 @@ describe('emissão assinada válida', () => {
     expect(mdfe).toMatchObject({ codModeloDfe: 58, chaveAcessoDfeRelac: cte['chaveAcessoDfe'] });
   });
 
+  it('o produtor rural reassina o mesmo idUnico com outra hora: o número do primeiro, um documento só', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const idUnico = idDe(a, 'ppr');
+    const [primeiro, segundo] = [
+      { dthEmissao: '2024-05-10T14:03:22-03:00', informacoesAdicionais: 'a'.repeat(500) },
+      { dthEmissao: '2024-05-10T14:05:40-03:00', informacoesAdicionais: null },
+    ].map((corpo) => emissaoDe(a, 'ppr', { corpo: { ...corpo, idUnico }, registro: { idUnico } }));
+    const numeros = [];
+    for (const pedido of [primeiro, segundo]) {
+      const r = await enviaEmissao(app, a, pedido);
+      expect(r.statusCode, r.body).toBe(200);
+      numeros.push(r.json<number>());
+    }
+    expect(numeros[1]).toBe(numeros[0]);
+    await esperaFim(app, a, numeros[0]);
+    const documentos = await emiteAutorizado(app, a, 'ppr', emissaoDe(a, 'ppr'));
+    expect(documentos.filter((d) => d['idUnico'] === idUnico)).toHaveLength(1);
+  });
+
   it('o produtor rural emite offline (modo 1) e NFC-e (65)', async () => {
     const a = await preparaAssinante(app, config, JOAO);
     for (const mudanca of [{ modo: 1 }, { modelo: 65 }]) {
@@ -198,6 +217,24 @@ describe('emissão recusada com 400 e as mensagens', () => {
       'ppr',
       (a) => noId(a, 'ppr', { nroSeqDisp: 9 }),
       ['A sequência do aparelho em idUnico não confere.'],
+    ],
+    [
+      'hora da assinatura em UTC, sem o fuso do aparelho',
+      'ppr',
+      () => ({ corpo: { dthEmissao: '2024-05-10T17:03:22.000Z' } }),
+      ['dthEmissao do conteúdo assinado deve ser a hora local com o fuso (AAAA-MM-DDTHH:mm:ss±HH:mm).'],
+    ],
+    [
+      'sem hora da assinatura',
+      'mei',
+      () => ({ corpo: { dthEmissao: undefined } }),
+      ['dthEmissao do conteúdo assinado deve ser a hora local com o fuso (AAAA-MM-DDTHH:mm:ss±HH:mm).'],
+    ],
+    [
+      'informações adicionais de 501 caracteres no produtor rural',
+      'ppr',
+      () => ({ corpo: { informacoesAdicionais: 'a'.repeat(501) } }),
+      ['informacoesAdicionais deve ter até 500 caracteres.'],
     ],
     [
       'idUnicoMdfe com modelo do CT-e',

@@ -29,6 +29,25 @@ const CODIGOS_UF = new Set([
   11, 12, 13, 14, 15, 16, 17, 21, 22, 23, 24, 25, 26, 27, 28, 29, 31, 32, 33, 35, 41, 42, 43, 50, 51, 52, 53,
 ]);
 
+/** A hora da assinatura no corpo: local, ao segundo, com o fuso do aparelho ("2024-05-10T14:03:22-03:00"). */
+const HORA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+/** O campo das informações adicionais da NF-e do produtor rural. */
+const LIMITE_INFORMACOES_ADICIONAIS = 500;
+
+/** Campos do corpo assinado que o servidor confere além do id: a hora e, no produtor rural, o texto adicional. */
+function confereCorpo(corpo: Campos, tipoVexa: number): string[] {
+  const erros: string[] = [];
+  if (typeof corpo['dthEmissao'] !== 'string' || !HORA_LOCAL.test(corpo['dthEmissao'])) {
+    erros.push('dthEmissao do conteúdo assinado deve ser a hora local com o fuso (AAAA-MM-DDTHH:mm:ss±HH:mm).');
+  }
+  const texto = corpo['informacoesAdicionais'];
+  const longo = typeof texto === 'string' && texto.length > LIMITE_INFORMACOES_ADICIONAIS;
+  if (tipoVexa === PPR && (longo || (texto != null && typeof texto !== 'string'))) {
+    erros.push(`informacoesAdicionais deve ter até ${LIMITE_INFORMACOES_ADICIONAIS} caracteres.`);
+  }
+  return erros;
+}
+
 export interface EmissaoConferida extends PedidoConferido {
   pedido: Campos;
   corpo: Campos;
@@ -56,7 +75,7 @@ function confereIdUnico(
 
 /**
  * Confere o pedido de emissão: os campos de `EmissaoDto`, as regras comuns dos pedidos assinados, o schema do
- * perfil, a UF e o id do corpo assinado igual ao do pedido, com o desenho certo.
+ * perfil, a UF, a hora e o texto do corpo e o id do corpo assinado igual ao do pedido, com o desenho certo.
  */
 export function confereEmissao(
   estado: EstadoSandbox,
@@ -90,7 +109,8 @@ export function confereEmissao(
     return [`O ${campoDoId} do conteúdo assinado difere do idUnico do pedido.`];
   }
   const esperado = { codUf: codUf ?? 0, modos: modosDe(tipoVexa), emitente, aparelho };
-  const erros = confereIdUnico(recebido['idUnico'], 'idUnico', { ...esperado, modelos: MODELOS[tipoVexa] ?? [] });
+  const erros = confereCorpo(corpo, tipoVexa);
+  erros.push(...confereIdUnico(recebido['idUnico'], 'idUnico', { ...esperado, modelos: MODELOS[tipoVexa] ?? [] }));
   if (tipoVexa === TAC) {
     erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [MDFE] }));
   }

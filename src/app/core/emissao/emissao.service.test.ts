@@ -196,6 +196,38 @@ describe('EmissaoService', () => {
   });
 
   it.each([
+    ['São Paulo', 'America/Sao_Paulo', '2026-03-10T12:15:30.250Z', '2026-03-10T09:15:30-03:00'],
+    ['Manaus', 'America/Manaus', '2026-03-10T12:15:30.250Z', '2026-03-10T08:15:30-04:00'],
+    ['Noronha, já o dia anterior', 'America/Noronha', '2026-03-10T01:15:30.250Z', '2026-03-09T23:15:30-02:00'],
+  ])(
+    'relógio parado em %s: o corpo assinado leva a hora local com o fuso; a tabela, UTC',
+    async (_c, fuso, agora, local) => {
+      const anterior = process.env['TZ'];
+      process.env['TZ'] = fuso;
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(agora));
+      try {
+        const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+        await emissao.emite(perfis.ppr, copia, PIN);
+      } finally {
+        vi.useRealTimers();
+        if (anterior === undefined) {
+          delete process.env['TZ'];
+        } else {
+          process.env['TZ'] = anterior;
+        }
+      }
+
+      const [pedido] = b.servidor.emissoes;
+      const id = pedido.idUnico ?? '';
+      expect(pedido.conteudo).toBe(
+        `{"valores":{"parcela":{},"valorTotalNfe":0.3},"dthEmissao":"${local}","idUnico":"${id}"}`,
+      );
+      expect((await leDoBanco('dfe'))[id]).toMatchObject({ vexa: { dthEmissao: agora, idUnico: id } });
+    },
+  );
+
+  it.each([
     ['no navegador, "0.0" nos dois, embora o build lido seja "0"', 'web', '0.0', '0.0'],
     ['no aparelho, a versão e o build do app', 'android', '3.1.0', '310'],
   ] as const)('versão do app %s', async (_caso, plataforma, versao, build) => {

@@ -80,7 +80,8 @@ export class EmissaoService {
     const nroProtResp = await this.apiEmissao.incluirPost(pedido);
     const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
     try {
-      await perfil.documentos.addEdit(enviado);
+      // a lista publicada se refaz uma vez só, quando o rascunho sai
+      await perfil.documentos.addEdit(enviado, false);
       await perfil.documentos.remove(documento);
     } catch (falha) {
       return { tipo: 'enviadoNaoGuardado', documento: enviado, falha, ...AVISO_NAO_GUARDADO };
@@ -101,7 +102,7 @@ export class EmissaoService {
     const offline = copiaDocumento(rascunho, campos);
     await this.emissoes.addEdit(pedido);
     try {
-      await perfil.documentos.addEdit(offline);
+      await perfil.documentos.addEdit(offline, false);
     } catch (falha) {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;

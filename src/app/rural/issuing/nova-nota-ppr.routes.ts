@@ -10,10 +10,13 @@ export default [
   { path: 'transporte', loadComponent: emBreve },
   { path: 'valores', loadComponent: emBreve },
   { path: 'adicionais', loadComponent: emBreve },
-  { path: 'resumo', loadComponent: emBreve },
+  { path: 'resumo', loadComponent: () => import('./resumo/resumo.page').then((m) => m.ResumoPage) },
   { path: 'devolucao', loadComponent: emBreve },
   { path: 'retorno', loadComponent: emBreve },
   { path: 'transporte-devolucao', loadComponent: emBreve },
   { path: 'adicionais-devolucao', loadComponent: emBreve },
-  { path: 'resumo-devolucao', loadComponent: emBreve },
+  {
+    path: 'resumo-devolucao',
+    loadComponent: () => import('./resumo-devolucao/resumo-devolucao.page').then((m) => m.ResumoDevolucaoPage),
+  },
 ] satisfies Routes;

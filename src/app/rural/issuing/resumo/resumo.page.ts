@@ -1,0 +1,91 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { UiService } from '../../../core/app/ui.service';
+import type { DfePpr } from '../../../core/model/documentos';
+import { SituacaoVexa, SituacaoVexaColor } from '../../../core/model/situacao-vexa';
+import { ApiHelperService } from '../../../core/server/api-helper.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { ItemComponent } from '../../../shared-ui/item/item.component';
+import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
+import { EnvioResumoService } from './envio-resumo.service';
+import { agrupaIdUnico, formataDataHora, type Secao } from './linhas-resumo';
+import { SecoesResumoService } from './secoes-resumo.service';
+
+/**
+ * Passo 7: o documento normal em blocos só de leitura e o "ENVIAR NOTA". Aberto com o id de um documento que já
+ * saiu do assistente (o offline), é o detalhe dele: hora de emissão e id, sem botão.
+ */
+@Component({
+  selector: 'app-resumo',
+  templateUrl: './resumo.page.html',
+  styleUrl: './resumo.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonFooter,
+    ItemComponent,
+    LinhaDoTempoComponent,
+  ],
+})
+export class ResumoPage {
+  private readonly ui = inject(UiService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly apiHelper = inject(ApiHelperService);
+  private readonly secoesResumo = inject(SecoesResumoService);
+  private readonly envio = inject(EnvioResumoService);
+
+  readonly idUnico = input<string>();
+  readonly dfe = signal<DfePpr | null>(null);
+  readonly secoes = signal<Secao[]>([]);
+  readonly ambienteTeste = signal(false);
+  private montado = false;
+
+  readonly rascunho = computed(() => this.dfe()?.status === SituacaoVexa.RASCUNHO);
+  readonly titulo = computed(() => (this.rascunho() ? 'Novo Documento Fiscal' : 'Detalhes da Vexa'));
+  /** A barra sob o título leva a cor da situação do documento. */
+  readonly classeBarra = computed(() => {
+    const status = this.dfe()?.status;
+    const cor = status === undefined ? undefined : SituacaoVexaColor.get(status);
+    return cor ? `barra ion-color-${cor}` : 'barra';
+  });
+  readonly dataEmissao = computed(() => [formataDataHora(this.dfe()?.vexa.dthEmissao)]);
+  readonly idAgrupado = computed(() => [agrupaIdUnico(this.dfe()?.vexa.idUnico)]);
+
+  /** Os blocos se montam uma vez por página; voltar a ela (um diálogo, o PIN) não os relê. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.montado) {
+      return;
+    }
+    this.montado = true;
+    const { dfe, secoes, falha } = await this.ui.carregando('Aguarde', () => this.secoesResumo.monta(this.idUnico()));
+    this.dfe.set(dfe);
+    this.secoes.set(secoes);
+    this.ambienteTeste.set(await this.apiHelper.ehAmbienteTeste().catch(() => false));
+    if (falha !== undefined) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  async pedePin(): Promise<void> {
+    const dfe = this.dfe();
+    if (dfe && this.rascunho()) {
+      await this.envio.envia(dfe, false);
+    }
+  }
+}
