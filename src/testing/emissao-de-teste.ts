@@ -1,5 +1,6 @@
 // Apoio dos testes da emissão e dos eventos: banco com emitentes, aparelho, chave e token, e um servidor falso.
 import { HttpErrorResponse } from '@angular/common/http';
+import type { Provider } from '@angular/core';
 import { emiteChave, type ChaveEmitida } from '../../sandbox/cripto';
 import type { EmissaoDto, EmissaoEventoDto } from '../app/core/model/emissao-dto';
 import { TipoEmitente } from '../app/core/model/perfis';
@@ -80,8 +81,14 @@ export interface BancadaEmissao {
 
 let chaveDosTestes: Promise<ChaveEmitida> | undefined;
 
-/** Banco com os emitentes, o aparelho, a chave do PIN e o token; servidor e rede falsos; o aparelho dado. */
-export async function preparaEmissao(info: InfoDispositivo = INFO_NAVEGADOR): Promise<BancadaEmissao> {
+/**
+ * Banco com os emitentes, o aparelho, a chave do PIN e o token; servidor e rede falsos; o aparelho dado e os
+ * provedores a mais das páginas.
+ */
+export async function preparaEmissao(
+  info: InfoDispositivo = INFO_NAVEGADOR,
+  providers: Provider[] = [],
+): Promise<BancadaEmissao> {
   chaveDosTestes ??= emiteChave(Number(PIN), CHAVE_RSA);
   const chave = await chaveDosTestes;
   const servidor = new ServidorFalso();
@@ -91,6 +98,7 @@ export async function preparaEmissao(info: InfoDispositivo = INFO_NAVEGADOR): Pr
     { provide: ApiEmissaoService, useValue: servidor.apiEmissao },
     { provide: ApiEventoService, useValue: servidor.apiEvento },
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
+    ...providers,
   ]);
   const emitentes = Object.values(EMITENTES);
   await gravaNoBanco('emitenteDto', Object.fromEntries(emitentes.map((e) => [String(e.codIntEmit), e])));
