@@ -137,6 +137,29 @@ export interface DocumentoServidor {
   dfeJsonSolic: string;
 }
 
+/** Evento autorizado como o servidor o lista, com o texto JSON do pedido assinado. */
+export interface EventoServidor {
+  codIntEmit: number;
+  chaveAcessoDfe: string;
+  codTipoEve: number;
+  nroProtEve: number;
+  dthProtAut: string;
+  eveJsonSolic: string;
+}
+
+/** Um tributo devido por um documento, com a guia em vigor (`codIntGnre` 0 enquanto não há guia). */
+export interface TributoServidor {
+  tipoTributo: number;
+  /** `SituacaoGnre`: 0 não solicitada, 1 aguardando, 2 em processamento, 3 gerada, 4 rejeitada, 5 substituída, 10 paga. */
+  codSitGnre: number;
+  motivo?: string;
+  valor: number;
+  siglaUfFav: string;
+  gnreVencida: boolean;
+  codIntGnre: number;
+  dtPagto?: string;
+}
+
 /** Como termina um processamento: autorizado, rejeitado com a mensagem, ou parado em processamento. */
 export type ResultadoProcessamento =
   { situacao: 'autorizado' } | { situacao: 'rejeitado'; mensagem: string } | { situacao: 'pendente' };
@@ -207,6 +230,10 @@ export class EstadoSandbox {
   processamentoDoPedido = new Map<string, number>();
   /** Documentos emitidos, pela chave de acesso. */
   documentos = new Map<string, DocumentoServidor>();
+  /** Eventos autorizados, na ordem da autorização. */
+  eventos: EventoServidor[] = [];
+  /** Tributos de cada documento, pela chave de acesso. */
+  tributos = new Map<string, TributoServidor[]>();
   falhas: FalhasDeTeste = novasFalhas();
   /** Processamentos ainda agendados; o reinício os cancela. */
   agendados = new Set<NodeJS.Timeout>();
@@ -237,6 +264,8 @@ export class EstadoSandbox {
     this.processamentos.clear();
     this.processamentoDoPedido.clear();
     this.documentos.clear();
+    this.eventos = [];
+    this.tributos.clear();
     this.falhas = novasFalhas();
     for (const agendado of this.agendados) {
       clearTimeout(agendado);

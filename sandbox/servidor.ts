@@ -22,6 +22,9 @@ import { rotasEmitente } from './rotas/emitente';
 import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
+import { rotasEventos } from './rotas/eventos';
+import { rotasGnre } from './rotas/gnre';
+import { rotasDocumentoReferenciado } from './rotas/documento-referenciado';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
 import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
@@ -101,6 +104,9 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasClientes(protegida, estado);
           rotasLocaisRetirada(protegida, estado);
           rotasProdutosPpr(protegida, estado);
+          rotasEventos(protegida, estado);
+          rotasGnre(protegida, estado);
+          rotasDocumentoReferenciado(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -88,9 +88,18 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
     const { chave, documento, parte, pedido: registro } = evento;
     const correcao = palavra === 'carta-correcao' ? `:${String(parte['correcao'])}` : '';
     const chavePedido = `evento:${documento.chaveAcessoDfe}:${String(registro['tpEvento'])}${correcao}`;
-    return aceita(config, estado, chavePedido, chave.cpf, () =>
-      aplicaEvento(estado, palavra, documento.chaveAcessoDfe),
-    );
+    const processamento = aceita(config, estado, chavePedido, chave.cpf, () => {
+      aplicaEvento(estado, palavra, documento.chaveAcessoDfe);
+      estado.eventos.push({
+        codIntEmit: registro['codIntEmit'] as number,
+        chaveAcessoDfe: documento.chaveAcessoDfe,
+        codTipoEve: registro['tpEvento'] as number,
+        nroProtEve: processamento,
+        dthProtAut: new Date().toISOString(),
+        eveJsonSolic: JSON.stringify(registro),
+      });
+    });
+    return processamento;
   });
 
   app.post<{ Params: { codIntProcto: string } }>(

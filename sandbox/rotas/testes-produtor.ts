@@ -11,6 +11,7 @@ const NFE = 55;
 const AUTORIZADO = 1;
 const PROCESSAMENTO_COM_ERRO = 4;
 const HORA_MS = 60 * 60 * 1000;
+const GUIA_GERADA = 3;
 const numero = (valor: unknown, padrao: number) =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : padrao;
 
@@ -143,6 +144,9 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
       codIntDfe: estado.novoId(),
       codIntEmit: emitente.codIntEmit,
       codIntDisp,
+      // o destinatário, para a NF-e que uma propriedade do usuário recebe e confirma
+      codInscrMfCliente: typeof corpo['codInscrMfCliente'] === 'number' ? corpo['codInscrMfCliente'] : undefined,
+      tipoInscrMfCliente: typeof corpo['tipoInscrMfCliente'] === 'number' ? corpo['tipoInscrMfCliente'] : undefined,
       indPossuiCartaCorrecao: 0,
       dfeJsonSolic: JSON.stringify({
         idUnico,
@@ -153,5 +157,25 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     };
     estado.documentos.set(documento.chaveAcessoDfe, documento);
     return { idUnico, chaveAcessoDfe: documento.chaveAcessoDfe };
+  });
+
+  // os tributos de um documento, em qualquer situação; a situação 3 em diante já traz a guia
+  app.post<{ Body: Corpo }>('/sandbox/gnre', async (pedido, resposta) => {
+    const { chaveAcessoDfe, tributos } = pedido.body ?? {};
+    if (typeof chaveAcessoDfe !== 'string' || !estado.documentos.has(chaveAcessoDfe) || !Array.isArray(tributos)) {
+      return recusa(resposta, 'Informe a chaveAcessoDfe de um documento e a lista de tributos.');
+    }
+    const lidos = (tributos as Record<string, unknown>[]).map((t) => ({
+      tipoTributo: numero(t['tipoTributo'], 1),
+      codSitGnre: numero(t['codSitGnre'], 0),
+      motivo: typeof t['motivo'] === 'string' ? t['motivo'] : undefined,
+      valor: numero(t['valor'], 100),
+      siglaUfFav: typeof t['siglaUfFav'] === 'string' ? t['siglaUfFav'] : 'GO',
+      gnreVencida: t['gnreVencida'] === true,
+      codIntGnre: numero(t['codSitGnre'], 0) >= GUIA_GERADA ? estado.novoId() : 0,
+      dtPagto: typeof t['dtPagto'] === 'string' ? t['dtPagto'] : undefined,
+    }));
+    estado.tributos.set(chaveAcessoDfe, lidos);
+    return { codIntGnre: lidos.map((t) => t.codIntGnre) };
   });
 }

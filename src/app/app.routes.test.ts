@@ -12,6 +12,8 @@ import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
+import { CancelamentoPage } from './rural/documents/cancelamento/cancelamento.page';
+import { GnrePage } from './rural/documents/gnre/gnre.page';
 import { MeuPerfil } from './account/meu-perfil/meu-perfil.page';
 import { Notificacoes } from './account/notificacoes/notificacoes.page';
 import { Sobre } from './account/sobre/sobre.page';
@@ -89,11 +91,11 @@ describe('tabelas de rotas do app', () => {
       '/inicial/tabs/cadastro-indisponivel',
       [Inicial, CadastroIndisponivelPage],
     ],
-    ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [EmBrevePage]],
+    ['cancelamento do produtor', '/nota/ppr/cancelamento?idUnico=1', [CancelamentoPage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
-    ['guia do produtor', '/nota/gnre', [EmBrevePage]],
+    ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo ainda não feito', '/nova-nota/ppr/transporte', [EmBrevePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],

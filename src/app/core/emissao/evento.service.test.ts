@@ -10,7 +10,8 @@ import {
   type FalhaServidor,
 } from '../../../testing/emissao-de-teste';
 import { DfePpr, DfeTac } from '../model/documentos';
-import { Cancelamento } from '../model/eventos';
+import { Cancelamento, CartaCorrecao, ConfirmacaoOperacao } from '../model/eventos';
+import { EmitenteDto } from '../model/emitente-dto';
 import { TipoVexa } from '../model/perfis';
 import { SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
 import { DfesPprService } from '../store/dfes-ppr.service';
@@ -151,5 +152,93 @@ describe('EventoService', () => {
     await expect(eventos.envia(cancelamentoPpr, documento, documento.cancelamento, PIN)).rejects.toThrow();
 
     expect(b.servidor.eventos).toEqual([]);
+  });
+  it('aceito e não guardado: a nova tentativa só guarda, sem postar outro evento', async () => {
+    const documento = await autorizadaPpr();
+    const addEdit = vi.spyOn(cancelamentoPpr.documentos, 'addEdit');
+    addEdit.mockRejectedValueOnce(new Error('armazenamento cheio'));
+    const parte = Object.assign(new Cancelamento(), { justificativa: 'Dados incorretos', dthCancelamento: new Date() });
+
+    const primeira = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
+    const segunda = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
+    const terceira = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
+
+    expect([primeira.tipo, segunda.tipo, terceira.tipo]).toEqual(['enviadoNaoGuardado', 'enviado', 'enviado']);
+    expect(b.servidor.eventos).toHaveLength(2);
+    expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: 7000 });
+  });
+
+  const agora = new Date(2024, 4, 2, 14, 3, 9, 250);
+  const tipoInscricao = { codInscrMf: 12345678000195, tipoInscrMf: 1 };
+  it.each([
+    [
+      'cancelamento',
+      TipoEvento.Cancelamento,
+      Object.assign(new Cancelamento(), {
+        justificativa: 'Dados incorretos',
+        dthCancelamento: agora,
+        chaveAcessoNfe: NFE,
+        ...tipoInscricao,
+      }),
+      ['justificativa', 'dthCancelamento', 'chaveAcessoNfe', 'codInscrMf', 'tipoInscrMf'],
+    ],
+    [
+      'carta-correcao',
+      TipoEvento.CartaCorrecao,
+      Object.assign(new CartaCorrecao(), {
+        correcao: 'Peso líquido correto',
+        dthCorrecao: agora,
+        chaveAcessoNfe: NFE,
+        ...tipoInscricao,
+      }),
+      ['correcao', 'dthCorrecao', 'chaveAcessoNfe', 'codInscrMf', 'tipoInscrMf'],
+    ],
+  ] as const)('registro do evento do produtor: %s', async (palavra, tpEvento, parte, campos) => {
+    const documento = await autorizadaPpr();
+
+    await eventos.envia({ ...cancelamentoPpr, palavra, tpEvento }, documento, parte, PIN);
+
+    const [{ evento, palavra: enviada }] = b.servidor.eventos;
+    expect([enviada, evento.tpEvento, evento.codIntEmit, evento.codUf, evento.chaveAcessoDfe]).toEqual([
+      palavra,
+      tpEvento,
+      1234,
+      43,
+      NFE,
+    ]);
+    const assinado = JSON.parse(evento.conteudo ?? '') as Record<string, unknown>;
+    expect(Object.keys(assinado)).toEqual(campos);
+    expect(assinado[campos[1]]).toMatch(/^2024-05-02T14:03:09[+-]\d{2}:\d{2}$/);
+  });
+
+  it('confirmação da operação: em nome da propriedade escolhida, sem documento guardado', async () => {
+    const propriedade = Object.assign(new EmitenteDto(), { codIntEmit: 1234, codUf: 43, ...tipoInscricao });
+    const parte = Object.assign(new ConfirmacaoOperacao(), {
+      dthOperacao: agora,
+      chaveAcessoNfe: NFE,
+      ...tipoInscricao,
+    });
+    const evento = {
+      tipoVexa: TipoVexa.PPR,
+      tpEvento: TipoEvento.ConfirmacaoOperacaoDestinatario,
+      palavra: 'confirmacao-operacao',
+    } as const;
+
+    const numero = await eventos.enviaSemDocumento(evento, propriedade, NFE, parte, PIN);
+
+    expect(numero).toBe(7000);
+    expect(b.servidor.eventos.map((e) => [e.palavra, e.codIntEmit, e.evento.tpEvento, e.evento.codUf])).toEqual([
+      ['confirmacao-operacao', 1234, 210200, 43],
+    ]);
+    expect(Object.keys(JSON.parse(b.servidor.eventos[0].evento.conteudo ?? '') as object)).toEqual([
+      'dthOperacao',
+      'chaveAcessoNfe',
+      'codInscrMf',
+      'tipoInscrMf',
+    ]);
+    await expect(
+      eventos.enviaSemDocumento(evento, propriedade, `${NFE.slice(0, 20)} ${NFE.slice(20)}`, parte, PIN),
+    ).rejects.toThrow();
+    expect(b.servidor.eventos).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Dfe } from '../model/documentos';
+import type { EmitenteDto } from '../model/emitente-dto';
 import { EmissaoEventoDto } from '../model/emissao-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ApiEventoService } from '../server/api-evento.service';
@@ -8,7 +9,12 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import { copiaDocumento } from './perfil-emissao';
-import { AVISO_EVENTO_NAO_GUARDADO, type PerfilEvento, type ResultadoEvento } from './perfil-evento';
+import {
+  AVISO_EVENTO_NAO_GUARDADO,
+  type EventoSemDocumento,
+  type PerfilEvento,
+  type ResultadoEvento,
+} from './perfil-evento';
 
 const CHAVE_DE_ACESSO = /^\d{44}$/;
 
@@ -25,6 +31,12 @@ export class EventoService {
   private readonly apiEvento = inject(ApiEventoService);
 
   /**
+   * Eventos aceitos pelo servidor cujo documento o aparelho não conseguiu guardar, por documento e tipo: a nova
+   * tentativa só guarda, sem postar um segundo evento.
+   */
+  private readonly aceitosNaoGuardados = new Map<string, { documento: Dfe; nroProtocolo: number }>();
+
+  /**
    * Assina `parte` (a parte do documento já preenchida pela página, com a sua data em `Date`) e a envia; aceito o
    * evento, o documento é guardado com a parte e a nova situação.
    */
@@ -34,19 +46,77 @@ export class EventoService {
     parte: object,
     pin: string,
   ): Promise<ResultadoEvento<T>> {
+    const pendente = `${documento.idUnico ?? ''}:${perfil.tpEvento}`;
+    const aceito = this.aceitosNaoGuardados.get(pendente) as { documento: T; nroProtocolo: number } | undefined;
+    if (aceito) {
+      return this.guarda(perfil, pendente, aceito.documento, aceito.nroProtocolo);
+    }
     const chave = perfil.chave === 'documento' ? documento.chaveAcessoDfe : documento.chaveAcessoDfeRelac;
+    const emitente = await this.emitenteDoEvento(perfil, documento);
+    const nroProtocolo = await this.assinaEPosta(perfil, emitente, chave, parte, pin);
+    const campos: Partial<T> =
+      perfil.situacaoFinal === undefined
+        ? ({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: nroProtocolo } as Partial<T>)
+        : ({ status: perfil.situacaoFinal } as Partial<T>);
+    return this.guarda(perfil, pendente, copiaDocumento(documento, campos), nroProtocolo);
+  }
+
+  /**
+   * Evento sobre um documento que não fica no aparelho (a confirmação da operação pelo destinatário), em nome do
+   * emitente dado; responde o número do processamento.
+   */
+  enviaSemDocumento(
+    evento: EventoSemDocumento,
+    emitente: EmitenteDto,
+    chave: string,
+    parte: object,
+    pin: string,
+  ): Promise<number> {
+    if (emitente.codIntEmit == null || emitente.codUf == null) {
+      return Promise.reject(new Error('Emitente do evento não encontrado'));
+    }
+    return this.assinaEPosta(
+      { ...evento, emitente: 'documento' },
+      { codIntEmit: emitente.codIntEmit, codUf: emitente.codUf },
+      chave,
+      parte,
+      pin,
+    );
+  }
+
+  private async guarda<T extends Dfe>(
+    perfil: PerfilEvento<T>,
+    pendente: string,
+    atualizado: T,
+    nroProtocolo: number,
+  ): Promise<ResultadoEvento<T>> {
+    try {
+      await perfil.documentos.addEdit(atualizado);
+    } catch (falha) {
+      this.aceitosNaoGuardados.set(pendente, { documento: atualizado, nroProtocolo });
+      return { tipo: 'enviadoNaoGuardado', documento: atualizado, nroProtocolo, falha, ...AVISO_EVENTO_NAO_GUARDADO };
+    }
+    this.aceitosNaoGuardados.delete(pendente);
+    return { tipo: 'enviado', documento: atualizado, nroProtocolo };
+  }
+
+  private async assinaEPosta(
+    perfil: EventoSemDocumento & Pick<PerfilEvento<Dfe>, 'emitente'>,
+    emitente: { codIntEmit: number; codUf: number },
+    chave: string | undefined,
+    parte: object,
+    pin: string,
+  ): Promise<number> {
     if (!CHAVE_DE_ACESSO.test(chave ?? '')) {
       throw new Error('Documento sem chave de acesso');
     }
-    const { codIntEmit, codUf } = await this.emitenteDoEvento(perfil, documento);
     const dados = await this.dadosDoPedido.le();
-
     const evento = new EmissaoEventoDto();
     evento.codIntDisp = dados.codIntDisp;
-    evento.codIntEmit = codIntEmit;
+    evento.codIntEmit = emitente.codIntEmit;
     evento.chaveAcessoDfe = chave;
     evento.tipoVexa = perfil.tipoVexa;
-    evento.codUf = codUf;
+    evento.codUf = emitente.codUf;
     evento.tpEvento = perfil.tpEvento;
     evento.codVerApp = dados.codVerApp;
     evento.numVerApp = dados.numVerApp;
@@ -57,22 +127,9 @@ export class EventoService {
     const { assinatura, hash } = await this.criptografia.assinaDocumento(pin, evento.conteudo);
     evento.assinatura = assinatura;
     evento.hashConteudo = hash;
-
-    const nroProtocolo =
-      perfil.emitente === 'atual'
-        ? await this.apiEvento.eventoPost(evento, perfil.palavra)
-        : await this.apiEvento.eventoPostPpr(evento, perfil.palavra, codIntEmit);
-    const campos: Partial<T> =
-      perfil.situacaoFinal === undefined
-        ? ({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: nroProtocolo } as Partial<T>)
-        : ({ status: perfil.situacaoFinal } as Partial<T>);
-    const atualizado = copiaDocumento(documento, campos);
-    try {
-      await perfil.documentos.addEdit(atualizado);
-    } catch (falha) {
-      return { tipo: 'enviadoNaoGuardado', documento: atualizado, nroProtocolo, falha, ...AVISO_EVENTO_NAO_GUARDADO };
-    }
-    return { tipo: 'enviado', documento: atualizado, nroProtocolo };
+    return perfil.emitente === 'atual'
+      ? this.apiEvento.eventoPost(evento, perfil.palavra)
+      : this.apiEvento.eventoPostPpr(evento, perfil.palavra, emitente.codIntEmit);
   }
 
   private async emitenteDoEvento<T extends Dfe>(

@@ -4,12 +4,16 @@ import type { SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
 import type { PalavraEvento } from '../server/api-evento.service';
 import type { Aviso, DocumentosDoPerfil } from './perfil-emissao';
 
-/** As diferenças de um evento sobre um documento do aparelho. */
-export interface PerfilEvento<T extends Dfe> {
-  documentos: DocumentosDoPerfil<T>;
+/** O tipo de um evento e a palavra do seu caminho. */
+export interface EventoSemDocumento {
   tipoVexa: TipoVexa;
   tpEvento: TipoEvento;
   palavra: PalavraEvento;
+}
+
+/** As diferenças de um evento sobre um documento do aparelho. */
+export interface PerfilEvento<T extends Dfe> extends EventoSemDocumento {
+  documentos: DocumentosDoPerfil<T>;
   /**
    * "documento": em nome do emitente do documento, com a UF dele (produtor rural, MEI, varejo); "atual": em nome do
    * emitente atual, com a UF dos dois primeiros dígitos da chave do CT-e, `chaveAcessoDfeRelac` (transportador).

@@ -31,6 +31,58 @@ export const SituacaoGnreColor: ReadonlyMap<SituacaoGnre, Cor> = new Map<Situaca
   [SituacaoGnre.GNREPAGA, 'success'],
 ]);
 
+/** O tributo de uma guia. */
+export enum TipoTributoGnre {
+  ICMS = 1,
+  DIFAL = 2,
+  FCP = 3,
+}
+
+export const TipoTributoGnreDescricao: ReadonlyMap<TipoTributoGnre, string> = new Map([
+  [TipoTributoGnre.ICMS, 'ICMS'],
+  [TipoTributoGnre.DIFAL, 'ICMS DIFAL'],
+  [TipoTributoGnre.FCP, 'FCP'],
+]);
+
+/** A guia em vigor de um tributo devido. */
+export interface GuiaGnre {
+  codIntGnre: number;
+  codIntDfe: number;
+  codIntEmit: number;
+  /** A data de pagamento declarada pelo emitente. */
+  dtPagto?: string | null;
+}
+
+/** Um tributo devido pelo documento, como o servidor o lista, com a guia em vigor quando há. */
+export interface TributoGnre {
+  tipoTributo: TipoTributoGnre;
+  codSitGnre: SituacaoGnre;
+  /** Por que o servidor não gera guia; com ele não se oferece gerar. */
+  motivo?: string | null;
+  valor: number;
+  siglaUfFav: string;
+  gnreVencida: boolean;
+  codIntEmit: number;
+  gnre?: GuiaGnre | null;
+}
+
+/** Pedido de geração da guia de um tributo. */
+export class GeracaoGnre {
+  codIntDisp?: number;
+  codIntDfe?: number;
+  codIntEmit?: number;
+  tipoTributo?: TipoTributoGnre;
+}
+
+/** Declaração do pagamento de uma guia; `dtPagto` vai no JSON de sempre (UTC). */
+export class ConfirmacaoPagamentoGnre {
+  codIntDisp?: number;
+  codIntDfe?: number;
+  codIntEmit?: number;
+  codIntGnre?: number;
+  dtPagto?: Date;
+}
+
 /** Situação do pagamento dos tributos do documento (`codSitPagtoTributo`). */
 export enum SituacaoPagtoTributos {
   NENHUMTRIBUTODEVIDO = 0,

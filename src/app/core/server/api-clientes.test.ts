@@ -16,6 +16,8 @@ import { ApiDfeService } from './api-dfe.service';
 import { ApiDispositivoService } from './api-dispositivo.service';
 import { ApiEmissaoService } from './api-emissao.service';
 import { ApiEmitenteService } from './api-emitente.service';
+import { GnreService } from './gnre.service';
+import { ConfirmacaoPagamentoGnre, GeracaoGnre } from '../model/tributos';
 import { ApiEventoService } from './api-evento.service';
 import {
   API,
@@ -69,7 +71,33 @@ const cadastro = () => TestBed.inject(ApiCadastroService);
 const aparelho = () => TestBed.inject(ApiDispositivoService);
 const emitentes = () => TestBed.inject(ApiEmitenteService);
 
+const gnres = () => TestBed.inject(GnreService);
+const geracao = Object.assign(new GeracaoGnre(), { codIntDisp: 900, codIntDfe: 5, codIntEmit: 77, tipoTributo: 2 });
+const pagamento = Object.assign(new ConfirmacaoPagamentoGnre(), {
+  codIntDisp: 900,
+  codIntDfe: 5,
+  codIntEmit: 77,
+  codIntGnre: 88,
+});
+
 const CASOS: Caso[] = [
+  // guias de tributos
+  [
+    'guias do documento',
+    () => gnres().listarGnrePorDfe(CHAVE, 77),
+    get(`/api/v1/emitente/77/dfe/${CHAVE}/gnres`, true),
+  ],
+  ['geração da guia', () => gnres().incluirPost(geracao), envia('POST', '/api/v1/emitente/77/gnre', true, geracao)],
+  [
+    'pagamento da guia',
+    () => gnres().confirmatPgtoPut(pagamento),
+    envia('PUT', '/api/v1/emitente/77/gnre/88/confirma-pagamento', true, pagamento),
+  ],
+  [
+    'PDF da guia, com o token e o aparelho',
+    () => gnres().downloadGnre(88, 77),
+    { ...get('/api/v1/emitente/77/gnre/88/download', true), accept: 'application/pdf' },
+  ],
   // emissão
   [
     'emissão no emitente do pedido',

@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type { ParametrosMdfeTerceiros } from '../model/consultas-servidor';
 import type { DfeDto, FiltroDfe } from '../model/dfe-dto';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { ClienteRest, trecho } from './cliente-rest';
-import type { ParametrosUrl } from './requisicao.service';
 
 const PDF = 'application/pdf';
 const ZIP = 'application/zip';
@@ -57,18 +55,5 @@ export class ApiDfeService extends ClienteRest {
   downloadArquivoXml(codIntEmit: number, chaveAcessoDfe: string): Promise<Blob> {
     const caminho = '/api/v1/emitente/{codIntEmit}/dfe/{chaveAcessoDfe}/download-xml';
     return this.baixa(ZIP, caminho, { codIntEmit, chaveAcessoDfe });
-  }
-
-  /**
-   * Os cabeçalhos de sempre, com o aparelho, pedindo o tipo do arquivo. A resposta vem crua e sai com esse tipo;
-   * na falha o corpo também vem cru (Blob), e quem chama o lê.
-   */
-  private async baixa(tipo: string, caminho: string, parametros: ParametrosUrl): Promise<Blob> {
-    const { headers } = await this.apiHelper.getHeader(true);
-    const url = await this.apiHelper.getUrl(caminho, parametros);
-    const arquivo = await firstValueFrom(
-      this.http.get(url, { headers: { ...headers, Accept: tipo }, responseType: 'blob' }),
-    );
-    return new Blob([arquivo], { type: tipo });
   }
 }

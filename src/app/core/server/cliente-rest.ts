@@ -31,6 +31,19 @@ export abstract class ClienteRest {
     const url = await this.apiHelper.getUrl(caminho, parametros);
     return firstValueFrom(this.http.request<T>(metodo, url, { headers, body: corpo }));
   }
+
+  /**
+   * Um arquivo, com os cabeçalhos de sempre (o token e o aparelho) pedindo o tipo dele. A resposta vem crua e sai
+   * com esse tipo; na falha o corpo também vem cru (Blob), e quem chama o lê.
+   */
+  protected async baixa(tipo: string, caminho: string, parametros: ParametrosUrl): Promise<Blob> {
+    const { headers } = await this.apiHelper.getHeader(true);
+    const url = await this.apiHelper.getUrl(caminho, parametros);
+    const arquivo = await firstValueFrom(
+      this.http.get(url, { headers: { ...headers, Accept: tipo }, responseType: 'blob' }),
+    );
+    return new Blob([arquivo], { type: tipo });
+  }
 }
 
 /** Pedaço que o próprio cliente põe no caminho: codificado para URL como os marcadores. */

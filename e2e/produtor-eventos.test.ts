@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { leTabela } from './aparelho';
+import { expect, test } from './fixtures';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
+import { gravaNaTabela } from './tabelas';
+
+const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
+const HORA_MS = 3600 * 1000;
+const AUTORIZADA = 1;
+const CANCELADA = 3;
+const AGUARDANDO_EVENTO = 10;
+
+interface Propriedade {
+  codIntEmit: number;
+  codInscrMf: number;
+  tipoInscrMf: number;
+}
+
+interface Documento {
+  idUnico: string;
+  chaveAcessoDfe: string;
+}
+
+/** A propriedade cadastrada e o aparelho, lidos das tabelas do app. */
+async function propriedadeEAparelho(page: Page): Promise<{ propriedade: Propriedade; codIntDisp: number }> {
+  const [propriedade] = (await leTabela(page, 'emitenteDto')) as Propriedade[];
+  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  return { propriedade, codIntDisp: aparelho.codIntDisp };
+}
+
+/** Um documento autorizado há tantas horas, no servidor e nas tabelas do aparelho, como este aparelho o emitiu. */
+async function autorizado(page: Page, horasAtras: number): Promise<Documento> {
+  const { propriedade, codIntDisp } = await propriedadeEAparelho(page);
+  const semeado = await page.request.post('/sandbox/documento', {
+    data: { codIntEmit: propriedade.codIntEmit, codIntDisp, horasAtras },
+  });
+  expect(semeado.ok()).toBe(true);
+  const documento = (await semeado.json()) as Documento;
+  const emitido = new Date(Date.now() - horasAtras * HORA_MS).toISOString();
+  await gravaNaTabela(page, 'dfe', {
+    [documento.idUnico]: {
+      ...documento,
+      tipoVexa: 20,
+      status: AUTORIZADA,
+      codIntEmit: propriedade.codIntEmit,
+      codIntDisp,
+      autorizacao: { autorizadoDt: emitido },
+      complementar: { nomeEmitente: 'Santa Luzia' },
+      vexa: { idUnico: documento.idUnico, dthEmissao: emitido, valores: { valorTotalNfe: 100 } },
+    },
+  });
+  return documento;
+}
+
+async function confirmaPin(page: Page): Promise<void> {
+  const prompt = page.locator('ion-modal app-pede-pin');
+  await expect(prompt.getByRole('textbox', { name: 'PIN' })).toHaveAttribute('type', 'password');
+  await prompt.locator('input').fill(PIN_PRODUTOR);
+  await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+const guardado = async (page: Page, idUnico: string) =>
+  ((await leTabela(page, 'dfe')) as Record<string, unknown>[]).find((d) => d['idUnico'] === idUnico) ?? {};
+
+/** Espera a recarga da aba inicial levar o documento à situação dada. */
+async function esperaSituacao(page: Page, idUnico: string, status: number): Promise<Record<string, unknown>> {
+  await expect(async () => {
+    await page.reload();
+    await expect(page.locator('app-produtor-rural')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await guardado(page, idUnico))['status']).toBe(status);
+  }).toPass({ timeout: 20_000 });
+  return guardado(page, idUnico);
+}
+
+test.describe('eventos do produtor rural', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test.beforeEach(async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+  });
+
+  test('cancelamento com "Outros": 14 caracteres não bastam, 15 sim; o documento aguarda e fica cancelado', async ({
+    page,
+  }) => {
+    const documento = await autorizado(page, 167);
+    await page.goto(`/nota/ppr/cancelamento?idUnico=${documento.idUnico}`);
+    const pagina = page.locator('app-cancelamento');
+    const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
+    await expect(cancelar).toBeDisabled();
+    await pagina.getByText('Motivo do cancelamento').click();
+    await page.getByRole('radio', { name: 'Outros' }).click();
+    await page.getByRole('button', { name: 'Definir' }).click();
+    const descricao = pagina.getByRole('textbox', { name: /Descreva/ });
+    await descricao.fill('Comprador saiu');
+    await expect(pagina.getByText('14/255')).toBeVisible();
+    await expect(cancelar).toBeDisabled();
+    await descricao.fill('Comprador saiu.');
+    await expect(cancelar).toBeEnabled();
+    await cancelar.click();
+    await confirmaPin(page);
+
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO EVENTO')).toBeVisible();
+    expect(await guardado(page, documento.idUnico)).toMatchObject({
+      status: AGUARDANDO_EVENTO,
+      cancelamento: { justificativa: 'Comprador saiu.', chaveAcessoNfe: documento.chaveAcessoDfe },
+    });
+
+    const cancelado = await esperaSituacao(page, documento.idUnico, CANCELADA);
+    await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
+    expect(cancelado['cancelamento']).toMatchObject({
+      justificativa: 'Comprador saiu.',
+      dthCancelamento: expect.any(String),
+    });
+  });
+
+  test('carta de correção enviada aparece na consulta; a recusada volta com o aviso e o documento autorizado', async ({
+    page,
+  }) => {
+    const documento = await autorizado(page, 2);
+    const envia = async (texto: string) => {
+      await page.goto(`/nota/ppr/carta-correcao?idUnico=${documento.idUnico}`);
+      const pagina = page.locator('app-carta-correcao');
+      await pagina.getByRole('textbox', { name: /Correção/ }).fill(texto);
+      await pagina.getByRole('button', { name: 'EMITIR CARTA DE CORREÇÃO' }).click();
+      await confirmaPin(page);
+      await page.waitForURL('**/inicial/tabs/produtor-rural');
+    };
+
+    await envia('Peso líquido correto: 12 toneladas.');
+    await esperaSituacao(page, documento.idUnico, AUTORIZADA);
+    await page.goto(`/nota/ppr/consulta-carta-correcao?idUnico=${documento.idUnico}`);
+    await expect(
+      page.locator('app-consulta-carta-correcao').getByText('Peso líquido correto: 12 toneladas.'),
+    ).toBeVisible();
+
+    const rejeita = await page.request.post('/sandbox/processamento/proximo', {
+      data: { situacao: 'rejeitado', mensagem: 'Rejeição: carta recusada' },
+    });
+    expect(rejeita.ok()).toBe(true);
+    await envia('Segunda correção com texto novo.');
+    expect((await guardado(page, documento.idUnico))['status']).toBe(AGUARDANDO_EVENTO);
+    const recusado = await esperaSituacao(page, documento.idUnico, AUTORIZADA);
+    expect(recusado['mensagemErro']).toBe('Não foi possível efetuar o evento');
+    await expect(page.locator('app-produtor-rural').getByText('Não foi possível efetuar o evento')).toBeVisible();
+  });
+
+  test('guia vencida oferece gerar nova, confirmar e baixar; o download leva o token', async ({ page }) => {
+    const documento = await autorizado(page, 30);
+    const { propriedade } = await propriedadeEAparelho(page);
+    const semeadas = await page.request.post('/sandbox/gnre', {
+      data: {
+        chaveAcessoDfe: documento.chaveAcessoDfe,
+        tributos: [{ tipoTributo: 2, codSitGnre: 3, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' }],
+      },
+    });
+    expect(semeadas.ok()).toBe(true);
+
+    await page.goto(`/nota/gnre?chaveAcessoDfe=${documento.chaveAcessoDfe}&codIntEmit=${propriedade.codIntEmit}`);
+    const cartao = page.locator('app-gnre ion-card.guia');
+    await expect(cartao.getByText('Guia de ICMS DIFAL')).toBeVisible();
+    await expect(cartao.getByText('R$ 152.3')).toBeVisible();
+    await expect(cartao.locator('ion-button')).toHaveText([
+      'Gerar nova guia',
+      'Confirmar pagamento',
+      'Download da guia',
+    ]);
+
+    const pedido = page.waitForRequest((r) => r.url().includes('/download'));
+    const baixado = page.waitForEvent('download');
+    await cartao.getByRole('button', { name: 'Download da guia' }).click();
+    expect((await pedido).headers()['authorization']).toMatch(/^Bearer \S+/);
+    expect((await baixado).suggestedFilename()).toMatch(/^gnre_\d+\.pdf$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await cartao.getByRole('button', { name: 'Confirmar pagamento' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(cartao.getByText('Guia Paga')).toBeVisible();
+    await expect(cartao.getByText(/Data de confirmação:/)).toBeVisible();
+    await expect(cartao.locator('ion-button')).toHaveText(['Gerar nova guia']);
+  });
+
+  test('confirmação da operação: a chave editada pede nova conferência; nota de outro destinatário é recusada', async ({
+    page,
+  }) => {
+    const { propriedade } = await propriedadeEAparelho(page);
+    // uma NF-e de outro emitente para a propriedade, e outra para outro CPF
+    const nota = async (codInscrMfCliente: number) => {
+      const r = await page.request.post('/sandbox/documento', {
+        data: { codIntEmit: 302, codInscrMfCliente, tipoInscrMfCliente: propriedade.tipoInscrMf },
+      });
+      expect(r.ok()).toBe(true);
+      return ((await r.json()) as Documento).chaveAcessoDfe;
+    };
+    const paraMim = await nota(propriedade.codInscrMf);
+    const paraOutro = await nota(11122233396);
+
+    await page.goto('/meu-perfil/ppr/confirmacao-operacao/nova');
+    const pagina = page.locator('app-nova');
+    const chave = pagina.getByRole('textbox', { name: 'Chave NFe' });
+    const confirmar = pagina.getByRole('button', { name: 'CONFIRMAR' });
+    const digita = async (texto: string) => {
+      await chave.fill(texto);
+      await chave.blur();
+    };
+
+    await digita(paraMim);
+    await expect(pagina.getByLabel('Chave conferida')).toBeVisible();
+    await expect(confirmar).toBeEnabled();
+    const editada = `${paraMim.slice(0, 30)}${(Number(paraMim[30]) + 1) % 10}${paraMim.slice(31)}`;
+    await chave.fill(editada);
+    await expect(confirmar).toBeDisabled();
+    await digita(paraMim);
+    await expect(confirmar).toBeEnabled();
+
+    await digita(paraOutro);
+    await expect(
+      pagina.getByText('Destinatário da NF-e não possui a mesma inscrição que a propriedade selecionada.'),
+    ).toBeVisible();
+    await expect(confirmar).toBeDisabled();
+
+    await digita(paraMim);
+    await confirmar.click();
+    await confirmaPin(page);
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(async () => {
+      await page.goto('/meu-perfil/ppr/confirmacao-operacao');
+      await expect(
+        page.locator('app-confirmacao-operacao ion-card.confirmacao').getByText(`NF-e ${paraMim}`),
+      ).toBeVisible({
+        timeout: 2_000,
+      });
+    }).toPass({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,92 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { DfePpr } from '../../../core/model/documentos';
+import { CartaCorrecao } from '../../../core/model/eventos';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+
+const MINIMO = 15;
+const MAXIMO = 1000;
+
+/** A carta de correção de um documento autorizado do produtor: o texto, o PIN e o evento. */
+@Component({
+  selector: 'app-carta-correcao',
+  templateUrl: './carta-correcao.page.html',
+  styles: '.contador { text-align: right; font-size: small; margin: 4px 16px; }',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonTextarea,
+    IonButton,
+  ],
+})
+export class CartaCorrecaoPage {
+  private readonly dfes = inject(DfesPprService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly envio = inject(EnvioEventoPprService);
+
+  readonly idUnico = input.required<string>();
+  readonly maximo = MAXIMO;
+  readonly correcao = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(MINIMO), Validators.maxLength(MAXIMO)],
+  });
+  private readonly texto = toSignal(this.correcao.valueChanges, { initialValue: '' });
+  private readonly estado = toSignal(this.correcao.statusChanges, { initialValue: this.correcao.status });
+  readonly tamanho = computed(() => this.texto().length);
+  readonly dfe = signal<DfePpr | null>(null);
+  readonly enviando = signal(false);
+  readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.enviando());
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      this.dfe.set(await this.dfes.get(this.idUnico()));
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  limpa(evento: Event): void {
+    limpaTextoLivre(evento, this.correcao);
+  }
+
+  async emitir(): Promise<void> {
+    const dfe = this.dfe();
+    if (!dfe || !this.podeEmitir()) {
+      return;
+    }
+    const correcao = this.correcao.value;
+    this.enviando.set(true);
+    try {
+      await this.envio.envia(dfe, 'cartaCorrecao', (propriedade, agora) =>
+        Object.assign(new CartaCorrecao(), {
+          correcao,
+          dthCorrecao: agora,
+          chaveAcessoNfe: dfe.chaveAcessoDfe,
+          codInscrMf: propriedade.codInscrMf,
+          tipoInscrMf: propriedade.tipoInscrMf,
+        }),
+      );
+    } finally {
+      this.enviando.set(false);
+    }
+  }
+}
