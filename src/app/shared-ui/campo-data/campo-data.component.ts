@@ -11,6 +11,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 @Component({
   selector: 'app-campo-data',
   templateUrl: './campo-data.component.html',
+  styleUrl: './campo-data.component.scss',
   imports: [IonItem, IonLabel, IonModal, IonDatetime],
 })
 export class CampoDataComponent {

@@ -48,7 +48,7 @@ import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-
 import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-transporte/selecao-tipo-transporte.component';
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
-import { PASSOS_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
+import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 
 const MAXIMO_REBOQUES = 5;
@@ -103,7 +103,7 @@ export class TransportePage {
   readonly localRetirada = signal<LocalRetiradaDto | null>(null);
 
   readonly devolucao = computed(() => this.ramo() === 'devolucao');
-  readonly passos = computed(() => (this.devolucao() ? PASSOS_DEVOLUCAO : { nroPassos: 7, passoAtual: 4 }));
+  readonly passos = computed(() => (this.devolucao() ? PASSOS_TRANSPORTE_DEVOLUCAO : { nroPassos: 7, passoAtual: 4 }));
   readonly rotuloTipo = computed(() => this.rotulo(TipoTransporteDescricao, this.tipoTransporte()));
   readonly rotuloTomador = computed(() => this.rotulo(TipoTomadorDescricao, this.tipoTomador()));
   readonly comTransporte = computed(
