@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal, type Type } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +29,7 @@ import type { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { LocalRetiradaDocumento, TransportePpr } from '../../../core/model/partes-nfe';
 import type { LocalRetiradaDto, TransportadorDto } from '../../../core/model/registros';
+import type { DevolucaoPpr, NormalPpr } from '../../../core/model/vexa-ppr';
 import {
   TipoTomador,
   TipoTomadorDescricao,
@@ -254,7 +255,7 @@ export class TransportePage {
     }
   }
 
-  private escreve(parte: NonNullable<ReturnType<TransportePage['parte']>>): void {
+  private escreve(parte: NormalPpr | DevolucaoPpr): void {
     const tipo = this.tipoTransporte() ?? TipoTransporte.SemTransporte;
     parte.tipoTransporte = tipo;
     if (this.comTransporte()) {
@@ -318,7 +319,7 @@ export class TransportePage {
     await this.leLocalRetirada(parte);
   }
 
-  private async leLocalRetirada(parte: { localRetirada?: LocalRetiradaDocumento | null }): Promise<void> {
+  private async leLocalRetirada(parte: NormalPpr | DevolucaoPpr): Promise<void> {
     const codigo = parte.localRetirada?.codLocalRetirada;
     if (codigo === undefined) {
       return;
@@ -363,7 +364,7 @@ export class TransportePage {
     this.valorSeguroStr.set('');
   }
 
-  private parte(dfe: DfePpr | null) {
+  private parte(dfe: DfePpr | null): NormalPpr | DevolucaoPpr | undefined {
     return this.devolucao() ? dfe?.vexa.devolucao : dfe?.vexa.normal;
   }
 
@@ -371,9 +372,12 @@ export class TransportePage {
     return valor === undefined ? null : (mapa.get(valor) ?? null);
   }
 
-  private async abre<R extends object>(componente: unknown, entradas?: Record<string, unknown>): Promise<Partial<R>> {
+  private async abre<R extends object>(
+    componente: Type<unknown>,
+    entradas?: Record<string, unknown>,
+  ): Promise<Partial<R>> {
     try {
-      return await this.ui.abreDialogo<R>(componente as Parameters<UiService['abreDialogo']>[0], entradas);
+      return await this.ui.abreDialogo<R>(componente, entradas);
     } catch (erro) {
       await this.erros.trataErro(erro);
       return {};
