@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { leDataLocal, linhaDaParcela, parcelasComVencimento, somaMeses } from './parcelamento';
+import { leDataLocal } from '../util/datas-locais';
+import { linhaDaParcela, parcelasComVencimento, somaMeses } from './parcelamento';
 
 const dia = (texto: string) => leDataLocal(texto) as Date;
 
@@ -64,18 +65,5 @@ describe('parcelas com vencimento', () => {
     const primeiro = dia('2027-01-31');
     somaMeses(primeiro, 1);
     expect(primeiro.getDate()).toBe(31);
-  });
-
-  it.each([
-    ['2027-02-30', null],
-    ['31/01/2027', null],
-    ['', null],
-    ['2027-01-31T10:00:00', '2027-01-31'],
-  ])('leDataLocal(%s)', (texto, esperado) => {
-    const data = leDataLocal(texto);
-    expect(
-      data &&
-        `${data.getFullYear()}-${String(data.getMonth() + 1).padStart(2, '0')}-${String(data.getDate()).padStart(2, '0')}`,
-    ).toBe(esperado);
   });
 });

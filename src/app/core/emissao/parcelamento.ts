@@ -15,17 +15,6 @@ export function somaMeses(data: Date, meses: number): Date {
   return alvo;
 }
 
-/** "AAAA-MM-DD" (ou o começo de um texto ISO) como data local; null quando não é data do calendário. */
-export function leDataLocal(texto: string | null | undefined): Date | null {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})/.exec(texto ?? '');
-  if (!partes) {
-    return null;
-  }
-  const [ano, mes, dia] = partes.slice(1).map(Number);
-  const data = new Date(ano, mes - 1, dia);
-  return data.getMonth() === mes - 1 && data.getDate() === dia ? data : null;
-}
-
 /**
  * O total em `quantidade` parcelas mensais a partir do primeiro vencimento; a diferença dos centavos fica na
  * primeira. Nenhuma parcela com quantidade 0 (ou que não é inteiro positivo).

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { CalendarioComponent } from './calendario.component';
 import { CampoDataComponent } from './campo-data.component';
 
 describe('campo de data', () => {
@@ -13,14 +14,14 @@ describe('campo de data', () => {
   });
 
   it.each([
-    ['"Definir" com uma data', '2027-03-01', '2027-03-01'],
-    ['mais de uma data não é escolha', ['2027-03-01', '2027-03-02'], null],
-    ['calendário sem valor', undefined, null],
-  ])('%s', async (_caso, escolhido, esperado) => {
-    const d = await abreComponente(CampoDataComponent, { valor: '2026-01-01' });
-    d.c.abre();
-    d.c.escolhe(escolhido);
+    ['"Definir" troca a data', { data: '2027-03-01' }, '2027-03-01'],
+    ['"Cancelar" deixa a que havia', {}, '2026-01-01'],
+  ])('%s', async (_caso, fechamento, esperado) => {
+    const d = await abreComponente(CampoDataComponent, { valor: '2026-01-01', min: '2025-12-01' });
+    d.ui.fechamento = fechamento;
+    await d.toca('ion-item.campo-data');
+    expect(d.ui.entradas).toEqual([{ min: '2025-12-01', max: undefined, valor: '2026-01-01', apresentacao: 'date' }]);
+    expect(d.ui.dialogos).toEqual([CalendarioComponent]);
     expect(d.c.valor()).toBe(esperado);
-    expect(d.c.aberto()).toBe(false);
   });
 });

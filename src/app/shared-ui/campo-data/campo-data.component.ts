@@ -1,8 +1,8 @@
-import { Component, computed, input, model, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { Component, computed, inject, input, model } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { UiService } from '../../core/app/ui.service';
+import { CalendarioComponent } from './calendario.component';
 
 /**
  * Uma data (ou data e hora) escolhida num calendário que abre por cima, com "Cancelar" e "Definir". O valor é o
@@ -11,16 +11,15 @@ import { IonModal } from '@ionic/angular/ion-modal';
 @Component({
   selector: 'app-campo-data',
   templateUrl: './campo-data.component.html',
-  styleUrl: './campo-data.component.scss',
-  imports: [IonItem, IonLabel, IonModal, IonDatetime],
+  imports: [IonItem, IonLabel],
 })
 export class CampoDataComponent {
+  private readonly ui = inject(UiService);
   readonly placeholder = input('');
   readonly min = input<string>();
   readonly max = input<string>();
   readonly apresentacao = input<'date' | 'date-time'>('date');
   readonly valor = model<string | null>(null);
-  readonly aberto = signal(false);
 
   /** "DD/MM/AAAA" do valor; null sem valor. */
   readonly texto = computed(() => {
@@ -28,16 +27,16 @@ export class CampoDataComponent {
     return partes ? `${partes[3]}/${partes[2]}/${partes[1]}` : null;
   });
 
-  abre(): void {
-    this.aberto.set(true);
-  }
-
-  fecha(): void {
-    this.aberto.set(false);
-  }
-
-  escolhe(valor: string | string[] | null | undefined): void {
-    this.valor.set(typeof valor === 'string' ? valor : null);
-    this.aberto.set(false);
+  /** Cancelar deixa o valor como estava. */
+  async abre(): Promise<void> {
+    const { data } = await this.ui.abreDialogo<{ data: string }>(CalendarioComponent, {
+      min: this.min(),
+      max: this.max(),
+      valor: this.valor(),
+      apresentacao: this.apresentacao(),
+    });
+    if (data) {
+      this.valor.set(data);
+    }
   }
 }

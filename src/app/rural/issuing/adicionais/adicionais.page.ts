@@ -24,6 +24,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { CnpjMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { formataDataHoraLocal, formataDataHoraLocalMs, formataDataLocal } from '../../../core/util/serializacao';
+import { leDataHoraLocal } from '../../../core/util/datas-locais';
 import { Util } from '../../../core/util/util';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
@@ -201,9 +202,8 @@ export class AdicionaisPage {
 
   /** A saída escolhida no calendário, como texto local com milissegundos e fuso; null sem escolha. */
   private saidaEscolhida(): string | null {
-    const valor = this.dtSaidaEntrada();
-    const data = valor ? new Date(valor) : null;
-    return data && !Number.isNaN(data.getTime()) ? formataDataHoraLocalMs(data) : null;
+    const data = leDataHoraLocal(this.dtSaidaEntrada());
+    return data ? formataDataHoraLocalMs(data) : null;
   }
 
   private mostra(dfe: DfePpr): void {
