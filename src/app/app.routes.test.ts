@@ -21,6 +21,7 @@ import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
+import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { ConcluidoPprPage } from './rural/documents/cadastro/concluido/concluido.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { TermosUsoPprPage } from './rural/documents/cadastro/termos-uso/termos-uso.page';
@@ -96,7 +97,7 @@ describe('tabelas de rotas do app', () => {
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
-    ['emissão do produtor, passo ainda não feito', '/nova-nota/ppr/transporte', [EmBrevePage]],
+    ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noFuso } from '../../../testing/fuso-de-teste';
 import { constroi } from '../model/constroi';
 import { CartaCorrecao, Encerramento } from '../model/eventos';
 import { DestinatarioPpr } from '../model/partes-nfe';
@@ -7,21 +8,6 @@ import { VexaMei } from '../model/vexa-mei';
 import { NormalPpr, ParcelaPpr, VexaPpr } from '../model/vexa-ppr';
 import { BancoPagamento, Financeiro, ParcelaTac } from '../model/vexa-tac';
 import { formataDataHoraLocalMs, formataDataLocal, serializaConteudo } from './serializacao';
-
-/** Roda com o fuso do aparelho trocado e devolve o anterior, haja o que houver. */
-function noFuso<T>(fuso: string, trabalho: () => T): T {
-  const anterior = process.env['TZ'];
-  process.env['TZ'] = fuso;
-  try {
-    return trabalho();
-  } finally {
-    if (anterior === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = anterior;
-    }
-  }
-}
 
 /** Carimba como a página: `new Date()` no relógio parado no instante dado. */
 function carimbo(instante: string): Date {

@@ -44,7 +44,8 @@ function digitoMod11(digitos: string, pesoMaximo: number): number {
   return resto < 2 ? 0 : 11 - resto;
 }
 
-function cortaNoPrimeiroCaractereInvalido(texto: string): string {
+/** O texto até antes do primeiro caractere fora do intervalo do espaço a U+00FF. */
+export function cortaNoPrimeiroCaractereInvalido(texto: string): string {
   for (let i = 0; i < texto.length; i++) {
     const codigo = texto.charCodeAt(i);
     if (codigo < 0x20 || codigo > 0xff) {
