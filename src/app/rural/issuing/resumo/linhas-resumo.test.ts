@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DfePpr } from '../../../core/model/documentos';
 import { constroi } from '../../../core/model/constroi';
-import { FRASE_FUNRURAL, agrupaIdUnico, linhasParcelas, textoComFunrural, vencimento } from './linhas-resumo';
+import { FRASE_FUNRURAL } from '../../../core/emissao/funrural';
+import { agrupaIdUnico, linhasParcelas, textoComFunrural } from './linhas-resumo';
 
 /** Um documento a prazo com um item do valor dado, sem transporte nem outras despesas. */
 function aPrazo(total: number, parcelas: number, primeiro: string): DfePpr {
@@ -26,18 +27,6 @@ describe('linhas do resumo', () => {
   ])('parcelas: %s (o frete sem transporte não conta)', (_caso, total, n, valores) => {
     const linhas = linhasParcelas(aPrazo(total, n, '2026-03-10'));
     expect(linhas.map((l) => l.split(' - ')[2])).toEqual(valores);
-  });
-
-  it.each([
-    [
-      '31 de janeiro cai no último de fevereiro e volta ao 31',
-      '2026-01-31',
-      ['31/01/2026', '28/02/2026', '31/03/2026', '30/04/2026'],
-    ],
-    ['29 de fevereiro no ano bissexto', '2028-01-31', ['31/01/2028', '29/02/2028', '31/03/2028', '30/04/2028']],
-    ['a virada do ano', '2026-11-30', ['30/11/2026', '30/12/2026', '30/01/2027', '28/02/2027']],
-  ])('vencimentos: %s', (_caso, primeiro, esperado) => {
-    expect([0, 1, 2, 3].map((k) => vencimento(primeiro, k))).toEqual(esperado);
   });
 
   it('primeiro vencimento ainda em Date: o dia do calendário do aparelho, mesmo a leste de UTC', () => {

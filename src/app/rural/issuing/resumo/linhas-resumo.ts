@@ -1,13 +1,15 @@
 import { maskitoTransform } from '@maskito/core';
 import type { DfePpr } from '../../../core/model/documentos';
-import { TextoPadrao, TextoPadraoDescricao } from '../../../core/model/tributos';
-import { TipoTransporte } from '../../../core/model/tipo-transporte';
-import type { TransportePpr } from '../../../core/model/partes-nfe';
+import { FRASE_FUNRURAL, comFunrural } from '../../../core/emissao/funrural';
+import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
+import { totalTransporte } from '../../../core/emissao/regras-transporte';
 import { TipoInscricao } from '../../../core/model/tipos-nfe';
-import { formataDinheiro, parcelasDoTotal, somaDinheiro } from '../../../core/util/dinheiro';
+import { leDataLocal } from '../../../core/util/datas-locais';
+import { somaDinheiro } from '../../../core/util/dinheiro';
 import { PlacaMaskOptions } from '../../../core/util/mask-options';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { Util } from '../../../core/util/util';
+import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
 import { type CamposDeEndereco, linhaEnderecoComUf } from '../../../shared-ui/compartilhado/linha-endereco';
 
 /** Um bloco do resumo: título e linhas de texto. */
@@ -16,9 +18,6 @@ export interface Secao {
   linhas: string[];
 }
 
-export const FRASE_FUNRURAL = TextoPadraoDescricao.get(TextoPadrao.TextoFunrural) ?? '';
-/** O campo das informações adicionais no documento. */
-export const LIMITE_INFORMACOES_ADICIONAIS = 500;
 export const SEM_INFORMACAO_ADICIONAL = '(Nenhum informação adicional informada)';
 
 /** Uma parte com nome, inscrição e endereço (propriedade, cliente, locais de entrega e retirada). */
@@ -67,23 +66,6 @@ export function formataPlaca(placa: string): string {
   return maskitoTransform(placa, PlacaMaskOptions);
 }
 
-/**
- * O vencimento `meses` depois do primeiro ("AAAA-MM-DD"), como "DD/MM/AAAA". O dia que o mês não tem cai no
- * último dia dele (31/01 mais um mês é 28/02 ou 29/02), como o passo dos valores o calcula.
- */
-export function vencimento(primeiro: string, meses: number): string {
-  const [ano, mes, dia] = primeiro.slice(0, 10).split('-').map(Number);
-  const alvo = new Date(ano, mes - 1 + meses, 1);
-  const ultimo = new Date(alvo.getFullYear(), alvo.getMonth() + 1, 0).getDate();
-  return `${doisDigitos(Math.min(dia, ultimo))}/${doisDigitos(alvo.getMonth() + 1)}/${alvo.getFullYear()}`;
-}
-
-/** Frete e seguro, que só contam com transportadora ou transporte próprio. */
-export function valorTransporte(tipo: TipoTransporte | undefined, t: TransportePpr | null | undefined): number {
-  const comValor = tipo === TipoTransporte.Transportadora || tipo === TipoTransporte.Proprio;
-  return comValor ? somaDinheiro(t?.valorFrete, t?.valorSeguro) : 0;
-}
-
 /** "01 - 10/02/2026 - R$ 33,34", uma linha por parcela; a diferença do arredondamento fica na primeira. */
 export function linhasParcelas(dfe: DfePpr): string[] {
   const { normal, valores } = dfe.vexa;
@@ -94,14 +76,13 @@ export function linhasParcelas(dfe: DfePpr): string[] {
   }
   const total = somaDinheiro(
     ...normal.produtos.map((p) => p.valorItem),
-    valorTransporte(normal.tipoTransporte, normal.transporte),
+    totalTransporte(normal.tipoTransporte, normal.transporte),
     valores.outrasDespesas,
   );
   // ainda Date (não relido da tabela), vale o dia do calendário do aparelho, como o conteúdo o assina
   const texto = primeiro instanceof Date ? formataDataLocal(primeiro) : primeiro;
-  return parcelasDoTotal(total, n).map(
-    (valor, k) => `${doisDigitos(k + 1)} - ${vencimento(texto, k)} - ${formataDinheiro(valor)}`,
-  );
+  const data = leDataLocal(texto);
+  return data ? parcelasComVencimento(total, n, data).map(linhaDaParcela) : [];
 }
 
 /** O texto guardado e, no rascunho com FUNRURAL marcado cuja frase saiu do texto, a frase numa linha a mais. */
@@ -119,11 +100,7 @@ export function linhasAdicionais(dfe: DfePpr, comFunrural: boolean): string[] {
  * do limite do campo é falha: o servidor recusaria, ou o texto assinado seria outro que o mostrado.
  */
 export function textoComFunrural(texto: string | null | undefined): string {
-  const atual = texto ?? '';
-  if (atual.includes(FRASE_FUNRURAL)) {
-    return atual;
-  }
-  const completo = atual + FRASE_FUNRURAL;
+  const completo = comFunrural(texto);
   if (completo.length > LIMITE_INFORMACOES_ADICIONAIS) {
     throw new Error(
       `As informações adicionais com a frase do FUNRURAL passam de ${LIMITE_INFORMACOES_ADICIONAIS} caracteres. ` +

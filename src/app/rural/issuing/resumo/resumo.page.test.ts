@@ -18,7 +18,7 @@ import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { EmissaoDtoService } from '../../../core/store/emissao-dto.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { PinComponent } from '../../../shared-ui/pin/pin.component';
-import { FRASE_FUNRURAL } from './linhas-resumo';
+import { FRASE_FUNRURAL } from '../../../core/emissao/funrural';
 import { ResumoPage } from './resumo.page';
 
 const ABA = '/inicial/tabs/produtor-rural';
