@@ -6,7 +6,7 @@ const emBreve = () => import('./em-breve/em-breve.routes');
 export default [
   { path: '', pathMatch: 'full', loadComponent: () => import('./meu-perfil/meu-perfil.page').then((m) => m.MeuPerfil) },
   { path: 'tac', loadChildren: emBreve },
-  { path: 'ppr', loadChildren: emBreve },
+  { path: 'ppr', loadChildren: () => import('../rural/documents/meu-perfil-ppr.routes') },
   { path: 'mei', loadChildren: emBreve },
   { path: 'varejo', loadChildren: emBreve },
   {
