@@ -22,6 +22,7 @@ import { rotasEmitente } from './rotas/emitente';
 import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
+import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
 import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
@@ -101,6 +102,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasClientes(protegida, estado);
           rotasLocaisRetirada(protegida, estado);
           rotasProdutosPpr(protegida, estado);
+          rotasParticipantes(protegida, estado);
         });
       },
       { prefix: prefixo },
