@@ -30,6 +30,7 @@ import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
+import { rotasTestesCadastros } from './rotas/testes-cadastros';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
@@ -77,6 +78,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesConta(app, estado);
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
+  rotasTestesCadastros(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(

@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,7 +47,8 @@ export class EmissoresPage {
   private readonly nav = inject(NavController);
 
   readonly propriedades = signal<EmitenteDto[]>([]);
-  readonly nomes = new FormArray<FormControl<string>>([]);
+  readonly form = new FormGroup({ nomes: new FormArray<FormControl<string>>([]) });
+  readonly nomes = this.form.controls.nomes;
   readonly textos = computed(() => this.propriedades().map(textosPropriedade));
   private readonly estado = toSignal(this.nomes.statusChanges, { initialValue: this.nomes.status });
   readonly podeSalvar = computed(() => this.estado() === 'VALID');
