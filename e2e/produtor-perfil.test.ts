@@ -218,4 +218,35 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(linha).toHaveCount(0);
     expect(await leTabela(page, 'participanteDto')).toEqual([]);
   });
+
+  test('relatório: o período padrão baixa o PDF; 366 dias mostram o limite de 365', async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, BEATRIZ);
+    const [propriedade] = (await leTabela(page, 'emitenteDto')) as Propriedade[];
+    expect((await page.request.post('/sandbox/documento', { data: { codIntEmit: propriedade.codIntEmit } })).ok()).toBe(
+      true,
+    );
+    await page.goto('/meu-perfil/ppr/relatorios');
+    const pagina = page.locator('app-relatorios');
+    await expect(pagina.locator('ion-select')).toContainText(propriedade.apelido);
+    const baixado = page.waitForEvent('download');
+    await pagina.getByRole('button', { name: 'DOWNLOAD' }).click();
+    expect((await baixado).suggestedFilename()).toMatch(/^relatorio_.*\.pdf$/);
+
+    const alvo = new Date(Date.now() - 366 * 86_400_000);
+    await pagina.locator('ion-item.data-inicial').click();
+    const calendario = page.locator('ion-modal ion-datetime');
+    const dia = calendario.locator(
+      `button[data-day="${alvo.getDate()}"][data-month="${alvo.getMonth() + 1}"][data-year="${alvo.getFullYear()}"]`,
+    );
+    const mes = calendario.locator('.calendar-month-year');
+    for (let voltas = 0; voltas < 14 && !(await dia.isVisible()); voltas++) {
+      const antes = await mes.innerText();
+      await calendario.getByRole('button', { name: 'Previous month' }).click();
+      await expect(mes).not.toHaveText(antes);
+    }
+    await dia.click();
+    await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+    await pagina.getByRole('button', { name: 'DOWNLOAD' }).click();
+    await expect(pagina.getByText('O período máximo para consulta é de 365 dias')).toBeVisible();
+  });
 });

@@ -97,3 +97,37 @@ describe('alteração e exclusão de produto da propriedade', () => {
     expect((await pede('DELETE', `${PRODUTOS}/901`)).status).toBe(404);
   });
 });
+
+describe('relatório de uma propriedade com documento guardado', () => {
+  it('sem documento, 404; depois de um documento guardado no simulador, o PDF', async () => {
+    const pede = await como(JOAO);
+    const url = `/api/v1/emitente/301/dfe/relatorio?dataInicial=2025-03-01&dataFinal=${encodeURIComponent('2025-03-31 23:59')}`;
+    expect((await pede('GET', url)).status).toBe(404);
+    expect(
+      (await app.inject({ method: 'POST', url: '/sandbox/documento', payload: { codIntEmit: 301 } })).statusCode,
+    ).toBe(200);
+    const r = await app.inject({
+      method: 'GET',
+      url,
+      headers: { authorization: `Bearer ${await entra(app, config, JOAO)}`, codintdisp: '' },
+    });
+    expect([r.statusCode, r.headers['content-type'], r.body.startsWith('%PDF')]).toEqual([
+      200,
+      'application/pdf',
+      true,
+    ]);
+  });
+});
+
+describe('local de retirada semeado', () => {
+  it('fica na lista da propriedade com o id novo e é recusado para propriedade desconhecida', async () => {
+    const semeia = (codIntEmit: number) =>
+      app.inject({ method: 'POST', url: '/sandbox/local-retirada', payload: { codIntEmit, nome: 'Galpão' } });
+    const r = await semeia(301);
+    const local = r.json() as { codIntEmitLocalRet: number };
+    expect((await (await como(JOAO))('GET', '/api/v1/emitente/301/local-retirada')).corpo).toEqual([
+      { codIntEmitLocalRet: local.codIntEmitLocalRet, codIntEmit: 301, nome: 'Galpão', codIe: null },
+    ]);
+    expect((await semeia(999)).statusCode).toBe(404);
+  });
+});
