@@ -12,8 +12,11 @@ import { ApiLocalRetiradaService } from '../../core/server/api-local-retirada.se
 import { ApiParticipanteService } from '../../core/server/api-participante.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import type { LinhaRegistro } from '../../shared-ui/registros-propriedade/linha-registro';
+import { ClientesPage } from './clientes/clientes.page';
 import { LocaisRetiradaPage } from './locais-retirada/locais-retirada.page';
 import { ParticipantesPage } from './participantes/participantes.page';
+import { ProdutosPage } from './produtos/produtos.page';
+import { TransportadorasPage } from './transportadoras/transportadoras.page';
 
 /** O que as duas páginas de cadastro de uma propriedade escolhida têm em comum. */
 interface Pagina {
@@ -80,5 +83,83 @@ describe.each(CASOS)('cadastro de $caso', ({ Componente, tabela, guardado, fecha
     await (pagina as Pagina).openModal();
     expect((pagina as Pagina).linhas()).toEqual([]);
     expect(ui.dialogos).toEqual([]);
+  });
+});
+
+/** As três mudanças de uma página, pelos nomes que cada uma dá a elas. */
+type Acoes = [adiciona: string, edita: string, remove: string];
+
+const SEM_REDE: [string, Type<unknown>, Acoes, Acoes][] = [
+  [
+    'clientes',
+    ClientesPage,
+    ['openModal', 'editar', 'remove'],
+    [
+      'A inclusão de novos clientes só é possível com uma conexão de internet ativa.',
+      'A edição de clientes só é possível com uma conexão de internet ativa.',
+      'A remoção de clientes só é possível com uma conexão de internet ativa.',
+    ],
+  ],
+  [
+    'transportadores',
+    TransportadorasPage,
+    ['openModal', 'editar', 'remove'],
+    [
+      'A inclusão de novos transportadores só é possível com uma conexão de internet ativa.',
+      'A edição de transportadores só é possível com uma conexão de internet ativa.',
+      'A remoção de transportadores só é possível com uma conexão de internet ativa.',
+    ],
+  ],
+  [
+    'locais de retirada',
+    LocaisRetiradaPage,
+    ['openModal', 'editar', 'remove'],
+    [
+      'A inclusão de novos locais de retirada só é possível com uma conexão de internet ativa.',
+      'A edição de locais de retirada só é possível com uma conexão de internet ativa.',
+      'A remoção de locais de retirada só é possível com uma conexão de internet ativa.',
+    ],
+  ],
+  [
+    'participantes',
+    ParticipantesPage,
+    ['openModal', 'editar', 'remove'],
+    [
+      'A inclusão de novos participantes só é possível com uma conexão de internet ativa.',
+      'A edição do participante só é possível com uma conexão de internet ativa.',
+      'A remoção de participantes só é possível com uma conexão de internet ativa.',
+    ],
+  ],
+  [
+    'produtos',
+    ProdutosPage,
+    ['openModal', 'editarProduto', 'removeProduto'],
+    [
+      'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
+      'A edição de produtos só é possível com uma conexão de internet ativa.',
+      'A remoção de produtos só é possível com uma conexão de internet ativa.',
+    ],
+  ],
+];
+
+describe.each(SEM_REDE)('sem rede, a página de %s', (_pagina, Componente, acoes, mensagens) => {
+  it('recusa incluir, editar e remover antes de abrir formulário ou pergunta, cada uma com o seu texto', async () => {
+    const ui = new UiDosDialogos();
+    const rede = new RedeFalsa();
+    rede.define(false);
+    await abreBancoDeTeste([
+      { provide: UiService, useValue: ui },
+      { provide: RedeService, useValue: rede },
+      { provide: TratamentoErroService, useValue: trataErroFalso() },
+    ]);
+    await gravaNoBanco('emitenteDto', { '10': propriedade(10, 'Sítio') });
+    const pagina = TestBed.createComponent(Componente).componentInstance as Record<string, () => Promise<void>>;
+    await pagina['ionViewWillEnter']();
+    const registro = { codIntEmit: 10, projecao: { produtoValido: true } };
+    for (const acao of acoes) {
+      await (pagina[acao] as (r: object) => Promise<void>)(registro);
+    }
+    expect(ui.vistos()).toEqual(mensagens.map((m) => ['Sem conexão de internet', m, ['OK']]));
+    expect([ui.dialogos, ui.perguntas]).toEqual([[], []]);
   });
 });
