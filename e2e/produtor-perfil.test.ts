@@ -112,7 +112,9 @@ test.describe('perfil e cadastros do produtor rural', () => {
     expect(produtos.filter((p) => p.codIntEmitProdVar === undefined).map((p) => p.nomeEmit)).toEqual([novo, novo]);
   });
 
-  test('produtos: um pedido por propriedade, códigos em ordem de número, o inválido não se edita', async ({ page }) => {
+  test('produtos: um pedido por propriedade, códigos em ordem de número, o inválido não se edita e o novo vem do servidor', async ({
+    page,
+  }) => {
     await cadastraProdutorDeUmaPropriedade(page, BEATRIZ);
     const [propriedade] = (await leTabela(page, 'emitenteDto')) as Propriedade[];
     for (const [codProdutoEmit, descrProduto, valido] of [
@@ -138,6 +140,23 @@ test.describe('perfil e cadastros do produtor rural', () => {
     expect(consultas()).toBe(1);
     await linhas.nth(2).locator('ion-label').click();
     await expect(alerta(page, 'Produto Inválido')).toContainText('Não é possível editar esse produto');
+    await alerta(page, 'Produto Inválido').getByRole('button', { name: 'OK' }).click();
+
+    await page.locator('app-produtos').getByRole('button', { name: 'Adicionar' }).click();
+    const formulario = page.locator('ion-modal app-novo-produto');
+    await formulario.locator('ion-item.produto').click();
+    await page.locator('ion-modal ion-item.tributavel').filter({ hasText: 'Leite cru' }).click();
+    await expect(formulario.getByRole('textbox', { name: 'Descrição do Produto' })).toHaveValue('Leite cru');
+    const preco = formulario.getByRole('textbox', { name: 'Preço Unitário' });
+    await preco.click();
+    await preco.pressSequentially('2,50');
+    await expect(preco).toHaveValue(/2,50/);
+    await formulario.getByRole('button', { name: 'ADICIONAR' }).click();
+    await expect(linhas).toHaveCount(4);
+    await expect(linhas.nth(3)).toContainText('Leite cru');
+    const guardados = (await leTabela(page, 'produtoDto')) as { codIntEmitProd?: number; descrProduto?: string }[];
+    const leite = guardados.find((p) => p.descrProduto === 'Leite cru');
+    expect(leite?.codIntEmitProd).toBeGreaterThan(0);
   });
 
   test('local de retirada: com duas propriedades espera a escolha; a edição vai ao servidor uma vez só', async ({
