@@ -1,6 +1,6 @@
 /**
  * Cadastros do emitente no simulador: operadores, motoristas, transportadoras, clientes (com os locais de entrega
- * deles) e locais de retirada, por `codIntEmit`.
+ * deles), locais de retirada e participantes das propriedades rurais, por `codIntEmit`.
  */
 
 export interface Operador {
@@ -21,6 +21,14 @@ export interface Transportador {
   codInscrMf: number;
   codIe: number | null;
   nomeTransportador: string;
+}
+
+export interface Participante {
+  codIntEmitParticipante: number;
+  codIntEmit: number;
+  codCpfParticipante: number;
+  nomeParticipante: string;
+  indAtivo: number;
 }
 
 /** Ana Ribeiro opera a fazenda de João (301); Maria Souza, a mercearia dele (303). */
@@ -46,6 +54,7 @@ export class CadastrosSandbox {
   readonly transportadores = new Map<number, Transportador[]>();
   readonly clientes = new Map<number, Cliente[]>();
   readonly locaisRetirada = new Map<number, Registro[]>();
+  readonly participantes = new Map<number, Participante[]>();
 
   operadoresDe(codIntEmit: number): Operador[] {
     return this.operadores.get(codIntEmit) ?? [];

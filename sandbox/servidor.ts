@@ -25,6 +25,7 @@ import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
 import { rotasGnre } from './rotas/gnre';
 import { rotasDocumentoReferenciado } from './rotas/documento-referenciado';
+import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
 import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
@@ -32,6 +33,7 @@ import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
+import { rotasTestesCadastros } from './rotas/testes-cadastros';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
@@ -79,6 +81,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesConta(app, estado);
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
+  rotasTestesCadastros(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -107,6 +110,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasEventos(protegida, estado);
           rotasGnre(protegida, estado);
           rotasDocumentoReferenciado(protegida, estado);
+          rotasParticipantes(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -109,7 +109,7 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
         clientes: estado.cadastros.clientes.get(emitente.codIntEmit) ?? [],
         transportador: estado.cadastros.transportadores.get(emitente.codIntEmit) ?? [],
         locaisRetirada: estado.cadastros.locaisRetirada.get(emitente.codIntEmit) ?? [],
-        participantes: [],
+        participantes: estado.cadastros.participantes.get(emitente.codIntEmit) ?? [],
         bloqueios: estado.produtosPpr.bloqueiosDe(emitente.codIntEmit),
       };
     },

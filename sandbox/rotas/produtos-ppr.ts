@@ -6,7 +6,10 @@ import { mensagens, recusa } from '../respostas';
 
 type Params = { Params: { codIntEmit: string; id?: string } };
 
-/** Operações do produtor rural por UF, tributáveis, produtos cadastrados da propriedade e bloqueios. */
+/**
+ * Operações do produtor rural por UF, tributáveis, produtos cadastrados da propriedade (inclusão, alteração e
+ * exclusão) e bloqueios.
+ */
 export function rotasProdutosPpr(app: FastifyInstance, estado: EstadoSandbox): void {
   const naoEncontrado = (resposta: FastifyReply) => resposta.code(404).send(mensagens('Registro não encontrado.'));
   const doDono = (cpf: string | undefined, id: string) => estado.emitenteDe(cpf ?? '', Number(id));
@@ -74,6 +77,45 @@ export function rotasProdutosPpr(app: FastifyInstance, estado: EstadoSandbox): v
       return codIntEmitProd;
     },
   );
+
+  app.put<Params & { Body: Record<string, unknown> }>(
+    '/api/v1/emitente/:codIntEmit/produto/:id',
+    async (pedido, resposta) => {
+      const emitente = doDono(pedido.usuario?.cpf, pedido.params.codIntEmit);
+      const existentes = emitente ? estado.produtosPpr.produtosDe(emitente.codIntEmit) : [];
+      const produto = existentes.find((p) => p.codIntEmitProd === Number(pedido.params.id));
+      if (!emitente || !produto) {
+        return naoEncontrado(resposta);
+      }
+      const corpo = pedido.body ?? {};
+      const outros = existentes.filter((p) => p !== produto);
+      const erros = errosDoProduto(corpo, TRIBUTAVEIS_POR_UF.get(emitente.codUf ?? 0) ?? [], outros);
+      if (erros.length > 0) {
+        return recusa(resposta, ...erros);
+      }
+      Object.assign(produto, {
+        codIntProduto: Number(corpo['codIntProduto']),
+        codProdutoEmit: String(corpo['codProdutoEmit']),
+        descrProduto: String(corpo['descrProduto']),
+        codIntUnidMed: Number(corpo['codIntUnidMed']),
+        vlrPrecoUnit: Number(corpo['vlrPrecoUnit']),
+        codGtin: typeof corpo['codGtin'] === 'number' ? corpo['codGtin'] : null,
+        ctrDthAtu: new Date().toISOString(),
+      });
+      return resposta.code(204).send();
+    },
+  );
+
+  app.delete<Params>('/api/v1/emitente/:codIntEmit/produto/:id', async (pedido, resposta) => {
+    const emitente = doDono(pedido.usuario?.cpf, pedido.params.codIntEmit);
+    const existentes = emitente ? estado.produtosPpr.produtosDe(emitente.codIntEmit) : [];
+    const posicao = existentes.findIndex((p) => p.codIntEmitProd === Number(pedido.params.id));
+    if (posicao < 0) {
+      return naoEncontrado(resposta);
+    }
+    existentes.splice(posicao, 1);
+    return resposta.code(204).send();
+  });
 }
 
 /** Apoio dos testes, fora da API: bloqueia o emitente numa UF. */

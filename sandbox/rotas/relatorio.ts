@@ -7,7 +7,8 @@ const DIA_MS = 86_400_000;
 /**
  * O relatório do emitente no período, em PDF. Cada emitente da semente mostra uma das respostas que o app trata:
  * os do microempreendedor (302) e do transportador (201) têm documentos e recebem o PDF; a mercearia (303) cai
- * no gerador quebrado, que responde 500 com uma página de texto, não JSON; os outros não têm documentos (404).
+ * no gerador quebrado, que responde 500 com uma página de texto, não JSON; um emitente com documento guardado no
+ * simulador também recebe o PDF; os outros não têm documentos (404).
  */
 export function rotasRelatorio(app: FastifyInstance, estado: EstadoSandbox): void {
   const comDocumentos = new Set([201, 302]);
@@ -31,7 +32,8 @@ export function rotasRelatorio(app: FastifyInstance, estado: EstadoSandbox): voi
       if (geradorQuebrado.has(emitente.codIntEmit)) {
         return resposta.code(500).type('text/html; charset=utf-8').send('<html><body>Falha no gerador</body></html>');
       }
-      if (!comDocumentos.has(emitente.codIntEmit)) {
+      const temGuardado = [...estado.documentos.values()].some((d) => d.codIntEmit === emitente.codIntEmit);
+      if (!comDocumentos.has(emitente.codIntEmit) && !temGuardado) {
         return resposta.code(404).send(mensagens('Nenhum documento no período.'));
       }
       const pdf = `%PDF-1.4\n% Relatório de ${emitente.codIntEmit}: ${pedido.query.dataInicial} a ${pedido.query.dataFinal}\n%%EOF\n`;

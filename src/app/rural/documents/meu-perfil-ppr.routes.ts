@@ -1,9 +1,32 @@
 import { Routes } from '@angular/router';
 
-/** "/meu-perfil/ppr": o perfil do produtor rural. */
+/** "/meu-perfil/ppr": o perfil do produtor rural e os cadastros de cada propriedade. */
 export default [
+  { path: '', pathMatch: 'full', loadComponent: () => import('./perfil/ppr.page').then((m) => m.PprPage) },
+  {
+    path: 'indisponivel',
+    loadComponent: () => import('./indisponivel/indisponivel.page').then((m) => m.IndisponivelPage),
+  },
+  { path: 'termos-uso', loadComponent: () => import('./termos-uso/termos-uso.page').then((m) => m.TermosUsoPage) },
+  { path: 'produtos', loadComponent: () => import('./produtos/produtos.page').then((m) => m.ProdutosPage) },
+  { path: 'clientes', loadComponent: () => import('./clientes/clientes.page').then((m) => m.ClientesPage) },
+  {
+    path: 'transportadoras',
+    loadComponent: () => import('./transportadoras/transportadoras.page').then((m) => m.TransportadorasPage),
+  },
+  { path: 'emissores', loadComponent: () => import('./emissores/emissores.page').then((m) => m.EmissoresPage) },
+  { path: 'operadores', loadComponent: () => import('./operadores/operadores.page').then((m) => m.OperadoresPage) },
+  { path: 'relatorios', loadComponent: () => import('./relatorios/relatorios.page').then((m) => m.RelatoriosPage) },
+  {
+    path: 'locais-retirada',
+    loadComponent: () => import('./locais-retirada/locais-retirada.page').then((m) => m.LocaisRetiradaPage),
+  },
   {
     path: 'confirmacao-operacao',
     loadChildren: () => import('./confirmacao-operacao/confirmacao-operacao.routes'),
+  },
+  {
+    path: 'participantes',
+    loadComponent: () => import('./participantes/participantes.page').then((m) => m.ParticipantesPage),
   },
 ] satisfies Routes;

@@ -29,4 +29,21 @@ describe('TermosUsoCadastro', () => {
     f.detectChanges();
     expect((f.nativeElement as HTMLElement).textContent).toContain('Declaro conhecer as regras do varejo');
   });
+
+  it('só para leitura: as duas declarações marcadas e travadas, sem botão nem confirmação', async () => {
+    const f = TestBed.createComponent(TermosUsoCadastro);
+    const emitidos: unknown[] = [];
+    f.componentInstance.concluir.subscribe(() => emitidos.push(true));
+    f.componentRef.setInput('somenteLeitura', true);
+    f.detectChanges();
+    await f.whenStable();
+    const { form } = f.componentInstance;
+    expect([form.controls.checkRegras, form.controls.checkProduto].map((c) => [c.value, c.disabled])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    expect((f.nativeElement as HTMLElement).querySelector('ion-button')).toBeNull();
+    f.componentInstance.onSubmit();
+    expect(emitidos).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, inject, input, output, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -29,7 +29,8 @@ export const ROTULO_PRODUTO =
 
 /**
  * A tela dos termos de uso dos cadastros (produtor rural e varejista): as cláusulas, as duas declarações e
- * "CONCLUIR CADASTRO". Cada página de cadastro trata a confirmação (`concluir`) e diz quando está enviando.
+ * "CONCLUIR CADASTRO". Cada página de cadastro trata a confirmação (`concluir`) e diz quando está enviando. Só
+ * para leitura (os termos já aceitos), as declarações aparecem marcadas e travadas, sem botão.
  */
 @Component({
   selector: 'app-termos-uso-cadastro',
@@ -48,12 +49,15 @@ export const ROTULO_PRODUTO =
     IonButton,
   ],
 })
-export class TermosUsoCadastro {
+export class TermosUsoCadastro implements OnInit {
   readonly titulo = input('Novo Perfil');
   readonly rotuloRegras = input(ROTULO_REGRAS);
   readonly rotuloProduto = input(ROTULO_PRODUTO);
   /** Enquanto a página confirma, o botão não responde. */
   readonly enviando = input(false);
+  readonly somenteLeitura = input(false);
+  /** Destino da volta quando não há histórico. */
+  readonly voltarPara = input('/cadastro');
   readonly concluir = output();
 
   readonly form = inject(NonNullableFormBuilder).group({
@@ -62,8 +66,15 @@ export class TermosUsoCadastro {
   });
   readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: false });
 
+  ngOnInit(): void {
+    if (this.somenteLeitura()) {
+      this.form.setValue({ checkRegras: true, checkProduto: true });
+      this.form.disable();
+    }
+  }
+
   onSubmit(): void {
-    if (this.form.valid && !this.enviando()) {
+    if (this.form.valid && !this.enviando() && !this.somenteLeitura()) {
       this.concluir.emit();
     }
   }

@@ -1,0 +1,176 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { add, close } from 'ionicons/icons';
+import { UiService } from '../../../core/app/ui.service';
+import { constroi } from '../../../core/model/constroi';
+import { TipoEmitente } from '../../../core/model/perfis';
+import { ProdutoProjecao } from '../../../core/model/produtos';
+import { RedeService } from '../../../core/platform/rede.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
+import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
+import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
+import {
+  daEntrada,
+  entradaInicial,
+  entradasPropriedade,
+  mesmaEntrada,
+  type EntradaPropriedade,
+} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.component';
+import { linhaProduto, passaNaBusca } from './linha-produto';
+import { RegistroProdutosService } from './registro-produtos.service';
+
+/** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
+@Component({
+  selector: 'app-produtos',
+  templateUrl: './produtos.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class ProdutosPage {
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly ajustes = inject(AjustesPessoaisDtoService);
+  private readonly registro = inject(RegistroProdutosService);
+  private readonly tabela = inject(ProdutoDtoService);
+  private readonly rede = inject(RedeService);
+  private readonly acoes = inject(AcoesRegistroService);
+  private readonly ui = inject(UiService);
+  private readonly erros = inject(TratamentoErroService);
+
+  readonly entradas = signal<EntradaPropriedade[]>([]);
+  readonly emitenteFiltro = signal<EntradaPropriedade | null>(null);
+  readonly filtroProduto = signal('');
+  readonly qtdCasasDecimais = signal(2);
+  readonly adicionaTransparencia = signal(false);
+  readonly produtos = signal<ProdutoProjecao[]>([]);
+  readonly mostrados = computed(() =>
+    daEntrada(
+      this.produtos().filter((p) => passaNaBusca(p, this.filtroProduto())),
+      this.emitenteFiltro(),
+    ),
+  );
+  readonly linhas = computed(() => this.mostrados().map((p) => linhaProduto(p, this.qtdCasasDecimais())));
+  readonly mesmaEntrada = mesmaEntrada;
+  readonly iconeMais = add;
+  readonly iconeRemover = close;
+
+  async ionViewWillEnter(): Promise<void> {
+    this.produtos.set([]);
+    try {
+      this.qtdCasasDecimais.set(await this.ajustes.consultaQtdCasasDecimais());
+      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), true);
+      this.entradas.set(entradas);
+      this.emitenteFiltro.set(entradaInicial(entradas));
+      if (await this.rede.conectado()) {
+        this.produtos.set(await this.ui.carregando('Aguarde', () => this.registro.carrega(true)));
+      } else {
+        this.produtos.set(await this.registro.carrega(false));
+      }
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  async openModal(): Promise<void> {
+    if (await this.acoes.semRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.')) {
+      return;
+    }
+    const d = await this.abreFormulario({ propriedade: this.emitenteFiltro()?.propriedade ?? null });
+    if (!d) {
+      return;
+    }
+    try {
+      const criado = await this.ui.carregando('Aguarde', () => this.registro.inclui(d));
+      this.produtos.update((lista) => [...lista, criado]);
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  async editarProduto(antigo: ProdutoProjecao): Promise<void> {
+    if (await this.acoes.semRede('A edição de produtos só é possível com uma conexão de internet ativa.')) {
+      return;
+    }
+    if (antigo.projecao?.produtoValido !== true) {
+      await this.ui.alerta('Produto Inválido', 'Não é possível editar esse produto', [{ texto: 'OK' }]);
+      return;
+    }
+    const produto = await this.abreFormulario({ prod: constroi(ProdutoProjecao, structuredClone(antigo)) });
+    if (!produto) {
+      return;
+    }
+    try {
+      await this.ui.carregando('Aguarde', () => this.tabela.addEdit(produto));
+      this.produtos.update((lista) => lista.map((p) => (p === antigo ? produto : p)));
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  async removeProduto(produto: ProdutoProjecao): Promise<void> {
+    if (await this.acoes.semRede('A remoção de produtos só é possível com uma conexão de internet ativa.')) {
+      return;
+    }
+    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover o produto?'))) {
+      return;
+    }
+    try {
+      await this.ui.carregando('Aguarde', () => this.tabela.remove(produto));
+      this.produtos.update((lista) => lista.filter((p) => p !== produto));
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    }
+  }
+
+  /** O formulário cobre a página enquanto está aberto; devolve o produto com que fechou. */
+  private async abreFormulario(entradas: Record<string, unknown>): Promise<ProdutoProjecao | undefined> {
+    this.adicionaTransparencia.set(true);
+    try {
+      const { produto } = await this.ui.abreDialogo<{ produto: ProdutoProjecao }>(NovoProdutoComponent, {
+        produtos: this.produtos(),
+        ...entradas,
+      });
+      return produto;
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+      return undefined;
+    } finally {
+      this.adicionaTransparencia.set(false);
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { Component, input, model, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { add, close } from 'ionicons/icons';
+import { TODAS, mesmaEntrada, type EntradaPropriedade } from './entradas-propriedade';
+import type { LinhaRegistro } from './linha-registro';
+
+/**
+ * A lista de um cadastro por propriedade: o filtro, a busca (quando a página a tem), as linhas e o controle de
+ * inclusão. Só mostra e avisa: a página decide o que cada toque faz, pelo índice da linha na lista dada.
+ */
+@Component({
+  selector: 'app-registros-propriedade',
+  templateUrl: './registros-propriedade.component.html',
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class RegistrosPropriedadeComponent {
+  readonly entradas = input<readonly EntradaPropriedade[]>([]);
+  readonly escolhida = model<EntradaPropriedade | null>(null);
+  readonly linhas = input<readonly LinhaRegistro[]>([]);
+  /** O placeholder da busca; sem ele, a página não tem busca. */
+  readonly placeholderBusca = input<string>();
+  readonly busca = model('');
+  /**
+   * O botão com texto, ativo só com uma propriedade escolhida, seguido do aviso da propriedade sem registros;
+   * sem ele, o botão redondo com o sinal de mais.
+   */
+  readonly textoAdicionar = input<string>();
+  readonly textoVazio = input('');
+  readonly edita = output<number>();
+  readonly remove = output<number>();
+  readonly adiciona = output();
+
+  readonly mesmaEntrada = mesmaEntrada;
+  readonly iconeMais = add;
+  readonly iconeRemover = close;
+
+  temPropriedade(): boolean {
+    const escolhida = this.escolhida();
+    return escolhida !== null && escolhida.codIntEmit !== TODAS;
+  }
+}
