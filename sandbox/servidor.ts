@@ -17,6 +17,7 @@ import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasContribuinte } from './rotas/contribuinte';
 import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
+import { rotasDocumentosPpr, rotasTestesDocumentosPpr } from './rotas/documentos-ppr';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
 import { rotasEnderecoCep } from './rotas/endereco-cep';
@@ -76,6 +77,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesConta(app, estado);
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
+  rotasTestesDocumentosPpr(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -92,6 +94,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasDocumentosPpr(protegida, estado);
           rotasCaixaAtendimento(protegida, estado);
           rotasOperadores(protegida, estado);
           rotasRegistrosEmitente(protegida, estado);
