@@ -80,3 +80,29 @@ describe('NF-e referenciada', () => {
     expect(registradas.json()).toEqual([CHAVE, '123']);
   });
 });
+
+describe('processamento pendente', () => {
+  it('fica aguardando até ser concluído, e então responde processado', async () => {
+    const criado = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/pendente',
+      payload: { cpf: JOAO.cpf },
+    });
+    const { codIntProcto } = criado.json();
+    const situacao = () =>
+      app.inject({
+        method: 'POST',
+        url: `/api/v1/emissao/situacao-lote-processamento/${codIntProcto}`,
+        headers: joao.cabecalhos,
+        payload: {},
+      });
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: 1 });
+    const concluido = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/conclui',
+      payload: { codIntProcto },
+    });
+    expect(concluido.statusCode).toBe(204);
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: 3 });
+  });
+});

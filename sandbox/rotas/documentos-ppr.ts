@@ -7,6 +7,8 @@ import { mensagens, recusa } from '../respostas';
 import { zipDeUmArquivo } from '../zip';
 
 const CHAVE = /^\d{44}$/;
+const AGUARDANDO_PROCESSAMENTO = 1;
+const PROCESSADO = 3;
 const espera = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
 
 /** O XML dos documentos emitidos e a NF-e referenciada das devoluções e dos retornos. */
@@ -69,4 +71,32 @@ export function rotasTestesDocumentosPpr(app: FastifyInstance, estado: EstadoSan
   });
 
   app.get('/sandbox/nfe-referenciada/consultas', async () => estado.nfesReferenciadas.consultas);
+
+  // um processamento que fica aguardando até ser concluído: a página de espera vê as duas fases
+  app.post<{ Body: Campos }>('/sandbox/processamento/pendente', async (pedido, resposta) => {
+    const cpf = pedido.body?.['cpf'];
+    if (typeof cpf !== 'string') {
+      return recusa(resposta, 'Informe o cpf.');
+    }
+    const codIntProcto = estado.novoId();
+    estado.processamentos.set(codIntProcto, {
+      codIntProcto,
+      cpf,
+      codSitProcto: AGUARDANDO_PROCESSAMENTO,
+      descrSitProcto: 'Aguardando processamento',
+      resultado: { situacao: 'pendente' },
+      aoAutorizar: () => undefined,
+    });
+    return { codIntProcto };
+  });
+
+  app.post<{ Body: Campos }>('/sandbox/processamento/conclui', async (pedido, resposta) => {
+    const processamento = estado.processamentos.get(Number(pedido.body?.['codIntProcto']));
+    if (!processamento) {
+      return resposta.code(404).send(mensagens('Processamento não encontrado.'));
+    }
+    processamento.codSitProcto = PROCESSADO;
+    processamento.descrSitProcto = 'Processado';
+    return resposta.code(204).send();
+  });
 }
