@@ -77,6 +77,14 @@ describe('OfflinePage', () => {
     expect(incluirPost).not.toHaveBeenCalled();
   });
 
+  it('toque duplo num envio que falha: o pedido sai uma vez e a falha aparece uma vez', async () => {
+    incluirPost.mockRejectedValue(new HttpErrorResponse({ status: 400, error: [{ message: 'recusado' }] }));
+    const { pagina } = await abre();
+    await Promise.all([pagina.emitir(), pagina.emitir()]);
+    expect(incluirPost).toHaveBeenCalledTimes(1);
+    expect(erros.trataErro).toHaveBeenCalledTimes(1);
+  });
+
   it('toque duplo: o pedido assinado sai uma vez, a nota fica aguardando e o pedido sai da tabela', async () => {
     const { pagina } = await abre();
     await Promise.all([pagina.emitir(), pagina.emitir()]);

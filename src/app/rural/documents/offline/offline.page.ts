@@ -83,16 +83,17 @@ export class OfflinePage {
     if (this.enviando()) {
       return;
     }
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
-        [{ texto: 'Ok' }],
-      );
-      return;
-    }
+    // marcado antes de qualquer espera: o segundo toque chega enquanto a rede ainda está sendo lida
     this.enviando.set(true);
     try {
+      if (!(await this.rede.conectado())) {
+        await this.ui.alerta(
+          'Sem conexão de internet',
+          'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
+          [{ texto: 'Ok' }],
+        );
+        return;
+      }
       if (await this.envio.envia(this.idUnico())) {
         await this.nav.navigateRoot(this.inicio);
       }
