@@ -134,7 +134,7 @@ test.describe('páginas de documento do produtor rural', () => {
     await expect(passo.getByText('3/5 com devolução/retorno permitida')).toBeVisible();
     await passo.getByText('Selecionar Itens Devolução').click();
     await passo.locator('[data-item="1"] ion-checkbox').click();
-    const quantidade = passo.getByRole('textbox', { name: 'Quantidade' });
+    const quantidade = passo.getByRole('textbox', { name: 'Quantidade' }).first();
     await quantidade.fill('7,5');
     await expect(quantidade).toHaveValue('5');
     await expect(passo.getByText('Total Devolvido:')).toContainText('R$ 12,50');
@@ -164,6 +164,12 @@ test.describe('páginas de documento do produtor rural', () => {
     await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
     await expect(offline.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toHaveCount(0);
 
+    await offline.getByRole('button', { name: 'QR-CODE' }).click();
+    const qr = page.locator('app-offline-qrcode img');
+    await expect(qr).toHaveAttribute('data-texto', new RegExp(`\\?i=${idUnico}&a=2&v=1250\\.5&q=3$`));
+    await page.goBack();
+    await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
+
     const alerta = page.locator('ion-alert');
     await page.request.delete('/sandbox/contagem');
     await offline.getByRole('button', { name: 'SOLICITAR EMISSAO' }).dblclick();
@@ -182,11 +188,6 @@ test.describe('páginas de documento do produtor rural', () => {
     expect(
       ((await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>)['/api/v1/emissao/vexa'],
     ).toBe(1);
-
-    await offline.getByRole('button', { name: 'QR-CODE' }).click();
-    const qr = page.locator('app-offline-qrcode img');
-    await expect(qr).toHaveAttribute('data-texto', new RegExp(`\\?i=${idUnico}&a=2&v=1250\\.5&q=3$`));
-    await page.goBack();
 
     await offline.getByRole('button', { name: 'EXCLUIR PEDIDO' }).click();
     await expect(alerta.getByText('Tem certeza que deseja cancelar a emissão?')).toBeVisible();
