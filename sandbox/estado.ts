@@ -2,6 +2,7 @@
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
 import { ContaSandbox } from './conta';
+import { NfesReferenciadasSandbox } from './nfes-referenciadas';
 import { ProdutosPprSandbox } from './produtos-ppr';
 import { ProdutoresSandbox } from './produtores';
 import type { ChaveRsa } from './cripto';
@@ -241,6 +242,7 @@ export class EstadoSandbox {
   conta = new ContaSandbox();
   produtosPpr = new ProdutosPprSandbox();
   produtores = new ProdutoresSandbox();
+  nfesReferenciadas = new NfesReferenciadasSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -275,6 +277,7 @@ export class EstadoSandbox {
     this.conta = new ContaSandbox();
     this.produtosPpr = new ProdutosPprSandbox();
     this.produtores = new ProdutoresSandbox();
+    this.nfesReferenciadas = new NfesReferenciadasSandbox();
     this.ultimoId = 1000;
   }
 

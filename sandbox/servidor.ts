@@ -17,6 +17,7 @@ import { rotasChaveRsa } from './rotas/chave-rsa';
 import { rotasContribuinte } from './rotas/contribuinte';
 import { rotasDfe } from './rotas/dfe';
 import { rotasDispositivo } from './rotas/dispositivo';
+import { rotasDocumentosPpr, rotasTestesDocumentosPpr } from './rotas/documentos-ppr';
 import { rotasEmissao } from './rotas/emissao';
 import { rotasEmitente } from './rotas/emitente';
 import { rotasEnderecoCep } from './rotas/endereco-cep';
@@ -24,7 +25,6 @@ import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
 import { rotasGnre } from './rotas/gnre';
-import { rotasDocumentoReferenciado } from './rotas/documento-referenciado';
 import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
 import { rotasProdutor } from './rotas/produtor';
@@ -82,6 +82,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
   rotasTestesCadastros(app, estado);
+  rotasTestesDocumentosPpr(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -98,6 +99,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasDocumentosPpr(protegida, estado);
           rotasCaixaAtendimento(protegida, estado);
           rotasOperadores(protegida, estado);
           rotasRegistrosEmitente(protegida, estado);
@@ -109,7 +111,6 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasProdutosPpr(protegida, estado);
           rotasEventos(protegida, estado);
           rotasGnre(protegida, estado);
-          rotasDocumentoReferenciado(protegida, estado);
           rotasParticipantes(protegida, estado);
         });
       },

@@ -22,6 +22,8 @@ import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
+import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
+import { OfflinePage } from './rural/documents/offline/offline.page';
 import { ConcluidoPprPage } from './rural/documents/cadastro/concluido/concluido.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { TermosUsoPprPage } from './rural/documents/cadastro/termos-uso/termos-uso.page';
@@ -93,6 +95,8 @@ describe('tabelas de rotas do app', () => {
       [Inicial, CadastroIndisponivelPage],
     ],
     ['cancelamento do produtor', '/nota/ppr/cancelamento?idUnico=1', [CancelamentoPage]],
+    ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPage]],
+    ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
@@ -118,7 +122,7 @@ describe('tabelas de rotas do app', () => {
 
   it.each([
     ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],
-    ['fora da casca, com cabeçalho e voltar', '/nota/ppr/autorizada', undefined],
+    ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);
     let rota = TestBed.inject(Router).routerState.snapshot.root;

@@ -21,6 +21,23 @@ export class ArquivosService {
     });
     return uri;
   }
+
+  /**
+   * Um arquivo de passagem, para entregar a outro app: no aparelho vai para a pasta de cache e responde o endereço;
+   * no navegador é baixado com esse nome (null).
+   */
+  async salvaNoCache(nome: string, conteudo: Blob): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) {
+      baixaNoNavegador(nome, conteudo);
+      return null;
+    }
+    const { uri } = await Filesystem.writeFile({
+      path: nome,
+      data: await emBase64(conteudo),
+      directory: Directory.Cache,
+    });
+    return uri;
+  }
 }
 
 function baixaNoNavegador(nome: string, conteudo: Blob): void {

@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 
-/** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos. */
+/** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos, pelo `idUnico`. */
 export default [
+  { path: 'aguardando', loadComponent: () => import('./aguardando/aguardando.page').then((m) => m.AguardandoPage) },
+  { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPage) },
+  { path: 'cancelada', loadComponent: () => import('./cancelada/cancelada.page').then((m) => m.CanceladaPage) },
   {
     path: 'cancelamento',
     loadComponent: () => import('./cancelamento/cancelamento.page').then((m) => m.CancelamentoPage),
@@ -14,5 +17,12 @@ export default [
     path: 'consulta-carta-correcao',
     loadComponent: () =>
       import('./consulta-carta-correcao/consulta-carta-correcao.page').then((m) => m.ConsultaCartaCorrecaoPage),
+  },
+  { path: 'qrcode', loadComponent: () => import('./qrcode/qrcode.page').then((m) => m.QrcodePprPage) },
+  { path: 'rejeitada', loadComponent: () => import('./rejeitada/rejeitada.page').then((m) => m.RejeitadaPprPage) },
+  { path: 'offline', loadComponent: () => import('./offline/offline.page').then((m) => m.OfflinePage) },
+  {
+    path: 'offline-qrcode',
+    loadComponent: () => import('./offline-qrcode/offline-qrcode.page').then((m) => m.OfflineQrcodePage),
   },
 ] satisfies Routes;

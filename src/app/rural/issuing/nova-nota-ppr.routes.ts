@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-const emBreve = () => import('../../account/em-breve/em-breve.page').then((m) => m.EmBrevePage);
-
 /** "/nova-nota/ppr": cada passo do assistente do produtor rural é uma página; o caminho sozinho não mostra passo. */
 export default [
   { path: 'normal', loadComponent: () => import('./normal/normal.page').then((m) => m.NormalPage) },
@@ -11,8 +9,8 @@ export default [
   { path: 'valores', loadComponent: () => import('./valores/valores.page').then((m) => m.ValoresPage) },
   { path: 'adicionais', loadComponent: () => import('./adicionais/adicionais.page').then((m) => m.AdicionaisPage) },
   { path: 'resumo', loadComponent: () => import('./resumo/resumo.page').then((m) => m.ResumoPage) },
-  { path: 'devolucao', loadComponent: emBreve },
-  { path: 'retorno', loadComponent: emBreve },
+  { path: 'devolucao', loadComponent: () => import('./devolucao/devolucao-ppr.page').then((m) => m.DevolucaoPprPage) },
+  { path: 'retorno', loadComponent: () => import('./devolucao/devolucao-ppr.page').then((m) => m.DevolucaoPprPage) },
   {
     path: 'transporte-devolucao',
     loadComponent: () => import('./transporte/transporte.page').then((m) => m.TransportePage),

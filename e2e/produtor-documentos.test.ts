@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { leTabela } from './aparelho';
+import { expect, test } from './fixtures';
+import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial } from './produtor';
+import { gravaNaTabela } from './tabelas';
+
+const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
+const AUTORIZADA = 1;
+const AGUARDANDO = 2;
+const RASCUNHO = 6;
+const OFFLINE = 9;
+
+async function propriedade(page: Page): Promise<number> {
+  const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+  return emitente.codIntEmit;
+}
+
+/** Um documento autorizado que o simulador guarda, com o id e a chave dele. */
+async function semeiaAutorizado(page: Page, codIntEmit: number, idUnico?: string) {
+  const semeado = await page.request.post('/sandbox/documento', { data: { codIntEmit, codIntDisp: 77, idUnico } });
+  expect(semeado.ok()).toBe(true);
+  return (await semeado.json()) as { idUnico: string; chaveAcessoDfe: string };
+}
+
+const corpo = (extra: object = {}) => ({
+  dthEmissao: new Date().toISOString(),
+  valores: { valorTotalNfe: 1250.5 },
+  ...extra,
+});
+
+test.describe('páginas de documento do produtor rural', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('aguardando: abre os detalhes, e depois do processamento a visita leva ao autorizado; voltar vai à aba', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const pendente = await page.request.post('/sandbox/processamento/pendente', { data: { cpf: HELENA.cpf } });
+    const { codIntProcto } = (await pendente.json()) as { codIntProcto: number };
+    const idUnico = '52260500000000000000000000101';
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
+    });
+    await page.reload();
+    await leAvisoDaAbaInicial(page);
+    const aba = page.locator('app-produtor-rural');
+    await aba.getByText('AGUARDANDO AUTORIZAÇÃO').click();
+    const espera = page.locator('app-aguardando');
+    await expect(espera.getByText('Detalhes do Documento')).toBeVisible();
+    await expect(espera.getByText(`Documento ${idUnico}`)).toBeVisible();
+
+    await page.request.post('/sandbox/processamento/conclui', { data: { codIntProcto } });
+    await semeiaAutorizado(page, codIntEmit, idUnico);
+    await espera.locator('ion-back-button').click();
+    await aba.getByText('AGUARDANDO AUTORIZAÇÃO').click();
+    const autorizada = page.locator('app-autorizada');
+    await expect(autorizada.getByText('Protocolo nº:')).toBeVisible();
+    await expect(autorizada.getByText('Autorizado em:')).toBeVisible();
+    await autorizada.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/inicial\/tabs\/produtor-rural/);
+    await expect(page.locator('app-aguardando')).toHaveCount(0);
+  });
+
+  test('autorizado: o XML baixa, o erro sem JSON dá a frase do download, a cópia pergunta e a devolução exige rede', async ({
+    page,
+    context,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    await gravaNaTabela(page, 'pprOperacoesDto', { '901': { codIntOperUf: 901, codNatOper: 1, codCfop: 5101 } });
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: {
+        idUnico,
+        tipoVexa: 20,
+        status: AUTORIZADA,
+        codIntEmit,
+        chaveAcessoDfe,
+        autorizacao: { autorizadoDt: new Date().toISOString() },
+        vexa: corpo({ normal: { codIntOperUf: 901, tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] } }),
+      },
+      '0': {
+        idUnico: '0',
+        tipoVexa: 20,
+        status: RASCUNHO,
+        codIntEmit,
+        vexa: { informacoesAdicionais: 'meu rascunho' },
+      },
+    });
+    await page.goto(`/nota/ppr/autorizada?idUnico=${idUnico}`);
+    const autorizada = page.locator('app-autorizada');
+    await expect(autorizada.getByText('Protocolo nº:')).toBeVisible();
+
+    const baixando = page.waitForEvent('download');
+    await autorizada.getByRole('button', { name: 'ENCAMINHAR ARQUIVO' }).click();
+    expect((await baixando).suggestedFilename()).toBe('arquivo.zip');
+
+    const caminho = `/api/v1/emitente/${codIntEmit}/dfe/${chaveAcessoDfe}/download-xml`;
+    await page.request.post('/sandbox/falha/proxima', { data: { caminho, tipo: 'erro-texto' } });
+    await autorizada.getByRole('button', { name: 'ENCAMINHAR ARQUIVO' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.getByText('Erro no download do arquivo.')).toBeVisible();
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+
+    await autorizada.getByRole('button', { name: 'COPIAR VEXA' }).click();
+    await expect(alerta.getByText('Existe um documento não enviado. Deseja substituí-lo pela cópia?')).toBeVisible();
+    await alerta.getByRole('button', { name: 'Não' }).click();
+    const rascunho = ((await leTabela(page, 'dfe')) as { idUnico: string; vexa: object }[]).find(
+      (d) => d.idUnico === '0',
+    );
+    expect(rascunho?.vexa).toMatchObject({ informacoesAdicionais: 'meu rascunho' });
+
+    await context.setOffline(true);
+    await autorizada.getByRole('button', { name: 'DEVOLVER DOCUMENTO' }).click();
+    await expect(alerta.getByText('Devolução de NF-e só é possível com uma conexão de internet ativa.')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('devolução: 3 de 5 itens permitidos, e a quantidade acima da NF-e volta à da NF-e', async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const { chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    const produtos = [
+      { cfop: '5101', xProd: 'Soja', qComNum: 5, vUnCom: 2.5 },
+      { cfop: '6901', xProd: 'Milho' },
+      { cfop: '5102', xProd: 'Feijão' },
+      { cfop: '5901', xProd: 'Sementes' },
+      { cfop: '6101', xProd: 'Arroz' },
+    ];
+    await page.request.post('/sandbox/nfe-referenciada', { data: { chaveAcesso: chaveAcessoDfe, produtos } });
+    await page.goto(`/nova-nota/ppr/devolucao?chaveDevolucao=${chaveAcessoDfe}&codIntEmit=${codIntEmit}`);
+    const passo = page.locator('app-devolucao-ppr');
+    await expect(passo.getByText('3/5 com devolução/retorno permitida')).toBeVisible();
+    await passo.getByText('Selecionar Itens Devolução').click();
+    await passo.locator('[data-item="1"] ion-checkbox').click();
+    const quantidade = passo.getByRole('textbox', { name: 'Quantidade' }).first();
+    await quantidade.fill('7,5');
+    await expect(quantidade).toHaveValue('5');
+    await expect(passo.getByText('Total Devolvido:')).toContainText('R$ 12,50');
+  });
+
+  test('offline: sem rede avisa; com rede um envio só no toque duplo; a exclusão pergunta e confirma; o QR leva id, valor e itens', async ({
+    page,
+    context,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const idUnico = '52260500000000000000000000202';
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: {
+        idUnico,
+        tipoVexa: 20,
+        status: OFFLINE,
+        codIntEmit,
+        complementar: { nomeEmitente: 'Santa Luzia' },
+        vexa: corpo({ normal: { produtos: [{ valorItem: 1 }, { valorItem: 2 }, { valorItem: 3 }] } }),
+      },
+    });
+    // um pedido que o servidor recusa: o envio falha e a exclusão aparece
+    await gravaNaTabela(page, 'emissaoDto', { [idUnico]: { idUnico, codIntEmit, conteudo: '{}' } });
+    await page.goto(`/nota/ppr/offline?idUnico=${idUnico}`);
+    const offline = page.locator('app-offline');
+    await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
+    await expect(offline.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toHaveCount(0);
+
+    await offline.getByRole('button', { name: 'QR-CODE' }).click();
+    const qr = page.locator('app-offline-qrcode img');
+    await expect(qr).toHaveAttribute('data-texto', new RegExp(`\\?i=${idUnico}&a=2&v=1250\\.5&q=3$`));
+    await page.goBack();
+    await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
+
+    const alerta = page.locator('ion-alert');
+    await page.request.delete('/sandbox/contagem');
+    await offline.getByRole('button', { name: 'SOLICITAR EMISSAO' }).dblclick();
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(offline.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toBeVisible();
+    const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
+    expect(contagem['/api/v1/emissao/vexa']).toBe(1);
+
+    // o alerta já carregado: sem rede o navegador não baixaria a parte do app que o desenha
+    await context.setOffline(true);
+    await offline.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
+    await expect(alerta.getByText('Sem conexão de internet')).toBeVisible();
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await context.setOffline(false);
+    expect(
+      ((await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>)['/api/v1/emissao/vexa'],
+    ).toBe(1);
+
+    await offline.getByRole('button', { name: 'EXCLUIR PEDIDO' }).click();
+    await expect(alerta.getByText('Tem certeza que deseja cancelar a emissão?')).toBeVisible();
+    await alerta.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(alerta.getByText('O envio foi cancelado com sucesso.')).toBeVisible();
+    expect(await leTabela(page, 'emissaoDto')).toEqual([]);
+  });
+
+  test('rejeitado: a página mostra o texto do servidor', async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const processamento = await page.request.post('/sandbox/processamento/rejeitado', {
+      data: { cpf: HELENA.cpf, mensagem: 'Rejeição 539: duplicidade de NF-e.' },
+    });
+    const { codIntProcto } = (await processamento.json()) as { codIntProcto: number };
+    const idUnico = '52260500000000000000000000303';
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
+    });
+    await page.goto(`/nota/ppr/aguardando?idUnico=${idUnico}`);
+    const rejeitada = page.locator('app-rejeitada-ppr');
+    await expect(rejeitada.getByText('REJEITADO')).toBeVisible();
+    await expect(rejeitada.getByText('Rejeição 539: duplicidade de NF-e.')).toBeVisible();
+    await expect(rejeitada.locator('ion-button')).toHaveCount(0);
+  });
+});

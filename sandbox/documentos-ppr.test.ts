@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Assinante, EMITENTES, JOAO, emiteAutorizado, preparaAssinante } from './apoio-emissao';
+import { sandboxDeTeste } from './apoio-testes';
+import type { ConfigSandbox } from './config';
+
+let app: FastifyInstance;
+let config: ConfigSandbox;
+let joao: Assinante;
+
+beforeEach(async () => {
+  ({ app, config } = await sandboxDeTeste());
+  joao = await preparaAssinante(app, config, JOAO);
+});
+afterEach(() => app.close());
+
+const CHAVE = '52260512345678000195550010000001231000001234';
+const semeia = (corpo: object) => app.inject({ method: 'POST', url: '/sandbox/nfe-referenciada', payload: corpo });
+const consulta = (chave: string, a = joao) =>
+  app.inject({ method: 'GET', url: `/api/v1/doctoRef/Nfe/${chave}`, headers: a.cabecalhos });
+
+describe('XML do documento', () => {
+  it('o emitente baixa o zip do seu documento; chave desconhecida dá 404 com mensagens', async () => {
+    const [documento] = await emiteAutorizado(app, joao, 'ppr');
+    const chave = String(documento['chaveAcessoDfe']);
+    const codIntEmit = EMITENTES.ppr.codIntEmit;
+    const baixa = (c: string) =>
+      app.inject({
+        method: 'GET',
+        url: `/api/v1/emitente/${codIntEmit}/dfe/${c}/download-xml`,
+        headers: joao.cabecalhos,
+      });
+    const zip = await baixa(chave);
+    expect(zip.statusCode).toBe(200);
+    expect(zip.headers['content-type']).toBe('application/zip');
+    expect(zip.rawPayload.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+    expect(zip.rawPayload.toString('latin1')).toContain(`<chNFe>${chave}</chNFe>`);
+    const ausente = await baixa('1'.repeat(44));
+    expect([ausente.statusCode, ausente.json()]).toEqual([404, [{ message: 'Documento não encontrado.' }]]);
+  });
+});
+
+describe('NF-e referenciada', () => {
+  it('responde os itens semeados com o total exato e o endereço do destinatário', async () => {
+    await semeia({
+      chaveAcesso: CHAVE,
+      enderDestInformado: false,
+      produtos: [
+        { cfop: '5101', qComNum: 3, vUnCom: 0.1 },
+        { cfop: '6901', xProd: 'Milho' },
+      ],
+    });
+    const resposta = await consulta(CHAVE);
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json()).toMatchObject({
+      enderDestInformado: false,
+      produtos: [
+        { nItem: 1, cfop: '5101', qComNum: 3, vUnCom: 0.1, vProd: 0.3 },
+        { nItem: 2, cfop: '6901', xProd: 'Milho' },
+      ],
+    });
+  });
+
+  it.each([
+    ['desconhecida', {}, CHAVE, 404, [{ message: 'NF-e não encontrada.' }]],
+    ['cancelada', { chaveAcesso: CHAVE, invalida: 'NF-e cancelada' }, CHAVE, 400, [{ message: 'NF-e cancelada' }]],
+    ['chave curta', {}, '123', 400, [{ message: 'A chave de acesso deve ter 44 dígitos.' }]],
+  ])('NF-e %s', async (_caso, semente, chave, status, corpo) => {
+    if ('chaveAcesso' in semente) {
+      await semeia(semente);
+    }
+    const resposta = await consulta(chave);
+    expect([resposta.statusCode, resposta.json()]).toEqual([status, corpo]);
+  });
+
+  it('as consultas ficam registradas na ordem, para o teste saber o que chegou', async () => {
+    await consulta(CHAVE);
+    await consulta('123');
+    const registradas = await app.inject({ method: 'GET', url: '/sandbox/nfe-referenciada/consultas' });
+    expect(registradas.json()).toEqual([CHAVE, '123']);
+  });
+});
+
+describe('processamento pendente', () => {
+  it('fica aguardando até ser concluído, e então responde processado', async () => {
+    const criado = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/pendente',
+      payload: { cpf: JOAO.cpf },
+    });
+    const { codIntProcto } = criado.json();
+    const situacao = () =>
+      app.inject({
+        method: 'POST',
+        url: `/api/v1/emissao/situacao-lote-processamento/${codIntProcto}`,
+        headers: joao.cabecalhos,
+        payload: {},
+      });
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: 1 });
+    const concluido = await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/conclui',
+      payload: { codIntProcto },
+    });
+    expect(concluido.statusCode).toBe(204);
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: 3 });
+  });
+});

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import type { EstadoSandbox } from '../estado';
+import { itemNfe } from '../nfes-referenciadas';
+import { ehRegistro, type Campos } from '../regras/comum';
+import { emitenteDaConsulta } from '../regras/documento';
+import { mensagens, recusa } from '../respostas';
+import { zipDeUmArquivo } from '../zip';
+
+const CHAVE = /^\d{44}$/;
+const NFE = 55;
+const AUTORIZADO = 1;
+const AGUARDANDO_PROCESSAMENTO = 1;
+const PROCESSADO = 3;
+const espera = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
+
+/** O XML dos documentos emitidos e a NF-e referenciada (devoluções, retornos e a confirmação do destinatário). */
+export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox): void {
+  app.get<{ Params: { codIntEmit: string; chaveAcessoDfe: string } }>(
+    '/api/v1/emitente/:codIntEmit/dfe/:chaveAcessoDfe/download-xml',
+    async (pedido, resposta) => {
+      const emitente = emitenteDaConsulta(estado, pedido);
+      if (Array.isArray(emitente)) {
+        return recusa(resposta, ...emitente);
+      }
+      const documento = estado.documentos.get(pedido.params.chaveAcessoDfe);
+      if (!documento || documento.codIntEmit !== emitente.codIntEmit) {
+        return resposta.code(404).send(mensagens('Documento não encontrado.'));
+      }
+      const xml = `<?xml version="1.0" encoding="UTF-8"?><nfeProc><chNFe>${documento.chaveAcessoDfe}</chNFe></nfeProc>`;
+      return resposta.type('application/zip').send(zipDeUmArquivo(`${documento.chaveAcessoDfe}.xml`, xml));
+    },
+  );
+
+  app.get<{ Params: { chaveAcesso: string } }>('/api/v1/doctoRef/Nfe/:chaveAcesso', async (pedido, resposta) => {
+    const chave = pedido.params.chaveAcesso;
+    estado.nfesReferenciadas.consultas.push(chave);
+    if (!CHAVE.test(chave)) {
+      return recusa(resposta, 'A chave de acesso deve ter 44 dígitos.');
+    }
+    await espera(estado.nfesReferenciadas.atrasos.get(chave) ?? 0);
+    const invalida = estado.nfesReferenciadas.invalidas.get(chave);
+    if (invalida !== undefined) {
+      return recusa(resposta, invalida);
+    }
+    const nfe = estado.nfesReferenciadas.nfes.get(chave);
+    if (nfe) {
+      return { chaveAcesso: chave, ...nfe };
+    }
+    // sem NF-e semeada, a que o simulador guarda: o destinatário dela, sem itens
+    const documento = estado.documentos.get(chave);
+    if (!documento || documento.codModeloDfe !== NFE) {
+      return resposta.code(404).send(mensagens('NF-e não encontrada.'));
+    }
+    if (documento.codSitDfe !== AUTORIZADO) {
+      return recusa(resposta, 'NF-e cancelada ou denegada.');
+    }
+    return {
+      chaveAcesso: chave,
+      destinatario: { codInscrMf: documento.codInscrMfCliente, tipoInscrMf: documento.tipoInscrMfCliente },
+      enderDestInformado: true,
+      produtos: [],
+    };
+  });
+}
+
+/** Semeia a NF-e referenciada: itens, endereço do destinatário, recusa com mensagem ou atraso da resposta. */
+export function rotasTestesDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox): void {
+  app.post<{ Body: Campos }>('/sandbox/nfe-referenciada', async (pedido, resposta) => {
+    const corpo = pedido.body ?? {};
+    const chave = corpo['chaveAcesso'];
+    if (typeof chave !== 'string' || !CHAVE.test(chave)) {
+      return recusa(resposta, 'chaveAcesso deve ter 44 dígitos.');
+    }
+    const produtos = Array.isArray(corpo['produtos']) ? corpo['produtos'].filter(ehRegistro) : [];
+    estado.nfesReferenciadas.nfes.set(chave, {
+      enderDestInformado: corpo['enderDestInformado'] !== false,
+      produtos: produtos.map((p, i) => itemNfe(p, i)),
+    });
+    if (typeof corpo['invalida'] === 'string') {
+      estado.nfesReferenciadas.invalidas.set(chave, corpo['invalida']);
+    }
+    if (typeof corpo['atrasoMs'] === 'number') {
+      estado.nfesReferenciadas.atrasos.set(chave, Math.min(corpo['atrasoMs'], 10_000));
+    }
+    return { chaveAcesso: chave };
+  });
+
+  app.get('/sandbox/nfe-referenciada/consultas', async () => estado.nfesReferenciadas.consultas);
+
+  // um processamento que fica aguardando até ser concluído: a página de espera vê as duas fases
+  app.post<{ Body: Campos }>('/sandbox/processamento/pendente', async (pedido, resposta) => {
+    const cpf = pedido.body?.['cpf'];
+    if (typeof cpf !== 'string') {
+      return recusa(resposta, 'Informe o cpf.');
+    }
+    const codIntProcto = estado.novoId();
+    estado.processamentos.set(codIntProcto, {
+      codIntProcto,
+      cpf,
+      codSitProcto: AGUARDANDO_PROCESSAMENTO,
+      descrSitProcto: 'Aguardando processamento',
+      resultado: { situacao: 'pendente' },
+      aoAutorizar: () => undefined,
+    });
+    return { codIntProcto };
+  });
+
+  app.post<{ Body: Campos }>('/sandbox/processamento/conclui', async (pedido, resposta) => {
+    const processamento = estado.processamentos.get(Number(pedido.body?.['codIntProcto']));
+    if (!processamento) {
+      return resposta.code(404).send(mensagens('Processamento não encontrado.'));
+    }
+    processamento.codSitProcto = PROCESSADO;
+    processamento.descrSitProcto = 'Processado';
+    return resposta.code(204).send();
+  });
+}

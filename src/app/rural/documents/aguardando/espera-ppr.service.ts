@@ -1,0 +1,131 @@
+import { Injectable, inject } from '@angular/core';
+import { constroi } from '../../../core/model/constroi';
+import type { DfeDto } from '../../../core/model/dfe-dto';
+import { FiltroDfe } from '../../../core/model/dfe-dto';
+import { ComplementarPpr, type DfePpr } from '../../../core/model/documentos';
+import { EmissaoDto } from '../../../core/model/emissao-dto';
+import { Autorizacao } from '../../../core/model/eventos';
+import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { VexaPpr } from '../../../core/model/vexa-ppr';
+import { ApiDfeService } from '../../../core/server/api-dfe.service';
+import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
+import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { chaveDe } from '../../../core/store/tabela-local';
+import { leJson } from '../../../core/sync/leitura';
+import { aplicaTomada, decideTomada } from '../../../core/sync/tomada-dfe';
+import { ehRegistro } from '../../../core/util/valores';
+import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
+
+const EM_CURSO: ReadonlySet<unknown> = new Set([
+  SituacaoProcessamento.AguardandoProcessamento,
+  SituacaoProcessamento.Processando,
+]);
+
+/** O que a visita à página de espera decidiu: ficar (sem destino), ir para a página da nova situação, ou avisar. */
+export interface Desfecho {
+  destino?: '/nota/ppr/autorizada' | '/nota/ppr/rejeitada';
+  idUnico?: string;
+  /** O que impediu a decisão, para o usuário ler. */
+  aviso?: string;
+}
+
+/**
+ * A pergunta da página de espera ao servidor, uma vez por visita: o processamento do evento pendente e o da emissão
+ * decidem, pela mesma tabela da recarga da aba inicial, se o documento fica esperando, foi rejeitado ou foi
+ * autorizado (e então é remontado com o que o servidor guarda). Só se grava com resposta final.
+ */
+@Injectable({ providedIn: 'root' })
+export class EsperaPprService {
+  private readonly dfes = inject(DfesPprService);
+  private readonly emissao = inject(ApiEmissaoService);
+  private readonly api = inject(ApiDfeService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly clientes = inject(ClienteDtoService);
+
+  async consulta(dfe: DfePpr): Promise<Desfecho> {
+    const pendente = dfe.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(dfe.nroProtEve) !== '';
+    const processamentoEvento = pendente
+      ? (await this.emissao.situacaoLoteProcessamentoPost(chaveDe(dfe.nroProtEve))).codSitProcto
+      : undefined;
+    if (pendente && EM_CURSO.has(Number(processamentoEvento))) {
+      return {};
+    }
+    const protocolo = chaveDe(dfe.nroProtResp) || chaveDe(dfe.nroProtEve);
+    const processamentoEmissao = await this.emissao.situacaoLoteProcessamentoPost(protocolo);
+    const processado = Number(processamentoEmissao.codSitProcto) === SituacaoProcessamento.Processado;
+    const tomada = decideTomada(dfe, {
+      processamentoEvento,
+      processamentoEmissao,
+      situacaoDfe: processado ? SituacaoDfe.Autorizado : undefined,
+      conta: true,
+    });
+    if (tomada.status === SituacaoVexa.REJEITADA) {
+      aplicaTomada(dfe, tomada);
+      await this.dfes.addEdit(dfe);
+      return { destino: '/nota/ppr/rejeitada', idUnico: dfe.idUnico };
+    }
+    if (tomada.status !== SituacaoVexa.AUTORIZADA) {
+      return {};
+    }
+    const doServidor = await this.documentoDoServidor(dfe);
+    if (!doServidor) {
+      // processado, mas a consulta veio vazia: nada se grava, a próxima visita pergunta de novo
+      return { aviso: DOCUMENTO_NAO_DEVOLVIDO };
+    }
+    aplicaTomada(dfe, tomada);
+    await this.remonta(dfe, doServidor);
+    await this.dfes.addEdit(dfe);
+    return { destino: '/nota/ppr/autorizada', idUnico: dfe.idUnico };
+  }
+
+  private async documentoDoServidor(dfe: DfePpr): Promise<DfeDto | undefined> {
+    const filtro = Object.assign(new FiltroDfe(), {
+      listaChaveAcessoDfe: null,
+      idUnico: dfe.idUnico,
+      incluiJson: true,
+    });
+    const lista = await this.api.listarPostPpr(filtro, dfe.codIntEmit ?? 0);
+    const primeiro: unknown = Array.isArray(lista) ? lista[0] : undefined;
+    return ehRegistro(primeiro) ? (primeiro as DfeDto) : undefined;
+  }
+
+  /** O pedido como foi enviado, o corpo dele quando traz a hora de emissão, e o que o servidor sabe do documento. */
+  private async remonta(dfe: DfePpr, servidor: DfeDto): Promise<void> {
+    const pedido = leJson(servidor.docto?.dfeJsonSolic);
+    if (ehRegistro(pedido)) {
+      dfe.emissao = constroi(EmissaoDto, pedido);
+    }
+    dfe.idUnico = servidor.idUnico ?? dfe.idUnico;
+    dfe.chaveAcessoDfe = servidor.chaveAcessoDfe ?? dfe.chaveAcessoDfe;
+    dfe.nroProtAut = servidor.nroProtAut;
+    dfe.codIntDisp = servidor.codIntDisp;
+    const corpo = leJson(dfe.emissao?.conteudo);
+    if (ehRegistro(corpo) && corpo['dthEmissao']) {
+      dfe.vexa = constroi(VexaPpr, corpo);
+    } else {
+      dfe.vexa.dthEmissao = servidor.dthEmissaoDfe;
+    }
+    (dfe.autorizacao ??= new Autorizacao()).autorizadoDt = servidor.dthRespAut;
+    const complementar = (dfe.complementar ??= new ComplementarPpr());
+    const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
+    if (servidor.codInscrMfCliente != null && servidor.tipoInscrMfCliente != null) {
+      const cliente = await this.clientes.getByInscrMF(servidor.tipoInscrMfCliente, servidor.codInscrMfCliente);
+      complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
+    }
+    complementar.codInscrMfCliente = servidor.codInscrMfCliente;
+    complementar.tipoInscrMfCliente = servidor.tipoInscrMfCliente;
+    complementar.codMunIbgeDest = servidor.codMunIbgeDest;
+    complementar.nomeEmitente = emitente?.apelido;
+    dfe.vlrIcms = servidor.vlrIcms;
+    dfe.indPossuiIcms = servidor.indPossuiIcms;
+    dfe.indPossuiDifal = servidor.indPossuiDifal;
+    dfe.indPossuiFcp = servidor.indPossuiFcp;
+    dfe.codSitPagtoTributo = servidor.codSitPagtoTributo;
+    dfe.indPossuiCartaCorrecao = servidor.indPossuiCartaCorrecao;
+    dfe.indPossuiDevolucao = servidor.indPossuiDevolucao;
+    dfe.indPossuiRetorno = servidor.indPossuiRetorno;
+    dfe.indDfeEntrada = servidor.indDfeEntrada;
+  }
+}

@@ -1,0 +1,238 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { UiService } from '../../../core/app/ui.service';
+import type { DfePpr } from '../../../core/model/documentos';
+import { RedeService } from '../../../core/platform/rede.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
+import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
+import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
+import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
+import {
+  corDoDocumento,
+  fatosDoAutorizado,
+  fatosOpcionais,
+  numeroDoDocumento,
+  situacaoDoAutorizado,
+} from '../../../shared-ui/documento/fatos-documento';
+import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
+import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { INICIO_PPR } from '../inicio-ppr';
+import { AutorizadaPprService } from './autorizada-ppr.service';
+import { podeCopiar } from './regras-autorizada';
+
+const NAO_PERMITIDA = 'Operação não permitida';
+const SEM_INTERNET = 'Sem conexão de internet';
+
+/** "/nota/ppr/autorizada": o documento autorizado e tudo o que pode vir depois dele. */
+@Component({
+  selector: 'app-autorizada',
+  templateUrl: './autorizada.page.html',
+  styles: '.erro { color: var(--ion-color-danger); }',
+  imports: [
+    IonContent,
+    IonButton,
+    CabecalhoDocumentoComponent,
+    IdentificacaoDocumentoComponent,
+    FatosDocumentoComponent,
+  ],
+})
+export class AutorizadaPage {
+  private readonly dfes = inject(DfesPprService);
+  private readonly servico = inject(AutorizadaPprService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly rede = inject(RedeService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly ajustes = inject(AjustesPessoaisDtoService);
+  private readonly dispositivos = inject(DispositivoDtoService);
+  readonly acoes = inject(AcoesDocumentoService);
+  readonly idUnico = input('');
+  readonly inicio = INICIO_PPR;
+  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
+
+  // a atualização muda o mesmo registro: cada set avisa a tela
+  readonly dfe = signal<DfePpr | null>(null, { equal: () => false });
+  readonly carregado = signal(false);
+  readonly aviso = signal<string | undefined>(undefined);
+  readonly codIntDisp = signal<number | undefined>(undefined);
+  readonly appTeste = signal(false);
+  readonly podeDevolver = signal(false);
+  readonly podeRetornar = signal(false);
+  readonly cancelamentoRecusado = signal(false);
+  readonly cartaRecusada = signal(false);
+
+  readonly cor = computed(() => corDoDocumento(this.dfe()));
+  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
+  readonly situacao = computed(() => {
+    const dfe = this.dfe();
+    return dfe ? situacaoDoAutorizado(dfe, this.codIntDisp()) : '';
+  });
+  readonly fatos = computed(() => {
+    const dfe = this.dfe();
+    return dfe ? fatosDoAutorizado(dfe) : [];
+  });
+  readonly opcionais = computed(() => {
+    const dfe = this.dfe();
+    return dfe ? fatosOpcionais(dfe) : [];
+  });
+  readonly podeCopiar = computed(() => {
+    const dfe = this.dfe();
+    return dfe ? podeCopiar(dfe) : false;
+  });
+  readonly temTributos = computed(() => {
+    const dfe = this.dfe();
+    return Boolean(dfe?.indPossuiIcms || dfe?.indPossuiFcp || dfe?.indPossuiDifal);
+  });
+
+  async ionViewDidEnter(): Promise<void> {
+    this.cancelamentoRecusado.set(false);
+    this.cartaRecusada.set(false);
+    this.aviso.set(undefined);
+    let dfe: DfePpr | null = null;
+    try {
+      dfe = await this.ui.carregando('Aguarde', async () => {
+        this.appTeste.set(await this.ajustes.appTeste());
+        this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
+        const lido = await this.dfes.get(this.idUnico());
+        this.dfe.set(lido);
+        this.carregado.set(true);
+        if (!lido) {
+          return null;
+        }
+        const { destino, aviso } = await this.servico.atualiza(lido);
+        this.aviso.set(aviso);
+        this.dfe.set(lido);
+        if (destino) {
+          await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });
+        }
+        return lido;
+      });
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+      dfe = this.dfe();
+    }
+    if (dfe) {
+      await this.calculaPermissoes(dfe);
+    }
+  }
+
+  private async calculaPermissoes(dfe: DfePpr): Promise<void> {
+    try {
+      const { podeDevolver, podeRetornar } = await this.servico.permissoes(dfe);
+      this.podeDevolver.set(podeDevolver);
+      this.podeRetornar.set(podeRetornar);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  private get consulta() {
+    return { queryParams: { idUnico: this.idUnico() } };
+  }
+
+  qrcode(): Promise<boolean> {
+    return this.nav.navigateForward('/nota/ppr/qrcode', this.consulta);
+  }
+
+  gnre(dfe: DfePpr): Promise<boolean> {
+    return this.nav.navigateForward('/nota/gnre', {
+      queryParams: { chaveAcessoDfe: dfe.chaveAcessoDfe, codIntEmit: dfe.codIntEmit },
+    });
+  }
+
+  async cancelamento(dfe: DfePpr): Promise<void> {
+    if (cancelamentoVencido(dfe.autorizacao?.autorizadoDt)) {
+      this.cancelamentoRecusado.set(true);
+      await this.ui.alerta(NAO_PERMITIDA, 'Não é possível cancelar um documento emitido há mais de 168 horas');
+      return;
+    }
+    await this.nav.navigateForward('/nota/ppr/cancelamento', this.consulta);
+  }
+
+  async cartaCorrecao(dfe: DfePpr): Promise<void> {
+    if (cartaCorrecaoVencida(dfe.autorizacao?.autorizadoDt)) {
+      this.cartaRecusada.set(true);
+      await this.ui.alerta(
+        NAO_PERMITIDA,
+        'Não é possível emitir uma carta de correção para um documento emitido há mais de 30 dias',
+      );
+      return;
+    }
+    await this.nav.navigateForward('/nota/ppr/carta-correcao', this.consulta);
+  }
+
+  async devolucao(dfe: DfePpr): Promise<void> {
+    if (!(await this.rede.conectado())) {
+      await this.ui.alerta(SEM_INTERNET, 'Devolução de NF-e só é possível com uma conexão de internet ativa.');
+      return;
+    }
+    await this.nav.navigateForward('/nova-nota/ppr/devolucao', {
+      queryParams: { chaveDevolucao: dfe.chaveAcessoDfe, codIntEmit: dfe.codIntEmit },
+    });
+  }
+
+  async retorno(dfe: DfePpr): Promise<void> {
+    if (!(await this.rede.conectado())) {
+      await this.ui.alerta(SEM_INTERNET, 'Retorno de NF-e só é possível com uma conexão de internet ativa.');
+      return;
+    }
+    await this.nav.navigateForward('/nova-nota/ppr/retorno', {
+      queryParams: { chaveRetorno: dfe.chaveAcessoDfe, codIntEmit: dfe.codIntEmit },
+    });
+  }
+
+  async copiar(dfe: DfePpr): Promise<void> {
+    if (await this.rede.conectado()) {
+      return this.salvaCopia(dfe);
+    }
+    const continua = await this.ui.confirma(
+      'Sem conexão',
+      'Você está sem conexão, o documento será emitido em modo offline. Continuar?',
+      'Não',
+      'Sim',
+    );
+    if (continua) {
+      await this.salvaCopia(dfe);
+    }
+  }
+
+  async salvaCopia(dfe: DfePpr): Promise<void> {
+    try {
+      const copia = await this.servico.preparaCopia(dfe);
+      if (copia.tipo === 'limite') {
+        await this.ui.alerta(copia.titulo, copia.mensagem);
+        return;
+      }
+      if (copia.tipo === 'clienteInexistente') {
+        await this.ui.alerta(
+          'Cliente inexistente',
+          'O cliente da VEXA a ser copiada não existe mais. Para copiar a VEXA, é necessário cadastrá-lo novamente. Deseja acessar a transação de clientes?',
+          [{ texto: 'Sim', acao: () => this.nav.navigateForward('/meu-perfil/ppr/clientes') }, { texto: 'Não' }],
+        );
+        return;
+      }
+      // o documento não enviado é trabalho do usuário: a cópia só o substitui com a concordância dele
+      const substitui =
+        !copia.substituiRascunho ||
+        (await this.ui.confirma(
+          'Documento não enviado',
+          'Existe um documento não enviado. Deseja substituí-lo pela cópia?',
+          'Não',
+          'Sim',
+        ));
+      if (!substitui) {
+        return;
+      }
+      await this.servico.gravaCopia(copia.registro);
+      await this.nav.navigateForward('/nova-nota/ppr/normal', { queryParams: { idUnico: '0' } });
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+}

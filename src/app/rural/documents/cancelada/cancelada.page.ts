@@ -1,0 +1,99 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { DfePpr } from '../../../core/model/documentos';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
+import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
+import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
+import {
+  corDoDocumento,
+  dataDoDocumento,
+  fatosDoAutorizado,
+  numeroDoDocumento,
+  rotuloDaSituacao,
+  type LinhaDocumento,
+} from '../../../shared-ui/documento/fatos-documento';
+import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
+import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { INICIO_PPR } from '../inicio-ppr';
+
+/** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
+export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
+  const linhas = fatosDoAutorizado(dfe);
+  if (dfe.emissao?.nomeOperador) {
+    linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
+  }
+  if (dfe.cancelamento?.dthCancelamento) {
+    linhas.push(
+      { rotulo: 'Cancelado em:', valor: dataDoDocumento(dfe.cancelamento.dthCancelamento) },
+      { rotulo: 'Motivo do cancelamento:', valor: dfe.cancelamento.justificativa ?? '', forte: true },
+    );
+  }
+  return linhas;
+}
+
+/** "/nota/ppr/cancelada": o documento cancelado; só lê. */
+@Component({
+  selector: 'app-cancelada',
+  template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
+    <ion-content class="ion-padding">
+      @if (dfe(); as dfe) {
+        <app-identificacao-documento
+          [numero]="numero()"
+          [situacao]="situacao()"
+          [cor]="cor()"
+          [torre]="!!dfe.indPossuiRegPassagem"
+        />
+        <app-fatos-documento [linhas]="linhas()" />
+        @if (!dfe.cancelamento.dthCancelamento) {
+          <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
+        }
+        <ion-button expand="block" (click)="acoes.visualizar(dfe)">VISUALIZAR DOCUMENTO</ion-button>
+        <ion-button expand="block" (click)="qrcode()">EXIBIR QR CODE</ion-button>
+        <ion-button expand="block" (click)="acoes.encaminhar(dfe)">ENCAMINHAR DOCUMENTO</ion-button>
+      } @else if (carregado()) {
+        <p class="ausente">{{ ausente }}</p>
+      }
+    </ion-content>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CabecalhoDocumentoComponent,
+    IdentificacaoDocumentoComponent,
+    FatosDocumentoComponent,
+  ],
+})
+export class CanceladaPage {
+  private readonly dfes = inject(DfesPprService);
+  private readonly erros = inject(TratamentoErroService);
+  private readonly nav = inject(NavController);
+  readonly acoes = inject(AcoesDocumentoService);
+  readonly idUnico = input('');
+  readonly inicio = INICIO_PPR;
+  readonly dfe = signal<DfePpr | null>(null);
+  readonly carregado = signal(false);
+  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
+  readonly cor = computed(() => corDoDocumento(this.dfe()));
+  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
+  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  readonly linhas = computed(() => {
+    const dfe = this.dfe();
+    return dfe ? fatosDoCancelado(dfe) : [];
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      this.dfe.set(await this.dfes.get(this.idUnico()));
+      this.carregado.set(true);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  qrcode(): Promise<boolean> {
+    return this.nav.navigateForward('/nota/ppr/qrcode', { queryParams: { idUnico: this.idUnico() } });
+  }
+}

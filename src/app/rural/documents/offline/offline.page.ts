@@ -1,0 +1,140 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { UiService } from '../../../core/app/ui.service';
+import type { DfePpr } from '../../../core/model/documentos';
+import { RedeService } from '../../../core/platform/rede.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
+import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
+import {
+  corDoDocumento,
+  dataDoDocumento,
+  numeroDoDocumento,
+  rotuloDaSituacao,
+} from '../../../shared-ui/documento/fatos-documento';
+import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
+import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { INICIO_PPR } from '../inicio-ppr';
+import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, type Recusa } from './envio-manual.service';
+
+const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
+
+/** "/nota/ppr/offline": a nota assinada sem rede, que o produtor envia, confere ou exclui daqui. */
+@Component({
+  selector: 'app-offline',
+  template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
+    <ion-content class="ion-padding">
+      @if (dfe(); as dfe) {
+        <app-identificacao-documento [numero]="numero()" [situacao]="situacao()" [cor]="cor()" />
+        <app-fatos-documento [linhas]="linhas()" />
+        <p>Aguardando conexão de Internet para emitir o documento</p>
+        <ion-button expand="block" [disabled]="enviando()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
+        <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
+        <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
+        @if (erroEmissao()) {
+          <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
+        }
+      } @else if (carregado()) {
+        <p class="erro">{{ ausente }}</p>
+      }
+    </ion-content>`,
+  imports: [
+    IonContent,
+    IonButton,
+    CabecalhoDocumentoComponent,
+    IdentificacaoDocumentoComponent,
+    FatosDocumentoComponent,
+  ],
+})
+export class OfflinePage {
+  private readonly dfes = inject(DfesPprService);
+  private readonly envio = inject(EnvioManualService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly rede = inject(RedeService);
+  private readonly erros = inject(TratamentoErroService);
+  readonly idUnico = input('');
+  readonly inicio = INICIO_PPR;
+  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
+  readonly dfe = signal<DfePpr | null>(null);
+  readonly carregado = signal(false);
+  readonly erroEmissao = signal(false);
+  readonly enviando = signal(false);
+  readonly cor = computed(() => corDoDocumento(this.dfe()));
+  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
+  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  readonly linhas = computed(() => [{ rotulo: 'Salvo em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.erroEmissao.set(false);
+    try {
+      this.dfe.set(await this.ui.carregando('Aguarde', () => this.dfes.get(this.idUnico())));
+      this.carregado.set(true);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  /** Um envio por vez: o segundo toque durante o envio não faz nada. */
+  async emitir(): Promise<void> {
+    if (this.enviando()) {
+      return;
+    }
+    // marcado antes de qualquer espera: o segundo toque chega enquanto a rede ainda está sendo lida
+    this.enviando.set(true);
+    try {
+      if (!(await this.rede.conectado())) {
+        await this.ui.alerta(
+          'Sem conexão de internet',
+          'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
+          [{ texto: 'Ok' }],
+        );
+        return;
+      }
+      if (await this.envio.envia(this.idUnico())) {
+        await this.nav.navigateRoot(this.inicio);
+      }
+    } catch (falha) {
+      this.erroEmissao.set(true);
+      await this.erros.trataErro(falha);
+    } finally {
+      this.enviando.set(false);
+    }
+  }
+
+  verResumo(): Promise<boolean> {
+    return this.nav.navigateForward('/nova-nota/ppr/resumo', { queryParams: { idUnico: this.idUnico() } });
+  }
+
+  qrcodeOffline(): Promise<boolean> {
+    return this.nav.navigateForward('/nota/ppr/offline-qrcode', { queryParams: { idUnico: this.idUnico() } });
+  }
+
+  async cancelar(): Promise<void> {
+    const confirmou = await this.ui.confirma(
+      'Atenção',
+      'Tem certeza que deseja cancelar a emissão?',
+      'Cancelar',
+      'Confirmar',
+    );
+    if (!confirmou) {
+      return;
+    }
+    try {
+      const recusa = await this.envio.exclui(this.idUnico());
+      if (recusa) {
+        await this.ui.alerta('Atenção', RECUSAS[recusa]);
+        return;
+      }
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+      return;
+    }
+    await this.ui.alerta('Confirmação', 'O envio foi cancelado com sucesso.', [
+      { texto: 'Ok', acao: () => this.nav.navigateRoot(this.inicio) },
+    ]);
+  }
+}

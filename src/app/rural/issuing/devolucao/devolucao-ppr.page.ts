@@ -1,0 +1,276 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MaskitoDirective } from '@maskito/angular';
+import { maskitoTransform } from '@maskito/core';
+import { arrowBack, cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { UiService } from '../../../core/app/ui.service';
+import type { EmitenteDto } from '../../../core/model/emitente-dto';
+import type { ItemNfeReferenciada } from '../../../core/model/item-nfe-referenciada';
+import type { ClienteDto } from '../../../core/model/registros';
+import { TipoDevolucao } from '../../../core/model/tipos-nfe';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { formataDinheiro } from '../../../core/util/dinheiro';
+import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
+import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
+import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
+import {
+  ItensDevolucaoComponent,
+  type QuantidadeDigitada,
+} from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
+import {
+  defineQuantidade,
+  devolveTudo,
+  limpaQuantidade,
+  recalcula,
+} from '../../../shared-ui/itens-devolucao/itens-devolucao';
+import { LeitorCodigoBarrasComponent } from '../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
+import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
+import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+
+const ESPERA_QUANTIDADE_MS = 200;
+
+/** "/nova-nota/ppr/devolucao" e "/retorno": a NF-e a devolver, os itens e o consumidor, antes do transporte. */
+@Component({
+  selector: 'app-devolucao-ppr',
+  templateUrl: './devolucao-ppr.page.html',
+  // com a câmera aberta a página some, para a imagem aparecer atrás dela
+  styles: '.erro { color: var(--ion-color-danger); } .escondido { display: none; }',
+  providers: [ConsultaNfeReferenciadaService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    MaskitoDirective,
+    LinhaDoTempoComponent,
+    ItensDevolucaoComponent,
+    ConsumidorNaoIdentificadoComponent,
+  ],
+})
+export class DevolucaoPprPage {
+  private readonly consultas = inject(ConsultaNfeReferenciadaService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly dfes = inject(DfesPprService);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly erros = inject(TratamentoErroService);
+
+  readonly chaveDevolucao = input('');
+  readonly chaveRetorno = input('');
+  readonly codIntEmit = input('');
+
+  readonly mascaraChave = ChaveAcessoMaskOptions;
+  readonly entrada = entradaDoIonInput;
+  readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle, voltar: arrowBack };
+  readonly tipos = TipoDevolucao;
+
+  private passo?: TipoDoPasso;
+  private emitente: EmitenteDto | null = null;
+  readonly chave = signal('');
+  readonly passoAtual = signal(1);
+  readonly validandoChave = signal(false);
+  readonly chaveValida = signal(false);
+  readonly chaveAcessoAlterada = signal(false);
+  readonly msgErroChaveAcesso = signal('');
+  // os itens mudam por dentro (escolha, quantidade): cada set avisa a tela
+  readonly produtos = signal<ItemNfeReferenciada[]>([], { equal: () => false });
+  readonly qtdPermitidos = signal(0);
+  readonly exigeConsumidor = signal(false);
+  readonly cliente = signal<ClienteDto | undefined>(undefined);
+  readonly tipoDevolucao = signal<TipoDevolucao | undefined>(undefined);
+  readonly podeSalvar = signal(false);
+  readonly vlrDevolucao = signal(0);
+  readonly mensagemErro = signal('');
+  readonly filtro = signal('');
+  readonly adicionaTransparencia = signal(false);
+  readonly resumoPermitidos = computed(
+    () => `${this.qtdPermitidos()}/${this.produtos().length} com devolução/retorno permitida`,
+  );
+  readonly totalDevolvido = computed(() => formataDinheiro(this.vlrDevolucao()));
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        this.emitente = await this.emitentes.getById(Number(this.codIntEmit()));
+        this.passo = tipoDoPasso(this.chaveDevolucao(), this.chaveRetorno());
+        this.tipoDevolucao.set(undefined);
+        this.chave.set(maskitoTransform(this.passo.chave, ChaveAcessoMaskOptions));
+        await this.validarChave();
+      });
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  digitaChave(texto: string | null | undefined): void {
+    this.chave.set(texto ?? '');
+  }
+
+  async validarChave(): Promise<void> {
+    this.chaveAcessoAlterada.set(false);
+    this.msgErroChaveAcesso.set('');
+    if (this.chave() === '') {
+      this.validandoChave.set(false);
+      this.chaveValida.set(false);
+      return;
+    }
+    this.validandoChave.set(true);
+    this.cliente.set(undefined);
+    this.exigeConsumidor.set(false);
+    this.qtdPermitidos.set(0);
+    this.produtos.set([]);
+    this.passoAtual.set(1);
+    this.podeSalvar.set(false);
+    this.vlrDevolucao.set(0);
+    try {
+      const resultado = await this.consultas.consulta(this.chave(), this.passo?.cfops ?? []);
+      if (!resultado) {
+        return;
+      }
+      this.chaveValida.set(resultado.valida);
+      this.msgErroChaveAcesso.set(resultado.mensagem);
+      this.exigeConsumidor.set(resultado.exigirSelecaoDestinatario);
+      if (resultado.valida) {
+        this.produtos.set(resultado.itens);
+        this.qtdPermitidos.set(resultado.qtdPermitidos);
+        this.passoAtual.set(2);
+        if (this.tipoDevolucao() !== undefined) {
+          this.verificaPodeSalvar();
+        }
+      }
+      this.chaveAcessoAlterada.set(true);
+      this.validandoChave.set(false);
+    } catch (falha) {
+      this.validandoChave.set(false);
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  escolheTipo(tipo: TipoDevolucao): void {
+    this.tipoDevolucao.set(tipo);
+    this.verificaPodeSalvar();
+  }
+
+  verificaPodeSalvar(): void {
+    const faltaConsumidor = this.exigeConsumidor() && !this.cliente();
+    const r = recalcula(this.produtos(), this.tipoDevolucao(), faltaConsumidor);
+    this.podeSalvar.set(r.podeSalvar);
+    this.vlrDevolucao.set(r.vlrDevolucao);
+    this.mensagemErro.set(r.mensagemErro);
+    this.produtos.set(this.produtos());
+  }
+
+  marca(item: ItemNfeReferenciada): void {
+    item.isChecked = !item.isChecked;
+    this.verificaPodeSalvar();
+  }
+
+  /** Cada digitação agenda a sua limpeza; a que roda lê o campo naquela hora, e a última decide. */
+  ajustaCasasDecimaisQuantidade({ item, campo }: QuantidadeDigitada): void {
+    setTimeout(() => {
+      const limpo = limpaQuantidade(String(campo.value ?? ''), item.qComNum);
+      campo.value = limpo;
+      defineQuantidade(item, limpo);
+      this.verificaPodeSalvar();
+    }, ESPERA_QUANTIDADE_MS);
+  }
+
+  devolverTudo(item: ItemNfeReferenciada): void {
+    devolveTudo(item);
+    this.verificaPodeSalvar();
+  }
+
+  voltarPasso(): void {
+    this.passoAtual.update((p) => p - 1);
+  }
+
+  async abreCliente(): Promise<void> {
+    try {
+      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(ClienteSelecaoComponent, {
+        emitente: this.emitente,
+      });
+      if (cliente) {
+        this.cliente.set(cliente);
+        this.verificaPodeSalvar();
+      }
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+
+  async leituraNota(): Promise<void> {
+    this.adicionaTransparencia.set(true);
+    document.body.classList.add('scanner-active');
+    try {
+      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
+        tipoLeitura: TipoLeitura.NotaFiscal,
+      });
+      if (resultado) {
+        this.chave.set(maskitoTransform(resultado, ChaveAcessoMaskOptions));
+        void this.validarChave();
+      }
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    } finally {
+      this.adicionaTransparencia.set(false);
+      document.body.classList.remove('scanner-active');
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    const tipo = this.tipoDevolucao();
+    if (this.chave().replace(/\s/g, '').length < 44 || !this.emitente || !this.passo || tipo === undefined) {
+      return;
+    }
+    const emitente = this.emitente;
+    const passo = this.passo;
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        const dfe = montaDevolucao(emitente, {
+          chave: this.chave(),
+          tipoVexaPpr: passo.tipoVexaPpr,
+          tipoDevolucao: tipo,
+          itens: this.produtos(),
+          exigirSelecaoDestinatario: this.exigeConsumidor(),
+          cliente: this.cliente(),
+        });
+        await this.dfes.addEdit(dfe);
+        await this.nav.navigateForward('/nova-nota/ppr/transporte-devolucao', {
+          queryParams: { idUnico: 'devolucao' },
+        });
+      });
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    }
+  }
+}
