@@ -26,10 +26,6 @@ test.describe('assistente do produtor rural', () => {
       data: { codIntEmit: propriedade.codIntEmit, codIntProduto: 1, descrProduto: 'Soja' },
     });
     expect(soja.ok()).toBe(true);
-    const isencao = await page.request.post('/sandbox/emitente/isencao', {
-      data: { codIntEmit: propriedade.codIntEmit, indPprIsentoIcms: 0 },
-    });
-    expect(isencao.ok()).toBe(true);
     // sem o carimbo, o "+" sincroniza de novo e traz os clientes e o produto
     await apagaDaTabela(page, 'sincronizacao', 'dth');
     await leAvisoDaAbaInicial(page);
