@@ -56,14 +56,14 @@ describe('propriedades do produtor rural', () => {
     ]);
   });
 
-  it('o produtor de duas UFs cria uma propriedade em MT e outra em GO', async () => {
+  it('o produtor de duas UFs cria uma propriedade em MT e duas em GO', async () => {
     const { propriedades, cria, pede } = await produtor('96385274128');
     const ufs = [];
     for (const i of propriedades.keys()) {
       const id = (await cria(i)).json()[0];
       ufs.push((await pede('GET', `/api/v1/emitente/${id}`)).json().codUf);
     }
-    expect(ufs).toEqual([51, 52]);
+    expect(ufs).toEqual([51, 52, 52]);
   });
 
   it('a recusa pedida vale só para a próxima criação daquela propriedade', async () => {

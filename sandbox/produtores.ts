@@ -75,12 +75,13 @@ const DE_CPF: [string, (cpf: number) => PropriedadeGuardada[]][] = [
   ],
 ]);
 
-/** Uma propriedade em MT e outra em GO, para a troca de propriedade levar a outra UF. */
+/** Uma propriedade em MT e duas em GO, para a troca de propriedade levar a outra UF e um bloqueio ter onde cair. */
 const DE_DUAS_UFS: [string, (cpf: number) => PropriedadeGuardada[]] = [
   '96385274128',
   (n) => [
     propriedade('Fazenda Santa Luzia MT', n, 1300001, 'Rodovia BR-163, Km 740', [], 2, SORRISO),
     propriedade('Sítio Recanto GO', n, 1300002, 'Estrada Vicinal 12'),
+    propriedade('Fazenda Cerrado GO', n, 1300003, 'Estrada Vicinal 30'),
   ],
 ];
 
