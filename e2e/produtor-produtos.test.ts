@@ -55,7 +55,7 @@ test.describe('produtos no assistente do produtor rural', () => {
     await selecao.locator('ion-item.produto').filter({ hasText: 'Soja' }).click();
 
     const editor = page.locator('ion-modal app-adicionar');
-    const quantidade = editor.locator('ion-input[placeholder="Informe a quantidade"] input').first();
+    const quantidade = editor.locator('ion-input[placeholder="Informe a quantidade"] input:not(.cloned-input)');
     await quantidade.pressSequentially('1,23456');
     await expect(quantidade).toHaveValue('1,2345');
     await quantidade.clear();

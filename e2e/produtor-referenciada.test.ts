@@ -42,7 +42,7 @@ test.describe('nota referenciada no assistente do produtor rural', () => {
     const passo = page.locator('app-operacao');
     const proximo = passo.locator('ion-button.proximo');
     await passo.locator('ion-radio').filter({ hasText: 'NF-e' }).click();
-    const campo = passo.getByLabel('Chave NFe').first();
+    const campo = passo.locator('ion-input input:not(.cloned-input)');
     await campo.pressSequentially(CHAVE_ERRADA);
     await campo.blur();
     await expect(passo.getByText('A chave de NF-e informada é inválida')).toBeVisible();
