@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { leAvisoDaAbaInicial } from './produtor';
 import { apagaDaTabela } from './tabelas';
@@ -81,4 +81,16 @@ export async function voltaAoPrimeiroPasso(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/operacao**');
   await page.locator('app-operacao ion-back-button').click();
   await page.waitForURL('**/nova-nota/ppr/normal**');
+}
+
+/**
+ * Digita num campo com máscara recém-mostrado até ele mostrar o esperado: a máscara se liga ao campo depois de
+ * ele aparecer, e as teclas de antes dela podem se perder.
+ */
+export async function digitaComMascara(campo: Locator, texto: string, esperado: string | RegExp): Promise<void> {
+  await expect(async () => {
+    await campo.clear();
+    await campo.pressSequentially(texto);
+    await expect(campo).toHaveValue(esperado, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }

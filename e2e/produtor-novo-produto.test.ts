@@ -62,12 +62,7 @@ test.describe('novo produto no assistente do produtor rural', () => {
     const codigo = formulario.locator('ion-input.codigo input:not(.cloned-input)');
     await expect(codigo).toHaveValue('002');
     const preco = formulario.locator('ion-input.preco input:not(.cloned-input)');
-    // a máscara do preço se liga ao campo depois de ele aparecer: teclas de antes dela podem se perder
-    await expect(async () => {
-      await preco.clear();
-      await preco.pressSequentially('2,50');
-      await expect(preco).toHaveValue(/2,50$/, { timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
+    await digitaComMascara(preco, '2,50', /2,50$/);
     await codigo.clear();
     await codigo.pressSequentially(' 001');
     await formulario.locator('ion-button.salvar').click();
