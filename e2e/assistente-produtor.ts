@@ -84,10 +84,10 @@ export async function voltaAoPrimeiroPasso(page: Page): Promise<void> {
 }
 
 /**
- * Digita num campo com máscara recém-mostrado até ele mostrar o esperado: a máscara se liga ao campo depois de
- * ele aparecer, e as teclas de antes dela podem se perder.
+ * Digita num campo recém-mostrado até ele mostrar o esperado: enquanto o Ionic monta o campo (e liga a máscara,
+ * quando há), ele reescreve o valor e as teclas de antes se perdem; quem digita de verdade não é tão rápido.
  */
-export async function digitaComMascara(campo: Locator, texto: string, esperado: string | RegExp): Promise<void> {
+export async function digitaNoCampoNovo(campo: Locator, texto: string, esperado: string | RegExp): Promise<void> {
   await expect(async () => {
     await campo.clear();
     await campo.pressSequentially(texto);

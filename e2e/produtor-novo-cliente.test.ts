@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
 import {
   abreNovaNota,
-  digitaComMascara,
+  digitaNoCampoNovo,
   propriedadesDoAparelho,
   rascunhoGuardado,
   semeia,
@@ -33,7 +33,7 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await tipos.getByRole('radio', { name: 'CNPJ' }).click();
     await tipos.getByRole('button', { name: 'Definir' }).click();
     const cnpj = editor.locator('ion-input[formcontrolname="cnpj"] input:not(.cloned-input)');
-    await digitaComMascara(cnpj, CNPJ, '47.215.638/0001-03');
+    await digitaNoCampoNovo(cnpj, CNPJ, '47.215.638/0001-03');
     await editor.getByRole('button', { name: 'Buscar endereço' }).click();
     // o estabelecimento da UF da propriedade, não o primeiro da lista
     await expect(editor.locator('ion-item.endereco')).toContainText('Avenida Presidente Vargas');

@@ -1,7 +1,14 @@
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
-import { abreNovaNota, buscaCliente, escolheOperacao, propriedadesDoAparelho, semeia } from './assistente-produtor';
+import {
+  abreNovaNota,
+  buscaCliente,
+  digitaNoCampoNovo,
+  escolheOperacao,
+  propriedadesDoAparelho,
+  semeia,
+} from './assistente-produtor';
 import { gravaNaTabela } from './tabelas';
 
 const SILVIA = { cpf: '36925814755', nomeCompleto: 'Sílvia Mota Guimarães' };
@@ -62,7 +69,7 @@ test.describe('novo produto no assistente do produtor rural', () => {
     const codigo = formulario.locator('ion-input.codigo input:not(.cloned-input)');
     await expect(codigo).toHaveValue('002');
     const preco = formulario.locator('ion-input.preco input:not(.cloned-input)');
-    await digitaComMascara(preco, '2,50', /2,50$/);
+    await digitaNoCampoNovo(preco, '2,50', /2,50$/);
     await codigo.clear();
     await codigo.pressSequentially(' 001');
     await formulario.locator('ion-button.salvar').click();

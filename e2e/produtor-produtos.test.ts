@@ -5,6 +5,7 @@ import { cadastraProdutorDeUmaPropriedade } from './produtor';
 import {
   abreNovaNota,
   buscaCliente,
+  digitaNoCampoNovo,
   escolheOperacao,
   propriedadesDoAparelho,
   rascunhoGuardado,
@@ -56,8 +57,7 @@ test.describe('produtos no assistente do produtor rural', () => {
 
     const editor = page.locator('ion-modal app-adicionar');
     const quantidade = editor.locator('ion-input[placeholder="Informe a quantidade"] input:not(.cloned-input)');
-    await quantidade.pressSequentially('1,23456');
-    await expect(quantidade).toHaveValue('1,2345');
+    await digitaNoCampoNovo(quantidade, '1,23456', '1,2345');
     await quantidade.clear();
     await quantidade.pressSequentially('1');
     await expect(editor.getByText('Valor do Item: R$ 0,10')).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('produtos no assistente do produtor rural', () => {
       await busca.clear();
       await busca.pressSequentially('so');
       await passo.locator('app-pesquisa-rapida-produto-ppr ion-item.produto').filter({ hasText: 'Soja' }).click();
-      await quantidade.pressSequentially('1');
+      await digitaNoCampoNovo(quantidade, '1', '1');
       await editor.locator('ion-button.salvar').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
