@@ -1,7 +1,7 @@
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial } from './produtor';
-import { apagaDaTabela } from './tabelas';
+import { abreNovaNota } from './assistente-produtor';
+import { cadastraProdutorDeUmaPropriedade } from './produtor';
 
 const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
 
@@ -26,18 +26,7 @@ test.describe('assistente do produtor rural', () => {
       data: { codIntEmit: propriedade.codIntEmit, codIntProduto: 1, descrProduto: 'Soja' },
     });
     expect(soja.ok()).toBe(true);
-    const isencao = await page.request.post('/sandbox/emitente/isencao', {
-      data: { codIntEmit: propriedade.codIntEmit, indPprIsentoIcms: 0 },
-    });
-    expect(isencao.ok()).toBe(true);
-    // sem o carimbo, o "+" sincroniza de novo e traz os clientes e o produto
-    await apagaDaTabela(page, 'sincronizacao', 'dth');
-    await leAvisoDaAbaInicial(page);
-
-    const aba = page.locator('app-produtor-rural');
-    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
-    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
-    await page.waitForURL('**/nova-nota/ppr/normal**');
+    await abreNovaNota(page);
     const passo = page.locator('app-normal');
     await expect(passo.locator('ion-item.propriedade')).toContainText('Santa Luzia');
     for (const modo of ['Digitar dados do cliente', 'Não identificar o cliente']) {

@@ -48,15 +48,25 @@ export async function assinaTermos(page: Page): Promise<void> {
   await prompt.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
-/** O cadastro inteiro com as duas propriedades válidas ("Santa Luzia" e "Recanto"), até a aba inicial. */
-export async function cadastraProdutor(page: Page, usuario: { cpf: string; nomeCompleto: string }): Promise<void> {
+/** O cadastro de todas as propriedades válidas, cada uma com o apelido da mesma posição, até a aba inicial. */
+export async function cadastraProdutorComApelidos(
+  page: Page,
+  usuario: { cpf: string; nomeCompleto: string },
+  apelidos: readonly string[],
+): Promise<void> {
   await abreIdentificacao(page, usuario.nomeCompleto);
-  await apelido(page, 0).fill('Santa Luzia');
-  await apelido(page, 1).fill('Recanto');
+  for (const [i, nome] of apelidos.entries()) {
+    await apelido(page, i).fill(nome);
+  }
   await proximoDaIdentificacao(page).click();
   await validaAparelho(page, usuario.cpf);
   await assinaTermos(page);
   await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
+}
+
+/** O cadastro inteiro com as duas propriedades válidas ("Santa Luzia" e "Recanto"), até a aba inicial. */
+export function cadastraProdutor(page: Page, usuario: { cpf: string; nomeCompleto: string }): Promise<void> {
+  return cadastraProdutorComApelidos(page, usuario, ['Santa Luzia', 'Recanto']);
 }
 
 /** O cadastro só com a primeira propriedade válida ("Santa Luzia"), até a aba inicial. */

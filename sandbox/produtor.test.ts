@@ -15,8 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function produtor() {
-  const token = await entra(app, config, CARLOS.cpf);
+async function produtor(cpf = CARLOS.cpf) {
+  const token = await entra(app, config, cpf);
   const headers = { authorization: `Bearer ${token}`, codintdisp: '' };
   const pede = (method: 'GET' | 'POST', url: string, payload?: object, cabecalhos: object = headers) =>
     app.inject({ method, url, headers: cabecalhos as Record<string, string>, ...(payload ? { payload } : {}) });
@@ -45,12 +45,25 @@ describe('propriedades do produtor rural', () => {
     expect(criada.statusCode).toBe(200);
     const emitente = (await pede('GET', `/api/v1/emitente/${criada.json()[0]}`)).json();
     expect(emitente).toMatchObject({ tipoEmitente: 2, nome: 'Fazenda Santa Luzia 1', codUf: 52, codSitEmit: 1 });
+    // sem a isenção de ICMS o aparelho não oferece operação nenhuma à propriedade
+    expect(emitente.indPprIsentoIcms).toBe(0);
+    expect(propriedades[0]).not.toHaveProperty('indPprIsentoIcms');
 
     const invalida = await cria(2);
     expect([invalida.statusCode, invalida.json()]).toEqual([
       400,
       [{ message: 'Propriedade não habilitada para o usuário.' }],
     ]);
+  });
+
+  it('o produtor de duas UFs cria uma propriedade em MT e duas em GO', async () => {
+    const { propriedades, cria, pede } = await produtor('96385274128');
+    const ufs = [];
+    for (const i of propriedades.keys()) {
+      const id = (await cria(i)).json()[0];
+      ufs.push((await pede('GET', `/api/v1/emitente/${id}`)).json().codUf);
+    }
+    expect(ufs).toEqual([51, 52, 52]);
   });
 
   it('a recusa pedida vale só para a próxima criação daquela propriedade', async () => {

@@ -12,6 +12,12 @@ export const USUARIOS: readonly Usuario[] = [
   { cpf: '63945172837', nome: 'Ricardo Moreira', nomeCompleto: 'Ricardo Alves Moreira' },
   { cpf: '74185296355', nome: 'Helena Rocha', nomeCompleto: 'Helena Martins Rocha' },
   { cpf: '85296307429', nome: 'Tiago Dias', nomeCompleto: 'Tiago Ferreira Dias' },
+  // produtores das jornadas do assistente de emissão; o primeiro tem uma propriedade em MT e duas em GO
+  { cpf: '96385274128', nome: 'Otávio Prado', nomeCompleto: 'Otávio Prado Siqueira' },
+  { cpf: '14725836982', nome: 'Lúcia Campos', nomeCompleto: 'Lúcia Campos Teixeira' },
+  { cpf: '25814703644', nome: 'Rafael Borges', nomeCompleto: 'Rafael Borges Antunes' },
+  { cpf: '36925814755', nome: 'Sílvia Mota', nomeCompleto: 'Sílvia Mota Guimarães' },
+  { cpf: '85296314719', nome: 'Gustavo Reis', nomeCompleto: 'Gustavo Reis Fontana' },
 ];
 
 const ATUALIZADO_EM = '2024-03-01T12:00:00.000Z';

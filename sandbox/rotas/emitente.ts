@@ -42,7 +42,7 @@ function dadosDaPropriedade(estado: EstadoSandbox, cpf: string, novo: NovoEmiten
     return recusada;
   }
   const { endereco, nome } = propriedade.dto;
-  return { nome, ...endereco };
+  return { nome, ...endereco, indPprIsentoIcms: propriedade.indPprIsentoIcms };
 }
 
 /**

@@ -33,7 +33,7 @@ export function declaracaoEsperada(nome: string, cpf: string, nomes: readonly st
  */
 export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void {
   app.get('/api/v1/emitente/lista-propriedades-ppr', async (pedido) =>
-    estado.produtores.propriedadesDe(pedido.usuario?.cpf ?? ''),
+    estado.produtores.listaDe(pedido.usuario?.cpf ?? ''),
   );
 
   app.post<{ Body: Campos }>('/api/v1/emitente/associa-ie-operador', async (pedido, resposta) => {

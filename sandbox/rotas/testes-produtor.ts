@@ -64,7 +64,7 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     return { codIntEmitCliente };
   });
 
-  // a criação da propriedade não informa a isenção de ICMS, sem a qual nenhuma operação serve
+  // troca a isenção de ICMS que a propriedade recebeu na criação, a que as operações (`tipoEmit`) se casam
   app.post<{ Body: Corpo }>('/sandbox/emitente/isencao', async (pedido, resposta) => {
     const { codIntEmit, indPprIsentoIcms } = pedido.body ?? {};
     const guardado = estado.emitentes.get(numero(codIntEmit, 0));

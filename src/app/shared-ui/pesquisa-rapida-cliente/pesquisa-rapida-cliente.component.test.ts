@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { gravaNoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { ESPERA_PESQUISA_MS, PesquisaRapidaClienteComponent } from './pesquisa-rapida-cliente.component';
@@ -58,5 +60,24 @@ describe('PesquisaRapidaClienteComponent', () => {
     d.f.componentRef.setInput('propriedade', { codIntEmit: 31 });
     await d.estavel();
     expect(await digita(d, 'carlos ')).toEqual(['Carlos do Sítio']);
+  });
+
+  it('o texto digitado antes de a lista da outra propriedade chegar é filtrado com ela; a velha não se oferece', async () => {
+    const d = await abre();
+    const tabela = TestBed.inject(ClienteDtoService);
+    const lista = tabela.list.bind(tabela);
+    let libera = () => undefined as void;
+    vi.spyOn(tabela, 'list').mockImplementation(async (codIntEmit) => {
+      await new Promise<void>((fim) => (libera = fim));
+      return lista(codIntEmit);
+    });
+    d.f.componentRef.setInput('propriedade', { codIntEmit: 31 });
+    await d.estavel();
+    expect(await digita(d, 'carlos')).toEqual([]);
+    libera();
+    await vi.waitFor(async () => {
+      await d.estavel();
+      expect(d.textos('ion-item.cliente')).toEqual(['Carlos do Sítio']);
+    });
   });
 });

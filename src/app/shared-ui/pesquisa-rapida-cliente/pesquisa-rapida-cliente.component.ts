@@ -72,14 +72,19 @@ export class PesquisaRapidaClienteComponent {
     this.busca.setValue('');
   }
 
-  /** Uma falha mantém a lista que havia. */
+  /**
+   * Os clientes da propriedade anterior saem já: tocar um deles levaria o cliente de outra propriedade. O texto
+   * digitado enquanto a lista vinha é filtrado com ela. Uma falha deixa a lista vazia; o seletor completo avisa.
+   */
   private async carrega(codIntEmit: number | undefined): Promise<void> {
     const carga = ++this.cargas;
+    this.todosClientes = [];
+    this.clientes.set([]);
     try {
       const lista = await this.tabela.list(codIntEmit);
       if (carga === this.cargas) {
         this.todosClientes = [...lista].sort(porCodigos);
-        this.clientes.set([]);
+        this.filtra(this.busca.value);
       }
     } catch {
       // a busca rápida não avisa: o seletor completo continua à mão
