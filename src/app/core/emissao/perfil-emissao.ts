@@ -2,6 +2,7 @@ import type { Dfe } from '../model/documentos';
 import type { EmitenteDto } from '../model/emitente-dto';
 import type { TipoVexa } from '../model/perfis';
 import type { ModoEmissao } from '../model/tipos-nfe';
+import type { LidosDoId } from '../store/dfes-base.service';
 
 /** O que a emissão e os eventos usam do serviço de documentos do perfil. */
 export interface DocumentosDoPerfil<T extends Dfe> {
@@ -31,8 +32,11 @@ export interface PerfilEmissao<T extends Dfe> {
   semRede: SemRede;
   /** O emitente em cujo nome o pedido vai. */
   emitente(documento: T): Promise<EmitenteDto | null>;
-  /** Monta no corpo os ids que ainda faltam (uma vez só por documento) e diz quais valem. */
-  montaIds(documento: T, modo: ModoEmissao): Promise<IdsEmissao>;
+  /**
+   * Monta no corpo os ids que ainda faltam (uma vez só por documento) e diz quais valem; `lidos` são o emitente e
+   * o aparelho que a emissão já leu.
+   */
+  montaIds(documento: T, modo: ModoEmissao, lidos: LidosDoId): Promise<IdsEmissao>;
   /** Se o documento guarda uma cópia do pedido em `emissao`. */
   guardaPedidoNoDocumento: boolean;
 }

@@ -27,8 +27,8 @@ export class PerfisEmissaoService {
     codVerSchemaJson: '2.0',
     semRede: 'offline',
     emitente: this.doDocumento,
-    montaIds: async (d, modo) => {
-      d.vexa.idUnico ||= await this.dfesPpr.obtemIdUnico(d, modo);
+    montaIds: async (d, modo, lidos) => {
+      d.vexa.idUnico ||= await this.dfesPpr.obtemIdUnico(d, modo, lidos);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,

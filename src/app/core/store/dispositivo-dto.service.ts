@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { DispositivoDto } from '../model/dispositivo-dto';
+import { leUma, primeiroDa } from './leituras-juntas';
 import { StoreService } from './store.service';
 import { apagaChave, comoVeio, gravaRegistros, limpaTabela, listaTabela } from './tabela-local';
 
@@ -12,9 +13,12 @@ export class DispositivoDtoService {
     return listaTabela(this.store, 'dispositivoDto', comoVeio<DispositivoDto>);
   }
 
+  /** A leitura de `get` sem o null, para juntar a outras numa seção. */
+  readonly leitura = primeiroDa('dispositivoDto', comoVeio<DispositivoDto>);
+
   /** O primeiro registro da listagem, ou null. */
   async get(): Promise<DispositivoDto | null> {
-    return (await this.list())[0] ?? null;
+    return (await leUma(this.store, this.leitura)) ?? null;
   }
 
   addEdit(dispositivo: DispositivoDto): Promise<void> {
