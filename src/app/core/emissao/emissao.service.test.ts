@@ -18,6 +18,8 @@ import { SituacaoVexa } from '../model/situacao-vexa';
 import { PIN_INVALIDO } from '../server/assinatura';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
+import { StoreService } from '../store/store.service';
+import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
 import { EmissaoService } from './emissao.service';
 import type { PerfilEmissao } from './perfil-emissao';
@@ -350,6 +352,24 @@ describe('EmissaoService', () => {
   });
 
   describe('leituras de uma emissão', () => {
+    // tudo se lê junto, mas a falha que chega é a da primeira conferência, e nada se grava nem se envia
+    it.each<[string, number | undefined, NomeTabela[], string]>([
+      ['emitente ausente e sem aparelho', 9999, ['dispositivoDto'], 'Emitente do documento não encontrado'],
+      ['documento sem emitente e sem chave', undefined, ['chaveRsaDto'], 'Emitente do documento não encontrado'],
+      ['sem aparelho e sem chave', EMITENTES.ppr.codIntEmit, ['dispositivoDto', 'chaveRsaDto'], 'Aparelho'],
+    ])('%s', async (_caso, codIntEmit, vazias, falha) => {
+      const store = TestBed.inject(StoreService);
+      for (const tabela of vazias) {
+        await store.emTabela(tabela, (t) => t.clear());
+      }
+      const copia = await guardaERele(perfis.ppr, Object.assign(rascunhoPpr(), { codIntEmit }));
+
+      await expect(emissao.emite(perfis.ppr, copia, PIN)).rejects.toThrow(falha);
+
+      expect(b.servidor.emissoes).toEqual([]);
+      expect(copia.vexa.idUnico).toBeUndefined();
+    });
+
     it('a chave trocada no meio da emissão não assina: vale a do codIntChaveRsa que o pedido leva', async () => {
       const outra = await emiteChave(Number(PIN), 32);
       const chaves = TestBed.inject(ChaveRsaDtoService);

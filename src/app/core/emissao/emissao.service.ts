@@ -39,15 +39,16 @@ export class EmissaoService {
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
    */
   async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
-    const emitente = await perfil.emitente(documento);
-    if (emitente?.codIntEmit == null) {
-      throw new Error('Emitente do documento não encontrado');
-    }
-    // os ids guardados vêm na mesma espera que os dados do pedido
-    const [dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
+    // emitente, dados do pedido e ids guardados numa espera só; as conferências seguem a ordem de sempre
+    const [emitenteLido, dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
+      perfil.emitente(documento),
       ...this.dadosDoPedido.leituras,
       LEITURA_DOS_IDS,
     ]);
+    const emitente = emitenteLido();
+    if (emitente?.codIntEmit == null) {
+      throw new Error('Emitente do documento não encontrado');
+    }
     const dados = await this.dadosDoPedido.interpreta([dispositivoLido, chaveLida, sessaoLida]);
     // a rede se lê uma vez: o caminho segue essa leitura mesmo que a conexão mude no meio
     const conectado = await this.rede.conectado();

@@ -3,8 +3,9 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { constroi } from '../model/constroi';
 import { Sessao } from '../model/sessao';
 import { CHAVE_VERIFICADOR_PKCE } from '../store/esvazia-tabelas';
-import { leUma, type Leitura } from '../store/leituras-juntas';
+import type { Leitura } from '../store/leituras-juntas';
 import { StoreService } from '../store/store.service';
+import { leUma } from '../store/tabela-local';
 
 const BEARER = 'bearer';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ChaveRsaDto } from '../model/dispositivo-dto';
-import { leUma, primeiroDa } from './leituras-juntas';
+import { primeiroDa } from './leituras-juntas';
 import { StoreService } from './store.service';
-import { chaveDe, comoVeio, limpaTabela } from './tabela-local';
+import { chaveDe, comoVeio, leUma, limpaTabela } from './tabela-local';
 
 /** A chave de assinatura cifrada sob o PIN (tabela `chaveRsaDto`): no máximo um registro, guardado como veio. */
 @Injectable({ providedIn: 'root' })

@@ -8,10 +8,19 @@ import { ModoEmissao } from '../model/tipos-nfe';
 import { instante } from '../sync/datas';
 import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
-import { leUma, textosDa } from './leituras-juntas';
+import { textosDa } from './leituras-juntas';
 import { EmitenteDtoService } from './emitente-dto.service';
 import { StoreService } from './store.service';
-import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId, registroDoTexto } from './tabela-local';
+import {
+  apagaChave,
+  chaveDe,
+  daClasse,
+  gravaRegistros,
+  leChave,
+  leUma,
+  mesmoId,
+  registroDoTexto,
+} from './tabela-local';
 
 /** [] quando um documento novo pode começar; senão o título e a mensagem do alerta. */
 export type ValidacaoNovaNota = [] | [titulo: string, mensagem: string];

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { DispositivoDto } from '../model/dispositivo-dto';
-import { leUma, primeiroDa } from './leituras-juntas';
+import { primeiroDa } from './leituras-juntas';
 import { StoreService } from './store.service';
-import { apagaChave, comoVeio, gravaRegistros, limpaTabela, listaTabela } from './tabela-local';
+import { apagaChave, comoVeio, gravaRegistros, leUma, limpaTabela, listaTabela } from './tabela-local';
 
 /** O aparelho (tabela `dispositivoDto`, chave `codIntDisp`): um registro só, guardado como o servidor o mandou. */
 @Injectable({ providedIn: 'root' })

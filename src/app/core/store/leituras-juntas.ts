@@ -22,6 +22,11 @@ export function primeiroDa<T>(tabela: NomeTabela, ler: Leitor<T>): Leitura<T | u
   };
 }
 
+/** Nada a ler: para quem não tem o que pedir, mas entra na mesma junção. */
+export function nenhumDa<T>(tabela: NomeTabela, valor: T): Leitura<T> {
+  return { tabela, le: async () => () => valor };
+}
+
 /** Os textos de todos os registros da tabela, como guardados. */
 export function textosDa(tabela: NomeTabela): Leitura<string[]> {
   return {
@@ -31,12 +36,6 @@ export function textosDa(tabela: NomeTabela): Leitura<string[]> {
       return () => textos;
     },
   };
-}
-
-/** Uma leitura na sua própria seção. */
-export async function leUma<T>(store: StoreService, leitura: Leitura<T>): Promise<T> {
-  const interpreta = await store.emTabela(leitura.tabela, (t) => leitura.le(t));
-  return interpreta();
 }
 
 export type Interpretacoes<L extends readonly Leitura<unknown>[]> = {
