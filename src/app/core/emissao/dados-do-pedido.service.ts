@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import type { ChaveRsaDto, DispositivoDto } from '../model/dispositivo-dto';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { leClaims } from '../server/claims-token';
 import { CHAVE_AUSENTE } from '../server/criptografia.service';
 import { SessaoDtoService } from '../server/sessao-dto.service';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DispositivoDtoService } from '../store/dispositivo-dto.service';
+import { leJuntas, type Interpretacoes } from '../store/leituras-juntas';
+import { StoreService } from '../store/store.service';
 
 /** O que todo pedido assinado leva além do conteúdo: aparelho, chave, versão do app e operador. */
 export interface DadosDoPedido {
@@ -14,6 +17,9 @@ export interface DadosDoPedido {
   numVerApp: string;
   codCpfOperador: number;
   nomeOperador: string;
+  /** Os registros lidos: quem monta o id e assina usa estes, sem reler as tabelas. */
+  dispositivo: DispositivoDto;
+  chave: ChaveRsaDto;
 }
 
 /** Versão e build no pedido fora do aparelho: o servidor reconhece o build do navegador por "0.0" nos dois. */
@@ -26,17 +32,29 @@ export class DadosDoPedidoService {
   private readonly chaves = inject(ChaveRsaDtoService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly info = inject(InfoDispositivoService);
+  private readonly store = inject(StoreService);
+
+  /** As leituras de `le`, para quem as junta às suas numa seção e depois as passa a `interpreta`. */
+  readonly leituras = [this.dispositivos.leitura, this.chaves.leitura, this.sessoes.leitura()] as const;
 
   async le(): Promise<DadosDoPedido> {
-    const dispositivo = await this.dispositivos.get();
+    // as três tabelas numa espera só
+    return this.interpreta(await leJuntas(this.store, this.leituras));
+  }
+
+  /** As conferências na ordem de sempre: aparelho, chave, token. */
+  async interpreta([dispositivoLido, chaveLida, sessaoLida]: Interpretacoes<
+    typeof this.leituras
+  >): Promise<DadosDoPedido> {
+    const dispositivo = dispositivoLido();
     if (dispositivo?.codIntDisp == null) {
       throw new Error('Aparelho não cadastrado');
     }
-    const chave = await this.chaves.get();
+    const chave = chaveLida();
     if (!chave) {
       throw new Error(CHAVE_AUSENTE);
     }
-    const claims = leClaims(await this.sessoes.get());
+    const claims = leClaims(sessaoLida());
     // um CPF ausente viraria NaN, que o JSON manda como null: o pedido sairia sem operador
     if (!/^\d+$/.test(claims.cpf ?? '')) {
       throw new Error('Token de acesso sem o CPF do operador');
@@ -50,6 +68,8 @@ export class DadosDoPedidoService {
       numVerApp: noNavegador ? VERSAO_NAVEGADOR : info.buildApp,
       codCpfOperador: Number(claims.cpf),
       nomeOperador: claims.name ?? '',
+      dispositivo,
+      chave,
     };
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { confereAssinatura } from '../../../../sandbox/cripto';
+import { confereAssinatura, emiteChave } from '../../../../sandbox/cripto';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import {
   EMITENTES,
@@ -16,7 +16,10 @@ import { TipoVexa } from '../model/perfis';
 import { Percurso } from '../model/vexa-tac';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { PIN_INVALIDO } from '../server/assinatura';
+import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
+import { StoreService } from '../store/store.service';
+import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
 import { EmissaoService } from './emissao.service';
 import type { PerfilEmissao } from './perfil-emissao';
@@ -345,6 +348,80 @@ describe('EmissaoService', () => {
       expect(b.servidor.emissoes).toEqual([]);
       expect(Object.keys(await leDoBanco('dfe'))).toEqual(['0']);
       expect(await leDoBanco('emissaoDto')).toEqual({});
+    });
+  });
+
+  describe('leituras de uma emissão', () => {
+    // tudo se lê junto, mas a falha que chega é a da primeira conferência, e nada se grava nem se envia
+    it.each<[string, number | undefined, NomeTabela[], string]>([
+      ['emitente ausente e sem aparelho', 9999, ['dispositivoDto'], 'Emitente do documento não encontrado'],
+      ['documento sem emitente e sem chave', undefined, ['chaveRsaDto'], 'Emitente do documento não encontrado'],
+      ['sem aparelho e sem chave', EMITENTES.ppr.codIntEmit, ['dispositivoDto', 'chaveRsaDto'], 'Aparelho'],
+    ])('%s', async (_caso, codIntEmit, vazias, falha) => {
+      const store = TestBed.inject(StoreService);
+      for (const tabela of vazias) {
+        await store.emTabela(tabela, (t) => t.clear());
+      }
+      const copia = await guardaERele(perfis.ppr, Object.assign(rascunhoPpr(), { codIntEmit }));
+
+      await expect(emissao.emite(perfis.ppr, copia, PIN)).rejects.toThrow(falha);
+
+      expect(b.servidor.emissoes).toEqual([]);
+      expect(copia.vexa.idUnico).toBeUndefined();
+    });
+
+    it('a chave trocada no meio da emissão não assina: vale a do codIntChaveRsa que o pedido leva', async () => {
+      const outra = await emiteChave(Number(PIN), 32);
+      const chaves = TestBed.inject(ChaveRsaDtoService);
+      const monta = perfis.ppr.montaIds;
+      // a troca cai entre a leitura dos dados e a assinatura, como um PIN novo salvo em outra tela
+      vi.spyOn(perfis.ppr, 'montaIds').mockImplementation(async (...args) => {
+        await chaves.addEdit(outra.registro);
+        return monta(...args);
+      });
+      const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+      await emissao.emite(perfis.ppr, copia, PIN);
+
+      const [pedido] = b.servidor.emissoes;
+      expect(pedido.codIntChaveRsa).toBe(31);
+      expect(confereAssinatura(b.chave.chavePublica, pedido as never).assinaturaValida).toBe(true);
+    });
+
+    it('rascunho que não se grava e PIN errado: a falha que chega é a da gravação, e nada se envia', async () => {
+      const dfes = TestBed.inject(DfesPprService);
+      // a gravação demora mais que a assinatura: a ordem da falha não pode depender de quem termina antes
+      vi.spyOn(dfes, 'addEdit').mockImplementation(async () => {
+        await new Promise((r) => setTimeout(r, 100));
+        throw new Error('armazenamento cheio');
+      });
+      const copia = rascunhoPpr();
+
+      await expect(emissao.emite(perfis.ppr, copia, '9999')).rejects.toThrow('armazenamento cheio');
+
+      expect(b.servidor.emissoes).toEqual([]);
+      expect(await leDoBanco('emissaoDto')).toEqual({});
+    });
+
+    it('pula o segundo de um id já guardado por outra execução, com os ids lidos junto dos dados', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-10T12:15:30.250Z'));
+      try {
+        const agora = Math.floor(Date.now() / 1000);
+        const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+        const prefixo = '43551000001234' + '0001';
+        const ocupado = prefixo + String(agora) + '0';
+        // outro documento leva, no corpo, um id deste aparelho e deste segundo
+        await gravaNoBanco('dfe', { x: { idUnico: 'x', tipoVexa: TipoVexa.PPR, vexa: { idUnicoRelac: ocupado } } });
+
+        b.rede.define(false);
+        await emissao.emite(perfis.ppr, copia, PIN);
+
+        expect(copia.vexa.idUnico?.slice(0, 18)).toBe(prefixo);
+        expect(Number(copia.vexa.idUnico?.slice(18, 28))).toBe(agora + 1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

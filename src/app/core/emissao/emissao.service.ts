@@ -5,8 +5,11 @@ import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { RedeService } from '../platform/rede.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
-import { CriptografiaService } from '../server/criptografia.service';
+import { assinaComChave } from '../server/assinatura';
+import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
+import { leJuntas } from '../store/leituras-juntas';
+import { StoreService } from '../store/store.service';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import {
@@ -26,29 +29,33 @@ import {
 @Injectable({ providedIn: 'root' })
 export class EmissaoService {
   private readonly dadosDoPedido = inject(DadosDoPedidoService);
-  private readonly criptografia = inject(CriptografiaService);
   private readonly rede = inject(RedeService);
   private readonly apiEmissao = inject(ApiEmissaoService);
   private readonly emissoes = inject(EmissaoDtoService);
+  private readonly store = inject(StoreService);
 
   /**
    * Emite o rascunho `documento` (a cópia de trabalho da página, guardada sob "0" ou "devolucao"). A cópia fica com
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
    */
   async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
-    const emitente = await perfil.emitente(documento);
+    // emitente, dados do pedido e ids guardados numa espera só; as conferências seguem a ordem de sempre
+    const [emitenteLido, dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
+      perfil.emitente(documento),
+      ...this.dadosDoPedido.leituras,
+      LEITURA_DOS_IDS,
+    ]);
+    const emitente = emitenteLido();
     if (emitente?.codIntEmit == null) {
       throw new Error('Emitente do documento não encontrado');
     }
-    const dados = await this.dadosDoPedido.le();
+    const dados = await this.dadosDoPedido.interpreta([dispositivoLido, chaveLida, sessaoLida]);
     // a rede se lê uma vez: o caminho segue essa leitura mesmo que a conexão mude no meio
     const conectado = await this.rede.conectado();
     const modo = !conectado && perfil.semRede === 'offline' ? ModoEmissao.Offline : ModoEmissao.Normal;
     documento.vexa.dthEmissao = new Date();
-    const ids = await perfil.montaIds(documento, modo);
-    // o id vai para o rascunho antes de qualquer envio: uma resposta perdida ou uma gravação que falhe depois do
-    // envio não levam a um segundo id, nem se a página for reaberta
-    await perfil.documentos.addEdit(documento, false);
+    const lidos = { emitente, dispositivo: dados.dispositivo, guardados: guardadosLidos };
+    const ids = await perfil.montaIds(documento, modo, lidos);
 
     const pedido = new EmissaoDto();
     pedido.codUf = Number(ids.pedido.slice(0, 2));
@@ -63,9 +70,22 @@ export class EmissaoService {
     pedido.codCpfOperador = dados.codCpfOperador;
     pedido.nomeOperador = dados.nomeOperador;
     pedido.conteudo = serializaConteudo(documento.vexa);
-    const { assinatura, hash } = await this.criptografia.assinaDocumento(pin, pedido.conteudo);
-    pedido.assinatura = assinatura;
-    pedido.hashConteudo = hash;
+    // o id vai para o rascunho antes de qualquer envio: uma resposta perdida ou uma gravação que falhe depois do
+    // envio não levam a um segundo id, nem se a página for reaberta. A assinatura não depende dessa gravação e corre
+    // junto; a falha da gravação vem antes da falha da assinatura, como se uma esperasse a outra.
+    const [gravado, assinado] = await Promise.allSettled([
+      perfil.documentos.addEdit(documento, false),
+      // a chave lida com os dados: a que assina é a do `codIntChaveRsa` do pedido
+      assinaComChave(pin, dados.chave.chaveRsa, dados.chave.sal, pedido.conteudo),
+    ]);
+    if (gravado.status === 'rejected') {
+      throw gravado.reason;
+    }
+    if (assinado.status === 'rejected') {
+      throw assinado.reason;
+    }
+    pedido.assinatura = assinado.value.assinatura;
+    pedido.hashConteudo = assinado.value.hash;
 
     const campos: Partial<T> = { idUnico: ids.documento, codIntDisp: dados.codIntDisp } as Partial<T>;
     if (perfil.guardaPedidoNoDocumento) {

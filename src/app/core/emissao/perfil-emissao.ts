@@ -2,6 +2,8 @@ import type { Dfe } from '../model/documentos';
 import type { EmitenteDto } from '../model/emitente-dto';
 import type { TipoVexa } from '../model/perfis';
 import type { ModoEmissao } from '../model/tipos-nfe';
+import type { LidosDoId } from '../store/dfes-base.service';
+import type { Leitura } from '../store/leituras-juntas';
 
 /** O que a emissão e os eventos usam do serviço de documentos do perfil. */
 export interface DocumentosDoPerfil<T extends Dfe> {
@@ -29,10 +31,13 @@ export interface PerfilEmissao<T extends Dfe> {
   /** "2.0" no produtor rural, "1.0" nos demais. */
   codVerSchemaJson: string;
   semRede: SemRede;
-  /** O emitente em cujo nome o pedido vai. */
-  emitente(documento: T): Promise<EmitenteDto | null>;
-  /** Monta no corpo os ids que ainda faltam (uma vez só por documento) e diz quais valem. */
-  montaIds(documento: T, modo: ModoEmissao): Promise<IdsEmissao>;
+  /** A leitura do emitente em cujo nome o pedido vai, feita junto das demais da emissão. */
+  emitente(documento: T): Leitura<EmitenteDto | null>;
+  /**
+   * Monta no corpo os ids que ainda faltam (uma vez só por documento) e diz quais valem; `lidos` são o emitente, o
+   * aparelho e os ids guardados que a emissão já leu.
+   */
+  montaIds(documento: T, modo: ModoEmissao, lidos: LidosDoId): Promise<IdsEmissao>;
   /** Se o documento guarda uma cópia do pedido em `emissao`. */
   guardaPedidoNoDocumento: boolean;
 }

@@ -6,6 +6,7 @@ import { DfesPprService } from '../store/dfes-ppr.service';
 import { DfesTacService } from '../store/dfes-tac.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { nenhumDa } from '../store/leituras-juntas';
 import type { PerfilEmissao } from './perfil-emissao';
 
 /** As diferenças de cada perfil na emissão, prontas para as telas de resumo. */
@@ -18,7 +19,7 @@ export class PerfisEmissaoService {
   private readonly dfesVarejo = inject(DfesVarejoService);
 
   private readonly doDocumento = (d: { codIntEmit?: number }) =>
-    d.codIntEmit == null ? Promise.resolve(null) : this.emitentes.getById(d.codIntEmit);
+    d.codIntEmit == null ? nenhumDa('emitenteDto', null) : this.emitentes.leituraPorId(d.codIntEmit);
 
   /** Produtor rural, nota normal: emite sem rede, e o quinto dígito do id diz se a emissão foi offline. */
   readonly ppr: PerfilEmissao<DfePpr> = {
@@ -27,8 +28,8 @@ export class PerfisEmissaoService {
     codVerSchemaJson: '2.0',
     semRede: 'offline',
     emitente: this.doDocumento,
-    montaIds: async (d, modo) => {
-      d.vexa.idUnico ||= await this.dfesPpr.obtemIdUnico(d, modo);
+    montaIds: async (d, modo, lidos) => {
+      d.vexa.idUnico ||= await this.dfesPpr.obtemIdUnico(d, modo, lidos);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
@@ -43,7 +44,7 @@ export class PerfisEmissaoService {
     tipoVexa: TipoVexa.TAC,
     codVerSchemaJson: '1.0',
     semRede: 'envia',
-    emitente: () => this.emitentes.get(),
+    emitente: () => this.emitentes.leituraAtual(),
     montaIds: async (d) => {
       d.vexa.idUnicoCte ||= await this.dfesTac.obtemIdUnico(d, 'cte');
       d.vexa.idUnicoMdfe ||= await this.dfesTac.obtemIdUnico(d, 'mdfe');

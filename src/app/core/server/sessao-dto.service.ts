@@ -3,7 +3,9 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { constroi } from '../model/constroi';
 import { Sessao } from '../model/sessao';
 import { CHAVE_VERIFICADOR_PKCE } from '../store/esvazia-tabelas';
+import type { Leitura } from '../store/leituras-juntas';
 import { StoreService } from '../store/store.service';
+import { leUma } from '../store/tabela-local';
 
 const BEARER = 'bearer';
 
@@ -28,9 +30,19 @@ export class SessaoDtoService {
   readonly Retorno: Observable<RetornoLogin> = this.retorno.asObservable();
   readonly Code: Observable<string> = this.Retorno.pipe(map((r) => r.code));
 
-  async get(chave = BEARER): Promise<Sessao | null> {
-    const texto = await this.store.emTabela('sessao', (t) => t.getItem(chave));
-    return texto === null ? null : constroi(Sessao, JSON.parse(texto));
+  get(chave = BEARER): Promise<Sessao | null> {
+    return leUma(this.store, this.leitura(chave));
+  }
+
+  /** A leitura de `get`, para juntar a outras numa seção. */
+  leitura(chave = BEARER): Leitura<Sessao | null> {
+    return {
+      tabela: 'sessao',
+      le: async (t) => {
+        const texto = await t.getItem(chave);
+        return () => (texto === null ? null : constroi(Sessao, JSON.parse(texto)));
+      },
+    };
   }
 
   addEdit(sessao: Sessao, chave = BEARER): Promise<void> {

@@ -1,16 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import type { ChaveRsaDto } from '../model/dispositivo-dto';
+import { primeiroDa } from './leituras-juntas';
 import { StoreService } from './store.service';
-import { chaveDe, comoVeio, limpaTabela, listaTabela } from './tabela-local';
+import { chaveDe, comoVeio, leUma, limpaTabela } from './tabela-local';
 
 /** A chave de assinatura cifrada sob o PIN (tabela `chaveRsaDto`): no máximo um registro, guardado como veio. */
 @Injectable({ providedIn: 'root' })
 export class ChaveRsaDtoService {
   private readonly store = inject(StoreService);
 
+  /** A leitura de `get`, para juntar a outras numa seção. */
+  readonly leitura = primeiroDa('chaveRsaDto', comoVeio<ChaveRsaDto>);
+
   /** O primeiro registro guardado; nada com a tabela vazia. */
-  async get(): Promise<ChaveRsaDto | undefined> {
-    return (await listaTabela(this.store, 'chaveRsaDto', comoVeio<ChaveRsaDto>))[0];
+  get(): Promise<ChaveRsaDto | undefined> {
+    return leUma(this.store, this.leitura);
   }
 
   /**

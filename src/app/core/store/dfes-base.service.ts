@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { constroi, type Construtor } from '../model/constroi';
+import type { DispositivoDto } from '../model/dispositivo-dto';
 import type { Dfe } from '../model/documentos';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
@@ -7,9 +8,19 @@ import { ModoEmissao } from '../model/tipos-nfe';
 import { instante } from '../sync/datas';
 import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
+import { textosDa } from './leituras-juntas';
 import { EmitenteDtoService } from './emitente-dto.service';
 import { StoreService } from './store.service';
-import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, mesmoId, registroDoTexto } from './tabela-local';
+import {
+  apagaChave,
+  chaveDe,
+  daClasse,
+  gravaRegistros,
+  leChave,
+  leUma,
+  mesmoId,
+  registroDoTexto,
+} from './tabela-local';
 
 /** [] quando um documento novo pode começar; senão o título e a mensagem do alerta. */
 export type ValidacaoNovaNota = [] | [titulo: string, mensagem: string];
@@ -22,6 +33,19 @@ export interface LimitesOffline<T> {
   valor: number;
   total: (documento: T) => unknown;
 }
+
+/**
+ * O que quem pede o id já leu: o emitente, o aparelho e os textos da tabela `dfe` (`LEITURA_DOS_IDS`, ainda por
+ * interpretar: uma falha dessa leitura aparece onde apareceria a da leitura própria).
+ */
+export interface LidosDoId {
+  emitente: EmitenteDto | null;
+  dispositivo: DispositivoDto | null;
+  guardados: () => readonly string[];
+}
+
+/** A leitura dos ids já usados, para juntar a outras numa seção antes de pedir o id. */
+export const LEITURA_DOS_IDS = textosDa('dfe');
 
 /** Quantos documentos de um perfil a lista mantém; os mais antigos além disso saem da tabela. */
 export const LIMITE_LISTA = 300;
@@ -60,6 +84,19 @@ function campoDoId(valor: unknown, digitos: number, nome: string): string {
     throw new Error(`Não foi possível montar o id do documento: ${nome} "${String(valor ?? '')}" inválido`);
   }
   return texto.padStart(digitos, '0');
+}
+
+/** Os 28 primeiros dígitos dos ids com o prefixo que algum dos textos guardados já leva, em qualquer campo. */
+function idsGuardados(prefixo: string, textos: readonly string[]): Set<string> {
+  const usados = new Set<string>();
+  for (const texto of textos.filter((t) => t.includes(prefixo))) {
+    for (const id of texto.match(ID_UNICO) ?? []) {
+      if (id.startsWith(prefixo)) {
+        usados.add(id.slice(0, 28));
+      }
+    }
+  }
+  return usados;
 }
 
 /**
@@ -198,11 +235,12 @@ export abstract class DfesBaseService<T extends Dfe> {
     codUf: unknown,
     modelo: unknown,
     modo: ModoEmissao,
+    lidos?: LidosDoId,
   ): Promise<string> {
     if (!emitente) {
       throw new Error('Emitente do documento não encontrado');
     }
-    const dispositivo = await this.dispositivos.get();
+    const dispositivo = lidos ? lidos.dispositivo : await this.dispositivos.get();
     if (!dispositivo) {
       throw new Error('Aparelho não cadastrado');
     }
@@ -216,7 +254,7 @@ export abstract class DfesBaseService<T extends Dfe> {
       campoDoId(modo, 1, 'modo de emissão') +
       campoDoId(emitente.codIntEmit, 9, 'emitente') +
       campoDoId(entrada.nroSeqDisp, 4, 'sequência do aparelho');
-    const usados = await this.idsGuardados(prefixo);
+    const usados = idsGuardados(prefixo, lidos ? lidos.guardados() : await leUma(this.store, LEITURA_DOS_IDS));
     // do relógio em diante sem outra espera: duas chamadas simultâneas não escolhem o mesmo segundo
     let segundos = Math.max(Math.floor(Date.now() / 1000), (this.ultimosSegundos.get(prefixo) ?? -1) + 1);
     const semDigito = () => prefixo + campoDoId(segundos, 10, 'segundos');
@@ -226,20 +264,6 @@ export abstract class DfesBaseService<T extends Dfe> {
     this.ultimosSegundos.set(prefixo, segundos);
     const base = semDigito();
     return base + String(Util.getDigitoMod11Ext(base, 9, 28));
-  }
-
-  /** Os 28 primeiros dígitos dos ids com o prefixo que algum documento guardado já leva, em qualquer campo. */
-  private async idsGuardados(prefixo: string): Promise<Set<string>> {
-    const textos = await this.store.emTabela('dfe', (t) => t.getAllValues());
-    const usados = new Set<string>();
-    for (const texto of textos.filter((t) => t.includes(prefixo))) {
-      for (const id of texto.match(ID_UNICO) ?? []) {
-        if (id.startsWith(prefixo)) {
-          usados.add(id.slice(0, 28));
-        }
-      }
-    }
-    return usados;
   }
 
   /** Os 300 mais novos e, dos mais antigos, os que não se podem descartar; os demais saem da tabela sem espera. */

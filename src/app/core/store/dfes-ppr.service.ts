@@ -3,7 +3,7 @@ import { DfePpr } from '../model/documentos';
 import { ModeloDfe } from '../model/modelo-dfe';
 import { TipoVexa } from '../model/perfis';
 import { ModoEmissao } from '../model/tipos-nfe';
-import { DfesBaseService, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
+import { DfesBaseService, type LidosDoId, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
 
 /** Rascunhos do produtor rural: o do assistente e a devolução ou retorno ainda não enviados. */
 export type ChaveRascunhoPpr = '0' | 'devolucao';
@@ -32,10 +32,13 @@ export class DfesPprService extends DfesBaseService<DfePpr> {
     return this.verificaOffline(LIMITES);
   }
 
-  /** O modelo é o da operação escolhida (55 sem operação); o quinto dígito diz se a emissão é offline. */
-  async obtemIdUnico(registro: DfePpr, modo: ModoEmissao): Promise<string> {
-    const emitente = await this.emitenteDoDocumento(registro);
+  /**
+   * O modelo é o da operação escolhida (55 sem operação); o quinto dígito diz se a emissão é offline. Com `lidos`,
+   * o emitente do documento, o aparelho e os ids guardados vêm do que quem chama já leu.
+   */
+  async obtemIdUnico(registro: DfePpr, modo: ModoEmissao, lidos?: LidosDoId): Promise<string> {
+    const emitente = lidos ? lidos.emitente : await this.emitenteDoDocumento(registro);
     const modelo = registro.operacao?.codModeloDfe ?? ModeloDfe.NFe;
-    return this.montaIdUnico(emitente, emitente?.codUf, modelo, modo);
+    return this.montaIdUnico(emitente, emitente?.codUf, modelo, modo, lidos);
   }
 }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { DispositivoDto } from '../model/dispositivo-dto';
+import { primeiroDa } from './leituras-juntas';
 import { StoreService } from './store.service';
-import { apagaChave, comoVeio, gravaRegistros, limpaTabela, listaTabela } from './tabela-local';
+import { apagaChave, comoVeio, gravaRegistros, leUma, limpaTabela, listaTabela } from './tabela-local';
 
 /** O aparelho (tabela `dispositivoDto`, chave `codIntDisp`): um registro só, guardado como o servidor o mandou. */
 @Injectable({ providedIn: 'root' })
@@ -12,9 +13,12 @@ export class DispositivoDtoService {
     return listaTabela(this.store, 'dispositivoDto', comoVeio<DispositivoDto>);
   }
 
+  /** A leitura de `get` sem o null, para juntar a outras numa seção. */
+  readonly leitura = primeiroDa('dispositivoDto', comoVeio<DispositivoDto>);
+
   /** O primeiro registro da listagem, ou null. */
   async get(): Promise<DispositivoDto | null> {
-    return (await this.list())[0] ?? null;
+    return (await leUma(this.store, this.leitura)) ?? null;
   }
 
   addEdit(dispositivo: DispositivoDto): Promise<void> {

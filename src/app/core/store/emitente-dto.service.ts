@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente } from '../model/perfis';
 import { StoreService } from './store.service';
-import { chaveDe, daClasse, limpaTabela, leChave, listaTabela } from './tabela-local';
+import type { Leitura } from './leituras-juntas';
+import { chaveDe, daClasse, leRegistros, leUma, limpaTabela, listaTabela, registroSob } from './tabela-local';
 
 const PERFIS: readonly unknown[] = [TipoEmitente.TAC, TipoEmitente.PPR, TipoEmitente.Varejo, TipoEmitente.MEI];
 const lerEmitente = daClasse(EmitenteDto);
@@ -20,18 +21,36 @@ export class EmitenteDtoService {
   private readonly store = inject(StoreService);
 
   /** O emitente atual: o último de um dos quatro perfis; com `qualquerTipo`, o último de qualquer tipo. */
-  async get(qualquerTipo = false): Promise<EmitenteDto | null> {
-    let atual: EmitenteDto | null = null;
-    for (const emitente of await listaTabela(this.store, 'emitenteDto', lerEmitente)) {
-      if (qualquerTipo || PERFIS.includes(emitente.tipoEmitente)) {
-        atual = emitente;
-      }
-    }
-    return atual;
+  get(qualquerTipo = false): Promise<EmitenteDto | null> {
+    return leUma(this.store, this.leituraAtual(qualquerTipo));
   }
 
   getById(codIntEmit: number): Promise<EmitenteDto | null> {
-    return leChave(this.store, 'emitenteDto', chaveDe(codIntEmit), lerEmitente);
+    return leUma(this.store, this.leituraPorId(codIntEmit));
+  }
+
+  /** A leitura de `get`, para juntar a outras numa seção. */
+  leituraAtual(qualquerTipo = false): Leitura<EmitenteDto | null> {
+    return {
+      tabela: 'emitenteDto',
+      le: async (t) => {
+        const pares = await t.getAllKeysValues();
+        return () => {
+          let atual: EmitenteDto | null = null;
+          for (const emitente of leRegistros('emitenteDto', pares, lerEmitente)) {
+            if (qualquerTipo || PERFIS.includes(emitente.tipoEmitente)) {
+              atual = emitente;
+            }
+          }
+          return atual;
+        };
+      },
+    };
+  }
+
+  /** A leitura de `getById`, para juntar a outras numa seção. */
+  leituraPorId(codIntEmit: number): Leitura<EmitenteDto | null> {
+    return registroSob('emitenteDto', chaveDe(codIntEmit), lerEmitente);
   }
 
   /** O perfil do primeiro emitente da listagem; nada com a tabela vazia. */

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { constroi, type Construtor } from '../model/constroi';
 import { ehRegistro } from '../util/valores';
+import type { Leitura } from './leituras-juntas';
 import { StoreService, type ChaveValor, type Tabela } from './store.service';
 import type { NomeTabela } from './tabelas';
 
@@ -75,16 +76,29 @@ export async function listaTabela<T>(store: StoreService, tabela: NomeTabela, le
   return leRegistros(tabela, pares, ler);
 }
 
+/** Uma leitura na sua própria seção. */
+export async function leUma<T>(store: StoreService, leitura: Leitura<T>): Promise<T> {
+  const interpreta = await store.emTabela(leitura.tabela, (t) => leitura.le(t));
+  return interpreta();
+}
+
+/** A leitura do registro sob a chave; null quando ela está ausente ou guarda um texto ilegível. */
+export function registroSob<T>(tabela: NomeTabela, chave: string, ler: Leitor<T>): Leitura<T | null> {
+  return {
+    tabela,
+    le: async (t) => {
+      const texto = await t.getItem(chave);
+      return () => {
+        const dados = texto === null ? undefined : registroDoTexto(tabela, chave, texto);
+        return dados === undefined ? null : ler(dados);
+      };
+    },
+  };
+}
+
 /** O registro sob a chave; null quando ela está ausente ou guarda um texto ilegível. */
-export async function leChave<T>(
-  store: StoreService,
-  tabela: NomeTabela,
-  chave: string,
-  ler: Leitor<T>,
-): Promise<T | null> {
-  const texto = await store.emTabela(tabela, (t) => t.getItem(chave));
-  const dados = texto === null ? undefined : registroDoTexto(tabela, chave, texto);
-  return dados === undefined ? null : ler(dados);
+export function leChave<T>(store: StoreService, tabela: NomeTabela, chave: string, ler: Leitor<T>): Promise<T | null> {
+  return leUma(store, registroSob(tabela, chave, ler));
 }
 
 /** Grava a lista inteira numa só seção, na ordem dada; registros de mesma chave são substituídos. */
