@@ -57,7 +57,7 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await locais.locator('ion-item.local').filter({ hasText: 'Presidente Vargas' }).click();
     await expect(locais).toHaveCount(0);
     await expect(local).toContainText('Avenida Presidente Vargas, 455');
-    await passo.locator('ion-button.proximo').click();
+    await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
     await page.waitForURL('**/nova-nota/ppr/operacao**');
 
     // no servidor, pela sessão do aparelho: um só cliente daquele CNPJ

@@ -6,6 +6,17 @@ import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
+/** A fazenda de João, que o simulador já traz com Ana Ribeiro de operadora. */
+const FAZENDA_DE_JOAO = {
+  codIntEmit: 301,
+  tipoEmitente: 2,
+  apelido: 'Fazenda Boa Vista',
+  nome: 'João Carlos Pereira',
+  codInscrMf: 39053344705,
+  tipoInscrMf: 2,
+  codIe: 109876547,
+  codSitEmit: 3,
+};
 
 interface Propriedade {
   codIntEmit: number;
@@ -267,5 +278,53 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
     await pagina.getByRole('button', { name: 'DOWNLOAD' }).click();
     await expect(pagina.getByText('O período máximo para consulta é de 365 dias')).toBeVisible();
+  });
+
+  test('operador de outra propriedade vê os operadores dela sem incluir nem remover; o servidor recusa a troca', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, BEATRIZ);
+    const semeado = await page.request.post('/sandbox/operador', {
+      data: { codIntEmit: FAZENDA_DE_JOAO.codIntEmit, codCpfOper: Number(BEATRIZ.cpf), nomeOper: BEATRIZ.nomeCompleto },
+    });
+    expect(semeado.status()).toBe(204);
+    // o aparelho do operador guarda a propriedade de quem o autorizou junto das dele
+    await gravaNaTabela(page, 'emitenteDto', { [FAZENDA_DE_JOAO.codIntEmit]: FAZENDA_DE_JOAO });
+
+    await page.goto('/meu-perfil/ppr/operadores');
+    const pagina = page.locator('app-operadores-lista');
+    const incluir = pagina.getByRole('button', { name: 'Incluir operador' });
+    const remover = pagina.getByRole('button', { name: 'Remover operador' });
+    await escolhe(page, pagina.locator('ion-select'), 'Santa Luzia');
+    await expect(pagina.getByText('Não existem operadores cadastrados.')).toBeVisible();
+    await expect(incluir).toBeVisible();
+
+    await escolhe(page, pagina.locator('ion-select'), FAZENDA_DE_JOAO.apelido);
+    const linhas = pagina.locator('ion-item.operador');
+    await expect(linhas).toHaveCount(2);
+    await expect(linhas.nth(0)).toContainText('Ana Ribeiro');
+    await expect(linhas.nth(0)).toContainText('CPF: 246.813.579-28');
+    await expect(linhas.nth(1)).toContainText(BEATRIZ.nomeCompleto);
+    await expect(incluir).toHaveCount(0);
+    await expect(remover).toHaveCount(0);
+
+    const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+    const token = sessoes.find((s) => s.access_token)?.access_token;
+    expect(token).toBeTruthy();
+    const headers = { authorization: `Bearer ${token}` };
+    const caminho = `/api/v1/emitente/${FAZENDA_DE_JOAO.codIntEmit}/operador`;
+    for (const [metodo, data] of [
+      ['post', { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', tipoVexa: 20 }],
+      ['delete', { codCpfOper: 24681357928, tipoVexa: 20 }],
+    ] as const) {
+      const r = await page.request[metodo](caminho, { headers, data });
+      expect([metodo, r.status(), await r.json()]).toEqual([
+        metodo,
+        400,
+        [{ message: 'Somente o titular do emitente pode alterar os operadores.' }],
+      ]);
+    }
+    const lista = (await (await page.request.get(caminho, { headers })).json()) as { nomeOper: string }[];
+    expect(lista.map((o) => o.nomeOper)).toEqual(['Ana Ribeiro', BEATRIZ.nomeCompleto]);
   });
 });

@@ -78,6 +78,25 @@ describe('operadores', () => {
     expect([r.statusCode, r.json()]).toEqual([400, [{ message: mensagem }]]);
   });
 
+  it('operador semeado: passa a ver a lista sem poder editar, uma vez só; CPF inválido e emitente desconhecido recusados', async () => {
+    const semeia = (payload: object) => app.inject({ method: 'POST', url: '/sandbox/operador', payload });
+    const maria = { codIntEmit: 301, codCpfOper: Number(MARIA), nomeOper: 'Maria Souza' };
+    expect((await semeia(maria)).statusCode).toBe(204);
+    expect((await semeia(maria)).statusCode).toBe(204);
+    expect((await semeia({ ...maria, codCpfOper: 52998224726 })).statusCode).toBe(400);
+    expect((await semeia({ ...maria, codCpfOper: String(MARIA) })).statusCode).toBe(400);
+    expect((await semeia({ ...maria, codIntEmit: 999 })).statusCode).toBe(404);
+    const pede = await como(MARIA);
+    expect((await pede('GET', '/api/v1/emitente/301/operador/pode-editar')).json()).toBe(false);
+    const lista = (await pede('GET', '/api/v1/emitente/301/operador')).json() as { codCpfOper: number }[];
+    expect(lista.map((o) => o.codCpfOper)).toEqual([24681357928, Number(MARIA)]);
+    const r = await pede('POST', '/api/v1/emitente/301/operador', novo);
+    expect([r.statusCode, r.json()]).toEqual([
+      400,
+      [{ message: 'Somente o titular do emitente pode alterar os operadores.' }],
+    ]);
+  });
+
   it('os emitentes de que o usuário é operador, por família', async () => {
     const pede = await como(ANA);
     expect((await pede('GET', '/api/v1/operador?tipoVexa=20')).json()).toEqual([
