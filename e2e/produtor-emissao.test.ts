@@ -7,6 +7,9 @@ import { apagaDaTabela, gravaNaTabela } from './tabelas';
 const CARLOS = { cpf: '41827364513', nomeCompleto: 'Carlos Eduardo Lima' };
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
 const OFFLINE = 9;
+const AGUARDANDO = 2;
+const EMISSAO = '/api/v1/emissao/vexa';
+const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
 
@@ -102,6 +105,19 @@ async function digitaDinheiro(page: Page, campo: string, valor: string): Promise
   for (const tecla of valor) {
     await page.keyboard.press(tecla);
   }
+}
+
+/** Sem transporte, à vista e sem texto, do passo do transporte ao resumo. */
+async function semTransporteAteOResumo(page: Page): Promise<void> {
+  await page.waitForURL('**/nova-nota/ppr/transporte**');
+  await page.locator('app-transporte ion-item.tipo').click();
+  await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
+  await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/valores**');
+  await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/adicionais**');
+  await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/resumo**');
 }
 
 /** Abre o resumo pela aba, toca "ENVIAR NOTA" e confirma com o PIN dado. */
@@ -219,15 +235,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await abreNovaNota(page);
     await clienteEOperacao(page);
     await adicionaProdutos(page, [['Soja Safra', '40']]);
-    await page.waitForURL('**/nova-nota/ppr/transporte**');
-    await page.locator('app-transporte ion-item.tipo').click();
-    await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
-    await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
-    await page.waitForURL('**/nova-nota/ppr/valores**');
-    await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
-    await page.waitForURL('**/nova-nota/ppr/adicionais**');
-    await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
-    await page.waitForURL('**/nova-nota/ppr/resumo**');
+    await semTransporteAteOResumo(page);
 
     await context.setOffline(true);
     await enviaComPin(page, '1357');
@@ -248,5 +256,39 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await context.setOffline(false);
     await esperaNaAba(page, 'AUTORIZADO');
     expect((await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
+  });
+
+  test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '25']]);
+    await semTransporteAteOResumo(page);
+    const perde = await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
+    expect(perde.ok()).toBe(true);
+
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Erro');
+    const id = (await documentos(page)).find((d) => d.idUnico === '0')?.vexa.idUnico ?? '';
+    expect(id).toMatch(/^\d{29}$/);
+    await alerta.getByRole('button').first().click();
+
+    // a segunda resposta também se perde, no mesmo resumo; a terceira chega, depois de sair dele e voltar
+    await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
+    await enviaComPin(page, PIN_PRODUTOR);
+    await expect(alerta).toContainText('Erro');
+    await alerta.getByRole('button').first().click();
+    await page.goto('/inicial/tabs/produtor-rural');
+    await page.goto('/nova-nota/ppr/resumo?idUnico=0');
+    await enviaComPin(page, PIN_PRODUTOR);
+
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
+    await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
   });
 });
