@@ -9,6 +9,7 @@ const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
 const OFFLINE = 9;
 const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
+const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
@@ -118,6 +119,15 @@ async function semTransporteAteOResumo(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/adicionais**');
   await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
   await page.waitForURL('**/nova-nota/ppr/resumo**');
+}
+
+/** O passo do transporte de uma operação que não o leva, até os valores. */
+async function semTransporteAteOsValores(page: Page): Promise<void> {
+  await page.waitForURL('**/nova-nota/ppr/transporte**');
+  const transporte = page.locator('app-transporte');
+  await expect(transporte.getByText('Operação sem transporte')).toBeVisible();
+  await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/valores**');
 }
 
 /** Abre o resumo pela aba, toca "ENVIAR NOTA" e confirma com o PIN dado. */
@@ -290,5 +300,52 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
     await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+  });
+
+  test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, RICARDO);
+    const { codIntEmit } = await propriedade(page);
+    const uf = await page.request.post('/sandbox/emitente/uf', { data: { codIntEmit, codUf: 51 } });
+    expect(uf.ok()).toBe(true);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    const passo = page.locator('app-normal');
+    await passo.locator('ion-radio').filter({ hasText: 'Não identificar o cliente' }).click();
+    await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    const operacao = page.locator('app-operacao');
+    await operacao.locator('ion-item.natureza').click();
+    await page.locator('ion-modal').getByText('Venda', { exact: true }).click();
+    await operacao.locator('ion-item.operacao').click();
+    await page.locator('ion-modal ion-item.operacao').filter({ hasText: 'Venda ao consumidor' }).click();
+    await operacao.locator('ion-button.proximo').click();
+    await page.waitForURL('**/nova-nota/ppr/produtos**');
+    await adicionaProdutos(page, [['Soja Safra', '1500']]);
+    await semTransporteAteOsValores(page);
+    const valores = page.locator('app-valores');
+    await valores.getByRole('button', { name: 'PRÓXIMO' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText(
+      'Valor da nota superior ao limite definido para o Regime Especial da Vexa (R$ 1000,00).',
+    );
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await page.goto('/nova-nota/ppr/produtos?idUnico=0');
+    await page.locator('app-produtos ion-item.item').click();
+    const editor = page.locator('ion-modal app-adicionar');
+    await editor.getByRole('textbox', { name: /Quantidade/ }).fill('500');
+    await editor.getByRole('button', { name: 'SALVAR' }).click();
+    await page.locator('app-produtos ion-button.proximo').click();
+    await semTransporteAteOsValores(page);
+    await valores.getByRole('button', { name: 'PRÓXIMO' }).click();
+
+    await page.waitForURL('**/nova-nota/ppr/adicionais**');
+    const adicionais = page.locator('app-adicionais');
+    await adicionais.locator('ion-checkbox.autorizado').click();
+    await page.locator('app-adicionais ion-input.cnpj input:not(.cloned-input)').pressSequentially('27184936000176');
+    await adicionais.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/resumo**');
+    await expect(page.locator('app-resumo').getByText('Destinatário não informado.')).toBeVisible();
   });
 });
