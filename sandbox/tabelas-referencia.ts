@@ -53,7 +53,7 @@ const configuracao = (
 export const CONFIGURACOES_UF: readonly ConfiguracaoUf[] = [
   configuracao(53, [0, 0, 5000, 3000], 1),
   configuracao(52, [0, 50000, 5000, 3000], 1),
-  configuracao(51, [10000, 0, 0, 0], 0),
+  configuracao(51, [10000, 1000, 0, 0], 0),
   configuracao(50, [0, 30000, 0, 4000], 0),
   configuracao(31, [0, 40000, 6000, 0], 0),
   configuracao(17, [8000, 0, 2000, 0], 1),

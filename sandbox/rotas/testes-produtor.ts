@@ -75,6 +75,17 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     return resposta.code(204).send();
   });
 
+  // a propriedade passa a outra UF, para a jornada alcançar as operações e o limite dela
+  app.post<{ Body: Corpo }>('/sandbox/emitente/uf', async (pedido, resposta) => {
+    const { codIntEmit, codUf } = pedido.body ?? {};
+    const guardado = estado.emitentes.get(numero(codIntEmit, 0));
+    if (!guardado || typeof codUf !== 'number') {
+      return recusa(resposta, 'Informe o codIntEmit de um emitente e o codUf.');
+    }
+    Object.assign(guardado.registro, { codUf, ctrDthAtu: new Date().toISOString() });
+    return resposta.code(204).send();
+  });
+
   app.post<{ Body: Corpo }>('/sandbox/produto', async (pedido, resposta) => {
     const corpo = pedido.body ?? {};
     const codIntEmit = corpo['codIntEmit'];

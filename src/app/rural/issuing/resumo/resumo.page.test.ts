@@ -196,6 +196,25 @@ describe('ResumoPage: blocos', () => {
     expect(linhasDe(d.secoes(), titulo)).toEqual(esperado);
   });
 
+  it.each([
+    ['inscrições guardadas como texto', { codInscrMf: '11444777000161', codIe: '998877' }, 998877],
+    ['sem o campo da IE', { codInscrMf: 11444777000161 }, null],
+  ])('a transportadora escolhida no passo, %s: o bloco dela, sem falha', async (_caso, inscricoes, codIeTransp) => {
+    const d = await abre({
+      documentos: { 0: rascunhoNormal((r) => (r['vexa'].normal.transporte.codIeTransp = codIeTransp)) },
+    });
+    await gravaNoBanco('transportadorDto', {
+      70: { codIntEmitTransp: 70, tipoInscrMf: 1, nomeTransportador: 'Transportes Sul', ...inscricoes },
+    });
+
+    const avisos = d.ui.vistos().length;
+    const reaberto = await monta('0');
+
+    expect(linhasDe(reaberto.secoes(), 'Transportadora')?.[0]).toBe('Transportes Sul');
+    expect(titulos(reaberto.secoes())).toContain('Informações Adicionais');
+    expect(d.ui.vistos().slice(avisos)).toEqual([]);
+  });
+
   it('um cliente que não existe mais para a montagem: os blocos anteriores ficam e o botão também', async () => {
     const d = await abre({ documentos: { 0: rascunhoNormal((r) => (r['codIntEmitCliente'] = 999)) } });
 

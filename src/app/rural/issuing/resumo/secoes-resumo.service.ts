@@ -16,6 +16,7 @@ import {
   TipoInformacaoDestinatario,
   TipoInscricao,
 } from '../../../core/model/tipos-nfe';
+import { ehATransportadora } from '../../../core/emissao/regras-transporte';
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
@@ -231,8 +232,9 @@ export class SecoesResumoService {
       linhas: [tipo == null ? '' : (TipoTransporteDescricao.get(tipo) ?? '')],
     });
     if (tipo === TipoTransporte.Transportadora && t?.codInscrMfTransp != null && t.tipoInscrMfTransp != null) {
+      // a mesma comparação do passo do transporte: a tabela pode guardar as inscrições como texto ou sem a IE
       const transportadora = exige(
-        await this.transportadoras.getByInscrMf(t.codInscrMfTransp, t.tipoInscrMfTransp, t.codIeTransp),
+        (await this.transportadoras.list()).find((registro) => ehATransportadora(registro, t)),
         'A transportadora',
       );
       secoes.push({
