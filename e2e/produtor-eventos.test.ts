@@ -127,6 +127,10 @@ test.describe('eventos do produtor rural', () => {
       justificativa: 'Comprador saiu.',
       dthCancelamento: expect.any(String),
     });
+    await page.locator('app-produtor-rural').getByText('CANCELADO').click();
+    const canceladaPagina = page.locator('app-cancelada');
+    await expect(canceladaPagina.getByText('Cancelado em:')).toBeVisible();
+    await expect(canceladaPagina.getByText('Comprador saiu.')).toBeVisible();
   });
 
   test('carta de correção pelo autorizado: a recusada volta com o aviso e o documento autorizado; a aceita aparece na consulta', async ({
