@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial } from './produtor';
+import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
@@ -20,6 +20,34 @@ async function semeiaAutorizado(page: Page, codIntEmit: number, idUnico?: string
   const semeado = await page.request.post('/sandbox/documento', { data: { codIntEmit, codIntDisp: 77, idUnico } });
   expect(semeado.ok()).toBe(true);
   return (await semeado.json()) as { idUnico: string; chaveAcessoDfe: string };
+}
+
+interface CorpoAssinado {
+  devolucao?: object;
+}
+
+/** O passo que a linha do tempo marca, como "n/total": um segmento entre dois passos, pendente a partir do atual. */
+async function passoDaLinha(pagina: Locator): Promise<string> {
+  const total = (await pagina.locator('app-linha-do-tempo .segmento').count()) + 1;
+  const pendentes = await pagina.locator('app-linha-do-tempo .segmento.pendente').count();
+  return `${total - pendentes}/${total}`;
+}
+
+/** Os corpos assinados que o simulador guardou com os documentos da propriedade, lidos pelo acesso do app. */
+async function corposNoServidor(page: Page, codIntEmit: number): Promise<CorpoAssinado[]> {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
+    data: { listaChaveAcessoDfe: [], incluiJson: true },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  const documentos = (await r.json()) as { docto?: { dfeJsonSolic?: string } }[];
+  return documentos.map((d) => {
+    const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
+    return JSON.parse(pedido.conteudo ?? '{}') as CorpoAssinado;
+  });
 }
 
 const corpo = (extra: object = {}) => ({
@@ -117,7 +145,9 @@ test.describe('páginas de documento do produtor rural', () => {
     await context.setOffline(false);
   });
 
-  test('devolução: 3 de 5 itens permitidos, e a quantidade acima da NF-e volta à da NF-e', async ({ page }) => {
+  test('devolução: 3 de 5 itens permitidos, a quantidade acima da NF-e volta à da NF-e, e o servidor recebe os itens', async ({
+    page,
+  }) => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
     const codIntEmit = await propriedade(page);
     const { chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
@@ -138,6 +168,40 @@ test.describe('páginas de documento do produtor rural', () => {
     await quantidade.fill('7,5');
     await expect(quantidade).toHaveValue('5');
     await expect(passo.getByText('Total Devolvido:')).toContainText('R$ 12,50');
+    await expect.poll(() => passoDaLinha(passo)).toBe('1/4');
+    await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
+
+    const transporte = page.locator('app-transporte');
+    await expect.poll(() => passoDaLinha(transporte)).toBe('2/4');
+    await transporte.getByText('Tipo de Transporte').click();
+    await page.locator('ion-modal').getByText('Sem Transporte').click();
+    await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
+
+    const adicionais = page.locator('app-adicionais-devolucao');
+    await expect.poll(() => passoDaLinha(adicionais)).toBe('3/4');
+    await adicionais.getByRole('button', { name: 'PRÓXIMO' }).click();
+
+    const resumo = page.locator('app-resumo-devolucao');
+    await expect.poll(() => passoDaLinha(resumo)).toBe('4/4');
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    const pin = page.locator('ion-modal app-pede-pin');
+    await pin.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
+    await pin.getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    expect((await leTabela(page, 'dfe')).map((d) => (d as { idUnico: string }).idUnico)).not.toContain('devolucao');
+
+    // o pedido que o simulador guardou ao autorizar leva a NF-e referenciada e só o item escolhido
+    await expect.poll(async () => (await corposNoServidor(page, codIntEmit)).length).toBe(2);
+    const devolvido = (await corposNoServidor(page, codIntEmit)).find((c) => c.devolucao);
+    expect(devolvido).toMatchObject({
+      tipoVexaPpr: 2,
+      devolucao: {
+        chaveNFeRef: chaveAcessoDfe,
+        tipoDevolucao: 2,
+        produtos: [{ nroItemNfe: 1, descricaoProdNfe: 'Soja', quantidade: 5, valorUnitario: 2.5, valorItem: 12.5 }],
+      },
+      valores: { valorTotalNfe: 12.5 },
+    });
   });
 
   test('offline: sem rede avisa; com rede um envio só no toque duplo; a exclusão pergunta e confirma; o QR leva id, valor e itens', async ({

@@ -29,7 +29,7 @@ async function propriedadeEAparelho(page: Page): Promise<{ propriedade: Propried
 }
 
 /** Um documento autorizado há tantas horas, no servidor e nas tabelas do aparelho, como este aparelho o emitiu. */
-async function autorizado(page: Page, horasAtras: number): Promise<Documento> {
+async function autorizado(page: Page, horasAtras: number, extra: object = {}): Promise<Documento> {
   const { propriedade, codIntDisp } = await propriedadeEAparelho(page);
   const semeado = await page.request.post('/sandbox/documento', {
     data: { codIntEmit: propriedade.codIntEmit, codIntDisp, horasAtras },
@@ -47,6 +47,7 @@ async function autorizado(page: Page, horasAtras: number): Promise<Documento> {
       autorizacao: { autorizadoDt: emitido },
       complementar: { nomeEmitente: 'Santa Luzia' },
       vexa: { idUnico: documento.idUnico, dthEmissao: emitido, valores: { valorTotalNfe: 100 } },
+      ...extra,
     },
   });
   return documento;
@@ -80,12 +81,25 @@ test.describe('eventos do produtor rural', () => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
   });
 
-  test('cancelamento com "Outros": 14 caracteres não bastam, 15 sim; o documento aguarda e fica cancelado', async ({
+  test('cancelar pelo autorizado: 168 h recusa; 167 h abre, "Outros" pede 15 caracteres e o documento fica cancelado', async ({
     page,
   }) => {
+    const vencido = await autorizado(page, 168);
+    await page.goto(`/nota/ppr/autorizada?idUnico=${vencido.idUnico}`);
+    const autorizada = page.locator('app-autorizada');
+    await autorizada.getByRole('button', { name: 'CANCELAR DOCUMENTO' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.getByText('Operação não permitida')).toBeVisible();
+    await expect(alerta.getByText('Não é possível cancelar um documento emitido há mais de 168 horas')).toBeVisible();
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(autorizada.getByRole('button', { name: 'CANCELAR DOCUMENTO' })).toBeDisabled();
+    await expect(page).toHaveURL(/\/nota\/ppr\/autorizada/);
+
     const documento = await autorizado(page, 167);
-    await page.goto(`/nota/ppr/cancelamento?idUnico=${documento.idUnico}`);
+    await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
+    await autorizada.getByRole('button', { name: 'CANCELAR DOCUMENTO' }).click();
     const pagina = page.locator('app-cancelamento');
+    await expect(page).toHaveURL(new RegExp(`/nota/ppr/cancelamento\\?idUnico=${documento.idUnico}$`));
     const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
     await expect(cancelar).toBeDisabled();
     await pagina.getByText('Motivo do cancelamento').click();
@@ -113,14 +127,21 @@ test.describe('eventos do produtor rural', () => {
       justificativa: 'Comprador saiu.',
       dthCancelamento: expect.any(String),
     });
+    await page.locator('app-produtor-rural').getByText('CANCELADO').click();
+    const canceladaPagina = page.locator('app-cancelada');
+    await expect(canceladaPagina.getByText('Cancelado em:')).toBeVisible();
+    await expect(canceladaPagina.getByText('Comprador saiu.')).toBeVisible();
   });
 
-  test('carta de correção enviada aparece na consulta; a recusada volta com o aviso e o documento autorizado', async ({
+  test('carta de correção pelo autorizado: a recusada volta com o aviso e o documento autorizado; a aceita aparece na consulta', async ({
     page,
   }) => {
     const documento = await autorizado(page, 2);
+    const autorizada = page.locator('app-autorizada');
     const envia = async (texto: string) => {
-      await page.goto(`/nota/ppr/carta-correcao?idUnico=${documento.idUnico}`);
+      await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
+      await autorizada.getByRole('button', { name: 'INFORMAR CORREÇÃO' }).click();
+      await expect(page).toHaveURL(new RegExp(`/nota/ppr/carta-correcao\\?idUnico=${documento.idUnico}$`));
       const pagina = page.locator('app-carta-correcao');
       await pagina.getByRole('textbox', { name: /Correção/ }).fill(texto);
       await pagina.getByRole('button', { name: 'EMITIR CARTA DE CORREÇÃO' }).click();
@@ -128,26 +149,33 @@ test.describe('eventos do produtor rural', () => {
       await page.waitForURL('**/inicial/tabs/produtor-rural');
     };
 
-    await envia('Peso líquido correto: 12 toneladas.');
-    await esperaSituacao(page, documento.idUnico, AUTORIZADA);
-    await page.goto(`/nota/ppr/consulta-carta-correcao?idUnico=${documento.idUnico}`);
-    await expect(
-      page.locator('app-consulta-carta-correcao').getByText('Peso líquido correto: 12 toneladas.'),
-    ).toBeVisible();
-
+    // recusada primeiro: com a carta aceita o autorizado não oferece outra
     const rejeita = await page.request.post('/sandbox/processamento/proximo', {
       data: { situacao: 'rejeitado', mensagem: 'Rejeição: carta recusada' },
     });
     expect(rejeita.ok()).toBe(true);
-    await envia('Segunda correção com texto novo.');
+    await envia('Primeira correção, que o servidor recusa.');
     expect((await guardado(page, documento.idUnico))['status']).toBe(AGUARDANDO_EVENTO);
     const recusado = await esperaSituacao(page, documento.idUnico, AUTORIZADA);
     expect(recusado['mensagemErro']).toBe('Não foi possível efetuar o evento');
     await expect(page.locator('app-produtor-rural').getByText('Não foi possível efetuar o evento')).toBeVisible();
+
+    await envia('Peso líquido correto: 12 toneladas.');
+    await esperaSituacao(page, documento.idUnico, AUTORIZADA);
+    await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
+    await expect(autorizada.getByText('Documento possui carta de correção emitida')).toBeVisible();
+    await expect(autorizada.getByRole('button', { name: 'INFORMAR CORREÇÃO' })).toHaveCount(0);
+    await autorizada.getByRole('button', { name: 'CONSULTAR CARTA DE CORREÇÃO' }).click();
+    await expect(page).toHaveURL(new RegExp(`/nota/ppr/consulta-carta-correcao\\?idUnico=${documento.idUnico}$`));
+    await expect(
+      page.locator('app-consulta-carta-correcao').getByText('Peso líquido correto: 12 toneladas.'),
+    ).toBeVisible();
   });
 
-  test('guia vencida oferece gerar nova, confirmar e baixar; o download leva o token', async ({ page }) => {
-    const documento = await autorizado(page, 30);
+  test('guia vencida, aberta pelo autorizado, oferece gerar nova, confirmar e baixar; o download leva o token', async ({
+    page,
+  }) => {
+    const documento = await autorizado(page, 30, { indPossuiDifal: 1 });
     const { propriedade } = await propriedadeEAparelho(page);
     const semeadas = await page.request.post('/sandbox/gnre', {
       data: {
@@ -157,7 +185,11 @@ test.describe('eventos do produtor rural', () => {
     });
     expect(semeadas.ok()).toBe(true);
 
-    await page.goto(`/nota/gnre?chaveAcessoDfe=${documento.chaveAcessoDfe}&codIntEmit=${propriedade.codIntEmit}`);
+    await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
+    await page.locator('app-autorizada').getByRole('button', { name: 'PAGAMENTO DE TRIBUTOS' }).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/nota/gnre\\?chaveAcessoDfe=${documento.chaveAcessoDfe}&codIntEmit=${propriedade.codIntEmit}$`),
+    );
     const cartao = page.locator('app-gnre ion-card.guia');
     await expect(cartao.getByText('Guia de ICMS DIFAL')).toBeVisible();
     await expect(cartao.getByText('R$ 152.3')).toBeVisible();

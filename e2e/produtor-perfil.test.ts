@@ -24,6 +24,9 @@ interface Propriedade {
   codInscrMf: number;
 }
 
+// a operação que o simulador dá ao "Leite cru" da tabela de produtos tributáveis
+const OPERACAO_DO_LEITE = { codIntOperUf: 5201, codModeloDfe: 55, codNatOper: 1, codUf: 52 };
+
 const alerta = (page: Page, cabecalho: string) => page.locator('ion-alert').filter({ hasText: cabecalho });
 
 /** Abre o select e escolhe a opção pelo texto, com "Definir". */
@@ -123,7 +126,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     expect(produtos.filter((p) => p.codIntEmitProdVar === undefined).map((p) => p.nomeEmit)).toEqual([novo, novo]);
   });
 
-  test('produtos: um pedido por propriedade, códigos em ordem de número, o inválido não se edita e o novo vem do servidor', async ({
+  test('produtos: um pedido por propriedade, códigos em ordem de número, o inválido não se edita e o novo vem do servidor e chega ao assistente', async ({
     page,
   }) => {
     await cadastraProdutorDeUmaPropriedade(page, BEATRIZ);
@@ -168,6 +171,27 @@ test.describe('perfil e cadastros do produtor rural', () => {
     const guardados = (await leTabela(page, 'produtoDto')) as { codIntEmitProd?: number; descrProduto?: string }[];
     const leite = guardados.find((p) => p.descrProduto === 'Leite cru');
     expect(leite?.codIntEmitProd).toBeGreaterThan(0);
+
+    // o produto novo aparece no seletor do assistente, entre os da operação que o servidor lhe deu
+    await gravaNaTabela(page, 'dfe', {
+      0: {
+        idUnico: '0',
+        status: 6,
+        tipoVexa: 20,
+        codIntEmit: propriedade.codIntEmit,
+        operacao: OPERACAO_DO_LEITE,
+        vexa: {
+          tipoVexaPpr: 1,
+          normal: { codIntOperUf: 5201, tipoInformacaoDestinatario: 3, produtos: [], transporte: {} },
+          valores: { valorTotalNfe: 0 },
+        },
+      },
+    });
+    // sem itens, o passo já abre o seletor
+    await page.goto('/nova-nota/ppr/produtos?idUnico=0');
+    const seletor = page.locator('ion-modal app-selecao');
+    await seletor.locator('ion-list.da-operacao ion-item.produto').filter({ hasText: 'Leite cru' }).click();
+    await expect(page.locator('ion-modal app-adicionar ion-item.produto')).toContainText('Leite cru');
   });
 
   test('local de retirada: com duas propriedades espera a escolha; a edição vai ao servidor uma vez só', async ({

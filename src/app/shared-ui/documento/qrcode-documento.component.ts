@@ -3,7 +3,7 @@ import { toString as qrEmSvg } from 'qrcode';
 
 export const LARGURA_QR = 320;
 
-/** O QR Code de um texto, nível de correção "H", 320 px; redesenhado a cada texto (o vazio também é desenhado). */
+/** O QR Code de um texto, nível de correção "H", 320 px; redesenhado a cada texto. Sem texto, nada se desenha. */
 @Component({
   selector: 'app-qrcode-documento',
   template: `@if (imagem(); as imagem) {
@@ -23,10 +23,15 @@ export class QrcodeDocumentoComponent {
 
   private async desenha(texto: string): Promise<void> {
     const vez = ++this.pedido;
-    const svg = await qrEmSvg(texto, { type: 'svg', width: LARGURA_QR, errorCorrectionLevel: 'H', margin: 1 });
+    // a biblioteca recusa o texto vazio (e o grande demais para um código): a falha não escapa da página
+    const svg = texto
+      ? await qrEmSvg(texto, { type: 'svg', width: LARGURA_QR, errorCorrectionLevel: 'H', margin: 1 }).catch(
+          () => undefined,
+        )
+      : undefined;
     // um texto mais novo pode ter chegado enquanto este se desenhava
     if (vez === this.pedido) {
-      this.imagem.set('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
+      this.imagem.set(svg ? 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg) : undefined);
     }
   }
 }

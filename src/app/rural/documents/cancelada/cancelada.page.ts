@@ -48,7 +48,7 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
           [torre]="!!dfe.indPossuiRegPassagem"
         />
         <app-fatos-documento [linhas]="linhas()" />
-        @if (!dfe.cancelamento.dthCancelamento) {
+        @if (!canceladoAqui()) {
           <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
         }
         <ion-button expand="block" (click)="acoes.visualizar(dfe)">VISUALIZAR DOCUMENTO</ion-button>
@@ -79,6 +79,8 @@ export class CanceladaPage {
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly numero = computed(() => numeroDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  // um registro vindo do servidor pode trazer a parte do cancelamento vazia
+  readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
   readonly linhas = computed(() => {
     const dfe = this.dfe();
     return dfe ? fatosDoCancelado(dfe) : [];

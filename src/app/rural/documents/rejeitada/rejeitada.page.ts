@@ -7,6 +7,7 @@ import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabeca
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
 import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
+import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
 import { INICIO_PPR } from '../inicio-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
@@ -14,9 +15,13 @@ import { INICIO_PPR } from '../inicio-ppr';
   selector: 'app-rejeitada-ppr',
   template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
     <ion-content class="ion-padding">
-      <app-identificacao-documento [numero]="dfe()?.idUnico ?? ''" [situacao]="situacao()" [cor]="cor()" />
-      <app-fatos-documento [linhas]="linhas()" />
-      <p class="motivo">{{ dfe()?.mensagemErro }}</p>
+      @if (dfe(); as dfe) {
+        <app-identificacao-documento [numero]="dfe.idUnico ?? ''" [situacao]="situacao()" [cor]="cor()" />
+        <app-fatos-documento [linhas]="linhas()" />
+        <p class="motivo">{{ dfe.mensagemErro }}</p>
+      } @else if (carregado()) {
+        <p class="ausente">{{ ausente }}</p>
+      }
     </ion-content>`,
   imports: [IonContent, CabecalhoDocumentoComponent, IdentificacaoDocumentoComponent, FatosDocumentoComponent],
 })
@@ -26,6 +31,8 @@ export class RejeitadaPprPage {
   readonly idUnico = input('');
   readonly inicio = INICIO_PPR;
   readonly dfe = signal<DfePpr | null>(null);
+  readonly carregado = signal(false);
+  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
@@ -33,6 +40,7 @@ export class RejeitadaPprPage {
   async ionViewWillEnter(): Promise<void> {
     try {
       this.dfe.set(await this.dfes.get(this.idUnico()));
+      this.carregado.set(true);
     } catch (falha) {
       await this.erros.trataErro(falha);
     }

@@ -44,6 +44,7 @@ import {
 import { LeitorCodigoBarrasComponent } from '../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
+import { PASSOS_NOTA_DEVOLVIDA } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
 
 const ESPERA_QUANTIDADE_MS = 200;
@@ -93,6 +94,7 @@ export class DevolucaoPprPage {
   readonly entrada = entradaDoIonInput;
   readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle, voltar: arrowBack };
   readonly tipos = TipoDevolucao;
+  readonly passos = PASSOS_NOTA_DEVOLVIDA;
 
   private passo?: TipoDoPasso;
   private emitente: EmitenteDto | null = null;

@@ -16,6 +16,7 @@ import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-d
 import { EnvioResumoService } from '../resumo/envio-resumo.service';
 import type { Secao } from '../resumo/linhas-resumo';
 import { SecoesResumoService } from '../resumo/secoes-resumo.service';
+import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
 
 /** Último passo da devolução ou do retorno: os blocos da devolução e o "ENVIAR NOTA", sem FUNRURAL. */
 @Component({
@@ -43,6 +44,7 @@ export class ResumoDevolucaoPage {
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly secoes = signal<Secao[]>([]);
+  readonly passos = PASSOS_RESUMO_DEVOLUCAO;
   private montado = false;
 
   readonly rascunho = computed(() => this.dfe()?.status === SituacaoVexa.RASCUNHO);
