@@ -47,7 +47,8 @@ export async function escolhePropriedade(page: Page, apelido: string): Promise<v
 /** O cliente pela busca rápida do primeiro passo. */
 export async function buscaCliente(page: Page, letras: string, nome: string): Promise<void> {
   const passo = page.locator('app-normal');
-  await passo.getByRole('textbox', { name: 'Destinatário' }).pressSequentially(letras);
+  // o campo some e volta quando a propriedade muda: letras digitadas no instante em que ele nasce se perdem
+  await digitaNoCampoNovo(passo.getByRole('textbox', { name: 'Destinatário' }), letras, letras);
   await passo.locator('ion-item.cliente').filter({ hasText: nome }).click();
 }
 
