@@ -29,7 +29,7 @@ import { TratamentoErroService } from '../../../../core/server/tratamento-erro.s
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../../core/util/mask-options';
 import { mesmoEmitente } from '../../../../shared-ui/compartilhado/filtro-propriedade';
-import { LeitorCodigoBarrasComponent } from '../../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
 import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
@@ -79,6 +79,7 @@ export class NovaPage {
   private readonly eventos = inject(EventoService);
   private readonly enviadas = inject(ConfirmacoesEnviadasService);
   private readonly pedePin = inject(PedePinService);
+  private readonly leitura = inject(LeituraCodigoService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
@@ -149,23 +150,11 @@ export class NovaPage {
     }
   }
 
-  async leituraNota(): Promise<void> {
-    this.escondido.set(true);
-    document.body.classList.add('scanner-active');
-    try {
-      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
-        tipoLeitura: TipoLeitura.NotaFiscal,
-      });
-      if (resultado) {
-        this.editou(maskitoTransform(resultado, this.mascara));
-        await this.validarChave();
-      }
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    } finally {
-      this.escondido.set(false);
-      document.body.classList.remove('scanner-active');
-    }
+  leituraNota(): Promise<void> {
+    return this.leitura.le(TipoLeitura.NotaFiscal, this.escondido, async (resultado) => {
+      this.editou(maskitoTransform(resultado, this.mascara));
+      await this.validarChave();
+    });
   }
 
   async confirmar(): Promise<void> {
