@@ -19,18 +19,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, close } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { ProdutoProjecao } from '../../../core/model/produtos';
 import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
 import {
   daEntrada,
-  entradaInicial,
-  entradasPropriedade,
   mesmaEntrada,
   type EntradaPropriedade,
 } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
@@ -63,7 +59,6 @@ import { RegistroProdutosService } from './registro-produtos.service';
   ],
 })
 export class ProdutosPage {
-  private readonly emitentes = inject(EmitenteDtoService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly registro = inject(RegistroProdutosService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -93,9 +88,7 @@ export class ProdutosPage {
     this.produtos.set([]);
     try {
       this.qtdCasasDecimais.set(await this.ajustes.consultaQtdCasasDecimais());
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), true);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
       if (await this.rede.conectado()) {
         this.produtos.set(await this.ui.carregando('Aguarde', () => this.registro.carrega(true)));
       } else {
@@ -143,17 +136,13 @@ export class ProdutosPage {
   }
 
   async removeProduto(produto: ProdutoProjecao): Promise<void> {
-    if (await this.acoes.semRede('A remoção de produtos só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover o produto?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(produto));
+    const textos = {
+      semRede: 'A remoção de produtos só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Aviso',
+      pergunta: 'Tem certeza que desejar remover o produto?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(produto))) {
       this.produtos.update((lista) => lista.filter((p) => p !== produto));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 
