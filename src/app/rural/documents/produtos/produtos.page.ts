@@ -11,8 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,20 +23,18 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  mesmaEntrada,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.component';
 import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
+import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,8 +47,6 @@ import { RegistroProdutosService } from './registro-produtos.service';
     IonLabel,
     IonList,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonText,
     IonButton,
     IonIcon,
@@ -80,7 +74,6 @@ export class ProdutosPage {
     ),
   );
   readonly linhas = computed(() => this.mostrados().map((p) => linhaProduto(p, this.qtdCasasDecimais())));
-  readonly mesmaEntrada = mesmaEntrada;
   readonly iconeMais = add;
   readonly iconeRemover = close;
 

@@ -7,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,7 +26,6 @@ import { ApiDfeDoctoRefService } from '../../../../core/server/api-dfe-docto-ref
 import { TratamentoErroService } from '../../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../../core/util/mask-options';
-import { mesmoEmitente } from '../../../../shared-ui/compartilhado/filtro-propriedade';
 import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
@@ -36,6 +33,7 @@ import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
 import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
+import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -56,6 +54,7 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
   selector: 'app-nova',
   templateUrl: './nova.page.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,8 +62,6 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
     IonTitle,
     IonContent,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
     IonIcon,
     IonSpinner,
@@ -86,7 +83,6 @@ export class NovaPage {
 
   readonly mascara = ChaveAcessoMaskOptions;
   readonly entrada = entradaDoIonInput;
-  readonly mesmoEmitente = mesmoEmitente;
   readonly propriedades = signal<EmitenteDto[]>([]);
   readonly emitenteFiltro = signal<EmitenteDto | null>(null);
   readonly chave = signal('');
