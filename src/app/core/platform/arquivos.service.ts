@@ -9,35 +9,26 @@ export class ArquivosService {
    * No aparelho grava na pasta de documentos e responde o endereço do arquivo; no navegador o próprio navegador
    * baixa o arquivo com esse nome, e não há endereço (null).
    */
-  async salvaDocumento(nome: string, conteudo: Blob): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) {
-      baixaNoNavegador(nome, conteudo);
-      return null;
-    }
-    const { uri } = await Filesystem.writeFile({
-      path: nome,
-      data: await emBase64(conteudo),
-      directory: Directory.Documents,
-    });
-    return uri;
+  salvaDocumento(nome: string, conteudo: Blob): Promise<string | null> {
+    return salva(nome, conteudo, Directory.Documents);
   }
 
   /**
    * Um arquivo de passagem, para entregar a outro app: no aparelho vai para a pasta de cache e responde o endereço;
    * no navegador é baixado com esse nome (null).
    */
-  async salvaNoCache(nome: string, conteudo: Blob): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) {
-      baixaNoNavegador(nome, conteudo);
-      return null;
-    }
-    const { uri } = await Filesystem.writeFile({
-      path: nome,
-      data: await emBase64(conteudo),
-      directory: Directory.Cache,
-    });
-    return uri;
+  salvaNoCache(nome: string, conteudo: Blob): Promise<string | null> {
+    return salva(nome, conteudo, Directory.Cache);
   }
+}
+
+async function salva(nome: string, conteudo: Blob, directory: Directory): Promise<string | null> {
+  if (!Capacitor.isNativePlatform()) {
+    baixaNoNavegador(nome, conteudo);
+    return null;
+  }
+  const { uri } = await Filesystem.writeFile({ path: nome, data: await emBase64(conteudo), directory });
+  return uri;
 }
 
 function baixaNoNavegador(nome: string, conteudo: Blob): void {

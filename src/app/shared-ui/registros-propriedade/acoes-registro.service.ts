@@ -1,12 +1,36 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type WritableSignal } from '@angular/core';
 import { UiService } from '../../core/app/ui.service';
+import { TipoEmitente } from '../../core/model/perfis';
 import { RedeService } from '../../core/platform/rede.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { entradaInicial, entradasPropriedade, type EntradaPropriedade } from './entradas-propriedade';
 
-/** As duas perguntas de toda mudança num cadastro do produtor: há rede, e a remoção é mesmo para fazer. */
+/** Os textos da remoção de um registro: o aviso sem rede e a pergunta de confirmação. */
+export interface TextosRemocao {
+  semRede: string;
+  cabecalho: string;
+  pergunta: string;
+}
+
+/** O que toda página de cadastro do produtor faz igual: o filtro por propriedade, a rede e a remoção. */
 @Injectable({ providedIn: 'root' })
 export class AcoesRegistroService {
   private readonly ui = inject(UiService);
   private readonly rede = inject(RedeService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly erros = inject(TratamentoErroService);
+
+  /** Põe nas escolhas do filtro as propriedades do produtor (com "Todas" quando pedido) e escolhe a inicial. */
+  async preencheFiltro(
+    comTodas: boolean,
+    entradas: WritableSignal<EntradaPropriedade[]>,
+    escolhida: WritableSignal<EntradaPropriedade | null>,
+  ): Promise<void> {
+    const lidas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), comTodas);
+    entradas.set(lidas);
+    escolhida.set(entradaInicial(lidas));
+  }
 
   /** true sem rede, depois do alerta com a mensagem dada: a ação não abre formulário nem pergunta. */
   async semRede(mensagem: string): Promise<boolean> {
@@ -17,7 +41,23 @@ export class AcoesRegistroService {
     return true;
   }
 
-  confirmaRemocao(cabecalho: string, mensagem: string): Promise<boolean> {
-    return this.ui.confirma(cabecalho, mensagem);
+  /**
+   * Remove com rede e depois da confirmação, sob "Aguarde"; true só quando `remocao` terminou bem, para a página
+   * tirar o registro da lista. A falha vai ao tratador de erros.
+   */
+  async remove(textos: TextosRemocao, remocao: () => Promise<unknown>): Promise<boolean> {
+    if (await this.semRede(textos.semRede)) {
+      return false;
+    }
+    if (!(await this.ui.confirma(textos.cabecalho, textos.pergunta))) {
+      return false;
+    }
+    try {
+      await this.ui.carregando('Aguarde', remocao);
+      return true;
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+      return false;
+    }
   }
 }

@@ -40,8 +40,3 @@ export function daEntrada<T extends { codIntEmit?: number }>(
   }
   return entrada.codIntEmit === TODAS ? [...registros] : registros.filter((r) => r.codIntEmit === entrada.codIntEmit);
 }
-
-/** Escolhas do `ion-select`: a mesma propriedade é o mesmo id. */
-export function mesmaEntrada(a: EntradaPropriedade | null, b: EntradaPropriedade | null): boolean {
-  return a?.codIntEmit === b?.codIntEmit;
-}

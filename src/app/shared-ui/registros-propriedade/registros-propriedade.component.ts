@@ -8,11 +8,10 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { add, close } from 'ionicons/icons';
-import { TODAS, mesmaEntrada, type EntradaPropriedade } from './entradas-propriedade';
+import { TODAS, type EntradaPropriedade } from './entradas-propriedade';
 import type { LinhaRegistro } from './linha-registro';
+import { FiltroPropriedadeComponent } from '../filtro-propriedade/filtro-propriedade.component';
 
 /**
  * A lista de um cadastro por propriedade: o filtro, a busca (quando a página a tem), as linhas e o controle de
@@ -22,6 +21,7 @@ import type { LinhaRegistro } from './linha-registro';
   selector: 'app-registros-propriedade',
   templateUrl: './registros-propriedade.component.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonCard,
     IonCardContent,
     IonItem,
@@ -29,8 +29,6 @@ import type { LinhaRegistro } from './linha-registro';
     IonLabel,
     IonList,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
   ],
@@ -52,7 +50,6 @@ export class RegistrosPropriedadeComponent {
   readonly remove = output<number>();
   readonly adiciona = output();
 
-  readonly mesmaEntrada = mesmaEntrada;
   readonly iconeMais = add;
   readonly iconeRemover = close;
 

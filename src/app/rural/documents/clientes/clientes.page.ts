@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { constroi } from '../../../core/model/constroi';
 import { ClienteDto } from '../../../core/model/registros';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -16,12 +15,7 @@ import { FiltroClientePipe } from '../../../shared-ui/cliente-selecao/filtro-cli
 import { InclusaoClienteService } from '../../../shared-ui/novo-cliente/inclusao-cliente.service';
 import { NovoClienteComponent } from '../../../shared-ui/novo-cliente/novo-cliente.component';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  entradaInicial,
-  entradasPropriedade,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 
@@ -69,9 +63,7 @@ export class ClientesPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), true);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
       this.clientes.set(await this.tabela.list());
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -117,17 +109,13 @@ export class ClientesPage {
   }
 
   async remove(cliente: ClienteDto): Promise<void> {
-    if (await this.acoes.semRede('A remoção de clientes só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover o cliente?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(cliente));
+    const textos = {
+      semRede: 'A remoção de clientes só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Aviso',
+      pergunta: 'Tem certeza que desejar remover o cliente?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(cliente))) {
       this.clientes.update((lista) => lista.filter((c) => c !== cliente));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 }

@@ -10,11 +10,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,9 +25,9 @@ import { RedeService } from '../../../core/platform/rede.service';
 import { ApiEventoService } from '../../../core/server/api-evento.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { mesmoEmitente } from '../../../shared-ui/compartilhado/filtro-propriedade';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
+import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 
 /** Os campos que a lista lê do evento do servidor. */
 interface EventoConfirmacao extends EventoDfeDto {
@@ -50,6 +47,7 @@ interface CartaoConfirmacao {
   selector: 'app-confirmacao-operacao',
   templateUrl: './confirmacao-operacao.page.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -57,9 +55,6 @@ interface CartaoConfirmacao {
     IonTitle,
     IonContent,
     IonFooter,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -85,7 +80,6 @@ export class ConfirmacaoOperacaoPage {
   private readonly eventos = signal<EventoConfirmacao[]>([]);
   readonly recusadas = signal<ConfirmacaoEnviada[]>([]);
   readonly carregando = signal(false);
-  readonly mesmoEmitente = mesmoEmitente;
   readonly cartoes = computed<CartaoConfirmacao[]>(() =>
     this.eventos().map((e) => ({
       chave: e.chaveAcessoDfe ?? '',

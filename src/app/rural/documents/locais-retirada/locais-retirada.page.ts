@@ -7,19 +7,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { LocalRetiradaDto } from '../../../core/model/registros';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { LocalRetiradaComponent } from '../../../shared-ui/local-retirada/local-retirada.component';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  entradaInicial,
-  entradasPropriedade,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 
@@ -50,7 +43,6 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class LocaisRetiradaPage {
-  private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(LocalRetiradaDtoService);
   private readonly acoes = inject(AcoesRegistroService);
   private readonly ui = inject(UiService);
@@ -64,9 +56,7 @@ export class LocaisRetiradaPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), false);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(false, this.entradas, this.emitenteFiltro);
       this.locaisRetirada.set(await this.tabela.list());
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -116,17 +106,13 @@ export class LocaisRetiradaPage {
   }
 
   async remove(local: LocalRetiradaDto): Promise<void> {
-    if (await this.acoes.semRede('A remoção de locais de retirada só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover o local de retirada?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(local));
+    const textos = {
+      semRede: 'A remoção de locais de retirada só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Aviso',
+      pergunta: 'Tem certeza que desejar remover o local de retirada?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(local))) {
       this.locaisRetirada.update((lista) => lista.filter((l) => l !== local));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 }

@@ -7,18 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { ParticipanteDto } from '../../../core/model/registros';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ParticipanteDtoService } from '../../../core/store/participante-dto.service';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  entradaInicial,
-  entradasPropriedade,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
@@ -50,7 +43,6 @@ import { ParticipanteComponent } from './participante.component';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class ParticipantesPage {
-  private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ParticipanteDtoService);
   private readonly acoes = inject(AcoesRegistroService);
   private readonly ui = inject(UiService);
@@ -64,9 +56,7 @@ export class ParticipantesPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), false);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(false, this.entradas, this.emitenteFiltro);
       this.participantes.set(await this.tabela.list());
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -95,17 +85,13 @@ export class ParticipantesPage {
   }
 
   async remove(participante: ParticipanteDto): Promise<void> {
-    if (await this.acoes.semRede('A remoção de participantes só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Excluir participante', 'Tem certeza que deseja remover o participante?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(participante));
+    const textos = {
+      semRede: 'A remoção de participantes só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Excluir participante',
+      pergunta: 'Tem certeza que deseja remover o participante?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(participante))) {
       this.participantes.update((lista) => lista.filter((p) => p !== participante));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 

@@ -11,38 +11,30 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { add, close } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { ProdutoProjecao } from '../../../core/model/produtos';
 import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  entradaInicial,
-  entradasPropriedade,
-  mesmaEntrada,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.component';
 import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
+import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -55,15 +47,12 @@ import { RegistroProdutosService } from './registro-produtos.service';
     IonLabel,
     IonList,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     IonText,
     IonButton,
     IonIcon,
   ],
 })
 export class ProdutosPage {
-  private readonly emitentes = inject(EmitenteDtoService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly registro = inject(RegistroProdutosService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -85,7 +74,6 @@ export class ProdutosPage {
     ),
   );
   readonly linhas = computed(() => this.mostrados().map((p) => linhaProduto(p, this.qtdCasasDecimais())));
-  readonly mesmaEntrada = mesmaEntrada;
   readonly iconeMais = add;
   readonly iconeRemover = close;
 
@@ -93,9 +81,7 @@ export class ProdutosPage {
     this.produtos.set([]);
     try {
       this.qtdCasasDecimais.set(await this.ajustes.consultaQtdCasasDecimais());
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), true);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
       if (await this.rede.conectado()) {
         this.produtos.set(await this.ui.carregando('Aguarde', () => this.registro.carrega(true)));
       } else {
@@ -143,17 +129,13 @@ export class ProdutosPage {
   }
 
   async removeProduto(produto: ProdutoProjecao): Promise<void> {
-    if (await this.acoes.semRede('A remoção de produtos só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover o produto?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(produto));
+    const textos = {
+      semRede: 'A remoção de produtos só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Aviso',
+      pergunta: 'Tem certeza que desejar remover o produto?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(produto))) {
       this.produtos.update((lista) => lista.filter((p) => p !== produto));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 

@@ -7,21 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
-import { TipoEmitente } from '../../../core/model/perfis';
 import { TransportadorDto } from '../../../core/model/registros';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
 import { ordenaPor } from '../../../shared-ui/compartilhado/ordena';
 import { InclusaoTransportadoraService } from '../../../shared-ui/nova-transportadora/inclusao-transportadora.service';
 import { NovaTransportadoraComponent } from '../../../shared-ui/nova-transportadora/nova-transportadora.component';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import {
-  daEntrada,
-  entradaInicial,
-  entradasPropriedade,
-  type EntradaPropriedade,
-} from '../../../shared-ui/registros-propriedade/entradas-propriedade';
+import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 
@@ -49,7 +42,6 @@ const porNome = (lista: readonly TransportadorDto[]) => ordenaPor(lista, (t) => 
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class TransportadorasPage {
-  private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(TransportadorDtoService);
   private readonly inclusao = inject(InclusaoTransportadoraService);
   private readonly acoes = inject(AcoesRegistroService);
@@ -64,9 +56,7 @@ export class TransportadorasPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const entradas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), true);
-      this.entradas.set(entradas);
-      this.emitenteFiltro.set(entradaInicial(entradas));
+      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
       this.transportadoras.set(porNome(await this.tabela.list()));
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -112,17 +102,13 @@ export class TransportadorasPage {
   }
 
   async remove(transportadora: TransportadorDto): Promise<void> {
-    if (await this.acoes.semRede('A remoção de transportadores só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    if (!(await this.acoes.confirmaRemocao('Aviso', 'Tem certeza que desejar remover a transportadora?'))) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', () => this.tabela.remove(transportadora));
+    const textos = {
+      semRede: 'A remoção de transportadores só é possível com uma conexão de internet ativa.',
+      cabecalho: 'Aviso',
+      pergunta: 'Tem certeza que desejar remover a transportadora?',
+    };
+    if (await this.acoes.remove(textos, () => this.tabela.remove(transportadora))) {
       this.transportadoras.update((lista) => lista.filter((t) => t !== transportadora));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
     }
   }
 }

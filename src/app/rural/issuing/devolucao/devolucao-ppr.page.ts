@@ -41,7 +41,7 @@ import {
   limpaQuantidade,
   recalcula,
 } from '../../../shared-ui/itens-devolucao/itens-devolucao';
-import { LeitorCodigoBarrasComponent } from '../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PASSOS_NOTA_DEVOLVIDA } from '../ramo-ppr';
@@ -85,6 +85,7 @@ export class DevolucaoPprPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
+  private readonly leitura = inject(LeituraCodigoService);
 
   readonly chaveDevolucao = input('');
   readonly chaveRetorno = input('');
@@ -230,23 +231,11 @@ export class DevolucaoPprPage {
     }
   }
 
-  async leituraNota(): Promise<void> {
-    this.adicionaTransparencia.set(true);
-    document.body.classList.add('scanner-active');
-    try {
-      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
-        tipoLeitura: TipoLeitura.NotaFiscal,
-      });
-      if (resultado) {
-        this.chave.set(maskitoTransform(resultado, ChaveAcessoMaskOptions));
-        void this.validarChave();
-      }
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    } finally {
-      this.adicionaTransparencia.set(false);
-      document.body.classList.remove('scanner-active');
-    }
+  leituraNota(): Promise<void> {
+    return this.leitura.le(TipoLeitura.NotaFiscal, this.adicionaTransparencia, (resultado) => {
+      this.chave.set(maskitoTransform(resultado, ChaveAcessoMaskOptions));
+      void this.validarChave();
+    });
   }
 
   async onSubmit(): Promise<void> {

@@ -25,7 +25,7 @@ import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { leDinheiro } from '../../../core/util/dinheiro';
 import { criaDinheiroMaskOptions, DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
-import { LeitorCodigoBarrasComponent } from '../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { Util } from '../../../core/util/util';
@@ -67,6 +67,7 @@ export class NovoProdutoComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
+  private readonly leitura = inject(LeituraCodigoService);
   private readonly rede = inject(RedeService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -200,22 +201,8 @@ export class NovoProdutoComponent implements OnInit {
     this.precoTexto.set(maskitoTransform(String(valor).replace('.', ','), this.mascaraPreco()));
   }
 
-  async leGtin(): Promise<void> {
-    this.escondido.set(true);
-    document.body.classList.add('scanner-active');
-    try {
-      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
-        tipoLeitura: TipoLeitura.Gtin,
-      });
-      if (resultado) {
-        this.gtin.set(resultado);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    } finally {
-      this.escondido.set(false);
-      document.body.classList.remove('scanner-active');
-    }
+  leGtin(): Promise<void> {
+    return this.leitura.le(TipoLeitura.Gtin, this.escondido, (resultado) => this.gtin.set(resultado));
   }
 
   async salvar(): Promise<void> {

@@ -38,7 +38,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
-import { LeitorCodigoBarrasComponent } from '../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
@@ -79,6 +79,7 @@ const CHAVE_COMPLETA = 54;
 export class OperacaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
+  private readonly leitura = inject(LeituraCodigoService);
   private readonly rascunho = inject(RascunhoPprService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
@@ -274,23 +275,11 @@ export class OperacaoPage {
     }
   }
 
-  async leituraNota(): Promise<void> {
-    this.adicionaTransparencia.set(true);
-    document.body.classList.add('scanner-active');
-    try {
-      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
-        tipoLeitura: TipoLeitura.NotaFiscal,
-      });
-      if (resultado) {
-        this.chaveNFeEntrada.set(maskitoTransform(resultado, ChaveAcessoMaskOptions));
-        this.validarChave();
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    } finally {
-      this.adicionaTransparencia.set(false);
-      document.body.classList.remove('scanner-active');
-    }
+  leituraNota(): Promise<void> {
+    return this.leitura.le(TipoLeitura.NotaFiscal, this.adicionaTransparencia, (resultado) => {
+      this.chaveNFeEntrada.set(maskitoTransform(resultado, ChaveAcessoMaskOptions));
+      this.validarChave();
+    });
   }
 
   async salvaAvanca(): Promise<void> {

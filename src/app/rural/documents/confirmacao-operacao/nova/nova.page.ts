@@ -7,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,14 +26,14 @@ import { ApiDfeDoctoRefService } from '../../../../core/server/api-dfe-docto-ref
 import { TratamentoErroService } from '../../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../../core/util/mask-options';
-import { mesmoEmitente } from '../../../../shared-ui/compartilhado/filtro-propriedade';
-import { LeitorCodigoBarrasComponent } from '../../../../shared-ui/leitor-codigo-barras/leitor-codigo-barras.component';
+import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
 import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
 import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
+import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -56,6 +54,7 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
   selector: 'app-nova',
   templateUrl: './nova.page.html',
   imports: [
+    FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,8 +62,6 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
     IonTitle,
     IonContent,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
     IonIcon,
     IonSpinner,
@@ -79,13 +76,13 @@ export class NovaPage {
   private readonly eventos = inject(EventoService);
   private readonly enviadas = inject(ConfirmacoesEnviadasService);
   private readonly pedePin = inject(PedePinService);
+  private readonly leitura = inject(LeituraCodigoService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
 
   readonly mascara = ChaveAcessoMaskOptions;
   readonly entrada = entradaDoIonInput;
-  readonly mesmoEmitente = mesmoEmitente;
   readonly propriedades = signal<EmitenteDto[]>([]);
   readonly emitenteFiltro = signal<EmitenteDto | null>(null);
   readonly chave = signal('');
@@ -149,23 +146,11 @@ export class NovaPage {
     }
   }
 
-  async leituraNota(): Promise<void> {
-    this.escondido.set(true);
-    document.body.classList.add('scanner-active');
-    try {
-      const { resultado } = await this.ui.abreDialogo<{ resultado: string }>(LeitorCodigoBarrasComponent, {
-        tipoLeitura: TipoLeitura.NotaFiscal,
-      });
-      if (resultado) {
-        this.editou(maskitoTransform(resultado, this.mascara));
-        await this.validarChave();
-      }
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    } finally {
-      this.escondido.set(false);
-      document.body.classList.remove('scanner-active');
-    }
+  leituraNota(): Promise<void> {
+    return this.leitura.le(TipoLeitura.NotaFiscal, this.escondido, async (resultado) => {
+      this.editou(maskitoTransform(resultado, this.mascara));
+      await this.validarChave();
+    });
   }
 
   async confirmar(): Promise<void> {
