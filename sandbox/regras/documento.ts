@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Emitente, EstadoSandbox } from '../estado';
+import type { DocumentoServidor, Emitente, EstadoSandbox } from '../estado';
 import { aparelhoDoCabecalho, type Campos, confereCampos, ehRegistro } from './comum';
 
 /** Regras do recurso de documentos: o emitente do caminho e o filtro `FiltroDfe` da lista. */
@@ -29,6 +29,19 @@ export function emitenteDaConsulta(
   }
   const emitente = estado.emitenteDe(pedido.usuario?.cpf ?? '', Number(pedido.params.codIntEmit));
   return emitente ?? ['Emitente não encontrado.'];
+}
+
+/** O documento da chave do caminho, se for do emitente da consulta; null quando o emitente não o tem. */
+export function documentoDaConsulta(
+  estado: EstadoSandbox,
+  pedido: FastifyRequest<{ Params: { codIntEmit: string; chaveAcessoDfe: string } }>,
+): DocumentoServidor | string[] | null {
+  const emitente = emitenteDaConsulta(estado, pedido);
+  if (Array.isArray(emitente)) {
+    return emitente;
+  }
+  const documento = estado.documentos.get(pedido.params.chaveAcessoDfe);
+  return documento?.codIntEmit === emitente.codIntEmit ? documento : null;
 }
 
 /** Os campos de `FiltroDfe`, cada um do seu tipo; todos podem faltar ou vir null. */

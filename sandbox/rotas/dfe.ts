@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { dfeDto, filtraDocumentos } from '../documentos';
 import type { EstadoSandbox } from '../estado';
-import { confereFiltro, emitenteDaConsulta } from '../regras/documento';
+import { confereFiltro, documentoDaConsulta, emitenteDaConsulta } from '../regras/documento';
 import { mensagens, recusa } from '../respostas';
 
 /** Os documentos emitidos de um emitente do usuário: a lista pelo filtro e a consulta por chave de acesso. */
@@ -25,12 +25,11 @@ export function rotasDfe(app: FastifyInstance, estado: EstadoSandbox): void {
   app.get<{ Params: { codIntEmit: string; chaveAcessoDfe: string } }>(
     '/api/v1/emitente/:codIntEmit/dfe/:chaveAcessoDfe',
     async (pedido, resposta) => {
-      const emitente = emitenteDaConsulta(estado, pedido);
-      if (Array.isArray(emitente)) {
-        return recusa(resposta, ...emitente);
+      const documento = documentoDaConsulta(estado, pedido);
+      if (Array.isArray(documento)) {
+        return recusa(resposta, ...documento);
       }
-      const documento = estado.documentos.get(pedido.params.chaveAcessoDfe);
-      if (!documento || documento.codIntEmit !== emitente.codIntEmit) {
+      if (!documento) {
         return resposta.code(404).send(mensagens('Documento não encontrado.'));
       }
       return dfeDto(documento, true);

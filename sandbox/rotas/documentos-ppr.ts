@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EstadoSandbox } from '../estado';
 import { itemNfe } from '../nfes-referenciadas';
 import { ehRegistro, type Campos } from '../regras/comum';
-import { emitenteDaConsulta } from '../regras/documento';
+import { documentoDaConsulta } from '../regras/documento';
 import { mensagens, recusa } from '../respostas';
 import { zipDeUmArquivo } from '../zip';
 
@@ -18,12 +18,11 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
   app.get<{ Params: { codIntEmit: string; chaveAcessoDfe: string } }>(
     '/api/v1/emitente/:codIntEmit/dfe/:chaveAcessoDfe/download-xml',
     async (pedido, resposta) => {
-      const emitente = emitenteDaConsulta(estado, pedido);
-      if (Array.isArray(emitente)) {
-        return recusa(resposta, ...emitente);
+      const documento = documentoDaConsulta(estado, pedido);
+      if (Array.isArray(documento)) {
+        return recusa(resposta, ...documento);
       }
-      const documento = estado.documentos.get(pedido.params.chaveAcessoDfe);
-      if (!documento || documento.codIntEmit !== emitente.codIntEmit) {
+      if (!documento) {
         return resposta.code(404).send(mensagens('Documento não encontrado.'));
       }
       const xml = `<?xml version="1.0" encoding="UTF-8"?><nfeProc><chNFe>${documento.chaveAcessoDfe}</chNFe></nfeProc>`;
