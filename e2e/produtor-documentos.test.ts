@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
+import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
@@ -96,6 +96,7 @@ test.describe('páginas de documento do produtor rural', () => {
   }) => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
     const codIntEmit = await propriedade(page);
+    await saiDaAbaInicial(page);
     const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
     await gravaNaTabela(page, 'pprOperacoesDto', { '901': { codIntOperUf: 901, codNatOper: 1, codCfop: 5101 } });
     await gravaNaTabela(page, 'dfe', {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
@@ -28,14 +28,28 @@ async function propriedadeEAparelho(page: Page): Promise<{ propriedade: Propried
   return { propriedade, codIntDisp: aparelho.codIntDisp };
 }
 
-/** Um documento autorizado há tantas horas, no servidor e nas tabelas do aparelho, como este aparelho o emitiu. */
-async function autorizado(page: Page, horasAtras: number, extra: object = {}): Promise<Documento> {
+/**
+ * Um documento autorizado há tantas horas, no servidor (com os tributos dados) e nas tabelas do aparelho, como este
+ * aparelho o emitiu.
+ */
+async function autorizado(
+  page: Page,
+  horasAtras: number,
+  tributos: ({ tipoTributo: number } & Record<string, unknown>)[] = [],
+): Promise<Documento> {
   const { propriedade, codIntDisp } = await propriedadeEAparelho(page);
+  await saiDaAbaInicial(page);
   const semeado = await page.request.post('/sandbox/documento', {
     data: { codIntEmit: propriedade.codIntEmit, codIntDisp, horasAtras },
   });
   expect(semeado.ok()).toBe(true);
   const documento = (await semeado.json()) as Documento;
+  if (tributos.length > 0) {
+    const semeadas = await page.request.post('/sandbox/gnre', {
+      data: { chaveAcessoDfe: documento.chaveAcessoDfe, tributos },
+    });
+    expect(semeadas.ok()).toBe(true);
+  }
   const emitido = new Date(Date.now() - horasAtras * HORA_MS).toISOString();
   await gravaNaTabela(page, 'dfe', {
     [documento.idUnico]: {
@@ -47,7 +61,9 @@ async function autorizado(page: Page, horasAtras: number, extra: object = {}): P
       autorizacao: { autorizadoDt: emitido },
       complementar: { nomeEmitente: 'Santa Luzia' },
       vexa: { idUnico: documento.idUnico, dthEmissao: emitido, valores: { valorTotalNfe: 100 } },
-      ...extra,
+      ...Object.fromEntries(
+        tributos.map((t) => [['indPossuiIcms', 'indPossuiDifal', 'indPossuiFcp'][t.tipoTributo - 1], 1]),
+      ),
     },
   });
   return documento;
@@ -175,15 +191,10 @@ test.describe('eventos do produtor rural', () => {
   test('guia vencida, aberta pelo autorizado, oferece gerar nova, confirmar e baixar; o download leva o token', async ({
     page,
   }) => {
-    const documento = await autorizado(page, 30, { indPossuiDifal: 1 });
+    const documento = await autorizado(page, 30, [
+      { tipoTributo: 2, codSitGnre: 3, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' },
+    ]);
     const { propriedade } = await propriedadeEAparelho(page);
-    const semeadas = await page.request.post('/sandbox/gnre', {
-      data: {
-        chaveAcessoDfe: documento.chaveAcessoDfe,
-        tributos: [{ tipoTributo: 2, codSitGnre: 3, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' }],
-      },
-    });
-    expect(semeadas.ok()).toBe(true);
 
     await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
     await page.locator('app-autorizada').getByRole('button', { name: 'PAGAMENTO DE TRIBUTOS' }).click();

@@ -81,6 +81,15 @@ export async function cadastraProdutorDeUmaPropriedade(page: Page, usuario: { cp
   await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
 }
 
+/**
+ * Deixa a aba inicial por uma página que não fala com o servidor. A recarga da aba, ainda em curso logo depois do
+ * cadastro, toma os documentos do servidor e gravaria por cima do que o teste grava nas tabelas enquanto isso.
+ */
+export async function saiDaAbaInicial(page: Page): Promise<void> {
+  await page.goto('/meu-perfil/ppr/termos-uso');
+  await expect(page.locator('app-termos-uso-ppr')).toBeVisible();
+}
+
 /** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */
 export async function leAvisoDaAbaInicial(page: Page): Promise<void> {
   const aviso = page.getByRole('button', { name: 'Confirmar leitura' });

@@ -104,18 +104,27 @@ export function aplicaEvento(estado: EstadoSandbox, palavra: string, chave: stri
   }
 }
 
-/** O documento como o servidor o responde; `docto` só quando a consulta pede o JSON do pedido. */
-export function dfeDto(d: DocumentoServidor, incluiJson: boolean): Campos {
+const ICMS = 1;
+const DIFAL = 2;
+const FCP = 3;
+
+/**
+ * O documento como o servidor o responde; `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
+ * tributo seguem os tributos que o simulador guarda para a chave.
+ */
+export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: boolean): Campos {
   const { nomeCliente: _nome, dfeJsonSolic, ...campos } = d;
+  const tipos = new Set((estado.tributos.get(d.chaveAcessoDfe) ?? []).map((t) => t.tipoTributo));
+  const possui = (tipo: number) => (tipos.has(tipo) ? 1 : 0);
   return {
     ...campos,
     indPossuiRegPassagem: 0,
     indPossuiDevolucao: 0,
     indPossuiRetorno: 0,
     indDfeEntrada: 0,
-    indPossuiIcms: 0,
-    indPossuiDifal: 0,
-    indPossuiFcp: 0,
+    indPossuiIcms: possui(ICMS),
+    indPossuiDifal: possui(DIFAL),
+    indPossuiFcp: possui(FCP),
     ...(incluiJson ? { docto: { dfeJsonSolic } } : {}),
   };
 }

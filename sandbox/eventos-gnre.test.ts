@@ -141,6 +141,22 @@ describe('guias de tributos', () => {
     expect(pagaDeNovo.statusCode).toBe(400);
   });
 
+  it('os indicadores de tributo do documento seguem os tributos que ele deve', async () => {
+    const indicadores = async () => {
+      const r = await pede('GET', `/api/v1/emitente/301/dfe/${nfe}`);
+      const { indPossuiIcms, indPossuiDifal, indPossuiFcp } = r.json();
+      return { indPossuiIcms, indPossuiDifal, indPossuiFcp };
+    };
+    expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 0, indPossuiFcp: 0 });
+    await semeia([
+      { tipoTributo: 2, codSitGnre: 3 },
+      { tipoTributo: 3, codSitGnre: 0 },
+    ]);
+    expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 1, indPossuiFcp: 1 });
+    const [listado] = (await pede('POST', '/api/v1/emitente/301/dfe', { chaveAcessoDfe: nfe })).json();
+    expect(listado).toMatchObject({ indPossuiDifal: 1, indPossuiFcp: 1 });
+  });
+
   it('com motivo o servidor não gera a guia', async () => {
     await semeia([{ tipoTributo: 2, codSitGnre: 0, motivo: 'UF não conveniada' }]);
     const r = await pede('POST', '/api/v1/emitente/301/gnre', {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Readable } from 'node:stream';
 import { setTimeout as espera } from 'node:timers/promises';
 import type { EstadoSandbox, FalhaDeTransporte } from './estado';
 import { mensagens as listaDeMensagens, recusa } from './respostas';
@@ -109,14 +110,14 @@ async function falhaDepois(falha: FalhaDeTransporte, resposta: FastifyReply, cor
     resposta.header('content-type', 'application/json; charset=utf-8');
     return '<html><body>Bad Gateway</body></html>';
   }
-  // corpo cortado: o tamanho anunciado é o do corpo inteiro, mas só metade chega antes de a conexão fechar
+  // corpo cortado: o tamanho anunciado é o do corpo inteiro, mas só metade chega antes de a conexão fechar (em
+  // fluxo, para o tamanho anunciado não ser recalculado)
   const texto = typeof corpo === 'string' ? corpo : JSON.stringify(corpo ?? null);
-  resposta.hijack();
-  resposta.raw.writeHead(200, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(texto),
-    connection: 'close',
-  });
-  resposta.raw.end(texto.slice(0, Math.floor(texto.length / 2)), () => resposta.raw.destroy());
-  return corpo;
+  resposta.raw.once('finish', () => resposta.raw.destroy());
+  resposta
+    .code(200)
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('content-length', Buffer.byteLength(texto))
+    .header('connection', 'close');
+  return Readable.from([texto.slice(0, Math.floor(texto.length / 2))]);
 }

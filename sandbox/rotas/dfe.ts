@@ -18,7 +18,9 @@ export function rotasDfe(app: FastifyInstance, estado: EstadoSandbox): void {
         return recusa(resposta, ...erros);
       }
       const filtro = pedido.body as Record<string, unknown>;
-      return filtraDocumentos(estado, emitente.codIntEmit, filtro).map((d) => dfeDto(d, filtro['incluiJson'] === true));
+      return filtraDocumentos(estado, emitente.codIntEmit, filtro).map((d) =>
+        dfeDto(estado, d, filtro['incluiJson'] === true),
+      );
     },
   );
 
@@ -32,7 +34,7 @@ export function rotasDfe(app: FastifyInstance, estado: EstadoSandbox): void {
       if (!documento) {
         return resposta.code(404).send(mensagens('Documento não encontrado.'));
       }
-      return dfeDto(documento, true);
+      return dfeDto(estado, documento, true);
     },
   );
 }
