@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
+import { buscaCliente, escolheOperacao } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { apagaDaTabela, gravaNaTabela } from './tabelas';
@@ -61,18 +62,14 @@ async function abreNovaNota(page: Page): Promise<void> {
 async function clienteEOperacao(page: Page): Promise<void> {
   const passo = page.locator('app-normal');
   await passo.locator('ion-radio').filter({ hasText: 'Selecionar ou adicionar cliente' }).click();
-  await passo.getByRole('textbox').first().pressSequentially('me');
-  await passo.locator('ion-item.cliente').filter({ hasText: 'Mercado Bom Preço' }).click();
+  await buscaCliente(page, 'me', 'Mercado Bom Preço');
   await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
 
   await page.waitForURL('**/nova-nota/ppr/operacao**');
   const operacao = page.locator('app-operacao');
   await operacao.locator('ion-item.entrada-saida').click();
   await page.locator('ion-modal').getByText('Saida', { exact: true }).click();
-  await operacao.locator('ion-item.natureza').click();
-  await page.locator('ion-modal').getByText('Venda', { exact: true }).click();
-  await operacao.locator('ion-item.operacao').click();
-  await page.locator('ion-modal ion-item.operacao').filter({ hasText: 'Venda a não contribuinte' }).click();
+  await escolheOperacao(page, 'Venda', 'Venda a não contribuinte');
   await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
   await operacao.locator('ion-button.proximo').click();
   await page.waitForURL('**/nova-nota/ppr/produtos**');

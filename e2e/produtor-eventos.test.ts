@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { indicadoresDeTributo } from '../sandbox/documentos';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
@@ -61,9 +62,7 @@ async function autorizado(
       autorizacao: { autorizadoDt: emitido },
       complementar: { nomeEmitente: 'Santa Luzia' },
       vexa: { idUnico: documento.idUnico, dthEmissao: emitido, valores: { valorTotalNfe: 100 } },
-      ...Object.fromEntries(
-        tributos.map((t) => [['indPossuiIcms', 'indPossuiDifal', 'indPossuiFcp'][t.tipoTributo - 1], 1]),
-      ),
+      ...indicadoresDeTributo(tributos.map((t) => t.tipoTributo)),
     },
   });
   return documento;

@@ -79,6 +79,15 @@ export async function entra(app: FastifyInstance, config: ConfigSandbox, cpf = '
   return resposta.json().access_token;
 }
 
+/** Pedidos com o token do CPF dado, sem aparelho; a resposta como situação e corpo lido. */
+export async function pedidosComo(app: FastifyInstance, config: ConfigSandbox, cpf: string) {
+  const authorization = `Bearer ${await entra(app, config, cpf)}`;
+  return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
+    const r = await app.inject({ method, url, payload, headers: { authorization, codintdisp: '' } });
+    return { status: r.statusCode, corpo: r.body === '' ? undefined : (r.json() as unknown) };
+  };
+}
+
 // Abre a chave como o app: PBKDF2-HMAC-SHA1 do PIN em decimal, 1324 iterações, AES-256-CBC com o vetor à frente.
 export function abreComoApp(pinDigitado: string, chaveRsa: string, sal: string) {
   const protegida = Buffer.from(chaveRsa, 'base64');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { entra, pedidosComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 
 const JOAO = '39053344705';
@@ -16,13 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function como(cpf: string) {
-  const authorization = `Bearer ${await entra(app, config, cpf)}`;
-  return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
-    const r = await app.inject({ method, url, payload, headers: { authorization, codintdisp: '' } });
-    return { status: r.statusCode, corpo: r.body === '' ? undefined : (r.json() as unknown) };
-  };
-}
+const como = (cpf: string) => pedidosComo(app, config, cpf);
 
 const PARTICIPANTE = { nomeParticipante: 'Rita Alves', codCpfParticipante: 41827365919, indAtivo: 1 };
 

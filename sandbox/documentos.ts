@@ -104,9 +104,16 @@ export function aplicaEvento(estado: EstadoSandbox, palavra: string, chave: stri
   }
 }
 
-const ICMS = 1;
-const DIFAL = 2;
-const FCP = 3;
+const INDICADOR_DO_TRIBUTO = [
+  [1, 'indPossuiIcms'],
+  [2, 'indPossuiDifal'],
+  [3, 'indPossuiFcp'],
+] as const;
+
+/** Os indicadores de tributo de um documento que deve os tributos destes tipos (1 ICMS, 2 DIFAL, 3 FCP). */
+export function indicadoresDeTributo(tipos: readonly number[]): Record<string, number> {
+  return Object.fromEntries(INDICADOR_DO_TRIBUTO.map(([tipo, campo]) => [campo, tipos.includes(tipo) ? 1 : 0]));
+}
 
 /**
  * O documento como o servidor o responde; `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
@@ -114,17 +121,14 @@ const FCP = 3;
  */
 export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: boolean): Campos {
   const { nomeCliente: _nome, dfeJsonSolic, ...campos } = d;
-  const tipos = new Set((estado.tributos.get(d.chaveAcessoDfe) ?? []).map((t) => t.tipoTributo));
-  const possui = (tipo: number) => (tipos.has(tipo) ? 1 : 0);
+  const tipos = (estado.tributos.get(d.chaveAcessoDfe) ?? []).map((t) => t.tipoTributo);
   return {
     ...campos,
     indPossuiRegPassagem: 0,
     indPossuiDevolucao: 0,
     indPossuiRetorno: 0,
     indDfeEntrada: 0,
-    indPossuiIcms: possui(ICMS),
-    indPossuiDifal: possui(DIFAL),
-    indPossuiFcp: possui(FCP),
+    ...indicadoresDeTributo(tipos),
     ...(incluiJson ? { docto: { dfeJsonSolic } } : {}),
   };
 }
