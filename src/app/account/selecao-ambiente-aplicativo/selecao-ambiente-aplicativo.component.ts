@@ -11,7 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/perfis';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TrocaAmbienteService } from './troca-ambiente.service';
@@ -32,7 +31,6 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
   private readonly trocaAmbiente = inject(TrocaAmbienteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
   readonly iconeFechar = close;
@@ -53,10 +51,9 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.situacaoAppDefinida.set((await this.api.getAmbiente())?.tipoAmbiente);
-      if (!(await this.rede.conectado())) {
-        await this.ui.alerta('Sem conexão', 'É necessário estar conectado à internet para a troca de ambiente.', [
-          { texto: 'OK' },
-        ]);
+      if (
+        !(await this.ui.temRede('É necessário estar conectado à internet para a troca de ambiente.', 'Sem conexão'))
+      ) {
         return;
       }
       const codSitVersao = (await this.api.getAmbienteApi())?.codSitVersao;

@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, vi } from 'vitest';
+import { RedeFalsa } from '../../../testing/falsos-de-teste';
+import { RedeService } from '../platform/rede.service';
 import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
 interface BotaoIonic {
@@ -34,7 +36,10 @@ function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
   return { estado, elemento, controlador };
 }
 
-function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown }): UiService {
+function servico(
+  controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown },
+  rede = new RedeFalsa(),
+): UiService {
   TestBed.configureTestingModule({
     providers: [
       {
@@ -46,6 +51,7 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
         }),
       },
       { provide: ModalController, useValue: controladores.modal ?? {} },
+      { provide: RedeService, useValue: rede },
     ],
   });
   return TestBed.inject(UiService);
@@ -158,5 +164,22 @@ describe('UiService', () => {
     const semDados = sobreposicao({});
     comDados.controlador.create.mockImplementation(semDados.controlador.create);
     expect(await ui.abreDialogo(DialogoFalso)).toEqual({});
+  });
+
+  it.each([
+    ['com rede, segue sem alerta', true, undefined, undefined],
+    ['sem rede, para com o cabeçalho de sempre', false, undefined, 'Sem conexão de internet'],
+    ['sem rede, para com o cabeçalho da tela', false, 'Sem conexão', 'Sem conexão'],
+  ])('temRede: %s', async (_caso, online, cabecalho, alertado) => {
+    const { estado, controlador } = sobreposicao();
+    const rede = new RedeFalsa();
+    rede.define(online);
+    const ui = servico({ alerta: controlador }, rede);
+
+    expect(await ui.temRede('A inclusão só é possível com internet.', cabecalho)).toBe(online);
+    expect(estado.apresentada).toBe(!online);
+    if (alertado) {
+      expect(estado.opcoes).toMatchObject({ header: alertado, message: 'A inclusão só é possível com internet.' });
+    }
   });
 });

@@ -9,7 +9,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
-import { RedeService } from '../../core/platform/rede.service';
 import type { TipoInscricao } from '../../core/model/tipos-nfe';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
@@ -46,7 +45,6 @@ export interface RegistroDeLocal extends CamposDeEndereco {
 export class CamposLocalComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rede = inject(RedeService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "Retirada" ou "Entrega", nos rótulos. */
@@ -135,8 +133,7 @@ export class CamposLocalComponent implements OnInit {
     }
     this.enviando.set(true);
     try {
-      if (!(await this.rede.conectado())) {
-        await this.ui.alerta('Sem conexão de internet', semRede, [{ texto: 'OK' }]);
+      if (!(await this.ui.temRede(semRede))) {
         this.enviando.set(false);
         return false;
       }

@@ -14,7 +14,6 @@ import { add } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ClienteDto } from '../../core/model/registros';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
@@ -50,7 +49,6 @@ export class ClienteSelecaoComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(ClienteDtoService);
   private readonly inclusao = inject(InclusaoClienteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -74,12 +72,7 @@ export class ClienteSelecaoComponent implements OnInit {
   }
 
   async adicionaCliente(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão de novos clientes só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão de novos clientes só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(NovoClienteComponent, {

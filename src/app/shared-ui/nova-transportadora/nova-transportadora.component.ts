@@ -175,12 +175,9 @@ export class NovaTransportadoraComponent implements OnInit {
         nomeEmit: emitente?.apelido,
       });
     }
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de transportadores só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (
+      !(await this.ui.temRede('A inclusão/edição de transportadores só é possível com uma conexão de internet ativa.'))
+    ) {
       return;
     }
     void this.dialogo.dismiss({ transportadora });

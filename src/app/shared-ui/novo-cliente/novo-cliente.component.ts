@@ -19,7 +19,6 @@ import { TipoEmitente } from '../../core/model/perfis';
 import { ClienteDto } from '../../core/model/registros';
 import { ClienteAlteracao, ClienteInclusao } from '../../core/model/registros-inclusao';
 import type { TipoInscricao } from '../../core/model/tipos-nfe';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiClienteService } from '../../core/server/api-cliente.service';
 import { leCodigoAcao, mensagensDoServidor } from '../../core/server/mensagens-servidor';
@@ -47,7 +46,6 @@ import { CNPJS_NAO_CONTRIBUINTES, decideContribuinte } from './contribuinte';
 import { recusaDuplicado } from './duplicados';
 
 const OK = [{ texto: 'OK' }];
-const SEM_REDE = 'Sem conexão de internet';
 
 /**
  * Cadastro ou alteração de um cliente: identificação, nome, e-mail, inscrição estadual e endereço, a verificação do
@@ -77,7 +75,6 @@ const SEM_REDE = 'Sem conexão de internet';
 export class NovoClienteComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
-  private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
   private readonly cadastro = inject(ApiCadastroService);
   private readonly api = inject(ApiClienteService);
@@ -192,12 +189,7 @@ export class NovoClienteComponent implements OnInit {
   }
 
   async verificaSituacao(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        SEM_REDE,
-        'Só é possível verificar a situação do cliente com uma conexão de internet ativa.',
-        OK,
-      );
+    if (!(await this.ui.temRede('Só é possível verificar a situação do cliente com uma conexão de internet ativa.'))) {
       return;
     }
     const dados = {
@@ -226,8 +218,7 @@ export class NovoClienteComponent implements OnInit {
   }
 
   async buscarEndereco(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta('Sem conexão', 'Sem conexão com a internet.', OK);
+    if (!(await this.ui.temRede('Sem conexão com a internet.', 'Sem conexão'))) {
       return;
     }
     const texto = this.form.controls.cnpj.value.replace(/\D/g, '');
@@ -349,12 +340,7 @@ export class NovoClienteComponent implements OnInit {
       nomeEmit: emitente?.apelido,
       tipoIeDest: Number(this.tipoContribuinte.value),
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        SEM_REDE,
-        'A inclusão/edição de clientes só é possível com uma conexão de internet ativa.',
-        OK,
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de clientes só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {

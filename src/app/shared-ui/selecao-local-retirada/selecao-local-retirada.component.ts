@@ -9,7 +9,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { LocalRetiradaDto } from '../../core/model/registros';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { LocalRetiradaDtoService } from '../../core/store/local-retirada-dto.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
@@ -38,7 +37,6 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
 export class SelecaoLocalRetiradaComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(LocalRetiradaDtoService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -68,12 +66,11 @@ export class SelecaoLocalRetiradaComponent implements OnInit {
   }
 
   async novo(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
+    if (
+      !(await this.ui.temRede(
         'A inclusão de novos locais de retirada só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+      ))
+    ) {
       return;
     }
     try {

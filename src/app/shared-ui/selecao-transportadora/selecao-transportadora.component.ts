@@ -11,7 +11,6 @@ import { add } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { TransportadorDto } from '../../core/model/registros';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TransportadorDtoService } from '../../core/store/transportador-dto.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
@@ -43,7 +42,6 @@ export class SelecaoTransportadoraComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly tabela = inject(TransportadorDtoService);
   private readonly inclusao = inject(InclusaoTransportadoraService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -74,12 +72,9 @@ export class SelecaoTransportadoraComponent implements OnInit {
   }
 
   async adicionaTransportadora(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão de novos transportadores só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (
+      !(await this.ui.temRede('A inclusão de novos transportadores só é possível com uma conexão de internet ativa.'))
+    ) {
       return;
     }
     const { transportadora } = await this.ui.abreDialogo<{ transportadora: TransportadorDto }>(

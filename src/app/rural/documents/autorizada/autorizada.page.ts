@@ -27,7 +27,6 @@ import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
 
 const NAO_PERMITIDA = 'Operação não permitida';
-const SEM_INTERNET = 'Sem conexão de internet';
 
 /** "/nota/ppr/autorizada": o documento autorizado e tudo o que pode vir depois dele. */
 @Component({
@@ -168,8 +167,7 @@ export class AutorizadaPage {
   }
 
   async devolucao(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Devolução de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Devolução de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/devolucao', {
@@ -178,8 +176,7 @@ export class AutorizadaPage {
   }
 
   async retorno(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Retorno de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Retorno de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/retorno', {

@@ -13,7 +13,6 @@ import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { ParticipanteDto } from '../../../core/model/registros';
 import { ParticipanteAlteracao, ParticipanteInclusao } from '../../../core/model/registros-alteracao';
-import { RedeService } from '../../../core/platform/rede.service';
 import { ApiParticipanteService } from '../../../core/server/api-participante.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
@@ -45,7 +44,6 @@ const OK = [{ texto: 'OK' }];
 export class ParticipanteComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiParticipanteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -109,12 +107,9 @@ export class ParticipanteComponent implements OnInit {
       codCpfParticipante: Number(digitos),
       codIntEmit: emitente?.codIntEmit,
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de participantes só é possível com uma conexão de internet ativa.',
-        OK,
-      );
+    if (
+      !(await this.ui.temRede('A inclusão/edição de participantes só é possível com uma conexão de internet ativa.'))
+    ) {
       return;
     }
     try {

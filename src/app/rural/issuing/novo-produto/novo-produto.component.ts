@@ -17,7 +17,6 @@ import { barcodeOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ProdutoProjecao, ProdutoTributavel, UnidadeMedida } from '../../../core/model/produtos';
-import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
@@ -68,7 +67,6 @@ export class NovoProdutoComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);
-  private readonly rede = inject(RedeService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -235,12 +233,7 @@ export class NovoProdutoComponent implements OnInit {
       gtin,
       propriedade: { codIntEmit, apelido: this.nomePropriedade() },
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de produtos só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     void this.dialogo.dismiss({ produto });

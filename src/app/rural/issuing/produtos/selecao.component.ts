@@ -15,7 +15,6 @@ import { add } from 'ionicons/icons';
 import { debounceTime, tap } from 'rxjs';
 import { UiService } from '../../../core/app/ui.service';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
-import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
@@ -48,7 +47,6 @@ export class SelecaoComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rede = inject(RedeService);
   private readonly produtosService = inject(ProdutosService);
   private readonly doServidor = inject(ProdutosDoServidorService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -105,12 +103,7 @@ export class SelecaoComponent implements OnInit {
   }
 
   async novoProduto(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {
