@@ -42,8 +42,8 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
-import { leDinheiro } from '../../../core/util/dinheiro';
-import { DinheiroMaskOptions, entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
+import { entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-retirada/selecao-local-retirada.component';
 import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-transporte/selecao-tipo-transporte.component';
@@ -76,6 +76,7 @@ const MAXIMO_REBOQUES = 5;
     IonFooter,
     MaskitoDirective,
     LinhaDoTempoComponent,
+    CampoDinheiroComponent,
   ],
 })
 export class TransportePage {
@@ -95,10 +96,8 @@ export class TransportePage {
   readonly tipoTransporte = signal<TipoTransporte | undefined>(undefined);
   readonly tipoTomador = signal<TipoTomador | undefined>(undefined);
   readonly transportadora = signal<TransportadorDto | null>(null);
-  readonly valorFreteStr = signal('');
-  readonly valorFrete = signal(0);
-  readonly valorSeguroStr = signal('');
-  readonly valorSeguro = signal<number | null>(0);
+  readonly valorFrete = signal<number | null>(null);
+  readonly valorSeguro = signal<number | null>(null);
   readonly placaVeiculo = signal('');
   readonly listaReboque = signal<string[]>([]);
   readonly localRetirada = signal<LocalRetiradaDto | null>(null);
@@ -128,7 +127,6 @@ export class TransportePage {
   );
 
   readonly mascaraPlaca = PlacaMaskOptions;
-  readonly mascaraDinheiro = DinheiroMaskOptions;
   readonly entrada = entradaDoIonInput;
   readonly tipos = TipoTransporte;
   readonly icones = { adicionar: add, remover: closeCircle };
@@ -222,16 +220,6 @@ export class TransportePage {
     this.placaVeiculo.set(texto ?? '');
   }
 
-  amountChangedFrete(texto: string | null | undefined): void {
-    this.valorFreteStr.set(texto ?? '');
-    this.valorFrete.set(leDinheiro(texto ?? ''));
-  }
-
-  amountChangedSeguro(texto: string | null | undefined): void {
-    this.valorSeguroStr.set(texto ?? '');
-    this.valorSeguro.set(leDinheiro(texto ?? ''));
-  }
-
   async onSubmit(): Promise<void> {
     const dfe = this.dfe();
     const parte = this.parte(dfe);
@@ -239,7 +227,11 @@ export class TransportePage {
       return;
     }
     if (!this.devolucao()) {
-      const recusa = recusaFreteSeguro(this.valorFrete(), this.valorSeguro(), dfe.vexa.normal?.produtos.length ?? 0);
+      const recusa = recusaFreteSeguro(
+        this.valorFrete() ?? 0,
+        this.valorSeguro(),
+        dfe.vexa.normal?.produtos.length ?? 0,
+      );
       if (recusa) {
         await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
         return;
@@ -270,7 +262,7 @@ export class TransportePage {
       }
       transporte.tomador = this.tipoTomador();
       if (!this.devolucao()) {
-        transporte.valorFrete = this.valorFrete();
+        transporte.valorFrete = this.valorFrete() ?? 0;
         const seguro = this.valorSeguro() ?? 0;
         transporte.valorSeguro = seguro > 0 ? seguro : null;
       }
@@ -311,8 +303,8 @@ export class TransportePage {
       this.placaVeiculo.set(transporte.placaVeiculo ? maskitoTransform(transporte.placaVeiculo, PlacaMaskOptions) : '');
       this.listaReboque.set((transporte.placaReboque ?? []).map((p) => maskitoTransform(p, PlacaMaskOptions)));
       if (!this.devolucao()) {
-        this.mostraDinheiro(transporte.valorFrete, this.valorFrete, this.valorFreteStr);
-        this.mostraDinheiro(transporte.valorSeguro, this.valorSeguro, this.valorSeguroStr);
+        this.valorFrete.set(transporte.valorFrete || null);
+        this.valorSeguro.set(transporte.valorSeguro || null);
       }
     }
     this.dfe.set(dfe);
@@ -337,17 +329,6 @@ export class TransportePage {
     );
   }
 
-  private mostraDinheiro(
-    valor: number | null | undefined,
-    numero: { set(v: number): void },
-    texto: { set(v: string): void },
-  ): void {
-    if (valor) {
-      numero.set(valor);
-      texto.set(maskitoTransform(valor.toFixed(2).replace('.', ','), DinheiroMaskOptions));
-    }
-  }
-
   private limpaTela(): void {
     this.tipoTomador.set(undefined);
     this.transportadora.set(null);
@@ -358,10 +339,8 @@ export class TransportePage {
   }
 
   private zeraValores(): void {
-    this.valorFrete.set(0);
-    this.valorFreteStr.set('');
+    this.valorFrete.set(null);
     this.valorSeguro.set(null);
-    this.valorSeguroStr.set('');
   }
 
   private parte(dfe: DfePpr | null): NormalPpr | DevolucaoPpr | undefined {

@@ -11,8 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
 import { leDataLocal } from '../../../core/util/datas-locais';
@@ -23,10 +21,10 @@ import { ParcelaPpr, ValoresPpr } from '../../../core/model/vexa-ppr';
 import { ConfiguracaoUfService } from '../../../core/reference/configuracao-uf.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro, leDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
-import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { formataDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 
@@ -49,8 +47,8 @@ const MODELO_NFCE = 65;
     IonCheckbox,
     IonButton,
     IonFooter,
-    MaskitoDirective,
     LinhaDoTempoComponent,
+    CampoDinheiroComponent,
     CampoDataComponent,
   ],
 })
@@ -65,8 +63,7 @@ export class ValoresPage {
   readonly dfe = signal<DfePpr | null>(null);
   readonly totalProdutos = signal(0);
   readonly totalTransporte = signal(0);
-  readonly outrasDespesas = signal(0);
-  readonly outrasDespesasStr = signal('');
+  readonly outrasDespesas = signal<number | null>(null);
   readonly mostraParcelamento = signal(false);
   readonly parcelado = signal(false);
   readonly numeroParcelas = signal('');
@@ -93,8 +90,6 @@ export class ValoresPage {
   );
 
   readonly dinheiro = formataDinheiro;
-  readonly mascaraDinheiro = DinheiroMaskOptions;
-  readonly entrada = entradaDoIonInput;
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -109,11 +104,6 @@ export class ValoresPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  amountChanged(texto: string | null | undefined): void {
-    this.outrasDespesasStr.set(texto ?? '');
-    this.outrasDespesas.set(leDinheiro(texto ?? ''));
   }
 
   /** O campo do número de parcelas fica com no máximo dois dígitos. */
@@ -142,7 +132,7 @@ export class ValoresPage {
       return;
     }
     const valores = dfe.vexa.valores ?? new ValoresPpr();
-    valores.outrasDespesas = this.outrasDespesas();
+    valores.outrasDespesas = this.outrasDespesas() ?? 0;
     if (this.parcelado()) {
       const numero = Number(this.numeroParcelas());
       if (numero === 0) {
@@ -199,9 +189,6 @@ export class ValoresPage {
       return;
     }
     this.outrasDespesas.set(guardados.outrasDespesas ?? 0);
-    this.outrasDespesasStr.set(
-      maskitoTransform((guardados.outrasDespesas ?? 0).toFixed(2).replace('.', ','), DinheiroMaskOptions),
-    );
     if (nfe && guardados.formaPagamento === TipoFormaPagamento.APrazo) {
       this.parcelado.set(true);
       this.numeroParcelas.set(String(guardados.parcela?.numeroParcela ?? ''));
