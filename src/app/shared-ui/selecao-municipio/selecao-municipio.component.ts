@@ -1,5 +1,4 @@
 import { Component, DestroyRef, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { add, remove } from 'ionicons/icons';
-import { debounceTime } from 'rxjs';
+import { filtraComEspera } from '../compartilhado/filtro-com-espera';
 import { UiService } from '../../core/app/ui.service';
 import type { Municipio } from '../../core/reference/municipio';
 import { MunicipiosService } from '../../core/reference/municipios.service';
@@ -75,9 +74,11 @@ export class SelecaoMunicipioComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.mostraOutroMunicipio.set(this.locais().length === 0);
-    this.buscaControl.valueChanges
-      .pipe(debounceTime(ESPERA_BUSCA_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((texto) => void this.filtra(texto));
+    filtraComEspera(this.buscaControl, {
+      esperaMs: ESPERA_BUSCA_MS,
+      filtra: (texto) => this.filtra(texto),
+      destroyRef: this.destroyRef,
+    });
     const sigla = this.estado();
     if (sigla) {
       const uf = this.municipiosService.ufs.find((u) => u.sigla === sigla);

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { add } from 'ionicons/icons';
-import { debounceTime, tap } from 'rxjs';
+import { filtraComEspera } from '../../../shared-ui/compartilhado/filtro-com-espera';
 import { UiService } from '../../../core/app/ui.service';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -75,13 +74,12 @@ export class SelecaoComponent implements OnInit {
     } finally {
       this.carregando.set(false);
     }
-    this.filtro.valueChanges
-      .pipe(
-        tap(() => this.carregando.set(true)),
-        debounceTime(ESPERA_FILTRO_MS),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((texto) => void this.filtra(texto));
+    filtraComEspera(this.filtro, {
+      esperaMs: ESPERA_FILTRO_MS,
+      filtra: (texto) => this.filtra(texto),
+      aoDigitar: () => this.carregando.set(true),
+      destroyRef: this.destroyRef,
+    });
   }
 
   private async filtra(texto: string): Promise<void> {
