@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,8 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
 import { UiService } from '../../../core/app/ui.service';
@@ -28,6 +24,7 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 
 /** Os campos que a lista lê do evento do servidor. */
 interface EventoConfirmacao extends EventoDfeDto {
@@ -47,12 +44,9 @@ interface CartaoConfirmacao {
   selector: 'app-confirmacao-operacao',
   templateUrl: './confirmacao-operacao.page.html',
   imports: [
+    BarraPaginaComponent,
     FiltroPropriedadeComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonRefresher,
