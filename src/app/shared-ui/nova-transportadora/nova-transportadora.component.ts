@@ -4,14 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { TipoEmitente } from '../../core/model/perfis';
@@ -19,12 +14,10 @@ import { TransportadorDto } from '../../core/model/registros';
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
-import { entradaDoIonInput } from '../../core/util/mask-options';
-import { alternaInscricao, CNPJ } from '../compartilhado/inscricao';
-import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
+import { alternaInscricao, CNPJ, inscricaoInvalida } from '../compartilhado/inscricao';
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
 
 /**
@@ -37,17 +30,13 @@ import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.c
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
     IonItem,
-    IonItemDivider,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NovaTransportadoraComponent implements OnInit {
@@ -80,9 +69,12 @@ export class NovaTransportadoraComponent implements OnInit {
   readonly tipoInscrMf = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
   readonly podeSalvar = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
   readonly rotuloBotao = computed(() => (this.transp()?.codIntEmitTransp ? 'SALVAR' : 'ADICIONAR'));
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulos: RotulosInscricao = {
+    tipo: 'Tipo de Transportadora',
+    nome: 'Nome da Transportadora',
+    cpf: 'CPF da Transportadora',
+    cnpj: 'CNPJ da Transportadora',
+  };
   private registro = new TransportadorDto();
 
   async ngOnInit(): Promise<void> {
@@ -111,10 +103,6 @@ export class NovaTransportadoraComponent implements OnInit {
     } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
       this.mostraSelecaoEmitente.set(true);
     }
-  }
-
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nomeTransportador);
   }
 
   async abreEmitente(): Promise<void> {
@@ -192,14 +180,12 @@ export class NovaTransportadoraComponent implements OnInit {
     const codIntEmit = this.habilitaTrocaTipo() ? this.emitenteEscolhido()?.codIntEmit : this.registro.codIntEmit;
     const outras = this.transpCadastradas().filter((t) => t.codIntEmit === codIntEmit);
     if (this.habilitaTrocaTipo()) {
-      const numero = this.digitos();
-      if (
-        this.form.controls.tipoInscrMf.value === CNPJ
-          ? !Util.validaDigitoCnpjMf(numero)
-          : !Util.validaDigitoCpfMf(numero)
-      ) {
-        return this.form.controls.tipoInscrMf.value === CNPJ ? 'CNPJ inválido' : 'CPF inválido';
+      const { tipoInscrMf, cpf, cnpj } = this.form.getRawValue();
+      const invalida = inscricaoInvalida(tipoInscrMf, tipoInscrMf === CNPJ ? cnpj : cpf);
+      if (invalida) {
+        return invalida;
       }
+      const numero = this.digitos();
       if (outras.some((t) => Number(t.codInscrMf) === numero)) {
         return 'Esta transportadora já está cadastrado!';
       }

@@ -1,6 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,17 +8,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
@@ -34,16 +30,12 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { BloqueioDtoService } from '../../../core/store/bloqueio-dto.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
-import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import {
-  CNPJ,
-  CPF,
-  digitosDe,
-  inscricaoDoRegistro,
-  inscricaoInvalida,
-} from '../../../shared-ui/compartilhado/inscricao';
-import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+  CampoInscricaoComponent,
+  type RotulosInscricao,
+} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
+import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
@@ -59,8 +51,6 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -72,14 +62,12 @@ const Modo = TipoInformacaoDestinatario;
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
     IonButton,
     IonIcon,
     IonFooter,
     LinhaDoTempoComponent,
     PesquisaRapidaClienteComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NormalPage {
@@ -112,11 +100,12 @@ export class NormalPage {
   readonly tipoInscrMf = computed(() => this.valores().tipoInscrMf ?? '');
 
   readonly Modo = Modo;
-  readonly cpfValor = CPF;
-  readonly cnpjValor = CNPJ;
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulosCliente: RotulosInscricao = {
+    tipo: 'Identificação do Cliente',
+    nome: 'Nome do Cliente',
+    cpf: 'CPF do Cliente',
+    cnpj: 'CNPJ do Cliente',
+  };
   readonly iconeLixeira = trashOutline;
 
   readonly podeAvancar = computed(() => {
@@ -292,10 +281,6 @@ export class NormalPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.clienteManualNome);
   }
 
   async salvaAvanca(): Promise<void> {
