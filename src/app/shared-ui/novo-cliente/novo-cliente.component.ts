@@ -12,7 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { TipoEmitente } from '../../core/model/perfis';
@@ -24,10 +23,10 @@ import { ApiClienteService } from '../../core/server/api-cliente.service';
 import { leCodigoAcao, mensagensDoServidor } from '../../core/server/mensagens-servidor';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { ehObjetoOuLista } from '../../core/util/valores';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
+import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
 import {
   CNPJ,
   alternaInscricao,
@@ -38,7 +37,6 @@ import {
   inscricaoInvalida,
 } from '../compartilhado/inscricao';
 import { linhaEnderecoComUf } from '../compartilhado/linha-endereco';
-import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { EnderecoClienteComponent } from '../endereco-cliente/endereco-cliente.component';
 import { LocaisEntregaClienteComponent } from '../locais-entrega-cliente/locais-entrega-cliente.component';
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
@@ -58,7 +56,6 @@ const OK = [{ texto: 'OK' }];
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
     IonItem,
@@ -70,6 +67,7 @@ const OK = [{ texto: 'OK' }];
     IonSpinner,
     IonBadge,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NovoClienteComponent implements OnInit {
@@ -121,10 +119,12 @@ export class NovoClienteComponent implements OnInit {
   );
   readonly podeSalvar = computed(() => this.podeVerificar() && this.contribuinte() !== '');
   readonly rotuloBotao = computed(() => (this.temId() ? 'SALVAR' : 'ADICIONAR'));
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly cnpj = CNPJ;
+  readonly rotulos: RotulosInscricao = {
+    tipo: 'Identificação do Cliente',
+    nome: 'Nome do Cliente',
+    cpf: 'CPF do Cliente',
+    cnpj: 'CNPJ do Cliente',
+  };
   /** O registro de trabalho: a cópia dada pelo opener, ou um novo. */
   private registro = new ClienteDto();
 
@@ -170,10 +170,6 @@ export class NovoClienteComponent implements OnInit {
     this.encontradoCCC.set(false);
     this.tipoContribuinte.enable();
     this.tipoContribuinte.setValue('');
-  }
-
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nomeCliente);
   }
 
   async abrePropriedade(): Promise<void> {
