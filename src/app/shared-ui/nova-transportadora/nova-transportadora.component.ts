@@ -18,7 +18,7 @@ import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
 import { alternaInscricao, CNPJ, inscricaoInvalida } from '../compartilhado/inscricao';
-import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
 
 /**
  * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
@@ -51,8 +51,9 @@ export class NovaTransportadoraComponent implements OnInit {
   readonly transp = input<TransportadorDto>();
   readonly emitente = input<EmitenteDto | null>();
 
-  readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
-  readonly emitenteNome = signal('');
+  private readonly escolha = new EscolhaEmitente();
+  readonly emitenteEscolhido = this.escolha.escolhido;
+  readonly emitenteNome = this.escolha.nome;
   readonly habilitaTrocaTipo = signal(true);
   readonly mostraSelecaoEmitente = signal(false);
   readonly form = new FormGroup({
@@ -92,27 +93,19 @@ export class NovaTransportadoraComponent implements OnInit {
       cnpj.disable();
       codIe.disable();
       this.form.controls.nomeTransportador.setValue(dado.nomeTransportador ?? '');
-      this.emitenteEscolhido.set(await this.emitentes.getById(dado.codIntEmit ?? 0));
-      this.emitenteNome.set(dado.nomeEmit ?? '');
+      this.escolha.define(await this.emitentes.getById(dado.codIntEmit ?? 0), dado.nomeEmit ?? '');
       return;
     }
     const emitente = this.emitente();
     if (emitente) {
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente.apelido || emitente.nome || '');
+      this.escolha.define(emitente);
     } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
 
-  async abreEmitente(): Promise<void> {
-    const { propriedade } = await this.ui.abreDialogo<{ emitente: EmitenteDto; propriedade: EmitenteDto }>(
-      SelecaoEmitenteComponent,
-    );
-    if (propriedade) {
-      this.emitenteEscolhido.set(propriedade);
-      this.emitenteNome.set(propriedade.apelido ?? '');
-    }
+  abreEmitente(): Promise<void> {
+    return this.escolha.abre();
   }
 
   fecharModal(): void {

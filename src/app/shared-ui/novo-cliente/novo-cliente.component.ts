@@ -39,7 +39,7 @@ import {
 import { linhaEnderecoComUf } from '../compartilhado/linha-endereco';
 import { EnderecoClienteComponent } from '../endereco-cliente/endereco-cliente.component';
 import { LocaisEntregaClienteComponent } from '../locais-entrega-cliente/locais-entrega-cliente.component';
-import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
 import { CNPJS_NAO_CONTRIBUINTES, decideContribuinte } from './contribuinte';
 import { recusaDuplicado } from './duplicados';
 
@@ -84,8 +84,9 @@ export class NovoClienteComponent implements OnInit {
   readonly cliente = input<ClienteDto>();
   readonly emitente = input<EmitenteDto | null>(null);
 
-  readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
-  readonly emitenteNome = signal('');
+  private readonly escolha = new EscolhaEmitente();
+  readonly emitenteEscolhido = this.escolha.escolhido;
+  readonly emitenteNome = this.escolha.nome;
   readonly mostraSelecaoEmitente = signal(false);
   readonly habilitaTrocaTipoInscrMF = signal(true);
   readonly verificado = signal(false);
@@ -151,14 +152,12 @@ export class NovoClienteComponent implements OnInit {
       });
       this.escreveEnderecoCliente();
       const emitente = await this.emitentes.getById(dado.codIntEmit ?? 0);
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente?.nome ?? '');
+      this.escolha.define(emitente, emitente?.nome ?? '');
       return;
     }
     const emitente = this.emitente();
     if (emitente) {
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente.apelido || emitente.nome || '');
+      this.escolha.define(emitente);
     } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
       this.mostraSelecaoEmitente.set(true);
     }
@@ -172,16 +171,8 @@ export class NovoClienteComponent implements OnInit {
     this.tipoContribuinte.setValue('');
   }
 
-  async abrePropriedade(): Promise<void> {
-    try {
-      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent);
-      if (emitente) {
-        this.emitenteEscolhido.set(emitente);
-        this.emitenteNome.set(emitente.apelido ?? '');
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+  abrePropriedade(): Promise<void> {
+    return this.escolha.abre();
   }
 
   async verificaSituacao(): Promise<void> {
