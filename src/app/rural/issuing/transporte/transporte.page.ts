@@ -43,6 +43,7 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
 import { entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
+import type { ResultadoEscolha } from '../../../shared-ui/escolha-lista/escolha-na-lista';
 import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-retirada/selecao-local-retirada.component';
@@ -171,10 +172,9 @@ export class TransportePage {
     }
     try {
       const emitente = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
-      const { transportador, limpaSelecao } = await this.ui.abreDialogo<{
-        transportador: TransportadorDto;
-        limpaSelecao: boolean;
-      }>(SelecaoTransportadoraComponent, {
+      const { transportador, limpaSelecao } = await this.ui.abreDialogo<
+        ResultadoEscolha<'transportador', TransportadorDto>
+      >(SelecaoTransportadoraComponent, {
         emitente,
         permiteDesmarcar: this.tipoTomador() !== TipoTomador.Remetente,
       });
@@ -189,13 +189,13 @@ export class TransportePage {
   }
 
   async abreSelecaoLocalRetirada(): Promise<void> {
-    const { localRetirada, limpar } = await this.abre<{ localRetirada: LocalRetiradaDto; limpar: string }>(
+    const { localRetirada, limpaSelecao } = await this.abre<ResultadoEscolha<'localRetirada', LocalRetiradaDto>>(
       SelecaoLocalRetiradaComponent,
       { emitente: this.emitente() },
     );
     if (localRetirada) {
       this.localRetirada.set(localRetirada);
-    } else if (limpar) {
+    } else if (limpaSelecao) {
       this.localRetirada.set(null);
     }
   }
