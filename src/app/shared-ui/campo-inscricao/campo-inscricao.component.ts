@@ -21,7 +21,7 @@ export interface RotulosInscricao {
 
 /**
  * O bloco de inscrição de uma pessoa ou empresa: a escolha de CPF ou CNPJ, o nome, o número com a máscara do tipo e
- * a inscrição estadual. Os controles são do formulário de quem usa (as regras e a gravação ficam lá); sem o controle
+ * a inscrição estadual (opcional, até 13 dígitos). Os controles são do formulário de quem usa (as regras e a gravação ficam lá); sem o controle
  * de um campo, o campo não aparece. Com a escolha do tipo, nome, número e inscrição estadual só aparecem depois dela.
  */
 @Component({
@@ -48,11 +48,11 @@ export class CampoInscricaoComponent {
   readonly numeroSoLeitura = input(false);
   /** O CNPJ divide a linha com o que vier marcado `aoLadoDoCnpj` (um botão de busca). */
   readonly botaoAoLadoDoCnpj = input(false);
-  /** A inscrição estadual é exigida (até 14 dígitos) ou opcional (até 13). */
-  readonly ieObrigatoria = input(false);
 
   readonly tipoEscolhido = signal('');
-  readonly ehCnpj = computed(() => this.tipoEscolhido() === CNPJ);
+  /** Sem o controle do CNPJ, o número é sempre um CPF. */
+  readonly ehCnpj = computed(() => this.tipoEscolhido() === CNPJ && this.cnpj() !== undefined);
+  readonly numero = computed(() => (this.ehCnpj() ? this.cnpj() : undefined) ?? this.cpf());
   readonly mostraCampos = computed(() => !this.tipo() || this.tipoEscolhido() !== '');
   readonly opcoesTipo = computed(() => (this.cabecalhoTipo() ? { header: this.rotulos().tipo } : {}));
   readonly cpfValor = CPF;
