@@ -40,4 +40,30 @@ describe('AdicionarComponent', () => {
     expect(d.ui.vistos()).toEqual([['Atenção', 'Valor do desconto é maior que o valor líquido.', ['OK']]]);
     expect(d.modal.dismiss).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['vazio', ''],
+    ['só o prefixo da máscara', 'R$'],
+  ])('desconto apagado (%s) é zero: o item volta ao valor sem desconto', async (_caso, apagado) => {
+    const d = await abre({
+      item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10, valorDesconto: 5 },
+      produto: PRODUTO,
+    });
+    d.c.digitaDesconto(apagado);
+    expect(d.c.valorItem()).toBe('R$ 20,00');
+    await d.c.salvar();
+    expect(d.modal.dismiss).toHaveBeenCalledWith({
+      item: expect.objectContaining({ valorDesconto: 0, valorItem: 20 }),
+    });
+  });
+
+  it('preço apagado é preço nenhum: "SALVAR" se desliga, e volta com um preço novo', async () => {
+    const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10 }, produto: PRODUTO });
+    expect(d.c.podeSalvar()).toBe(true);
+    d.c.digitaPreco('R$');
+    expect(d.c.precoInvalido()).toBe(true);
+    expect(d.c.podeSalvar()).toBe(false);
+    d.c.digitaPreco('R$3,00');
+    expect(d.c.podeSalvar()).toBe(true);
+  });
 });
