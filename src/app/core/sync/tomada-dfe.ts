@@ -1,6 +1,6 @@
 import type { Dfe } from '../model/documentos';
 import type { CartaCorrecao } from '../model/eventos';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
+import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
 import { instante } from './datas';
 import { chaveDe } from '../store/tabela-local';
 
@@ -44,11 +44,16 @@ export type LocalTomado = Partial<
   Pick<Dfe, 'status' | 'mensagemErro' | 'contadorLimpezaMensagemErro' | 'nroProtResp' | 'nroProtEve' | 'cancelamento'>
 > & { cartaCorrecao?: CartaCorrecao };
 
-/** O aviso com as palavras do evento que esperava: o cancelamento mais novo que a última carta é o pendente. */
-export function avisoDoEvento(local: LocalTomado): string {
+/** O evento que o documento espera: o cancelamento mais novo que a última carta; sem ele, a carta de correção. */
+export function eventoPendente(local: LocalTomado): TipoEvento.Cancelamento | TipoEvento.CartaCorrecao {
   const cancelado = instante(local.cancelamento?.dthCancelamento);
   const corrigido = instante(local.cartaCorrecao?.dthCorrecao);
-  return !Number.isNaN(cancelado) && !(corrigido > cancelado) ? CANCELAMENTO_RECUSADO : EVENTO_RECUSADO;
+  return !Number.isNaN(cancelado) && !(corrigido > cancelado) ? TipoEvento.Cancelamento : TipoEvento.CartaCorrecao;
+}
+
+/** O aviso com as palavras do evento que esperava. */
+export function avisoDoEvento(local: LocalTomado): string {
+  return eventoPendente(local) === TipoEvento.Cancelamento ? CANCELAMENTO_RECUSADO : EVENTO_RECUSADO;
 }
 
 /**
@@ -99,8 +104,15 @@ export function decideTomada(
       contador -= 1;
     }
   }
-  if (!emCurso) {
-    const situacao = situacoes.get(resposta.situacaoDfe);
+  const situacao = situacoes.get(resposta.situacaoDfe);
+  // sem resposta do evento, "autorizado" responde a carta de correção pendente, nunca o cancelamento pendente: o
+  // documento segue esperando, para que a recusa do cancelamento ainda o encontre
+  const semRespostaDoEvento = pendente && eventoRespondido === undefined && situacao === SituacaoVexa.AUTORIZADA;
+  const cancelamentoEsperando = semRespostaDoEvento && eventoPendente(local) === TipoEvento.Cancelamento;
+  if (semRespostaDoEvento && !cancelamentoEsperando) {
+    tomada.nroProtEve = null;
+  }
+  if (!emCurso && !cancelamentoEsperando) {
     if (erroDaEmissao && !eventoDaEmissao && local) {
       tomada.status = SituacaoVexa.REJEITADA;
       mensagem = emissao?.descrSitProcto;
