@@ -205,6 +205,21 @@ test.describe('páginas de documento do produtor rural', () => {
     });
   });
 
+  test('devolução: 3000 digitados de um item a 3,3333333333 na NF-e devolvem R$ 10.000,00', async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const { chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    const produtos = [{ cfop: '5101', xProd: 'Soja', qComNum: 3000, vUnCom: 3.3333333333 }];
+    await page.request.post('/sandbox/nfe-referenciada', { data: { chaveAcesso: chaveAcessoDfe, produtos } });
+    await page.goto(`/nova-nota/ppr/devolucao?chaveDevolucao=${chaveAcessoDfe}&codIntEmit=${codIntEmit}`);
+    const passo = page.locator('app-devolucao-ppr');
+    await passo.getByText('Selecionar Itens Devolução').click();
+    await passo.locator('[data-item="1"] ion-checkbox').click();
+    await passo.getByRole('textbox', { name: 'Quantidade' }).first().fill('3000');
+    // o preço da NF-e entra inteiro; só o produto se arredonda ao centavo (a 3,3333 seria R$ 9.999,90)
+    await expect(passo.getByText('Total Devolvido:')).toContainText('R$ 10.000,00');
+  });
+
   test('offline: sem rede avisa; com rede um envio só no toque duplo; a exclusão pergunta e confirma; o QR leva id, valor e itens', async ({
     page,
     context,
