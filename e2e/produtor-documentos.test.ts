@@ -146,6 +146,53 @@ test.describe('páginas de documento do produtor rural', () => {
     await context.setOffline(false);
   });
 
+  test('cópia a prazo feita às 21h30 de Brasília: o primeiro vencimento é o dia seguinte, no passo dos valores também', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    await saiDaAbaInicial(page);
+    const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: {
+        idUnico,
+        tipoVexa: 20,
+        status: AUTORIZADA,
+        codIntEmit,
+        chaveAcessoDfe,
+        autorizacao: { autorizadoDt: new Date().toISOString() },
+        vexa: corpo({
+          normal: { tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
+          valores: {
+            valorTotalNfe: 1250.5,
+            formaPagamento: 1,
+            parcela: { numeroParcela: 2, dataPrimeiroVencimento: '2026-01-05' },
+          },
+        }),
+      },
+    });
+    // ontem às 21h30 em Brasília, quando o dia UTC já é hoje
+    const ontem = new Date(Date.now() - 27 * 3_600_000).toISOString().slice(0, 10);
+    const copiadoEm = new Date(`${ontem}T21:30:00-03:00`);
+    const amanhaDaCopia = new Date(copiadoEm.getTime() + 6 * 3_600_000).toISOString().slice(0, 10);
+    const [ano, mes, dia] = amanhaDaCopia.split('-');
+
+    await page.goto(`/nota/ppr/autorizada?idUnico=${idUnico}`);
+    await page.clock.setFixedTime(copiadoEm);
+    const autorizada = page.locator('app-autorizada');
+    await autorizada.getByRole('button', { name: 'COPIAR VEXA' }).click();
+    await page.waitForURL('**/nova-nota/ppr/normal**');
+    const rascunho = ((await leTabela(page, 'dfe')) as { idUnico: string; vexa: { valores: object } }[]).find(
+      (d) => d.idUnico === '0',
+    );
+    expect(rascunho?.vexa.valores).toMatchObject({ parcela: { dataPrimeiroVencimento: amanhaDaCopia } });
+
+    await page.goto('/nova-nota/ppr/valores?idUnico=0');
+    const valores = page.locator('app-valores');
+    await expect(valores.getByRole('button', { name: `${dia}/${mes}/${ano}` })).toBeVisible();
+    await expect(valores.getByText(`01 - ${dia}/${mes}/${ano} - `)).toBeVisible();
+  });
+
   test('devolução: 3 de 5 itens permitidos, a quantidade acima da NF-e volta à da NF-e, e o servidor recebe os itens', async ({
     page,
   }) => {
