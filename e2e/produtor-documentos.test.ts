@@ -56,6 +56,22 @@ const corpo = (extra: object = {}) => ({
   ...extra,
 });
 
+/** O documento semeado no simulador como este aparelho o guarda autorizado, com o corpo dado. */
+function autorizadoNoAparelho(semeado: { idUnico: string; chaveAcessoDfe: string }, codIntEmit: number, vexa: object) {
+  const { idUnico, chaveAcessoDfe } = semeado;
+  return {
+    [idUnico]: {
+      idUnico,
+      tipoVexa: 20,
+      status: AUTORIZADA,
+      codIntEmit,
+      chaveAcessoDfe,
+      autorizacao: { autorizadoDt: new Date().toISOString() },
+      vexa: corpo(vexa),
+    },
+  };
+}
+
 test.describe('páginas de documento do produtor rural', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -97,18 +113,13 @@ test.describe('páginas de documento do produtor rural', () => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
     const codIntEmit = await propriedade(page);
     await saiDaAbaInicial(page);
-    const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    const semeado = await semeiaAutorizado(page, codIntEmit);
+    const { idUnico, chaveAcessoDfe } = semeado;
     await gravaNaTabela(page, 'pprOperacoesDto', { '901': { codIntOperUf: 901, codNatOper: 1, codCfop: 5101 } });
     await gravaNaTabela(page, 'dfe', {
-      [idUnico]: {
-        idUnico,
-        tipoVexa: 20,
-        status: AUTORIZADA,
-        codIntEmit,
-        chaveAcessoDfe,
-        autorizacao: { autorizadoDt: new Date().toISOString() },
-        vexa: corpo({ normal: { codIntOperUf: 901, tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] } }),
-      },
+      ...autorizadoNoAparelho(semeado, codIntEmit, {
+        normal: { codIntOperUf: 901, tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
+      }),
       '0': {
         idUnico: '0',
         tipoVexa: 20,
@@ -152,32 +163,22 @@ test.describe('páginas de documento do produtor rural', () => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
     const codIntEmit = await propriedade(page);
     await saiDaAbaInicial(page);
-    const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
-    await gravaNaTabela(page, 'dfe', {
-      [idUnico]: {
-        idUnico,
-        tipoVexa: 20,
-        status: AUTORIZADA,
-        codIntEmit,
-        chaveAcessoDfe,
-        autorizacao: { autorizadoDt: new Date().toISOString() },
-        vexa: corpo({
-          normal: { tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
-          valores: {
-            valorTotalNfe: 1250.5,
-            formaPagamento: 1,
-            parcela: { numeroParcela: 2, dataPrimeiroVencimento: '2026-01-05' },
-          },
-        }),
-      },
-    });
+    const semeado = await semeiaAutorizado(page, codIntEmit);
+    await gravaNaTabela(
+      page,
+      'dfe',
+      autorizadoNoAparelho(semeado, codIntEmit, {
+        normal: { tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
+        valores: { valorTotalNfe: 1250.5, formaPagamento: 1, parcela: { numeroParcela: 2 } },
+      }),
+    );
     // ontem às 21h30 em Brasília, quando o dia UTC já é hoje
     const ontem = new Date(Date.now() - 27 * 3_600_000).toISOString().slice(0, 10);
     const copiadoEm = new Date(`${ontem}T21:30:00-03:00`);
     const amanhaDaCopia = new Date(copiadoEm.getTime() + 6 * 3_600_000).toISOString().slice(0, 10);
     const [ano, mes, dia] = amanhaDaCopia.split('-');
 
-    await page.goto(`/nota/ppr/autorizada?idUnico=${idUnico}`);
+    await page.goto(`/nota/ppr/autorizada?idUnico=${semeado.idUnico}`);
     await page.clock.setFixedTime(copiadoEm);
     const autorizada = page.locator('app-autorizada');
     await autorizada.getByRole('button', { name: 'COPIAR VEXA' }).click();
