@@ -134,6 +134,12 @@ describe('decideTomada: situação no servidor × processamento × situação lo
       { contadorLimpezaMensagemErro: 1 },
     ],
     [
+      'cancelamento pendente sem o número do evento: nada mais o responderia, vale o autorizado',
+      esperando({ cancelamento: { dthCancelamento: CANCELADO_EM }, nroProtEve: undefined }),
+      { conta: false, situacaoDfe: AUT },
+      { nroProtEve: null, status: V.AUTORIZADA },
+    ],
+    [
       'push "autorizado" com a carta pendente: a carta foi respondida',
       esperando({ cartaCorrecao: { dthCorrecao: '2026-05-03T10:00:00-03:00' } }),
       { conta: false, situacaoDfe: AUT },

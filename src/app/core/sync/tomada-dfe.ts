@@ -69,6 +69,8 @@ export function avisoDoEvento(local: LocalTomado): string {
  * - A contagem: em 1 ou menos, aviso e contador saem; acima, desce um.
  * - Autorizado no servidor apaga o aviso (menos o que esta passada pôs); cancelado cancela; o documento novo numa
  *   situação sem correspondente fica autorizado, para ser listado e abrir uma página.
+ * - Sem o processamento do evento (o push), o autorizado responde a carta de correção pendente (o protocolo sai),
+ *   nunca o cancelamento pendente: a situação e o protocolo ficam até a resposta do cancelamento.
  */
 export function decideTomada(
   local: LocalTomado | null,
@@ -105,10 +107,11 @@ export function decideTomada(
     }
   }
   const situacao = situacoes.get(resposta.situacaoDfe);
-  // sem resposta do evento, "autorizado" responde a carta de correção pendente, nunca o cancelamento pendente: o
-  // documento segue esperando, para que a recusa do cancelamento ainda o encontre
   const semRespostaDoEvento = pendente && eventoRespondido === undefined && situacao === SituacaoVexa.AUTORIZADA;
-  const cancelamentoEsperando = semRespostaDoEvento && eventoPendente(local) === TipoEvento.Cancelamento;
+  // o documento segue esperando o cancelamento, para que a recusa dele ainda o encontre; sem o número do evento
+  // nada mais o responderia, e vale o autorizado
+  const cancelamentoEsperando =
+    semRespostaDoEvento && eventoPendente(local) === TipoEvento.Cancelamento && chaveDe(local.nroProtEve) !== '';
   if (semRespostaDoEvento && !cancelamentoEsperando) {
     tomada.nroProtEve = null;
   }
