@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
+import { CONTROLADOR_DIALOGOS, CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
 interface BotaoIonic {
   text: string;
@@ -11,6 +11,9 @@ interface BotaoIonic {
 }
 
 /** Sobreposição falsa: guarda as opções com que foi criada e responde o fechamento dado. */
+/** O injetor que os diálogos recebem; no teste, um qualquer que se reconheça. */
+const INJETOR_DIALOGOS = Injector.create({ providers: [] });
+
 function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
   const estado = { opcoes: {} as Record<string, unknown>, apresentada: false, fechada: false };
   const elemento = {
@@ -45,7 +48,10 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
           toasts: {},
         }),
       },
-      { provide: ModalController, useValue: controladores.modal ?? {} },
+      {
+        provide: CONTROLADOR_DIALOGOS,
+        useValue: async () => ({ modais: controladores.modal ?? {}, injetor: INJETOR_DIALOGOS }),
+      },
     ],
   });
   return TestBed.inject(UiService);
@@ -153,10 +159,22 @@ describe('UiService', () => {
     const comDados = sobreposicao({ data: { local: 'Cuiabá' } });
     const ui = servico({ modal: comDados.controlador });
     expect(await ui.abreDialogo<{ local: string }>(DialogoFalso, { estado: 'MT' })).toEqual({ local: 'Cuiabá' });
-    expect(comDados.estado.opcoes).toEqual({ component: DialogoFalso, componentProps: { estado: 'MT' } });
+    expect(comDados.estado.opcoes).toEqual({
+      component: DialogoFalso,
+      componentProps: { estado: 'MT' },
+      injector: INJETOR_DIALOGOS,
+    });
 
     const semDados = sobreposicao({});
     comDados.controlador.create.mockImplementation(semDados.controlador.create);
     expect(await ui.abreDialogo(DialogoFalso)).toEqual({});
+  });
+
+  it('o controlador de diálogos vem no primeiro uso, uma vez só, e o injetor dos diálogos o oferece para fecharem', async () => {
+    TestBed.configureTestingModule({});
+    const carrega = TestBed.inject(CONTROLADOR_DIALOGOS);
+    const primeiro = await carrega();
+    expect(primeiro.injetor.get(ModalController)).toBe(primeiro.modais);
+    expect(await carrega()).toBe(primeiro);
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
 export interface BotaoAlerta {
@@ -52,6 +52,32 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<Contr
   },
 );
 
+/** O controlador de modal do Ionic e o injetor que o oferece aos diálogos, que o pedem para fechar com o resultado. */
+export interface ControladorDialogos {
+  modais: ModalController;
+  injetor: Injector;
+}
+
+/** Carregado no primeiro diálogo, como os demais controladores: a página de entrada não baixa o componente do modal. */
+export const CONTROLADOR_DIALOGOS = new InjectionToken<() => Promise<ControladorDialogos>>('controlador de diálogos', {
+  providedIn: 'root',
+  factory: () => {
+    const ambiente = inject(EnvironmentInjector);
+    let carga: Promise<ControladorDialogos> | undefined;
+    return () =>
+      (carga ??= import('@ionic/angular/modal-controller').then(
+        ({ ModalController }) => {
+          const injetor = Injector.create({ providers: [ModalController], parent: ambiente });
+          return { modais: injetor.get(ModalController), injetor };
+        },
+        (falha: unknown) => {
+          carga = undefined;
+          throw falha;
+        },
+      ));
+  },
+});
+
 /**
  * O único código que mexe nos controladores de sobreposição do Ionic (alerta, carregando, toast, modal); páginas e
  * serviços pedem a ele, e os testes o trocam por um falso.
@@ -59,7 +85,7 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<Contr
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
-  private readonly modais = inject(ModalController);
+  private readonly dialogos = inject(CONTROLADOR_DIALOGOS);
   /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
   private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
 
@@ -171,7 +197,8 @@ export class UiService {
     componentProps?: Record<string, unknown>,
   ): Promise<Partial<R>> {
     await this.fechaCarregandos();
-    const modal = await this.modais.create({ component, componentProps });
+    const { modais, injetor } = await this.dialogos();
+    const modal = await modais.create({ component, componentProps, injector: injetor });
     await modal.present();
     const { data } = await modal.onWillDismiss<Partial<R>>();
     return data ?? {};
@@ -179,6 +206,7 @@ export class UiService {
 
   /** Se há um diálogo aberto na tela. */
   async temDialogoAberto(): Promise<boolean> {
-    return (await this.modais.getTop()) !== undefined;
+    // o núcleo do Ionic acha o modal aberto sem carregar o controlador
+    return (await modalController.getTop()) !== undefined;
   }
 }
