@@ -2,7 +2,7 @@ import { Component, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { CONTROLADOR_DIALOGOS, CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
+import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
 interface BotaoIonic {
   text: string;
@@ -46,11 +46,9 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
           alertas: controladores.alerta ?? {},
           carregadores: controladores.carregando ?? {},
           toasts: {},
+          modais: controladores.modal ?? {},
+          injetorDialogos: INJETOR_DIALOGOS,
         }),
-      },
-      {
-        provide: CONTROLADOR_DIALOGOS,
-        useValue: async () => ({ modais: controladores.modal ?? {}, injetor: INJETOR_DIALOGOS }),
       },
     ],
   });
@@ -170,11 +168,12 @@ describe('UiService', () => {
     expect(await ui.abreDialogo(DialogoFalso)).toEqual({});
   });
 
-  it('o controlador de diálogos vem no primeiro uso, uma vez só, e o injetor dos diálogos o oferece para fecharem', async () => {
+  it('os controladores vêm na primeira sobreposição, uma vez só, e o injetor dos diálogos oferece o de modal', async () => {
     TestBed.configureTestingModule({});
-    const carrega = TestBed.inject(CONTROLADOR_DIALOGOS);
+    const carrega = TestBed.inject(CONTROLADORES_SOBREPOSICAO);
     const primeiro = await carrega();
-    expect(primeiro.injetor.get(ModalController)).toBe(primeiro.modais);
+    expect(primeiro.injetorDialogos.get(ModalController)).toBe(primeiro.modais);
+    expect(customElements.get('ion-alert')).toBeDefined();
     expect(await carrega()).toBe(primeiro);
   });
 });

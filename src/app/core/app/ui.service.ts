@@ -20,27 +20,40 @@ export interface ControladoresSobreposicao {
   alertas: typeof alertController;
   carregadores: typeof loadingController;
   toasts: typeof toastController;
+  modais: ModalController;
+  /** Oferece o controlador de modal aos diálogos, que o pedem para fechar com o resultado. */
+  injetorDialogos: Injector;
 }
 
 /**
- * Controladores de alerta, carregando e toast do núcleo do Ionic, com os componentes carregados no primeiro uso:
- * eles não entram no que a página de entrada baixa antes de mostrar o primeiro botão.
+ * Controladores de alerta, carregando, toast e modal do Ionic, com os componentes carregados juntos na primeira
+ * sobreposição: eles não entram no que a página de entrada baixa antes de mostrar o primeiro botão, e uma página que
+ * já mostrou um carregando abre os seus diálogos mesmo se a rede do navegador cair depois.
  */
 export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<ControladoresSobreposicao>>(
   'controladores de sobreposição',
   {
     providedIn: 'root',
     factory: () => {
+      const ambiente = inject(EnvironmentInjector);
       let carga: Promise<ControladoresSobreposicao> | undefined;
       return () =>
         (carga ??= Promise.all([
           import('@ionic/core/components/ion-alert.js'),
           import('@ionic/core/components/ion-loading.js'),
           import('@ionic/core/components/ion-toast.js'),
+          import('@ionic/angular/modal-controller'),
         ]).then(
-          (componentes) => {
-            componentes.forEach((c) => c.defineCustomElement());
-            return { alertas: alertController, carregadores: loadingController, toasts: toastController };
+          ([alerta, carregando, toast, { ModalController }]) => {
+            [alerta, carregando, toast].forEach((c) => c.defineCustomElement());
+            const injetorDialogos = Injector.create({ providers: [ModalController], parent: ambiente });
+            return {
+              alertas: alertController,
+              carregadores: loadingController,
+              toasts: toastController,
+              modais: injetorDialogos.get(ModalController),
+              injetorDialogos,
+            };
           },
           (falha: unknown) => {
             // sem o pacote (rede caiu no navegador), a próxima sobreposição tenta de novo
@@ -52,32 +65,6 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<Contr
   },
 );
 
-/** O controlador de modal do Ionic e o injetor que o oferece aos diálogos, que o pedem para fechar com o resultado. */
-export interface ControladorDialogos {
-  modais: ModalController;
-  injetor: Injector;
-}
-
-/** Carregado no primeiro diálogo, como os demais controladores: a página de entrada não baixa o componente do modal. */
-export const CONTROLADOR_DIALOGOS = new InjectionToken<() => Promise<ControladorDialogos>>('controlador de diálogos', {
-  providedIn: 'root',
-  factory: () => {
-    const ambiente = inject(EnvironmentInjector);
-    let carga: Promise<ControladorDialogos> | undefined;
-    return () =>
-      (carga ??= import('@ionic/angular/modal-controller').then(
-        ({ ModalController }) => {
-          const injetor = Injector.create({ providers: [ModalController], parent: ambiente });
-          return { modais: injetor.get(ModalController), injetor };
-        },
-        (falha: unknown) => {
-          carga = undefined;
-          throw falha;
-        },
-      ));
-  },
-});
-
 /**
  * O único código que mexe nos controladores de sobreposição do Ionic (alerta, carregando, toast, modal); páginas e
  * serviços pedem a ele, e os testes o trocam por um falso.
@@ -85,7 +72,6 @@ export const CONTROLADOR_DIALOGOS = new InjectionToken<() => Promise<Controlador
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
-  private readonly dialogos = inject(CONTROLADOR_DIALOGOS);
   /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
   private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
 
@@ -197,8 +183,8 @@ export class UiService {
     componentProps?: Record<string, unknown>,
   ): Promise<Partial<R>> {
     await this.fechaCarregandos();
-    const { modais, injetor } = await this.dialogos();
-    const modal = await modais.create({ component, componentProps, injector: injetor });
+    const { modais, injetorDialogos } = await this.controladores();
+    const modal = await modais.create({ component, componentProps, injector: injetorDialogos });
     await modal.present();
     const { data } = await modal.onWillDismiss<Partial<R>>();
     return data ?? {};
