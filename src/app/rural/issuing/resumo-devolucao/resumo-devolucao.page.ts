@@ -13,8 +13,10 @@ import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { EnvioResumoService } from '../resumo/envio-resumo.service';
-import type { Secao } from '../resumo/linhas-resumo';
+import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
+import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
+import { envioPpr } from '../resumo/envio-ppr';
+import type { Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from '../resumo/secoes-resumo.service';
 import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
 
@@ -40,6 +42,7 @@ export class ResumoDevolucaoPage {
   private readonly erros = inject(TratamentoErroService);
   private readonly secoesResumo = inject(SecoesResumoService);
   private readonly envio = inject(EnvioResumoService);
+  private readonly perfis = inject(PerfisEmissaoService);
 
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
@@ -68,7 +71,7 @@ export class ResumoDevolucaoPage {
   async pedePin(): Promise<void> {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
-      await this.envio.envia(dfe, true);
+      await this.envio.envia(dfe, envioPpr(this.perfis, true));
     }
   }
 }

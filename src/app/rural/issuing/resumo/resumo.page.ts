@@ -16,8 +16,10 @@ import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { EnvioResumoService } from './envio-resumo.service';
-import { agrupaIdUnico, formataDataHora, type Secao } from './linhas-resumo';
+import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
+import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
+import { envioPpr } from './envio-ppr';
+import { agrupaIdUnico, formataDataHora, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from './secoes-resumo.service';
 
 /**
@@ -49,6 +51,7 @@ export class ResumoPage {
   private readonly apiHelper = inject(ApiHelperService);
   private readonly secoesResumo = inject(SecoesResumoService);
   private readonly envio = inject(EnvioResumoService);
+  private readonly perfis = inject(PerfisEmissaoService);
 
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
@@ -85,7 +88,7 @@ export class ResumoPage {
   async pedePin(): Promise<void> {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
-      await this.envio.envia(dfe, false);
+      await this.envio.envia(dfe, envioPpr(this.perfis, false));
     }
   }
 }
