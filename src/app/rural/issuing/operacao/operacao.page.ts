@@ -43,7 +43,12 @@ import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitur
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { TipoComponent } from '../tipo/tipo.component';
-import { verificacaoAtual, verificaChave, type VerificacaoChave } from './chave-referenciada';
+import { ModeloDfe } from '../../../core/model/modelo-dfe';
+import {
+  verificacaoAtual,
+  verificaChave,
+  type VerificacaoChave,
+} from '../../../shared-ui/chave-acesso/conferencia-chave';
 import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
@@ -259,7 +264,7 @@ export class OperacaoPage {
 
   validarChave(): void {
     const texto = this.chaveNFeEntrada();
-    this.ultimaVerificacao.set(texto === '' ? null : verificaChave(texto));
+    this.ultimaVerificacao.set(texto === '' ? null : verificaChave(texto, ModeloDfe.NFe));
   }
 
   async abreSelecaoNotaReferenciada(): Promise<void> {
