@@ -49,7 +49,8 @@ import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapi
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
+import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -100,7 +101,7 @@ export class NormalPage {
   readonly cliente = signal<ClienteDto | null>(null);
   readonly clienteCadastradoNome = signal('');
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly texEnderecoEntrega = computed(() => descricaoEnderecoEntrega(this.cliente(), this.localEntrega()));
+  readonly texEnderecoEntrega = computed(() => linhaEnderecoEntrega(this.cliente(), this.localEntrega()));
 
   readonly form = inject(NonNullableFormBuilder).group({
     tipoInscrMf: [''],

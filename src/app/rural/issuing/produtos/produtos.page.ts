@@ -24,7 +24,8 @@ import { formataDinheiro } from '../../../core/util/dinheiro';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { AdicionarComponent } from './adicionar.component';
-import { formataQuantidade, type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
+import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
+import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
