@@ -1,10 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,8 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 import { cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -40,7 +33,6 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { TipoComponent } from '../tipo/tipo.component';
 import { ModeloDfe } from '../../../core/model/modelo-dfe';
@@ -53,6 +45,9 @@ import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
 import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.component';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -63,12 +58,6 @@ const CHAVE_COMPLETA = 54;
   templateUrl: './operacao.page.html',
   imports: [
     MaskitoDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonItem,
     IonLabel,
     IonRadioGroup,
@@ -76,9 +65,8 @@ const CHAVE_COMPLETA = 54;
     IonInput,
     IonIcon,
     IonText,
-    IonFooter,
     IonButton,
-    LinhaDoTempoComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class OperacaoPage {
@@ -90,6 +78,7 @@ export class OperacaoPage {
   private readonly clientes = inject(ClienteDtoService);
   private readonly operacoes = inject(OperacoesPprService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'operacao');
   readonly idUnico = input<string>();
 
   readonly dfe = signal(new DfePpr());

@@ -1,16 +1,9 @@
 import { Component, computed, inject, input, signal, type Type } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { add, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
@@ -48,14 +41,15 @@ import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
 import { leDinheiro } from '../../../core/util/dinheiro';
 import { DinheiroMaskOptions, entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-retirada/selecao-local-retirada.component';
 import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-transporte/selecao-tipo-transporte.component';
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
-import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
+import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -66,22 +60,7 @@ const MAXIMO_REBOQUES = 5;
 @Component({
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonFooter,
-    MaskitoDirective,
-    LinhaDoTempoComponent,
-  ],
+  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
 })
 export class TransportePage {
   private readonly ui = inject(UiService);
@@ -110,7 +89,9 @@ export class TransportePage {
   readonly listaReboque = computed(() => this.tela().reboques);
 
   readonly devolucao = computed(() => this.ramo() === 'devolucao');
-  readonly passos = computed(() => (this.devolucao() ? PASSOS_TRANSPORTE_DEVOLUCAO : { nroPassos: 7, passoAtual: 4 }));
+  readonly passo = computed(() =>
+    this.devolucao() ? passoDe(PASSOS_DEVOLUCAO, 'transporte-devolucao') : passoDe(PASSOS_NORMAL, 'transporte'),
+  );
   readonly rotuloTipo = computed(() => this.rotulo(TipoTransporteDescricao, this.tipoTransporte()));
   readonly rotuloTomador = computed(() => this.rotulo(TipoTomadorDescricao, this.tipoTomador()));
   readonly comTransporte = computed(() => levaTransporte(this.tipoTransporte()));
