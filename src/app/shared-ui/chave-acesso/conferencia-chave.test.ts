@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it, vi } from 'vitest';
 import { montaChaveAcesso } from '../../../../sandbox/id-unico';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
-import { ConferenciaChave, type RegraChave, verificaChave, verificacaoAtual } from './conferencia-chave';
+import { ConferenciaChave, type RegraChave, TEXTOS_NFE, verificaChave, verificacaoAtual } from './conferencia-chave';
 
 const chave = (modelo: number) =>
   montaChaveAcesso({ codUf: 52, anoMes: '2405', codInscrMf: 12345678000195, modelo, serie: 1, numero: 7, codigo: 99 });
@@ -19,12 +19,7 @@ interface Resposta {
 /** A conferência da NF-e com as mensagens do servidor, e a do CT-e do transportador, com textos fixos. */
 const NFE_REGRA: Omit<RegraChave<Resposta>, 'consulta'> = {
   modelo: ModeloDfe.NFe,
-  textos: {
-    invalida: 'A chave de NF-e informada é inválida',
-    inexistente: 'NF-e informada inexistente',
-    recusada: 'NF-e em situação inválida',
-    vazia: 'NF-e informada inexistente',
-  },
+  textos: TEXTOS_NFE,
   mensagemDoServidor: true,
   recusa: (r) => (r.destino === 1 ? null : 'outro destinatário'),
 };

@@ -34,6 +34,14 @@ export interface TextosChave {
   vazia: string;
 }
 
+/** Os textos da NF-e referenciada (devolução, confirmação da operação, importação do catálogo). */
+export const TEXTOS_NFE: TextosChave = {
+  invalida: 'A chave de NF-e informada é inválida',
+  inexistente: 'NF-e informada inexistente',
+  recusada: 'NF-e em situação inválida',
+  vazia: 'NF-e informada inexistente',
+};
+
 /** Como uma tela confere uma chave: o modelo, os textos, a consulta ao servidor e o que ela ainda recusa. */
 export interface RegraChave<R> {
   modelo: ModeloDfe;

@@ -3,13 +3,10 @@ import type { NfeReferenciada } from '../../core/model/consultas-servidor';
 import type { ItemNfeReferenciada } from '../../core/model/item-nfe-referenciada';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
 import { ApiDfeDoctoRefService } from '../../core/server/api-dfe-docto-ref.service';
-import { ConferenciaChave } from '../chave-acesso/conferencia-chave';
+import { ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
 import { marcaItens } from './itens-devolucao';
 
-export const CHAVE_INVALIDA = 'A chave de NF-e informada é inválida';
 export const SEM_PRODUTOS = 'NF-e não possui produtos disponíveis para devolução';
-export const NFE_INEXISTENTE = 'NF-e informada inexistente';
-export const SITUACAO_INVALIDA = 'NF-e em situação inválida';
 
 export interface ResultadoConsulta {
   valida: boolean;
@@ -36,12 +33,7 @@ export class ConsultaNfeReferenciadaService {
   private readonly api = inject(ApiDfeDoctoRefService);
   private readonly conferencia = new ConferenciaChave<NfeReferenciada>({
     modelo: ModeloDfe.NFe_NFCe,
-    textos: {
-      invalida: CHAVE_INVALIDA,
-      inexistente: NFE_INEXISTENTE,
-      recusada: SITUACAO_INVALIDA,
-      vazia: NFE_INEXISTENTE,
-    },
+    textos: TEXTOS_NFE,
     mensagemDoServidor: true,
     consulta: (chave) => this.api.nfeGet(chave),
   });

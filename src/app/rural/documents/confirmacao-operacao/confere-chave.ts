@@ -1,12 +1,9 @@
 import type { NfeReferenciada } from '../../../core/model/consultas-servidor';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { ModeloDfe } from '../../../core/model/modelo-dfe';
-import { ConferenciaChave } from '../../../shared-ui/chave-acesso/conferencia-chave';
+import { ConferenciaChave, TEXTOS_NFE } from '../../../shared-ui/chave-acesso/conferencia-chave';
 
-export const CHAVE_INVALIDA = 'A chave de NF-e informada é inválida';
 export const OUTRO_DESTINATARIO = 'Destinatário da NF-e não possui a mesma inscrição que a propriedade selecionada.';
-export const NFE_INEXISTENTE = 'NF-e informada inexistente';
-export const SITUACAO_INVALIDA = 'NF-e em situação inválida';
 
 /** O resultado da conferência de uma chave: se vale, e a mensagem da recusa ("" sem mensagem). */
 export interface ChaveConferida {
@@ -26,12 +23,7 @@ export async function confereChave(
 ): Promise<ChaveConferida> {
   const conferencia = new ConferenciaChave<NfeReferenciada>({
     modelo: ModeloDfe.NFe,
-    textos: {
-      invalida: CHAVE_INVALIDA,
-      inexistente: NFE_INEXISTENTE,
-      recusada: SITUACAO_INVALIDA,
-      vazia: NFE_INEXISTENTE,
-    },
+    textos: TEXTOS_NFE,
     mensagemDoServidor: true,
     consulta,
     recusa: ({ destinatario }) =>
