@@ -1,17 +1,12 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
-import { cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ItemNfeReferenciada } from '../../../core/model/item-nfe-referenciada';
@@ -21,7 +16,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
-import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
 import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
@@ -41,6 +36,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -55,15 +51,12 @@ const ESPERA_QUANTIDADE_MS = 200;
     IonButton,
     IonItem,
     IonLabel,
-    IonInput,
-    IonIcon,
-    IonSpinner,
     IonRadioGroup,
     IonRadio,
-    MaskitoDirective,
     ItensDevolucaoComponent,
     ConsumidorNaoIdentificadoComponent,
     PassoAssistenteComponent,
+    CampoChaveComponent,
   ],
 })
 export class DevolucaoPprPage {
@@ -79,9 +72,15 @@ export class DevolucaoPprPage {
   readonly chaveRetorno = input('');
   readonly codIntEmit = input('');
 
-  readonly mascaraChave = ChaveAcessoMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle };
+  readonly estadoChave = computed<EstadoChave>(() => {
+    if (this.validandoChave()) {
+      return 'conferindo';
+    }
+    if (!this.chaveAcessoAlterada()) {
+      return 'nenhum';
+    }
+    return this.chaveValida() ? 'valida' : 'invalida';
+  });
   readonly tipos = TipoDevolucao;
   readonly posicao = passoDe(PASSOS_DEVOLUCAO, 'devolucao');
 

@@ -1,15 +1,10 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonText } from '@ionic/angular/ion-text';
-import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
-import { cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
@@ -30,7 +25,7 @@ import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.servi
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { RascunhoPprService } from '../rascunho-ppr.service';
@@ -48,6 +43,7 @@ import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.compo
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -56,18 +52,7 @@ const CHAVE_COMPLETA = 54;
 @Component({
   selector: 'app-operacao',
   templateUrl: './operacao.page.html',
-  imports: [
-    MaskitoDirective,
-    IonItem,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    IonInput,
-    IonIcon,
-    IonText,
-    IonButton,
-    PassoAssistenteComponent,
-  ],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, PassoAssistenteComponent, CampoChaveComponent],
 })
 export class OperacaoPage {
   private readonly ui = inject(UiService);
@@ -99,6 +84,10 @@ export class OperacaoPage {
   readonly msgErroChaveAcesso = computed(() =>
     this.verificacao()?.valida === false ? 'A chave de NF-e informada é inválida' : '',
   );
+  readonly estadoChave = computed<EstadoChave>(() => {
+    const v = this.verificacao();
+    return v ? (v.valida ? 'valida' : 'invalida') : 'nenhum';
+  });
   readonly tipoInfoChaveRef = computed(() => this.tipo()?.tipoInfoChaveRef ?? 0);
   readonly linhasNfp = computed(() => {
     const nota = this.refNfp();
@@ -119,10 +108,6 @@ export class OperacaoPage {
     }
     return escolha !== '2' || this.refNfp() !== null;
   });
-
-  readonly mascaraChave = ChaveAcessoMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle };
 
   async ionViewWillEnter(): Promise<void> {
     try {
