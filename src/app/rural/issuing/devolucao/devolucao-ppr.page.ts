@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -48,7 +47,6 @@ const ESPERA_QUANTIDADE_MS = 200;
   providers: [ConsultaNfeReferenciadaService],
   imports: [
     IonToolbar,
-    IonButton,
     IonItem,
     IonLabel,
     IonRadioGroup,

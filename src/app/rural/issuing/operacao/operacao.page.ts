@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -52,7 +51,7 @@ const CHAVE_COMPLETA = 54;
 @Component({
   selector: 'app-operacao',
   templateUrl: './operacao.page.html',
-  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton, PassoAssistenteComponent, CampoChaveComponent],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, PassoAssistenteComponent, CampoChaveComponent],
 })
 export class OperacaoPage {
   private readonly ui = inject(UiService);
