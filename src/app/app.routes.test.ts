@@ -20,6 +20,11 @@ import { Sobre } from './account/sobre/sobre.page';
 import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
+import { ROTAS_MEI } from './core/model/rotas-mei';
+import type { RotasPerfil } from './core/model/rotas-perfil';
+import { ROTAS_PPR } from './core/model/rotas-ppr';
+import { ROTAS_TAC } from './core/model/rotas-tac';
+import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
@@ -145,5 +150,18 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual(raiz);
     expect(raiz.url).toBe('/');
     expect(raiz.paginas).not.toContain(EmBrevePage);
+  });
+
+  it.each([
+    ['produtor', ROTAS_PPR],
+    ['transportador', ROTAS_TAC],
+    ['microempreendedor', ROTAS_MEI],
+    ['varejista', ROTAS_VAREJO],
+  ])('os caminhos do %s levam a uma página, nenhum ao login', async (_perfil, rotas: RotasPerfil) => {
+    const caminhos = [rotas.aba, rotas.primeiroPasso, rotas.meuPerfil, `${rotas.cadastro}/identificacao`];
+    for (const url of [...caminhos, ...rotas.situacoes.values()]) {
+      const { url: final, paginas } = await navega(url);
+      expect([final, paginas.length > 0]).toEqual([url, true]);
+    }
   });
 });
