@@ -18,6 +18,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const filtroCliente = new FiltroClientePipe();
 
@@ -26,7 +27,7 @@ const filtroCliente = new FiltroClientePipe();
   selector: 'app-clientes',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Clientes</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -45,6 +46,7 @@ const filtroCliente = new FiltroClientePipe();
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class ClientesPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ClienteDtoService);
   private readonly inclusao = inject(InclusaoClienteService);

@@ -15,6 +15,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /**
  * "/meu-perfil/ppr/locais-retirada": os locais da propriedade escolhida, da tabela. O formulário grava o local no
@@ -24,7 +25,7 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
   selector: 'app-locais-retirada',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Locais de retirada</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -43,6 +44,7 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class LocaisRetiradaPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly tabela = inject(LocalRetiradaDtoService);
   private readonly acoes = inject(AcoesRegistroService);
   private readonly ui = inject(UiService);

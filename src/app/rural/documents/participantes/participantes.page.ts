@@ -15,6 +15,7 @@ import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /**
  * "/meu-perfil/ppr/participantes": os participantes da propriedade escolhida, da tabela. O formulário grava no
@@ -24,7 +25,7 @@ import { ParticipanteComponent } from './participante.component';
   selector: 'app-participantes',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Participantes</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -43,6 +44,7 @@ import { ParticipanteComponent } from './participante.component';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class ParticipantesPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly tabela = inject(ParticipanteDtoService);
   private readonly acoes = inject(AcoesRegistroService);
   private readonly ui = inject(UiService);

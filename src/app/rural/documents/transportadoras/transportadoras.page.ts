@@ -17,6 +17,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const porNome = (lista: readonly TransportadorDto[]) => ordenaPor(lista, (t) => t.nomeTransportador);
 
@@ -25,7 +26,7 @@ const porNome = (lista: readonly TransportadorDto[]) => ordenaPor(lista, (t) => 
   selector: 'app-transportadoras',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Transportadores</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -42,6 +43,7 @@ const porNome = (lista: readonly TransportadorDto[]) => ordenaPor(lista, (t) => 
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class TransportadorasPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly tabela = inject(TransportadorDtoService);
   private readonly inclusao = inject(InclusaoTransportadoraService);
   private readonly acoes = inject(AcoesRegistroService);

@@ -5,9 +5,10 @@ import { CriptografiaService } from '../../../../core/server/criptografia.servic
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../../testing/banco-de-teste';
 import { PIN, tokenCom } from '../../../../../testing/emissao-de-teste';
-import { ConfirmacaoTermosService } from './confirmacao-termos.service';
+import { ConfirmacaoTermosService } from '../../../../shared-ui/termos-uso-cadastro/confirmacao-termos.service';
+import { TERMOS_PPR } from './termos-ppr';
 
-describe('ConfirmacaoTermosService.confirma', () => {
+describe('ConfirmacaoTermosService.confirma com os termos do produtor', () => {
   let confirmaTermosPost: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
@@ -41,7 +42,7 @@ describe('ConfirmacaoTermosService.confirma', () => {
     Object.values(await leDoBanco('emitenteDto')).map((e) => (e as { codSitEmit: number }).codSitEmit);
 
   it('assina e manda a declaração das que aguardam, com os nomes registrados; aceita, elas ficam ativas', async () => {
-    await TestBed.inject(ConfirmacaoTermosService).confirma(PIN);
+    await TestBed.inject(ConfirmacaoTermosService).confirma(PIN, TERMOS_PPR);
 
     expect(confirmaTermosPost).toHaveBeenCalledWith({
       codIntEmit: [11, 12],
@@ -56,13 +57,15 @@ describe('ConfirmacaoTermosService.confirma', () => {
   });
 
   it('PIN errado: nada vai ao servidor e nenhuma muda de situação', async () => {
-    await expect(TestBed.inject(ConfirmacaoTermosService).confirma('9999')).rejects.toThrow('PIN incorreto');
+    await expect(TestBed.inject(ConfirmacaoTermosService).confirma('9999', TERMOS_PPR)).rejects.toThrow(
+      'PIN incorreto',
+    );
     expect(confirmaTermosPost).not.toHaveBeenCalled();
     expect(await situacoes()).toEqual([1, 1, 3]);
   });
 
   it('a gravação depois do aceite é esperada, e a falha dela chega a quem chamou', async () => {
     vi.spyOn(TestBed.inject(EmitenteDtoService), 'addEdit').mockRejectedValue(new Error('disco cheio'));
-    await expect(TestBed.inject(ConfirmacaoTermosService).confirma(PIN)).rejects.toThrow('disco cheio');
+    await expect(TestBed.inject(ConfirmacaoTermosService).confirma(PIN, TERMOS_PPR)).rejects.toThrow('disco cheio');
   });
 });
