@@ -16,6 +16,7 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
 import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { TipoEmitente } from '../../../core/model/perfis';
 
 /**
  * "/meu-perfil/ppr/participantes": os participantes da propriedade escolhida, da tabela. O formulário grava no
@@ -58,7 +59,7 @@ export class ParticipantesPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      await this.acoes.preencheFiltro(false, this.entradas, this.emitenteFiltro);
+      await this.acoes.preencheFiltro(TipoEmitente.PPR, false, this.entradas, this.emitenteFiltro);
       this.participantes.set(await this.tabela.list());
     } catch (erro) {
       await this.erros.trataErro(erro);
