@@ -64,6 +64,7 @@ export class ClientesPage extends PaginaRegistros<ClienteDto> {
     dadosInclusao: (clientes, escolhida) => ({
       clientesCadastrados: clientes,
       emitente: escolhida?.propriedade ?? null,
+      variosEmitentes: TipoEmitente.PPR,
     }),
     dadosEdicao: async (cliente, clientes) => ({
       cliente: constroi(ClienteDto, structuredClone(cliente)),

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OperadoresListaComponent } from '../../../shared-ui/operadores-lista/operadores-lista.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { TipoEmitente } from '../../../core/model/perfis';
 
 /** "/meu-perfil/ppr/operadores": só hospeda a lista de operadores. */
 @Component({
@@ -17,9 +18,10 @@ import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
         <ion-title>Operadores</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><app-operadores-lista /></ion-content>`,
+    <ion-content class="ion-padding"><app-operadores-lista [variosEmitentes]="propriedades" /></ion-content>`,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, OperadoresListaComponent],
 })
 export class OperadoresPage {
   readonly inicio = ROTAS_PPR.aba;
+  readonly propriedades = TipoEmitente.PPR;
 }

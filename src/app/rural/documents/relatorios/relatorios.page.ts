@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RelatoriosDownloadComponent } from '../../../shared-ui/relatorios-download/relatorios-download.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { TipoEmitente } from '../../../core/model/perfis';
 
 /** "/meu-perfil/ppr/relatorios": só hospeda o download do relatório. */
 @Component({
@@ -17,9 +18,10 @@ import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
         <ion-title>Relatório</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><app-relatorios-download /></ion-content>`,
+    <ion-content class="ion-padding"><app-relatorios-download [variosEmitentes]="propriedades" /></ion-content>`,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RelatoriosDownloadComponent],
 })
 export class RelatoriosPage {
   readonly inicio = ROTAS_PPR.aba;
+  readonly propriedades = TipoEmitente.PPR;
 }

@@ -60,6 +60,7 @@ export class TransportadorasPage extends PaginaRegistros<TransportadorDto> {
     dadosInclusao: (transportadoras, escolhida) => ({
       transpCadastradas: transportadoras,
       emitente: escolhida?.propriedade ?? null,
+      variosEmitentes: TipoEmitente.PPR,
     }),
     dadosEdicao: async (transportadora, transportadoras) => ({
       transp: constroi(TransportadorDto, structuredClone(transportadora)),

@@ -206,7 +206,9 @@ export class NormalPage {
 
   async abrePropriedade(): Promise<void> {
     try {
-      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: TipoEmitente.PPR,
+      });
       if (propriedade) {
         await this.propriedadeSelecionada(propriedade);
       }
