@@ -29,6 +29,7 @@ import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { TipoEmitente } from '../../../core/model/perfis';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
@@ -54,6 +55,7 @@ import { TipoEmitente } from '../../../core/model/perfis';
   ],
 })
 export class ProdutosPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly registro = inject(RegistroProdutosService);
   private readonly tabela = inject(ProdutoDtoService);

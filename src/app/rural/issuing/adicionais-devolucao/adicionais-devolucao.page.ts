@@ -15,6 +15,7 @@ import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/text
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
 import { PASSOS_ADICIONAIS_DEVOLUCAO } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({
@@ -34,6 +35,7 @@ import { RascunhoPprService } from '../rascunho-ppr.service';
   ],
 })
 export class AdicionaisDevolucaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -37,6 +37,7 @@ import {
   saidaPrevistaNoPrazo,
   sugestoesDe,
 } from './informacoes-adicionais';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const TAMANHO_CNPJ_MASCARADO = 18;
 const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = ';
@@ -68,6 +69,7 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
   ],
 })
 export class AdicionaisPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -46,6 +46,7 @@ import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitur
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PASSOS_NOTA_DEVOLVIDA } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -79,6 +80,7 @@ const ESPERA_QUANTIDADE_MS = 200;
   ],
 })
 export class DevolucaoPprPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly consultas = inject(ConsultaNfeReferenciadaService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly dfes = inject(DfesPprService);

@@ -50,6 +50,7 @@ import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/se
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -83,6 +84,7 @@ const Modo = TipoInformacaoDestinatario;
   ],
 })
 export class NormalPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

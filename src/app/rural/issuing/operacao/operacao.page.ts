@@ -48,6 +48,7 @@ import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
 import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -77,6 +78,7 @@ const CHAVE_COMPLETA = 54;
   ],
 })
 export class OperacaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);

@@ -26,6 +26,7 @@ import { RascunhoPprService } from '../rascunho-ppr.service';
 import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade, type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
@@ -49,6 +50,7 @@ import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr
   ],
 })
 export class ProdutosPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -17,6 +17,7 @@ import { EnvioResumoService } from '../resumo/envio-resumo.service';
 import type { Secao } from '../resumo/linhas-resumo';
 import { SecoesResumoService } from '../resumo/secoes-resumo.service';
 import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Último passo da devolução ou do retorno: os blocos da devolução e o "ENVIAR NOTA", sem FUNRURAL. */
 @Component({
@@ -36,6 +37,7 @@ import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
   ],
 })
 export class ResumoDevolucaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly secoesResumo = inject(SecoesResumoService);

@@ -19,6 +19,7 @@ import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-d
 import { EnvioResumoService } from './envio-resumo.service';
 import { agrupaIdUnico, formataDataHora, type Secao } from './linhas-resumo';
 import { SecoesResumoService } from './secoes-resumo.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /**
  * Passo 7: o documento normal em blocos só de leitura e o "ENVIAR NOTA". Aberto com o id de um documento que já
@@ -44,6 +45,7 @@ import { SecoesResumoService } from './secoes-resumo.service';
   ],
 })
 export class ResumoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly apiHelper = inject(ApiHelperService);

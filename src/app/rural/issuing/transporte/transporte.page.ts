@@ -51,6 +51,7 @@ import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-to
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -79,6 +80,7 @@ const MAXIMO_REBOQUES = 5;
   ],
 })
 export class TransportePage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -29,6 +29,7 @@ import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const MODELO_NFCE = 65;
 
@@ -55,6 +56,7 @@ const MODELO_NFCE = 65;
   ],
 })
 export class ValoresPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);
