@@ -50,6 +50,8 @@ export class NovaTransportadoraComponent implements OnInit {
   readonly transpCadastradas = input<readonly TransportadorDto[]>([]);
   readonly transp = input<TransportadorDto>();
   readonly emitente = input<EmitenteDto | null>();
+  /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
 
   private readonly escolha = new EscolhaEmitente();
   readonly emitenteEscolhido = this.escolha.escolhido;
@@ -99,13 +101,13 @@ export class NovaTransportadoraComponent implements OnInit {
     const emitente = this.emitente();
     if (emitente) {
       this.escolha.define(emitente);
-    } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
+    } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
 
   abreEmitente(): Promise<void> {
-    return this.escolha.abre();
+    return this.escolha.abre(this.variosEmitentes());
   }
 
   fecharModal(): void {

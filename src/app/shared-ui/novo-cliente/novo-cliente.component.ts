@@ -83,6 +83,8 @@ export class NovoClienteComponent implements OnInit {
   readonly clientesCadastrados = input<readonly ClienteDto[]>([]);
   readonly cliente = input<ClienteDto>();
   readonly emitente = input<EmitenteDto | null>(null);
+  /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
 
   private readonly escolha = new EscolhaEmitente();
   readonly emitenteEscolhido = this.escolha.escolhido;
@@ -158,7 +160,7 @@ export class NovoClienteComponent implements OnInit {
     const emitente = this.emitente();
     if (emitente) {
       this.escolha.define(emitente);
-    } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
+    } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
@@ -172,7 +174,7 @@ export class NovoClienteComponent implements OnInit {
   }
 
   abrePropriedade(): Promise<void> {
-    return this.escolha.abre();
+    return this.escolha.abre(this.variosEmitentes());
   }
 
   async verificaSituacao(): Promise<void> {

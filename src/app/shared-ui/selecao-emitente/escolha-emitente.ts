@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
+import type { TipoEmitente } from '../../core/model/perfis';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SelecaoEmitenteComponent } from './selecao-emitente.component';
 
@@ -21,9 +22,12 @@ export class EscolhaEmitente {
     this.nome.set(nome);
   }
 
-  async abre(): Promise<void> {
+  /** `tipoEmitente`: de que tipo são os emitentes oferecidos. */
+  async abre(tipoEmitente?: TipoEmitente): Promise<void> {
     try {
-      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente,
+      });
       if (emitente) {
         this.define(emitente, emitente.apelido ?? '');
       }

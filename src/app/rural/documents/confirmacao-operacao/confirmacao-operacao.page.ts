@@ -25,6 +25,7 @@ import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirma
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os campos que a lista lê do evento do servidor. */
 interface EventoConfirmacao extends EventoDfeDto {
@@ -61,6 +62,7 @@ interface CartaoConfirmacao {
   ],
 })
 export class ConfirmacaoOperacaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly apiEvento = inject(ApiEventoService);
   private readonly rede = inject(RedeService);

@@ -10,6 +10,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { leCartas, type CartaMostrada } from './cartas-dos-eventos';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** As cartas de correção que o servidor tem de um documento da tabela `dfe`, de qualquer perfil. */
 @Component({
@@ -18,6 +19,7 @@ import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagi
   imports: [BarraPaginaComponent, IonHeader, IonContent, IonItemDivider],
 })
 export class ConsultaCartaCorrecaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   // a leitura por chave não olha o perfil: serve também aos documentos do microempreendedor
   private readonly dfes = inject(DfesPprService);
   private readonly apiEvento = inject(ApiEventoService);

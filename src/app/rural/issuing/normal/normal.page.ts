@@ -1,20 +1,13 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
@@ -36,12 +29,16 @@ import {
 } from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
 import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
+import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -51,12 +48,6 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -64,13 +55,13 @@ const Modo = TipoInformacaoDestinatario;
     IonRadio,
     IonButton,
     IonIcon,
-    IonFooter,
-    LinhaDoTempoComponent,
     PesquisaRapidaClienteComponent,
     CampoInscricaoComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class NormalPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);
@@ -79,6 +70,7 @@ export class NormalPage {
   private readonly bloqueios = inject(BloqueioDtoService);
   private readonly operacoes = inject(OperacoesPprService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'normal');
   readonly idUnico = input<string>();
 
   readonly dfe = signal(new DfePpr());
@@ -88,7 +80,7 @@ export class NormalPage {
   readonly cliente = signal<ClienteDto | null>(null);
   readonly clienteCadastradoNome = signal('');
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly texEnderecoEntrega = computed(() => descricaoEnderecoEntrega(this.cliente(), this.localEntrega()));
+  readonly texEnderecoEntrega = computed(() => linhaEnderecoEntrega(this.cliente(), this.localEntrega()));
 
   readonly form = inject(NonNullableFormBuilder).group({
     tipoInscrMf: [''],
@@ -195,7 +187,9 @@ export class NormalPage {
 
   async abrePropriedade(): Promise<void> {
     try {
-      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: TipoEmitente.PPR,
+      });
       if (propriedade) {
         await this.propriedadeSelecionada(propriedade);
       }

@@ -1,7 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
+import { abreComponente } from '../../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../../testing/paginas-de-teste';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { TransportePage } from './transporte.page';
@@ -84,8 +84,8 @@ describe('TransportePage', () => {
   ])('%s e nada é gravado', async (_caso, frete, seguro, mensagem) => {
     const d = await abre();
     await escolhe(d, 'Próprio', 'Remetente');
-    digitaDinheiro(d.f, 'frete', frete);
-    digitaDinheiro(d.f, 'seguro', seguro);
+    d.c.amountChangedFrete(frete);
+    d.c.amountChangedSeguro(seguro);
     await d.c.onSubmit();
     expect(d.ui.vistos()).toEqual([['Atenção', mensagem, ['OK']]]);
     expect(d.nav.navigateForward).not.toHaveBeenCalled();
@@ -101,8 +101,8 @@ describe('TransportePage', () => {
     expect(d.ui.entradas.at(-1)).toMatchObject({ permiteDesmarcar: false });
     expect(d.ui.dialogos.at(-1)).toBe(SelecaoTransportadoraComponent);
     d.c.digitaPlaca('ABC-1D23');
-    digitaDinheiro(d.f, 'frete', 'R$0,03');
-    digitaDinheiro(d.f, 'seguro', '');
+    d.c.amountChangedFrete('R$0,03');
+    d.c.amountChangedSeguro('');
     await d.c.onSubmit();
     expect(await d.guardada()).toMatchObject({
       tipoTransporte: 1,
