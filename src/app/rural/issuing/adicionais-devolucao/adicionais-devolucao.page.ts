@@ -14,7 +14,8 @@ import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-d
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
 import { PASSOS_ADICIONAIS_DEVOLUCAO } from '../ramo-ppr';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({
@@ -36,7 +37,8 @@ import { RascunhoPprService } from '../rascunho-ppr.service';
 export class AdicionaisDevolucaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
 
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
@@ -47,7 +49,7 @@ export class AdicionaisDevolucaoPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const dfe = await this.rascunho.le(this.idUnico());
+      const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
       this.texto.set(dfe.vexa.informacoesAdicionais ?? '');
       this.dfe.set(dfe);
     } catch (erro) {
@@ -66,7 +68,7 @@ export class AdicionaisDevolucaoPage {
     }
     dfe.vexa.informacoesAdicionais = this.texto() === '' ? null : this.texto();
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'resumo-devolucao'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'resumo-devolucao'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -29,7 +29,8 @@ import { Util } from '../../../core/util/util';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import {
   filtroTexto,
   LIMITE_INFORMACOES_ADICIONAIS,
@@ -70,7 +71,8 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
 export class AdicionaisPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly dfes = inject(DfesPprService);
 
   readonly idUnico = input<string>();
@@ -111,7 +113,7 @@ export class AdicionaisPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const dfe = await this.rascunho.le(this.idUnico());
+      const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
       this.mostra(dfe);
       this.dfe.set(dfe);
       this.sugestoesInformacoesAdicionais.set(sugestoesDe(await this.dfes.list()));
@@ -177,7 +179,7 @@ export class AdicionaisPage {
     }
     dfe.vexa.autDownloadXml = autorizados;
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'resumo'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'resumo'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -48,7 +48,8 @@ import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-d
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
 
 const NFCE = 65;
@@ -85,7 +86,8 @@ const Modo = TipoInformacaoDestinatario;
 export class NormalPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly bloqueios = inject(BloqueioDtoService);
@@ -158,7 +160,7 @@ export class NormalPage {
       }
       return;
     }
-    const dfe = await this.rascunho.le(idUnico);
+    const dfe = await this.rascunho.le(this.perfilRascunho, idUnico);
     this.dfe.set(dfe);
     const propriedade = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
     this.propriedade.set(propriedade);
@@ -332,7 +334,7 @@ export class NormalPage {
     }
     dfe.vexa.normal.destinatario = destinatario;
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'operacao'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'operacao'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -41,7 +41,8 @@ import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/ma
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { TipoComponent } from '../tipo/tipo.component';
 import { verificacaoAtual, verificaChave, type VerificacaoChave } from './chave-referenciada';
 import { linhasNotaProdutor } from './nota-referenciada';
@@ -80,7 +81,8 @@ export class OperacaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly operacoes = inject(OperacoesPprService);
@@ -139,7 +141,7 @@ export class OperacaoPage {
   }
 
   private async abre(): Promise<void> {
-    const dfe = await this.rascunho.le(this.idUnico());
+    const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
     this.dfe.set(dfe);
     this.propriedade.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
     this.cliente.set(dfe.codIntEmitCliente == null ? null : await this.clientes.get(dfe.codIntEmitCliente));
@@ -313,7 +315,7 @@ export class OperacaoPage {
             : null;
     }
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'produtos'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'produtos'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -22,7 +22,8 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade, type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
@@ -51,7 +52,8 @@ import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr
 export class ProdutosPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
 
@@ -72,7 +74,7 @@ export class ProdutosPage {
     let vazio = false;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         this.propriedade.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
         await this.leProdutosValidos(dfe);
         const itens = dfe.vexa.normal?.produtos ?? [];
@@ -156,7 +158,7 @@ export class ProdutosPage {
     }
     normal.produtos = this.linhas().map((l) => l.item);
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'transporte'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'transporte'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -50,7 +50,8 @@ import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -81,7 +82,8 @@ const MAXIMO_REBOQUES = 5;
 export class TransportePage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly transportadoras = inject(TransportadorDtoService);
   private readonly locais = inject(LocalRetiradaDtoService);
@@ -248,7 +250,7 @@ export class TransportePage {
     try {
       await this.ui.carregando('Aguarde', () => {
         this.escreve(parte);
-        return this.rascunho.avanca(dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
+        return this.rascunho.avanca(this.perfilRascunho, dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -291,7 +293,7 @@ export class TransportePage {
   }
 
   private async carrega(): Promise<void> {
-    const dfe = await this.rascunho.le(this.idUnico());
+    const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
     const parte = this.parte(dfe);
     if (!parte) {
       throw new Error('O documento em andamento não é deste caminho.');

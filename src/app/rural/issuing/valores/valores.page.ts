@@ -28,7 +28,8 @@ import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 
 const MODELO_NFCE = 65;
 
@@ -57,7 +58,8 @@ const MODELO_NFCE = 65;
 export class ValoresPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracoes = inject(ConfiguracaoUfService);
 
@@ -99,7 +101,7 @@ export class ValoresPage {
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         if (!this.iniciada) {
           this.inicia(dfe);
           this.iniciada = true;
@@ -175,7 +177,7 @@ export class ValoresPage {
           return;
         }
         dfe.vexa.valores = valores;
-        await this.rascunho.avanca(dfe, 'adicionais');
+        await this.rascunho.avanca(this.perfilRascunho, dfe, 'adicionais');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
