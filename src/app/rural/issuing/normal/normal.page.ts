@@ -152,7 +152,8 @@ export class NormalPage {
   }
 
   private async abre(): Promise<void> {
-    const idUnico = this.idUnico();
+    // um documento novo já gravado no primeiro "PRÓXIMO" tem a sua chave: os passos seguintes podem tê-lo mudado
+    const idUnico = this.idUnico() || this.dfe().idUnico;
     if (!idUnico) {
       const propriedades = await this.emitentes.list(TipoEmitente.PPR);
       if (propriedades?.length === 1) {
