@@ -19,11 +19,12 @@ import { SituacaoVexa } from '../model/situacao-vexa';
 import { PIN_INVALIDO } from '../server/assinatura';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
+import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
 import { EmissaoService } from './emissao.service';
-import type { PerfilEmissao } from './perfil-emissao';
+import { AVISO_OFFLINE, type PerfilEmissao } from './perfil-emissao';
 import { PerfisEmissaoService } from './perfis-emissao.service';
 
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -280,6 +281,32 @@ describe('EmissaoService', () => {
         nomeOperador: 'Maria Operadora',
       });
     }
+  });
+
+  describe('offline, quando uma gravação falha', () => {
+    it('o pedido assinado não se grava: nenhum documento offline fica, e o rascunho segue para outra tentativa', async () => {
+      b.rede.define(false);
+      vi.spyOn(TestBed.inject(EmissaoDtoService), 'addEdit').mockRejectedValue(new Error('armazenamento cheio'));
+      const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+      await expect(emissao.emite(perfis.ppr, copia, PIN)).rejects.toThrow('armazenamento cheio');
+
+      expect(Object.keys(await leDoBanco('dfe'))).toEqual(['0']);
+      expect(await leDoBanco('emissaoDto')).toEqual({});
+    });
+
+    it('pedido e documento gravados, o rascunho não sai: o aviso é o de salvo offline, não a falha', async () => {
+      b.rede.define(false);
+      vi.spyOn(TestBed.inject(DfesPprService), 'remove').mockRejectedValue(new Error('QuotaExceededError'));
+      const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+      const r = await emissao.emite(perfis.ppr, copia, PIN);
+
+      const id = copia.vexa.idUnico ?? '';
+      expect(r).toMatchObject({ tipo: 'offline', documento: { idUnico: id }, ...AVISO_OFFLINE });
+      expect((await leDoBanco('dfe'))[id]).toMatchObject({ status: SituacaoVexa.OFFLINE });
+      expect(Object.keys(await leDoBanco('emissaoDto'))).toEqual([id]);
+    });
   });
 
   describe('depois de uma recusa, o id que não confere mais com o documento é outro', () => {

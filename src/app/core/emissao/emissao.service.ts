@@ -111,7 +111,8 @@ export class EmissaoService {
 
   /**
    * O pedido antes do documento: um documento offline sem pedido nunca seria enviado. Se o documento não se grava,
-   * o pedido sai também, e o rascunho fica como estava para outra tentativa.
+   * o pedido sai também, e o rascunho fica como estava para outra tentativa. Se só o rascunho não se apaga, o
+   * documento está salvo offline e é isso que o usuário ouve.
    */
   private async guardaOffline<T extends Dfe>(
     perfil: PerfilEmissao<T>,
@@ -127,7 +128,8 @@ export class EmissaoService {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;
     }
-    await perfil.documentos.remove(rascunho);
+    // pedido e documento já estão guardados: o rascunho que fica reenviaria o mesmo id, e o aviso segue o de salvo
+    await perfil.documentos.remove(rascunho).catch(() => undefined);
     return { tipo: 'offline', documento: offline, ...AVISO_OFFLINE };
   }
 }
