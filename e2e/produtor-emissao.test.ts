@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
-import { buscaCliente, escolheOperacao } from './assistente-produtor';
+import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { apagaDaTabela, gravaNaTabela } from './tabelas';
@@ -297,6 +297,68 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
     await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+  });
+
+  test('para trás e para a frente pelo histórico do navegador: cada passo mostra o que o rascunho guarda', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '12']]);
+    await page.waitForURL('**/nova-nota/ppr/transporte**');
+
+    for (const passo of ['produtos', 'operacao', 'normal']) {
+      await page.goBack();
+      await page.waitForURL(`**/nova-nota/ppr/${passo}**`);
+    }
+    const normal = page.locator('app-normal');
+    await expect(normal.locator('ion-item.propriedade')).toContainText('Santa Luzia');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/produtos**');
+    await expect(page.locator('app-produtos ion-item.item')).toContainText(['Soja Safra']);
+
+    // de volta ao primeiro passo, o "PRÓXIMO" grava o que o rascunho já tem, não a cópia de quando se saiu dele
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL('**/nova-nota/ppr/normal**');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await normal.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    const rascunho = (await documentos(page)).find((d) => d.idUnico === '0') as unknown as RascunhoGuardado;
+    expect([rascunho.operacao?.codIntOperUf, rascunho.vexa.normal?.produtos?.map((p) => p.quantidade)]).toEqual([
+      5202,
+      [12],
+    ]);
+  });
+
+  test('o resumo reaberto direto, e depois sem rede: "ENVIAR NOTA" guarda o documento offline', async ({
+    page,
+    context,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '8']]);
+    await semTransporteAteOResumo(page);
+    await page.reload();
+    await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeEnabled();
+
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    await expect(alerta).not.toContainText('dynamically imported module');
+    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,12 +14,17 @@ const ENVIADO = '43550000012340001176600000005';
 
 describe('rascunho do assistente', () => {
   const nav = { navigateForward: vi.fn(async () => true) };
+  const endereco = { path: () => '/nova-nota/ppr/normal', replaceState: vi.fn() };
   let rascunho: RascunhoService;
   let perfis: PerfisRascunhoService;
 
   beforeEach(async () => {
     nav.navigateForward.mockClear();
-    await abreBancoDeTeste([{ provide: NavController, useValue: nav }]);
+    endereco.replaceState.mockClear();
+    await abreBancoDeTeste([
+      { provide: NavController, useValue: nav },
+      { provide: Location, useValue: endereco },
+    ]);
     rascunho = TestBed.inject(RascunhoService);
     perfis = TestBed.inject(PerfisRascunhoService);
   });
@@ -35,6 +41,8 @@ describe('rascunho do assistente', () => {
         '0': expect.objectContaining({ tipoVexa: tipo, status: SituacaoVexa.RASCUNHO }),
       });
       expect(nav.navigateForward).toHaveBeenCalledWith(rota, { queryParams: { idUnico: '0' } });
+      // o passo que criou o rascunho, reaberto pelo histórico do navegador, o relê
+      expect(endereco.replaceState).toHaveBeenCalledWith('/nova-nota/ppr/normal', 'idUnico=0');
       expect((await rascunho.le(perfil(), '0')).tipoVexa).toBe(tipo);
     },
   );
@@ -47,6 +55,7 @@ describe('rascunho do assistente', () => {
     await rascunho.avanca(perfis.ppr, devolucao, 'resumo-devolucao');
 
     expect(Object.keys(await leDoBanco('dfe'))).toEqual(['devolucao']);
+    expect(endereco.replaceState).not.toHaveBeenCalled();
     expect(nav.navigateForward).toHaveBeenCalledWith('/nova-nota/ppr/resumo-devolucao', {
       queryParams: { idUnico: 'devolucao' },
     });

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Dfe } from '../model/documentos';
@@ -11,6 +12,7 @@ import type { PerfilRascunho } from './perfil-rascunho';
 @Injectable({ providedIn: 'root' })
 export class RascunhoService {
   private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
 
   /**
    * O rascunho da chave; falha quando ele não existe mais (ou a chave não é de rascunho do perfil), para o passo não
@@ -24,14 +26,23 @@ export class RascunhoService {
     return dfe;
   }
 
-  /** Grava como rascunho (um registro sem chave recebe a primeira do perfil) e abre o passo seguinte com a chave. */
+  /**
+   * Grava como rascunho e abre o passo seguinte com a chave. Um registro sem chave recebe a primeira do perfil, e o
+   * endereço do passo atual passa a levá-la: reaberto pelo histórico do navegador, o passo relê o rascunho em vez de
+   * começar outro que, gravado, apagaria o que os passos seguintes guardaram.
+   */
   async avanca<T extends Dfe>(perfil: PerfilRascunho<T>, dfe: T, proximo: string): Promise<void> {
-    if (!dfe.idUnico) {
+    const novo = !dfe.idUnico;
+    if (novo) {
       dfe.idUnico = perfil.chaves[0];
       dfe.tipoVexa = perfil.tipoVexa;
     }
     dfe.status = SituacaoVexa.RASCUNHO;
     await perfil.documentos.addEdit(dfe);
+    if (novo) {
+      const [caminho] = this.location.path().split('?');
+      this.location.replaceState(caminho, `idUnico=${dfe.idUnico}`);
+    }
     await this.nav.navigateForward(`${perfil.rotaAssistente}/${proximo}`, { queryParams: { idUnico: dfe.idUnico } });
   }
 }
