@@ -359,6 +359,9 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
     await expect(alerta).not.toContainText('dynamically imported module');
     expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

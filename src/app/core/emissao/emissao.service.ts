@@ -34,6 +34,11 @@ export class EmissaoService {
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
 
+  constructor() {
+    // o resumo aberto direto (recarregado) e depois sem rede ainda sabe que está sem rede e guarda offline
+    this.rede.antecipa();
+  }
+
   /**
    * Emite o rascunho `documento` (a cópia de trabalho da página, guardada sob "0" ou "devolucao"). A cópia fica com
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.

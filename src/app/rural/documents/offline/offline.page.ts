@@ -76,6 +76,7 @@ export class OfflinePage {
   readonly linhas = computed(() => [{ rotulo: 'Salvo em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewWillEnter(): Promise<void> {
+    this.rede.antecipa();
     this.erroEmissao.set(false);
     try {
       const [dfe, temPedido] = await this.ui.carregando('Aguarde', () =>
