@@ -11,6 +11,7 @@ const OFFLINE = 9;
 const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
+const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
@@ -362,6 +363,37 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await alerta.getByRole('button').first().click();
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
+  });
+
+  test('a nota offline cujo pedido assinado sumiu do aparelho: a página o diz e oferece "EXCLUIR PEDIDO"', async ({
+    page,
+    context,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, CARLOS);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '5']]);
+    await semTransporteAteOResumo(page);
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    const [salvo] = await documentos(page);
+    await apagaDaTabela(page, 'emissaoDto', salvo.idUnico);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await context.setOffline(false);
+
+    await page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE').click();
+    await page.waitForURL('**/nota/ppr/offline**');
+    const pagina = page.locator('app-offline');
+    await expect(pagina.getByText(SEM_PEDIDO)).toBeVisible();
+    await expect(pagina.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toBeVisible();
+    await pagina.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
+    await expect(alerta).toContainText(SEM_PEDIDO);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({
