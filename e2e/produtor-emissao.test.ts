@@ -119,6 +119,18 @@ async function semTransporteAteOResumo(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/resumo**');
 }
 
+/** Um produtor de uma propriedade, do cadastro ao resumo de uma venda de soja sem transporte; dá a propriedade. */
+async function ateOResumo(page: Page, usuario: { cpf: string; nomeCompleto: string }, quantidade: string) {
+  await cadastraProdutorDeUmaPropriedade(page, usuario);
+  const { codIntEmit } = await propriedade(page);
+  await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+  await abreNovaNota(page);
+  await clienteEOperacao(page);
+  await adicionaProdutos(page, [['Soja Safra', quantidade]]);
+  await semTransporteAteOResumo(page);
+  return codIntEmit;
+}
+
 /** O passo do transporte de uma operação que não o leva, até os valores. */
 async function semTransporteAteOsValores(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/transporte**');
@@ -237,13 +249,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     page,
     context,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '40']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, TIAGO, '40');
 
     await context.setOffline(true);
     await enviaComPin(page, '1357');
@@ -269,13 +275,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
     page,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, HELENA);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '25']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, HELENA, '25');
     const perde = await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
     expect(perde.ok()).toBe(true);
 
@@ -344,13 +344,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     page,
     context,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '8']]);
-    await semTransporteAteOResumo(page);
+    await ateOResumo(page, TIAGO, '8');
     await page.reload();
     await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeEnabled();
 
@@ -369,13 +363,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     page,
     context,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, CARLOS);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '5']]);
-    await semTransporteAteOResumo(page);
+    await ateOResumo(page, CARLOS, '5');
     await context.setOffline(true);
     await enviaComPin(page, PIN_PRODUTOR);
     const alerta = page.locator('ion-alert');
