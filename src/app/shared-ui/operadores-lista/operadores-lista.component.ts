@@ -20,6 +20,7 @@ import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { Util } from '../../core/util/util';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { NovoOperadorComponent } from '../novo-operador/novo-operador.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 const SEM_CONEXAO = 'Sem conexão de internet';
 
@@ -27,7 +28,18 @@ const SEM_CONEXAO = 'Sem conexão de internet';
 @Component({
   selector: 'app-operadores-lista',
   templateUrl: './operadores-lista.component.html',
-  imports: [IonCard, IonCardContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [
+    BotaoIconeDirective,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class OperadoresListaComponent implements OnInit {
   private readonly emitentesService = inject(EmitenteDtoService);

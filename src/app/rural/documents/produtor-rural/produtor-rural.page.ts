@@ -1,4 +1,5 @@
 import { Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +11,17 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import {
+  add,
+  barChartOutline,
+  busOutline,
+  cubeOutline,
+  documentTextOutline,
+  idCardOutline,
+  locationOutline,
+  peopleOutline,
+  personAddOutline,
+} from 'ionicons/icons';
 import { RotasSituacaoPpr, SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { RedeService } from '../../../core/platform/rede.service';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
@@ -24,19 +35,30 @@ import type { CartaoDfe } from '../../../shared-ui/aba-inicial/cartao-dfe';
 import { CartaoDfeComponent } from '../../../shared-ui/aba-inicial/cartao-dfe.component';
 import { GuardaNovaNotaService, type PerfilNovaNota } from '../../../shared-ui/aba-inicial/guarda-nova-nota.service';
 import { cartaoPpr } from './cartao-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
-addIcons({ add });
+addIcons({
+  add,
+  barChartOutline,
+  busOutline,
+  cubeOutline,
+  documentTextOutline,
+  idCardOutline,
+  locationOutline,
+  peopleOutline,
+  personAddOutline,
+});
 
 /** Os botões do "+", de cima para baixo. */
-const ATALHOS: readonly { rotulo: string; rota?: string }[] = [
-  { rotulo: 'Nova Nota' },
-  { rotulo: 'Produtos', rota: '/meu-perfil/ppr/produtos' },
-  { rotulo: 'Clientes', rota: '/meu-perfil/ppr/clientes' },
-  { rotulo: 'Participantes', rota: '/meu-perfil/ppr/participantes' },
-  { rotulo: 'Locais de Retirada', rota: '/meu-perfil/ppr/locais-retirada' },
-  { rotulo: 'Transportadores', rota: '/meu-perfil/ppr/transportadoras' },
-  { rotulo: 'Operadores', rota: '/meu-perfil/ppr/operadores' },
-  { rotulo: 'Relatórios', rota: '/meu-perfil/ppr/relatorios' },
+const ATALHOS: readonly { rotulo: string; icone: string; rota?: string }[] = [
+  { rotulo: 'Nova Nota', icone: 'document-text-outline' },
+  { rotulo: 'Produtos', icone: 'cube-outline', rota: '/meu-perfil/ppr/produtos' },
+  { rotulo: 'Clientes', icone: 'people-outline', rota: '/meu-perfil/ppr/clientes' },
+  { rotulo: 'Participantes', icone: 'person-add-outline', rota: '/meu-perfil/ppr/participantes' },
+  { rotulo: 'Locais de Retirada', icone: 'location-outline', rota: '/meu-perfil/ppr/locais-retirada' },
+  { rotulo: 'Transportadores', icone: 'bus-outline', rota: '/meu-perfil/ppr/transportadoras' },
+  { rotulo: 'Operadores', icone: 'id-card-outline', rota: '/meu-perfil/ppr/operadores' },
+  { rotulo: 'Relatórios', icone: 'bar-chart-outline', rota: '/meu-perfil/ppr/relatorios' },
 ];
 
 interface EventoRefresher {
@@ -52,6 +74,7 @@ interface EventoRefresher {
   templateUrl: './produtor-rural.page.html',
   styleUrl: './produtor-rural.page.scss',
   imports: [
+    BotaoIconeDirective,
     IonContent,
     IonCard,
     IonCardContent,
@@ -60,6 +83,7 @@ interface EventoRefresher {
     IonFab,
     IonFabButton,
     IonFabList,
+    IonButton,
     IonIcon,
     CartaoDfeComponent,
   ],

@@ -28,12 +28,14 @@ import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.co
 import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BotaoIconeDirective,
     FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,

@@ -46,6 +46,7 @@ import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitur
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PASSOS_NOTA_DEVOLVIDA } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -57,6 +58,7 @@ const ESPERA_QUANTIDADE_MS = 200;
   styles: '.erro { color: var(--ion-color-danger); } .escondido { display: none; }',
   providers: [ConsultaNfeReferenciadaService],
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -50,6 +50,7 @@ import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/se
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -59,6 +60,7 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     MaskitoDirective,
     IonHeader,

@@ -39,6 +39,7 @@ import {
   unidadesDoNacional,
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -48,6 +49,7 @@ import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributav
   selector: 'app-novo-produto',
   templateUrl: './novo-produto.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,

@@ -48,6 +48,7 @@ import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
 import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -57,6 +58,7 @@ const CHAVE_COMPLETA = 54;
   selector: 'app-operacao',
   templateUrl: './operacao.page.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonToolbar,

@@ -31,6 +31,7 @@ import {
   textoDoItem,
 } from './itens-produto';
 import { SelecaoComponent } from './selecao.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** Espera depois da última tecla antes de limpar a quantidade. */
 export const ESPERA_QUANTIDADE_MS = 200;
@@ -41,6 +42,7 @@ const PRECO_MINIMO = 0.03;
   selector: 'app-adicionar',
   templateUrl: './adicionar.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,

@@ -24,14 +24,16 @@ import { formataDinheiro } from '../../../core/util/dinheiro';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { AdicionarComponent } from './adicionar.component';
-import { formataQuantidade, type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
+import { formataQuantidade, type LinhaItem, nomeDaLinha, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,7 +65,7 @@ export class ProdutosPage {
 
   readonly codIntOperUf = computed(() => this.dfe()?.vexa.normal?.codIntOperUf);
   readonly subtotal = computed(() => formataDinheiro(subtotal(this.linhas())));
-  readonly rotulo = rotuloProduto;
+  readonly nome = nomeDaLinha;
   readonly quantidade = formataQuantidade;
   readonly dinheiro = formataDinheiro;
   readonly icones = { buscar: search, remover: closeCircle };

@@ -51,6 +51,7 @@ import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-to
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -62,6 +63,7 @@ const MAXIMO_REBOQUES = 5;
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -34,6 +34,7 @@ import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { BotaoIconeDirective } from '../../../../shared-ui/botao-icone/botao-icone.directive';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -54,6 +55,7 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
   selector: 'app-nova',
   templateUrl: './nova.page.html',
   imports: [
+    BotaoIconeDirective,
     FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,
