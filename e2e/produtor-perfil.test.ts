@@ -277,7 +277,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(linha).toContainText('Não ativo');
     await verificaAcessibilidade(page, 'participantes com um participante');
 
-    await linha.getByRole('button', { name: 'Remover' }).click();
+    await linha.getByRole('button', { name: 'Remover Rita Alves', exact: true }).click();
     await expect(alerta(page, 'Excluir participante')).toContainText('Tem certeza que deseja remover o participante?');
     await alerta(page, 'Excluir participante').getByRole('button', { name: 'OK' }).click();
     await expect(linha).toHaveCount(0);
