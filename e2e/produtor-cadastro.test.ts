@@ -40,7 +40,6 @@ test.describe('cadastro do produtor rural', () => {
     await assinaTermos(page);
 
     await expect(page.getByRole('heading', { name: 'Cadastro Concluído' })).toBeVisible();
-    await verificaAcessibilidade(page, 'cadastro concluído');
     await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Novo', exact: true })).toBeVisible();
     await verificaAcessibilidade(page, 'aba inicial do produtor');

@@ -37,28 +37,18 @@ import { GuardaNovaNotaService, type PerfilNovaNota } from '../../../shared-ui/a
 import { cartaoPpr } from './cartao-ppr';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
-addIcons({
-  add,
-  barChartOutline,
-  busOutline,
-  cubeOutline,
-  documentTextOutline,
-  idCardOutline,
-  locationOutline,
-  peopleOutline,
-  personAddOutline,
-});
+addIcons({ add });
 
-/** Os botões do "+", de cima para baixo. */
+/** Os botões do "+", de cima para baixo, cada um com o desenho do seu ícone. */
 const ATALHOS: readonly { rotulo: string; icone: string; rota?: string }[] = [
-  { rotulo: 'Nova Nota', icone: 'document-text-outline' },
-  { rotulo: 'Produtos', icone: 'cube-outline', rota: '/meu-perfil/ppr/produtos' },
-  { rotulo: 'Clientes', icone: 'people-outline', rota: '/meu-perfil/ppr/clientes' },
-  { rotulo: 'Participantes', icone: 'person-add-outline', rota: '/meu-perfil/ppr/participantes' },
-  { rotulo: 'Locais de Retirada', icone: 'location-outline', rota: '/meu-perfil/ppr/locais-retirada' },
-  { rotulo: 'Transportadores', icone: 'bus-outline', rota: '/meu-perfil/ppr/transportadoras' },
-  { rotulo: 'Operadores', icone: 'id-card-outline', rota: '/meu-perfil/ppr/operadores' },
-  { rotulo: 'Relatórios', icone: 'bar-chart-outline', rota: '/meu-perfil/ppr/relatorios' },
+  { rotulo: 'Nova Nota', icone: documentTextOutline },
+  { rotulo: 'Produtos', icone: cubeOutline, rota: '/meu-perfil/ppr/produtos' },
+  { rotulo: 'Clientes', icone: peopleOutline, rota: '/meu-perfil/ppr/clientes' },
+  { rotulo: 'Participantes', icone: personAddOutline, rota: '/meu-perfil/ppr/participantes' },
+  { rotulo: 'Locais de Retirada', icone: locationOutline, rota: '/meu-perfil/ppr/locais-retirada' },
+  { rotulo: 'Transportadores', icone: busOutline, rota: '/meu-perfil/ppr/transportadoras' },
+  { rotulo: 'Operadores', icone: idCardOutline, rota: '/meu-perfil/ppr/operadores' },
+  { rotulo: 'Relatórios', icone: barChartOutline, rota: '/meu-perfil/ppr/relatorios' },
 ];
 
 interface EventoRefresher {
