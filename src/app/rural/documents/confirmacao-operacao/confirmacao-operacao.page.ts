@@ -29,6 +29,7 @@ import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os campos que a lista lê do evento do servidor. */
 interface EventoConfirmacao extends EventoDfeDto {
@@ -69,6 +70,7 @@ interface CartaoConfirmacao {
   ],
 })
 export class ConfirmacaoOperacaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly apiEvento = inject(ApiEventoService);
   private readonly rede = inject(RedeService);

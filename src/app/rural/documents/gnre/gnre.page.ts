@@ -32,6 +32,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
 import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const PDF = 'application/pdf';
 
@@ -60,6 +61,7 @@ const PDF = 'application/pdf';
   ],
 })
 export class GnrePage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly apiDfe = inject(ApiDfeService);
   private readonly gnres = inject(GnreService);
   private readonly dispositivos = inject(DispositivoDtoService);
