@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
@@ -25,6 +26,10 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await abreNovaNota(page);
     const passo = page.locator('app-normal');
     await passo.getByRole('button', { name: 'Buscar Destinatário' }).click();
+    await expect(
+      page.locator('ion-modal app-cliente-selecao').getByRole('button', { name: 'Novo cliente' }),
+    ).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo dos clientes');
     await page.locator('ion-modal app-cliente-selecao').getByRole('button', { name: 'Novo cliente' }).click();
 
     const editor = page.locator('ion-modal app-novo-cliente');
@@ -42,6 +47,7 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     );
     await editor.locator('ion-button.verificar').click();
     await expect(editor.locator('ion-select.contribuinte')).toContainText('Destinatário Contribuinte');
+    await verificaAcessibilidade(page, 'diálogo do novo cliente');
     await editor.getByRole('button', { name: 'ADICIONAR' }).click();
     await expect(editor).toHaveCount(0);
 
@@ -54,6 +60,8 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await expect(local).toContainText('Avenida Presidente Vargas, 455 - Centro - Rio Verde - GO');
     await local.click();
     const locais = page.locator('ion-modal app-selecao-local-entrega');
+    await expect(locais.locator('ion-item.local').filter({ hasText: 'Presidente Vargas' })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo dos locais de entrega');
     await locais.locator('ion-item.local').filter({ hasText: 'Presidente Vargas' }).click();
     await expect(locais).toHaveCount(0);
     await expect(local).toContainText('Avenida Presidente Vargas, 455');

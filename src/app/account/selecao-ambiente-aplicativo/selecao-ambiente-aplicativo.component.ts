@@ -14,6 +14,7 @@ import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TrocaAmbienteService } from './troca-ambiente.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -23,7 +24,17 @@ import { TrocaAmbienteService } from './troca-ambiente.service';
 @Component({
   selector: 'app-selecao-ambiente-aplicativo',
   templateUrl: './selecao-ambiente-aplicativo.component.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [
+    BotaoIconeDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
 })
 export class SelecaoAmbienteAplicativoComponent implements OnInit {
   // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.

@@ -21,6 +21,7 @@ import { InclusaoClienteService } from '../novo-cliente/inclusao-cliente.service
 import { NovoClienteComponent } from '../novo-cliente/novo-cliente.component';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
 import { FiltroClientePipe } from './filtro-cliente.pipe';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /**
  * Escolha do destinatário entre os clientes do emitente, da tabela local (também sem rede); fecha com `cliente`.
@@ -30,6 +31,7 @@ import { FiltroClientePipe } from './filtro-cliente.pipe';
   selector: 'app-cliente-selecao',
   templateUrl: './cliente-selecao.component.html',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonContent,

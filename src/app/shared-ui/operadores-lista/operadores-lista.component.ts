@@ -19,12 +19,24 @@ import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { Util } from '../../core/util/util';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { NovoOperadorComponent } from '../novo-operador/novo-operador.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** O bloco das páginas de operadores: lista os do emitente e, a quem pode editar, deixa incluir e remover. */
 @Component({
   selector: 'app-operadores-lista',
   templateUrl: './operadores-lista.component.html',
-  imports: [IonCard, IonCardContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [
+    BotaoIconeDirective,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class OperadoresListaComponent implements OnInit {
   private readonly emitentesService = inject(EmitenteDtoService);

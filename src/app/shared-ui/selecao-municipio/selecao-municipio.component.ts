@@ -19,6 +19,7 @@ import { Uf } from '../../core/reference/uf';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { SelecaoUfComponent } from '../selecao-uf/selecao-uf.component';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** Espera depois da última tecla antes de filtrar a lista, que é grande. */
 export const ESPERA_BUSCA_MS = 500;
@@ -32,6 +33,7 @@ export const ESPERA_BUSCA_MS = 500;
   templateUrl: './selecao-municipio.component.html',
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonContent,

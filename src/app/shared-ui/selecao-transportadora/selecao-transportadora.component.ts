@@ -17,6 +17,7 @@ import { ordenaPor } from '../compartilhado/ordena';
 import { InclusaoTransportadoraService } from '../nova-transportadora/inclusao-transportadora.service';
 import { NovaTransportadoraComponent } from '../nova-transportadora/nova-transportadora.component';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /**
  * Escolha da transportadora do emitente; fecha com `transportador`, ou com `LIMPA_SELECAO` quando nenhuma vai no
@@ -26,6 +27,7 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   selector: 'app-selecao-transportadora',
   templateUrl: './selecao-transportadora.component.html',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonContent,
     IonList,

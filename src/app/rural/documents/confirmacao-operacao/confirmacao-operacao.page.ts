@@ -21,6 +21,7 @@ import { RedeService } from '../../../core/platform/rede.service';
 import { ApiEventoService } from '../../../core/server/api-evento.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
@@ -36,7 +37,8 @@ interface EventoConfirmacao extends EventoDfeDto {
 
 interface CartaoConfirmacao {
   chave: string;
-  cor?: string;
+  /** O selo na cor do evento. */
+  classeCor: string;
   emitido: string;
 }
 
@@ -79,7 +81,7 @@ export class ConfirmacaoOperacaoPage {
   readonly cartoes = computed<CartaoConfirmacao[]>(() =>
     this.eventos().map((e) => ({
       chave: e.chaveAcessoDfe ?? '',
-      cor: e.codTipoEve === undefined ? undefined : EventoVexaColor.get(e.codTipoEve),
+      classeCor: classeDaCor(e.codTipoEve === undefined ? undefined : EventoVexaColor.get(e.codTipoEve)),
       emitido: e.dthProtAut ? format(new Date(e.dthProtAut), 'dd/MM/yyyy HH:mm') : '',
     })),
   );

@@ -26,6 +26,7 @@ import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
+import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
@@ -68,6 +69,7 @@ export class GnrePage {
   private dfe: DfeDto | null = null;
   private readonly tributos = signal<TributoGnre[]>([]);
   readonly cartoes = computed<CartaoGuia[]>(() => this.tributos().map(cartaoDaGuia));
+  readonly classeDaCor = classeDaCor;
 
   async ionViewWillEnter(): Promise<void> {
     try {

@@ -39,6 +39,7 @@ import {
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
 import { TipoEmitente } from '../../../core/model/perfis';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -48,6 +49,7 @@ import { TipoEmitente } from '../../../core/model/perfis';
   selector: 'app-novo-produto',
   templateUrl: './novo-produto.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,

@@ -52,6 +52,7 @@ import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -62,7 +63,16 @@ const MAXIMO_REBOQUES = 5;
 @Component({
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
-  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
+  imports: [
+    BotaoIconeDirective,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    MaskitoDirective,
+    PassoAssistenteComponent,
+  ],
 })
 export class TransportePage {
   readonly inicio = ROTAS_PPR.aba;
