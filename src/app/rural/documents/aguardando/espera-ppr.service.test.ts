@@ -113,6 +113,20 @@ describe('EsperaPprService: a visita à página de espera', () => {
     }
   });
 
+  it.each([
+    ['cancelamento processado: cancelado, como o servidor diz', 3, '/nota/ppr/cancelada', SituacaoVexa.CANCELADA],
+    ['carta processada: autorizado', 1, autorizada, SituacaoVexa.AUTORIZADA],
+  ])('evento processado, %s', async (_caso, codSitDfe, destino, status) => {
+    respostas = new Map([
+      ['V1', 3],
+      ['E1', 3],
+    ]);
+    listarPostPpr.mockResolvedValue([{ ...DO_SERVIDOR, codSitDfe }]);
+    const { desfecho, guardado } = await visita(evento);
+    expect(desfecho).toEqual({ destino, idUnico: ID });
+    expect(guardado).toMatchObject({ status, nroProtEve: null, chaveAcessoDfe: CHAVE });
+  });
+
   it('evento em curso não pergunta pela emissão', async () => {
     respostas = new Map([['V1', 1]]);
     await visita(evento);

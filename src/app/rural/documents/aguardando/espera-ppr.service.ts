@@ -5,7 +5,7 @@ import { FiltroDfe } from '../../../core/model/dfe-dto';
 import { ComplementarPpr, type DfePpr } from '../../../core/model/documentos';
 import { EmissaoDto } from '../../../core/model/emissao-dto';
 import { Autorizacao } from '../../../core/model/eventos';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { RotasSituacaoPpr, SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { VexaPpr } from '../../../core/model/vexa-ppr';
 import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
@@ -14,7 +14,7 @@ import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { chaveDe } from '../../../core/store/tabela-local';
 import { leJson } from '../../../core/sync/leitura';
-import { aplicaTomada, decideTomada } from '../../../core/sync/tomada-dfe';
+import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../../core/sync/tomada-dfe';
 import { ehRegistro } from '../../../core/util/valores';
 import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
 
@@ -25,7 +25,7 @@ const EM_CURSO: ReadonlySet<unknown> = new Set([
 
 /** O que a visita à página de espera decidiu: ficar (sem destino), ir para a página da nova situação, ou avisar. */
 export interface Desfecho {
-  destino?: '/nota/ppr/autorizada' | '/nota/ppr/rejeitada';
+  destino?: string;
   idUnico?: string;
   /** O que impediu a decisão, para o usuário ler. */
   aviso?: string;
@@ -33,8 +33,9 @@ export interface Desfecho {
 
 /**
  * A pergunta da página de espera ao servidor, uma vez por visita: o processamento do evento pendente e o da emissão
- * decidem, pela mesma tabela da recarga da aba inicial, se o documento fica esperando, foi rejeitado ou foi
- * autorizado (e então é remontado com o que o servidor guarda). Só se grava com resposta final.
+ * decidem, pela mesma tabela da recarga da aba inicial, se o documento fica esperando, foi rejeitado, ou terminou na
+ * situação que o servidor dá (autorizado ou cancelado, e então é remontado com o que o servidor guarda). Só se grava
+ * com resposta final.
  */
 @Injectable({ providedIn: 'root' })
 export class EsperaPprService {
@@ -55,18 +56,14 @@ export class EsperaPprService {
     const protocolo = chaveDe(dfe.nroProtResp) || chaveDe(dfe.nroProtEve);
     const processamentoEmissao = await this.emissao.situacaoLoteProcessamentoPost(protocolo);
     const processado = Number(processamentoEmissao.codSitProcto) === SituacaoProcessamento.Processado;
-    const tomada = decideTomada(dfe, {
-      processamentoEvento,
-      processamentoEmissao,
-      situacaoDfe: processado ? SituacaoDfe.Autorizado : undefined,
-      conta: true,
-    });
-    if (tomada.status === SituacaoVexa.REJEITADA) {
-      aplicaTomada(dfe, tomada);
+    const resposta = { processamentoEvento, processamentoEmissao, conta: true };
+    const semServidor = decideTomada(dfe, resposta);
+    if (semServidor.status === SituacaoVexa.REJEITADA) {
+      aplicaTomada(dfe, semServidor);
       await this.dfes.addEdit(dfe);
-      return { destino: '/nota/ppr/rejeitada', idUnico: dfe.idUnico };
+      return { destino: RotasSituacaoPpr.get(SituacaoVexa.REJEITADA), idUnico: dfe.idUnico };
     }
-    if (tomada.status !== SituacaoVexa.AUTORIZADA) {
+    if (!processado && semServidor.status !== SituacaoVexa.AUTORIZADA) {
       return {};
     }
     const doServidor = await this.documentoDoServidor(dfe);
@@ -74,10 +71,16 @@ export class EsperaPprService {
       // processado, mas a consulta veio vazia: nada se grava, a próxima visita pergunta de novo
       return { aviso: DOCUMENTO_NAO_DEVOLVIDO };
     }
+    // a situação que o servidor dá (o cancelamento processado cancela); sem uma conhecida, a emissão autorizou
+    const situacaoDfe = SITUACOES_DO_SERVIDOR.has(doServidor.codSitDfe) ? doServidor.codSitDfe : SituacaoDfe.Autorizado;
+    const tomada = decideTomada(dfe, { ...resposta, situacaoDfe });
     aplicaTomada(dfe, tomada);
     await this.remonta(dfe, doServidor);
     await this.dfes.addEdit(dfe);
-    return { destino: '/nota/ppr/autorizada', idUnico: dfe.idUnico };
+    return {
+      destino: tomada.status === undefined ? undefined : RotasSituacaoPpr.get(tomada.status),
+      idUnico: dfe.idUnico,
+    };
   }
 
   private async documentoDoServidor(dfe: DfePpr): Promise<DfeDto | undefined> {
