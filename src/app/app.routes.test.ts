@@ -12,7 +12,7 @@ import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
-import { CancelamentoPage } from './rural/documents/cancelamento/cancelamento.page';
+import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
 import { GnrePage } from './rural/documents/gnre/gnre.page';
 import { MeuPerfil } from './account/meu-perfil/meu-perfil.page';
 import { Notificacoes } from './account/notificacoes/notificacoes.page';
@@ -119,6 +119,22 @@ describe('tabelas de rotas do app', () => {
   ])('%s', async (_caso, url, paginas) => {
     expect(await navega(url)).toEqual({ url, paginas });
   });
+
+  it.each([['/nota/ppr/cancelamento?idUnico=1'], ['/nota/ppr/carta-correcao?idUnico=1']])(
+    '%s: a página de evento comum recebe o perfil do produtor pelos dados da rota',
+    async (url) => {
+      await navega(url);
+      let rota = TestBed.inject(Router).routerState.snapshot.root;
+      while (rota.firstChild) {
+        rota = rota.firstChild;
+      }
+      expect(rota.data['perfil']).toEqual({
+        tipoVexa: 20,
+        inicio: 'inicial/tabs/produtor-rural',
+        chaveCancelamento: 'chaveAcessoNfe',
+      });
+    },
+  );
 
   it.each([
     ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],

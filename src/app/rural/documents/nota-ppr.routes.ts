@@ -1,4 +1,14 @@
 import { Routes } from '@angular/router';
+import { TipoVexa } from '../../core/model/perfis';
+import type { PerfilDocumentoEvento } from '../../shared-ui/evento/perfil-documento-evento';
+import { INICIO_PPR } from './inicio-ppr';
+
+/** As páginas de evento do produtor: as NF-e dele, de volta à aba do produtor. */
+const EVENTO_PPR: PerfilDocumentoEvento = {
+  tipoVexa: TipoVexa.PPR,
+  inicio: INICIO_PPR,
+  chaveCancelamento: 'chaveAcessoNfe',
+};
 
 /** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos, pelo `idUnico`. */
 export default [
@@ -7,11 +17,13 @@ export default [
   { path: 'cancelada', loadComponent: () => import('./cancelada/cancelada.page').then((m) => m.CanceladaPage) },
   {
     path: 'cancelamento',
-    loadComponent: () => import('./cancelamento/cancelamento.page').then((m) => m.CancelamentoPage),
+    loadComponent: () => import('../../shared-ui/evento/cancelamento.page').then((m) => m.CancelamentoPage),
+    data: { perfil: EVENTO_PPR },
   },
   {
     path: 'carta-correcao',
-    loadComponent: () => import('./carta-correcao/carta-correcao.page').then((m) => m.CartaCorrecaoPage),
+    loadComponent: () => import('../../shared-ui/evento/carta-correcao.page').then((m) => m.CartaCorrecaoPage),
+    data: { perfil: EVENTO_PPR },
   },
   {
     path: 'consulta-carta-correcao',

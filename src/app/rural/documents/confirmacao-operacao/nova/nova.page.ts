@@ -29,7 +29,7 @@ import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../../core/util
 import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
-import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
+import { ABA_DO_PRODUTOR } from '../../inicio-ppr';
 import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
