@@ -13,6 +13,9 @@ import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
 import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
+import type { PerfilDocumento } from './shared-ui/documento/perfil-documento';
+import { SituacaoVexa } from './core/model/situacao-vexa';
+import { VexaPpr } from './core/model/vexa-ppr';
 import { GnrePage } from './rural/documents/gnre/gnre.page';
 import { MeuPerfil } from './account/meu-perfil/meu-perfil.page';
 import { Notificacoes } from './account/notificacoes/notificacoes.page';
@@ -128,11 +131,10 @@ describe('tabelas de rotas do app', () => {
       while (rota.firstChild) {
         rota = rota.firstChild;
       }
-      expect(rota.data['perfil']).toEqual({
-        tipoVexa: 20,
-        inicio: 'inicial/tabs/produtor-rural',
-        chaveCancelamento: 'chaveAcessoNfe',
-      });
+      const perfil = rota.data['perfil'] as PerfilDocumento;
+      expect(perfil).toMatchObject({ tipoVexa: 20, inicio: 'inicial/tabs/produtor-rural', Vexa: VexaPpr });
+      expect(perfil.chaveCancelamento).toBe('chaveAcessoNfe');
+      expect(perfil.rotas.get(SituacaoVexa.CANCELADA)).toBe('/nota/ppr/cancelada');
     },
   );
 

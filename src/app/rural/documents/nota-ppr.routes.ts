@@ -1,14 +1,5 @@
 import { Routes } from '@angular/router';
-import { TipoVexa } from '../../core/model/perfis';
-import type { PerfilDocumentoEvento } from '../../shared-ui/evento/perfil-documento-evento';
-import { INICIO_PPR } from './inicio-ppr';
-
-/** As páginas de evento do produtor: as NF-e dele, de volta à aba do produtor. */
-const EVENTO_PPR: PerfilDocumentoEvento = {
-  tipoVexa: TipoVexa.PPR,
-  inicio: INICIO_PPR,
-  chaveCancelamento: 'chaveAcessoNfe',
-};
+import { DOCUMENTO_PPR } from './documento-ppr';
 
 /** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos, pelo `idUnico`. */
 export default [
@@ -18,12 +9,12 @@ export default [
   {
     path: 'cancelamento',
     loadComponent: () => import('../../shared-ui/evento/cancelamento.page').then((m) => m.CancelamentoPage),
-    data: { perfil: EVENTO_PPR },
+    data: { perfil: DOCUMENTO_PPR },
   },
   {
     path: 'carta-correcao',
     loadComponent: () => import('../../shared-ui/evento/carta-correcao.page').then((m) => m.CartaCorrecaoPage),
-    data: { perfil: EVENTO_PPR },
+    data: { perfil: DOCUMENTO_PPR },
   },
   {
     path: 'consulta-carta-correcao',

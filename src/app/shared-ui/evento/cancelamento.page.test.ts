@@ -10,21 +10,11 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
 import { PedePinService } from '../pin/pede-pin.service';
 import { CancelamentoPage } from './cancelamento.page';
-import type { PerfilDocumentoEvento } from './perfil-documento-evento';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 
 const ID = '43550000012340001170000000001';
 const NFE = '43240512345678000195550010000000011000000019';
 const NFCE = '41240512345678000195650010000000011000000017';
-const PRODUTOR: PerfilDocumentoEvento = {
-  tipoVexa: 20,
-  inicio: 'inicial/tabs/produtor-rural',
-  chaveCancelamento: 'chaveAcessoNfe',
-};
-const VAREJO: PerfilDocumentoEvento = {
-  tipoVexa: 31,
-  inicio: 'inicial/tabs/varejo',
-  chaveCancelamento: 'chaveAcessoNfce',
-};
 
 describe('CancelamentoPage', () => {
   let b: BancadaEmissao;
@@ -52,7 +42,7 @@ describe('CancelamentoPage', () => {
     });
   });
 
-  async function cancela(motivo: string, descricao = '', perfil = PRODUTOR, idUnico = ID) {
+  async function cancela(motivo: string, descricao = '', perfil = PERFIS_DOCUMENTO.ppr, idUnico = ID) {
     const f = TestBed.createComponent(CancelamentoPage);
     f.componentRef.setInput('perfil', perfil);
     f.componentRef.setInput('idUnico', idUnico);
@@ -107,7 +97,7 @@ describe('CancelamentoPage', () => {
         chaveAcessoDfe: NFCE,
       },
     });
-    await cancela('Desistência do comprador', '', VAREJO, idVarejo);
+    await cancela('Desistência do comprador', '', PERFIS_DOCUMENTO.varejo, idVarejo);
 
     expect(Object.keys(assinado())).toEqual([
       'justificativa',

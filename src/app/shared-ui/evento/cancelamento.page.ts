@@ -16,7 +16,7 @@ import {
   type OpcaoMotivo,
 } from '../motivo-cancelamento/motivo-cancelamento.component';
 import { EnvioEventoService } from './envio-evento.service';
-import type { PerfilDocumentoEvento } from './perfil-documento-evento';
+import type { PerfilDocumento } from '../documento/perfil-documento';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -45,7 +45,7 @@ export class CancelamentoPage {
   private readonly envio = inject(EnvioEventoService);
 
   /** Dos dados da rota do perfil. */
-  readonly perfil = input.required<PerfilDocumentoEvento>();
+  readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input.required<string>();
   readonly motivos = MOTIVOS;
   readonly outros = OUTROS;

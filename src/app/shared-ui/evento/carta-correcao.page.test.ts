@@ -9,14 +9,7 @@ import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { PedePinService } from '../pin/pede-pin.service';
 import { CartaCorrecaoPage } from './carta-correcao.page';
-import type { PerfilDocumentoEvento } from './perfil-documento-evento';
-
-const PRODUTOR: PerfilDocumentoEvento = {
-  tipoVexa: 20,
-  inicio: 'inicial/tabs/produtor-rural',
-  chaveCancelamento: 'chaveAcessoNfe',
-};
-const MEI: PerfilDocumentoEvento = { tipoVexa: 40, inicio: 'inicial/tabs/mei', chaveCancelamento: 'chaveAcessoNfe' };
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 
 const ID = '43550000012340001170000000001';
 const NFE = '43240512345678000195550010000000011000000019';
@@ -41,7 +34,7 @@ describe('CartaCorrecaoPage', () => {
     });
   });
 
-  async function abre(perfil = PRODUTOR, idUnico = ID) {
+  async function abre(perfil = PERFIS_DOCUMENTO.ppr, idUnico = ID) {
     const f = TestBed.createComponent(CartaCorrecaoPage);
     f.componentRef.setInput('perfil', perfil);
     f.componentRef.setInput('idUnico', idUnico);
@@ -94,7 +87,7 @@ describe('CartaCorrecaoPage', () => {
     await gravaNoBanco('dfe', {
       [idMei]: { idUnico: idMei, tipoVexa: 40, status: 1, codIntEmit: EMITENTES.mei.codIntEmit, chaveAcessoDfe: NFE },
     });
-    const pagina = await abre(MEI, idMei);
+    const pagina = await abre(PERFIS_DOCUMENTO.mei, idMei);
     pagina.correcao.setValue('Quantidade correta: 12 unidades.');
     await pagina.emitir();
 

@@ -16,7 +16,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { EnvioEventoService } from './envio-evento.service';
-import type { PerfilDocumentoEvento } from './perfil-documento-evento';
+import type { PerfilDocumento } from '../documento/perfil-documento';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
@@ -45,7 +45,7 @@ export class CartaCorrecaoPage {
   private readonly envio = inject(EnvioEventoService);
 
   /** Dos dados da rota do perfil. */
-  readonly perfil = input.required<PerfilDocumentoEvento>();
+  readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input.required<string>();
   readonly maximo = MAXIMO;
   readonly correcao = new FormControl('', {

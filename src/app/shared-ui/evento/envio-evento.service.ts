@@ -12,7 +12,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { PedePinService } from '../pin/pede-pin.service';
-import type { PerfilDocumentoEvento } from './perfil-documento-evento';
+import type { PerfilDocumento } from '../documento/perfil-documento';
 
 /** As partes de evento que o emitente assina sobre um documento seu. */
 export interface PartesEvento {
@@ -42,7 +42,7 @@ export class EnvioEventoService {
 
   /** true quando o servidor aceitou o evento; a parte é montada de novo a cada envio, nunca somada à anterior. */
   async envia<K extends keyof PartesEvento>(
-    perfil: PerfilDocumentoEvento,
+    perfil: PerfilDocumento,
     documento: Dfe,
     parte: K,
     monta: (emitente: EmitenteDto, agora: Date) => PartesEvento[K],
