@@ -12,7 +12,7 @@ import { EmissaoDtoService } from '../../../core/store/emissao-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { NO_SERVIDOR } from './envio-manual.service';
+import { NO_SERVIDOR } from '../../../shared-ui/documento/envio-manual.service';
 import { OfflinePage } from './offline.page';
 
 const ID = '43260512345678000195550010001';

@@ -18,7 +18,13 @@ import {
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
 import { INICIO_PPR } from '../inicio-ppr';
-import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, type Recusa } from './envio-manual.service';
+import {
+  EnvioManualService,
+  JA_ENVIADO,
+  NO_SERVIDOR,
+  type Recusa,
+} from '../../../shared-ui/documento/envio-manual.service';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -94,7 +100,7 @@ export class OfflinePage {
         );
         return;
       }
-      if (await this.envio.envia(this.idUnico())) {
+      if (await this.envio.envia(DOCUMENTO_PPR, this.idUnico())) {
         await this.nav.navigateRoot(this.inicio);
       }
     } catch (falha) {
@@ -124,7 +130,7 @@ export class OfflinePage {
       return;
     }
     try {
-      const recusa = await this.envio.exclui(this.idUnico());
+      const recusa = await this.envio.exclui(DOCUMENTO_PPR, this.idUnico());
       if (recusa) {
         await this.ui.alerta('Atenção', RECUSAS[recusa]);
         return;
