@@ -1,5 +1,6 @@
 import { TipoVexa } from '../app/core/model/perfis';
 import { RotasSituacaoMei, RotasSituacaoPpr, RotasSituacaoVarejo } from '../app/core/model/situacao-vexa';
+import { TipoVexaPprDescricao } from '../app/core/model/tipos-vexa';
 import { VexaMei } from '../app/core/model/vexa-mei';
 import { VexaPpr } from '../app/core/model/vexa-ppr';
 import { VexaVarejo } from '../app/core/model/vexa-varejo';
@@ -13,6 +14,11 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
     rotas: RotasSituacaoPpr,
     Vexa: VexaPpr,
     chaveCancelamento: 'chaveAcessoNfe',
+    fatos: {
+      rotuloEmitente: 'Propriedade:',
+      total: (vexa) => (vexa as VexaPpr).valores?.valorTotalNfe,
+      tipo: { de: (vexa) => (vexa as VexaPpr).tipoVexaPpr, descricoes: TipoVexaPprDescricao },
+    },
   },
   mei: {
     tipoVexa: TipoVexa.MEI,
@@ -20,6 +26,7 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
     rotas: RotasSituacaoMei,
     Vexa: VexaMei,
     chaveCancelamento: 'chaveAcessoNfe',
+    fatos: { total: (vexa) => (vexa as VexaMei).valores?.valorTotal },
   },
   varejo: {
     tipoVexa: TipoVexa.Varejo,
@@ -27,5 +34,6 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
     rotas: RotasSituacaoVarejo,
     Vexa: VexaVarejo,
     chaveCancelamento: 'chaveAcessoNfce',
+    fatos: { total: (vexa) => (vexa as VexaVarejo).valores?.valorTotalNfce },
   },
 };

@@ -1,5 +1,6 @@
 import { TipoVexa } from '../../core/model/perfis';
 import { RotasSituacaoPpr } from '../../core/model/situacao-vexa';
+import { TipoVexaPprDescricao } from '../../core/model/tipos-vexa';
 import { VexaPpr } from '../../core/model/vexa-ppr';
 import type { PerfilDocumento } from '../../shared-ui/documento/perfil-documento';
 import { INICIO_PPR } from './inicio-ppr';
@@ -11,4 +12,9 @@ export const DOCUMENTO_PPR: PerfilDocumento = {
   rotas: RotasSituacaoPpr,
   Vexa: VexaPpr,
   chaveCancelamento: 'chaveAcessoNfe',
+  fatos: {
+    rotuloEmitente: 'Propriedade:',
+    total: (vexa) => (vexa as VexaPpr).valores?.valorTotalNfe,
+    tipo: { de: (vexa) => (vexa as VexaPpr).tipoVexaPpr, descricoes: TipoVexaPprDescricao },
+  },
 };

@@ -1,6 +1,7 @@
 import type { Construtor } from '../../core/model/constroi';
 import type { TipoVexa } from '../../core/model/perfis';
 import type { SituacaoVexa } from '../../core/model/situacao-vexa';
+import type { FatosDoPerfil } from './fatos-documento';
 
 /**
  * O que muda, de um perfil para outro, nas páginas e serviços de um documento do aparelho (produtor rural,
@@ -17,4 +18,6 @@ export interface PerfilDocumento {
   Vexa: Construtor;
   /** O campo do cancelamento que leva a chave do documento: a da NFC-e no varejo, a da NF-e nos demais. */
   chaveCancelamento: 'chaveAcessoNfe' | 'chaveAcessoNfce';
+  /** As linhas que mudam nos fatos das páginas do documento. */
+  fatos: FatosDoPerfil;
 }

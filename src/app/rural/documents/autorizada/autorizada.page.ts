@@ -22,6 +22,7 @@ import {
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 import { INICIO_PPR } from '../inicio-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
@@ -75,11 +76,11 @@ export class AutorizadaPage {
   });
   readonly fatos = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosDoAutorizado(dfe) : [];
+    return dfe ? fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly opcionais = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosOpcionais(dfe) : [];
+    return dfe ? fatosOpcionais(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly podeCopiar = computed(() => {
     const dfe = this.dfe();

@@ -18,11 +18,12 @@ import {
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 import { INICIO_PPR } from '../inicio-ppr';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
-  const linhas = fatosDoAutorizado(dfe);
+  const linhas = fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos);
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
   }
