@@ -20,7 +20,7 @@ import {
   situacaoDoAutorizado,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { INICIO_PPR } from '../inicio-ppr';
@@ -36,6 +36,7 @@ const SEM_INTERNET = 'Sem conexão de internet';
   templateUrl: './autorizada.page.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -55,7 +56,6 @@ export class AutorizadaPage {
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = INICIO_PPR;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
 
   // a atualização muda o mesmo registro: cada set avisa a tela
   readonly dfe = signal<DfePpr | null>(null, { equal: () => false });

@@ -17,7 +17,7 @@ import {
   type LinhaDocumento,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { INICIO_PPR } from '../inicio-ppr';
 
@@ -56,10 +56,11 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
         <ion-button expand="block" (click)="qrcode()">EXIBIR QR CODE</ion-button>
         <ion-button expand="block" (click)="acoes.encaminhar(dfe)">ENCAMINHAR DOCUMENTO</ion-button>
       } @else if (carregado()) {
-        <p class="ausente">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -76,7 +77,6 @@ export class CanceladaPage {
   readonly inicio = INICIO_PPR;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly numero = computed(() => numeroDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));

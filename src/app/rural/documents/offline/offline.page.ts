@@ -16,7 +16,7 @@ import {
   rotuloDaSituacao,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { INICIO_PPR } from '../inicio-ppr';
 import {
   EnvioManualService,
@@ -44,10 +44,11 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
           <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
         }
       } @else if (carregado()) {
-        <p class="erro">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -64,7 +65,6 @@ export class OfflinePage {
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = INICIO_PPR;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly erroEmissao = signal(false);

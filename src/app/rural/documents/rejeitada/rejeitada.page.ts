@@ -7,7 +7,7 @@ import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabeca
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
 import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { INICIO_PPR } from '../inicio-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
@@ -20,10 +20,16 @@ import { INICIO_PPR } from '../inicio-ppr';
         <app-fatos-documento [linhas]="linhas()" />
         <p class="motivo">{{ dfe.mensagemErro }}</p>
       } @else if (carregado()) {
-        <p class="ausente">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
-  imports: [IonContent, CabecalhoDocumentoComponent, IdentificacaoDocumentoComponent, FatosDocumentoComponent],
+  imports: [
+    DocumentoAusenteComponent,
+    IonContent,
+    CabecalhoDocumentoComponent,
+    IdentificacaoDocumentoComponent,
+    FatosDocumentoComponent,
+  ],
 })
 export class RejeitadaPprPage {
   private readonly dfes = inject(DfesPprService);
@@ -32,7 +38,6 @@ export class RejeitadaPprPage {
   readonly inicio = INICIO_PPR;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
