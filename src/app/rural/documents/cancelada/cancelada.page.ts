@@ -1,21 +1,14 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DfePpr } from '../../../core/model/documentos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import {
-  corDoDocumento,
-  dataDoDocumento,
-  fatosDoAutorizado,
-  numeroDoDocumento,
-  rotuloDaSituacao,
-  type LinhaDocumento,
-} from '../../../shared-ui/documento/fatos-documento';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { dataDoDocumento, fatosDoAutorizado, type LinhaDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { DOCUMENTO_PPR } from '../documento-ppr';
@@ -69,17 +62,16 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
   ],
 })
 export class CanceladaPage {
-  private readonly dfes = inject(DfesPprService);
-  private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = INICIO_PPR;
-  readonly dfe = signal<DfePpr | null>(null);
-  readonly carregado = signal(false);
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
-  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
+  readonly cor = this.documento.cor;
+  readonly numero = this.documento.numero;
+  readonly situacao = this.documento.situacao;
   // um registro vindo do servidor pode trazer a parte do cancelamento vazia
   readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
   readonly linhas = computed(() => {
@@ -88,12 +80,7 @@ export class CanceladaPage {
   });
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
-      this.carregado.set(true);
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
+    await this.documento.carrega();
   }
 
   qrcode(): Promise<boolean> {

@@ -1,11 +1,10 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { DfePpr } from '../../../core/model/documentos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shared-ui/documento/fatos-documento';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { INICIO_PPR } from '../inicio-ppr';
@@ -32,22 +31,16 @@ import { INICIO_PPR } from '../inicio-ppr';
   ],
 })
 export class RejeitadaPprPage {
-  private readonly dfes = inject(DfesPprService);
-  private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = INICIO_PPR;
-  readonly dfe = signal<DfePpr | null>(null);
-  readonly carregado = signal(false);
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
+  readonly cor = this.documento.cor;
+  readonly situacao = this.documento.situacao;
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
-      this.carregado.set(true);
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
+    await this.documento.carrega();
   }
 }
