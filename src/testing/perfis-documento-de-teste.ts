@@ -1,25 +1,13 @@
 import { TipoVexa } from '../app/core/model/perfis';
-import { RotasSituacaoMei, RotasSituacaoPpr, RotasSituacaoVarejo } from '../app/core/model/situacao-vexa';
-import { TipoVexaPprDescricao } from '../app/core/model/tipos-vexa';
+import { RotasSituacaoMei, RotasSituacaoVarejo } from '../app/core/model/situacao-vexa';
 import { VexaMei } from '../app/core/model/vexa-mei';
-import { VexaPpr } from '../app/core/model/vexa-ppr';
 import { VexaVarejo } from '../app/core/model/vexa-varejo';
+import { DOCUMENTO_PPR } from '../app/rural/documents/documento-ppr';
 import type { PerfilDocumento } from '../app/shared-ui/documento/perfil-documento';
 
-/** Os perfis de documento dos três que emitem NF-e ou NFC-e, como as rotas de cada um os darão. */
+/** Os perfis de documento dos três que emitem NF-e ou NFC-e: o do produtor, e os que as rotas dos outros darão. */
 export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilDocumento>> = {
-  ppr: {
-    tipoVexa: TipoVexa.PPR,
-    inicio: 'inicial/tabs/produtor-rural',
-    rotas: RotasSituacaoPpr,
-    Vexa: VexaPpr,
-    chaveCancelamento: 'chaveAcessoNfe',
-    fatos: {
-      rotuloEmitente: 'Propriedade:',
-      total: (vexa) => (vexa as VexaPpr).valores?.valorTotalNfe,
-      tipo: { de: (vexa) => (vexa as VexaPpr).tipoVexaPpr, descricoes: TipoVexaPprDescricao },
-    },
-  },
+  ppr: DOCUMENTO_PPR,
   mei: {
     tipoVexa: TipoVexa.MEI,
     inicio: 'inicial/tabs/mei',
