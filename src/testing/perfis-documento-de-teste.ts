@@ -10,7 +10,7 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
   ppr: DOCUMENTO_PPR,
   mei: {
     tipoVexa: TipoVexa.MEI,
-    inicio: 'inicial/tabs/mei',
+    inicio: '/inicial/tabs/mei',
     rotas: RotasSituacaoMei,
     Vexa: VexaMei,
     chaveCancelamento: 'chaveAcessoNfe',
@@ -18,7 +18,7 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
   },
   varejo: {
     tipoVexa: TipoVexa.Varejo,
-    inicio: 'inicial/tabs/varejo',
+    inicio: '/inicial/tabs/varejo',
     rotas: RotasSituacaoVarejo,
     Vexa: VexaVarejo,
     chaveCancelamento: 'chaveAcessoNfce',

@@ -1,15 +1,14 @@
 import { TipoVexa } from '../../core/model/perfis';
-import { RotasSituacaoPpr } from '../../core/model/situacao-vexa';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 import { TipoVexaPprDescricao } from '../../core/model/tipos-vexa';
 import { VexaPpr } from '../../core/model/vexa-ppr';
 import type { PerfilDocumento } from '../../shared-ui/documento/perfil-documento';
-import { INICIO_PPR } from './inicio-ppr';
 
 /** As páginas de documento do produtor: as NF-e dele, de volta à aba do produtor. */
 export const DOCUMENTO_PPR: PerfilDocumento = {
   tipoVexa: TipoVexa.PPR,
-  inicio: INICIO_PPR,
-  rotas: RotasSituacaoPpr,
+  inicio: ROTAS_PPR.aba,
+  rotas: ROTAS_PPR.situacoes,
   Vexa: VexaPpr,
   chaveCancelamento: 'chaveAcessoNfe',
   fatos: {

@@ -10,7 +10,7 @@ import type { FatosDoPerfil } from './fatos-documento';
 export interface PerfilDocumento {
   /** Diz a tabela dos documentos e o `tipoVexa` dos pedidos. */
   tipoVexa: TipoVexa;
-  /** A aba inicial, sem a barra: o voltar sem histórico e o fim de um envio. */
+  /** A aba inicial ("/inicial/tabs/…"): o voltar sem histórico e o fim de um envio. */
   inicio: string;
   /** A página de cada situação do documento. */
   rotas: ReadonlyMap<SituacaoVexa, string>;

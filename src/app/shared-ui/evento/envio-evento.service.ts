@@ -77,7 +77,7 @@ export class EnvioEventoService {
       await this.erros.trataErro(falha);
       return false;
     }
-    await this.nav.navigateBack(`/${perfil.inicio}`);
+    await this.nav.navigateBack(perfil.inicio);
     return true;
   }
 }

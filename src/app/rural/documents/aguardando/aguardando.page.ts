@@ -10,7 +10,7 @@ import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shar
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { EsperaDocumentoService, type Desfecho } from '../../../shared-ui/documento/espera-documento.service';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 
@@ -36,7 +36,7 @@ export class AguardandoPage {
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly dfe = signal<DfePpr | null>(null);
   readonly aviso = signal<string | undefined>(undefined);
   readonly cor = computed(() => corDoDocumento(this.dfe()));

@@ -23,7 +23,7 @@ import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/id
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
 import { DOCUMENTO_PPR } from '../documento-ppr';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
 
@@ -55,7 +55,7 @@ export class AutorizadaPage {
   private readonly dispositivos = inject(DispositivoDtoService);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
 
   // a atualização muda o mesmo registro: cada set avisa a tela
   readonly dfe = signal<DfePpr | null>(null, { equal: () => false });

@@ -12,7 +12,7 @@ import { dataDoDocumento, fatosDoAutorizado, type LinhaDocumento } from '../../.
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { DOCUMENTO_PPR } from '../documento-ppr';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
@@ -65,7 +65,7 @@ export class CanceladaPage {
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly carregado = this.documento.carregado;

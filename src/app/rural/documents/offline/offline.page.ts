@@ -17,7 +17,7 @@ import {
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import {
   EnvioManualService,
   JA_ENVIADO,
@@ -64,7 +64,7 @@ export class OfflinePage {
   private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly erroEmissao = signal(false);

@@ -7,7 +7,7 @@ import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota'
 import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
 @Component({
@@ -32,7 +32,7 @@ import { INICIO_PPR } from '../inicio-ppr';
 })
 export class RejeitadaPprPage {
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly carregado = this.documento.carregado;

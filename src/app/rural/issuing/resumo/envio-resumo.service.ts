@@ -8,8 +8,7 @@ import type { DfePpr } from '../../../core/model/documentos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { PedePinService } from '../../../shared-ui/pin/pede-pin.service';
 import { textoComFunrural } from './linhas-resumo';
-
-const ABA_PRODUTOR = '/inicial/tabs/produtor-rural';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /**
  * "ENVIAR NOTA" dos dois resumos: o PIN, a emissão do núcleo e o que o usuário vê de cada resultado. O documento
@@ -44,12 +43,12 @@ export class EnvioResumoService {
     }
     switch (resultado.tipo) {
       case 'enviado':
-        await this.nav.navigateBack(ABA_PRODUTOR);
+        await this.nav.navigateBack(ROTAS_PPR.aba);
         return;
       case 'offline':
         // já gravado: o alerta só confirma, e o "OK" leva à aba onde o documento aparece
         await this.ui.alerta(resultado.titulo, resultado.mensagem, [
-          { texto: 'OK', acao: () => this.nav.navigateBack(ABA_PRODUTOR) },
+          { texto: 'OK', acao: () => this.nav.navigateBack(ROTAS_PPR.aba) },
         ]);
         return;
       default:
