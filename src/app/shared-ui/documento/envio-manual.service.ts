@@ -14,6 +14,7 @@ import type { PerfilDocumento } from './perfil-documento';
 export type Recusa = 'jaEnviado' | 'noServidor';
 
 export const JA_ENVIADO = 'Este pedido já foi enviado e não pode mais ser excluído.';
+export const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 export const NO_SERVIDOR =
   'O servidor já recebeu este pedido; o documento não foi excluído e será atualizado na próxima recarga.';
 
@@ -34,6 +35,11 @@ export class EnvioManualService {
   async envia(perfil: PerfilDocumento, idUnico: string): Promise<boolean> {
     await this.envio.envia(idUnico, (emissao) => this.api.incluirPost(emissao));
     return (await this.porPerfil.doTipo(perfil.tipoVexa)?.get(idUnico))?.status !== SituacaoVexa.OFFLINE;
+  }
+
+  /** Se o pedido assinado da nota está neste aparelho: sem ele, não há o que enviar, só a exclusão. */
+  async temPedido(idUnico: string): Promise<boolean> {
+    return (await this.emissoes.get(idUnico)) !== null;
   }
 
   /**
