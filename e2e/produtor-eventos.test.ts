@@ -90,6 +90,18 @@ async function esperaSituacao(page: Page, idUnico: string, status: number): Prom
   return guardado(page, idUnico);
 }
 
+/** O documento como o servidor o guarda, pela sessão do aparelho. */
+async function doServidor(page: Page, codIntEmit: number, chave: string): Promise<Record<string, unknown>> {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const { codIntDisp } = await propriedadeEAparelho(page);
+  const r = await page.request.get(`/api/v1/emitente/${codIntEmit}/dfe/${chave}`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(codIntDisp) },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as Record<string, unknown>;
+}
+
 test.describe('eventos do produtor rural', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -153,6 +165,42 @@ test.describe('eventos do produtor rural', () => {
     await expect(canceladaPagina.getByText('Cancelado em:')).toBeVisible();
     await expect(canceladaPagina.getByText('Comprador saiu.')).toBeVisible();
     await verificaAcessibilidade(page, 'documento cancelado');
+  });
+
+  test('cancelamento cuja resposta se perdeu depois de aplicado: o novo toque termina cancelado, sem erro', async ({
+    page,
+  }) => {
+    const documento = await autorizado(page, 2);
+    const { propriedade } = await propriedadeEAparelho(page);
+    await page.goto(`/nota/ppr/cancelamento?idUnico=${documento.idUnico}`);
+    const pagina = page.locator('app-cancelamento');
+    await pagina.getByText('Motivo do cancelamento').click();
+    await page.getByRole('radio', { name: 'Desistência do comprador' }).click();
+    await page.getByRole('button', { name: 'Definir' }).click();
+    const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
+    const perde = await page.request.post('/sandbox/resposta/perde', {
+      data: { caminho: '/api/v1/Emissao/cancelamento' },
+    });
+    expect(perde.ok()).toBe(true);
+    await cancelar.click();
+    await confirmaPin(page);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Erro');
+    await alerta.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/nota\/ppr\/cancelamento/);
+    // o servidor aplicou o primeiro: o documento já está cancelado lá quando o usuário toca de novo
+    await expect
+      .poll(async () => (await doServidor(page, propriedade.codIntEmit, documento.chaveAcessoDfe))['codSitDfe'])
+      .toBe(CANCELADA);
+
+    await cancelar.click();
+    await confirmaPin(page);
+
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(alerta).toHaveCount(0);
+    await esperaSituacao(page, documento.idUnico, CANCELADA);
+    await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
+    await expect(alerta).toHaveCount(0);
   });
 
   test('carta de correção pelo autorizado: a recusada volta com o aviso e o documento autorizado; a aceita aparece na consulta', async ({

@@ -20,11 +20,12 @@ import {
   situacaoDoAutorizado,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { DOCUMENTO_PPR } from '../documento-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NAO_PERMITIDA = 'Operação não permitida';
 
@@ -34,6 +35,7 @@ const NAO_PERMITIDA = 'Operação não permitida';
   templateUrl: './autorizada.page.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -53,7 +55,6 @@ export class AutorizadaPage {
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
 
   // a atualização muda o mesmo registro: cada set avisa a tela
   readonly dfe = signal<DfePpr | null>(null, { equal: () => false });
@@ -74,11 +75,11 @@ export class AutorizadaPage {
   });
   readonly fatos = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosDoAutorizado(dfe) : [];
+    return dfe ? fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly opcionais = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosOpcionais(dfe) : [];
+    return dfe ? fatosOpcionais(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly podeCopiar = computed(() => {
     const dfe = this.dfe();

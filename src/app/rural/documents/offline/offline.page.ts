@@ -17,9 +17,16 @@ import {
   rotuloDaSituacao,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, SEM_PEDIDO, type Recusa } from './envio-manual.service';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import {
+  EnvioManualService,
+  JA_ENVIADO,
+  NO_SERVIDOR,
+  SEM_PEDIDO,
+  type Recusa,
+} from '../../../shared-ui/documento/envio-manual.service';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -42,10 +49,11 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
           <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
         }
       } @else if (carregado()) {
-        <p class="erro">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -62,7 +70,6 @@ export class OfflinePage {
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly erroEmissao = signal(false);
@@ -110,7 +117,7 @@ export class OfflinePage {
         );
         return;
       }
-      if (await this.envio.envia(this.idUnico())) {
+      if (await this.envio.envia(DOCUMENTO_PPR, this.idUnico())) {
         await this.nav.navigateRoot(this.inicio);
       }
     } catch (falha) {
@@ -140,7 +147,7 @@ export class OfflinePage {
       return;
     }
     try {
-      const recusa = await this.envio.exclui(this.idUnico());
+      const recusa = await this.envio.exclui(DOCUMENTO_PPR, this.idUnico());
       if (recusa) {
         await this.ui.alerta('Atenção', RECUSAS[recusa]);
         return;
