@@ -24,6 +24,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SelecaoEmitenteComponent } from '../../shared-ui/selecao-emitente/selecao-emitente.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ close });
 
@@ -101,7 +102,7 @@ export class NovoAtendimento implements OnInit {
     }
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const propriedade = this.escolhida();
     if (this.form.invalid || !propriedade) {
       return;
@@ -120,7 +121,7 @@ export class NovoAtendimento implements OnInit {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
+  });
 
   async fecha(): Promise<void> {
     await this.dialogo.dismiss({});

@@ -11,6 +11,7 @@ import { ApiDispositivoService } from '../../core/server/api-dispositivo.service
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Pede ao servidor que mande o PIN por SMS ao telefone cadastrado do aparelho, qualquer que tenha sido o canal. */
 @Component({
@@ -24,7 +25,7 @@ export class EsqueciMeuPinPage {
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
 
-  async enviarLembretePin(): Promise<void> {
+  readonly enviarLembretePin = umaPorVez(async () => {
     if (!(await this.ui.confirma('', 'Confirma o envio do PIN por SMS?', 'CANCELAR', 'OK'))) {
       return;
     }
@@ -40,5 +41,5 @@ export class EsqueciMeuPinPage {
       return;
     }
     await this.ui.alerta('Sucesso', 'SMS enviado para o número cadastrado.', [{ texto: 'OK' }]);
-  }
+  });
 }

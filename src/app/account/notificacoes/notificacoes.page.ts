@@ -14,6 +14,7 @@ import { UiService } from '../../core/app/ui.service';
 import type { NotificacaoDto } from '../../core/model/notificacao-dto';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { NotificacaoDtoService } from '../../core/store/notificacao-dto.service';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ checkmarkCircleOutline, trashOutline });
 
@@ -72,13 +73,13 @@ export class Notificacoes {
     }
   }
 
-  async confirmaLeituraNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly confirmaLeituraNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.confirmaLeitura(notificacao));
-  }
+  });
 
-  async removeNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly removeNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.removeLocal(notificacao));
-  }
+  });
 
   private async altera(gravacao: () => Promise<void>): Promise<void> {
     try {

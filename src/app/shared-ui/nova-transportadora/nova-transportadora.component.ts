@@ -26,6 +26,7 @@ import { entradaDoIonInput } from '../../core/util/mask-options';
 import { alternaInscricao, CNPJ } from '../compartilhado/inscricao';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /**
  * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
@@ -78,7 +79,8 @@ export class NovaTransportadoraComponent implements OnInit {
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly tipoInscrMf = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
+  private readonly preenchida = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
+  readonly podeSalvar = computed(() => this.preenchida() && !this.onSubmit.ocupada());
   readonly rotuloBotao = computed(() => (this.transp()?.codIntEmitTransp ? 'SALVAR' : 'ADICIONAR'));
   readonly mascaraCpf = CpfMaskOptions;
   readonly mascaraCnpj = CnpjMaskOptions;
@@ -153,8 +155,8 @@ export class NovaTransportadoraComponent implements OnInit {
     }
   }
 
-  async onSubmit(): Promise<void> {
-    if (!this.podeSalvar()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (!this.preenchida()) {
       return;
     }
     const recusa = this.recusa();
@@ -183,8 +185,8 @@ export class NovaTransportadoraComponent implements OnInit {
       );
       return;
     }
-    void this.dialogo.dismiss({ transportadora });
-  }
+    await this.dialogo.dismiss({ transportadora });
+  });
 
   private digitos(): number {
     const { tipoInscrMf, cpf, cnpj } = this.form.getRawValue();

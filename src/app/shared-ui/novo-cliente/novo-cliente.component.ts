@@ -45,6 +45,7 @@ import { LocaisEntregaClienteComponent } from '../locais-entrega-cliente/locais-
 import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
 import { CNPJS_NAO_CONTRIBUINTES, decideContribuinte } from './contribuinte';
 import { recusaDuplicado } from './duplicados';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const OK = [{ texto: 'OK' }];
 const SEM_REDE = 'Sem conexão de internet';
@@ -122,7 +123,8 @@ export class NovoClienteComponent implements OnInit {
   readonly podeVerificar = computed(
     () => this.situacao() === 'VALID' && this.emitenteEscolhido() !== null && this.endereco() !== '',
   );
-  readonly podeSalvar = computed(() => this.podeVerificar() && this.contribuinte() !== '');
+  private readonly preenchido = computed(() => this.podeVerificar() && this.contribuinte() !== '');
+  readonly podeSalvar = computed(() => this.preenchido() && !this.onSubmit.ocupada());
   readonly rotuloBotao = computed(() => (this.temId() ? 'SALVAR' : 'ADICIONAR'));
   readonly mascaraCpf = CpfMaskOptions;
   readonly mascaraCnpj = CnpjMaskOptions;
@@ -319,8 +321,8 @@ export class NovoClienteComponent implements OnInit {
     );
   }
 
-  async onSubmit(): Promise<void> {
-    if (!this.podeSalvar()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (!this.preenchido()) {
       return;
     }
     const v = this.form.getRawValue();
@@ -372,8 +374,8 @@ export class NovoClienteComponent implements OnInit {
       }
       return;
     }
-    void this.dialogo.dismiss({ cliente: r });
-  }
+    await this.dialogo.dismiss({ cliente: r });
+  });
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

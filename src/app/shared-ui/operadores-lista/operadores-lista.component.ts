@@ -20,6 +20,7 @@ import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { Util } from '../../core/util/util';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { NovoOperadorComponent } from '../novo-operador/novo-operador.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const SEM_CONEXAO = 'Sem conexão de internet';
 
@@ -88,7 +89,8 @@ export class OperadoresListaComponent implements OnInit {
     }
   }
 
-  async remove(operador: OperadorDto): Promise<void> {
+  /** Um operador removido por vez: um toque a mais não manda outro DELETE. */
+  readonly remove = umaPorVez(async (operador: OperadorDto) => {
     if (!(await this.rede.conectado())) {
       await this.semConexao('A remoção de operadores só é possível com uma conexão de internet ativa.');
       return;
@@ -101,7 +103,7 @@ export class OperadoresListaComponent implements OnInit {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async carrega(): Promise<void> {
     const codIntEmit = this.emitenteFiltro()?.codIntEmit ?? 0;

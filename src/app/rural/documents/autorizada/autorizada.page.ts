@@ -25,6 +25,7 @@ import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/do
 import { INICIO_PPR } from '../inicio-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NAO_PERMITIDA = 'Operação não permitida';
 const SEM_INTERNET = 'Sem conexão de internet';
@@ -187,7 +188,8 @@ export class AutorizadaPage {
     });
   }
 
-  async copiar(dfe: DfePpr): Promise<void> {
+  /** Um toque a mais em "COPIAR VEXA" não grava outra cópia. */
+  readonly copiar = umaPorVez(async (dfe: DfePpr) => {
     if (await this.rede.conectado()) {
       return this.salvaCopia(dfe);
     }
@@ -200,7 +202,7 @@ export class AutorizadaPage {
     if (continua) {
       await this.salvaCopia(dfe);
     }
-  }
+  });
 
   async salvaCopia(dfe: DfePpr): Promise<void> {
     try {

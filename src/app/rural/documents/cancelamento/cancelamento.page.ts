@@ -16,6 +16,7 @@ import {
   type OpcaoMotivo,
 } from '../../../shared-ui/motivo-cancelamento/motivo-cancelamento.component';
 import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -48,8 +49,7 @@ export class CancelamentoPage {
   readonly outros = OUTROS;
   readonly dfe = signal<DfePpr | null>(null);
   readonly escolha = signal<MotivoEscolhido<string> | null>(null);
-  readonly enviando = signal(false);
-  readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.enviando());
+  readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.cancelar.ocupada());
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -59,25 +59,20 @@ export class CancelamentoPage {
     }
   }
 
-  async cancelar(): Promise<void> {
+  readonly cancelar = umaPorVez(async () => {
     const dfe = this.dfe();
     const escolha = this.escolha();
-    if (!dfe || !escolha || this.enviando()) {
+    if (!dfe || !escolha) {
       return;
     }
-    this.enviando.set(true);
-    try {
-      await this.envio.envia(dfe, 'cancelamento', (propriedade, agora) =>
-        Object.assign(new Cancelamento(), {
-          justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
-          dthCancelamento: agora,
-          chaveAcessoNfe: dfe.chaveAcessoDfe,
-          codInscrMf: propriedade.codInscrMf,
-          tipoInscrMf: propriedade.tipoInscrMf,
-        }),
-      );
-    } finally {
-      this.enviando.set(false);
-    }
-  }
+    await this.envio.envia(dfe, 'cancelamento', (propriedade, agora) =>
+      Object.assign(new Cancelamento(), {
+        justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
+        dthCancelamento: agora,
+        chaveAcessoNfe: dfe.chaveAcessoDfe,
+        codInscrMf: propriedade.codInscrMf,
+        tipoInscrMf: propriedade.tipoInscrMf,
+      }),
+    );
+  });
 }

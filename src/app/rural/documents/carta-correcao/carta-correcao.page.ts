@@ -16,6 +16,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
 import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
@@ -53,8 +54,7 @@ export class CartaCorrecaoPage {
   private readonly estado = toSignal(this.correcao.statusChanges, { initialValue: this.correcao.status });
   readonly tamanho = computed(() => this.texto().length);
   readonly dfe = signal<DfePpr | null>(null);
-  readonly enviando = signal(false);
-  readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.enviando());
+  readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.emitir.ocupada());
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -68,25 +68,20 @@ export class CartaCorrecaoPage {
     limpaTextoLivre(evento, this.correcao);
   }
 
-  async emitir(): Promise<void> {
+  readonly emitir = umaPorVez(async () => {
     const dfe = this.dfe();
-    if (!dfe || !this.podeEmitir()) {
+    if (!dfe || this.estado() !== 'VALID') {
       return;
     }
     const correcao = this.correcao.value;
-    this.enviando.set(true);
-    try {
-      await this.envio.envia(dfe, 'cartaCorrecao', (propriedade, agora) =>
-        Object.assign(new CartaCorrecao(), {
-          correcao,
-          dthCorrecao: agora,
-          chaveAcessoNfe: dfe.chaveAcessoDfe,
-          codInscrMf: propriedade.codInscrMf,
-          tipoInscrMf: propriedade.tipoInscrMf,
-        }),
-      );
-    } finally {
-      this.enviando.set(false);
-    }
-  }
+    await this.envio.envia(dfe, 'cartaCorrecao', (propriedade, agora) =>
+      Object.assign(new CartaCorrecao(), {
+        correcao,
+        dthCorrecao: agora,
+        chaveAcessoNfe: dfe.chaveAcessoDfe,
+        codInscrMf: propriedade.codInscrMf,
+        tipoInscrMf: propriedade.tipoInscrMf,
+      }),
+    );
+  });
 }

@@ -18,6 +18,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const filtroCliente = new FiltroClientePipe();
 
@@ -108,7 +109,7 @@ export class ClientesPage {
     }
   }
 
-  async remove(cliente: ClienteDto): Promise<void> {
+  readonly remove = umaPorVez(async (cliente: ClienteDto) => {
     const textos = {
       semRede: 'A remoção de clientes só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
@@ -117,5 +118,5 @@ export class ClientesPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(cliente))) {
       this.clientes.update((lista) => lista.filter((c) => c !== cliente));
     }
-  }
+  });
 }

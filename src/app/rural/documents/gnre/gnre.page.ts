@@ -31,6 +31,7 @@ import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const PDF = 'application/pdf';
 
@@ -95,7 +96,8 @@ export class GnrePage {
     }
   }
 
-  async toca(botao: BotaoGuia, cartao: CartaoGuia): Promise<void> {
+  /** Um botão de guia por vez: um toque a mais em "Gerar guia" não pede outra guia. */
+  readonly toca = umaPorVez(async (botao: BotaoGuia, cartao: CartaoGuia) => {
     const { tributo } = cartao;
     if (botao.acao === 'gerar') {
       await this.gerarGnre(tributo.tipoTributo);
@@ -104,7 +106,7 @@ export class GnrePage {
     } else if (tributo.gnre) {
       await this.downloadGuia(tributo.gnre.codIntGnre, tributo.codIntEmit);
     }
-  }
+  });
 
   async gerarGnre(tipoTributo: TipoTributoGnre): Promise<void> {
     await this.trabalha(async () => {

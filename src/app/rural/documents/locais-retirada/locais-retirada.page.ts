@@ -15,6 +15,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * "/meu-perfil/ppr/locais-retirada": os locais da propriedade escolhida, da tabela. O formulário grava o local no
@@ -105,7 +106,7 @@ export class LocaisRetiradaPage {
     }
   }
 
-  async remove(local: LocalRetiradaDto): Promise<void> {
+  readonly remove = umaPorVez(async (local: LocalRetiradaDto) => {
     const textos = {
       semRede: 'A remoção de locais de retirada só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
@@ -114,5 +115,5 @@ export class LocaisRetiradaPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(local))) {
       this.locaisRetirada.update((lista) => lista.filter((l) => l !== local));
     }
-  }
+  });
 }

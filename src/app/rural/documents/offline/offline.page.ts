@@ -19,6 +19,7 @@ import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/id
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
 import { INICIO_PPR } from '../inicio-ppr';
 import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, type Recusa } from './envio-manual.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -31,11 +32,13 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
         <app-identificacao-documento [numero]="numero()" [situacao]="situacao()" [cor]="cor()" />
         <app-fatos-documento [linhas]="linhas()" />
         <p>Aguardando conexão de Internet para emitir o documento</p>
-        <ion-button expand="block" [disabled]="enviando()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
+        <ion-button expand="block" [disabled]="emitir.ocupada()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
         <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
         <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
         @if (erroEmissao()) {
-          <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
+          <ion-button expand="block" color="danger" [disabled]="cancelar.ocupada()" (click)="cancelar()"
+            >EXCLUIR PEDIDO</ion-button
+          >
         }
       } @else if (carregado()) {
         <p class="erro">{{ ausente }}</p>
@@ -62,7 +65,6 @@ export class OfflinePage {
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly erroEmissao = signal(false);
-  readonly enviando = signal(false);
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly numero = computed(() => numeroDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
@@ -78,13 +80,8 @@ export class OfflinePage {
     }
   }
 
-  /** Um envio por vez: o segundo toque durante o envio não faz nada. */
-  async emitir(): Promise<void> {
-    if (this.enviando()) {
-      return;
-    }
-    // marcado antes de qualquer espera: o segundo toque chega enquanto a rede ainda está sendo lida
-    this.enviando.set(true);
+  /** Um envio por vez: o segundo toque, ainda enquanto a rede é lida, não faz nada. */
+  readonly emitir = umaPorVez(async () => {
     try {
       if (!(await this.rede.conectado())) {
         await this.ui.alerta(
@@ -100,10 +97,8 @@ export class OfflinePage {
     } catch (falha) {
       this.erroEmissao.set(true);
       await this.erros.trataErro(falha);
-    } finally {
-      this.enviando.set(false);
     }
-  }
+  });
 
   verResumo(): Promise<boolean> {
     return this.nav.navigateForward('/nova-nota/ppr/resumo', { queryParams: { idUnico: this.idUnico() } });
@@ -113,7 +108,8 @@ export class OfflinePage {
     return this.nav.navigateForward('/nota/ppr/offline-qrcode', { queryParams: { idUnico: this.idUnico() } });
   }
 
-  async cancelar(): Promise<void> {
+  /** "EXCLUIR PEDIDO": um toque a mais não pergunta nem exclui de novo. */
+  readonly cancelar = umaPorVez(async () => {
     const confirmou = await this.ui.confirma(
       'Atenção',
       'Tem certeza que deseja cancelar a emissão?',
@@ -136,5 +132,5 @@ export class OfflinePage {
     await this.ui.alerta('Confirmação', 'O envio foi cancelado com sucesso.', [
       { texto: 'Ok', acao: () => this.nav.navigateRoot(this.inicio) },
     ]);
-  }
+  });
 }

@@ -20,6 +20,7 @@ import { CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-optio
 import { Util } from '../../../core/util/util';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const OK = [{ texto: 'OK' }];
 
@@ -61,7 +62,7 @@ export class ParticipanteComponent implements OnInit {
     indAtivo: new FormControl(1, { nonNullable: true }),
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID');
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && !this.onSubmit.ocupada());
   readonly mascaraCpf = CpfMaskOptions;
   readonly entrada = entradaDoIonInput;
 
@@ -88,7 +89,7 @@ export class ParticipanteComponent implements OnInit {
     void this.dialogo.dismiss({});
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     if (!this.form.valid) {
       return;
     }
@@ -129,6 +130,6 @@ export class ParticipanteComponent implements OnInit {
       await this.erros.trataErro(falha);
       return;
     }
-    void this.dialogo.dismiss({ participante: p });
-  }
+    await this.dialogo.dismiss({ participante: p });
+  });
 }

@@ -15,6 +15,7 @@ import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * "/meu-perfil/ppr/participantes": os participantes da propriedade escolhida, da tabela. O formulário grava no
@@ -84,7 +85,7 @@ export class ParticipantesPage {
     });
   }
 
-  async remove(participante: ParticipanteDto): Promise<void> {
+  readonly remove = umaPorVez(async (participante: ParticipanteDto) => {
     const textos = {
       semRede: 'A remoção de participantes só é possível com uma conexão de internet ativa.',
       cabecalho: 'Excluir participante',
@@ -93,7 +94,7 @@ export class ParticipantesPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(participante))) {
       this.participantes.update((lista) => lista.filter((p) => p !== participante));
     }
-  }
+  });
 
   private async abreFormulario(entradas: Record<string, unknown>): Promise<void> {
     try {

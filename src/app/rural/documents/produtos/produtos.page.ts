@@ -28,6 +28,7 @@ import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.co
 import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
@@ -128,7 +129,7 @@ export class ProdutosPage {
     }
   }
 
-  async removeProduto(produto: ProdutoProjecao): Promise<void> {
+  readonly removeProduto = umaPorVez(async (produto: ProdutoProjecao) => {
     const textos = {
       semRede: 'A remoção de produtos só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
@@ -137,7 +138,7 @@ export class ProdutosPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(produto))) {
       this.produtos.update((lista) => lista.filter((p) => p !== produto));
     }
-  }
+  });
 
   /** O formulário cobre a página enquanto está aberto; devolve o produto com que fechou. */
   private async abreFormulario(entradas: Record<string, unknown>): Promise<ProdutoProjecao | undefined> {

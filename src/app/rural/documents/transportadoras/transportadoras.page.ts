@@ -17,6 +17,7 @@ import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/a
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const porNome = (lista: readonly TransportadorDto[]) => ordenaPor(lista, (t) => t.nomeTransportador);
 
@@ -101,7 +102,7 @@ export class TransportadorasPage {
     }
   }
 
-  async remove(transportadora: TransportadorDto): Promise<void> {
+  readonly remove = umaPorVez(async (transportadora: TransportadorDto) => {
     const textos = {
       semRede: 'A remoção de transportadores só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
@@ -110,5 +111,5 @@ export class TransportadorasPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(transportadora))) {
       this.transportadoras.update((lista) => lista.filter((t) => t !== transportadora));
     }
-  }
+  });
 }

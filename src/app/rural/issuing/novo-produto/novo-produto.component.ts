@@ -39,6 +39,7 @@ import {
   unidadesDoNacional,
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -107,7 +108,8 @@ export class NovoProdutoComponent implements OnInit {
       this.unidade() !== null &&
       this.codigo() !== '' &&
       this.preco() > 0 &&
-      this.descricao().length >= 3,
+      this.descricao().length >= 3 &&
+      !this.salvar.ocupada(),
   );
 
   async ngOnInit(): Promise<void> {
@@ -205,7 +207,7 @@ export class NovoProdutoComponent implements OnInit {
     return this.leitura.le(TipoLeitura.Gtin, this.escondido, (resultado) => this.gtin.set(resultado));
   }
 
-  async salvar(): Promise<void> {
+  readonly salvar = umaPorVez(async () => {
     const unidade = this.unidade();
     const codIntEmit = this.codIntEmit();
     if (!unidade || codIntEmit === undefined) {
@@ -243,8 +245,8 @@ export class NovoProdutoComponent implements OnInit {
       );
       return;
     }
-    void this.dialogo.dismiss({ produto });
-  }
+    await this.dialogo.dismiss({ produto });
+  });
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

@@ -34,6 +34,7 @@ import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { umaPorVez } from '../../../../core/app/uma-por-vez';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -91,10 +92,9 @@ export class NovaPage {
   readonly chaveAcessoAlterada = signal(false);
   readonly msgErroChaveAcesso = signal('');
   readonly escondido = signal(false);
-  readonly enviando = signal(false);
   /** Os dígitos da chave que passou na última conferência. */
   private conferida = '';
-  readonly podeConfirmar = computed(() => this.chaveValida() && !this.validandoChave() && !this.enviando());
+  readonly podeConfirmar = computed(() => this.chaveValida() && !this.validandoChave() && !this.confirmar.ocupada());
   readonly falhou = computed(() => this.chaveAcessoAlterada() && !this.validandoChave() && !this.chaveValida());
 
   async ionViewWillEnter(): Promise<void> {
@@ -153,17 +153,17 @@ export class NovaPage {
     });
   }
 
-  async confirmar(): Promise<void> {
+  /** "CONFIRMAR": o PIN vem antes do "Aguarde" e já conta como o envio, um toque a mais não assina outro evento. */
+  readonly confirmar = umaPorVez(async () => {
     const propriedade = this.emitenteFiltro();
     const chave = digitos(this.chave());
-    if (!propriedade || !this.podeConfirmar() || chave !== this.conferida) {
+    if (!propriedade || !this.chaveValida() || this.validandoChave() || chave !== this.conferida) {
       return;
     }
     const pin = await this.pedePin.pede();
     if (!pin) {
       return;
     }
-    this.enviando.set(true);
     const parte = Object.assign(new ConfirmacaoOperacao(), {
       dthOperacao: new Date(),
       chaveAcessoNfe: chave,
@@ -178,11 +178,9 @@ export class NovaPage {
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.nav.navigateBack(ABA_DO_PRODUTOR);
-  }
+  });
 
   private limpaConferencia(chave: string): void {
     this.chave.set(chave);
