@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { montaChaveAcesso } from '../../../../sandbox/id-unico';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { abreBancoDeTeste } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { EMITENTES, PIN, preparaEmissao, tokenCom } from '../../../testing/emissao-de-teste';
 import { UiFalsa } from '../../../testing/falsos-de-teste';
@@ -12,9 +13,11 @@ import { UiService } from '../../core/app/ui.service';
 import { EventoService } from '../../core/emissao/evento.service';
 import { EmitenteDto } from '../../core/model/emitente-dto';
 import type { PropriedadePpr } from '../../core/model/emitente-inclusao';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { SituacaoGnre, type TributoGnre } from '../../core/model/tributos';
 import { ApiDfeDoctoRefService } from '../../core/server/api-dfe-docto-ref.service';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
+import { ApiEmissaoService } from '../../core/server/api-emissao.service';
 import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { ApiParticipanteService } from '../../core/server/api-participante.service';
 import { GnreService } from '../../core/server/gnre.service';
@@ -29,6 +32,9 @@ import { ConfirmacoesEnviadasService } from './confirmacao-operacao/confirmacoes
 import { NovaPage } from './confirmacao-operacao/nova/nova.page';
 import { GnrePage } from './gnre/gnre.page';
 import { ParticipanteComponent } from './participantes/participante.component';
+import { ConfirmacaoTermosService } from './cadastro/termos-uso/confirmacao-termos.service';
+import { TermosUsoPprPage } from './cadastro/termos-uso/termos-uso.page';
+import { OfflinePage } from './offline/offline.page';
 
 /** O que um toque deixou: PINs pedidos, pedidos ao servidor, registros guardados ou devolvidos, navegações. */
 interface Contagem {
@@ -260,6 +266,63 @@ async function participante(): Promise<Pagina> {
   };
 }
 
+/** "SOLICITAR EMISSAO" de um documento offline; registros: os documentos que passaram a aguardar. */
+async function envioOffline(): Promise<Pagina> {
+  const nav = navFalsa();
+  const incluirPost = vi.fn(async () => 777);
+  await abreBancoDeTeste([
+    { provide: UiService, useValue: new UiFalsa() },
+    { provide: NavController, useValue: nav },
+    { provide: TratamentoErroService, useValue: trataErroFalso() },
+    { provide: ApiEmissaoService, useValue: { incluirPost } },
+    { provide: ApiDfeService, useValue: { listarPostPpr: async () => [] } },
+  ]);
+  await gravaNoBanco('dfe', {
+    [ID]: { idUnico: ID, tipoVexa: 20, status: SituacaoVexa.OFFLINE, codIntEmit: 1234, vexa: {} },
+  });
+  await gravaNoBanco('emissaoDto', { [ID]: { idUnico: ID, codIntEmit: 1234, conteudo: '{}' } });
+  const f = TestBed.createComponent(OfflinePage);
+  f.componentRef.setInput('idUnico', ID);
+  await f.componentInstance.ionViewWillEnter();
+  return {
+    toca: () => f.componentInstance.emitir(),
+    conta: async () => ({
+      pins: 0,
+      pedidos: incluirPost.mock.calls.length,
+      registros: Object.values(await leDoBanco('dfe')).filter(
+        (d) => (d as { status: SituacaoVexa }).status === SituacaoVexa.AGUARDANDO,
+      ).length,
+      navegacoes: navegacoes(nav),
+    }),
+  };
+}
+
+/** "CONCLUIR CADASTRO" dos termos: o PIN vem antes do "Aguarde"; registros: as declarações assinadas. */
+async function termosDeUso(): Promise<Pagina> {
+  const nav = navFalsa();
+  const pede = vi.fn(async () => PIN);
+  const confirma = vi.fn(async (_pin: string) => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UiService, useValue: new UiFalsa() },
+      { provide: NavController, useValue: nav },
+      { provide: TratamentoErroService, useValue: trataErroFalso() },
+      { provide: PedePinService, useValue: { pede } },
+      { provide: ConfirmacaoTermosService, useValue: { confirma } },
+    ],
+  });
+  const pagina = TestBed.createComponent(TermosUsoPprPage).componentInstance;
+  return {
+    toca: () => pagina.pedePin(),
+    conta: async () => ({
+      pins: pede.mock.calls.length,
+      pedidos: confirma.mock.calls.length,
+      registros: confirma.mock.calls.length,
+      navegacoes: navegacoes(nav),
+    }),
+  };
+}
+
 describe('dois toques seguidos nas páginas do produtor', () => {
   it.each<[string, () => Promise<Pagina>, Contagem]>([
     ['"CANCELAR DOCUMENTO"', cancelamento, { pins: 1, pedidos: 1, registros: 1, navegacoes: 1 }],
@@ -269,7 +332,8 @@ describe('dois toques seguidos nas páginas do produtor', () => {
       confirmacaoOperacao,
       { pins: 1, pedidos: 1, registros: 1, navegacoes: 1 },
     ],
-  ])('eventos: %s → um PIN, um evento assinado, um registro, uma navegação', async (_botao, abre, esperado) => {
+    ['"CONCLUIR CADASTRO" dos termos de uso', termosDeUso, { pins: 1, pedidos: 1, registros: 1, navegacoes: 1 }],
+  ])('com PIN: %s → um PIN, um pedido assinado, um registro, uma navegação', async (_botao, abre, esperado) => {
     const pagina = await abre();
     await Promise.all([pagina.toca(), pagina.toca()]);
     expect(await pagina.conta()).toEqual(esperado);
@@ -279,6 +343,7 @@ describe('dois toques seguidos nas páginas do produtor', () => {
     ['"Gerar guia"', geracaoDeGuia, { pins: 0, pedidos: 1, registros: 1, navegacoes: 0 }],
     ['"PRÓXIMO" da identificação', identificacao, { pins: 0, pedidos: 1, registros: 1, navegacoes: 1 }],
     ['"SALVAR" do participante novo', participante, { pins: 0, pedidos: 1, registros: 1, navegacoes: 0 }],
+    ['"SOLICITAR EMISSAO" do documento offline', envioOffline, { pins: 0, pedidos: 1, registros: 1, navegacoes: 1 }],
   ])('cadastros e guias: %s → um pedido, um registro', async (_botao, abre, esperado) => {
     const pagina = await abre();
     await Promise.all([pagina.toca(), pagina.toca()]);
