@@ -93,7 +93,8 @@ export class ProdutosPage {
     }
   }
 
-  async openModal(): Promise<void> {
+  /** O "+" abre um formulário por vez e inclui o produto uma vez. */
+  readonly openModal = umaPorVez(async () => {
     if (await this.acoes.semRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.')) {
       return;
     }
@@ -107,9 +108,9 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
-  async editarProduto(antigo: ProdutoProjecao): Promise<void> {
+  readonly editarProduto = umaPorVez(async (antigo: ProdutoProjecao) => {
     if (await this.acoes.semRede('A edição de produtos só é possível com uma conexão de internet ativa.')) {
       return;
     }
@@ -127,7 +128,7 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   readonly removeProduto = umaPorVez(async (produto: ProdutoProjecao) => {
     const textos = {
