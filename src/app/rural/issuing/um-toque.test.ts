@@ -1,17 +1,10 @@
 // "ENVIAR NOTA" tocado duas vezes antes de o primeiro envio terminar vale um toque, nos dois resumos.
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
-import { UiDosDialogos } from '../../../testing/dialogos-de-teste';
-import { PIN, preparaEmissao } from '../../../testing/emissao-de-teste';
-import { INFO_NAVEGADOR } from '../../../testing/info-de-teste';
-import { navFalsa } from '../../../testing/paginas-de-teste';
-import { gravaCadastrosDoResumo, rascunhoDevolucao, rascunhoNormal } from '../../../testing/resumo-ppr-de-teste';
-import { UiService } from '../../core/app/ui.service';
+import { leDoBanco } from '../../../testing/banco-de-teste';
+import { bancadaDoResumo, rascunhoDevolucao, rascunhoNormal } from '../../../testing/resumo-ppr-de-teste';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
-import { ApiHelperService } from '../../core/server/api-helper.service';
 import { PinComponent } from '../../shared-ui/pin/pin.component';
 import { ResumoDevolucaoPage } from './resumo-devolucao/resumo-devolucao.page';
 import { ResumoPage } from './resumo/resumo.page';
@@ -27,16 +20,7 @@ describe('dois toques em "ENVIAR NOTA"', () => {
     ['resumo, offline', ResumoPage, '0', () => rascunhoNormal(), false],
     ['resumo da devolução, online', ResumoDevolucaoPage, 'devolucao', rascunhoDevolucao, true],
   ])('%s: um PIN, um pedido, um documento, uma saída', async (_caso, Pagina, idUnico, rascunho, online) => {
-    const ui = new UiDosDialogos();
-    ui.fechamento = { pin: PIN };
-    const nav = navFalsa();
-    const b = await preparaEmissao(INFO_NAVEGADOR, [
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => false } },
-    ]);
-    await gravaCadastrosDoResumo();
-    await gravaNoBanco('dfe', { [idUnico]: rascunho() });
+    const { ui, nav, b } = await bancadaDoResumo({ [idUnico]: rascunho() });
     b.rede.define(online);
     const f = TestBed.createComponent(Pagina);
     f.componentRef.setInput('idUnico', idUnico);
