@@ -123,7 +123,12 @@ async function montaEntrada({
     });
   const apiDispositivo = { chaveRSAGet: vi.fn(async () => chaveServidor) };
   const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  // o aviso do ambiente de testes vem adiado: o componente se resolve antes de o módulo nascer
+  TestBed.configureTestingModule({
+    imports: [LoginPage],
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  });
+  await TestBed.compileComponents();
   await abreBancoDeTeste([
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: UiService, useValue: ui },
