@@ -633,6 +633,9 @@ describe('LoginPage', () => {
     ])('rodapé e aviso de testes (%s)', async (_caso, ambiente, appTeste, botao, aviso) => {
       const b = await montaEntrada({ ambiente, appTeste });
       await b.page.validaSessao();
+      b.mostra();
+      // o aviso vem num bloco adiado: a página fica estável quando ele carrega
+      await b.f.whenStable();
       const texto = b.mostra();
       for (const rotulo of ['Ativar Ambiente de Teste', 'Sair do Ambiente de Teste']) {
         expect(texto.includes(rotulo)).toBe(rotulo === botao);
