@@ -1,8 +1,13 @@
-// "ENVIAR NOTA" tocado duas vezes antes de o primeiro envio terminar vale um toque, nos dois resumos.
+// "ENVIAR NOTA" e "PRÓXIMO" tocados duas vezes antes de o primeiro trabalho terminar valem um toque.
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
-import { leDoBanco } from '../../../testing/banco-de-teste';
+import { describe, expect, it, vi } from 'vitest';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DfesPprService } from '../../core/store/dfes-ppr.service';
+import { ValoresPage } from './valores/valores.page';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { bancadaDoResumo, rascunhoDevolucao, rascunhoNormal } from '../../../testing/resumo-ppr-de-teste';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { PinComponent } from '../../shared-ui/pin/pin.component';
@@ -35,5 +40,31 @@ describe('dois toques em "ENVIAR NOTA"', () => {
     expect(Object.keys(await leDoBanco('emissaoDto'))).toHaveLength(online ? 0 : 1);
     // online volta direto à aba; offline o aviso de "salvo" aparece uma vez e o OK dele leva à aba
     expect([nav.navigateBack.mock.calls.length, ui.alertas.length]).toEqual(online ? [1, 0] : [0, 1]);
+  });
+});
+
+describe('dois toques em "PRÓXIMO" de um passo', () => {
+  it('valores: o rascunho gravado uma vez e uma navegação só ao passo seguinte', async () => {
+    const nav = navFalsa();
+    const d = await abreComponente(ValoresPage, { idUnico: '0' }, [{ provide: NavController, useValue: nav }], () =>
+      gravaNoBanco('dfe', {
+        0: {
+          idUnico: '0',
+          tipoVexa: 20,
+          status: SituacaoVexa.RASCUNHO,
+          codIntEmit: 7,
+          operacao: { codModeloDfe: 55 },
+          vexa: { valores: {}, normal: { produtos: [{ codIntEmitProd: 1, valorItem: 100 }], transporte: {} } },
+        },
+      }),
+    );
+    await d.c.ionViewWillEnter();
+    await d.estavel();
+    const grava = vi.spyOn(TestBed.inject(DfesPprService), 'addEdit');
+
+    await Promise.all([d.c.salvaAvanca(), d.c.salvaAvanca()]);
+
+    expect(grava).toHaveBeenCalledTimes(1);
+    expect(nav.navigateForward.mock.calls).toEqual([['/nova-nota/ppr/adicionais', { queryParams: { idUnico: '0' } }]]);
   });
 });
