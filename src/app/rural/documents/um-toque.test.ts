@@ -32,8 +32,9 @@ import { ConfirmacoesEnviadasService } from './confirmacao-operacao/confirmacoes
 import { NovaPage } from './confirmacao-operacao/nova/nova.page';
 import { GnrePage } from './gnre/gnre.page';
 import { ParticipanteComponent } from './participantes/participante.component';
-import { ConfirmacaoTermosService } from './cadastro/termos-uso/confirmacao-termos.service';
-import { TermosUsoPprPage } from './cadastro/termos-uso/termos-uso.page';
+import { ConfirmacaoTermosService } from '../../shared-ui/termos-uso-cadastro/confirmacao-termos.service';
+import { ConfirmacaoTermosPage } from '../../shared-ui/termos-uso-cadastro/confirmacao-termos.page';
+import { TERMOS_PPR } from './cadastro/termos-uso/termos-ppr';
 import { OfflinePage } from './offline/offline.page';
 
 /** O que um toque deixou: PINs pedidos, pedidos ao servidor, registros guardados ou devolvidos, navegações. */
@@ -311,7 +312,9 @@ async function termosDeUso(): Promise<Pagina> {
       { provide: ConfirmacaoTermosService, useValue: { confirma } },
     ],
   });
-  const pagina = TestBed.createComponent(TermosUsoPprPage).componentInstance;
+  const f = TestBed.createComponent(ConfirmacaoTermosPage);
+  f.componentRef.setInput('perfil', TERMOS_PPR);
+  const pagina = f.componentInstance;
   return {
     toca: () => pagina.pedePin(),
     conta: async () => ({

@@ -16,6 +16,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
 import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MINIMO = 15;
@@ -40,6 +41,7 @@ const MAXIMO = 1000;
   ],
 })
 export class CartaCorrecaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly dfes = inject(DfesPprService);
   private readonly erros = inject(TratamentoErroService);
   private readonly envio = inject(EnvioEventoPprService);

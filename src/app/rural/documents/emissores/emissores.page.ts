@@ -20,6 +20,7 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { temApelidoRepetido } from '../cadastro/identificacao/propriedades';
 import { ApelidosService } from '../perfil/apelidos.service';
 import { textosPropriedade } from '../perfil/textos-perfil';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** "/meu-perfil/ppr/emissores": os apelidos das propriedades, que só o aparelho guarda. */
@@ -41,6 +42,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   ],
 })
 export class EmissoresPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly apelidos = inject(ApelidosService);
   private readonly ui = inject(UiService);

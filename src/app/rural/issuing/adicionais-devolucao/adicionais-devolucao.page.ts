@@ -8,6 +8,7 @@ import { RascunhoPprService } from '../rascunho-ppr.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
@@ -17,6 +18,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   imports: [TextoAdicionalComponent, PassoAssistenteComponent],
 })
 export class AdicionaisDevolucaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -31,6 +31,7 @@ import {
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const TAMANHO_CNPJ_MASCARADO = 18;
@@ -55,6 +56,7 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
   ],
 })
 export class AdicionaisPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

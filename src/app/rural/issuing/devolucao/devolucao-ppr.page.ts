@@ -36,6 +36,7 @@ import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/pa
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const ESPERA_QUANTIDADE_MS = 200;
@@ -59,6 +60,7 @@ const ESPERA_QUANTIDADE_MS = 200;
   ],
 })
 export class DevolucaoPprPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly consultas = inject(ConsultaNfeReferenciadaService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly dfes = inject(DfesPprService);

@@ -46,6 +46,7 @@ import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
@@ -73,6 +74,7 @@ const Modo = TipoInformacaoDestinatario;
   ],
 })
 export class NormalPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);
@@ -197,7 +199,9 @@ export class NormalPage {
 
   async abrePropriedade(): Promise<void> {
     try {
-      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: TipoEmitente.PPR,
+      });
       if (propriedade) {
         await this.propriedadeSelecionada(propriedade);
       }

@@ -43,6 +43,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
@@ -55,6 +56,7 @@ const CHAVE_COMPLETA = 54;
   imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, PassoAssistenteComponent, CampoChaveComponent],
 })
 export class OperacaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);

@@ -22,6 +22,7 @@ import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
@@ -39,6 +40,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   ],
 })
 export class ProdutosPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -13,6 +13,7 @@ import { SecoesResumoService } from '../resumo/secoes-resumo.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Último passo da devolução ou do retorno: os blocos da devolução e o "ENVIAR NOTA", sem FUNRURAL. */
 @Component({
@@ -21,6 +22,7 @@ import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
   imports: [ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoDevolucaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly secoesResumo = inject(SecoesResumoService);

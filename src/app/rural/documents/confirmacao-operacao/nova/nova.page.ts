@@ -23,12 +23,12 @@ import { ChaveAcessoMaskOptions } from '../../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
-import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
 import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { CampoChaveComponent, type EstadoChave } from '../../../../shared-ui/chave-acesso/campo-chave.component';
+import { ROTAS_PPR } from '../../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../../core/app/uma-por-vez';
 
 const CONFIRMACAO = {
@@ -151,7 +151,6 @@ export class NovaPage {
     });
   }
 
-  /** "CONFIRMAR": o PIN vem antes do "Aguarde" e já conta como o envio, um toque a mais não assina outro evento. */
   readonly confirmar = umaPorVez(async () => {
     const propriedade = this.emitenteFiltro();
     const chave = digitos(this.chave());
@@ -177,7 +176,7 @@ export class NovaPage {
       await this.erros.trataErro(falha);
       return;
     }
-    await this.nav.navigateBack(ABA_DO_PRODUTOR);
+    await this.nav.navigateBack(ROTAS_PPR.aba);
   });
 
   private limpaConferencia(chave: string): void {
