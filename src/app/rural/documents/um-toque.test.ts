@@ -26,8 +26,9 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { CriacaoPropriedadeService } from './cadastro/identificacao/criacao-propriedade.service';
 import { IdentificacaoPage } from './cadastro/identificacao/identificacao.page';
-import { CancelamentoPage } from './cancelamento/cancelamento.page';
-import { CartaCorrecaoPage } from './carta-correcao/carta-correcao.page';
+import { CancelamentoPage } from '../../shared-ui/evento/cancelamento.page';
+import { CartaCorrecaoPage } from '../../shared-ui/evento/carta-correcao.page';
+import { DOCUMENTO_PPR } from './documento-ppr';
 import { ConfirmacoesEnviadasService } from './confirmacao-operacao/confirmacoes-enviadas.service';
 import { NovaPage } from './confirmacao-operacao/nova/nova.page';
 import { GnrePage } from './gnre/gnre.page';
@@ -87,6 +88,7 @@ async function paginaDeEvento(monta: () => Promise<{ toca(): Promise<unknown> }>
 async function cancelamento(): Promise<Pagina> {
   return paginaDeEvento(async () => {
     const f = TestBed.createComponent(CancelamentoPage);
+    f.componentRef.setInput('perfil', DOCUMENTO_PPR);
     f.componentRef.setInput('idUnico', ID);
     await f.componentInstance.ionViewWillEnter();
     f.componentInstance.escolha.set({ motivo: 'Dados incorretos', descricao: '' });
@@ -97,6 +99,7 @@ async function cancelamento(): Promise<Pagina> {
 async function cartaCorrecao(): Promise<Pagina> {
   return paginaDeEvento(async () => {
     const f = TestBed.createComponent(CartaCorrecaoPage);
+    f.componentRef.setInput('perfil', DOCUMENTO_PPR);
     f.componentRef.setInput('idUnico', ID);
     await f.componentInstance.ionViewWillEnter();
     f.componentInstance.correcao.setValue('Peso líquido correto: 12 t.');
