@@ -9,7 +9,10 @@ export interface RascunhoGuardado {
   codIntEmit?: number;
   codIntEmitCliente?: number | null;
   operacao?: { codIntOperUf: number };
-  vexa: { normal?: { codIntOperUf?: number; produtos?: { valorItem?: number; quantidade?: number }[] } };
+  vexa: {
+    idUnico?: string;
+    normal?: { codIntOperUf?: number; produtos?: { valorItem?: number; quantidade?: number }[] };
+  };
 }
 
 /** As propriedades guardadas no aparelho, pelo apelido. */
@@ -60,6 +63,19 @@ export async function escolheOperacao(page: Page, natureza: string, operacao: st
   await page.locator('ion-modal').getByText(natureza, { exact: true }).click();
   await passo.locator('ion-item.operacao').click();
   await page.locator('ion-modal ion-item.operacao').filter({ hasText: operacao }).click();
+}
+
+/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
+export async function noServidor(page: Page, codIntEmit: number) {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
+    data: { listaChaveAcessoDfe: [], incluiJson: true },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: unknown } }[];
 }
 
 /** O documento em andamento "0" guardado no aparelho. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
-import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
+import { buscaCliente, escolheOperacao, noServidor, type RascunhoGuardado } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { apagaDaTabela, gravaNaTabela } from './tabelas';
@@ -153,19 +153,6 @@ async function enviaComPin(page: Page, pin: string): Promise<void> {
   const prompt = page.locator('ion-modal app-pede-pin');
   await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
-}
-
-/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
-async function noServidor(page: Page, codIntEmit: number) {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: unknown } }[];
 }
 
 /** Recarrega a aba inicial até o cartão do documento mostrar a situação. */
