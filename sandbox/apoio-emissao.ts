@@ -79,6 +79,29 @@ export function idDe(a: Assinante, perfil: Perfil, mudanca: { modelo?: number; m
   });
 }
 
+/** O que a viagem válida do transportador 201 leva além dos ids: veículos e PIX da semente, a prazo em duas parcelas. */
+export const VIAGEM_VALIDA = {
+  coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
+  identificacao: {
+    tipoContratante: 1,
+    motoristaCPF: 71460238508,
+    veiculoTracao: 'ABC1D23',
+    veiculoReboque: ['GHI7J89'],
+  },
+  financeiro: {
+    valorFrete: 1500,
+    formaPagamento: 1,
+    valorAdiantamento: 300,
+    parcelas: [
+      { numeroParcela: 1, dataVencimento: '2024-06-10T12:00:00.000Z', valorParcela: 600 },
+      { numeroParcela: 2, dataVencimento: '2024-07-10T12:00:00.000Z', valorParcela: 600 },
+    ],
+    banco: null,
+    ipef: null,
+    pix: { chavePix: '+5561998765432' },
+  },
+};
+
 /** Um corpo mínimo de cada perfil, com o id e a data da assinatura. */
 export function corpoDe(a: Assinante, perfil: Perfil): Campos {
   const dthEmissao = '2024-05-10T14:03:22-03:00';
@@ -88,6 +111,7 @@ export function corpoDe(a: Assinante, perfil: Perfil): Campos {
       idUnicoMdfe: idDe(a, 'tac', { modelo: 58 }),
       dthEmissao,
       percurso: { localCarregamento: 5300108, localDescarregamento: 5208707, estados: ['DF', 'GO'] },
+      ...VIAGEM_VALIDA,
     };
   }
   const destinatario = { codInscrMfDest: 52998224725, tipoInscrMfDest: 2, nomeDest: 'Maria Souza' };
