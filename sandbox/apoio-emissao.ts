@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { montaIdUnico } from './id-unico';
+import { VIAGEM_VALIDA } from './semente';
 
 /** Apoio dos testes de emissões e eventos: monta e assina os pedidos como o app os manda. */
 
@@ -78,29 +79,6 @@ export function idDe(a: Assinante, perfil: Perfil, mudanca: { modelo?: number; m
     segundos: segundosNovos(),
   });
 }
-
-/** O que a viagem válida do transportador 201 leva além dos ids: veículos e PIX da semente, a prazo em duas parcelas. */
-export const VIAGEM_VALIDA = {
-  coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
-  identificacao: {
-    tipoContratante: 1,
-    motoristaCPF: 71460238508,
-    veiculoTracao: 'ABC1D23',
-    veiculoReboque: ['GHI7J89'],
-  },
-  financeiro: {
-    valorFrete: 1500,
-    formaPagamento: 1,
-    valorAdiantamento: 300,
-    parcelas: [
-      { numeroParcela: 1, dataVencimento: '2024-06-10T12:00:00.000Z', valorParcela: 600 },
-      { numeroParcela: 2, dataVencimento: '2024-07-10T12:00:00.000Z', valorParcela: 600 },
-    ],
-    banco: null,
-    ipef: null,
-    pix: { chavePix: '+5561998765432' },
-  },
-};
 
 /** Um corpo mínimo de cada perfil, com o id e a data da assinatura. */
 export function corpoDe(a: Assinante, perfil: Perfil): Campos {

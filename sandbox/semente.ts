@@ -188,3 +188,29 @@ export const IPEFS: readonly Ipef[] = [
 ];
 
 export const PIXS: readonly Pix[] = [{ codIntPix: 541, codIntEmit: 201, tipoChave: 4, chavePix: '+5561998765432' }];
+
+/**
+ * O que uma viagem do transportador 201 que o servidor aceita leva além dos ids, da hora e do percurso: veículos e
+ * PIX da semente, a prazo com adiantamento e duas parcelas.
+ */
+export const VIAGEM_VALIDA = {
+  coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
+  identificacao: {
+    tipoContratante: 1,
+    motoristaCPF: 71460238508,
+    veiculoTracao: 'ABC1D23',
+    veiculoReboque: ['GHI7J89'],
+  },
+  financeiro: {
+    valorFrete: 1500,
+    formaPagamento: 1,
+    valorAdiantamento: 300,
+    parcelas: [
+      { numeroParcela: 1, dataVencimento: '2024-06-10T12:00:00.000Z', valorParcela: 600 },
+      { numeroParcela: 2, dataVencimento: '2024-07-10T12:00:00.000Z', valorParcela: 600 },
+    ],
+    banco: null,
+    ipef: null,
+    pix: { chavePix: '+5561998765432' },
+  },
+};

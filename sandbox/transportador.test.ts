@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emissaoDe, enviaEmissao, emiteAutorizado, preparaAssinante, VIAGEM_VALIDA } from './apoio-emissao';
+import { emissaoDe, enviaEmissao, emiteAutorizado, preparaAssinante } from './apoio-emissao';
 import { entra, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
-import { CHAVES_TAC } from './semente';
+import { CHAVES_TAC, VIAGEM_VALIDA } from './semente';
 
 const MARIA = '52998224725';
 const JOAO = '39053344705';

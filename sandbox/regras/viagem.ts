@@ -25,6 +25,8 @@ const A_PRAZO = 1;
 const MAXIMO_PARCELAS = 2;
 
 const preenchido = (valor: unknown): valor is Campos => ehRegistro(valor) && Object.keys(valor).length > 0;
+/** Data-hora ISO: a do vencimento vem como o aparelho a guarda (UTC, "2024-06-10T12:00:00.000Z"). */
+const DATA_HORA = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?(Z|[+-]\d{2}:\d{2})$/;
 const centavos = (valor: number) => Math.round(valor * 100);
 const emCentavos = (valor: unknown): valor is number =>
   typeof valor === 'number' && Number.isFinite(valor) && Math.abs(valor * 100 - centavos(valor)) < 1e-6;
@@ -93,6 +95,7 @@ function confereValores(financeiro: Campos, cadastro: CadastroDaViagem): string[
       emCentavos(p['valorParcela']) &&
       p['valorParcela'] > 0 &&
       typeof p['dataVencimento'] === 'string' &&
+      DATA_HORA.test(p['dataVencimento']) &&
       !Number.isNaN(Date.parse(p['dataVencimento'])),
   );
   if (!bemFormadas) {
