@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emissaoDe, enviaEmissao, emiteAutorizado, preparaAssinante } from './apoio-emissao';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { pedidosComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { CHAVES_TAC, VIAGEM_VALIDA } from './semente';
 
@@ -17,11 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function como(cpf: string) {
-  const authorization = `Bearer ${await entra(app, config, cpf)}`;
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, payload, headers: { authorization } });
-}
+const como = (cpf: string) => pedidosComo(app, config, cpf);
 const mensagens = (...textos: string[]) => textos.map((message) => ({ message }));
 const sandbox = (url: string, payload: object) => app.inject({ method: 'POST', url, payload });
 /** As consultas de documentos pedem o aparelho ativado no cabeçalho. */
@@ -32,7 +28,7 @@ async function documentos(url: string, payload?: object) {
 
 describe('bancos e instituições de pagamento do transportador', () => {
   it('a lista de bancos vem sem o cabeçalho do aparelho, com um banco sem sigla', async () => {
-    const bancos = (await (await como(MARIA))('GET', '/api/v1/banco')).json();
+    const bancos = (await (await como(MARIA))('GET', '/api/v1/banco')).corpo;
     expect(bancos).toContainEqual({ codBco: 905, nomeBco: 'Cooperativa de Crédito Araguaia', siglaBco: '' });
   });
 
@@ -55,14 +51,14 @@ describe('bancos e instituições de pagamento do transportador', () => {
     async (palavra, novo, mudado, campoId) => {
       const pede = await como(MARIA);
       const inclusao = await pede('POST', `${R}/${palavra}`, novo);
-      expect(inclusao.statusCode, inclusao.body).toBe(200);
-      const id = inclusao.json<number>();
-      expect((await pede('GET', `${R}/${palavra}/${id}`)).json()).toEqual({ [campoId]: id, codIntEmit: 201, ...novo });
-      expect((await pede('PUT', `${R}/${palavra}/${id}`, mudado)).statusCode).toBe(204);
-      expect((await pede('GET', `${R}/${palavra}`)).json()).toContainEqual(expect.objectContaining(mudado));
-      expect((await (await como(JOAO))('GET', `${R}/${palavra}/${id}`)).statusCode).toBe(404);
-      expect((await pede('DELETE', `${R}/${palavra}/${id}`)).statusCode).toBe(204);
-      expect((await pede('GET', `${R}/${palavra}/${id}`)).statusCode).toBe(404);
+      expect(inclusao.status, JSON.stringify(inclusao.corpo)).toBe(200);
+      const id = inclusao.corpo as number;
+      expect((await pede('GET', `${R}/${palavra}/${id}`)).corpo).toEqual({ [campoId]: id, codIntEmit: 201, ...novo });
+      expect((await pede('PUT', `${R}/${palavra}/${id}`, mudado)).status).toBe(204);
+      expect((await pede('GET', `${R}/${palavra}`)).corpo).toContainEqual(expect.objectContaining(mudado));
+      expect((await (await como(JOAO))('GET', `${R}/${palavra}/${id}`)).status).toBe(404);
+      expect((await pede('DELETE', `${R}/${palavra}/${id}`)).status).toBe(204);
+      expect((await pede('GET', `${R}/${palavra}/${id}`)).status).toBe(404);
     },
   );
 
@@ -77,10 +73,10 @@ describe('bancos e instituições de pagamento do transportador', () => {
     ['pix', { tipoChave: 4, chavePix: '61998765432' }, 'Chave PIX inválida para o tipo informado.'],
   ])('%s: o que o servidor recusa responde 400 com as mensagens e nada se guarda', async (palavra, corpo, mensagem) => {
     const pede = await como(MARIA);
-    const antes = (await pede('GET', `${R}/${palavra}`)).json();
+    const antes = (await pede('GET', `${R}/${palavra}`)).corpo;
     const r = await pede('POST', `${R}/${palavra}`, corpo);
-    expect([r.statusCode, r.json()]).toEqual([400, mensagens(mensagem)]);
-    expect((await pede('GET', `${R}/${palavra}`)).json()).toEqual(antes);
+    expect([r.status, r.corpo]).toEqual([400, mensagens(mensagem)]);
+    expect((await pede('GET', `${R}/${palavra}`)).corpo).toEqual(antes);
   });
 
   it('alterar uma conta para o apelido de outra é recusado; a recusa pedida pelo teste vale para a próxima escrita', async () => {
@@ -92,26 +88,26 @@ describe('bancos e instituições de pagamento do transportador', () => {
         apelido: 'B',
         indAutBancoNegociarFat: 0,
       })
-    ).json();
+    ).corpo as number;
     const alteracao = await pede('PUT', `${R}/conta-bancaria/${id}`, {
       codBanco: 903,
       codAgencia: 5,
       apelido: 'Conta do frete',
       indAutBancoNegociarFat: 0,
     });
-    expect(alteracao.json()).toEqual(mensagens('Apelido já usado em outra conta do emitente.'));
+    expect(alteracao.corpo).toEqual(mensagens('Apelido já usado em outra conta do emitente.'));
     await sandbox('/sandbox/escrita/recusa', { caminho: `${R}/pix`, mensagens: ['Serviço de PIX indisponível.'] });
     const pix = { tipoChave: 5, chavePix: 'chave-aleatoria' };
-    expect((await pede('POST', `${R}/pix`, pix)).json()).toEqual(mensagens('Serviço de PIX indisponível.'));
-    expect((await pede('POST', `${R}/pix`, pix)).statusCode).toBe(200);
+    expect((await pede('POST', `${R}/pix`, pix)).corpo).toEqual(mensagens('Serviço de PIX indisponível.'));
+    expect((await pede('POST', `${R}/pix`, pix)).status).toBe(200);
   });
 
   it('a frota é do transportador: lista, veículo pelo id e nada para quem não é o dono', async () => {
-    const frota = (await (await como(MARIA))('GET', `${R}/frota`)).json();
+    const frota = (await (await como(MARIA))('GET', `${R}/frota`)).corpo as { tipoVeic: number }[];
     expect(frota).toContainEqual({ codIntFrota: 501, codPlaca: 'ABC1D23', tipoVeic: 1 });
-    expect(frota.map((v: { tipoVeic: number }) => v.tipoVeic).sort()).toEqual([1, 1, 2, 2]);
-    expect((await (await como(MARIA))('GET', `${R}/frota/503`)).json()).toMatchObject({ codPlaca: 'GHI7J89' });
-    expect((await (await como(JOAO))('GET', `${R}/frota`)).statusCode).toBe(404);
+    expect(frota.map((v) => v.tipoVeic).sort()).toEqual([1, 1, 2, 2]);
+    expect((await (await como(MARIA))('GET', `${R}/frota/503`)).corpo).toMatchObject({ codPlaca: 'GHI7J89' });
+    expect((await (await como(JOAO))('GET', `${R}/frota`)).status).toBe(404);
   });
 });
 
@@ -128,8 +124,8 @@ describe('documentos referenciados da viagem', () => {
     ['Cte', '123', 400, mensagens('A chave de acesso deve ter 44 dígitos e ser de um CT-e.')],
   ])('%s %s: %i', async (tipo, chave, codigo, corpo) => {
     const r = await (await como(MARIA))('GET', `/api/v1/doctoRef/${tipo}/${chave}`);
-    expect(r.statusCode).toBe(codigo);
-    expect(r.json()).toMatchObject(corpo);
+    expect(r.status).toBe(codigo);
+    expect(r.corpo).toMatchObject(corpo);
   });
 });
 
@@ -137,10 +133,10 @@ describe('pontos de teste do transportador', () => {
   it('a situação do emitente, o limite do frete e a adesão da UF mudam o que o servidor responde', async () => {
     const pede = await como(MARIA);
     expect((await sandbox('/sandbox/emitente/situacao', { codIntEmit: 201, codSitEmit: 4 })).statusCode).toBe(204);
-    expect((await pede('GET', R)).json()).toMatchObject({ codSitEmit: 4 });
+    expect((await pede('GET', R)).corpo).toMatchObject({ codSitEmit: 4 });
     await sandbox('/sandbox/configuracao-uf', { codUf: 53, vlrLimiteTac: 10000.5, indEmiteVexaTac: 0 });
-    expect((await pede('GET', '/api/v1/configuracao-uf?codUf=53')).json()).toMatchObject([{ vlrLimiteTac: 10000.5 }]);
-    expect((await pede('GET', '/api/v1/ufs-conveniadas?codUf=53')).json()).toMatchObject([{ indEmiteVexaTac: 0 }]);
+    expect((await pede('GET', '/api/v1/configuracao-uf?codUf=53')).corpo).toMatchObject([{ vlrLimiteTac: 10000.5 }]);
+    expect((await pede('GET', '/api/v1/ufs-conveniadas?codUf=53')).corpo).toMatchObject([{ indEmiteVexaTac: 0 }]);
     expect((await sandbox('/sandbox/configuracao-uf', { codUf: 99, vlrLimiteTac: 1 })).statusCode).toBe(400);
     expect((await sandbox('/sandbox/emitente/situacao', { codIntEmit: 201, codSitEmit: 2 })).statusCode).toBe(400);
   });

@@ -1,37 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { CONTAS_BANCARIAS, FROTAS, IPEFS, PIXS, VIAGEM_VALIDA } from '../semente';
 import type { Campos } from './comum';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 
+/** O que a semente tem do transportador 201, com um limite de frete com centavos. */
 const CADASTRO: CadastroDaViagem = {
-  contas: [
-    { codIntConta: 21, codIntEmit: 1, codBanco: 901, codAgencia: 1234, apelido: 'Frete', indAutBancoNegociarFat: 0 },
-  ],
-  ipefs: [{ codIntIpef: 31, codIntEmit: 1, codInscrMf: 27184936000176, nome: 'Planalto' }],
-  pixs: [{ codIntPix: 41, codIntEmit: 1, tipoChave: 4, chavePix: '+5561998765432' }],
-  frota: [
-    { codIntFrota: 1, codPlaca: 'ABC1D23', tipoVeic: 1 },
-    { codIntFrota: 2, codPlaca: 'GHI7J89', tipoVeic: 2 },
-  ],
+  contas: CONTAS_BANCARIAS,
+  ipefs: IPEFS,
+  pixs: PIXS,
+  frota: FROTAS[0][1],
   vlrLimiteTac: 10000.5,
 };
 
-/** Uma viagem aceita: a prazo, adiantamento de 300 e duas parcelas que fecham o frete, paga por PIX do emitente. */
-const valida = (): Campos => ({
-  coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
-  identificacao: { veiculoTracao: 'ABC1D23', veiculoReboque: ['GHI7J89'] },
-  financeiro: {
-    valorFrete: 1500,
-    formaPagamento: 1,
-    valorAdiantamento: 300,
-    parcelas: [
-      { numeroParcela: 1, dataVencimento: '2024-06-10T12:00:00.000Z', valorParcela: 600.01 },
-      { numeroParcela: 2, dataVencimento: '2024-07-10T12:00:00.000Z', valorParcela: 599.99 },
-    ],
-    banco: null,
-    ipef: null,
-    pix: { chavePix: '+5561998765432' },
-  },
-});
+/** A viagem que o servidor aceita: a prazo, adiantamento de 300 e duas parcelas que fecham o frete, por PIX. */
+const valida = (): Campos => structuredClone(VIAGEM_VALIDA);
 
 type Mudanca = (v: Campos & { financeiro: Campos; identificacao: Campos }) => void;
 const com = (muda: Mudanca) => {
@@ -52,7 +34,7 @@ describe('corpo assinado da viagem', () => {
       () => undefined,
       (v) => Object.assign(v.financeiro, { formaPagamento: 0, parcelas: [], valorAdiantamento: undefined }),
       (v) => (v.coordenadasEmissao = null),
-      (v) => Object.assign(v.financeiro, { pix: null, banco: { codIntConta: 21, codBanco: 901, codAgencia: 1234 } }),
+      (v) => Object.assign(v.financeiro, { pix: null, banco: { codIntConta: 521, codBanco: 901, codAgencia: 1234 } }),
       // registro feito sem rede e já enviado: o id negativo do aparelho, os campos do servidor
       (v) => Object.assign(v.financeiro, { pix: {}, ipef: { codIntIpef: -1, cnpjIpef: 27184936000176, nome: 'x' } }),
       (v) => Object.assign(v.financeiro, { valorFrete: 10000.5, valorAdiantamento: 0, parcelas: parcelas(10000.5) }),
@@ -76,7 +58,7 @@ describe('corpo assinado da viagem', () => {
     ],
     [
       'conta pelo id de outra agência',
-      (v) => Object.assign(v.financeiro, { pix: null, banco: { codIntConta: 21, codBanco: 901, codAgencia: 9999 } }),
+      (v) => Object.assign(v.financeiro, { pix: null, banco: { codIntConta: 521, codBanco: 901, codAgencia: 9999 } }),
       '(banco) não está cadastrada',
     ],
     [
