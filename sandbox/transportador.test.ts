@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emissaoDe, enviaEmissao, emiteAutorizado, preparaAssinante } from './apoio-emissao';
 import { pedidosComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import type { EstadoSandbox } from './estado';
 import { CHAVES_TAC, VIAGEM_VALIDA } from './semente';
 
 const MARIA = '52998224725';
@@ -11,9 +12,10 @@ const R = '/api/v1/emitente/201';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
+let estado: EstadoSandbox;
 
 beforeEach(async () => {
-  ({ app, config } = await sandboxDeTeste());
+  ({ app, config, estado } = await sandboxDeTeste());
 });
 afterEach(() => app.close());
 
@@ -130,6 +132,12 @@ describe('documentos referenciados da viagem', () => {
 });
 
 describe('pontos de teste do transportador', () => {
+  it('um bloqueio numa UF aparece na lista do transportador, com o texto', async () => {
+    const bloqueio = { codIntEmit: 201, codUf: 52, texMsgBloqueio: 'Débitos pendentes em GO.' };
+    expect((await sandbox('/sandbox/bloqueios', bloqueio)).statusCode).toBe(204);
+    expect((await (await como(MARIA))('GET', `${R}/bloqueio`)).corpo).toEqual([expect.objectContaining(bloqueio)]);
+  });
+
   it('a situação do emitente, o limite do frete e a adesão da UF mudam o que o servidor responde', async () => {
     const pede = await como(MARIA);
     expect((await sandbox('/sandbox/emitente/situacao', { codIntEmit: 201, codSitEmit: 4 })).statusCode).toBe(204);
@@ -177,6 +185,16 @@ describe('emissão da viagem', () => {
     const url = `${R}/dfe/${String(cte?.['chaveAcessoDfe'])}`;
     const r = await app.inject({ url, headers: a.cabecalhos });
     expect(r.json()).toMatchObject({ codSitPagtoTributo: 5 });
+  });
+
+  it('o CT-e emitido aqui é achado pela consulta do contratante; cancelado, recusado', async () => {
+    const a = await preparaAssinante(app, config);
+    const [, cte] = await emiteAutorizado(app, a, 'tac', emissaoDe(a, 'tac'));
+    const chave = String(cte['chaveAcessoDfe']);
+    const consulta = async () => (await como(JOAO))('GET', `/api/v1/doctoRef/Cte/${chave}`);
+    expect((await consulta()).corpo).toEqual({ chaveAcesso: chave });
+    Object.assign(estado.documentos.get(chave) ?? {}, { codSitDfe: 3 });
+    expect(await consulta()).toEqual({ status: 400, corpo: mensagens('CT-e cancelado ou denegado.') });
   });
 
   it('o corpo que o servidor recusa volta com a mensagem e nenhum documento; o limite da UF vale na hora', async () => {

@@ -18,6 +18,7 @@ type Params = { Params: { codIntEmit: string; codIntFrota?: string } };
 
 const CHAVE = /^\d{44}$/;
 const CTE = '57';
+const CANCELADO = 3;
 const CODIGOS_BANCO = BANCOS.map((b) => b.codBco);
 const trim = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
 const semEste = <T>(lista: readonly T[], registro?: T) => lista.filter((r) => r !== registro);
@@ -136,7 +137,13 @@ export function rotasTransportador(app: FastifyInstance, estado: EstadoSandbox):
     if (!CHAVE.test(chave) || chave.slice(20, 22) !== CTE) {
       return recusa(resposta, 'A chave de acesso deve ter 44 dígitos e ser de um CT-e.');
     }
-    const conhecido = t().ctes.get(chave);
+    // um CT-e semeado, ou um emitido aqui por outro transportador (cancelado, recusado)
+    const emitido = estado.documentos.get(chave);
+    const conhecido = emitido
+      ? emitido.codSitDfe === CANCELADO
+        ? 'CT-e cancelado ou denegado.'
+        : null
+      : t().ctes.get(chave);
     if (conhecido === undefined) {
       return resposta.code(404).send(mensagens('CT-e não encontrado.'));
     }
