@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
-import { buscaCliente, escolheOperacao } from './assistente-produtor';
+import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { apagaDaTabela, gravaNaTabela } from './tabelas';
@@ -11,6 +11,7 @@ const OFFLINE = 9;
 const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
+const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
@@ -116,6 +117,18 @@ async function semTransporteAteOResumo(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/adicionais**');
   await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
   await page.waitForURL('**/nova-nota/ppr/resumo**');
+}
+
+/** Um produtor de uma propriedade, do cadastro ao resumo de uma venda de soja sem transporte; dá a propriedade. */
+async function ateOResumo(page: Page, usuario: { cpf: string; nomeCompleto: string }, quantidade: string) {
+  await cadastraProdutorDeUmaPropriedade(page, usuario);
+  const { codIntEmit } = await propriedade(page);
+  await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+  await abreNovaNota(page);
+  await clienteEOperacao(page);
+  await adicionaProdutos(page, [['Soja Safra', quantidade]]);
+  await semTransporteAteOResumo(page);
+  return codIntEmit;
 }
 
 /** O passo do transporte de uma operação que não o leva, até os valores. */
@@ -236,13 +249,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     page,
     context,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '40']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, TIAGO, '40');
 
     await context.setOffline(true);
     await enviaComPin(page, '1357');
@@ -268,13 +275,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
     page,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, HELENA);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '25']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, HELENA, '25');
     const perde = await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
     expect(perde.ok()).toBe(true);
 
@@ -297,6 +298,90 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
     await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+  });
+
+  test('para trás e para a frente pelo histórico do navegador: cada passo mostra o que o rascunho guarda', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '12']]);
+    await page.waitForURL('**/nova-nota/ppr/transporte**');
+
+    for (const passo of ['produtos', 'operacao', 'normal']) {
+      await page.goBack();
+      await page.waitForURL(`**/nova-nota/ppr/${passo}**`);
+    }
+    const normal = page.locator('app-normal');
+    await expect(normal.locator('ion-item.propriedade')).toContainText('Santa Luzia');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/produtos**');
+    await expect(page.locator('app-produtos ion-item.item')).toContainText(['Soja Safra']);
+
+    // de volta ao primeiro passo, o "PRÓXIMO" grava o que o rascunho já tem, não a cópia de quando se saiu dele
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL('**/nova-nota/ppr/normal**');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await normal.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    const rascunho = (await documentos(page)).find((d) => d.idUnico === '0') as unknown as RascunhoGuardado;
+    expect([rascunho.operacao?.codIntOperUf, rascunho.vexa.normal?.produtos?.map((p) => p.quantidade)]).toEqual([
+      5202,
+      [12],
+    ]);
+  });
+
+  test('o resumo reaberto direto, e depois sem rede: "ENVIAR NOTA" guarda o documento offline', async ({
+    page,
+    context,
+  }) => {
+    await ateOResumo(page, TIAGO, '8');
+    await page.reload();
+    await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeEnabled();
+
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    await expect(alerta).not.toContainText('dynamically imported module');
+    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
+  });
+
+  test('a nota offline cujo pedido assinado sumiu do aparelho: a página o diz e oferece "EXCLUIR PEDIDO"', async ({
+    page,
+    context,
+  }) => {
+    await ateOResumo(page, CARLOS, '5');
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    const [salvo] = await documentos(page);
+    await apagaDaTabela(page, 'emissaoDto', salvo.idUnico);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await context.setOffline(false);
+
+    await page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE').click();
+    await page.waitForURL('**/nota/ppr/offline**');
+    const pagina = page.locator('app-offline');
+    await expect(pagina.getByText(SEM_PEDIDO)).toBeVisible();
+    await expect(pagina.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toBeVisible();
+    await pagina.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
+    await expect(alerta).toContainText(SEM_PEDIDO);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

@@ -69,6 +69,10 @@ export class RedeFalsa implements Partial<RedeService> {
   async conectado(): Promise<boolean> {
     return this._online();
   }
+
+  antecipa(): void {
+    // nada a carregar: o estado é o que o teste define
+  }
 }
 
 export interface Bancada {

@@ -57,6 +57,8 @@ async function guardaNotasOffline(quantas: number) {
   return notas;
 }
 
+const SEM_CARGA = 'Não foi possível carregar esta parte do aplicativo. Verifique sua conexão e tente novamente.';
+
 describe('TratamentoErroService.trataErro', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -186,6 +188,17 @@ describe('TratamentoErroService.trataErro', () => {
       false,
     ],
     ['falha do aparelho', true, new Error('PIN inválido'), [['Erro', 'PIN inválido', ['Ok']]], false],
+    ...[
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4200/chunk-ZBCE7UEV.js',
+      'error loading dynamically imported module: http://127.0.0.1:4200/chunk-ZBCE7UEV.js',
+      'Importing a module script failed.',
+    ].map((texto): [string, boolean, unknown, [string, string, string[]][], boolean] => [
+      `pedaço do app que não se carregou: ${texto.slice(0, 20)}`,
+      false,
+      new TypeError(texto),
+      [['Sem conexão', SEM_CARGA, ['Ok']]],
+      false,
+    ]),
     ['nada', true, undefined, [], false],
     ['registro sem mensagem', true, { codigo: 1 }, [], false],
     ['erro sem texto', true, new Error(''), [], false],

@@ -13,6 +13,7 @@ import { TravaDeRegistros, chaveDoRegistro } from '../../../core/sync/trava-de-r
 export type Recusa = 'jaEnviado' | 'noServidor';
 
 export const JA_ENVIADO = 'Este pedido já foi enviado e não pode mais ser excluído.';
+export const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 export const NO_SERVIDOR =
   'O servidor já recebeu este pedido; o documento não foi excluído e será atualizado na próxima recarga.';
 
@@ -33,6 +34,11 @@ export class EnvioManualService {
   async envia(idUnico: string): Promise<boolean> {
     await this.envio.envia(idUnico, (emissao) => this.api.incluirPost(emissao));
     return (await this.dfes.get(idUnico))?.status !== SituacaoVexa.OFFLINE;
+  }
+
+  /** Se o pedido assinado da nota está neste aparelho: sem ele, não há o que enviar, só a exclusão. */
+  async temPedido(idUnico: string): Promise<boolean> {
+    return (await this.emissoes.get(idUnico)) !== null;
   }
 
   /**

@@ -40,7 +40,8 @@ import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
@@ -76,7 +77,8 @@ export class NormalPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly bloqueios = inject(BloqueioDtoService);
@@ -142,7 +144,8 @@ export class NormalPage {
   }
 
   private async abre(): Promise<void> {
-    const idUnico = this.idUnico();
+    // um documento novo já gravado no primeiro "PRÓXIMO" tem a sua chave: os passos seguintes podem tê-lo mudado
+    const idUnico = this.idUnico() || this.dfe().idUnico;
     if (!idUnico) {
       const propriedades = await this.emitentes.list(TipoEmitente.PPR);
       if (propriedades?.length === 1) {
@@ -150,7 +153,7 @@ export class NormalPage {
       }
       return;
     }
-    const dfe = await this.rascunho.le(idUnico);
+    const dfe = await this.rascunho.le(this.perfilRascunho, idUnico);
     this.dfe.set(dfe);
     const propriedade = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
     this.propriedade.set(propriedade);
@@ -326,7 +329,7 @@ export class NormalPage {
     }
     dfe.vexa.normal.destinatario = destinatario;
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'operacao'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'operacao'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -14,7 +14,8 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
 import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
@@ -42,7 +43,8 @@ export class ProdutosPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
 
@@ -64,7 +66,7 @@ export class ProdutosPage {
     let vazio = false;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         this.propriedade.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
         await this.leProdutosValidos(dfe);
         const itens = dfe.vexa.normal?.produtos ?? [];
@@ -148,7 +150,7 @@ export class ProdutosPage {
     }
     normal.produtos = this.linhas().map((l) => l.item);
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'transporte'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'transporte'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

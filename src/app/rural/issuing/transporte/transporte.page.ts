@@ -46,7 +46,8 @@ import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -67,7 +68,8 @@ export class TransportePage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly transportadoras = inject(TransportadorDtoService);
   private readonly locais = inject(LocalRetiradaDtoService);
@@ -217,7 +219,7 @@ export class TransportePage {
     try {
       await this.ui.carregando('Aguarde', () => {
         escreveTransportePpr(parte, this.tela(), this.devolucao(), this.localRetirada());
-        return this.rascunho.avanca(dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
+        return this.rascunho.avanca(this.perfilRascunho, dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -225,7 +227,7 @@ export class TransportePage {
   }
 
   private async carrega(): Promise<void> {
-    const dfe = await this.rascunho.le(this.idUnico());
+    const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
     const parte = this.parte(dfe);
     if (!parte) {
       throw new Error('O documento em andamento não é deste caminho.');

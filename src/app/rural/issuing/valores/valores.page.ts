@@ -19,7 +19,8 @@ import { formataDinheiro, leDinheiro, somaDinheiro } from '../../../core/util/di
 import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -45,7 +46,8 @@ export class ValoresPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracoes = inject(ConfiguracaoUfService);
 
@@ -88,7 +90,7 @@ export class ValoresPage {
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         if (!this.iniciada) {
           this.inicia(dfe);
           this.iniciada = true;
@@ -164,7 +166,7 @@ export class ValoresPage {
           return;
         }
         dfe.vexa.valores = valores;
-        await this.rascunho.avanca(dfe, 'adicionais');
+        await this.rascunho.avanca(this.perfilRascunho, dfe, 'adicionais');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
