@@ -5,8 +5,17 @@ export async function entraComo(page: Page, nomeCompleto: string): Promise<void>
   const janela = page.waitForEvent('popup');
   await page.getByRole('button', { name: /ENTRAR COM/ }).click();
   const loginUnico = await janela;
-  await loginUnico.getByRole('button', { name: nomeCompleto }).click();
-  await loginUnico.waitForEvent('close');
+  // a janela pode fechar ainda durante o clique: a espera começa antes dele
+  const fechou = loginUnico.waitForEvent('close');
+  await loginUnico
+    .getByRole('button', { name: nomeCompleto })
+    .click()
+    .catch((falha: unknown) => {
+      if (!loginUnico.isClosed()) {
+        throw falha;
+      }
+    });
+  await fechou;
 }
 
 /** Um dígito por caixa, como no teclado do celular. */

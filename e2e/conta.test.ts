@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import { entraComo, inscreveTransportador, leTabela } from './aparelho';
 import { expect, test } from './fixtures';
@@ -20,6 +21,8 @@ test.describe('conta do usuário', () => {
   }) => {
     await inscreveTransportador(page, MARIA, PIN);
     await page.goto('/meu-perfil');
+    await expect(page.getByText('Encerrar Sessão')).toBeVisible();
+    await verificaAcessibilidade(page, 'meu perfil');
     await gravaNaTabela(page, 'dfe', { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE });
 
     await page.getByText('Encerrar Sessão').click();
@@ -50,6 +53,7 @@ test.describe('conta do usuário', () => {
     await inscreveTransportador(page, MARIA, PIN);
     await page.goto('/meu-perfil/atendimentos');
     await expect(page.getByText('Você não possui atendimentos')).toBeVisible();
+    await verificaAcessibilidade(page, 'atendimentos');
 
     const pedeAtendimento = async (duvida: string) => {
       await page.getByRole('button', { name: 'Solicitar Atendimento' }).click();
@@ -82,6 +86,8 @@ test.describe('conta do usuário', () => {
   test('ajustes recusam 5 e 2,5 e salvam 4; um aviso é lido e removido; "Sobre" mostra a versão', async ({ page }) => {
     await page.goto('/meu-perfil/ajustes');
     const campo = page.getByRole('spinbutton', { name: 'Número de casas decimais' });
+    await expect(campo).toBeVisible();
+    await verificaAcessibilidade(page, 'ajustes');
     const salva = async (texto: string) => {
       await campo.clear();
       await campo.pressSequentially(texto);
@@ -103,6 +109,7 @@ test.describe('conta do usuário', () => {
     });
     await page.goto('/meu-perfil/notificacoes');
     await expect(page.getByText('O servidor para às 22h.')).toBeVisible();
+    await verificaAcessibilidade(page, 'notificações');
     await page.getByRole('button', { name: 'Marcar como lida' }).click();
     await expect(page.getByText('Lida', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Excluir' }).click();
@@ -111,6 +118,7 @@ test.describe('conta do usuário', () => {
     await page.goto('/sobre');
     await expect(page.getByText('Código da Versão: 0.0')).toBeVisible();
     await expect(page.getByText('Número da Versão: 0.0')).toBeVisible();
+    await verificaAcessibilidade(page, 'sobre');
   });
 
   test('outro usuário num aparelho com os dados do produtor: "CANCELAR" mantém tudo, "CONTINUAR" limpa e segue', async ({

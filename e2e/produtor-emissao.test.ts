@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
 import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
 import { expect, test } from './fixtures';
@@ -55,6 +56,8 @@ async function abreNovaNota(page: Page): Promise<void> {
   await leAvisoDaAbaInicial(page);
   const aba = page.locator('app-produtor-rural');
   await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+  await expect(aba.getByRole('button', { name: 'Nova Nota', exact: true })).toBeVisible();
+  await verificaAcessibilidade(page, 'menu "+" da aba inicial');
   await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
   await page.waitForURL('**/nova-nota/ppr/normal**');
 }
@@ -68,6 +71,8 @@ async function clienteEOperacao(page: Page): Promise<void> {
 
   await page.waitForURL('**/nova-nota/ppr/operacao**');
   const operacao = page.locator('app-operacao');
+  await expect(operacao.locator('ion-item.entrada-saida')).toBeVisible();
+  await verificaAcessibilidade(page, 'nova nota: operação');
   await operacao.locator('ion-item.entrada-saida').click();
   await page.locator('ion-modal').getByText('Saida', { exact: true }).click();
   await escolheOperacao(page, 'Venda', 'Venda a não contribuinte');
@@ -89,9 +94,11 @@ async function adicionaProdutos(page: Page, itens: [string, string][]): Promise<
       .click();
     const editor = page.locator('ion-modal app-adicionar');
     await editor.getByRole('textbox', { name: /Quantidade/ }).fill(quantidade);
+    await verificaAcessibilidade(page, 'editor do item');
     await editor.getByRole('button', { name: 'ADICIONAR' }).click();
     await expect(passo.locator('ion-item.item')).toHaveCount(i + 1);
   }
+  await verificaAcessibilidade(page, 'nova nota: produtos');
   await passo.locator('ion-button.proximo').click();
 }
 
@@ -188,6 +195,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
         nomeTransportador: 'Rodocerrado',
       },
     });
+    await verificaAcessibilidade(page, 'nova nota: destinatário');
     await clienteEOperacao(page);
     await adicionaProdutos(page, [
       ['Soja Safra', '30'],
@@ -197,11 +205,16 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
 
     await page.waitForURL('**/nova-nota/ppr/transporte**');
     const transporte = page.locator('app-transporte');
+    await verificaAcessibilidade(page, 'nova nota: transporte');
     await transporte.locator('ion-item.tipo').click();
+    await expect(page.locator('ion-modal').getByText('Transportadora', { exact: true })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo do tipo de transporte');
     await page.locator('ion-modal').getByText('Transportadora', { exact: true }).click();
     await transporte.locator('ion-item.tomador').click();
     await page.locator('ion-modal').getByText('Remetente', { exact: true }).click();
     await transporte.locator('ion-item.transportadora').click();
+    await expect(page.locator('ion-modal ion-item.transportadora').filter({ hasText: 'Rodocerrado' })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo das transportadoras');
     await page.locator('ion-modal ion-item.transportadora').filter({ hasText: 'Rodocerrado' }).click();
     await digitaDinheiro(page, 'app-transporte ion-input.frete', '0,02');
     await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
@@ -217,6 +230,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await valores.locator('ion-checkbox.parcelamento').click();
     await valores.locator('ion-input.parcelas input:not(.cloned-input)').fill('3');
     await expect(valores.locator('p.parcela')).toHaveText([/33,34$/, /33,33$/, /33,33$/]);
+    await verificaAcessibilidade(page, 'nova nota: valores');
     await valores.getByRole('button', { name: 'PRÓXIMO' }).click();
 
     await page.waitForURL('**/nova-nota/ppr/adicionais**');
@@ -226,13 +240,17 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
       await funrural.click();
     }
     await expect(funrural).toHaveAttribute('aria-checked', 'true');
+    await verificaAcessibilidade(page, 'nova nota: dados adicionais');
     await adicionais.getByRole('button', { name: 'PRÓXIMO' }).click();
 
     await page.waitForURL('**/nova-nota/ppr/resumo**');
+    await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeVisible();
+    await verificaAcessibilidade(page, 'nova nota: resumo');
     await enviaComPin(page, PIN_PRODUTOR);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
+    await verificaAcessibilidade(page, 'aba inicial com um documento aguardando');
     const guardados = await documentos(page);
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     // o simulador só guarda o pedido cuja assinatura e hash conferem com a chave do aparelho

@@ -37,6 +37,15 @@ export class UiFalsa implements Partial<UiService> {
     this.alertas.push({ cabecalho, mensagem, botoes, ...(subcabecalho === undefined ? {} : { subcabecalho }) });
   }
 
+  /** Como o verdadeiro: lê a rede dada ao teste e, sem ela, guarda o alerta. */
+  async temRede(mensagem: string, cabecalho = 'Sem conexão de internet'): Promise<boolean> {
+    if (await TestBed.inject(RedeService).conectado()) {
+      return true;
+    }
+    await this.alerta(cabecalho, mensagem);
+    return false;
+  }
+
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
     this.carregandos.push(mensagem);
     return trabalho();

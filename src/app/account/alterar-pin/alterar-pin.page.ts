@@ -1,10 +1,6 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
@@ -14,6 +10,8 @@ import { CriptografiaService } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { NovoPinComponent } from '../pin/novo-pin.component';
+import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Texto assinado só para provar o PIN atual; a assinatura se descarta. */
 const TEXTO_DE_PROVA = 'Teste';
@@ -23,7 +21,7 @@ const TITULO_PIN_ATUAL = 'Confirme a alteração com seu PIN atual';
 @Component({
   selector: 'app-alterar-pin',
   templateUrl: './alterar-pin.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NovoPinComponent],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, NovoPinComponent],
 })
 export class AlterarPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);
@@ -34,15 +32,13 @@ export class AlterarPinPage {
   private readonly pedePin = inject(PedePinService);
   private readonly nav = inject(NavController);
 
-  readonly enviando = signal(false);
   private readonly novoPin = viewChild.required(NovoPinComponent);
 
   ionViewDidEnter(): void {
     this.novoPin().focaSeLivre();
   }
 
-  async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
-    this.enviando.set(true);
+  readonly onSubmit = umaPorVez(async (pedido: SolicitacaoChaveRsa) => {
     try {
       const pin = await this.pedePin.pede(TITULO_PIN_ATUAL);
       if (pin === undefined) {
@@ -56,11 +52,9 @@ export class AlterarPinPage {
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.ui.alerta('Sucesso', 'PIN alterado', [
       { texto: 'OK', acao: () => this.nav.navigateBack('/meu-perfil') },
     ]);
-  }
+  });
 }

@@ -24,6 +24,8 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SelecaoEmitenteComponent } from '../../shared-ui/selecao-emitente/selecao-emitente.component';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ close });
 
@@ -37,6 +39,7 @@ export const TAMANHO_DUVIDA = 250;
   selector: 'app-novo-atendimento',
   templateUrl: './novo-atendimento.component.html',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -103,7 +106,7 @@ export class NovoAtendimento implements OnInit {
     }
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const propriedade = this.escolhida();
     if (this.form.invalid || !propriedade) {
       return;
@@ -122,7 +125,7 @@ export class NovoAtendimento implements OnInit {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
+  });
 
   async fecha(): Promise<void> {
     await this.dialogo.dismiss({});

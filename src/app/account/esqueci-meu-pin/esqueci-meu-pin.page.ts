@@ -1,22 +1,20 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Pede ao servidor que mande o PIN por SMS ao telefone cadastrado do aparelho, qualquer que tenha sido o canal. */
 @Component({
   selector: 'app-esqueci-meu-pin',
   templateUrl: './esqueci-meu-pin.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonButton],
 })
 export class EsqueciMeuPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);
@@ -24,7 +22,7 @@ export class EsqueciMeuPinPage {
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
 
-  async enviarLembretePin(): Promise<void> {
+  readonly enviarLembretePin = umaPorVez(async () => {
     if (!(await this.ui.confirma('', 'Confirma o envio do PIN por SMS?', 'CANCELAR', 'OK'))) {
       return;
     }
@@ -40,5 +38,5 @@ export class EsqueciMeuPinPage {
       return;
     }
     await this.ui.alerta('Sucesso', 'SMS enviado para o número cadastrado.', [{ texto: 'OK' }]);
-  }
+  });
 }

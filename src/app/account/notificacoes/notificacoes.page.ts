@@ -14,6 +14,8 @@ import { UiService } from '../../core/app/ui.service';
 import type { NotificacaoDto } from '../../core/model/notificacao-dto';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { NotificacaoDtoService } from '../../core/store/notificacao-dto.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ checkmarkCircleOutline, trashOutline });
 
@@ -32,7 +34,17 @@ const idadeEmDias = (n: NotificacaoDto, agora: Date) => differenceInDays(agora, 
   selector: 'app-notificacoes',
   templateUrl: './notificacoes.page.html',
   styleUrl: './notificacoes.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    BotaoIconeDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class Notificacoes {
   private readonly notificacoesDto = inject(NotificacaoDtoService);
@@ -72,13 +84,13 @@ export class Notificacoes {
     }
   }
 
-  async confirmaLeituraNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly confirmaLeituraNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.confirmaLeitura(notificacao));
-  }
+  });
 
-  async removeNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly removeNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.removeLocal(notificacao));
-  }
+  });
 
   private async altera(gravacao: () => Promise<void>): Promise<void> {
     try {

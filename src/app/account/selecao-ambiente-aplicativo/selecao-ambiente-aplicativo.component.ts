@@ -11,10 +11,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/perfis';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TrocaAmbienteService } from './troca-ambiente.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -24,7 +25,17 @@ import { TrocaAmbienteService } from './troca-ambiente.service';
 @Component({
   selector: 'app-selecao-ambiente-aplicativo',
   templateUrl: './selecao-ambiente-aplicativo.component.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [
+    BotaoIconeDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
 })
 export class SelecaoAmbienteAplicativoComponent implements OnInit {
   // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
@@ -32,7 +43,6 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
   private readonly trocaAmbiente = inject(TrocaAmbienteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
   readonly iconeFechar = close;
@@ -53,10 +63,9 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.situacaoAppDefinida.set((await this.api.getAmbiente())?.tipoAmbiente);
-      if (!(await this.rede.conectado())) {
-        await this.ui.alerta('Sem conexão', 'É necessário estar conectado à internet para a troca de ambiente.', [
-          { texto: 'OK' },
-        ]);
+      if (
+        !(await this.ui.temRede('É necessário estar conectado à internet para a troca de ambiente.', 'Sem conexão'))
+      ) {
         return;
       }
       const codSitVersao = (await this.api.getAmbienteApi())?.codSitVersao;
@@ -70,7 +79,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
     void this.dialogo.dismiss({});
   }
 
-  async habilitarHomologacao(): Promise<void> {
+  readonly habilitarHomologacao = umaPorVez(async () => {
     const confirmado = await this.ui.confirma(
       'Habilitar Homologação',
       'Ao habilitar homologação você confirmar estar ciente que os documentos emitidos neste ambiente são apenas para ' +
@@ -81,13 +90,13 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
     if (confirmado && (await this.atualizarAppTeste(true))) {
       this.situacaoAppDefinida.set(SituacaoVersaoApp.Homologacao);
     }
-  }
+  });
 
-  async desabilitarHomologacao(): Promise<void> {
+  readonly desabilitarHomologacao = umaPorVez(async () => {
     if (await this.atualizarAppTeste(false)) {
       this.situacaoAppDefinida.set(this.situacaoAppApi());
     }
-  }
+  });
 
   /** true quando trocou; notas por enviar impedem a troca. */
   async atualizarAppTeste(ativar: boolean): Promise<boolean> {

@@ -272,6 +272,25 @@ describe('TratamentoErroService.trataErro', () => {
     },
   );
 
+  it.each([
+    ['microempreendedor', 40],
+    ['varejo', 31],
+  ])('o documento offline do %s vai ao servidor antes da limpeza', async (_perfil, tipoVexa) => {
+    const b = await prepara();
+    const [nota] = await guardaNotasOffline(1);
+    await gravaNoBanco('dfe', { [nota.dfe.idUnico]: { ...nota.dfe, tipoVexa } });
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'Revogado#ERRO105' }]));
+
+    const toque = b.ui.toca();
+    const pedido = await esperaPedido(b.http, EMISSAO);
+    expect(pedido.request.body).toEqual(nota.emissao);
+    expect(await limpou()).toBe(false);
+    pedido.flush(3001);
+    await toque;
+
+    expect(await limpou()).toBe(true);
+  });
+
   it('uma nota que não foi: as outras seguem, nada se limpa e o usuário sabe que as notas ficaram', async () => {
     const b = await prepara();
     const notas = await guardaNotasOffline(3);

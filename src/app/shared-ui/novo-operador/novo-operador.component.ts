@@ -10,7 +10,6 @@ import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { OperadorDto, TipoVexaDoEmitente } from '../../core/model/operador-dto';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ApiOperadorService } from '../../core/server/api-operador.service';
 import { mensagensDoServidor } from '../../core/server/mensagens-servidor';
@@ -20,6 +19,7 @@ import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { entradaDoIonInput } from '../../core/util/mask-options';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Inclui um operador no emitente `propriedade`; fecha com `operador`, o registro incluído. */
 @Component({
@@ -30,7 +30,6 @@ import { limpaTextoLivre } from '../compartilhado/texto-livre';
 export class NovoOperadorComponent {
   private readonly dialogo = inject(ModalController);
   private readonly operadores = inject(ApiOperadorService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -43,7 +42,7 @@ export class NovoOperadorComponent {
     codCpfOper: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(14)] }),
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID');
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && !this.salvar.ocupada());
   readonly mascaraCpf = CpfMaskOptions;
   readonly entrada = entradaDoIonInput;
 
@@ -55,7 +54,8 @@ export class NovoOperadorComponent {
     void this.dialogo.dismiss({});
   }
 
-  async salvar(): Promise<void> {
+  /** Um toque a mais em "SALVAR" não inclui o operador de novo. */
+  readonly salvar = umaPorVez(async () => {
     if (!this.form.valid) {
       return;
     }
@@ -73,17 +73,12 @@ export class NovoOperadorComponent {
       codIntEmit: emitente?.codIntEmit,
       tipoVexa: tipo === undefined ? undefined : TipoVexaDoEmitente.get(tipo),
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de operadores só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de operadores só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {
       await this.ui.carregando('Aguarde', () => this.operadores.incluirPost(operador));
-      void this.dialogo.dismiss({ operador });
+      await this.dialogo.dismiss({ operador });
     } catch (falha) {
       const corpo = ehObjetoOuLista(falha) ? falha['error'] : undefined;
       const mensagens = Array.isArray(corpo) ? mensagensDoServidor(corpo) : [];
@@ -92,5 +87,5 @@ export class NovoOperadorComponent {
         ? this.ui.alerta('Aviso', mensagens.join(','), [{ texto: 'OK' }])
         : this.erros.trataErro(falha));
     }
-  }
+  });
 }

@@ -20,14 +20,15 @@ import {
   situacaoDoAutorizado,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { DOCUMENTO_PPR } from '../documento-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NAO_PERMITIDA = 'Operação não permitida';
-const SEM_INTERNET = 'Sem conexão de internet';
 
 /** "/nota/ppr/autorizada": o documento autorizado e tudo o que pode vir depois dele. */
 @Component({
@@ -35,6 +36,7 @@ const SEM_INTERNET = 'Sem conexão de internet';
   templateUrl: './autorizada.page.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -54,7 +56,6 @@ export class AutorizadaPage {
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
 
   // a atualização muda o mesmo registro: cada set avisa a tela
   readonly dfe = signal<DfePpr | null>(null, { equal: () => false });
@@ -75,11 +76,11 @@ export class AutorizadaPage {
   });
   readonly fatos = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosDoAutorizado(dfe) : [];
+    return dfe ? fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly opcionais = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosOpcionais(dfe) : [];
+    return dfe ? fatosOpcionais(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly podeCopiar = computed(() => {
     const dfe = this.dfe();
@@ -168,8 +169,7 @@ export class AutorizadaPage {
   }
 
   async devolucao(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Devolução de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Devolução de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/devolucao', {
@@ -178,8 +178,7 @@ export class AutorizadaPage {
   }
 
   async retorno(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Retorno de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Retorno de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/retorno', {
@@ -187,7 +186,8 @@ export class AutorizadaPage {
     });
   }
 
-  async copiar(dfe: DfePpr): Promise<void> {
+  /** Um toque a mais em "COPIAR VEXA" não grava outra cópia. */
+  readonly copiar = umaPorVez(async (dfe: DfePpr) => {
     if (await this.rede.conectado()) {
       return this.salvaCopia(dfe);
     }
@@ -200,7 +200,7 @@ export class AutorizadaPage {
     if (continua) {
       await this.salvaCopia(dfe);
     }
-  }
+  });
 
   async salvaCopia(dfe: DfePpr): Promise<void> {
     try {

@@ -1,7 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,8 +11,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfeDto } from '../../../core/model/dfe-dto';
 import {
@@ -30,8 +26,11 @@ import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
+import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const PDF = 'application/pdf';
 
@@ -41,11 +40,8 @@ const PDF = 'application/pdf';
   templateUrl: './gnre.page.html',
   styles: '.faixa { height: 6px; }',
   imports: [
+    BarraPaginaComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -74,6 +70,7 @@ export class GnrePage {
   private dfe: DfeDto | null = null;
   private readonly tributos = signal<TributoGnre[]>([]);
   readonly cartoes = computed<CartaoGuia[]>(() => this.tributos().map(cartaoDaGuia));
+  readonly classeDaCor = classeDaCor;
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -97,7 +94,8 @@ export class GnrePage {
     }
   }
 
-  async toca(botao: BotaoGuia, cartao: CartaoGuia): Promise<void> {
+  /** Um botão de guia por vez: um toque a mais em "Gerar guia" não pede outra guia. */
+  readonly toca = umaPorVez(async (botao: BotaoGuia, cartao: CartaoGuia) => {
     const { tributo } = cartao;
     if (botao.acao === 'gerar') {
       await this.gerarGnre(tributo.tipoTributo);
@@ -106,7 +104,7 @@ export class GnrePage {
     } else if (tributo.gnre) {
       await this.downloadGuia(tributo.gnre.codIntGnre, tributo.codIntEmit);
     }
-  }
+  });
 
   async gerarGnre(tipoTributo: TipoTributoGnre): Promise<void> {
     await this.trabalha(async () => {

@@ -13,7 +13,7 @@ import { StoreService } from '../../../core/store/store.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { NO_SERVIDOR, SEM_PEDIDO } from './envio-manual.service';
+import { NO_SERVIDOR, SEM_PEDIDO } from '../../../shared-ui/documento/envio-manual.service';
 import { OfflinePage } from './offline.page';
 
 const ID = '43260512345678000195550010001';

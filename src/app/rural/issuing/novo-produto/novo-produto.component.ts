@@ -17,7 +17,6 @@ import { barcodeOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ProdutoProjecao, ProdutoTributavel, UnidadeMedida } from '../../../core/model/produtos';
-import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
@@ -40,6 +39,8 @@ import {
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
 import { TipoEmitente } from '../../../core/model/perfis';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -49,6 +50,7 @@ import { TipoEmitente } from '../../../core/model/perfis';
   selector: 'app-novo-produto',
   templateUrl: './novo-produto.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,
@@ -69,7 +71,6 @@ export class NovoProdutoComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);
-  private readonly rede = inject(RedeService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -108,7 +109,8 @@ export class NovoProdutoComponent implements OnInit {
       this.unidade() !== null &&
       this.codigo() !== '' &&
       this.preco() > 0 &&
-      this.descricao().length >= 3,
+      this.descricao().length >= 3 &&
+      !this.salvar.ocupada(),
   );
 
   async ngOnInit(): Promise<void> {
@@ -208,7 +210,7 @@ export class NovoProdutoComponent implements OnInit {
     return this.leitura.le(TipoLeitura.Gtin, this.escondido, (resultado) => this.gtin.set(resultado));
   }
 
-  async salvar(): Promise<void> {
+  readonly salvar = umaPorVez(async () => {
     const unidade = this.unidade();
     const codIntEmit = this.codIntEmit();
     if (!unidade || codIntEmit === undefined) {
@@ -238,16 +240,11 @@ export class NovoProdutoComponent implements OnInit {
       gtin,
       propriedade: { codIntEmit, apelido: this.nomePropriedade() },
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de produtos só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
-    void this.dialogo.dismiss({ produto });
-  }
+    await this.dialogo.dismiss({ produto });
+  });
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

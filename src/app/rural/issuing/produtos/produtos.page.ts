@@ -18,18 +18,21 @@ import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.ser
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
-import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
+import { type LinhaItem, nomeDaLinha, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BotaoIconeDirective,
     IonList,
     IonItem,
     IonLabel,
@@ -57,7 +60,7 @@ export class ProdutosPage {
 
   readonly codIntOperUf = computed(() => this.dfe()?.vexa.normal?.codIntOperUf);
   readonly subtotal = computed(() => formataDinheiro(subtotal(this.linhas())));
-  readonly rotulo = rotuloProduto;
+  readonly nome = nomeDaLinha;
   readonly quantidade = formataQuantidade;
   readonly dinheiro = formataDinheiro;
   readonly icones = { buscar: search, remover: closeCircle };
@@ -142,7 +145,7 @@ export class ProdutosPage {
     this.linhas.update((l) => l.filter((_, i) => i !== indice));
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const dfe = this.dfe();
     const normal = dfe?.vexa.normal;
     if (!dfe || !normal) {
@@ -154,7 +157,7 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private abreEditor(item: ItemProdutoPpr | null, produto: ProdutoProjecao | null) {
     const dfe = this.dfe();

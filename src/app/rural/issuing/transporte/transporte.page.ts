@@ -52,6 +52,8 @@ import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -62,7 +64,16 @@ const MAXIMO_REBOQUES = 5;
 @Component({
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
-  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
+  imports: [
+    BotaoIconeDirective,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    MaskitoDirective,
+    PassoAssistenteComponent,
+  ],
 })
 export class TransportePage {
   readonly inicio = ROTAS_PPR.aba;
@@ -163,13 +174,13 @@ export class TransportePage {
   }
 
   async abreSelecaoLocalRetirada(): Promise<void> {
-    const { localRetirada, limpar } = await this.abre<{ localRetirada: LocalRetiradaDto; limpar: string }>(
+    const { localRetirada, limpaSelecao } = await this.abre<{ localRetirada: LocalRetiradaDto; limpaSelecao: boolean }>(
       SelecaoLocalRetiradaComponent,
       { emitente: this.emitente() },
     );
     if (localRetirada) {
       this.localRetirada.set(localRetirada);
-    } else if (limpar) {
+    } else if (limpaSelecao) {
       this.localRetirada.set(null);
     }
   }
@@ -202,7 +213,7 @@ export class TransportePage {
     this.tela.update((t) => ({ ...t, valorSeguroStr: texto ?? '', valorSeguro: leDinheiro(texto ?? '') }));
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const dfe = this.dfe();
     const parte = this.parte(dfe);
     if (!dfe || !parte || !this.podeAvancar()) {
@@ -224,7 +235,7 @@ export class TransportePage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async carrega(): Promise<void> {
     const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());

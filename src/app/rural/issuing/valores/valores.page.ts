@@ -3,8 +3,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
 import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
@@ -15,16 +13,17 @@ import { ParcelaPpr, ValoresPpr } from '../../../core/model/vexa-ppr';
 import { ConfiguracaoUfService } from '../../../core/reference/configuracao-uf.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro, leDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
-import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { formataDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MODELO_NFCE = 65;
 
@@ -37,7 +36,7 @@ const MODELO_NFCE = 65;
     IonItemDivider,
     IonInput,
     IonCheckbox,
-    MaskitoDirective,
+    CampoDinheiroComponent,
     CampoDataComponent,
     PassoAssistenteComponent,
   ],
@@ -56,8 +55,7 @@ export class ValoresPage {
   readonly dfe = signal<DfePpr | null>(null);
   readonly totalProdutos = signal(0);
   readonly totalTransporte = signal(0);
-  readonly outrasDespesas = signal(0);
-  readonly outrasDespesasStr = signal('');
+  readonly outrasDespesas = signal<number | null>(null);
   readonly mostraParcelamento = signal(false);
   readonly parcelado = signal(false);
   readonly numeroParcelas = signal('');
@@ -84,8 +82,6 @@ export class ValoresPage {
   );
 
   readonly dinheiro = formataDinheiro;
-  readonly mascaraDinheiro = DinheiroMaskOptions;
-  readonly entrada = entradaDoIonInput;
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -100,11 +96,6 @@ export class ValoresPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  amountChanged(texto: string | null | undefined): void {
-    this.outrasDespesasStr.set(texto ?? '');
-    this.outrasDespesas.set(leDinheiro(texto ?? ''));
   }
 
   /** O campo do número de parcelas fica com no máximo dois dígitos. */
@@ -127,13 +118,13 @@ export class ValoresPage {
     this.dataVencimento.set(valor);
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const dfe = this.dfe();
     if (!dfe || !this.podeAvancar()) {
       return;
     }
     const valores = dfe.vexa.valores ?? new ValoresPpr();
-    valores.outrasDespesas = this.outrasDespesas();
+    valores.outrasDespesas = this.outrasDespesas() ?? 0;
     if (this.parcelado()) {
       const numero = Number(this.numeroParcelas());
       if (numero === 0) {
@@ -171,7 +162,7 @@ export class ValoresPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async limiteDaUf(dfe: DfePpr): Promise<number> {
     const emitente = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
@@ -190,9 +181,6 @@ export class ValoresPage {
       return;
     }
     this.outrasDespesas.set(guardados.outrasDespesas ?? 0);
-    this.outrasDespesasStr.set(
-      maskitoTransform((guardados.outrasDespesas ?? 0).toFixed(2).replace('.', ','), DinheiroMaskOptions),
-    );
     if (nfe && guardados.formaPagamento === TipoFormaPagamento.APrazo) {
       this.parcelado.set(true);
       this.numeroParcelas.set(String(guardados.parcela?.numeroParcela ?? ''));
