@@ -75,7 +75,48 @@ export async function noServidor(page: Page, codIntEmit: number) {
     data: { listaChaveAcessoDfe: [], incluiJson: true },
   });
   expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: unknown } }[];
+  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: string } }[];
+}
+
+/** Sem transporte, à vista e sem texto, do passo do transporte ao resumo. */
+export async function semTransporteAteOResumo(page: Page): Promise<void> {
+  await page.waitForURL('**/nova-nota/ppr/transporte**');
+  await page.locator('app-transporte ion-item.tipo').click();
+  await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
+  await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/valores**');
+  await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/adicionais**');
+  await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/resumo**');
+}
+
+/** No resumo, toca "ENVIAR NOTA" e confirma com o PIN dado. */
+export async function enviaComPin(page: Page, pin: string): Promise<void> {
+  await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
+  const prompt = page.locator('ion-modal app-pede-pin');
+  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
+  await prompt.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Um cliente contribuinte e o produto "Soja" da propriedade, no simulador. */
+export async function semeiaClienteESoja(
+  page: Page,
+  propriedade: { codIntEmit: number; codUf: number } | undefined,
+  nomeCliente: string,
+  codInscrMf: number,
+): Promise<void> {
+  const codIntEmit = propriedade?.codIntEmit;
+  await semeia(page, '/sandbox/cliente', {
+    codIntEmit,
+    tipoInscrMf: 2,
+    codInscrMf,
+    nomeCliente,
+    codUf: propriedade?.codUf,
+    tipoIeDest: 1,
+    codIe: 1234567,
+  });
+  await semeia(page, '/sandbox/produto', { codIntEmit, codIntProduto: 1, descrProduto: 'Soja' });
 }
 
 /** O documento em andamento "0" guardado no aparelho. */

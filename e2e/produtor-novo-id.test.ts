@@ -5,12 +5,15 @@ import { cadastraProdutorComApelidos, PIN_PRODUTOR } from './produtor';
 import {
   abreNovaNota,
   buscaCliente,
+  enviaComPin,
   escolheOperacao,
   escolhePropriedade,
   noServidor,
   propriedadesDoAparelho,
   rascunhoGuardado,
   semeia,
+  semeiaClienteESoja,
+  semTransporteAteOResumo,
 } from './assistente-produtor';
 
 const OTAVIO = { cpf: '96385274128', nomeCompleto: 'Otávio Prado Siqueira' };
@@ -40,22 +43,7 @@ async function preencheAteOResumo(page: Page, cliente: string, quantidade: strin
   await expect(page.locator('app-produtos ion-item.item')).toHaveCount(1);
   await page.locator('app-produtos ion-button.proximo').click();
 
-  await page.waitForURL('**/nova-nota/ppr/transporte**');
-  await page.locator('app-transporte ion-item.tipo').click();
-  await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
-  await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/valores**');
-  await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/adicionais**');
-  await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/resumo**');
-}
-
-async function enviaComPin(page: Page): Promise<void> {
-  await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await prompt.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
-  await prompt.getByRole('button', { name: 'OK' }).click();
+  await semTransporteAteOResumo(page);
 }
 
 test.describe('NF-e recusada e refeita noutra propriedade', () => {
@@ -73,17 +61,7 @@ test.describe('NF-e recusada e refeita noutra propriedade', () => {
       [mt, 'Cooperativa Norte', 11144477735],
       [go, 'Cerealista Goiana', 39053344705],
     ] as const) {
-      const codIntEmit = p?.codIntEmit;
-      await semeia(page, '/sandbox/cliente', {
-        codIntEmit,
-        tipoInscrMf: 2,
-        codInscrMf,
-        nomeCliente,
-        codUf: p?.codUf,
-        tipoIeDest: 1,
-        codIe: 1234567,
-      });
-      await semeia(page, '/sandbox/produto', { codIntEmit, codIntProduto: 1, descrProduto: 'Soja' });
+      await semeiaClienteESoja(page, p, nomeCliente, codInscrMf);
     }
 
     await abreNovaNota(page);
@@ -93,7 +71,7 @@ test.describe('NF-e recusada e refeita noutra propriedade', () => {
     await page.locator('ion-modal ion-item').filter({ hasText: 'Recanto' }).click();
     await preencheAteOResumo(page, 'Cerealista Goiana', '20');
     await semeia(page, '/sandbox/escrita/recusa', { caminho: EMISSAO, mensagens: RECUSA });
-    await enviaComPin(page);
+    await enviaComPin(page, PIN_PRODUTOR);
     const alerta = page.locator('ion-alert');
     await expect(alerta).toContainText(RECUSA[0]);
     await verificaAcessibilidade(page, 'resumo com a recusa do servidor');
@@ -110,13 +88,13 @@ test.describe('NF-e recusada e refeita noutra propriedade', () => {
     await escolhePropriedade(page, 'Santa Luzia');
     await expect(page.locator('app-normal ion-item.propriedade')).toContainText('Santa Luzia');
     await preencheAteOResumo(page, 'Cooperativa Norte', '30');
-    await enviaComPin(page);
+    await enviaComPin(page, PIN_PRODUTOR);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
     await expect.poll(async () => (await noServidor(page, mt?.codIntEmit ?? 0)).length).toBe(1);
     const [emitido] = await noServidor(page, mt?.codIntEmit ?? 0);
-    const pedido = JSON.parse(String(emitido.docto?.dfeJsonSolic)) as Record<string, unknown>;
+    const pedido = JSON.parse(emitido.docto?.dfeJsonSolic ?? '{}') as Record<string, unknown>;
     expect([pedido['codIntEmit'], pedido['codUf']]).toEqual([mt?.codIntEmit, 51]);
     expect(pedido['idUnico']).toMatch(prefixoDoId(51, mt?.codIntEmit ?? 0));
     expect(pedido['idUnico']).toBe(emitido.idUnico);
