@@ -20,6 +20,8 @@ describe('AdicionarComponent', () => {
     d.ui.fechamento = { produto: PRODUTO };
     await d.c.abreSelecao();
     expect(d.c.preco()).toBe(2.346);
+    // o desconto do item novo começa vazio, pronto para digitar
+    expect(campoDinheiro(d.f, 'desconto').texto()).toBe('');
     expect(d.c.textoProduto()).toBe('Soja - KG');
   });
 

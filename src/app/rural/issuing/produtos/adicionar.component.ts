@@ -67,8 +67,8 @@ export class AdicionarComponent implements OnInit {
   readonly preco = signal<number | null>(null);
   readonly quantidadeTexto = signal('');
   readonly quantidade = computed(() => leQuantidade(this.quantidadeTexto()));
-  /** O campo apagado é desconto nenhum (zero). */
-  readonly desconto = signal<number | null>(0);
+  /** Null até informado (campo vazio no item novo); o campo apagado é desconto nenhum (zero). */
+  readonly desconto = signal<number | null>(null);
   readonly casas = signal(2);
   readonly mostraAjuda = signal(false);
   readonly escondido = signal(false);
