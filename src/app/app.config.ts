@@ -4,6 +4,7 @@ import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
   DOCUMENT,
+  EnvironmentInjector,
   LOCALE_ID,
   inject,
   provideAppInitializer,
@@ -14,6 +15,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { TRATA_FALHA } from './core/server/trata-falha';
 import { vigiaRaizDasSobreposicoes } from './core/app/raiz-das-sobreposicoes';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -28,5 +30,15 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    {
+      provide: TRATA_FALHA,
+      useFactory: () => {
+        const injetor = inject(EnvironmentInjector);
+        return async (falha: unknown) => {
+          const { TratamentoErroService } = await import('./core/server/tratamento-erro.service');
+          await injetor.get(TratamentoErroService).trataErro(falha);
+        };
+      },
+    },
   ],
 };
