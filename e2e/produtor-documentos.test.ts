@@ -56,6 +56,22 @@ const corpo = (extra: object = {}) => ({
   ...extra,
 });
 
+/** O documento semeado no simulador como este aparelho o guarda autorizado, com o corpo dado. */
+function autorizadoNoAparelho(semeado: { idUnico: string; chaveAcessoDfe: string }, codIntEmit: number, vexa: object) {
+  const { idUnico, chaveAcessoDfe } = semeado;
+  return {
+    [idUnico]: {
+      idUnico,
+      tipoVexa: 20,
+      status: AUTORIZADA,
+      codIntEmit,
+      chaveAcessoDfe,
+      autorizacao: { autorizadoDt: new Date().toISOString() },
+      vexa: corpo(vexa),
+    },
+  };
+}
+
 test.describe('páginas de documento do produtor rural', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -97,18 +113,13 @@ test.describe('páginas de documento do produtor rural', () => {
     await cadastraProdutorDeUmaPropriedade(page, HELENA);
     const codIntEmit = await propriedade(page);
     await saiDaAbaInicial(page);
-    const { idUnico, chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    const semeado = await semeiaAutorizado(page, codIntEmit);
+    const { idUnico, chaveAcessoDfe } = semeado;
     await gravaNaTabela(page, 'pprOperacoesDto', { '901': { codIntOperUf: 901, codNatOper: 1, codCfop: 5101 } });
     await gravaNaTabela(page, 'dfe', {
-      [idUnico]: {
-        idUnico,
-        tipoVexa: 20,
-        status: AUTORIZADA,
-        codIntEmit,
-        chaveAcessoDfe,
-        autorizacao: { autorizadoDt: new Date().toISOString() },
-        vexa: corpo({ normal: { codIntOperUf: 901, tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] } }),
-      },
+      ...autorizadoNoAparelho(semeado, codIntEmit, {
+        normal: { codIntOperUf: 901, tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
+      }),
       '0': {
         idUnico: '0',
         tipoVexa: 20,
@@ -144,6 +155,43 @@ test.describe('páginas de documento do produtor rural', () => {
     await autorizada.getByRole('button', { name: 'DEVOLVER DOCUMENTO' }).click();
     await expect(alerta.getByText('Devolução de NF-e só é possível com uma conexão de internet ativa.')).toBeVisible();
     await context.setOffline(false);
+  });
+
+  test('cópia a prazo feita às 21h30 de Brasília: o primeiro vencimento é o dia seguinte, no passo dos valores também', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    await saiDaAbaInicial(page);
+    const semeado = await semeiaAutorizado(page, codIntEmit);
+    await gravaNaTabela(
+      page,
+      'dfe',
+      autorizadoNoAparelho(semeado, codIntEmit, {
+        normal: { tipoInformacaoDestinatario: 3, destinatario: null, produtos: [] },
+        valores: { valorTotalNfe: 1250.5, formaPagamento: 1, parcela: { numeroParcela: 2 } },
+      }),
+    );
+    // ontem às 21h30 em Brasília, quando o dia UTC já é hoje
+    const ontem = new Date(Date.now() - 27 * 3_600_000).toISOString().slice(0, 10);
+    const copiadoEm = new Date(`${ontem}T21:30:00-03:00`);
+    const amanhaDaCopia = new Date(copiadoEm.getTime() + 6 * 3_600_000).toISOString().slice(0, 10);
+    const [ano, mes, dia] = amanhaDaCopia.split('-');
+
+    await page.goto(`/nota/ppr/autorizada?idUnico=${semeado.idUnico}`);
+    await page.clock.setFixedTime(copiadoEm);
+    const autorizada = page.locator('app-autorizada');
+    await autorizada.getByRole('button', { name: 'COPIAR VEXA' }).click();
+    await page.waitForURL('**/nova-nota/ppr/normal**');
+    const rascunho = ((await leTabela(page, 'dfe')) as { idUnico: string; vexa: { valores: object } }[]).find(
+      (d) => d.idUnico === '0',
+    );
+    expect(rascunho?.vexa.valores).toMatchObject({ parcela: { dataPrimeiroVencimento: amanhaDaCopia } });
+
+    await page.goto('/nova-nota/ppr/valores?idUnico=0');
+    const valores = page.locator('app-valores');
+    await expect(valores.getByRole('button', { name: `${dia}/${mes}/${ano}` })).toBeVisible();
+    await expect(valores.getByText(`01 - ${dia}/${mes}/${ano} - `)).toBeVisible();
   });
 
   test('devolução: 3 de 5 itens permitidos, a quantidade acima da NF-e volta à da NF-e, e o servidor recebe os itens', async ({
@@ -203,6 +251,21 @@ test.describe('páginas de documento do produtor rural', () => {
       },
       valores: { valorTotalNfe: 12.5 },
     });
+  });
+
+  test('devolução: 3000 digitados de um item a 3,3333333333 na NF-e devolvem R$ 10.000,00', async ({ page }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    const { chaveAcessoDfe } = await semeiaAutorizado(page, codIntEmit);
+    const produtos = [{ cfop: '5101', xProd: 'Soja', qComNum: 3000, vUnCom: 3.3333333333 }];
+    await page.request.post('/sandbox/nfe-referenciada', { data: { chaveAcesso: chaveAcessoDfe, produtos } });
+    await page.goto(`/nova-nota/ppr/devolucao?chaveDevolucao=${chaveAcessoDfe}&codIntEmit=${codIntEmit}`);
+    const passo = page.locator('app-devolucao-ppr');
+    await passo.getByText('Selecionar Itens Devolução').click();
+    await passo.locator('[data-item="1"] ion-checkbox').click();
+    await passo.getByRole('textbox', { name: 'Quantidade' }).first().fill('3000');
+    // o preço da NF-e entra inteiro; só o produto se arredonda ao centavo (a 3,3333 seria R$ 9.999,90)
+    await expect(passo.getByText('Total Devolvido:')).toContainText('R$ 10.000,00');
   });
 
   test('offline: sem rede avisa; com rede um envio só no toque duplo; a exclusão pergunta e confirma; o QR leva id, valor e itens', async ({

@@ -187,20 +187,22 @@ test.describe('eventos do produtor rural', () => {
     ).toBeVisible();
   });
 
-  test('guia vencida, aberta pelo autorizado, oferece gerar nova, confirmar e baixar; o download leva o token', async ({
+  test('guia vencida oferece gerar nova, confirmar e baixar; depois de paga, nenhuma nova; o pedido de guia leva aparelho, documento, emitente e tributo', async ({
     page,
   }) => {
     const documento = await autorizado(page, 30, [
       { tipoTributo: 2, codSitGnre: 3, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' },
+      { tipoTributo: 3, codSitGnre: 0, gnreVencida: false, valor: 20, siglaUfFav: 'SP' },
     ]);
-    const { propriedade } = await propriedadeEAparelho(page);
+    const { propriedade, codIntDisp } = await propriedadeEAparelho(page);
 
     await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
     await page.locator('app-autorizada').getByRole('button', { name: 'PAGAMENTO DE TRIBUTOS' }).click();
     await expect(page).toHaveURL(
       new RegExp(`/nota/gnre\\?chaveAcessoDfe=${documento.chaveAcessoDfe}&codIntEmit=${propriedade.codIntEmit}$`),
     );
-    const cartao = page.locator('app-gnre ion-card.guia');
+    const cartoes = page.locator('app-gnre ion-card.guia');
+    const cartao = cartoes.filter({ hasText: 'Guia de ICMS DIFAL' });
     await expect(cartao.getByText('Guia de ICMS DIFAL')).toBeVisible();
     await expect(cartao.getByText('R$ 152.3')).toBeVisible();
     await expect(cartao.locator('ion-button')).toHaveText([
@@ -220,7 +222,19 @@ test.describe('eventos do produtor rural', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Confirmar' }).click();
     await expect(cartao.getByText('Guia Paga')).toBeVisible();
     await expect(cartao.getByText(/Data de confirmação:/)).toBeVisible();
-    await expect(cartao.locator('ion-button')).toHaveText(['Gerar nova guia']);
+    // paga e vencida: outra guia seria pagar o mesmo tributo duas vezes
+    await expect(cartao.locator('ion-button')).toHaveCount(0);
+
+    const outro = cartoes.filter({ hasText: 'Guia de FCP' });
+    const geracao = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/gnre'));
+    await outro.getByRole('button', { name: 'Gerar guia' }).click();
+    expect((await geracao).postDataJSON()).toEqual({
+      codIntDisp,
+      codIntDfe: expect.any(Number),
+      codIntEmit: propriedade.codIntEmit,
+      tipoTributo: 3,
+    });
+    await expect(outro.locator('ion-button')).toHaveText(['Confirmar pagamento', 'Download da guia']);
   });
 
   test('confirmação da operação: a chave editada pede nova conferência; nota de outro destinatário é recusada', async ({

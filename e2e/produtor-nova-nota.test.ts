@@ -37,31 +37,40 @@ test.describe('documento novo na aba inicial do produtor rural', () => {
     expect(documentos.filter((d) => d.idUnico === '0')).toEqual([]);
   });
 
-  test('30 notas offline no aparelho impedem a nota nova', async ({ page }) => {
-    await cadastraProdutor(page, TIAGO);
-    const [propriedade] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
-    const agora = new Date().toISOString();
-    const offline = Object.fromEntries(
-      Array.from({ length: 30 }, (_, i) => {
-        const idUnico = `52551${String(i).padStart(24, '0')}`;
-        return [
-          idUnico,
-          {
+  for (const [caso, quantidade, valorTotalNfe, titulo] of [
+    ['30 notas offline no aparelho impedem a nota nova', 30, 1, 'Número máximo de notas offline atingido'],
+    [
+      'notas offline que somam mais de 300 mil impedem a nota nova',
+      2,
+      150000.01,
+      'Valor limite de emissão VEXA atingido',
+    ],
+  ] as const) {
+    test(caso, async ({ page }) => {
+      await cadastraProdutor(page, TIAGO);
+      const [propriedade] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+      const agora = new Date().toISOString();
+      const offline = Object.fromEntries(
+        Array.from({ length: quantidade }, (_, i) => {
+          const idUnico = `52551${String(i).padStart(24, '0')}`;
+          return [
             idUnico,
-            tipoVexa: PPR,
-            status: OFFLINE,
-            codIntEmit: propriedade.codIntEmit,
-            vexa: { dthEmissao: agora, valores: { valorTotalNfe: 1 } },
-          },
-        ];
-      }),
-    );
-    await gravaNaTabela(page, 'dfe', offline);
+            {
+              idUnico,
+              tipoVexa: PPR,
+              status: OFFLINE,
+              codIntEmit: propriedade.codIntEmit,
+              vexa: { dthEmissao: agora, valores: { valorTotalNfe } },
+            },
+          ];
+        }),
+      );
+      await gravaNaTabela(page, 'dfe', offline);
 
-    await tocaNovaNota(page);
-    await expect(
-      page.locator('ion-alert').filter({ hasText: 'Número máximo de notas offline atingido' }),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/inicial\/tabs\/produtor-rural/);
-  });
+      await tocaNovaNota(page);
+      // o título com a grafia do perfil: o filtro por texto não distingue maiúsculas, o título inteiro sim
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(titulo);
+      await expect(page).toHaveURL(/inicial\/tabs\/produtor-rural/);
+    });
+  }
 });

@@ -153,19 +153,53 @@ describe('EventoService', () => {
 
     expect(b.servidor.eventos).toEqual([]);
   });
-  it('aceito e não guardado: a nova tentativa só guarda, sem postar outro evento', async () => {
+  it('aceito e não guardado: o novo toque só guarda o aceito; depois de guardado, o toque seguinte é outro cancelamento', async () => {
     const documento = await autorizadaPpr();
     const addEdit = vi.spyOn(cancelamentoPpr.documentos, 'addEdit');
     addEdit.mockRejectedValueOnce(new Error('armazenamento cheio'));
-    const parte = Object.assign(new Cancelamento(), { justificativa: 'Dados incorretos', dthCancelamento: new Date() });
+    const parte = () =>
+      Object.assign(new Cancelamento(), { justificativa: 'Dados incorretos', dthCancelamento: new Date() });
 
-    const primeira = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
-    const segunda = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
-    const terceira = await eventos.envia(cancelamentoPpr, documento, parte, PIN);
+    const primeira = await eventos.envia(cancelamentoPpr, documento, parte(), PIN);
+    expect(primeira.tipo).toBe('enviadoNaoGuardado');
+    expect(b.servidor.eventos).toHaveLength(1);
 
-    expect([primeira.tipo, segunda.tipo, terceira.tipo]).toEqual(['enviadoNaoGuardado', 'enviado', 'enviado']);
-    expect(b.servidor.eventos).toHaveLength(2);
+    // o mesmo cancelamento, com a hora do novo toque: só se guarda o que o servidor já aceitou
+    const segunda = await eventos.envia(cancelamentoPpr, documento, parte(), PIN);
+    expect(segunda).toMatchObject({ tipo: 'enviado', nroProtocolo: primeira.nroProtocolo });
+    expect(b.servidor.eventos).toHaveLength(1);
     expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: 7000 });
+
+    // guardado, nada fica pendente: um novo envio do documento de antes posta um segundo cancelamento
+    const terceira = await eventos.envia(cancelamentoPpr, documento, parte(), PIN);
+    expect(terceira.tipo).toBe('enviado');
+    expect(b.servidor.eventos).toHaveLength(2);
+  });
+
+  it('carta aceita e não guardada: uma carta com outro texto é um evento novo, enviado e guardado', async () => {
+    const cartaPpr = { ...cancelamentoPpr, tpEvento: TipoEvento.CartaCorrecao, palavra: 'carta-correcao' } as const;
+    const documento = await autorizadaPpr();
+    const addEdit = vi.spyOn(cancelamentoPpr.documentos, 'addEdit');
+    addEdit.mockRejectedValueOnce(new Error('armazenamento cheio'));
+    // como a página: o documento enviado leva a carta que se assina
+    const carta = (correcao: string) =>
+      (documento.cartaCorrecao = Object.assign(new CartaCorrecao(), {
+        correcao,
+        dthCorrecao: new Date(),
+        chaveAcessoNfe: NFE,
+      }));
+    const textosPostados = () =>
+      b.servidor.eventos.map((e) => (JSON.parse(e.evento.conteudo ?? '') as CartaCorrecao).correcao);
+
+    const primeira = await eventos.envia(cartaPpr, documento, carta('Peso líquido correto'), PIN);
+    expect(primeira.tipo).toBe('enviadoNaoGuardado');
+
+    const segunda = await eventos.envia(cartaPpr, documento, carta('Placa do veículo correta'), PIN);
+    expect(segunda.tipo).toBe('enviado');
+    expect(textosPostados()).toEqual(['Peso líquido correto', 'Placa do veículo correta']);
+    expect(addEdit).toHaveBeenLastCalledWith(
+      expect.objectContaining({ cartaCorrecao: expect.objectContaining({ correcao: 'Placa do veículo correta' }) }),
+    );
   });
 
   const agora = new Date(2024, 4, 2, 14, 3, 9, 250);

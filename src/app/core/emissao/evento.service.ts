@@ -18,6 +18,11 @@ import {
 
 const CHAVE_DE_ACESSO = /^\d{44}$/;
 
+/** O que distingue um evento de outro do mesmo tipo: a parte sem os campos de data, que são a hora do toque. */
+function conteudoDoEvento(parte: object): string {
+  return JSON.stringify(Object.entries(parte).filter(([, valor]) => !(valor instanceof Date)));
+}
+
 /**
  * O envio de um evento assinado sobre um documento do aparelho (cancelamento, carta de correção, encerramento,
  * comprovação de entrega), igual em todas as páginas de evento. As falhas chegam a quem chamou; nada se guarda
@@ -31,10 +36,11 @@ export class EventoService {
   private readonly apiEvento = inject(ApiEventoService);
 
   /**
-   * Eventos aceitos pelo servidor cujo documento o aparelho não conseguiu guardar, por documento e tipo: a nova
-   * tentativa só guarda, sem postar um segundo evento.
+   * O último evento aceito pelo servidor cujo documento o aparelho não conseguiu guardar, por documento e tipo. A
+   * nova tentativa do mesmo evento (a mesma parte, fora as datas, que são a hora do toque) só guarda, sem postar um
+   * segundo; uma parte diferente, como a carta de correção com outro texto, é um evento novo e vai ao servidor.
    */
-  private readonly aceitosNaoGuardados = new Map<string, { documento: Dfe; nroProtocolo: number }>();
+  private readonly aceitosNaoGuardados = new Map<string, { conteudo: string; documento: Dfe; nroProtocolo: number }>();
 
   /**
    * Assina `parte` (a parte do documento já preenchida pela página, com a sua data em `Date`) e a envia; aceito o
@@ -47,9 +53,10 @@ export class EventoService {
     pin: string,
   ): Promise<ResultadoEvento<T>> {
     const pendente = `${documento.idUnico ?? ''}:${perfil.tpEvento}`;
-    const aceito = this.aceitosNaoGuardados.get(pendente) as { documento: T; nroProtocolo: number } | undefined;
-    if (aceito) {
-      return this.guarda(perfil, pendente, aceito.documento, aceito.nroProtocolo);
+    const conteudo = conteudoDoEvento(parte);
+    const aceito = this.aceitosNaoGuardados.get(pendente);
+    if (aceito?.conteudo === conteudo) {
+      return this.guarda(perfil, pendente, conteudo, aceito.documento as T, aceito.nroProtocolo);
     }
     const chave = perfil.chave === 'documento' ? documento.chaveAcessoDfe : documento.chaveAcessoDfeRelac;
     const emitente = await this.emitenteDoEvento(perfil, documento);
@@ -58,7 +65,7 @@ export class EventoService {
       perfil.situacaoFinal === undefined
         ? ({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: nroProtocolo } as Partial<T>)
         : ({ status: perfil.situacaoFinal } as Partial<T>);
-    return this.guarda(perfil, pendente, copiaDocumento(documento, campos), nroProtocolo);
+    return this.guarda(perfil, pendente, conteudo, copiaDocumento(documento, campos), nroProtocolo);
   }
 
   /**
@@ -87,13 +94,14 @@ export class EventoService {
   private async guarda<T extends Dfe>(
     perfil: PerfilEvento<T>,
     pendente: string,
+    conteudo: string,
     atualizado: T,
     nroProtocolo: number,
   ): Promise<ResultadoEvento<T>> {
     try {
       await perfil.documentos.addEdit(atualizado);
     } catch (falha) {
-      this.aceitosNaoGuardados.set(pendente, { documento: atualizado, nroProtocolo });
+      this.aceitosNaoGuardados.set(pendente, { conteudo, documento: atualizado, nroProtocolo });
       return { tipo: 'enviadoNaoGuardado', documento: atualizado, nroProtocolo, falha, ...AVISO_EVENTO_NAO_GUARDADO };
     }
     this.aceitosNaoGuardados.delete(pendente);

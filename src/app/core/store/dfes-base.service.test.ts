@@ -313,8 +313,9 @@ describe('serviços de documentos', () => {
       'Vexas antigas pendentes de envio',
       'Existem Vexas emitidas offline a mais de uma semana. Para voltar a emitir Vexas, conecte-se a internet.',
     ];
-    const VALOR: [string, string] = [
-      'Valor limite de emissão Vexa atingido',
+    // o título tem a grafia de cada perfil; o texto é o mesmo
+    const valor = (titulo: string): [string, string] => [
+      titulo,
       'O valor limite para emissão de Vexas offline já foi atingido. Para voltar a emitir Vexas, conecte-se a internet.',
     ];
 
@@ -328,6 +329,7 @@ describe('serviços de documentos', () => {
       valores: (total: number) => object;
       /** Totais que somam exatamente o limite, mas passam dele somados em ponto flutuante na ordem dada. */
       noLimite: number[];
+      tituloValor: string;
     }
     const LIMITES: Limites[] = [
       {
@@ -338,6 +340,7 @@ describe('serviços de documentos', () => {
         valor: 300000,
         valores: (valorTotalNfe) => ({ valorTotalNfe }),
         noLimite: [123520.9, 147428.51, 29050.59],
+        tituloValor: 'Valor limite de emissão VEXA atingido',
       },
       {
         nome: 'microempreendedor',
@@ -347,6 +350,7 @@ describe('serviços de documentos', () => {
         valor: 50000,
         valores: (valorTotal) => ({ valorTotal }),
         noLimite: [34475.47, 5202.91, 10321.62],
+        tituloValor: 'Valor limite de emissão Vexa atingido',
       },
       {
         nome: 'varejista',
@@ -356,6 +360,7 @@ describe('serviços de documentos', () => {
         valor: 50000,
         valores: (valorTotalNfce) => ({ valorTotalNfce }),
         noLimite: [34475.47, 5202.91, 10321.62],
+        tituloValor: 'Valor limite de emissão Vexa atingido',
       },
     ];
 
@@ -408,7 +413,7 @@ describe('serviços de documentos', () => {
     it.each(
       LIMITES.flatMap((l): [string, Limites, number[], ValidacaoNovaNota][] => [
         [`${l.nome}: soma igual ao limite não passa, mesmo com resto de ponto flutuante`, l, l.noLimite, []],
-        [`${l.nome}: um centavo acima passa`, l, [...l.noLimite, 0.01], VALOR],
+        [`${l.nome}: um centavo acima passa`, l, [...l.noLimite, 0.01], valor(l.tituloValor)],
       ]),
     )('valor dos offline, %s', async (_caso, l, totais, esperado) => {
       expect(

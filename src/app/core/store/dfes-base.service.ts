@@ -32,6 +32,8 @@ export interface LimitesOffline<T> {
   /** Acima desta soma dos totais dos documentos offline nada novo começa. */
   valor: number;
   total: (documento: T) => unknown;
+  /** O título do aviso do valor, com a grafia de cada perfil ("VEXA" no produtor rural, "Vexa" no MEI e no varejo). */
+  tituloValor: string;
 }
 
 /**
@@ -212,7 +214,7 @@ export abstract class DfesBaseService<T extends Dfe> {
     // em centavos: somas de frações binárias passam do limite por uma fração de centavo
     if (Math.round(soma * 100) > limites.valor * 100) {
       return [
-        'Valor limite de emissão Vexa atingido',
+        limites.tituloValor,
         'O valor limite para emissão de Vexas offline já foi atingido. Para voltar a emitir Vexas, conecte-se a internet.',
       ];
     }

@@ -8,6 +8,7 @@ const LIMITES: LimitesOffline<DfeMei> = {
   quantidade: 50,
   valor: 50000,
   total: (d) => d.vexa.valores.valorTotal,
+  tituloValor: 'Valor limite de emissão Vexa atingido',
 };
 
 /** Documentos do microempreendedor; o corpo volta como `VexaMei`, com os acessores de transporte. */

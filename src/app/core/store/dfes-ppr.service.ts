@@ -12,6 +12,7 @@ const LIMITES: LimitesOffline<DfePpr> = {
   quantidade: 30,
   valor: 300000,
   total: (d) => d.vexa.valores.valorTotalNfe,
+  tituloValor: 'Valor limite de emissão VEXA atingido',
 };
 
 /** Documentos do produtor rural, o único perfil que emite sem rede. */

@@ -11,6 +11,7 @@ const LIMITES: LimitesOffline<DfeVarejo> = {
   quantidade: 50,
   valor: 50000,
   total: (d) => d.vexa.valores.valorTotalNfce,
+  tituloValor: 'Valor limite de emissão Vexa atingido',
 };
 
 /** NFC-e do varejista. */

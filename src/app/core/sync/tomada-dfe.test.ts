@@ -118,6 +118,49 @@ describe('decideTomada: situação no servidor × processamento × situação lo
       { nroProtEve: null, status: V.AUTORIZADA, mensagemErro: EVENTO_RECUSADO, contadorLimpezaMensagemErro: 3 },
     ],
     [
+      'push "autorizado" atrasado com o cancelamento pendente: segue esperando, com o protocolo',
+      esperando({ cancelamento: { dthCancelamento: CANCELADO_EM } }),
+      { conta: false, situacaoDfe: AUT },
+      {},
+    ],
+    [
+      'recarga sem o evento consultado com o cancelamento pendente: segue esperando, a contagem anda',
+      esperando({
+        cancelamento: { dthCancelamento: CANCELADO_EM },
+        mensagemErro: EVENTO_RECUSADO,
+        contadorLimpezaMensagemErro: 2,
+      }),
+      recarga({ situacaoDfe: AUT }),
+      { contadorLimpezaMensagemErro: 1 },
+    ],
+    [
+      'cancelamento pendente sem o número do evento: nada mais o responderia, vale o autorizado',
+      esperando({ cancelamento: { dthCancelamento: CANCELADO_EM }, nroProtEve: undefined }),
+      { conta: false, situacaoDfe: AUT },
+      { nroProtEve: null, status: V.AUTORIZADA },
+    ],
+    [
+      'push "autorizado" com a carta pendente: a carta foi respondida',
+      esperando({ cartaCorrecao: { dthCorrecao: '2026-05-03T10:00:00-03:00' } }),
+      { conta: false, situacaoDfe: AUT },
+      { nroProtEve: null, status: V.AUTORIZADA },
+    ],
+    [
+      'push "autorizado" com uma carta pendente depois de um cancelamento antigo: a carta foi respondida',
+      esperando({
+        cancelamento: { dthCancelamento: CANCELADO_EM },
+        cartaCorrecao: { dthCorrecao: '2026-05-03T10:00:00-03:00' },
+      }),
+      { conta: false, situacaoDfe: AUT },
+      { nroProtEve: null, status: V.AUTORIZADA },
+    ],
+    [
+      'push "cancelado" com o cancelamento pendente: cancela',
+      esperando({ cancelamento: { dthCancelamento: CANCELADO_EM } }),
+      { conta: false, situacaoDfe: CAN },
+      { status: V.CANCELADA },
+    ],
+    [
       'push de rejeição de evento',
       esperando(),
       { conta: false, processamentoEvento: P.Erro },
@@ -139,5 +182,21 @@ describe('decideTomada: situação no servidor × processamento × situação lo
       vistos.push(registro.mensagemErro);
     }
     expect(vistos).toEqual([CANCELAMENTO_RECUSADO, CANCELAMENTO_RECUSADO, CANCELAMENTO_RECUSADO, null]);
+  });
+
+  it('cancelamento pendente: o "autorizado" atrasado não apaga a recusa que chega depois', () => {
+    let registro: LocalTomado = esperando({ cancelamento: { dthCancelamento: CANCELADO_EM } });
+    for (const resposta of [
+      { conta: false, situacaoDfe: AUT },
+      { conta: false, processamentoEvento: P.Erro },
+    ]) {
+      registro = { ...registro, ...decideTomada(registro, resposta) };
+    }
+    expect(registro).toMatchObject({
+      status: V.AUTORIZADA,
+      nroProtEve: null,
+      mensagemErro: CANCELAMENTO_RECUSADO,
+      contadorLimpezaMensagemErro: 3,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { Dfe } from '../model/documentos';
 import type { CartaCorrecao } from '../model/eventos';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
+import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
 import { instante } from './datas';
 import { chaveDe } from '../store/tabela-local';
 
@@ -44,11 +44,16 @@ export type LocalTomado = Partial<
   Pick<Dfe, 'status' | 'mensagemErro' | 'contadorLimpezaMensagemErro' | 'nroProtResp' | 'nroProtEve' | 'cancelamento'>
 > & { cartaCorrecao?: CartaCorrecao };
 
-/** O aviso com as palavras do evento que esperava: o cancelamento mais novo que a última carta é o pendente. */
-export function avisoDoEvento(local: LocalTomado): string {
+/** O evento que o documento espera: o cancelamento mais novo que a última carta; sem ele, a carta de correção. */
+export function eventoPendente(local: LocalTomado): TipoEvento.Cancelamento | TipoEvento.CartaCorrecao {
   const cancelado = instante(local.cancelamento?.dthCancelamento);
   const corrigido = instante(local.cartaCorrecao?.dthCorrecao);
-  return !Number.isNaN(cancelado) && !(corrigido > cancelado) ? CANCELAMENTO_RECUSADO : EVENTO_RECUSADO;
+  return !Number.isNaN(cancelado) && !(corrigido > cancelado) ? TipoEvento.Cancelamento : TipoEvento.CartaCorrecao;
+}
+
+/** O aviso com as palavras do evento que esperava. */
+export function avisoDoEvento(local: LocalTomado): string {
+  return eventoPendente(local) === TipoEvento.Cancelamento ? CANCELAMENTO_RECUSADO : EVENTO_RECUSADO;
 }
 
 /**
@@ -64,6 +69,8 @@ export function avisoDoEvento(local: LocalTomado): string {
  * - A contagem: em 1 ou menos, aviso e contador saem; acima, desce um.
  * - Autorizado no servidor apaga o aviso (menos o que esta passada pôs); cancelado cancela; o documento novo numa
  *   situação sem correspondente fica autorizado, para ser listado e abrir uma página.
+ * - Sem o processamento do evento (o push), o autorizado responde a carta de correção pendente (o protocolo sai),
+ *   nunca o cancelamento pendente: a situação e o protocolo ficam até a resposta do cancelamento.
  */
 export function decideTomada(
   local: LocalTomado | null,
@@ -99,8 +106,16 @@ export function decideTomada(
       contador -= 1;
     }
   }
-  if (!emCurso) {
-    const situacao = situacoes.get(resposta.situacaoDfe);
+  const situacao = situacoes.get(resposta.situacaoDfe);
+  const semRespostaDoEvento = pendente && eventoRespondido === undefined && situacao === SituacaoVexa.AUTORIZADA;
+  // o documento segue esperando o cancelamento, para que a recusa dele ainda o encontre; sem o número do evento
+  // nada mais o responderia, e vale o autorizado
+  const cancelamentoEsperando =
+    semRespostaDoEvento && eventoPendente(local) === TipoEvento.Cancelamento && chaveDe(local.nroProtEve) !== '';
+  if (semRespostaDoEvento && !cancelamentoEsperando) {
+    tomada.nroProtEve = null;
+  }
+  if (!emCurso && !cancelamentoEsperando) {
     if (erroDaEmissao && !eventoDaEmissao && local) {
       tomada.status = SituacaoVexa.REJEITADA;
       mensagem = emissao?.descrSitProcto;

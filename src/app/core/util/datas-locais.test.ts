@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noFuso } from '../../../testing/fuso-de-teste';
-import { leDataHoraLocal, leDataLocal } from './datas-locais';
+import { diaLocal, leDataHoraLocal, leDataLocal } from './datas-locais';
 import { formataDataHoraLocalMs, formataDataLocal } from './serializacao';
 
 describe('datas do calendário', () => {
@@ -32,5 +32,15 @@ describe('datas do calendário', () => {
       return data && formataDataHoraLocalMs(data);
     });
     expect(lido).toBe(esperado);
+  });
+
+  it.each([
+    ['o dia guardado fica', '2027-01-31', '2027-01-31'],
+    ['instante UTC depois das 21h de Brasília é o dia local de antes', '2027-02-01T00:30:00.000Z', '2027-01-31'],
+    ['hora local com fuso', '2027-01-31T23:59:00.000-03:00', '2027-01-31'],
+    ['dia que não existe', '2027-02-30', null],
+    ['ausente', undefined, null],
+  ])('diaLocal em São Paulo: %s', (_caso, texto, esperado) => {
+    expect(noFuso('America/Sao_Paulo', () => diaLocal(texto))).toBe(esperado);
   });
 });

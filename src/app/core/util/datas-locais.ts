@@ -1,3 +1,5 @@
+import { formataDataLocal } from './serializacao';
+
 // Os calendários dão datas sem fuso; elas são do relógio do aparelho, nunca UTC (que é como o Date lê "2027-01-31").
 
 /** "AAAA-MM-DD" (ou o começo de um texto ISO) como data local; null quando não é data do calendário. */
@@ -30,4 +32,10 @@ export function leDataHoraLocal(texto: string | null | undefined): Date | null {
   }
   const instante = new Date(texto);
   return Number.isNaN(instante.getTime()) ? null : instante;
+}
+
+/** O dia local "AAAA-MM-DD" de uma data guardada; um texto com hora e fuso dá o dia do seu instante neste aparelho. */
+export function diaLocal(texto: string | null | undefined): string | null {
+  const data = leDataHoraLocal(texto);
+  return data ? formataDataLocal(data) : null;
 }

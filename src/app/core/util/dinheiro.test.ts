@@ -49,6 +49,10 @@ describe('contas de dinheiro em centavos', () => {
     ['1,5 × 0,0333: 0,04995 sobe a 0,05', 1.5, 0.0333, 0, 0.05],
     ['com desconto', 3, 19.9, 0.7, 59],
     ['valores grandes não perdem dígitos', 123456.789, 9999.9999, 0, 1234567877.65],
+    ['preço de 10 casas não se arredonda antes do produto', 3000, 3.3333333333, 0, 10000],
+    ['preço de 10 casas, metade sobe no produto', 3, 0.1666666665, 0, 0.5],
+    ['preço em notação exponencial', 1000000, 1e-7, 0, 0.1],
+    ['quantidade negativa arredonda para longe do zero', -1, 1.005, 0, -1.01],
   ])('item: %s', (_caso, quantidade, unitario, desconto, esperado) => {
     expect(valorDoItem(quantidade, unitario, desconto)).toBe(esperado);
   });

@@ -16,10 +16,6 @@ export function leDinheiro(texto: unknown): number {
 // Contas de dinheiro em centavos inteiros: frações binárias como 0.1 + 0.2 = 0.30000000000000004 nunca chegam a um
 // corpo guardado ou assinado, e o valor volta a número pelo texto decimal mais curto (30 / 100 é 0.3).
 
-/** Casas do preço unitário guardadas (ajuste pessoal de 2 a 4). */
-const CASAS_PRECO = 4;
-const ESCALA_PRECO = 10 ** CASAS_PRECO;
-
 /**
  * Inteiro mais próximo de `valor` × `escala`, com a metade para longe do zero. O produto passa antes por 12
  * algarismos significativos: 1.005 × 100 dá 100.49999999999999 em binário, mas vale 100.5 e arredonda a 101.
@@ -50,17 +46,35 @@ export function somaDinheiro(...valores: (number | null | undefined)[]): number 
 }
 
 /**
- * Quantidade × preço unitário (de 2 a 4 casas) menos o desconto, arredondado ao centavo (metade para cima). A conta
- * é exata: quantidade e preço entram como inteiros de 4 casas e o produto é feito em BigInt, que não perde dígitos.
+ * Um número como inteiro e casas decimais do seu texto decimal mais curto, que é o que foi digitado ou veio no
+ * documento: 3.3333333333 → 33333333333 com 10 casas; 1e-7 → 1 com 7 casas.
+ */
+function decimalExato(valor: number): { inteiro: bigint; casas: number } {
+  const [mantissa, expoente = '0'] = String(valor).split('e');
+  const [parteInteira, fracao = ''] = mantissa.split('.');
+  const casas = fracao.length - Number(expoente);
+  const digitos = BigInt(parteInteira + fracao);
+  return casas >= 0 ? { inteiro: digitos, casas } : { inteiro: digitos * 10n ** BigInt(-casas), casas: 0 };
+}
+
+/**
+ * Quantidade × preço unitário menos o desconto, com só o produto arredondado ao centavo (metade para longe do zero).
+ * O preço entra com todas as casas que tem (o preço do item da NF-e referenciada vem com até 10) e o produto é feito
+ * em BigInt, que não perde dígitos: 3000 × 3,3333333333 é 10.000,00, não 3000 × 3,3333.
  */
 export function valorDoItem(quantidade: number, valorUnitario: number, valorDesconto = 0): number {
-  const produto = BigInt(escalado(quantidade, ESCALA_PRECO)) * BigInt(escalado(valorUnitario, ESCALA_PRECO));
-  // o produto tem 8 casas; dele saem 6 para chegar aos centavos
-  const divisor = BigInt(ESCALA_PRECO * ESCALA_PRECO) / 100n;
+  if (!Number.isFinite(quantidade) || !Number.isFinite(valorUnitario)) {
+    return NaN;
+  }
+  const q = decimalExato(quantidade);
+  const p = decimalExato(valorUnitario);
+  const produto = q.inteiro * p.inteiro;
+  const casas = q.casas + p.casas;
   const negativo = produto < 0n;
   const absoluto = negativo ? -produto : produto;
-  const centavos = Number((absoluto + divisor / 2n) / divisor);
-  return deCentavos((negativo ? -centavos : centavos) - emCentavos(valorDesconto));
+  const divisor = 10n ** BigInt(Math.max(casas - 2, 0));
+  const centavos = (absoluto * 10n ** BigInt(Math.max(2 - casas, 0)) + divisor / 2n) / divisor;
+  return deCentavos(Number(negativo ? -centavos : centavos) - emCentavos(valorDesconto));
 }
 
 /**

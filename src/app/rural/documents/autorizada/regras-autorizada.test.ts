@@ -3,6 +3,7 @@ import { constroi } from '../../../core/model/constroi';
 import { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
+import { noFuso } from '../../../../testing/fuso-de-teste';
 import { montaCopia, permissoesDaOperacao, podeCopiar } from './regras-autorizada';
 
 const OPERACOES = [
@@ -69,11 +70,15 @@ describe('regras da página do autorizado', () => {
   });
 
   it.each([
-    ['a prazo: primeiro vencimento amanhã', 1, '2026-06-11T15:30:00.000Z'],
-    ['à vista: o vencimento fica como veio', 0, '2026-06-02T00:00:00Z'],
-  ])('%s', (_caso, formaPagamento, vencimento) => {
+    ['a prazo: primeiro vencimento amanhã', 1, AGORA, '2026-06-11'],
+    // 21h30 em Brasília já é o dia 11 em UTC: amanhã é o dia 11 do aparelho, não o 12
+    ['a prazo, copiado às 21h30 de Brasília', 1, Date.parse('2026-06-10T21:30:00-03:00'), '2026-06-11'],
+    ['a prazo, no último dia do mês', 1, Date.parse('2026-06-30T22:00:00-03:00'), '2026-07-01'],
+    ['à vista: o vencimento fica como veio', 0, AGORA, '2026-06-02T00:00:00Z'],
+  ])('%s', (_caso, formaPagamento, agora, vencimento) => {
     const dfe = original();
     dfe.vexa.valores.formaPagamento = formaPagamento;
-    expect(montaCopia(dfe, AGORA).vexa.valores.parcela?.dataPrimeiroVencimento).toBe(vencimento);
+    const copia = noFuso('America/Sao_Paulo', () => montaCopia(dfe, agora));
+    expect(copia.vexa.valores.parcela?.dataPrimeiroVencimento).toBe(vencimento);
   });
 });

@@ -6,9 +6,8 @@ import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoFormaPagamento } from '../../../core/model/tipos-nfe';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
 import { VexaPpr } from '../../../core/model/vexa-ppr';
+import { formataDataLocal } from '../../../core/util/serializacao';
 import { Util } from '../../../core/util/util';
-
-const DIA_MS = 24 * 3_600_000;
 
 export interface Permissoes {
   podeDevolver: boolean;
@@ -50,7 +49,11 @@ export function montaCopia(dfe: DfePpr, agora = Date.now()): DfePpr {
   }
   const valores = copia.vexa.valores;
   if (valores.parcela && valores.formaPagamento === TipoFormaPagamento.APrazo) {
-    valores.parcela.dataPrimeiroVencimento = new Date(agora + DIA_MS).toISOString();
+    // o dia de amanhã no relógio do aparelho, como o passo dos valores lê: depois das 21h em Brasília o dia UTC já virou
+    const hoje = new Date(agora);
+    valores.parcela.dataPrimeiroVencimento = formataDataLocal(
+      new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 1),
+    );
   }
   return copia;
 }

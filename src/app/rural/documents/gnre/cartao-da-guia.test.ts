@@ -24,7 +24,7 @@ describe('botoesDaGuia', () => {
     [S.GNRESUBSTITUIDA, false, null, []],
     [S.GNRESUBSTITUIDA, true, null, [NOVA]],
     [S.GNREPAGA, false, null, []],
-    [S.GNREPAGA, true, null, [NOVA]],
+    [S.GNREPAGA, true, null, []],
   ])('situação %s, vencida %s, motivo %s', (codSitGnre, gnreVencida, motivo, esperado) => {
     expect(botoesDaGuia({ codSitGnre, gnreVencida, motivo }).map((b) => b.texto)).toEqual(esperado);
   });
@@ -32,7 +32,7 @@ describe('botoesDaGuia', () => {
   it.each([
     [S.GUIANAOSOLICITADA, 'warning'],
     [S.GNREREJEITADA, 'danger'],
-    [S.GNREPAGA, 'success'],
+    [S.GNRESUBSTITUIDA, 'dark'],
   ])('o botão de gerar leva a cor da situação %s', (codSitGnre, cor) => {
     expect(botoesDaGuia({ codSitGnre, gnreVencida: true })[0]).toMatchObject({ acao: 'gerar', cor });
   });

@@ -17,13 +17,17 @@ export interface BotaoGuia {
 }
 
 /**
- * Os botões de um tributo, na ordem: gerar (só sem `motivo`, quando nunca pedida, rejeitada ou vencida), depois
+ * Os botões de um tributo, na ordem: gerar (só sem `motivo`, quando nunca pedida, rejeitada ou vencida sem estar
+ * paga), depois
  * confirmar o pagamento e baixar, que dependem só de a guia estar gerada.
  */
 export function botoesDaGuia(t: Pick<TributoGnre, 'codSitGnre' | 'gnreVencida' | 'motivo'>): BotaoGuia[] {
   const botoes: BotaoGuia[] = [];
+  // a guia paga nunca oferece outra, vencida ou não: seria pagar o mesmo tributo duas vezes
   const geravel =
-    t.codSitGnre === SituacaoGnre.GUIANAOSOLICITADA || t.codSitGnre === SituacaoGnre.GNREREJEITADA || t.gnreVencida;
+    t.codSitGnre === SituacaoGnre.GUIANAOSOLICITADA ||
+    t.codSitGnre === SituacaoGnre.GNREREJEITADA ||
+    (t.gnreVencida && t.codSitGnre !== SituacaoGnre.GNREPAGA);
   if (geravel && !t.motivo) {
     const texto = t.codSitGnre === SituacaoGnre.GUIANAOSOLICITADA ? 'Gerar guia' : 'Gerar nova guia';
     botoes.push({ acao: 'gerar', texto, cor: SituacaoGnreColor.get(t.codSitGnre) });

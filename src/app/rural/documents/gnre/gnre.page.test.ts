@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente } from '../../../../testing/dialogos-de-teste';
-import { SituacaoGnre, type ConfirmacaoPagamentoGnre, type TributoGnre } from '../../../core/model/tributos';
+import {
+  SituacaoGnre,
+  type ConfirmacaoPagamentoGnre,
+  type GeracaoGnre,
+  type TributoGnre,
+} from '../../../core/model/tributos';
 import { AbridorArquivosService } from '../../../core/platform/abridor-arquivos.service';
 import { ArquivosService } from '../../../core/platform/arquivos.service';
 import { ApiDfeService } from '../../../core/server/api-dfe.service';
@@ -28,7 +33,7 @@ async function abre(tributos: TributoGnre[] | Error, caminhoSalvo: string | null
       }
       return tributos;
     }),
-    incluirPost: vi.fn(async () => null),
+    incluirPost: vi.fn(async (_p: GeracaoGnre) => null),
     confirmatPgtoPut: vi.fn(async (_p: ConfirmacaoPagamentoGnre) => null),
     downloadGnre: vi.fn(async () => new Blob(['%PDF'])),
   };
@@ -79,6 +84,20 @@ describe('GnrePage', () => {
       codIntGnre: 88,
       dtPagto: new Date(2024, 4, 2, 0, 0, 0, 250).toISOString(),
     });
+    expect(p.gnre.listarGnrePorDfe).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Gerar nova guia" pede a guia do tributo tocado em nome do aparelho, do documento e do emitente', async () => {
+    const vencidas: TributoGnre[] = [
+      { ...GERADA, gnreVencida: true },
+      { ...GERADA, tipoTributo: 2, gnreVencida: true, gnre: { ...GUIA, codIntGnre: 89 } },
+    ];
+    const p = await abre(vencidas);
+    const difal = p.c.cartoes()[1];
+    await p.c.toca(difal.botoes[0], difal);
+    expect(p.gnre.incluirPost.mock.calls.map(([pedido]) => JSON.parse(JSON.stringify(pedido)) as unknown)).toEqual([
+      { codIntDisp: 900, codIntDfe: 5, codIntEmit: 77, tipoTributo: 2 },
+    ]);
     expect(p.gnre.listarGnrePorDfe).toHaveBeenCalledTimes(2);
   });
 

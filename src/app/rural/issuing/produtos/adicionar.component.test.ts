@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { TipoNatOper } from '../../../core/model/tipos-nfe';
 import { ESPERA_QUANTIDADE_MS, AdicionarComponent } from './adicionar.component';
 
 const PRODUTO = { codIntEmitProd: 1, descrProduto: 'Soja', nomeUnidMed: 'KG', vlrPrecoUnit: 2.34567 };
@@ -39,5 +40,56 @@ describe('AdicionarComponent', () => {
     await d.c.salvar();
     expect(d.ui.vistos()).toEqual([['Atenção', 'Valor do desconto é maior que o valor líquido.', ['OK']]]);
     expect(d.modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['vazio', ''],
+    ['só o prefixo da máscara', 'R$'],
+  ])('desconto apagado (%s) é zero: o item volta ao valor sem desconto', async (_caso, apagado) => {
+    const d = await abre({
+      item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10, valorDesconto: 5 },
+      produto: PRODUTO,
+    });
+    d.c.digitaDesconto(apagado);
+    expect(d.c.valorItem()).toBe('R$ 20,00');
+    await d.c.salvar();
+    expect(d.modal.dismiss).toHaveBeenCalledWith({
+      item: expect.objectContaining({ valorDesconto: 0, valorItem: 20 }),
+    });
+  });
+
+  it('preço apagado é preço nenhum: "SALVAR" se desliga, e volta com um preço novo', async () => {
+    const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10 }, produto: PRODUTO });
+    expect(d.c.podeSalvar()).toBe(true);
+    d.c.digitaPreco('R$');
+    expect(d.c.precoInvalido()).toBe(true);
+    expect(d.c.podeSalvar()).toBe(false);
+    d.c.digitaPreco('R$3,00');
+    expect(d.c.podeSalvar()).toBe(true);
+  });
+
+  it.each([
+    ['remessa a rendimento, preço 0: salva', TipoNatOper.Rendimento, 'R$0,00', '3', true],
+    ['remessa a rendimento, sem quantidade: salva', TipoNatOper.Rendimento, 'R$2,00', '', true],
+    ['venda, preço 0: não salva', TipoNatOper.Venda, 'R$0,00', '3', false],
+    ['venda, sem quantidade: não salva', TipoNatOper.Venda, 'R$2,00', '', false],
+  ])('%s', async (_caso, codNatOper, preco, quantidade, podeSalvar) => {
+    const d = await abre({ item: { codIntEmitProd: 1 }, produto: PRODUTO, operacao: { codNatOper } });
+    d.c.digitaPreco(preco);
+    d.c.quantidadeTexto.set(quantidade);
+    expect(d.c.podeSalvar()).toBe(podeSalvar);
+  });
+
+  it('remessa a rendimento sem quantidade guarda quantidade e valor do item zero', async () => {
+    const d = await abre({
+      item: { codIntEmitProd: 1 },
+      produto: PRODUTO,
+      operacao: { codNatOper: TipoNatOper.Rendimento },
+    });
+    d.c.digitaPreco('R$2,00');
+    await d.c.salvar();
+    expect(d.modal.dismiss).toHaveBeenCalledWith({
+      item: expect.objectContaining({ valorUnitario: 2, quantidade: 0, valorItem: 0 }),
+    });
   });
 });

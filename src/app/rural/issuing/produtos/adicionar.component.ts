@@ -159,9 +159,8 @@ export class AdicionarComponent implements OnInit {
   digitaPreco(texto: unknown): void {
     const t = typeof texto === 'string' ? texto : '';
     this.precoTexto.set(t);
-    if (t.replace(/[^\d,]/g, '') !== '') {
-      this.preco.set(leDinheiro(t));
-    }
+    // o campo apagado não tem preço: "SALVAR" fica desligado em vez de guardar o preço de antes
+    this.preco.set(/\d/.test(t) ? leDinheiro(t) : undefined);
   }
 
   digitaQuantidade(texto: unknown): void {
@@ -176,9 +175,8 @@ export class AdicionarComponent implements OnInit {
   digitaDesconto(texto: unknown): void {
     const t = typeof texto === 'string' ? texto : '';
     this.descontoTexto.set(t);
-    if (t.replace(/[^\d,]/g, '') !== '') {
-      this.desconto.set(leDinheiro(t));
-    }
+    // o campo apagado é desconto nenhum (leDinheiro de um texto sem dígitos dá 0)
+    this.desconto.set(leDinheiro(t));
   }
 
   async salvar(): Promise<void> {

@@ -15,7 +15,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
-import { leDataLocal } from '../../../core/util/datas-locais';
+import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
 import { totalTransporte } from '../../../core/emissao/regras-transporte';
 import type { DfePpr } from '../../../core/model/documentos';
 import { TipoFormaPagamento } from '../../../core/model/tipos-nfe';
@@ -205,9 +205,8 @@ export class ValoresPage {
     if (nfe && guardados.formaPagamento === TipoFormaPagamento.APrazo) {
       this.parcelado.set(true);
       this.numeroParcelas.set(String(guardados.parcela?.numeroParcela ?? ''));
-      this.dataVencimento.set(
-        typeof guardados.parcela?.dataPrimeiroVencimento === 'string' ? guardados.parcela.dataPrimeiroVencimento : null,
-      );
+      const guardada = guardados.parcela?.dataPrimeiroVencimento;
+      this.dataVencimento.set(typeof guardada === 'string' ? diaLocal(guardada) : null);
     }
   }
 }
