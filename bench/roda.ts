@@ -9,6 +9,7 @@ import { medeMunicipios } from './municipios';
 import { abreAmbiente } from './navegador';
 
 execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+execFileSync('npx', ['ng', 'build', 'branco'], { stdio: 'inherit' });
 
 const ambiente = await abreAmbiente();
 try {

@@ -1,4 +1,4 @@
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './app/core/app/provedores-ionic';
 
 // Mesmos provedores de base do app; cada teste acrescenta os seus falsos.
-export default [provideIonicAngular({ mode: 'md', useSetInputAPI: true })];
+export default [provideIonic({ mode: 'md', useSetInputAPI: true })];

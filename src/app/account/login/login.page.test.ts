@@ -123,7 +123,12 @@ async function montaEntrada({
     });
   const apiDispositivo = { chaveRSAGet: vi.fn(async () => chaveServidor) };
   const info = { plataforma, fabricante: '', modelo: '', sistema: '', versaoSo: '', versaoApp: '0.0', buildApp: '0' };
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  // o aviso do ambiente de testes vem adiado: o componente se resolve antes de o módulo nascer
+  TestBed.configureTestingModule({
+    imports: [LoginPage],
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  });
+  await TestBed.compileComponents();
   await abreBancoDeTeste([
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: UiService, useValue: ui },
@@ -628,6 +633,9 @@ describe('LoginPage', () => {
     ])('rodapé e aviso de testes (%s)', async (_caso, ambiente, appTeste, botao, aviso) => {
       const b = await montaEntrada({ ambiente, appTeste });
       await b.page.validaSessao();
+      b.mostra();
+      // o aviso vem num bloco adiado: a página fica estável quando ele carrega
+      await b.f.whenStable();
       const texto = b.mostra();
       for (const rotulo of ['Ativar Ambiente de Teste', 'Sair do Ambiente de Teste']) {
         expect(texto.includes(rotulo)).toBe(rotulo === botao);

@@ -43,6 +43,9 @@ async function botao({
     versaoApp: plataforma === 'web' ? '0.0' : '3.2.1',
     buildApp: '0',
   };
+  // o spinner vem adiado: o componente se resolve antes de o módulo nascer
+  TestBed.configureTestingModule({ imports: [SignupComponent] });
+  await TestBed.compileComponents();
   await abreBancoDeTeste([
     { provide: InfoDispositivoService, useValue: { info: async () => info } },
     { provide: NavegadorService, useValue: navegador },

@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
@@ -11,6 +11,9 @@ interface BotaoIonic {
 }
 
 /** Sobreposição falsa: guarda as opções com que foi criada e responde o fechamento dado. */
+/** O injetor que os diálogos recebem; no teste, um qualquer que se reconheça. */
+const INJETOR_DIALOGOS = Injector.create({ providers: [] });
+
 function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
   const estado = { opcoes: {} as Record<string, unknown>, apresentada: false, fechada: false };
   const elemento = {
@@ -43,9 +46,10 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
           alertas: controladores.alerta ?? {},
           carregadores: controladores.carregando ?? {},
           toasts: {},
+          modais: controladores.modal ?? {},
+          injetorDialogos: INJETOR_DIALOGOS,
         }),
       },
-      { provide: ModalController, useValue: controladores.modal ?? {} },
     ],
   });
   return TestBed.inject(UiService);
@@ -153,10 +157,23 @@ describe('UiService', () => {
     const comDados = sobreposicao({ data: { local: 'Cuiabá' } });
     const ui = servico({ modal: comDados.controlador });
     expect(await ui.abreDialogo<{ local: string }>(DialogoFalso, { estado: 'MT' })).toEqual({ local: 'Cuiabá' });
-    expect(comDados.estado.opcoes).toEqual({ component: DialogoFalso, componentProps: { estado: 'MT' } });
+    expect(comDados.estado.opcoes).toEqual({
+      component: DialogoFalso,
+      componentProps: { estado: 'MT' },
+      injector: INJETOR_DIALOGOS,
+    });
 
     const semDados = sobreposicao({});
     comDados.controlador.create.mockImplementation(semDados.controlador.create);
     expect(await ui.abreDialogo(DialogoFalso)).toEqual({});
+  });
+
+  it('os controladores vêm na primeira sobreposição, uma vez só, e o injetor dos diálogos oferece o de modal', async () => {
+    TestBed.configureTestingModule({});
+    const carrega = TestBed.inject(CONTROLADORES_SOBREPOSICAO);
+    const primeiro = await carrega();
+    expect(primeiro.injetorDialogos.get(ModalController)).toBe(primeiro.modais);
+    expect(customElements.get('ion-alert')).toBeDefined();
+    expect(await carrega()).toBe(primeiro);
   });
 });

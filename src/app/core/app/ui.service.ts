@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
 export interface BotaoAlerta {
@@ -20,27 +20,40 @@ export interface ControladoresSobreposicao {
   alertas: typeof alertController;
   carregadores: typeof loadingController;
   toasts: typeof toastController;
+  modais: ModalController;
+  /** Oferece o controlador de modal aos diálogos, que o pedem para fechar com o resultado. */
+  injetorDialogos: Injector;
 }
 
 /**
- * Controladores de alerta, carregando e toast do núcleo do Ionic, com os componentes carregados no primeiro uso:
- * eles não entram no que a página de entrada baixa antes de mostrar o primeiro botão.
+ * Controladores de alerta, carregando, toast e modal do Ionic, com os componentes carregados juntos na primeira
+ * sobreposição: eles não entram no que a página de entrada baixa antes de mostrar o primeiro botão, e uma página que
+ * já mostrou um carregando abre os seus diálogos mesmo se a rede do navegador cair depois.
  */
 export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<ControladoresSobreposicao>>(
   'controladores de sobreposição',
   {
     providedIn: 'root',
     factory: () => {
+      const ambiente = inject(EnvironmentInjector);
       let carga: Promise<ControladoresSobreposicao> | undefined;
       return () =>
         (carga ??= Promise.all([
           import('@ionic/core/components/ion-alert.js'),
           import('@ionic/core/components/ion-loading.js'),
           import('@ionic/core/components/ion-toast.js'),
+          import('@ionic/angular/modal-controller'),
         ]).then(
-          (componentes) => {
-            componentes.forEach((c) => c.defineCustomElement());
-            return { alertas: alertController, carregadores: loadingController, toasts: toastController };
+          ([alerta, carregando, toast, { ModalController }]) => {
+            [alerta, carregando, toast].forEach((c) => c.defineCustomElement());
+            const injetorDialogos = Injector.create({ providers: [ModalController], parent: ambiente });
+            return {
+              alertas: alertController,
+              carregadores: loadingController,
+              toasts: toastController,
+              modais: injetorDialogos.get(ModalController),
+              injetorDialogos,
+            };
           },
           (falha: unknown) => {
             // sem o pacote (rede caiu no navegador), a próxima sobreposição tenta de novo
@@ -59,7 +72,6 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<Contr
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
-  private readonly modais = inject(ModalController);
   /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
   private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
 
@@ -171,7 +183,8 @@ export class UiService {
     componentProps?: Record<string, unknown>,
   ): Promise<Partial<R>> {
     await this.fechaCarregandos();
-    const modal = await this.modais.create({ component, componentProps });
+    const { modais, injetorDialogos } = await this.controladores();
+    const modal = await modais.create({ component, componentProps, injector: injetorDialogos });
     await modal.present();
     const { data } = await modal.onWillDismiss<Partial<R>>();
     return data ?? {};
@@ -179,6 +192,7 @@ export class UiService {
 
   /** Se há um diálogo aberto na tela. */
   async temDialogoAberto(): Promise<boolean> {
-    return (await this.modais.getTop()) !== undefined;
+    // o núcleo do Ionic acha o modal aberto sem carregar o controlador
+    return (await modalController.getTop()) !== undefined;
   }
 }

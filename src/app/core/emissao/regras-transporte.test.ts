@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { TransporteMei, TransportePpr } from '../model/partes-nfe';
 import { TipoTomador, TipoTransporte } from '../model/tipo-transporte';
 import {
+  comTipo,
+  comTomador,
   ehATransportadora,
+  escreveTransporte,
+  pedeValores,
+  podeAvancarTela,
+  referenciaRetirada,
+  TELA_TRANSPORTE_VAZIA,
+  type TelaTransporte,
+  telaDoTransporte,
   inscricoesDaTransportadora,
   placasDeReboque,
   podeAvancarTransporte,
@@ -60,5 +70,137 @@ describe('valores do transporte', () => {
     expect(doc).toEqual({ codInscrMfTransp: 12345678000195, tipoInscrMfTransp: 1, codIeTransp: 123 });
     expect(ehATransportadora(daTabela, doc)).toBe(true);
     expect(ehATransportadora({ ...daTabela, codIe: null }, doc)).toBe(false);
+  });
+});
+
+describe('a tela do transporte', () => {
+  const { Transportadora, Proprio, SemTransporte } = TipoTransporte;
+  const RODO = { codInscrMf: 11222333000181, tipoInscrMf: 1, codIe: 99, nomeTransportador: 'Rodo' };
+  const cheia: TelaTransporte = {
+    tipo: Transportadora,
+    tomador: TipoTomador.Remetente,
+    transportadora: RODO,
+    placaVeiculo: 'ABC-1D23',
+    reboques: ['XYZ-9876'],
+    valorFrete: 5,
+    valorFreteStr: 'R$ 5,00',
+    valorSeguro: 1,
+    valorSeguroStr: 'R$ 1,00',
+  };
+  const zerados = { valorFrete: 0, valorFreteStr: '', valorSeguro: null, valorSeguroStr: '' };
+
+  it.each<[string, (t: TelaTransporte) => TelaTransporte, Partial<TelaTransporte>]>([
+    [
+      'outro tipo apaga transportadora, quem paga, placa e valores; os reboques ficam',
+      (t) => comTipo(t, Proprio),
+      { tipo: Proprio, transportadora: null, tomador: undefined, placaVeiculo: '', reboques: ['XYZ-9876'], ...zerados },
+    ],
+    ['o mesmo tipo não apaga nada', (t) => comTipo(t, Transportadora), {}],
+    [
+      'outro pagador apaga valores e reboques; a transportadora e a placa ficam',
+      (t) => comTomador(t, TipoTomador.Destinatario),
+      { tomador: TipoTomador.Destinatario, reboques: [], ...zerados },
+    ],
+    ['o mesmo pagador não apaga nada', (t) => comTomador(t, TipoTomador.Remetente), {}],
+  ])('%s', (_caso, troca, mudou) => {
+    expect(troca(cheia)).toEqual({ ...cheia, ...mudou });
+  });
+
+  it.each<[string, Partial<TelaTransporte>, boolean, boolean]>([
+    ['remetente paga a transportadora: valores, e avança com ela', {}, true, true],
+    ['destinatário paga: sem valores', { tomador: TipoTomador.Destinatario }, false, true],
+    ['sem transporte guardando um pagador: sem valores', { tipo: SemTransporte }, false, true],
+    ['reboque pela metade segura o PRÓXIMO', { reboques: ['XYZ-98'] }, true, false],
+    ['remetente paga e falta a transportadora', { transportadora: null }, true, false],
+  ])('%s', (_caso, mudanca, valores, avanca) => {
+    const tela = { ...cheia, ...mudanca };
+    expect([pedeValores(tela), podeAvancarTela(tela)]).toEqual([valores, avanca]);
+  });
+
+  it.each<[string, TipoTransporte, object | undefined, boolean, Partial<TelaTransporte>]>([
+    [
+      'próprio com valores: placas com o traço, frete e seguro nos campos',
+      Proprio,
+      { tomador: 1, placaVeiculo: 'ABC1D23', placaReboque: ['XYZ9876'], valorFrete: 1234.5, valorSeguro: 0 },
+      true,
+      {
+        tipo: Proprio,
+        tomador: 1,
+        placaVeiculo: 'ABC-1D23',
+        reboques: ['XYZ-9876'],
+        valorFrete: 1234.5,
+        valorFreteStr: 'R$1234,50',
+      },
+    ],
+    [
+      'sem valores (a devolução): frete guardado não aparece',
+      Proprio,
+      { tomador: 2, valorFrete: 7 },
+      false,
+      { tipo: Proprio, tomador: 2 },
+    ],
+    [
+      'sem transporte: o que ficou guardado não volta',
+      SemTransporte,
+      { tomador: 1, placaVeiculo: 'ABC1D23' },
+      true,
+      { tipo: SemTransporte },
+    ],
+    [
+      'transporte do microempreendedor, sem reboques',
+      Transportadora,
+      { tomador: 1 },
+      true,
+      { tipo: Transportadora, tomador: 1 },
+    ],
+  ])('relida: %s', (_caso, tipo, transporte, comValores, esperado) => {
+    expect(telaDoTransporte(tipo, transporte, null, comValores)).toEqual({ ...TELA_TRANSPORTE_VAZIA, ...esperado });
+  });
+
+  it('escrita no transporte do produtor: inscrições, placas sem traço, seguro zero vira null', () => {
+    const escrito = escreveTransporte(new TransportePpr(), { ...cheia, valorSeguro: 0 }, true);
+    expect(escrito).toEqual({
+      codIeTransp: 99,
+      codInscrMfTransp: 11222333000181,
+      tipoInscrMfTransp: 1,
+      placaVeiculo: 'ABC1D23',
+      placaReboque: ['XYZ9876'],
+      tomador: 1,
+      valorFrete: 5,
+      valorSeguro: null,
+    });
+  });
+
+  it('escrita no transporte do microempreendedor: sem chave de reboques, na ordem dos campos assinados', () => {
+    const escrito = escreveTransporte(new TransporteMei(), { ...cheia, reboques: [], transportadora: null }, true);
+    expect(Object.entries(escrito).filter(([, v]) => v !== undefined)).toEqual([
+      ['codIeTransp', null],
+      ['codInscrMfTransp', null],
+      ['tipoInscrMfTransp', null],
+      ['placaVeiculo', 'ABC1D23'],
+      ['tomador', 1],
+      ['valorFrete', 5],
+      ['valorSeguro', 1],
+    ]);
+    expect('placaReboque' in escrito).toBe(false);
+  });
+
+  it('escrita sem valores mantém o frete guardado; reboques apagados saem do guardado', () => {
+    const guardado = Object.assign(new TransportePpr(), { valorFrete: 7, placaReboque: ['XYZ9876'] });
+    const escrito = escreveTransporte(guardado, { ...cheia, reboques: [] }, false);
+    expect(escrito).toMatchObject({ valorFrete: 7 });
+    expect('placaReboque' in escrito).toBe(false);
+  });
+
+  it('a referência do local de retirada leva o código e as inscrições do local; sem local, null', () => {
+    const local = { codIntEmitLocalRet: 4, tipoInscrMf: 2, codInscrMf: 1, codIe: null, codUf: 51, nome: 'Galpão' };
+    expect(referenciaRetirada(local)).toEqual({
+      codLocalRetirada: 4,
+      tipoInscrMf: 2,
+      codInscrMf: 1,
+      codIe: null,
+      codUf: 51,
+    });
+    expect(referenciaRetirada(null)).toBeNull();
   });
 });

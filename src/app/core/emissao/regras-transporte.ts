@@ -1,8 +1,10 @@
+import { maskitoTransform } from '@maskito/core';
 import { TipoTomador, TipoTransporte } from '../model/tipo-transporte';
-import type { TransportePpr } from '../model/partes-nfe';
+import { LocalRetiradaDocumento, type TransporteMei, type TransportePpr } from '../model/partes-nfe';
 import type { LocalRetiradaDto, TransportadorDto } from '../model/registros';
 import { emCentavos, somaDinheiro } from '../util/dinheiro';
-import { Util } from '../util/util';
+import { DinheiroMaskOptions, PlacaMaskOptions } from '../util/mask-options';
+import type { Aviso } from './perfil-emissao';
 
 // Regras do passo de transporte que o produtor rural, o microempreendedor e o varejista seguem igual.
 
@@ -75,12 +77,6 @@ export function placaIncompleta(texto: string | null | undefined): boolean {
   return n > 0 && n < 8;
 }
 
-/** "Rua, 12A - Bairro - Município - UF": o complemento vem colado ao número. */
-export function linhaLocalRetirada(local: LocalRetiradaDto): string {
-  const uf = Util.obterSiglaUfIbge(String(local.codUf ?? ''));
-  return `${local.nomeLogrEnd ?? ''}, ${local.texNroEnd ?? ''}${local.texComplEnd ?? ''} - ${local.nomeBairroEnd ?? ''} - ${local.nomeMunEnd ?? ''} - ${uf}`;
-}
-
 type InscricoesTransportadora = Pick<TransportePpr, 'codIeTransp' | 'codInscrMfTransp' | 'tipoInscrMfTransp'>;
 
 const numeroOuNull = (v: number | string | null | undefined): number | null =>
@@ -104,3 +100,142 @@ export function ehATransportadora(t: TransportadorDto, doc: InscricoesTransporta
     daTabela.codIeTransp === numeroOuNull(doc.codIeTransp)
   );
 }
+
+/** As escolhas da tela do transporte até o "PRÓXIMO"; frete e seguro em número e no texto mascarado do campo. */
+export interface TelaTransporte {
+  tipo?: TipoTransporte;
+  tomador?: TipoTomador;
+  transportadora: TransportadorDto | null;
+  placaVeiculo: string;
+  reboques: string[];
+  valorFrete: number;
+  valorFreteStr: string;
+  valorSeguro: number | null;
+  valorSeguroStr: string;
+}
+
+const VALORES_ZERADOS = { valorFrete: 0, valorFreteStr: '', valorSeguro: null, valorSeguroStr: '' } as const;
+
+export const TELA_TRANSPORTE_VAZIA: TelaTransporte = {
+  transportadora: null,
+  placaVeiculo: '',
+  reboques: [],
+  ...VALORES_ZERADOS,
+};
+
+/** Só transportadora e próprio pedem quem paga, placa e valores. */
+export function levaTransporte(tipo: TipoTransporte | undefined): boolean {
+  return tipo === TipoTransporte.Transportadora || tipo === TipoTransporte.Proprio;
+}
+
+/** Outro tipo apaga o que depende dele: transportadora, quem paga, placa e valores. O mesmo tipo não muda nada. */
+export function comTipo(tela: TelaTransporte, tipo: TipoTransporte): TelaTransporte {
+  if (tipo === tela.tipo) {
+    return tela;
+  }
+  return { ...tela, tipo, transportadora: null, tomador: undefined, placaVeiculo: '', ...VALORES_ZERADOS };
+}
+
+/** Outro pagador apaga frete e seguro e, onde a tela os tem, os reboques. O mesmo pagador não muda nada. */
+export function comTomador(tela: TelaTransporte, tomador: TipoTomador): TelaTransporte {
+  return tomador === tela.tomador ? tela : { ...tela, tomador, reboques: [], ...VALORES_ZERADOS };
+}
+
+/** Frete e seguro só se pedem quando o remetente paga um transporte. */
+export function pedeValores(tela: TelaTransporte): boolean {
+  return levaTransporte(tela.tipo) && tela.tomador === TipoTomador.Remetente;
+}
+
+/** O "PRÓXIMO" da tela: as escolhas pedidas feitas e nenhuma placa pela metade. */
+export function podeAvancarTela(tela: TelaTransporte): boolean {
+  return podeAvancarTransporte({
+    tipo: tela.tipo,
+    tomador: tela.tomador,
+    temTransportadora: tela.transportadora !== null,
+    placasCompletas: !placaIncompleta(tela.placaVeiculo) && !tela.reboques.some(placaIncompleta),
+  });
+}
+
+/** O transporte guardado de qualquer perfil; só o do produtor rural tem reboques. */
+type TransporteGuardado = TransporteMei & Pick<TransportePpr, 'placaReboque'>;
+
+/** O transporte guardado cita uma transportadora, a procurar na tabela para mostrar. */
+export function citaTransportadora(
+  tipo: TipoTransporte | undefined,
+  transporte: TransporteGuardado | null | undefined,
+): transporte is TransporteGuardado {
+  return levaTransporte(tipo) && transporte?.codInscrMfTransp != null && transporte.tipoInscrMfTransp != null;
+}
+
+const mascaraDinheiro = (valor: number) => maskitoTransform(valor.toFixed(2).replace('.', ','), DinheiroMaskOptions);
+
+/**
+ * A tela de volta a partir do que o documento guarda: tipo, quem paga, a transportadora achada na tabela, as placas
+ * com o traço e, com `comValores`, frete e seguro diferentes de zero.
+ */
+export function telaDoTransporte(
+  tipo: TipoTransporte | undefined,
+  transporte: TransporteGuardado | null | undefined,
+  transportadora: TransportadorDto | null,
+  comValores: boolean,
+): TelaTransporte {
+  const tela: TelaTransporte = { ...TELA_TRANSPORTE_VAZIA, tipo };
+  if (!transporte || !levaTransporte(tipo)) {
+    return tela;
+  }
+  const frete = comValores ? transporte.valorFrete : undefined;
+  const seguro = comValores ? transporte.valorSeguro : undefined;
+  return {
+    ...tela,
+    transportadora,
+    tomador: transporte.tomador,
+    placaVeiculo: transporte.placaVeiculo ? maskitoTransform(transporte.placaVeiculo, PlacaMaskOptions) : '',
+    reboques: (transporte.placaReboque ?? []).map((p) => maskitoTransform(p, PlacaMaskOptions)),
+    ...(frete ? { valorFrete: frete, valorFreteStr: mascaraDinheiro(frete) } : {}),
+    ...(seguro ? { valorSeguro: seguro, valorSeguroStr: mascaraDinheiro(seguro) } : {}),
+  };
+}
+
+/**
+ * Escreve a tela no transporte dado (o guardado ou um novo, para manter a ordem dos campos): a transportadora, as
+ * placas sem o traço, quem paga e, com `comValores`, o frete e o seguro (null quando zero).
+ */
+export function escreveTransporte<T extends TransporteGuardado>(
+  transporte: T,
+  tela: TelaTransporte,
+  comValores: boolean,
+): T {
+  Object.assign(transporte, inscricoesDaTransportadora(tela.transportadora));
+  transporte.placaVeiculo = placaSemTraco(tela.placaVeiculo);
+  if (tela.reboques.length > 0) {
+    transporte.placaReboque = placasDeReboque(tela.reboques);
+  } else {
+    delete transporte.placaReboque;
+  }
+  transporte.tomador = tela.tomador;
+  if (comValores) {
+    transporte.valorFrete = tela.valorFrete;
+    const seguro = tela.valorSeguro ?? 0;
+    transporte.valorSeguro = seguro > 0 ? seguro : null;
+  }
+  return transporte;
+}
+
+/** A referência ao local de retirada que o documento leva; sem local, null. */
+export function referenciaRetirada(local: LocalRetiradaDto | null): LocalRetiradaDocumento | null {
+  return local
+    ? Object.assign(new LocalRetiradaDocumento(), {
+        codLocalRetirada: local.codIntEmitLocalRet,
+        tipoInscrMf: local.tipoInscrMf,
+        codInscrMf: local.codInscrMf,
+        codIe: local.codIe,
+        codUf: local.codUf,
+      })
+    : null;
+}
+
+/** O local de retirada guardado que a tabela não tem mais: sai do documento no próximo "PRÓXIMO". */
+export const AVISO_RETIRADA_INEXISTENTE: Aviso = {
+  titulo: 'Endereço de retirada inexistente',
+  mensagem: 'O endereço de retirada selecionado anteriormente não existe mais.',
+};

@@ -22,3 +22,20 @@ export function linhaEndereco(r: CamposDeEndereco): string {
 export function linhaEnderecoComUf(r: CamposDeEndereco): string {
   return `${linhaEndereco(r)}/${Util.obterSiglaUfIbge(String(r.codUf ?? ''))}`;
 }
+
+/**
+ * "Rua, 12A - Bairro - Município - UF", a linha dos passos de emissão: o complemento colado ao número, o município
+ * como está e a sigla da UF ("0" para um código fora da lista).
+ */
+export function linhaEnderecoDoPasso(r: CamposDeEndereco): string {
+  const uf = Util.obterSiglaUfIbge(String(r.codUf ?? ''));
+  return `${r.nomeLogrEnd ?? ''}, ${r.texNroEnd ?? ''}${r.texComplEnd ?? ''} - ${r.nomeBairroEnd ?? ''} - ${r.nomeMunEnd ?? ''} - ${uf}`;
+}
+
+/** A linha do local de entrega escolhido ou, sem ele, do endereço do cliente; sem cliente, nenhuma. */
+export function linhaEnderecoEntrega(
+  cliente: CamposDeEndereco | null,
+  local: CamposDeEndereco | null,
+): string | undefined {
+  return cliente ? linhaEnderecoDoPasso(local ?? cliente) : undefined;
+}

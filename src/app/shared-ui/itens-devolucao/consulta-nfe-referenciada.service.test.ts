@@ -2,13 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiDfeDoctoRefService } from '../../core/server/api-dfe-docto-ref.service';
-import {
-  CHAVE_INVALIDA,
-  ConsultaNfeReferenciadaService,
-  NFE_INEXISTENTE,
-  SEM_PRODUTOS,
-  SITUACAO_INVALIDA,
-} from './consulta-nfe-referenciada.service';
+import { TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
+import { ConsultaNfeReferenciadaService, SEM_PRODUTOS } from './consulta-nfe-referenciada.service';
+
+const { invalida: CHAVE_INVALIDA, inexistente: NFE_INEXISTENTE, recusada: SITUACAO_INVALIDA } = TEXTOS_NFE;
 
 // chave de NF-e com dígito verificador certo
 const CHAVE = '52260512345678000195550010000001231000001238';

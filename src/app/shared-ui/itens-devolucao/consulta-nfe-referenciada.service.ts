@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import type { NfeReferenciada } from '../../core/model/consultas-servidor';
 import type { ItemNfeReferenciada } from '../../core/model/item-nfe-referenciada';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
 import { ApiDfeDoctoRefService } from '../../core/server/api-dfe-docto-ref.service';
-import { mensagensDoServidor } from '../../core/server/mensagens-servidor';
-import { ChaveAcesso } from '../../core/util/chave-acesso';
-import { ehObjetoOuLista } from '../../core/util/valores';
+import { ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
 import { marcaItens } from './itens-devolucao';
 
-export const CHAVE_INVALIDA = 'A chave de NF-e informada é inválida';
 export const SEM_PRODUTOS = 'NF-e não possui produtos disponíveis para devolução';
-export const NFE_INEXISTENTE = 'NF-e informada inexistente';
-export const SITUACAO_INVALIDA = 'NF-e em situação inválida';
 
 export interface ResultadoConsulta {
   valida: boolean;
@@ -35,38 +31,27 @@ const recusada = (mensagem: string): ResultadoConsulta => ({
 @Injectable()
 export class ConsultaNfeReferenciadaService {
   private readonly api = inject(ApiDfeDoctoRefService);
-  private vez = 0;
+  private readonly conferencia = new ConferenciaChave<NfeReferenciada>({
+    modelo: ModeloDfe.NFe_NFCe,
+    textos: TEXTOS_NFE,
+    mensagemDoServidor: true,
+    consulta: (chave) => this.api.nfeGet(chave),
+  });
 
-  /** A chave que não passa na conferência local nunca vai ao servidor. As falhas que não são recusas sobem. */
+  /** A chave que não passa na conferência local nunca vai ao servidor. */
   async consulta(texto: string, cfops: readonly string[]): Promise<ResultadoConsulta | null> {
-    const minha = ++this.vez;
-    const chave = new ChaveAcesso(texto);
-    if (!chave.validaChaveAcesso(ModeloDfe.NFe_NFCe)) {
-      return recusada(CHAVE_INVALIDA);
+    const conferida = await this.conferencia.confere(texto);
+    if (!conferida) {
+      return null;
     }
-    let resultado: ResultadoConsulta;
-    try {
-      const nfe = await this.api.nfeGet(chave.getChaveAcesso());
-      const itens = marcaItens(Array.isArray(nfe.produtos) ? nfe.produtos : [], cfops);
-      const qtdPermitidos = itens.filter((i) => i.podeDevolver).length;
-      resultado =
-        qtdPermitidos > 0
-          ? { valida: true, mensagem: '', itens, exigirSelecaoDestinatario: !nfe.enderDestInformado, qtdPermitidos }
-          : { ...recusada(SEM_PRODUTOS), itens };
-    } catch (falha) {
-      resultado = recusada(mensagemDaRecusa(falha));
+    if (!conferida.valida) {
+      return recusada(conferida.mensagem);
     }
-    return minha === this.vez ? resultado : null;
+    const nfe = conferida.resposta;
+    const itens = marcaItens(Array.isArray(nfe.produtos) ? nfe.produtos : [], cfops);
+    const qtdPermitidos = itens.filter((i) => i.podeDevolver).length;
+    return qtdPermitidos > 0
+      ? { valida: true, mensagem: '', itens, exigirSelecaoDestinatario: !nfe.enderDestInformado, qtdPermitidos }
+      : { ...recusada(SEM_PRODUTOS), itens };
   }
-}
-
-function mensagemDaRecusa(falha: unknown): string {
-  const status = ehObjetoOuLista(falha) ? falha['status'] : undefined;
-  if (status === 404) {
-    return NFE_INEXISTENTE;
-  }
-  if (status === 400) {
-    return (ehObjetoOuLista(falha) && mensagensDoServidor(falha['error'])[0]) || SITUACAO_INVALIDA;
-  }
-  return '';
 }

@@ -1,48 +1,30 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfePpr } from '../../../core/model/documentos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
-import { PASSOS_ADICIONAIS_DEVOLUCAO } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({
   selector: 'app-adicionais-devolucao',
   templateUrl: './adicionais-devolucao.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonFooter,
-    LinhaDoTempoComponent,
-    TextoAdicionalComponent,
-  ],
+  imports: [TextoAdicionalComponent, PassoAssistenteComponent],
 })
 export class AdicionaisDevolucaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);
 
+  readonly passo = passoDe(PASSOS_DEVOLUCAO, 'adicionais-devolucao');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly texto = signal('');
   readonly limite = LIMITE_INFORMACOES_ADICIONAIS;
-  readonly passos = PASSOS_ADICIONAIS_DEVOLUCAO;
   readonly podeAvancar = computed(() => this.dfe() !== null && this.texto().length <= this.limite);
 
   async ionViewWillEnter(): Promise<void> {

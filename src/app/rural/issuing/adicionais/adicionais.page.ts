@@ -1,19 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../../core/app/ui.service';
 import { comFunrural, FRASE_FUNRURAL, semFunrural, textoAssinado } from '../../../core/emissao/funrural';
@@ -27,7 +19,6 @@ import { formataDataHoraLocal, formataDataHoraLocalMs, formataDataLocal } from '
 import { leDataHoraLocal } from '../../../core/util/datas-locais';
 import { Util } from '../../../core/util/util';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import {
@@ -37,6 +28,9 @@ import {
   saidaPrevistaNoPrazo,
   sugestoesDe,
 } from './informacoes-adicionais';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const TAMANHO_CNPJ_MASCARADO = 18;
 const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = ';
@@ -46,12 +40,6 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
   selector: 'app-adicionais',
   templateUrl: './adicionais.page.html',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonListHeader,
     IonItem,
@@ -59,12 +47,10 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
     IonNote,
     IonCheckbox,
     IonInput,
-    IonButton,
-    IonFooter,
     MaskitoDirective,
-    LinhaDoTempoComponent,
     TextoAdicionalComponent,
     CampoDataComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class AdicionaisPage {
@@ -73,6 +59,7 @@ export class AdicionaisPage {
   private readonly rascunho = inject(RascunhoPprService);
   private readonly dfes = inject(DfesPprService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'adicionais');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly texto = signal('');

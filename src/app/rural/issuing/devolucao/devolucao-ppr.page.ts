@@ -1,23 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
-import { arrowBack, cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ItemNfeReferenciada } from '../../../core/model/item-nfe-referenciada';
@@ -27,7 +15,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
-import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
 import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
@@ -43,9 +31,11 @@ import {
 } from '../../../shared-ui/itens-devolucao/itens-devolucao';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { PASSOS_NOTA_DEVOLVIDA } from '../ramo-ppr';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -53,29 +43,18 @@ const ESPERA_QUANTIDADE_MS = 200;
 @Component({
   selector: 'app-devolucao-ppr',
   templateUrl: './devolucao-ppr.page.html',
-  // com a câmera aberta a página some, para a imagem aparecer atrás dela
-  styles: '.erro { color: var(--ion-color-danger); } .escondido { display: none; }',
+  styles: '.erro { color: var(--ion-color-danger); }',
   providers: [ConsultaNfeReferenciadaService],
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
     IonItem,
     IonLabel,
-    IonInput,
-    IonIcon,
-    IonSpinner,
     IonRadioGroup,
     IonRadio,
-    MaskitoDirective,
-    LinhaDoTempoComponent,
     ItensDevolucaoComponent,
     ConsumidorNaoIdentificadoComponent,
+    PassoAssistenteComponent,
+    CampoChaveComponent,
   ],
 })
 export class DevolucaoPprPage {
@@ -91,11 +70,17 @@ export class DevolucaoPprPage {
   readonly chaveRetorno = input('');
   readonly codIntEmit = input('');
 
-  readonly mascaraChave = ChaveAcessoMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle, voltar: arrowBack };
+  readonly estadoChave = computed<EstadoChave>(() => {
+    if (this.validandoChave()) {
+      return 'conferindo';
+    }
+    if (!this.chaveAcessoAlterada()) {
+      return 'nenhum';
+    }
+    return this.chaveValida() ? 'valida' : 'invalida';
+  });
   readonly tipos = TipoDevolucao;
-  readonly passos = PASSOS_NOTA_DEVOLVIDA;
+  readonly posicao = passoDe(PASSOS_DEVOLUCAO, 'devolucao');
 
   private passo?: TipoDoPasso;
   private emitente: EmitenteDto | null = null;

@@ -1,23 +1,6 @@
 import type { DfePpr } from '../../../core/model/documentos';
 import { DestinatarioPpr, LocalEntregaDocumento } from '../../../core/model/partes-nfe';
 import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
-import { Util } from '../../../core/util/util';
-import type { CamposDeEndereco } from '../../../shared-ui/compartilhado/linha-endereco';
-
-/** Rua, número e complemento, bairro, município e a sigla da UF, do local escolhido ou do endereço do cliente. */
-export function descricaoEnderecoEntrega(
-  cliente: ClienteDto | null,
-  local: LocalEntregaCliente | null,
-): string | undefined {
-  if (!cliente) {
-    return undefined;
-  }
-  const r: CamposDeEndereco = local ?? cliente;
-  return (
-    `${r.nomeLogrEnd ?? ''}, ${r.texNroEnd ?? ''}${r.texComplEnd ?? ''} - ${r.nomeBairroEnd ?? ''}` +
-    ` - ${r.nomeMunEnd ?? ''} - ${Util.obterSiglaUfIbge(String(r.codUf ?? ''))}`
-  );
-}
 
 /** O destinatário do cliente cadastrado, com o local de entrega quando é um dos alternativos. */
 export function destinatarioDoCliente(cliente: ClienteDto, local: LocalEntregaCliente | null): DestinatarioPpr {

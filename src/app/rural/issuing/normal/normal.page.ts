@@ -1,12 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,8 +11,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
@@ -44,12 +37,15 @@ import {
   inscricaoInvalida,
 } from '../../../shared-ui/compartilhado/inscricao';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
+import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -61,12 +57,6 @@ const Modo = TipoInformacaoDestinatario;
   imports: [
     ReactiveFormsModule,
     MaskitoDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -77,9 +67,8 @@ const Modo = TipoInformacaoDestinatario;
     IonInput,
     IonButton,
     IonIcon,
-    IonFooter,
-    LinhaDoTempoComponent,
     PesquisaRapidaClienteComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class NormalPage {
@@ -91,6 +80,7 @@ export class NormalPage {
   private readonly bloqueios = inject(BloqueioDtoService);
   private readonly operacoes = inject(OperacoesPprService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'normal');
   readonly idUnico = input<string>();
 
   readonly dfe = signal(new DfePpr());
@@ -100,7 +90,7 @@ export class NormalPage {
   readonly cliente = signal<ClienteDto | null>(null);
   readonly clienteCadastradoNome = signal('');
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly texEnderecoEntrega = computed(() => descricaoEnderecoEntrega(this.cliente(), this.localEntrega()));
+  readonly texEnderecoEntrega = computed(() => linhaEnderecoEntrega(this.cliente(), this.localEntrega()));
 
   readonly form = inject(NonNullableFormBuilder).group({
     tipoInscrMf: [''],

@@ -1,22 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
-import { cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
@@ -37,17 +24,25 @@ import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.servi
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { TipoComponent } from '../tipo/tipo.component';
-import { verificacaoAtual, verificaChave, type VerificacaoChave } from './chave-referenciada';
+import { ModeloDfe } from '../../../core/model/modelo-dfe';
+import {
+  verificacaoAtual,
+  verificaChave,
+  type VerificacaoChave,
+} from '../../../shared-ui/chave-acesso/conferencia-chave';
 import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
 import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.component';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -56,25 +51,7 @@ const CHAVE_COMPLETA = 54;
 @Component({
   selector: 'app-operacao',
   templateUrl: './operacao.page.html',
-  imports: [
-    MaskitoDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonRadioGroup,
-    IonRadio,
-    IonInput,
-    IonIcon,
-    IonText,
-    IonFooter,
-    IonButton,
-    LinhaDoTempoComponent,
-  ],
+  imports: [IonItem, IonLabel, IonRadioGroup, IonRadio, PassoAssistenteComponent, CampoChaveComponent],
 })
 export class OperacaoPage {
   private readonly ui = inject(UiService);
@@ -85,6 +62,7 @@ export class OperacaoPage {
   private readonly clientes = inject(ClienteDtoService);
   private readonly operacoes = inject(OperacoesPprService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'operacao');
   readonly idUnico = input<string>();
 
   readonly dfe = signal(new DfePpr());
@@ -105,6 +83,10 @@ export class OperacaoPage {
   readonly msgErroChaveAcesso = computed(() =>
     this.verificacao()?.valida === false ? 'A chave de NF-e informada é inválida' : '',
   );
+  readonly estadoChave = computed<EstadoChave>(() => {
+    const v = this.verificacao();
+    return v ? (v.valida ? 'valida' : 'invalida') : 'nenhum';
+  });
   readonly tipoInfoChaveRef = computed(() => this.tipo()?.tipoInfoChaveRef ?? 0);
   readonly linhasNfp = computed(() => {
     const nota = this.refNfp();
@@ -125,10 +107,6 @@ export class OperacaoPage {
     }
     return escolha !== '2' || this.refNfp() !== null;
   });
-
-  readonly mascaraChave = ChaveAcessoMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly icones = { camera: cameraOutline, valida: checkmarkCircle, invalida: closeCircle };
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -259,7 +237,7 @@ export class OperacaoPage {
 
   validarChave(): void {
     const texto = this.chaveNFeEntrada();
-    this.ultimaVerificacao.set(texto === '' ? null : verificaChave(texto));
+    this.ultimaVerificacao.set(texto === '' ? null : verificaChave(texto, ModeloDfe.NFe));
   }
 
   async abreSelecaoNotaReferenciada(): Promise<void> {

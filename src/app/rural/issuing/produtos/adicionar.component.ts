@@ -21,15 +21,9 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { formataDinheiro, leDinheiro, valorDoItem } from '../../../core/util/dinheiro';
 import { criaDinheiroMaskOptions, DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { leQuantidade, limpaQuantidade } from '../../../shared-ui/item-pedido/quantidade';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
-import {
-  arredondaPreco,
-  leQuantidade,
-  limpaQuantidade,
-  montaItem,
-  textoDoEscolhido,
-  textoDoItem,
-} from './itens-produto';
+import { arredondaPreco, montaItem, textoDoEscolhido, textoDoItem } from './itens-produto';
 import { SelecaoComponent } from './selecao.component';
 
 /** Espera depois da última tecla antes de limpar a quantidade. */

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
-import {
-  arredondaPreco,
-  formataQuantidade,
-  leQuantidade,
-  limpaQuantidade,
-  montaItem,
-  rotuloProduto,
-  subtotal,
-  textoDoEscolhido,
-  textoDoItem,
-} from './itens-produto';
+import { arredondaPreco, montaItem, rotuloProduto, subtotal, textoDoEscolhido, textoDoItem } from './itens-produto';
 
 const produto = (mudancas: Partial<ProdutoProjecao> = {}): ProdutoProjecao => ({
   codIntEmitProd: 5,
@@ -22,23 +12,6 @@ const produto = (mudancas: Partial<ProdutoProjecao> = {}): ProdutoProjecao => ({
 });
 
 describe('itens do passo de produtos', () => {
-  it.each([
-    ['1,23456', '1,2345', 1.2345],
-    ['1.234,5', '1234,5', 1234.5],
-    ['R$ 12', '12', 12],
-    ['1,2,3', '1,2,3', undefined],
-    [',', ',', undefined],
-    ['', '', undefined],
-  ])('quantidade "%s" fica "%s"', (digitado, limpo, valor) => {
-    expect(limpaQuantidade(digitado)).toBe(limpo);
-    expect(leQuantidade(limpaQuantidade(digitado))).toBe(valor);
-  });
-
-  it('a lista mostra a quantidade com até três casas', () => {
-    expect(formataQuantidade(1.2345)).toBe('1,235');
-    expect(formataQuantidade(1234.5)).toBe('1.234,5');
-  });
-
   it.each([
     [1.23455, 4, 1.2346],
     [1.005, 2, 1.01],

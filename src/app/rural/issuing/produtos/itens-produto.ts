@@ -32,21 +32,6 @@ export function textoDoEscolhido(produto: ProdutoProjecao): string {
   return `${produto.descrProduto ?? ''} - ${nacional ? `${nacional} - ` : ''}${produto.nomeUnidMed ?? ''}`;
 }
 
-/** Só dígitos e ","; com vírgula, no máximo 4 casas depois da primeira. */
-export function limpaQuantidade(texto: string): string {
-  const limpo = texto.replace(/[^\d,]/g, '');
-  const virgula = limpo.indexOf(',');
-  return virgula < 0 ? limpo : limpo.slice(0, virgula + 5);
-}
-
-/** A quantidade do texto limpo; duas vírgulas ou texto sem dígitos não são quantidade. */
-export function leQuantidade(texto: string): number | undefined {
-  if (!/^\d*,?\d*$/.test(texto) || !/\d/.test(texto)) {
-    return undefined;
-  }
-  return Number(texto.replace(',', '.'));
-}
-
 /** Ao mais próximo com N casas, a metade para cima. */
 export function arredondaPreco(valor: number | undefined, casas: number): number {
   const escala = 10 ** casas;
@@ -72,10 +57,4 @@ export function montaItem(
 
 export function subtotal(linhas: readonly LinhaItem[]): number {
   return somaDinheiro(...linhas.map((l) => l.item.valorItem));
-}
-
-const formatoQuantidade = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 3 });
-
-export function formataQuantidade(quantidade: number | undefined): string {
-  return formatoQuantidade.format(quantidade ?? 0);
 }

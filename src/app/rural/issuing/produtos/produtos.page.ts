@@ -1,16 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeCircle, search } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
@@ -21,31 +14,27 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
 import { AdicionarComponent } from './adicionar.component';
-import { formataQuantidade, type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
+import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
+import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonButton,
     IonIcon,
-    IonFooter,
-    LinhaDoTempoComponent,
     PesquisaRapidaProdutoPprComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class ProdutosPage {
@@ -55,6 +44,7 @@ export class ProdutosPage {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'produtos');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly propriedade = signal<EmitenteDto | null>(null);

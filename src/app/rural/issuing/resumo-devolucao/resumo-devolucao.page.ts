@@ -1,50 +1,35 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { EnvioResumoService } from '../resumo/envio-resumo.service';
-import type { Secao } from '../resumo/linhas-resumo';
+import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
+import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
+import { envioPpr } from '../resumo/envio-ppr';
+import type { Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from '../resumo/secoes-resumo.service';
-import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 
 /** Último passo da devolução ou do retorno: os blocos da devolução e o "ENVIAR NOTA", sem FUNRURAL. */
 @Component({
   selector: 'app-resumo-devolucao',
   templateUrl: './resumo-devolucao.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonFooter,
-    ItemComponent,
-    LinhaDoTempoComponent,
-  ],
+  imports: [ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoDevolucaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly secoesResumo = inject(SecoesResumoService);
   private readonly envio = inject(EnvioResumoService);
+  private readonly perfis = inject(PerfisEmissaoService);
 
+  readonly passo = passoDe(PASSOS_DEVOLUCAO, 'resumo-devolucao');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly secoes = signal<Secao[]>([]);
-  readonly passos = PASSOS_RESUMO_DEVOLUCAO;
   private montado = false;
 
   readonly rascunho = computed(() => this.dfe()?.status === SituacaoVexa.RASCUNHO);
@@ -68,7 +53,7 @@ export class ResumoDevolucaoPage {
   async pedePin(): Promise<void> {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
-      await this.envio.envia(dfe, true);
+      await this.envio.envia(dfe, envioPpr(this.perfis, true));
     }
   }
 }

@@ -1,24 +1,20 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa, SituacaoVexaColor } from '../../../core/model/situacao-vexa';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
-import { EnvioResumoService } from './envio-resumo.service';
-import { agrupaIdUnico, formataDataHora, type Secao } from './linhas-resumo';
+import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
+import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
+import { envioPpr } from './envio-ppr';
+import { agrupaIdUnico, formataDataHora, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from './secoes-resumo.service';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { PASSOS_NORMAL } from '../ramo-ppr';
 
 /**
  * Passo 7: o documento normal em blocos só de leitura e o "ENVIAR NOTA". Aberto com o id de um documento que já
@@ -28,20 +24,7 @@ import { SecoesResumoService } from './secoes-resumo.service';
   selector: 'app-resumo',
   templateUrl: './resumo.page.html',
   styleUrl: './resumo.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonFooter,
-    ItemComponent,
-    LinhaDoTempoComponent,
-  ],
+  imports: [IonCard, IonCardContent, ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoPage {
   private readonly ui = inject(UiService);
@@ -49,7 +32,9 @@ export class ResumoPage {
   private readonly apiHelper = inject(ApiHelperService);
   private readonly secoesResumo = inject(SecoesResumoService);
   private readonly envio = inject(EnvioResumoService);
+  private readonly perfis = inject(PerfisEmissaoService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'resumo');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly secoes = signal<Secao[]>([]);
@@ -85,7 +70,7 @@ export class ResumoPage {
   async pedePin(): Promise<void> {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
-      await this.envio.envia(dfe, false);
+      await this.envio.envia(dfe, envioPpr(this.perfis, false));
     }
   }
 }

@@ -29,12 +29,11 @@ import { Util } from '../../../core/util/util';
 import {
   formataDataHora,
   formataPlaca,
-  linhasAdicionais,
   linhasInscricao,
-  linhasParcelas,
   linhasParte,
   type Secao,
-} from './linhas-resumo';
+} from '../../../shared-ui/resumo/linhas-resumo';
+import { linhasAdicionais, linhasParcelasPpr } from './linhas-resumo';
 
 /** O registro que o documento cita e que a tabela local não tem mais. */
 function exige<T>(registro: T | null | undefined, oQue: string): T {
@@ -124,7 +123,7 @@ export class SecoesResumoService {
     secoes.push({ titulo: 'Outras Despesas', linhas: [dinheiro(valores.outrasDespesas)] });
     secoes.push({ titulo: 'Valor Total da Nota', linhas: [dinheiro(valores.valorTotalNfe)] });
     if (valores.formaPagamento === TipoFormaPagamento.APrazo) {
-      secoes.push({ titulo: 'Parcelas', linhas: linhasParcelas(dfe) });
+      secoes.push({ titulo: 'Parcelas', linhas: linhasParcelasPpr(dfe) });
     }
     secoes.push({ titulo: 'Informações Adicionais', linhas: linhasAdicionais(dfe, rascunho) });
   }

@@ -1,33 +1,29 @@
 import { Component, computed, inject, input, signal, type Type } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform } from '@maskito/core';
 import { add, closeCircle } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import {
+  AVISO_RETIRADA_INEXISTENTE,
+  citaTransportadora,
+  comTipo,
+  comTomador,
   ehATransportadora,
-  inscricoesDaTransportadora,
-  linhaLocalRetirada,
+  levaTransporte,
+  pedeValores,
   placaIncompleta,
-  placaSemTraco,
-  placasDeReboque,
-  podeAvancarTransporte,
+  podeAvancarTela,
   recusaFreteSeguro,
+  TELA_TRANSPORTE_VAZIA,
+  type TelaTransporte,
+  telaDoTransporte,
 } from '../../../core/emissao/regras-transporte';
 import type { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
-import { LocalRetiradaDocumento, TransportePpr } from '../../../core/model/partes-nfe';
 import type { LocalRetiradaDto, TransportadorDto } from '../../../core/model/registros';
 import type { DevolucaoPpr, NormalPpr } from '../../../core/model/vexa-ppr';
 import {
@@ -38,19 +34,22 @@ import {
   TipoTransporteDescricaoReversa,
   TipoTomadorDescricaoReversa,
 } from '../../../core/model/tipo-transporte';
+import { linhaEnderecoDoPasso } from '../../../shared-ui/compartilhado/linha-endereco';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
 import { leDinheiro } from '../../../core/util/dinheiro';
 import { DinheiroMaskOptions, entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-retirada/selecao-local-retirada.component';
 import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-transporte/selecao-tipo-transporte.component';
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
-import { PASSOS_TRANSPORTE_DEVOLUCAO, type RamoPpr } from '../ramo-ppr';
+import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -61,22 +60,7 @@ const MAXIMO_REBOQUES = 5;
 @Component({
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonFooter,
-    MaskitoDirective,
-    LinhaDoTempoComponent,
-  ],
+  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
 })
 export class TransportePage {
   private readonly ui = inject(UiService);
@@ -92,40 +76,32 @@ export class TransportePage {
   readonly dfe = signal<DfePpr | null>(null);
   readonly emitente = signal<EmitenteDto | null>(null);
   readonly permiteTransporte = signal(true);
-  readonly tipoTransporte = signal<TipoTransporte | undefined>(undefined);
-  readonly tipoTomador = signal<TipoTomador | undefined>(undefined);
-  readonly transportadora = signal<TransportadorDto | null>(null);
-  readonly valorFreteStr = signal('');
-  readonly valorFrete = signal(0);
-  readonly valorSeguroStr = signal('');
-  readonly valorSeguro = signal<number | null>(0);
-  readonly placaVeiculo = signal('');
-  readonly listaReboque = signal<string[]>([]);
+  /** As escolhas da tela, trocadas inteiras: as regras do transporte dizem o que cada troca apaga. */
+  private readonly tela = signal<TelaTransporte>(TELA_TRANSPORTE_VAZIA);
   readonly localRetirada = signal<LocalRetiradaDto | null>(null);
 
+  readonly tipoTransporte = computed(() => this.tela().tipo);
+  readonly tipoTomador = computed(() => this.tela().tomador);
+  readonly transportadora = computed(() => this.tela().transportadora);
+  readonly valorFreteStr = computed(() => this.tela().valorFreteStr);
+  readonly valorSeguroStr = computed(() => this.tela().valorSeguroStr);
+  readonly placaVeiculo = computed(() => this.tela().placaVeiculo);
+  readonly listaReboque = computed(() => this.tela().reboques);
+
   readonly devolucao = computed(() => this.ramo() === 'devolucao');
-  readonly passos = computed(() => (this.devolucao() ? PASSOS_TRANSPORTE_DEVOLUCAO : { nroPassos: 7, passoAtual: 4 }));
+  readonly passo = computed(() =>
+    this.devolucao() ? passoDe(PASSOS_DEVOLUCAO, 'transporte-devolucao') : passoDe(PASSOS_NORMAL, 'transporte'),
+  );
   readonly rotuloTipo = computed(() => this.rotulo(TipoTransporteDescricao, this.tipoTransporte()));
   readonly rotuloTomador = computed(() => this.rotulo(TipoTomadorDescricao, this.tipoTomador()));
-  readonly comTransporte = computed(
-    () => this.tipoTransporte() === TipoTransporte.Transportadora || this.tipoTransporte() === TipoTransporte.Proprio,
-  );
-  readonly mostraValores = computed(() => !this.devolucao() && this.tipoTomador() === TipoTomador.Remetente);
+  readonly comTransporte = computed(() => levaTransporte(this.tipoTransporte()));
+  readonly mostraValores = computed(() => !this.devolucao() && pedeValores(this.tela()));
   readonly texLocalRetirada = computed(() => {
     const local = this.localRetirada();
-    return local ? linhaLocalRetirada(local) : null;
+    return local ? linhaEnderecoDoPasso(local) : null;
   });
   readonly placaInvalida = computed(() => placaIncompleta(this.placaVeiculo()));
-  readonly podeAvancar = computed(
-    () =>
-      this.dfe() !== null &&
-      podeAvancarTransporte({
-        tipo: this.tipoTransporte(),
-        tomador: this.tipoTomador(),
-        temTransportadora: this.transportadora() !== null,
-        placasCompletas: !this.placaInvalida() && !this.listaReboque().some(placaIncompleta),
-      }),
-  );
+  readonly podeAvancar = computed(() => this.dfe() !== null && podeAvancarTela(this.tela()));
 
   readonly mascaraPlaca = PlacaMaskOptions;
   readonly mascaraDinheiro = DinheiroMaskOptions;
@@ -145,25 +121,17 @@ export class TransportePage {
   async abreTipoTransporte(): Promise<void> {
     const { tipoTransporte } = await this.abre<{ tipoTransporte: string }>(SelecaoTipoTransporteComponent);
     const tipo = tipoTransporte === undefined ? undefined : TipoTransporteDescricaoReversa.get(tipoTransporte);
-    if (tipo === undefined || tipo === this.tipoTransporte()) {
-      return;
+    if (tipo !== undefined) {
+      this.tela.update((t) => comTipo(t, tipo));
     }
-    this.tipoTransporte.set(tipo);
-    this.transportadora.set(null);
-    this.tipoTomador.set(undefined);
-    this.placaVeiculo.set('');
-    this.zeraValores();
   }
 
   async abreTipoTomador(): Promise<void> {
     const { tomador } = await this.abre<{ tomador: string }>(SelecaoTomadorTransporteComponent);
     const escolhido = tomador === undefined ? undefined : TipoTomadorDescricaoReversa.get(tomador);
-    if (escolhido === undefined || escolhido === this.tipoTomador()) {
-      return;
+    if (escolhido !== undefined) {
+      this.tela.update((t) => comTomador(t, escolhido));
     }
-    this.tipoTomador.set(escolhido);
-    this.listaReboque.set([]);
-    this.zeraValores();
   }
 
   async abreTransportadora(): Promise<void> {
@@ -181,9 +149,9 @@ export class TransportePage {
         permiteDesmarcar: this.tipoTomador() !== TipoTomador.Remetente,
       });
       if (transportador) {
-        this.transportadora.set(transportador);
+        this.tela.update((t) => ({ ...t, transportadora: transportador }));
       } else if (limpaSelecao) {
-        this.transportadora.set(null);
+        this.tela.update((t) => ({ ...t, transportadora: null }));
       }
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -207,29 +175,27 @@ export class TransportePage {
       await this.ui.alerta('Atenção', 'Máximo de 5 veículos de reboque.', [{ texto: 'OK' }]);
       return;
     }
-    this.listaReboque.update((l) => [...l, '']);
+    this.mudaReboques((l) => [...l, '']);
   }
 
   removeReboque(indice: number): void {
-    this.listaReboque.update((l) => l.filter((_, i) => i !== indice));
+    this.mudaReboques((l) => l.filter((_, i) => i !== indice));
   }
 
   digitaReboque(indice: number, texto: string | null | undefined): void {
-    this.listaReboque.update((l) => l.map((atual, i) => (i === indice ? (texto ?? '') : atual)));
+    this.mudaReboques((l) => l.map((atual, i) => (i === indice ? (texto ?? '') : atual)));
   }
 
   digitaPlaca(texto: string | null | undefined): void {
-    this.placaVeiculo.set(texto ?? '');
+    this.tela.update((t) => ({ ...t, placaVeiculo: texto ?? '' }));
   }
 
   amountChangedFrete(texto: string | null | undefined): void {
-    this.valorFreteStr.set(texto ?? '');
-    this.valorFrete.set(leDinheiro(texto ?? ''));
+    this.tela.update((t) => ({ ...t, valorFreteStr: texto ?? '', valorFrete: leDinheiro(texto ?? '') }));
   }
 
   amountChangedSeguro(texto: string | null | undefined): void {
-    this.valorSeguroStr.set(texto ?? '');
-    this.valorSeguro.set(leDinheiro(texto ?? ''));
+    this.tela.update((t) => ({ ...t, valorSeguroStr: texto ?? '', valorSeguro: leDinheiro(texto ?? '') }));
   }
 
   async onSubmit(): Promise<void> {
@@ -239,7 +205,8 @@ export class TransportePage {
       return;
     }
     if (!this.devolucao()) {
-      const recusa = recusaFreteSeguro(this.valorFrete(), this.valorSeguro(), dfe.vexa.normal?.produtos.length ?? 0);
+      const { valorFrete, valorSeguro } = this.tela();
+      const recusa = recusaFreteSeguro(valorFrete, valorSeguro, dfe.vexa.normal?.produtos.length ?? 0);
       if (recusa) {
         await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
         return;
@@ -247,47 +214,12 @@ export class TransportePage {
     }
     try {
       await this.ui.carregando('Aguarde', () => {
-        this.escreve(parte);
+        escreveTransportePpr(parte, this.tela(), this.devolucao(), this.localRetirada());
         return this.rascunho.avanca(dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  private escreve(parte: NormalPpr | DevolucaoPpr): void {
-    const tipo = this.tipoTransporte() ?? TipoTransporte.SemTransporte;
-    parte.tipoTransporte = tipo;
-    if (this.comTransporte()) {
-      const transporte = parte.transporte ?? new TransportePpr();
-      const t = this.transportadora();
-      Object.assign(transporte, inscricoesDaTransportadora(t));
-      transporte.placaVeiculo = placaSemTraco(this.placaVeiculo());
-      if (this.listaReboque().length > 0) {
-        transporte.placaReboque = placasDeReboque(this.listaReboque());
-      } else {
-        delete transporte.placaReboque;
-      }
-      transporte.tomador = this.tipoTomador();
-      if (!this.devolucao()) {
-        transporte.valorFrete = this.valorFrete();
-        const seguro = this.valorSeguro() ?? 0;
-        transporte.valorSeguro = seguro > 0 ? seguro : null;
-      }
-      parte.transporte = transporte;
-    } else {
-      parte.transporte = new TransportePpr();
-    }
-    const local = this.localRetirada();
-    parte.localRetirada = local
-      ? Object.assign(new LocalRetiradaDocumento(), {
-          codLocalRetirada: local.codIntEmitLocalRet,
-          tipoInscrMf: local.tipoInscrMf,
-          codInscrMf: local.codInscrMf,
-          codIe: local.codIe,
-          codUf: local.codUf,
-        })
-      : null;
   }
 
   private async carrega(): Promise<void> {
@@ -297,24 +229,17 @@ export class TransportePage {
       throw new Error('O documento em andamento não é deste caminho.');
     }
     this.emitente.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
-    const permite = this.devolucao() || dfe.operacao?.codModeloDfe !== 65;
+    const permite = permiteTransportePpr(this.devolucao(), dfe.operacao?.codModeloDfe);
     this.permiteTransporte.set(permite);
-    this.tipoTransporte.set(permite ? parte.tipoTransporte : TipoTransporte.SemTransporte);
-    this.limpaTela();
-    const transporte = parte.transporte;
-    if (permite && transporte && this.comTransporte()) {
-      if (transporte.codInscrMfTransp != null && transporte.tipoInscrMfTransp != null) {
-        const lista = await this.transportadoras.list(dfe.codIntEmit);
-        this.transportadora.set(lista.find((t) => ehATransportadora(t, transporte)) ?? null);
-      }
-      this.tipoTomador.set(transporte.tomador);
-      this.placaVeiculo.set(transporte.placaVeiculo ? maskitoTransform(transporte.placaVeiculo, PlacaMaskOptions) : '');
-      this.listaReboque.set((transporte.placaReboque ?? []).map((p) => maskitoTransform(p, PlacaMaskOptions)));
-      if (!this.devolucao()) {
-        this.mostraDinheiro(transporte.valorFrete, this.valorFrete, this.valorFreteStr);
-        this.mostraDinheiro(transporte.valorSeguro, this.valorSeguro, this.valorSeguroStr);
-      }
+    const tipo = permite ? parte.tipoTransporte : TipoTransporte.SemTransporte;
+    const transporte = permite ? parte.transporte : undefined;
+    let transportadora: TransportadorDto | null = null;
+    if (citaTransportadora(tipo, transporte)) {
+      const lista = await this.transportadoras.list(dfe.codIntEmit);
+      transportadora = lista.find((t) => ehATransportadora(t, transporte)) ?? null;
     }
+    this.tela.set(telaDoTransporte(tipo, transporte, transportadora, !this.devolucao()));
+    this.localRetirada.set(null);
     this.dfe.set(dfe);
     await this.leLocalRetirada(parte);
   }
@@ -330,38 +255,11 @@ export class TransportePage {
       return;
     }
     parte.localRetirada = null;
-    await this.ui.alerta(
-      'Endereço de retirada inexistente',
-      'O endereço de retirada selecionado anteriormente não existe mais.',
-      [{ texto: 'OK' }],
-    );
+    await this.ui.alerta(AVISO_RETIRADA_INEXISTENTE.titulo, AVISO_RETIRADA_INEXISTENTE.mensagem, [{ texto: 'OK' }]);
   }
 
-  private mostraDinheiro(
-    valor: number | null | undefined,
-    numero: { set(v: number): void },
-    texto: { set(v: string): void },
-  ): void {
-    if (valor) {
-      numero.set(valor);
-      texto.set(maskitoTransform(valor.toFixed(2).replace('.', ','), DinheiroMaskOptions));
-    }
-  }
-
-  private limpaTela(): void {
-    this.tipoTomador.set(undefined);
-    this.transportadora.set(null);
-    this.placaVeiculo.set('');
-    this.listaReboque.set([]);
-    this.localRetirada.set(null);
-    this.zeraValores();
-  }
-
-  private zeraValores(): void {
-    this.valorFrete.set(0);
-    this.valorFreteStr.set('');
-    this.valorSeguro.set(null);
-    this.valorSeguroStr.set('');
+  private mudaReboques(muda: (reboques: string[]) => string[]): void {
+    this.tela.update((t) => ({ ...t, reboques: muda(t.reboques) }));
   }
 
   private parte(dfe: DfePpr | null): NormalPpr | DevolucaoPpr | undefined {

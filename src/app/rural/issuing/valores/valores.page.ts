@@ -1,16 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
@@ -27,8 +19,10 @@ import { formataDinheiro, leDinheiro, somaDinheiro } from '../../../core/util/di
 import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
-import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { PASSOS_NORMAL } from '../ramo-ppr';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 
 const MODELO_NFCE = 65;
 
@@ -37,21 +31,13 @@ const MODELO_NFCE = 65;
   selector: 'app-valores',
   templateUrl: './valores.page.html',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     IonItem,
     IonItemDivider,
     IonInput,
     IonCheckbox,
-    IonButton,
-    IonFooter,
     MaskitoDirective,
-    LinhaDoTempoComponent,
     CampoDataComponent,
+    PassoAssistenteComponent,
   ],
 })
 export class ValoresPage {
@@ -61,6 +47,7 @@ export class ValoresPage {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracoes = inject(ConfiguracaoUfService);
 
+  readonly passo = passoDe(PASSOS_NORMAL, 'valores');
   readonly idUnico = input<string>();
   readonly dfe = signal<DfePpr | null>(null);
   readonly totalProdutos = signal(0);

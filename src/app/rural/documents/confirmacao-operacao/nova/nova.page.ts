@@ -4,15 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -25,7 +19,7 @@ import { TipoEvento } from '../../../../core/model/situacao-vexa';
 import { ApiDfeDoctoRefService } from '../../../../core/server/api-dfe-docto-ref.service';
 import { TratamentoErroService } from '../../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../../core/store/emitente-dto.service';
-import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../../../core/util/mask-options';
+import { ChaveAcessoMaskOptions } from '../../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
@@ -34,6 +28,7 @@ import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { CampoChaveComponent, type EstadoChave } from '../../../../shared-ui/chave-acesso/campo-chave.component';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -61,13 +56,8 @@ const digitos = (texto: string) => texto.replace(/\s/g, '');
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonSpinner,
-    IonText,
     IonButton,
-    MaskitoDirective,
+    CampoChaveComponent,
   ],
 })
 export class NovaPage {
@@ -82,7 +72,6 @@ export class NovaPage {
   private readonly nav = inject(NavController);
 
   readonly mascara = ChaveAcessoMaskOptions;
-  readonly entrada = entradaDoIonInput;
   readonly propriedades = signal<EmitenteDto[]>([]);
   readonly emitenteFiltro = signal<EmitenteDto | null>(null);
   readonly chave = signal('');
@@ -96,6 +85,15 @@ export class NovaPage {
   private conferida = '';
   readonly podeConfirmar = computed(() => this.chaveValida() && !this.validandoChave() && !this.enviando());
   readonly falhou = computed(() => this.chaveAcessoAlterada() && !this.validandoChave() && !this.chaveValida());
+  readonly estadoChave = computed<EstadoChave>(() => {
+    if (this.validandoChave()) {
+      return 'conferindo';
+    }
+    if (this.falhou()) {
+      return 'invalida';
+    }
+    return this.chaveValida() ? 'valida' : 'nenhum';
+  });
 
   async ionViewWillEnter(): Promise<void> {
     this.validandoChave.set(false);

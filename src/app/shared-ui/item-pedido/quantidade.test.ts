@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { formataQuantidade, leQuantidade, limpaQuantidade } from './quantidade';
+
+describe('quantidade de um item', () => {
+  it.each([
+    ['1,23456', '1,2345', 1.2345],
+    ['1.234,5', '1234,5', 1234.5],
+    ['R$ 12', '12', 12],
+    ['1,2,3', '1,2,3', undefined],
+    [',', ',', undefined],
+    ['', '', undefined],
+  ])('quantidade "%s" fica "%s"', (digitado, limpo, valor) => {
+    expect(limpaQuantidade(digitado)).toBe(limpo);
+    expect(leQuantidade(limpaQuantidade(digitado))).toBe(valor);
+  });
+
+  it('a lista mostra a quantidade com até três casas', () => {
+    expect(formataQuantidade(1.2345)).toBe('1,235');
+    expect(formataQuantidade(1234.5)).toBe('1.234,5');
+  });
+});
