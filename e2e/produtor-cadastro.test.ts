@@ -69,7 +69,7 @@ test.describe('cadastro do produtor rural', () => {
     await abreIdentificacao(page, RICARDO.nomeCompleto);
     await page.getByRole('button', { name: 'INFORMAR CNPJ' }).click();
     await expect(page.getByRole('heading', { name: 'Cadastro de Operador' })).toBeVisible();
-    const socio = page.locator('app-verificacao-socio-ppr');
+    const socio = page.locator('app-verificacao-socio');
     const cnpj = socio.getByRole('textbox', { name: 'CNPJ do Produtor Rural' });
     await cnpj.pressSequentially('27184936000177');
     await socio.getByRole('button', { name: 'PRÓXIMO' }).click();

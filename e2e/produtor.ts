@@ -87,7 +87,7 @@ export async function cadastraProdutorDeUmaPropriedade(page: Page, usuario: { cp
  */
 export async function saiDaAbaInicial(page: Page): Promise<void> {
   await page.goto('/meu-perfil/ppr/termos-uso');
-  await expect(page.locator('app-termos-uso-ppr')).toBeVisible();
+  await expect(page.locator('app-termos-uso-leitura')).toBeVisible();
 }
 
 /** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */

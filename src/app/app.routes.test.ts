@@ -20,15 +20,20 @@ import { Sobre } from './account/sobre/sobre.page';
 import { Inicial } from './account/inicial/inicial.page';
 import { Redirect } from './account/inicial/redirect/redirect.page';
 import { routes } from './app.routes';
+import { ROTAS_MEI } from './core/model/rotas-mei';
+import type { RotasPerfil } from './core/model/rotas-perfil';
+import { ROTAS_PPR } from './core/model/rotas-ppr';
+import { ROTAS_TAC } from './core/model/rotas-tac';
+import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
 import { OfflinePage } from './rural/documents/offline/offline.page';
-import { ConcluidoPprPage } from './rural/documents/cadastro/concluido/concluido.page';
+import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
-import { TermosUsoPprPage } from './rural/documents/cadastro/termos-uso/termos-uso.page';
+import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
-import { VerificacaoSocioPprPage } from './rural/documents/verificacao-socio/verificacao-socio-ppr.page';
+import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -78,8 +83,8 @@ describe('tabelas de rotas do app', () => {
     ['primeiro acesso com perfil', '/cadastro?perfil=ppr', [CadastroPage]],
     ['disponibilidade', '/disponibilidade-app?perfil=tac', [DisponibilidadeAppPage]],
     ['cadastro do produtor', '/cadastro/ppr/identificacao', [IdentificacaoPage]],
-    ['termos do produtor', '/cadastro/ppr/termos-uso', [TermosUsoPprPage]],
-    ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoPprPage]],
+    ['termos do produtor', '/cadastro/ppr/termos-uso', [ConfirmacaoTermosPage]],
+    ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoCadastroPage]],
     ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
     ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
     ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
@@ -106,7 +111,7 @@ describe('tabelas de rotas do app', () => {
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
-    ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPprPage]],
+    ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
     ['perfil', '/meu-perfil', [MeuPerfil]],
@@ -145,5 +150,18 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual(raiz);
     expect(raiz.url).toBe('/');
     expect(raiz.paginas).not.toContain(EmBrevePage);
+  });
+
+  it.each([
+    ['produtor', ROTAS_PPR],
+    ['transportador', ROTAS_TAC],
+    ['microempreendedor', ROTAS_MEI],
+    ['varejista', ROTAS_VAREJO],
+  ])('os caminhos do %s levam a uma página, nenhum ao login', async (_perfil, rotas: RotasPerfil) => {
+    const caminhos = [rotas.aba, rotas.primeiroPasso, rotas.meuPerfil, `${rotas.cadastro}/identificacao`];
+    for (const url of [...caminhos, ...rotas.situacoes.values()]) {
+      const { url: final, paginas } = await navega(url);
+      expect([final, paginas.length > 0]).toEqual([url, true]);
+    }
   });
 });

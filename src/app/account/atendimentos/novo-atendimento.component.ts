@@ -92,7 +92,9 @@ export class NovoAtendimento implements OnInit {
   /** A propriedade do seletor; fechado pelo X, nada muda. */
   async abrePropriedade(): Promise<void> {
     try {
-      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: TipoEmitente.PPR,
+      });
       if (propriedade) {
         this.escolhida.set(propriedade);
       }

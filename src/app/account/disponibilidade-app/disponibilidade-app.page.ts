@@ -11,6 +11,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { CartaoPerfilComponent } from '../cartao-perfil/cartao-perfil.component';
 import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
 import { filtroDoPerfil } from './filtro-do-perfil';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 
 /** As UFs em que o perfil escolhido pode emitir, entre a escolha do perfil e o cadastro do aparelho. */
 @Component({
@@ -47,7 +48,7 @@ export class DisponibilidadeAppPage {
   async proximo(): Promise<void> {
     const perfil = this.perfil();
     if (perfil === 'ppr') {
-      await this.nav.navigateForward('/cadastro/ppr/identificacao');
+      await this.nav.navigateForward(`${ROTAS_PPR.cadastro}/identificacao`);
     } else {
       await this.nav.navigateForward('/verificacao-dispositivo', { queryParams: { perfil } });
     }

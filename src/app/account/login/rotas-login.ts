@@ -1,6 +1,7 @@
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { Sessao } from '../../core/model/sessao';
 import { SituacaoEmitente, TipoEmitente } from '../../core/model/perfis';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 
 /** O perfil como a verificação do aparelho o recebe na consulta. */
 export type PerfilVerificacao = 'tac' | 'ppr' | 'varejo' | 'mei';
@@ -151,9 +152,9 @@ function redirecionaPPR(p: readonly EmitenteDto[], e: EntradaAposLogin): Destino
     return falta;
   }
   if (p.some(semTermos)) {
-    return vai('/cadastro/ppr/termos-uso');
+    return vai(`${ROTAS_PPR.cadastro}/termos-uso`);
   }
-  return p.some((x) => !x.apelido) ? vai('/cadastro/ppr/identificacao') : vai('/inicial', true);
+  return p.some((x) => !x.apelido) ? vai(`${ROTAS_PPR.cadastro}/identificacao`) : vai('/inicial', true);
 }
 
 /** Só segue quando cada emitente local tem o seu gêmeo (CPF/CNPJ e IE) entre os liberados, e vice-versa. */
@@ -252,7 +253,7 @@ function verificaPerfilMEI(m: EmitenteDto, e: EntradaInicio): Destino {
  */
 function verificaPerfilPPR(p: readonly EmitenteDto[], e: EntradaInicio): Destino {
   if (!e.online) {
-    return p.length > 0 ? vai('/inicial/tabs/produtor-rural') : { tipo: 'semConexao' };
+    return p.length > 0 ? vai(ROTAS_PPR.aba) : { tipo: 'semConexao' };
   }
   if (p.length === 0) {
     return vai('/cadastro');
@@ -262,9 +263,9 @@ function verificaPerfilPPR(p: readonly EmitenteDto[], e: EntradaInicio): Destino
     return falta;
   }
   if (p.some(semTermos)) {
-    return vai('/cadastro/ppr/termos-uso');
+    return vai(`${ROTAS_PPR.cadastro}/termos-uso`);
   }
-  return p.some((x) => !x.apelido) ? vai('/cadastro/ppr/identificacao') : vai('/inicial/tabs/produtor-rural', true);
+  return p.some((x) => !x.apelido) ? vai(`${ROTAS_PPR.cadastro}/identificacao`) : vai(ROTAS_PPR.aba, true);
 }
 
 /**

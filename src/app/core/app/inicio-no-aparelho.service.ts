@@ -9,14 +9,13 @@ import { MensagensPushService } from './mensagens-push.service';
 import { ParametrosUrl } from './parametros-url';
 import { registraFalha, tenta } from './registra-falha';
 import { UiService } from './ui.service';
+import { ROTAS_MEI } from '../model/rotas-mei';
+import { ROTAS_PPR } from '../model/rotas-ppr';
+import { ROTAS_TAC } from '../model/rotas-tac';
+import { ROTAS_VAREJO } from '../model/rotas-varejo';
 
 /** As abas iniciais dos perfis: nelas a tecla voltar fecha o app. */
-const ABAS_INICIAIS = [
-  'inicial/tabs/produtor-rural',
-  'inicial/tabs/transportador',
-  'inicial/tabs/varejo',
-  'inicial/tabs/mei',
-];
+const ABAS_INICIAIS = [ROTAS_PPR, ROTAS_TAC, ROTAS_VAREJO, ROTAS_MEI].map((r) => r.aba);
 
 /** A parte do início que só existe no aparelho: barra de status, push, links que abrem o app e tecla voltar. */
 @Injectable({ providedIn: 'root' })

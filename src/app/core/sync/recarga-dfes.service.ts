@@ -5,6 +5,7 @@ import type { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { ApiDfeService } from '../server/api-dfe.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
+import type { ModeloDfe } from '../model/modelo-dfe';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LIMITE_LISTA } from '../store/dfes-base.service';
 import { ConteudoDfeService } from './conteudo-dfe.service';
@@ -23,21 +24,38 @@ export class RecargaDfesService {
   private readonly apiEmissao = inject(ApiEmissaoService);
   private readonly conteudo = inject(ConteudoDfeService);
 
+  /** Produtor rural: as notas offline antes, depois os últimos 300 de cada propriedade. */
+  recarregaPpr(): Promise<void> {
+    return this.recarrega(RECARGA_PPR);
+  }
+
   /**
-   * Produtor rural: envia as notas offline, reconsulta as que aguardam, apaga as rejeitadas antigas e toma os
-   * últimos 300 documentos de cada propriedade, na ordem da tabela de emitentes.
+   * Envia as notas offline quando o perfil as tem, reconsulta as que aguardam, apaga as rejeitadas antigas e toma
+   * os últimos 300 documentos de cada emitente do perfil (ou só do atual), na ordem da tabela de emitentes.
    */
-  async recarregaPpr(): Promise<void> {
-    await this.pendentes.enviaEmissoesOffline();
-    await this.pendentes.limpaDfesRejeitados(TipoVexa.PPR);
-    const filtro = filtroDaRecarga(TipoVexa.PPR);
-    for (const emitente of await this.emitentes.list(TipoEmitente.PPR)) {
+  async recarrega(perfil: PerfilRecarga): Promise<void> {
+    if (perfil.enviaOffline) {
+      await this.pendentes.enviaEmissoesOffline();
+    }
+    await this.pendentes.limpaDfesRejeitados(perfil.tipoVexa);
+    const filtro = filtroDaRecarga(perfil.tipoVexa);
+    for (const emitente of await this.emitentesDa(perfil)) {
       if (emitente.codIntEmit == null) {
         continue;
       }
       const dfes = await this.apiDfe.listarPostPpr(filtro, emitente.codIntEmit);
-      await this.tomaDocumentos(TipoVexa.PPR, emitente, dfes);
+      const modelos = perfil.modelos;
+      const tomados = modelos ? dfes.filter((d) => modelos.includes(d.codModeloDfe as ModeloDfe)) : dfes;
+      await this.tomaDocumentos(perfil.tipoVexa, emitente, tomados);
     }
+  }
+
+  private async emitentesDa(perfil: PerfilRecarga): Promise<EmitenteDto[]> {
+    if (perfil.emitentes === 'todos') {
+      return this.emitentes.list(perfil.tipoEmitente);
+    }
+    const atual = await this.emitentes.get();
+    return atual?.tipoEmitente === perfil.tipoEmitente ? [atual] : [];
   }
 
   /**
@@ -52,6 +70,25 @@ export class RecargaDfesService {
     }
   }
 }
+
+/** O que muda de um perfil a outro na recarga da aba inicial. */
+export interface PerfilRecarga {
+  tipoVexa: TipoVexa;
+  tipoEmitente: TipoEmitente;
+  /** Quem emite sem rede manda antes as notas offline. */
+  enviaOffline: boolean;
+  /** Cada emitente do perfil (as propriedades do produtor) ou só o atual. */
+  emitentes: 'todos' | 'atual';
+  /** Só as linhas destes modelos (o transportador toma só o manifesto); sem a lista, todas. */
+  modelos?: readonly ModeloDfe[];
+}
+
+export const RECARGA_PPR: PerfilRecarga = {
+  tipoVexa: TipoVexa.PPR,
+  tipoEmitente: TipoEmitente.PPR,
+  enviaOffline: true,
+  emitentes: 'todos',
+};
 
 /** O corpo da consulta: os últimos 300 do perfil, com o pedido enviado de cada um. */
 export function filtroDaRecarga(tipoVexa: TipoVexa): FiltroDfe {

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
-import { TipoVexa } from '../model/perfis';
+import { ModeloDfe } from '../model/modelo-dfe';
+import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { DfesPprService } from '../store/dfes-ppr.service';
 import { guarda, guardado, preparaSincronizacao, type Bancada } from '../../../testing/sincronizacao-de-teste';
-import { RecargaDfesService } from './recarga-dfes.service';
+import { RecargaDfesService, type PerfilRecarga } from './recarga-dfes.service';
 
 const ID_LOCAL = '52550000000301000117000000001';
 const ID_OUTRO = '52550000000301000217000000002';
@@ -82,5 +83,31 @@ describe('RecargaDfesService.recarregaPpr', () => {
     await expect(TestBed.inject(RecargaDfesService).recarregaPpr()).rejects.toThrow('sem rede');
 
     expect(b.servidor.chamadas).not.toContain('dfe.listarPostPpr');
+  });
+
+  it('outro perfil: só o emitente atual, sem envio offline, e só as linhas dos modelos dele', async () => {
+    const varejo: PerfilRecarga = {
+      tipoVexa: TipoVexa.Varejo,
+      tipoEmitente: TipoEmitente.Varejo,
+      enviaOffline: false,
+      emitentes: 'atual',
+      modelos: [ModeloDfe.NFCe],
+    };
+    await guarda('emitenteDto', 'codIntEmit', { codIntEmit: 401, tipoEmitente: TipoEmitente.Varejo, codUf: 52 });
+    await guarda('dfe', 'idUnico', { idUnico: ID_PENDENTE, tipoVexa: 20, status: SituacaoVexa.OFFLINE });
+    await guarda('emissaoDto', 'idUnico', { idUnico: ID_PENDENTE, conteudo: '{}' });
+    b.servidor.responde('dfe.listarPostPpr', [
+      { idUnico: ID_LOCAL, codIntDfe: 1, codSitDfe: SituacaoDfe.Autorizado, codModeloDfe: ModeloDfe.NFCe },
+      { idUnico: ID_OUTRO, codIntDfe: 2, codSitDfe: SituacaoDfe.Autorizado, codModeloDfe: ModeloDfe.NFe },
+    ]);
+
+    await TestBed.inject(RecargaDfesService).recarrega(varejo);
+
+    expect(b.servidor.argumentos('dfe.listarPostPpr')).toEqual([
+      [{ listaChaveAcessoDfe: [], incluiJson: true, nroLinhas: 300, tipoVexa: TipoVexa.Varejo }, 401],
+    ]);
+    expect(b.servidor.chamadas).not.toContain('emissao.incluirPost');
+    expect(await guardado('dfe', ID_LOCAL)).toMatchObject({ tipoVexa: 31, codIntEmit: 401 });
+    expect(await guardado('dfe', ID_OUTRO)).toBeUndefined();
   });
 });

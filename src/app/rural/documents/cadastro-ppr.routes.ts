@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
+import { TERMOS_PPR } from './cadastro/termos-uso/termos-ppr';
 
 /** "/cadastro/ppr": o cadastro do produtor rural; o caminho sozinho não tem página. */
 export default [
@@ -8,10 +10,14 @@ export default [
   },
   {
     path: 'termos-uso',
-    loadComponent: () => import('./cadastro/termos-uso/termos-uso.page').then((m) => m.TermosUsoPprPage),
+    loadComponent: () =>
+      import('../../shared-ui/termos-uso-cadastro/confirmacao-termos.page').then((m) => m.ConfirmacaoTermosPage),
+    data: { perfil: TERMOS_PPR },
   },
   {
     path: 'concluido',
-    loadComponent: () => import('./cadastro/concluido/concluido.page').then((m) => m.ConcluidoPprPage),
+    loadComponent: () =>
+      import('../../shared-ui/concluido-cadastro/concluido-cadastro.page').then((m) => m.ConcluidoCadastroPage),
+    data: { inicio: ROTAS_PPR.aba },
   },
 ] satisfies Routes;

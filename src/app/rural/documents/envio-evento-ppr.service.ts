@@ -13,8 +13,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
-
-export const ABA_DO_PRODUTOR = '/inicial/tabs/produtor-rural';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 
 /** As partes de evento que o produtor assina sobre um documento seu. */
 export interface PartesEventoPpr {
@@ -79,7 +78,7 @@ export class EnvioEventoPprService {
       await this.erros.trataErro(falha);
       return false;
     }
-    await this.nav.navigateBack(ABA_DO_PRODUTOR);
+    await this.nav.navigateBack(ROTAS_PPR.aba);
     return true;
   }
 }

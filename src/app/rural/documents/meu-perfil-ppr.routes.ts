@@ -1,13 +1,23 @@
 import { Routes } from '@angular/router';
+import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 
 /** "/meu-perfil/ppr": o perfil do produtor rural e os cadastros de cada propriedade. */
 export default [
   { path: '', pathMatch: 'full', loadComponent: () => import('./perfil/ppr.page').then((m) => m.PprPage) },
   {
     path: 'indisponivel',
-    loadComponent: () => import('./indisponivel/indisponivel.page').then((m) => m.IndisponivelPage),
+    loadComponent: () =>
+      import('../../shared-ui/indisponivel-cadastro/indisponivel-cadastro.page').then(
+        (m) => m.IndisponivelCadastroPage,
+      ),
+    data: { voltarPara: ROTAS_PPR.aba },
   },
-  { path: 'termos-uso', loadComponent: () => import('./termos-uso/termos-uso.page').then((m) => m.TermosUsoPage) },
+  {
+    path: 'termos-uso',
+    loadComponent: () =>
+      import('../../shared-ui/termos-uso-cadastro/termos-uso-leitura.page').then((m) => m.TermosUsoLeituraPage),
+    data: { voltarPara: ROTAS_PPR.meuPerfil },
+  },
   { path: 'produtos', loadComponent: () => import('./produtos/produtos.page').then((m) => m.ProdutosPage) },
   { path: 'clientes', loadComponent: () => import('./clientes/clientes.page').then((m) => m.ClientesPage) },
   {

@@ -36,7 +36,7 @@ const CASOS = [
     tabela: 'localRetiradaDto' as const,
     guardado: { codIntEmitLocalRet: 40, codIntEmit: 10, nome: 'Galpão' },
     fechamento: { localRetirada: { codIntEmitLocalRet: 40, codIntEmit: 10, nome: 'Galpão Novo' } },
-    mostrados: (p: unknown) => (p as LocaisRetiradaPage).locaisRetiradaFiltrados(),
+    mostrados: (p: unknown) => (p as LocaisRetiradaPage).mostrados(),
   },
   {
     caso: 'participantes',

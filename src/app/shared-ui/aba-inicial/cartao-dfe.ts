@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { Dfe } from '../../core/model/documentos';
 import { SituacaoVexa, SituacaoVexaColor, SituacaoVexaDescricao } from '../../core/model/situacao-vexa';
+import { SituacaoPagtoTributos } from '../../core/model/tributos';
 import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { instante } from '../../core/sync/datas';
 import { Util } from '../../core/util/util';
@@ -23,8 +24,32 @@ export interface CartaoDfe {
   /** O documento tem registro de passagem. */
   torre: boolean;
   linhas: LinhaCartao[];
-  selo?: { texto: string; cor: string };
+  selo?: SeloCartao;
   erro?: string;
+}
+
+/** O selo do cartão: o texto e a cor Ionic. */
+export interface SeloCartao {
+  texto: string;
+  cor: string;
+}
+
+const SELOS: ReadonlyMap<unknown, SeloCartao> = new Map([
+  [SituacaoPagtoTributos.NENHUMTRIBUTODEVIDO, { texto: 'Sem guia de recolhimento', cor: 'success' }],
+  [SituacaoPagtoTributos.TRIBUTOSPENDENTEQUITACAO, { texto: 'Tributos pendentes', cor: 'danger' }],
+  [SituacaoPagtoTributos.TRIBUTOSQUITADOS, { texto: 'Tributos quitados', cor: 'success' }],
+]);
+
+/** As situações sem selo de tributos em todo perfil que o mostra; o transportador junta o encerrado. */
+export const SEM_SELO_DE_TRIBUTOS: ReadonlySet<SituacaoVexa> = new Set([
+  SituacaoVexa.CANCELADA,
+  SituacaoVexa.AGUARDANDO,
+  SituacaoVexa.AGUARDANDO_EVENTO,
+]);
+
+/** O selo da situação dos tributos, salvo nas situações `semSelo`; um código desconhecido não tem selo. */
+export function seloDeTributos(dfe: Dfe, semSelo: ReadonlySet<SituacaoVexa>): SeloCartao | undefined {
+  return dfe.status !== undefined && semSelo.has(dfe.status) ? undefined : SELOS.get(dfe.codSitPagtoTributo);
 }
 
 /** O rótulo da situação; "EM OUTRO DISPOSITIVO" no autorizado de outro aparelho. */

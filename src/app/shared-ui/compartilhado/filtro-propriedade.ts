@@ -1,12 +1,11 @@
 import { EmitenteDto } from '../../core/model/emitente-dto';
-import { TipoEmitente } from '../../core/model/perfis';
+import type { TipoEmitente } from '../../core/model/perfis';
 import type { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { ordenaPor } from './ordena';
 
-/** O emitente de um bloco que filtra por propriedade: o perfil, as escolhas e o escolhido. */
+/** O emitente de um bloco que filtra por propriedade: as escolhas e o escolhido. */
 export interface FiltroPropriedade {
-  tipoPerfil?: TipoEmitente;
-  /** Para o produtor rural, o marcador e as propriedades por apelido; vazio nos outros perfis. */
+  /** Com vários emitentes, o marcador e eles por apelido; vazio no perfil de um só. */
   emitentes: EmitenteDto[];
   emitenteFiltro: EmitenteDto | null;
 }
@@ -17,21 +16,20 @@ export function marcadorPropriedade(): EmitenteDto {
 }
 
 /**
- * Produtor rural: o marcador seguido das propriedades, e a única propriedade já escolhida; outros perfis: o
- * emitente do perfil (`get`, com o sinal dado de qualquer tipo).
+ * Com `variosEmitentes` (as propriedades do produtor): o marcador seguido dos emitentes desse tipo, e o único já
+ * escolhido; sem ele: o emitente do perfil (`get`, com o sinal dado de qualquer tipo).
  */
 export async function leFiltroPropriedade(
   emitentes: EmitenteDtoService,
   qualquerTipo: boolean,
+  variosEmitentes: TipoEmitente | undefined,
 ): Promise<FiltroPropriedade> {
-  const tipoPerfil = await emitentes.getPerfilAtual();
-  if (tipoPerfil !== TipoEmitente.PPR) {
-    return { tipoPerfil, emitentes: [], emitenteFiltro: await emitentes.get(qualquerTipo) };
+  if (variosEmitentes === undefined) {
+    return { emitentes: [], emitenteFiltro: await emitentes.get(qualquerTipo) };
   }
-  const propriedades = ordenaPor((await emitentes.list(TipoEmitente.PPR)) ?? [], (e) => e.apelido);
+  const propriedades = ordenaPor((await emitentes.list(variosEmitentes)) ?? [], (e) => e.apelido);
   const marcador = marcadorPropriedade();
   return {
-    tipoPerfil,
     emitentes: [marcador, ...propriedades],
     emitenteFiltro: propriedades.length === 1 ? propriedades[0] : marcador,
   };

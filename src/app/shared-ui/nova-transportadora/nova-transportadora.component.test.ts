@@ -132,7 +132,7 @@ describe('NovaTransportadoraComponent', () => {
   });
 
   it('produtor sem emitente dado: escolhe a propriedade, e só então "ADICIONAR" habilita', async () => {
-    const d = await abre({});
+    const d = await abre({ variosEmitentes: TipoEmitente.PPR });
     preenche(d, '2', '529.982.247-25', 'Maria Fretes');
     await d.estavel();
     expect(d.c.podeSalvar()).toBe(false);

@@ -61,6 +61,8 @@ export class NovaTransportadoraComponent implements OnInit {
   readonly transpCadastradas = input<readonly TransportadorDto[]>([]);
   readonly transp = input<TransportadorDto>();
   readonly emitente = input<EmitenteDto | null>();
+  /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
 
   readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
   readonly emitenteNome = signal('');
@@ -108,7 +110,7 @@ export class NovaTransportadoraComponent implements OnInit {
     if (emitente) {
       this.emitenteEscolhido.set(emitente);
       this.emitenteNome.set(emitente.apelido || emitente.nome || '');
-    } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
+    } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
@@ -120,6 +122,7 @@ export class NovaTransportadoraComponent implements OnInit {
   async abreEmitente(): Promise<void> {
     const { propriedade } = await this.ui.abreDialogo<{ emitente: EmitenteDto; propriedade: EmitenteDto }>(
       SelecaoEmitenteComponent,
+      { tipoEmitente: this.variosEmitentes() },
     );
     if (propriedade) {
       this.emitenteEscolhido.set(propriedade);

@@ -307,7 +307,7 @@ describe('NovoClienteComponent: endereço e propriedade', () => {
   });
 
   it('produtor sem emitente dado escolhe a propriedade antes de tudo', async () => {
-    const d = await abre({});
+    const d = await abre({ variosEmitentes: TipoEmitente.PPR });
     expect(d.f.nativeElement.querySelector('ion-select')).toBeNull();
     d.ui.fechamento = { emitente: FAZENDA, propriedade: FAZENDA };
     await d.toca('ion-item.propriedade');

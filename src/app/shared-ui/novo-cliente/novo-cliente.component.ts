@@ -88,6 +88,8 @@ export class NovoClienteComponent implements OnInit {
   readonly clientesCadastrados = input<readonly ClienteDto[]>([]);
   readonly cliente = input<ClienteDto>();
   readonly emitente = input<EmitenteDto | null>(null);
+  /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
 
   readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
   readonly emitenteNome = signal('');
@@ -162,7 +164,7 @@ export class NovoClienteComponent implements OnInit {
     if (emitente) {
       this.emitenteEscolhido.set(emitente);
       this.emitenteNome.set(emitente.apelido || emitente.nome || '');
-    } else if ((await this.emitentes.getPerfilAtual()) === TipoEmitente.PPR) {
+    } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
@@ -181,7 +183,9 @@ export class NovoClienteComponent implements OnInit {
 
   async abrePropriedade(): Promise<void> {
     try {
-      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: this.variosEmitentes(),
+      });
       if (emitente) {
         this.emitenteEscolhido.set(emitente);
         this.emitenteNome.set(emitente.apelido ?? '');

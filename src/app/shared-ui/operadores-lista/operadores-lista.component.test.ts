@@ -31,9 +31,13 @@ async function abre(emitentes: Record<number, object>, podeEditar = true, operad
     podeEditar: vi.fn(async (_id?: number) => podeEditar),
     removerDelete: vi.fn(async (_o: OperadorDto) => null),
   };
+  // a página do produtor dá as propriedades para escolher; as dos outros perfis, nada
+  const doProdutor = Object.values(emitentes).some(
+    (e) => (e as { tipoEmitente?: TipoEmitente }).tipoEmitente === TipoEmitente.PPR,
+  );
   const d = await abreComponente(
     OperadoresListaComponent,
-    {},
+    doProdutor ? { variosEmitentes: TipoEmitente.PPR } : {},
     [{ provide: ApiOperadorService, useValue: servidor }],
     () => gravaNoBanco('emitenteDto', emitentes),
   );

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,7 +12,7 @@ import { add, close } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { OperadorDto } from '../../core/model/operador-dto';
-import { TipoEmitente } from '../../core/model/perfis';
+import type { TipoEmitente } from '../../core/model/perfis';
 import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ApiOperadorService } from '../../core/server/api-operador.service';
@@ -36,12 +36,13 @@ export class OperadoresListaComponent implements OnInit {
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
-  readonly tipoPerfil = signal<TipoEmitente | undefined>(undefined);
+  /** O tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
   readonly emitentes = signal<EmitenteDto[]>([]);
   readonly emitenteFiltro = signal<EmitenteDto | null>(null);
   readonly operadores = signal<OperadorDto[]>([]);
   readonly podeEditar = signal(false);
-  readonly ehProdutor = computed(() => this.tipoPerfil() === TipoEmitente.PPR);
+  readonly variosParaEscolher = computed(() => this.variosEmitentes() !== undefined);
   readonly situacao = computed(() => {
     if (this.operadores().length > 0) {
       return 'Operadores autorizados';
@@ -55,8 +56,7 @@ export class OperadoresListaComponent implements OnInit {
   readonly iconeRemover = close;
 
   async ngOnInit(): Promise<void> {
-    const filtro = await leFiltroPropriedade(this.emitentesService, false);
-    this.tipoPerfil.set(filtro.tipoPerfil);
+    const filtro = await leFiltroPropriedade(this.emitentesService, false, this.variosEmitentes());
     this.emitentes.set(filtro.emitentes);
     this.emitenteFiltro.set(filtro.emitenteFiltro);
     await this.carrega();
@@ -126,7 +126,7 @@ export class OperadoresListaComponent implements OnInit {
    */
   private emitenteDo(operador: OperadorDto): EmitenteDto | null {
     const filtro = this.emitenteFiltro();
-    const candidatos = this.ehProdutor() ? this.emitentes().filter((e) => (e.codIntEmit ?? 0) > 0) : [filtro];
+    const candidatos = this.variosParaEscolher() ? this.emitentes().filter((e) => (e.codIntEmit ?? 0) > 0) : [filtro];
     const achado = candidatos.find(
       (e) =>
         mesmoValor(e?.codInscrMf, operador.codInscrMfEmit) &&

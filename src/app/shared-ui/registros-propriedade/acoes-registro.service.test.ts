@@ -32,16 +32,22 @@ function prepara(propriedades: EmitenteDto[] = []) {
   return { acoes: TestBed.inject(AcoesRegistroService), ui, rede, erros, list };
 }
 
-describe('ações comuns dos cadastros do produtor', () => {
+describe('ações comuns dos cadastros de registros', () => {
   it.each([
-    ['com "Todas", várias propriedades: "Todas" escolhida', true, ['Todas', 'Alta', 'Baixa'], 'Todas'],
-    ['sem "Todas", várias propriedades: nenhuma escolhida', false, ['Alta', 'Baixa'], undefined],
-  ])('filtro: %s', async (_caso, comTodas, apelidos, escolhidaEsperada) => {
+    [
+      'com "Todas", várias propriedades: "Todas" escolhida',
+      TipoEmitente.PPR,
+      true,
+      ['Todas', 'Alta', 'Baixa'],
+      'Todas',
+    ],
+    ['sem "Todas", vários emitentes de outro perfil', TipoEmitente.MEI, false, ['Alta', 'Baixa'], undefined],
+  ])('filtro: %s', async (_caso, tipoEmitente, comTodas, apelidos, escolhidaEsperada) => {
     const p = prepara([propriedade(2, 'Baixa'), propriedade(1, 'Alta')]);
     const entradas = signal<EntradaPropriedade[]>([]);
     const escolhida = signal<EntradaPropriedade | null>({ apelido: 'antiga', codIntEmit: 99 });
-    await p.acoes.preencheFiltro(comTodas, entradas, escolhida);
-    expect(p.list).toHaveBeenCalledWith(TipoEmitente.PPR);
+    await p.acoes.preencheFiltro(tipoEmitente, comTodas, entradas, escolhida);
+    expect(p.list).toHaveBeenCalledWith(tipoEmitente);
     expect(entradas().map((e) => e.apelido)).toEqual(apelidos);
     expect(escolhida()?.apelido).toBe(escolhidaEsperada);
   });
@@ -49,7 +55,7 @@ describe('ações comuns dos cadastros do produtor', () => {
   it('filtro com uma propriedade só: ela já vem escolhida', async () => {
     const p = prepara([propriedade(5, 'Única')]);
     const escolhida = signal<EntradaPropriedade | null>(null);
-    await p.acoes.preencheFiltro(true, signal([]), escolhida);
+    await p.acoes.preencheFiltro(TipoEmitente.PPR, true, signal([]), escolhida);
     expect(escolhida()?.codIntEmit).toBe(5);
   });
 

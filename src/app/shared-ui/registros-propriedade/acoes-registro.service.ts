@@ -1,6 +1,6 @@
 import { Injectable, inject, type WritableSignal } from '@angular/core';
 import { UiService } from '../../core/app/ui.service';
-import { TipoEmitente } from '../../core/model/perfis';
+import type { TipoEmitente } from '../../core/model/perfis';
 import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
@@ -13,7 +13,7 @@ export interface TextosRemocao {
   pergunta: string;
 }
 
-/** O que toda página de cadastro do produtor faz igual: o filtro por propriedade, a rede e a remoção. */
+/** O que toda página de cadastro de registros faz igual: o filtro por emitente, a rede e a remoção. */
 @Injectable({ providedIn: 'root' })
 export class AcoesRegistroService {
   private readonly ui = inject(UiService);
@@ -21,13 +21,14 @@ export class AcoesRegistroService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly erros = inject(TratamentoErroService);
 
-  /** Põe nas escolhas do filtro as propriedades do produtor (com "Todas" quando pedido) e escolhe a inicial. */
+  /** Põe nas escolhas do filtro os emitentes do tipo (com "Todas" quando pedido) e escolhe a inicial. */
   async preencheFiltro(
+    tipoEmitente: TipoEmitente,
     comTodas: boolean,
     entradas: WritableSignal<EntradaPropriedade[]>,
     escolhida: WritableSignal<EntradaPropriedade | null>,
   ): Promise<void> {
-    const lidas = entradasPropriedade(await this.emitentes.list(TipoEmitente.PPR), comTodas);
+    const lidas = entradasPropriedade(await this.emitentes.list(tipoEmitente), comTodas);
     entradas.set(lidas);
     escolhida.set(entradaInicial(lidas));
   }

@@ -14,9 +14,13 @@ async function abre(emitentes: Record<number, object>, caminho: string | null = 
   const downloadRelatorio = vi.fn(async (..._args: unknown[]) => PDF);
   const salvaDocumento = vi.fn(async (_nome: string, _pdf: Blob) => caminho);
   const abreArquivo = vi.fn(async (_caminho: string, _tipo: string) => undefined);
+  // a página do produtor dá as propriedades para escolher; as dos outros perfis, nada
+  const doProdutor = Object.values(emitentes).some(
+    (e) => (e as { tipoEmitente?: TipoEmitente }).tipoEmitente === TipoEmitente.PPR,
+  );
   const d = await abreComponente(
     RelatoriosDownloadComponent,
-    {},
+    doProdutor ? { variosEmitentes: TipoEmitente.PPR } : {},
     [
       { provide: ApiDfeService, useValue: { downloadRelatorio } },
       { provide: ArquivosService, useValue: { salvaDocumento } },

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { differenceInCalendarDays, format, parseISO, subDays } from 'date-fns';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
-import { TipoEmitente } from '../../core/model/perfis';
+import type { TipoEmitente } from '../../core/model/perfis';
 import { AbridorArquivosService } from '../../core/platform/abridor-arquivos.service';
 import { ArquivosService } from '../../core/platform/arquivos.service';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
@@ -63,12 +63,13 @@ export class RelatoriosDownloadComponent implements OnInit {
 
   readonly dataInicial = signal('');
   readonly dataFinal = signal('');
-  readonly tipoPerfil = signal<TipoEmitente | undefined>(undefined);
+  /** O tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
+  readonly variosEmitentes = input<TipoEmitente>();
   readonly emitentes = signal<EmitenteDto[]>([]);
   readonly emitenteFiltro = signal<EmitenteDto | null>(null);
   readonly mensagemErro = signal('');
   readonly calendario = signal<Calendario | null>(null);
-  readonly ehProdutor = computed(() => this.tipoPerfil() === TipoEmitente.PPR);
+  readonly variosParaEscolher = computed(() => this.variosEmitentes() !== undefined);
   readonly podeBaixar = computed(() => (this.emitenteFiltro()?.codIntEmit ?? 0) >= 1);
   readonly tituloCalendario = computed(() =>
     this.calendario() === 'final' ? 'Selecione a data final' : 'Selecione a data',
@@ -79,8 +80,7 @@ export class RelatoriosDownloadComponent implements OnInit {
     const hoje = new Date();
     this.dataInicial.set(format(subDays(hoje, DIAS_PADRAO), 'yyyy-MM-dd'));
     this.dataFinal.set(format(hoje, 'yyyy-MM-dd'));
-    const filtro = await leFiltroPropriedade(this.emitentesService, true);
-    this.tipoPerfil.set(filtro.tipoPerfil);
+    const filtro = await leFiltroPropriedade(this.emitentesService, true, this.variosEmitentes());
     this.emitentes.set(filtro.emitentes);
     this.emitenteFiltro.set(filtro.emitenteFiltro);
   }

@@ -10,8 +10,8 @@ import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shar
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { INICIO_PPR } from '../inicio-ppr';
 import { EsperaPprService, type Desfecho } from './espera-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. */
 @Component({
@@ -35,7 +35,7 @@ export class AguardandoPage {
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly dfe = signal<DfePpr | null>(null);
   readonly aviso = signal<string | undefined>(undefined);
   readonly cor = computed(() => corDoDocumento(this.dfe()));

@@ -22,9 +22,9 @@ import {
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
-import { INICIO_PPR } from '../inicio-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NAO_PERMITIDA = 'Operação não permitida';
 const SEM_INTERNET = 'Sem conexão de internet';
@@ -53,7 +53,7 @@ export class AutorizadaPage {
   private readonly dispositivos = inject(DispositivoDtoService);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
 
   // a atualização muda o mesmo registro: cada set avisa a tela

@@ -18,7 +18,7 @@ import {
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
@@ -72,7 +72,7 @@ export class CanceladaPage {
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly ausente = DOCUMENTO_NAO_ENCONTRADO;

@@ -16,6 +16,7 @@ import {
   type OpcaoMotivo,
 } from '../../../shared-ui/motivo-cancelamento/motivo-cancelamento.component';
 import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -39,6 +40,7 @@ const MOTIVOS: readonly OpcaoMotivo<string>[] = ['Dados incorretos', 'Desistênc
   ],
 })
 export class CancelamentoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly dfes = inject(DfesPprService);
   private readonly erros = inject(TratamentoErroService);
   private readonly envio = inject(EnvioEventoPprService);

@@ -16,6 +16,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
 import { EnvioEventoPprService } from '../envio-evento-ppr.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
@@ -39,6 +40,7 @@ const MAXIMO = 1000;
   ],
 })
 export class CartaCorrecaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly dfes = inject(DfesPprService);
   private readonly erros = inject(TratamentoErroService);
   private readonly envio = inject(EnvioEventoPprService);

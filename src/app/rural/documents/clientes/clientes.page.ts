@@ -1,22 +1,21 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
+import { TipoEmitente } from '../../../core/model/perfis';
 import { ClienteDto } from '../../../core/model/registros';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { FiltroClientePipe } from '../../../shared-ui/cliente-selecao/filtro-cliente.pipe';
 import { InclusaoClienteService } from '../../../shared-ui/novo-cliente/inclusao-cliente.service';
 import { NovoClienteComponent } from '../../../shared-ui/novo-cliente/novo-cliente.component';
-import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
+import { PaginaRegistros, type TipoRegistro } from '../../../shared-ui/registros-propriedade/pagina-registros';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 
 const filtroCliente = new FiltroClientePipe();
@@ -26,7 +25,7 @@ const filtroCliente = new FiltroClientePipe();
   selector: 'app-clientes',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Clientes</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -35,7 +34,7 @@ const filtroCliente = new FiltroClientePipe();
         placeholderBusca="Filtro Clientes"
         [entradas]="entradas()"
         [(escolhida)]="emitenteFiltro"
-        [(busca)]="filtroCliente"
+        [(busca)]="busca"
         [linhas]="linhas()"
         (edita)="editar(mostrados()[$event])"
         (remove)="remove(mostrados()[$event])"
@@ -44,78 +43,40 @@ const filtroCliente = new FiltroClientePipe();
     </ion-content>`,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
-export class ClientesPage {
+export class ClientesPage extends PaginaRegistros<ClienteDto> {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ClienteDtoService);
   private readonly inclusao = inject(InclusaoClienteService);
-  private readonly acoes = inject(AcoesRegistroService);
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
 
-  readonly entradas = signal<EntradaPropriedade[]>([]);
-  readonly emitenteFiltro = signal<EntradaPropriedade | null>(null);
-  readonly filtroCliente = signal('');
-  readonly clientes = signal<ClienteDto[]>([]);
-  readonly mostrados = computed(() =>
-    daEntrada(filtroCliente.transform(this.clientes(), this.filtroCliente()), this.emitenteFiltro()),
-  );
-  readonly linhas = computed(() => this.mostrados().map((c) => linhaRegistro(c.nomeCliente, c, c.nomeEmit)));
-
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
-      this.clientes.set(await this.tabela.list());
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async openModal(): Promise<void> {
-    if (await this.acoes.semRede('A inclusão de novos clientes só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    try {
-      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(NovoClienteComponent, {
-        clientesCadastrados: this.clientes(),
-        emitente: this.emitenteFiltro()?.propriedade ?? null,
-      });
-      if (cliente) {
-        const criado = await this.ui.carregando('Aguarde', () => this.inclusao.inclui(cliente));
-        this.clientes.update((lista) => [...lista, criado]);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async editar(antigo: ClienteDto): Promise<void> {
-    if (await this.acoes.semRede('A edição de clientes só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    try {
-      const emitente = await this.emitentes.getById(antigo.codIntEmit ?? 0);
-      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(NovoClienteComponent, {
-        cliente: constroi(ClienteDto, structuredClone(antigo)),
-        clientesCadastrados: this.clientes(),
-        emitente,
-      });
-      if (cliente) {
-        await this.ui.carregando('Aguarde', () => this.tabela.addEdit(cliente));
-        this.clientes.update((lista) => lista.map((c) => (c === antigo ? cliente : c)));
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async remove(cliente: ClienteDto): Promise<void> {
-    const textos = {
+  protected readonly tipo: TipoRegistro<ClienteDto> = {
+    tipoEmitente: TipoEmitente.PPR,
+    comTodas: true,
+    textos: {
+      inclusao: 'A inclusão de novos clientes só é possível com uma conexão de internet ativa.',
+      edicao: 'A edição de clientes só é possível com uma conexão de internet ativa.',
       semRede: 'A remoção de clientes só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
       pergunta: 'Tem certeza que desejar remover o cliente?',
-    };
-    if (await this.acoes.remove(textos, () => this.tabela.remove(cliente))) {
-      this.clientes.update((lista) => lista.filter((c) => c !== cliente));
-    }
-  }
+    },
+    formulario: NovoClienteComponent,
+    membro: 'cliente',
+    dadosInclusao: (clientes, escolhida) => ({
+      clientesCadastrados: clientes,
+      emitente: escolhida?.propriedade ?? null,
+      variosEmitentes: TipoEmitente.PPR,
+    }),
+    dadosEdicao: async (cliente, clientes) => ({
+      cliente: constroi(ClienteDto, structuredClone(cliente)),
+      clientesCadastrados: clientes,
+      emitente: await this.emitentes.getById(cliente.codIntEmit ?? 0),
+    }),
+    aguarde: true,
+    lista: () => this.tabela.list(),
+    inclui: (cliente) => this.inclusao.inclui(cliente),
+    altera: (cliente) => this.tabela.addEdit(cliente),
+    remove: (cliente) => this.tabela.remove(cliente),
+    linha: (c) => linhaRegistro(c.nomeCliente, c, c.nomeEmit),
+    busca: (clientes, texto) => filtroCliente.transform(clientes, texto),
+  };
 }

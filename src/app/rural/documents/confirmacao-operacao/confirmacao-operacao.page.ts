@@ -28,6 +28,7 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os campos que a lista lê do evento do servidor. */
 interface EventoConfirmacao extends EventoDfeDto {
@@ -67,6 +68,7 @@ interface CartaoConfirmacao {
   ],
 })
 export class ConfirmacaoOperacaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly apiEvento = inject(ApiEventoService);
   private readonly rede = inject(RedeService);

@@ -13,6 +13,7 @@ import { ApiEventoService } from '../../../core/server/api-evento.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { leCartas, type CartaMostrada } from './cartas-dos-eventos';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** As cartas de correção que o servidor tem de um documento da tabela `dfe`, de qualquer perfil. */
 @Component({
@@ -21,6 +22,7 @@ import { leCartas, type CartaMostrada } from './cartas-dos-eventos';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItemDivider],
 })
 export class ConsultaCartaCorrecaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   // a leitura por chave não olha o perfil: serve também aos documentos do microempreendedor
   private readonly dfes = inject(DfesPprService);
   private readonly apiEvento = inject(ApiEventoService);

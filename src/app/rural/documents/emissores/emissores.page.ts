@@ -20,6 +20,7 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { temApelidoRepetido } from '../cadastro/identificacao/propriedades';
 import { ApelidosService } from '../perfil/apelidos.service';
 import { textosPropriedade } from '../perfil/textos-perfil';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/meu-perfil/ppr/emissores": os apelidos das propriedades, que só o aparelho guarda. */
 @Component({
@@ -40,6 +41,7 @@ import { textosPropriedade } from '../perfil/textos-perfil';
   ],
 })
 export class EmissoresPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly apelidos = inject(ApelidosService);
   private readonly ui = inject(UiService);

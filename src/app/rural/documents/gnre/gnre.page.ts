@@ -31,6 +31,7 @@ import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const PDF = 'application/pdf';
 
@@ -59,6 +60,7 @@ const PDF = 'application/pdf';
   ],
 })
 export class GnrePage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly apiDfe = inject(ApiDfeService);
   private readonly gnres = inject(GnreService);
   private readonly dispositivos = inject(DispositivoDtoService);

@@ -1,19 +1,18 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
+import { TipoEmitente } from '../../../core/model/perfis';
 import { LocalRetiradaDto } from '../../../core/model/registros';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { LocalRetiradaComponent } from '../../../shared-ui/local-retirada/local-retirada.component';
-import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
-import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { linhaRegistro } from '../../../shared-ui/registros-propriedade/linha-registro';
+import { PaginaRegistros, type TipoRegistro } from '../../../shared-ui/registros-propriedade/pagina-registros';
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 
 /**
@@ -24,7 +23,7 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
   selector: 'app-locais-retirada',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Locais de retirada</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -35,84 +34,43 @@ import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-prop
         [entradas]="entradas()"
         [(escolhida)]="emitenteFiltro"
         [linhas]="linhas()"
-        (edita)="editar(locaisRetiradaFiltrados()[$event])"
-        (remove)="remove(locaisRetiradaFiltrados()[$event])"
+        (edita)="editar(mostrados()[$event])"
+        (remove)="remove(mostrados()[$event])"
         (adiciona)="openModal()"
       />
     </ion-content>`,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
-export class LocaisRetiradaPage {
+export class LocaisRetiradaPage extends PaginaRegistros<LocalRetiradaDto> {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly tabela = inject(LocalRetiradaDtoService);
-  private readonly acoes = inject(AcoesRegistroService);
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
 
-  readonly entradas = signal<EntradaPropriedade[]>([]);
-  readonly emitenteFiltro = signal<EntradaPropriedade | null>(null);
-  readonly locaisRetirada = signal<LocalRetiradaDto[]>([]);
-  readonly locaisRetiradaFiltrados = computed(() => daEntrada(this.locaisRetirada(), this.emitenteFiltro()));
-  readonly linhas = computed(() => this.locaisRetiradaFiltrados().map((l) => linhaRegistro(l.nome, l, l.nome)));
-
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.acoes.preencheFiltro(false, this.entradas, this.emitenteFiltro);
-      this.locaisRetirada.set(await this.tabela.list());
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async openModal(): Promise<void> {
-    const emitente = this.emitenteFiltro();
-    if (
-      !emitente ||
-      (await this.acoes.semRede(
-        'A inclusão de novos locais de retirada só é possível com uma conexão de internet ativa.',
-      ))
-    ) {
-      return;
-    }
-    try {
-      const { localRetirada } = await this.ui.abreDialogo<{ localRetirada: LocalRetiradaDto }>(LocalRetiradaComponent, {
-        emitente,
-      });
-      if (localRetirada) {
-        await this.tabela.addEditLocal(localRetirada);
-        this.locaisRetirada.update((lista) => [...lista, localRetirada]);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async editar(antigo: LocalRetiradaDto): Promise<void> {
-    if (await this.acoes.semRede('A edição de locais de retirada só é possível com uma conexão de internet ativa.')) {
-      return;
-    }
-    try {
-      const { localRetirada } = await this.ui.abreDialogo<{ localRetirada: LocalRetiradaDto }>(LocalRetiradaComponent, {
-        localRetirada: constroi(LocalRetiradaDto, structuredClone(antigo)),
-        emitente: this.emitenteFiltro(),
-      });
-      if (localRetirada) {
-        // o formulário já alterou o local no servidor: uma segunda alteração seria um pedido repetido
-        await this.tabela.addEditLocal(localRetirada);
-        this.locaisRetirada.update((lista) => lista.map((l) => (l === antigo ? localRetirada : l)));
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async remove(local: LocalRetiradaDto): Promise<void> {
-    const textos = {
+  protected readonly tipo: TipoRegistro<LocalRetiradaDto> = {
+    tipoEmitente: TipoEmitente.PPR,
+    comTodas: false,
+    textos: {
+      inclusao: 'A inclusão de novos locais de retirada só é possível com uma conexão de internet ativa.',
+      edicao: 'A edição de locais de retirada só é possível com uma conexão de internet ativa.',
       semRede: 'A remoção de locais de retirada só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
       pergunta: 'Tem certeza que desejar remover o local de retirada?',
-    };
-    if (await this.acoes.remove(textos, () => this.tabela.remove(local))) {
-      this.locaisRetirada.update((lista) => lista.filter((l) => l !== local));
-    }
-  }
+    },
+    formulario: LocalRetiradaComponent,
+    membro: 'localRetirada',
+    dadosInclusao: (_locais, escolhida) => ({ emitente: escolhida }),
+    dadosEdicao: async (local, _locais, escolhida) => ({
+      localRetirada: constroi(LocalRetiradaDto, structuredClone(local)),
+      emitente: escolhida,
+    }),
+    // o formulário já gravou o local no servidor: uma segunda gravação seria um pedido repetido
+    aguarde: false,
+    lista: () => this.tabela.list(),
+    inclui: async (local) => {
+      await this.tabela.addEditLocal(local);
+      return local;
+    },
+    altera: (local) => this.tabela.addEditLocal(local),
+    remove: (local) => this.tabela.remove(local),
+    linha: (l) => linhaRegistro(l.nome, l, l.nome),
+  };
 }

@@ -4,8 +4,8 @@ import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { QrcodeDocumentoComponent } from '../../../shared-ui/documento/qrcode-documento.component';
-import { INICIO_PPR } from '../inicio-ppr';
 import { conteudoQrOffline } from './conteudo-qr-offline';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/offline-qrcode": o QR Code do documento emitido sem rede, para a página offline do portal. */
 @Component({
@@ -20,7 +20,7 @@ export class OfflineQrcodePage implements OnInit {
   private readonly api = inject(ApiHelperService);
   private readonly dfes = inject(DfesPprService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly texto = signal('');
 
   async ngOnInit(): Promise<void> {

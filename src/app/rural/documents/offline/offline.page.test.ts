@@ -91,7 +91,7 @@ describe('OfflinePage', () => {
     expect(incluirPost).toHaveBeenCalledTimes(1);
     expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: 777 });
     expect(await leDoBanco('emissaoDto')).toEqual({});
-    expect(nav.navigateRoot).toHaveBeenCalledWith('inicial/tabs/produtor-rural');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/inicial/tabs/produtor-rural');
   });
 
   it('a nota que outro envio já levou (relida na hora) não sai de novo', async () => {
@@ -126,7 +126,7 @@ describe('OfflinePage', () => {
     expect(await leDoBanco('emissaoDto')).toEqual({});
     expect(ui.vistos()).toEqual([['Confirmação', 'O envio foi cancelado com sucesso.', ['Ok']]]);
     await ui.toca('Ok');
-    expect(nav.navigateRoot).toHaveBeenCalledWith('inicial/tabs/produtor-rural');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/inicial/tabs/produtor-rural');
   });
 
   it('excluir o que o servidor já tem (o envio chegou, a resposta não): nada se apaga', async () => {

@@ -17,8 +17,8 @@ import {
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { INICIO_PPR } from '../inicio-ppr';
 import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, type Recusa } from './envio-manual.service';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -57,7 +57,7 @@ export class OfflinePage {
   private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);

@@ -15,6 +15,8 @@ import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros
 import { RegistrosPropriedadeComponent } from '../../../shared-ui/registros-propriedade/registros-propriedade.component';
 import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { TipoEmitente } from '../../../core/model/perfis';
 
 /**
  * "/meu-perfil/ppr/participantes": os participantes da propriedade escolhida, da tabela. O formulário grava no
@@ -24,7 +26,7 @@ import { ParticipanteComponent } from './participante.component';
   selector: 'app-participantes',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="inicio" text="" /></ion-buttons>
         <ion-title>Participantes</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -43,6 +45,7 @@ import { ParticipanteComponent } from './participante.component';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RegistrosPropriedadeComponent],
 })
 export class ParticipantesPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly tabela = inject(ParticipanteDtoService);
   private readonly acoes = inject(AcoesRegistroService);
   private readonly ui = inject(UiService);
@@ -56,7 +59,7 @@ export class ParticipantesPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      await this.acoes.preencheFiltro(false, this.entradas, this.emitenteFiltro);
+      await this.acoes.preencheFiltro(TipoEmitente.PPR, false, this.entradas, this.emitenteFiltro);
       this.participantes.set(await this.tabela.list());
     } catch (erro) {
       await this.erros.trataErro(erro);

@@ -1,28 +1,18 @@
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
-import { SituacaoPagtoTributos } from '../../../core/model/tributos';
 import { formataDinheiro } from '../../../core/util/dinheiro';
 import {
   clienteDoCartao,
   corDoCartao,
   dataDoCartao,
+  SEM_SELO_DE_TRIBUTOS,
+  seloDeTributos,
   situacaoDoCartao,
   tituloDoCartao,
   type CartaoDfe,
   type LinhaCartao,
 } from '../../../shared-ui/aba-inicial/cartao-dfe';
-
-const SEM_SELO: ReadonlySet<unknown> = new Set([
-  SituacaoVexa.CANCELADA,
-  SituacaoVexa.AGUARDANDO,
-  SituacaoVexa.AGUARDANDO_EVENTO,
-]);
-const SELOS: ReadonlyMap<unknown, { texto: string; cor: string }> = new Map([
-  [SituacaoPagtoTributos.NENHUMTRIBUTODEVIDO, { texto: 'Sem guia de recolhimento', cor: 'success' }],
-  [SituacaoPagtoTributos.TRIBUTOSPENDENTEQUITACAO, { texto: 'Tributos pendentes', cor: 'danger' }],
-  [SituacaoPagtoTributos.TRIBUTOSQUITADOS, { texto: 'Tributos quitados', cor: 'success' }],
-]);
 
 const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
 
@@ -56,7 +46,7 @@ export function cartaoPpr(dfe: DfePpr, codIntDisp: number | undefined): CartaoDf
     titulo: tituloDoCartao(dfe),
     torre: Boolean(dfe.indPossuiRegPassagem),
     linhas,
-    selo: SEM_SELO.has(dfe.status) ? undefined : SELOS.get(dfe.codSitPagtoTributo),
+    selo: seloDeTributos(dfe, SEM_SELO_DE_TRIBUTOS),
     erro: dfe.mensagemErro ?? undefined,
   };
 }

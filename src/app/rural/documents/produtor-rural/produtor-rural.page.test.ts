@@ -99,6 +99,7 @@ describe('ProdutorRuralPage', () => {
   ])('%s', async (_caso, online, pedidos) => {
     rede.define(online);
     const pagina = TestBed.createComponent(ProdutorRuralPage).componentInstance;
+    await pagina.ionViewWillEnter();
     await pagina.ionViewDidEnter();
     await pagina.ionViewDidEnter();
     expect([recarregaPpr.mock.calls.length, sincronizacaoTotalPPR.mock.calls.length]).toEqual([pedidos, pedidos]);
@@ -114,23 +115,25 @@ describe('ProdutorRuralPage', () => {
       b: { idUnico: 'b', tipoVexa: 20, status: SituacaoVexa.AUTORIZADA, vexa: { dthEmissao: '2026-05-01T10:00:00Z' } },
     });
     const f = TestBed.createComponent(ProdutorRuralPage);
-    await vi.waitFor(() => expect(f.componentInstance.cartoes().length).toBe(2));
+    await f.componentInstance.ionViewWillEnter();
+    const aba = f.componentInstance.aba;
+    await vi.waitFor(() => expect(aba.cartoes().length).toBe(2));
     f.detectChanges();
     const textos = Array.from((f.nativeElement as HTMLElement).querySelectorAll('app-cartao-dfe .situacao'), (e) =>
       e.textContent?.trim(),
     );
     expect(textos).toEqual(['EMISSÃO OFFLINE', 'AUTORIZADO']);
 
-    await f.componentInstance.abreDetalhesDfe(f.componentInstance.cartoes()[0]);
+    await aba.abreDetalhesDfe(aba.cartoes()[0]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/nota/ppr/offline', { queryParams: { idUnico: 'a' } });
   });
 
   it('a puxada termina o refresher mesmo quando a recarga falha', async () => {
     recarregaPpr.mockRejectedValue(new Error('sem rede'));
     const complete = vi.fn();
-    const pagina = TestBed.createComponent(ProdutorRuralPage).componentInstance;
-    await pagina.doRefresh({ target: { complete } });
+    const { aba } = TestBed.createComponent(ProdutorRuralPage).componentInstance;
+    await aba.doRefresh({ target: { complete } });
     expect(complete).toHaveBeenCalled();
-    expect(await pagina.carregaDfes()).toBe(false);
+    expect(await aba.carregaDfes()).toBe(false);
   });
 });

@@ -1,175 +1,27 @@
-import { Component, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
-import { RotasSituacaoPpr, SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
-import { SincronizacaoService } from '../../../core/sync/sincronizacao.service';
-import { AvisosAbaInicialService, ESPERA_AVISOS_MS } from '../../../shared-ui/aba-inicial/avisos-aba-inicial.service';
-import type { CartaoDfe } from '../../../shared-ui/aba-inicial/cartao-dfe';
-import { CartaoDfeComponent } from '../../../shared-ui/aba-inicial/cartao-dfe.component';
-import { GuardaNovaNotaService, type PerfilNovaNota } from '../../../shared-ui/aba-inicial/guarda-nova-nota.service';
-import { cartaoPpr } from './cartao-ppr';
-
-addIcons({ add });
-
-/** Os botões do "+", de cima para baixo. */
-const ATALHOS: readonly { rotulo: string; rota?: string }[] = [
-  { rotulo: 'Nova Nota' },
-  { rotulo: 'Produtos', rota: '/meu-perfil/ppr/produtos' },
-  { rotulo: 'Clientes', rota: '/meu-perfil/ppr/clientes' },
-  { rotulo: 'Participantes', rota: '/meu-perfil/ppr/participantes' },
-  { rotulo: 'Locais de Retirada', rota: '/meu-perfil/ppr/locais-retirada' },
-  { rotulo: 'Transportadores', rota: '/meu-perfil/ppr/transportadoras' },
-  { rotulo: 'Operadores', rota: '/meu-perfil/ppr/operadores' },
-  { rotulo: 'Relatórios', rota: '/meu-perfil/ppr/relatorios' },
-];
-
-interface EventoRefresher {
-  target: { complete(): unknown };
-}
+import { Component, inject } from '@angular/core';
+import { AbaInicialComponent } from '../../../shared-ui/aba-inicial/aba-inicial.component';
+import { AbaInicialService } from '../../../shared-ui/aba-inicial/aba-inicial.service';
+import { PERFIL_ABA_INICIAL } from '../../../shared-ui/aba-inicial/perfil-aba-inicial';
+import { perfilAbaPpr } from './aba-ppr';
 
 /**
- * "/inicial/tabs/produtor-rural": os documentos do produtor, que cada entrada e cada puxada atualizam com o
+ * "/inicial/tabs/produtor-rural": os documentos do produtor, que a primeira entrada e cada puxada atualizam com o
  * servidor, e o começo de um documento novo.
  */
 @Component({
   selector: 'app-produtor-rural',
-  templateUrl: './produtor-rural.page.html',
-  styleUrl: './produtor-rural.page.scss',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonIcon,
-    CartaoDfeComponent,
-  ],
+  template: '<app-aba-inicial />',
+  imports: [AbaInicialComponent],
+  providers: [AbaInicialService, { provide: PERFIL_ABA_INICIAL, useFactory: perfilAbaPpr }],
 })
-export class ProdutorRuralPage implements OnDestroy {
-  private readonly nav = inject(NavController);
-  private readonly rede = inject(RedeService);
-  private readonly api = inject(ApiHelperService);
-  private readonly erros = inject(TratamentoErroService);
-  private readonly documentos = inject(DfesPprService);
-  private readonly dispositivos = inject(DispositivoDtoService);
-  private readonly recarga = inject(RecargaDfesService);
-  private readonly sincronizacao = inject(SincronizacaoService);
-  private readonly avisos = inject(AvisosAbaInicialService);
-  private readonly guarda = inject(GuardaNovaNotaService);
+export class ProdutorRuralPage {
+  readonly aba = inject(AbaInicialService);
 
-  readonly atalhos = ATALHOS;
-  readonly codIntDisp = signal<number | undefined>(undefined);
-  readonly homologacao = signal(false);
-  /** Cada publicação da lista do perfil troca os cartões inteiros. */
-  readonly cartoes = computed(() => this.documentos.DfesPpr().map((d) => cartaoPpr(d, this.codIntDisp())));
-  private entrou = false;
-  private timer?: ReturnType<typeof setTimeout>;
-
-  private readonly perfil: PerfilNovaNota = {
-    sincroniza: () => this.sincronizacao.sincronizacaoTotalPPR(),
-    // só o do assistente: a devolução ou o retorno em andamento não contam
-    temRascunho: async () => (await this.documentos.listSituacao(SituacaoVexa.RASCUNHO)).some((d) => d.idUnico === '0'),
-    removeRascunho: () => this.documentos.removeRascunho('0'),
-    rota: '/nova-nota/ppr/normal',
-    perguntaOffline: true,
-    verificacoes: [() => this.documentos.validacoesNovaNota()],
-  };
-
-  constructor() {
-    void this.inicia();
+  ionViewWillEnter(): Promise<void> {
+    return this.aba.entra();
   }
 
-  private async inicia(): Promise<void> {
-    try {
-      await this.leDispositivo();
-      void this.documentos.list().catch((falha: unknown) => this.erros.trataErro(falha));
-      this.homologacao.set(await this.api.ehAmbienteTeste());
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  }
-
-  private async leDispositivo(): Promise<void> {
-    if (this.codIntDisp() === undefined) {
-      this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
-    }
-  }
-
-  /** Uma vez por página: com rede, recarga e sincronização; com ou sem, os avisos 5 segundos depois. */
-  async ionViewDidEnter(): Promise<void> {
-    if (this.entrou) {
-      return;
-    }
-    this.entrou = true;
-    try {
-      if (await this.rede.conectado()) {
-        await this.carregaDfes();
-        await this.sincronizacao.sincronizacaoTotalPPR();
-      }
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-    this.timer = setTimeout(() => {
-      this.avisos.buscaNotificacoes().catch((falha: unknown) => this.erros.trataErro(falha));
-    }, ESPERA_AVISOS_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.timer);
-  }
-
-  /** true quando a recarga chegou ao fim; a falha já foi relatada. */
-  async carregaDfes(): Promise<boolean> {
-    try {
-      await this.leDispositivo();
-      await this.recarga.recarregaPpr();
-      return true;
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-      return false;
-    }
-  }
-
-  async doRefresh(evento: EventoRefresher): Promise<void> {
-    try {
-      await this.carregaDfes();
-    } finally {
-      evento.target.complete();
-    }
-  }
-
-  novaNota(): Promise<void> {
-    return this.guarda.novaNota(this.perfil);
-  }
-
-  async atalho(rota: string | undefined): Promise<void> {
-    await (rota ? this.nav.navigateForward(rota) : this.novaNota());
-  }
-
-  async abreDetalhesDfe(cartao: CartaoDfe): Promise<void> {
-    const dfe = this.documentos.DfesPpr().find((d) => d.idUnico === cartao.idUnico);
-    const rota = dfe?.status === undefined ? undefined : RotasSituacaoPpr.get(dfe.status);
-    if (rota) {
-      await this.nav.navigateForward(rota, { queryParams: { idUnico: cartao.idUnico } });
-    }
+  ionViewDidEnter(): Promise<void> {
+    return this.aba.chega();
   }
 }

@@ -28,6 +28,8 @@ import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.co
 import { linhaProduto, passaNaBusca } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { TipoEmitente } from '../../../core/model/perfis';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
@@ -53,6 +55,7 @@ import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedad
   ],
 })
 export class ProdutosPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly registro = inject(RegistroProdutosService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -81,7 +84,7 @@ export class ProdutosPage {
     this.produtos.set([]);
     try {
       this.qtdCasasDecimais.set(await this.ajustes.consultaQtdCasasDecimais());
-      await this.acoes.preencheFiltro(true, this.entradas, this.emitenteFiltro);
+      await this.acoes.preencheFiltro(TipoEmitente.PPR, true, this.entradas, this.emitenteFiltro);
       if (await this.rede.conectado()) {
         this.produtos.set(await this.ui.carregando('Aguarde', () => this.registro.carrega(true)));
       } else {

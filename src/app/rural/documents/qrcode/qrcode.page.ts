@@ -4,7 +4,7 @@ import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { QrcodeDocumentoComponent } from '../../../shared-ui/documento/qrcode-documento.component';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/qrcode": o QR Code do endereço do documento no visualizador do ambiente em uso. */
 @Component({
@@ -19,7 +19,7 @@ export class QrcodePprPage implements OnInit {
   private readonly dfes = inject(DfesPprService);
   private readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly texto = signal('');
 
   async ngOnInit(): Promise<void> {

@@ -8,7 +8,7 @@ import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-docu
 import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { INICIO_PPR } from '../inicio-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
 @Component({
@@ -29,7 +29,7 @@ export class RejeitadaPprPage {
   private readonly dfes = inject(DfesPprService);
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
-  readonly inicio = INICIO_PPR;
+  readonly inicio = ROTAS_PPR.aba;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly ausente = DOCUMENTO_NAO_ENCONTRADO;

@@ -6,9 +6,13 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+=======
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({
@@ -17,6 +21,7 @@ import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/pa
   imports: [TextoAdicionalComponent, PassoAssistenteComponent],
 })
 export class AdicionaisDevolucaoPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -29,9 +29,13 @@ import {
   saidaPrevistaNoPrazo,
   sugestoesDe,
 } from './informacoes-adicionais';
+<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+=======
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 const TAMANHO_CNPJ_MASCARADO = 18;
 const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = ';
@@ -55,6 +59,7 @@ const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = '
   ],
 })
 export class AdicionaisPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

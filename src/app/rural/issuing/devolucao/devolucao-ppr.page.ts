@@ -35,7 +35,11 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
+<<<<<<< HEAD
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+=======
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -58,6 +62,7 @@ const ESPERA_QUANTIDADE_MS = 200;
   ],
 })
 export class DevolucaoPprPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly consultas = inject(ConsultaNfeReferenciadaService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly dfes = inject(DfesPprService);

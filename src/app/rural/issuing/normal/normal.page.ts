@@ -42,11 +42,16 @@ import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapi
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+<<<<<<< HEAD
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { destinatarioDoCliente, semOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+=======
+import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -73,6 +78,7 @@ const Modo = TipoInformacaoDestinatario;
   ],
 })
 export class NormalPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);
@@ -203,7 +209,9 @@ export class NormalPage {
 
   async abrePropriedade(): Promise<void> {
     try {
-      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+      const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+        tipoEmitente: TipoEmitente.PPR,
+      });
       if (propriedade) {
         await this.propriedadeSelecionada(propriedade);
       }

@@ -39,6 +39,7 @@ import {
   unidadesDoNacional,
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
+import { TipoEmitente } from '../../../core/model/perfis';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -150,7 +151,9 @@ export class NovoProdutoComponent implements OnInit {
   }
 
   async abrePropriedade(): Promise<void> {
-    const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent);
+    const { propriedade } = await this.ui.abreDialogo<{ propriedade: EmitenteDto }>(SelecaoEmitenteComponent, {
+      tipoEmitente: TipoEmitente.PPR,
+    });
     if (propriedade) {
       this.nomePropriedade.set(propriedade.apelido ?? '');
       this.codIntEmit.set(propriedade.codIntEmit);

@@ -48,9 +48,13 @@ import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-to
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
+<<<<<<< HEAD
 import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+=======
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 const MAXIMO_REBOQUES = 5;
 
@@ -64,6 +68,7 @@ const MAXIMO_REBOQUES = 5;
   imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
 })
 export class TransportePage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

@@ -24,6 +24,7 @@ import { RascunhoPprService } from '../rascunho-ppr.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const MODELO_NFCE = 65;
 
@@ -42,6 +43,7 @@ const MODELO_NFCE = 65;
   ],
 })
 export class ValoresPage {
+  readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoPprService);

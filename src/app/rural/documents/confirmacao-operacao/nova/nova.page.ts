@@ -23,12 +23,15 @@ import { ChaveAcessoMaskOptions } from '../../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
-import { ABA_DO_PRODUTOR } from '../../envio-evento-ppr.service';
 import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+<<<<<<< HEAD
 import { CampoChaveComponent, type EstadoChave } from '../../../../shared-ui/chave-acesso/campo-chave.component';
+=======
+import { ROTAS_PPR } from '../../../../core/model/rotas-ppr';
+>>>>>>> h-aba
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -179,7 +182,7 @@ export class NovaPage {
     } finally {
       this.enviando.set(false);
     }
-    await this.nav.navigateBack(ABA_DO_PRODUTOR);
+    await this.nav.navigateBack(ROTAS_PPR.aba);
   }
 
   private limpaConferencia(chave: string): void {

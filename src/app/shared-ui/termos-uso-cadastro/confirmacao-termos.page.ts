@@ -1,23 +1,26 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UiService } from '../../../../core/app/ui.service';
-import { TratamentoErroService } from '../../../../core/server/tratamento-erro.service';
-import { PedePinService } from '../../../../shared-ui/pin/pede-pin.service';
-import { TermosUsoCadastro } from '../../../../shared-ui/termos-uso-cadastro/termos-uso-cadastro.component';
+import { UiService } from '../../core/app/ui.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { PedePinService } from '../pin/pede-pin.service';
 import { ConfirmacaoTermosService } from './confirmacao-termos.service';
+import type { PerfilTermos } from './perfil-termos';
+import { TermosUsoCadastro } from './termos-uso-cadastro.component';
 
-/** "/cadastro/ppr/termos-uso": os termos com a declaração assinada das propriedades que os aguardam. */
+/** "/cadastro/<perfil>/termos-uso": os termos com a declaração assinada que o perfil da rota monta. */
 @Component({
-  selector: 'app-termos-uso-ppr',
+  selector: 'app-termos-uso-confirmacao',
   template: '<app-termos-uso-cadastro [enviando]="enviando()" (concluir)="pedePin()" />',
   imports: [TermosUsoCadastro],
 })
-export class TermosUsoPprPage {
+export class ConfirmacaoTermosPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
   private readonly pin = inject(PedePinService);
   private readonly confirmacao = inject(ConfirmacaoTermosService);
+  /** O cadastro, dado pela rota. */
+  readonly perfil = input.required<PerfilTermos>();
   readonly enviando = signal(false);
 
   async pedePin(): Promise<void> {
@@ -27,13 +30,13 @@ export class TermosUsoPprPage {
     }
     this.enviando.set(true);
     try {
-      await this.ui.carregando('Aguarde', () => this.confirmacao.confirma(pin));
+      await this.ui.carregando('Aguarde', () => this.confirmacao.confirma(pin, this.perfil()));
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
     } finally {
       this.enviando.set(false);
     }
-    await this.nav.navigateRoot('/cadastro/ppr/concluido');
+    await this.nav.navigateRoot(this.perfil().destino);
   }
 }

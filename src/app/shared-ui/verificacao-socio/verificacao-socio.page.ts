@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,19 +13,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { map } from 'rxjs';
-import { UiService } from '../../../core/app/ui.service';
-import { AssociacaoIeOperador } from '../../../core/model/emitente-inclusao';
-import { TipoVexa } from '../../../core/model/perfis';
-import { TipoInscricao } from '../../../core/model/tipos-nfe';
-import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { CnpjMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
-import { Util } from '../../../core/util/util';
+import { UiService } from '../../core/app/ui.service';
+import { AssociacaoIeOperador } from '../../core/model/emitente-inclusao';
+import type { TipoVexa } from '../../core/model/perfis';
+import { TipoInscricao } from '../../core/model/tipos-nfe';
+import { ApiEmitenteService } from '../../core/server/api-emitente.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { CnpjMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
+import { Util } from '../../core/util/util';
 
-/** "/verificacao-socio-ppr": o usuário se associa como operador ao CNPJ de um produtor rural. */
+/** "/verificacao-socio-<perfil>": o usuário se associa como operador ao CNPJ de um emitente do perfil da rota. */
 @Component({
-  selector: 'app-verificacao-socio-ppr',
-  templateUrl: './verificacao-socio-ppr.page.html',
+  selector: 'app-verificacao-socio',
+  templateUrl: './verificacao-socio.page.html',
   imports: [
     ReactiveFormsModule,
     MaskitoDirective,
@@ -40,7 +40,13 @@ import { Util } from '../../../core/util/util';
     IonButton,
   ],
 })
-export class VerificacaoSocioPprPage {
+export class VerificacaoSocioPage {
+  // dados pela rota
+  readonly tipoVexa = input.required<TipoVexa>();
+  /** O rótulo do campo ("CNPJ do Produtor Rural"). */
+  readonly rotulo = input.required<string>();
+  /** A identificação do cadastro, que relê os vínculos. */
+  readonly identificacao = input.required<string>();
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
@@ -68,7 +74,7 @@ export class VerificacaoSocioPprPage {
     const associacao = new AssociacaoIeOperador();
     associacao.tipoInscrMfEmit = TipoInscricao.Cnpj;
     associacao.codInscrMfEmit = Number(digitos);
-    associacao.tipoVexa = TipoVexa.PPR;
+    associacao.tipoVexa = this.tipoVexa();
     this.enviando.set(true);
     try {
       await this.ui.carregando('Aguarde', () => this.api.incluirIeOperador(associacao));
@@ -79,7 +85,7 @@ export class VerificacaoSocioPprPage {
       this.enviando.set(false);
     }
     await this.ui.alerta('Sucesso', 'Inclusão do operador executada com sucesso.', [
-      { texto: 'OK', acao: () => this.nav.navigateForward('/cadastro/ppr/identificacao') },
+      { texto: 'OK', acao: () => this.nav.navigateForward(this.identificacao()) },
     ]);
   }
 }

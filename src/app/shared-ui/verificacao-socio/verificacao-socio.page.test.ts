@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { UiFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { VerificacaoSocioPprPage } from './verificacao-socio-ppr.page';
+import { UiService } from '../../core/app/ui.service';
+import { ApiEmitenteService } from '../../core/server/api-emitente.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
+import { navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { VerificacaoSocioPage } from './verificacao-socio.page';
 
-describe('VerificacaoSocioPprPage', () => {
+const PRODUTOR = { tipoVexa: 20, rotulo: 'CNPJ do Produtor Rural', identificacao: '/cadastro/ppr/identificacao' };
+const MEI = { tipoVexa: 40, rotulo: 'CNPJ do MEI', identificacao: '/cadastro/mei/identificacao' };
+
+describe('VerificacaoSocioPage', () => {
   let ui: UiFalsa;
   let nav: ReturnType<typeof navFalsa>;
   let erros: ReturnType<typeof trataErroFalso>;
@@ -29,8 +32,12 @@ describe('VerificacaoSocioPprPage', () => {
     });
   });
 
-  async function envia(cnpj: string) {
-    const pagina = TestBed.createComponent(VerificacaoSocioPprPage).componentInstance;
+  async function envia(cnpj: string, rota: Record<string, unknown> = PRODUTOR) {
+    const f = TestBed.createComponent(VerificacaoSocioPage);
+    for (const [nome, valor] of Object.entries(rota)) {
+      f.componentRef.setInput(nome, valor);
+    }
+    const pagina = f.componentInstance;
     pagina.form.controls.cnpj.setValue(cnpj);
     await pagina.onSubmit();
     return pagina;
@@ -46,14 +53,19 @@ describe('VerificacaoSocioPprPage', () => {
   });
 
   it.each([
-    ['CNPJ completo', '45.812.097/0001-75', 45812097000175],
-    ['CNPJ com zero à esquerda vai como número de 13 dígitos', '04.252.011/0001-10', 4252011000110],
-  ])('%s: associa como operador e, no "OK", volta à identificação', async (_caso, cnpj, numero) => {
-    await envia(cnpj);
-    expect(incluirIeOperador).toHaveBeenCalledWith({ tipoInscrMfEmit: 1, codInscrMfEmit: numero, tipoVexa: 20 });
+    ['CNPJ completo', '45.812.097/0001-75', 45812097000175, PRODUTOR],
+    ['CNPJ com zero à esquerda vai como número de 13 dígitos', '04.252.011/0001-10', 4252011000110, PRODUTOR],
+    ['outro perfil: o tipo e a identificação da rota', '45.812.097/0001-75', 45812097000175, MEI],
+  ])('%s: associa como operador e, no "OK", volta à identificação', async (_caso, cnpj, numero, rota) => {
+    await envia(cnpj, rota);
+    expect(incluirIeOperador).toHaveBeenCalledWith({
+      tipoInscrMfEmit: 1,
+      codInscrMfEmit: numero,
+      tipoVexa: rota.tipoVexa,
+    });
     expect(ui.vistos()).toEqual([['Sucesso', 'Inclusão do operador executada com sucesso.', ['OK']]]);
     await ui.toca('OK');
-    expect(nav.navigateForward).toHaveBeenCalledWith('/cadastro/ppr/identificacao');
+    expect(nav.navigateForward).toHaveBeenCalledWith(rota.identificacao);
   });
 
   it('a recusa do servidor vai ao tratador de erros e a página fica com o CNPJ digitado', async () => {

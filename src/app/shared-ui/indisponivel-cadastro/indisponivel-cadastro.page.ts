@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,8 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UiService } from '../../../core/app/ui.service';
-import { Util } from '../../../core/util/util';
+import { UiService } from '../../core/app/ui.service';
+import { Util } from '../../core/util/util';
 
 // Valores de amostra: a página não lê nem guarda nada do usuário.
 const AMOSTRA = {
@@ -20,12 +20,12 @@ const AMOSTRA = {
 } as const;
 const DURACAO_TOAST_MS = 2000;
 
-/** "/meu-perfil/ppr/indisponivel": página de amostra a que nenhuma outra leva; tocar os contatos só avisa. */
+/** "/meu-perfil/<perfil>/indisponivel": página de amostra a que nenhuma outra leva; tocar os contatos só avisa. */
 @Component({
-  selector: 'app-indisponivel',
+  selector: 'app-indisponivel-cadastro',
   template: `<ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inicial/tabs/produtor-rural" text="" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="voltarPara()" text="" /></ion-buttons>
         <ion-title>Cadastro de Produtor Primário</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -59,7 +59,9 @@ const DURACAO_TOAST_MS = 2000;
     IonCardContent,
   ],
 })
-export class IndisponivelPage {
+export class IndisponivelCadastroPage {
+  /** O voltar sem histórico, dado pela rota. */
+  readonly voltarPara = input.required<string>();
   private readonly ui = inject(UiService);
   readonly amostra = AMOSTRA;
 

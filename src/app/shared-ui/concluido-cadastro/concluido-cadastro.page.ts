@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,14 +11,16 @@ addIcons({ checkmark });
 
 const espera = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** "/cadastro/ppr/concluido": a confirmação animada do cadastro, que termina na aba inicial do produtor. */
+/** "/cadastro/<perfil>/concluido": a confirmação animada do cadastro, que termina na aba inicial do perfil. */
 @Component({
-  selector: 'app-concluido-ppr',
-  templateUrl: './concluido.page.html',
-  styleUrl: './concluido.page.scss',
+  selector: 'app-concluido-cadastro',
+  templateUrl: './concluido-cadastro.page.html',
+  styleUrl: './concluido-cadastro.page.scss',
   imports: [IonContent, IonButton, IonIcon],
 })
-export class ConcluidoPprPage {
+export class ConcluidoCadastroPage {
+  /** A aba inicial do perfil, dada pela rota. */
+  readonly inicio = input.required<string>();
   private readonly nav = inject(NavController);
   private readonly botao = viewChild.required('botao', { read: ElementRef });
   private readonly titulo = viewChild.required<ElementRef<HTMLElement>>('titulo');
@@ -41,6 +43,6 @@ export class ConcluidoPprPage {
       ]);
     await createAnimation().duration(1000).iterations(1).fill('forwards').addAnimation([botao, titulo]).play();
     await espera(1000);
-    await this.nav.navigateRoot('/inicial/tabs/produtor-rural');
+    await this.nav.navigateRoot(this.inicio());
   }
 }

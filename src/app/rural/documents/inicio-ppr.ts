@@ -1,2 +1,0 @@
-/** A aba inicial do produtor: o destino do voltar sem histórico e o fim das ações das páginas de documento. */
-export const INICIO_PPR = 'inicial/tabs/produtor-rural';

@@ -1,0 +1,41 @@
+import { Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { AbaInicialService } from './aba-inicial.service';
+import { CartaoDfeComponent } from './cartao-dfe.component';
+
+addIcons({ add });
+
+/**
+ * O corpo das abas iniciais: a puxada, o cartão do ambiente de teste, os cartões e o "+". Desenha o
+ * `AbaInicialService` que a página da aba provê.
+ */
+@Component({
+  selector: 'app-aba-inicial',
+  templateUrl: './aba-inicial.component.html',
+  styleUrl: './aba-inicial.component.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    CartaoDfeComponent,
+  ],
+})
+export class AbaInicialComponent {
+  readonly aba = inject(AbaInicialService);
+}
