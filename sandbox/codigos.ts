@@ -22,7 +22,7 @@ export const TIPO_VEXA_DO_EMITENTE: Readonly<Record<number, TipoVexa>> = {
 export const ModeloDfe = { NFe: 55, CTe: 57, MDFe: 58, NFCe: 65 } as const;
 
 /** Tipo da inscrição no cadastro nacional (`tipoInscrMf…`). */
-export const TipoInscricao = { CNPJ: 1, CPF: 2 } as const;
+export const TipoCpfCnpj = { CNPJ: 1, CPF: 2 } as const;
 
 /** Situação do emitente (`codSitEmit`). */
 export const SituacaoEmitente = { AguardandoAssinaturaTermos: 1, Ativo: 3, Bloqueado: 4, Excluido: 5 } as const;
@@ -44,13 +44,13 @@ export type SituacaoProcessamento = Codigo<typeof SituacaoProcessamento>;
 
 /** Situação da guia do tributo (`codSitGnre`). */
 export const SituacaoGnre = {
-  GuiaNaoSolicitada: 0,
-  AguardandoProcessamento: 1,
-  EmProcessamento: 2,
-  GnreGerada: 3,
-  GnreRejeitada: 4,
-  GnreSubstituida: 5,
-  GnrePaga: 10,
+  GUIANAOSOLICITADA: 0,
+  AGUARDANDOPROCESSAMENTO: 1,
+  EMPROCESSAMENTO: 2,
+  GNREGERADA: 3,
+  GNREREJEITADA: 4,
+  GNRESUBSTITUIDA: 5,
+  GNREPAGA: 10,
 } as const;
 
 /** Situação de uma versão do app (`codSitVersao`). */

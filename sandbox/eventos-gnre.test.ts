@@ -99,8 +99,8 @@ describe('guias de tributos', () => {
 
   it('o PDF da guia só sai com o token; sem guia gerada, 404', async () => {
     const [gerada, naoSolicitada] = await semeia([
-      { tipoTributo: 1, codSitGnre: SituacaoGnre.GnreGerada, gnreVencida: true },
-      { tipoTributo: 3, codSitGnre: SituacaoGnre.GuiaNaoSolicitada },
+      { tipoTributo: 1, codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: true },
+      { tipoTributo: 3, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA },
     ]);
     const url = `/api/v1/emitente/301/gnre/${gerada}/download`;
 
@@ -114,7 +114,7 @@ describe('guias de tributos', () => {
   });
 
   it('gerar dá uma guia nova em dia; confirmar o pagamento a marca paga com a data', async () => {
-    const [antiga] = await semeia([{ tipoTributo: 1, codSitGnre: SituacaoGnre.GnreGerada, gnreVencida: true }]);
+    const [antiga] = await semeia([{ tipoTributo: 1, codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: true }]);
 
     const gerada = await pede('POST', '/api/v1/emitente/301/gnre', {
       codIntDisp: joao.codIntDisp,
@@ -135,10 +135,10 @@ describe('guias de tributos', () => {
     });
 
     expect(gerada.statusCode, gerada.body).toBe(200);
-    expect(depois).toMatchObject({ codSitGnre: SituacaoGnre.GnreGerada, gnreVencida: false });
+    expect(depois).toMatchObject({ codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: false });
     expect(nova).not.toBe(antiga);
     expect(paga.statusCode).toBe(204);
-    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GnrePaga, gnre: { dtPagto } });
+    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GNREPAGA, gnre: { dtPagto } });
     expect(pagaDeNovo.statusCode).toBe(400);
   });
 
@@ -150,8 +150,8 @@ describe('guias de tributos', () => {
     };
     expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 0, indPossuiFcp: 0 });
     await semeia([
-      { tipoTributo: 2, codSitGnre: SituacaoGnre.GnreGerada },
-      { tipoTributo: 3, codSitGnre: SituacaoGnre.GuiaNaoSolicitada },
+      { tipoTributo: 2, codSitGnre: SituacaoGnre.GNREGERADA },
+      { tipoTributo: 3, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA },
     ]);
     expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 1, indPossuiFcp: 1 });
     const [listado] = (await pede('POST', '/api/v1/emitente/301/dfe', { chaveAcessoDfe: nfe })).json();
@@ -159,7 +159,7 @@ describe('guias de tributos', () => {
   });
 
   it('com motivo o servidor não gera a guia', async () => {
-    await semeia([{ tipoTributo: 2, codSitGnre: SituacaoGnre.GuiaNaoSolicitada, motivo: 'UF não conveniada' }]);
+    await semeia([{ tipoTributo: 2, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA, motivo: 'UF não conveniada' }]);
     const r = await pede('POST', '/api/v1/emitente/301/gnre', {
       codIntDisp: joao.codIntDisp,
       codIntDfe,
@@ -167,6 +167,6 @@ describe('guias de tributos', () => {
       tipoTributo: 2,
     });
     expect([r.statusCode, r.json()]).toEqual([400, [{ message: 'UF não conveniada' }]]);
-    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GuiaNaoSolicitada, gnre: null });
+    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GUIANAOSOLICITADA, gnre: null });
   });
 });

@@ -1,5 +1,5 @@
 /** Usuários e emitentes com que o simulador começa e a que `reinicia` volta. Nenhum aparelho vem cadastrado. */
-import { SituacaoEmitente, TipoEmitente, TipoInscricao } from './codigos';
+import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj } from './codigos';
 import type { EmitenteGuardado, Usuario } from './estado';
 
 export const USUARIOS: readonly Usuario[] = [
@@ -32,7 +32,7 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
       tipoEmitente: TipoEmitente.TAC,
       nome: 'Maria das Graças Souza',
       codInscrMf: 52998224725,
-      tipoInscrMf: TipoInscricao.CPF,
+      tipoInscrMf: TipoCpfCnpj.CPF,
       codIe: null,
       codUf: 53,
       nomeLogrEnd: 'SQS 308 Bloco C',
@@ -58,7 +58,7 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
       apelido: 'Fazenda Boa Vista',
       nome: 'João Carlos Pereira',
       codInscrMf: 39053344705,
-      tipoInscrMf: TipoInscricao.CPF,
+      tipoInscrMf: TipoCpfCnpj.CPF,
       codIe: 109876547,
       codUf: 52,
       nomeLogrEnd: 'Rodovia GO-174, Km 12',
@@ -80,7 +80,7 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
       tipoEmitente: TipoEmitente.MEI,
       nome: 'João Carlos Pereira Doces',
       codInscrMf: 45812097000175,
-      tipoInscrMf: TipoInscricao.CNPJ,
+      tipoInscrMf: TipoCpfCnpj.CNPJ,
       codIe: 112345670,
       codUf: 52,
       nomeLogrEnd: 'Rua 15',
@@ -101,7 +101,7 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
       tipoEmitente: TipoEmitente.Varejo,
       nome: 'Mercearia Pereira Ltda',
       codInscrMf: 11222333000181,
-      tipoInscrMf: TipoInscricao.CNPJ,
+      tipoInscrMf: TipoCpfCnpj.CNPJ,
       codIe: 734567800120,
       codUf: 53,
       nomeLogrEnd: 'CLN 104 Bloco A',
@@ -123,7 +123,7 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
       tipoEmitente: TipoEmitente.TAC,
       nome: 'Ana Paula Ribeiro',
       codInscrMf: 24681357928,
-      tipoInscrMf: TipoInscricao.CPF,
+      tipoInscrMf: TipoCpfCnpj.CPF,
       codIe: null,
       cepEnd: 0,
       codSitEmit: SituacaoEmitente.AguardandoAssinaturaTermos,

@@ -4,7 +4,7 @@ import { cnpjValido, inscricaoValida } from '../inscricao';
 import { chaveDaPropriedade } from '../produtores';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
-import { SituacaoEmitente, TipoEmitente, TipoInscricao } from '../codigos';
+import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj } from '../codigos';
 
 /** Códigos IBGE das 27 UFs. */
 const CODIGOS_UF = new Set([
@@ -51,7 +51,7 @@ function leInclusao(corpo: Inclusao, usuario: Usuario): NovoEmitente | string {
     return 'Tipo de emitente inválido.';
   }
   const cpfUsuario = Number(usuario.cpf);
-  if (corpo.codInscrMf !== undefined && (corpo.tipoInscrMf !== TipoInscricao.CPF || corpo.codInscrMf !== cpfUsuario)) {
+  if (corpo.codInscrMf !== undefined && (corpo.tipoInscrMf !== TipoCpfCnpj.CPF || corpo.codInscrMf !== cpfUsuario)) {
     return 'O CPF informado não é o do usuário.';
   }
   const codInscrMf = corpo.codInscrMfEmit ?? corpo.codInscrMf;

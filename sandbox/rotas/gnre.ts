@@ -63,7 +63,7 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
       return recusa(resposta, tributo.motivo);
     }
     Object.assign(tributo, {
-      codSitGnre: SituacaoGnre.GnreGerada,
+      codSitGnre: SituacaoGnre.GNREGERADA,
       gnreVencida: false,
       codIntGnre: estado.novoId(),
       dtPagto: undefined,
@@ -80,13 +80,13 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
       }
       const tributo = guiaDo(emitente, Number(pedido.params.codIntGnre));
       const dtPagto = pedido.body?.['dtPagto'];
-      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GnreGerada) {
+      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GNREGERADA) {
         return recusa(resposta, 'Só uma guia gerada pode ter o pagamento confirmado.');
       }
       if (typeof dtPagto !== 'string' || Number.isNaN(Date.parse(dtPagto))) {
         return recusa(resposta, 'dtPagto deve ser uma data.');
       }
-      Object.assign(tributo, { codSitGnre: SituacaoGnre.GnrePaga, dtPagto });
+      Object.assign(tributo, { codSitGnre: SituacaoGnre.GNREPAGA, dtPagto });
       return resposta.code(204).send();
     },
   );
@@ -99,7 +99,7 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
         return recusa(resposta, ...emitente);
       }
       const tributo = guiaDo(emitente, Number(pedido.params.codIntGnre));
-      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GnreGerada) {
+      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GNREGERADA) {
         return resposta.code(404).send(mensagens('Guia não encontrada.'));
       }
       const pdf = `%PDF-1.4\n% Guia ${pedido.params.codIntGnre} de ${tributo.siglaUfFav}: ${tributo.valor}\n%%EOF\n`;

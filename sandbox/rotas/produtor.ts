@@ -4,7 +4,7 @@ import type { EstadoSandbox } from '../estado';
 import { cnpjValido } from '../inscricao';
 import { aparelhoDoCabecalho, type Campos } from '../regras/comum';
 import { recusa } from '../respostas';
-import { SituacaoEmitente, TipoEmitente, TipoInscricao, TipoVexa } from '../codigos';
+import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj, TipoVexa } from '../codigos';
 
 const cpfFormatado = (cpf: string) => cpf.padStart(11, '0').replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
 
@@ -33,7 +33,7 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
 
   app.post<{ Body: Campos }>('/api/v1/emitente/associa-ie-operador', async (pedido, resposta) => {
     const corpo = pedido.body ?? {};
-    if (corpo['tipoInscrMfEmit'] !== TipoInscricao.CNPJ || corpo['tipoVexa'] !== TipoVexa.PPR) {
+    if (corpo['tipoInscrMfEmit'] !== TipoCpfCnpj.CNPJ || corpo['tipoVexa'] !== TipoVexa.PPR) {
       return recusa(resposta, 'Informe tipoInscrMfEmit 1 e tipoVexa 20.');
     }
     const cnpj = corpo['codInscrMfEmit'];

@@ -175,13 +175,13 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     }
     const lidos = (tributos as Record<string, unknown>[]).map((t) => ({
       tipoTributo: numero(t['tipoTributo'], 1),
-      codSitGnre: numero(t['codSitGnre'], SituacaoGnre.GuiaNaoSolicitada),
+      codSitGnre: numero(t['codSitGnre'], SituacaoGnre.GUIANAOSOLICITADA),
       motivo: typeof t['motivo'] === 'string' ? t['motivo'] : undefined,
       valor: numero(t['valor'], 100),
       siglaUfFav: typeof t['siglaUfFav'] === 'string' ? t['siglaUfFav'] : 'GO',
       gnreVencida: t['gnreVencida'] === true,
       codIntGnre:
-        numero(t['codSitGnre'], SituacaoGnre.GuiaNaoSolicitada) >= SituacaoGnre.GnreGerada ? estado.novoId() : 0,
+        numero(t['codSitGnre'], SituacaoGnre.GUIANAOSOLICITADA) >= SituacaoGnre.GNREGERADA ? estado.novoId() : 0,
       dtPagto: typeof t['dtPagto'] === 'string' ? t['dtPagto'] : undefined,
     }));
     estado.tributos.set(chaveAcessoDfe, lidos);
