@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { leTabela } from './aparelho';
-import { leAvisoDaAbaInicial } from './produtor';
-import { apagaDaTabela } from './tabelas';
+import { apagaDaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
+import {} from './produtor';
 
 /** Um documento do assistente como o aparelho o guarda, só com o que as jornadas conferem. */
 export interface RascunhoGuardado {

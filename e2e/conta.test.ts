@@ -1,15 +1,26 @@
 import type { Page } from '@playwright/test';
-import { entraComo, inscreveTransportador, leTabela } from './aparelho';
+import {
+  apagaDaTabela,
+  entraComo,
+  gravaNaTabela,
+  inscreveTransportador,
+  leTabela,
+  SituacaoVexa,
+  TipoVexa,
+} from './aparelho';
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
-import { apagaDaTabela, gravaNaTabela } from './tabelas';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const JOAO = { cpf: '39053344705', nomeCompleto: 'João Carlos Pereira' };
 const PEDRO = { cpf: '71460238508', nomeCompleto: 'Pedro Henrique Almeida' };
 const PIN = '1357';
 const alerta = (page: Page, titulo: string) => page.getByRole('alertdialog', { name: titulo });
-const NOTA_OFFLINE = { idUnico: '5255000000001000100001700000001', tipoVexa: 20, status: 9 };
+const NOTA_OFFLINE = {
+  idUnico: '5255000000001000100001700000001',
+  tipoVexa: TipoVexa.PPR,
+  status: SituacaoVexa.OFFLINE,
+};
 
 test.describe('conta do usuário', () => {
   // As jornadas com o transportador percorrem a inscrição inteira antes.

@@ -1,14 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { leTabela } from './aparelho';
+import {
+  confirmaPin,
+  documentosNoServidor,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoVexa,
+  TipoVexa,
+} from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
-const AUTORIZADA = 1;
-const AGUARDANDO = 2;
-const RASCUNHO = 6;
-const OFFLINE = 9;
 
 async function propriedade(page: Page): Promise<number> {
   const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
@@ -35,16 +38,7 @@ async function passoDaLinha(pagina: Locator): Promise<string> {
 
 /** Os corpos assinados que o simulador guardou com os documentos da propriedade, lidos pelo acesso do app. */
 async function corposNoServidor(page: Page, codIntEmit: number): Promise<CorpoAssinado[]> {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  const documentos = (await r.json()) as { docto?: { dfeJsonSolic?: string } }[];
-  return documentos.map((d) => {
+  return (await documentosNoServidor(page, codIntEmit)).map((d) => {
     const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
     return JSON.parse(pedido.conteudo ?? '{}') as CorpoAssinado;
   });
@@ -62,8 +56,8 @@ function autorizadoNoAparelho(semeado: { idUnico: string; chaveAcessoDfe: string
   return {
     [idUnico]: {
       idUnico,
-      tipoVexa: 20,
-      status: AUTORIZADA,
+      tipoVexa: TipoVexa.PPR,
+      status: SituacaoVexa.AUTORIZADA,
       codIntEmit,
       chaveAcessoDfe,
       autorizacao: { autorizadoDt: new Date().toISOString() },
@@ -84,7 +78,14 @@ test.describe('páginas de documento do produtor rural', () => {
     const { codIntProcto } = (await pendente.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000101';
     await gravaNaTabela(page, 'dfe', {
-      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
+      [idUnico]: {
+        idUnico,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.AGUARDANDO,
+        codIntEmit,
+        nroProtResp: codIntProcto,
+        vexa: corpo(),
+      },
     });
     await page.reload();
     await leAvisoDaAbaInicial(page);
@@ -122,8 +123,8 @@ test.describe('páginas de documento do produtor rural', () => {
       }),
       '0': {
         idUnico: '0',
-        tipoVexa: 20,
-        status: RASCUNHO,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.RASCUNHO,
         codIntEmit,
         vexa: { informacoesAdicionais: 'meu rascunho' },
       },
@@ -233,9 +234,7 @@ test.describe('páginas de documento do produtor rural', () => {
     const resumo = page.locator('app-resumo-devolucao');
     await expect.poll(() => passoDaLinha(resumo)).toBe('4/4');
     await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
-    const pin = page.locator('ion-modal app-pede-pin');
-    await pin.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
-    await pin.getByRole('button', { name: 'OK' }).click();
+    await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await leTabela(page, 'dfe')).map((d) => (d as { idUnico: string }).idUnico)).not.toContain('devolucao');
 
@@ -278,8 +277,8 @@ test.describe('páginas de documento do produtor rural', () => {
     await gravaNaTabela(page, 'dfe', {
       [idUnico]: {
         idUnico,
-        tipoVexa: 20,
-        status: OFFLINE,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.OFFLINE,
         codIntEmit,
         complementar: { nomeEmitente: 'Santa Luzia' },
         vexa: corpo({ normal: { produtos: [{ valorItem: 1 }, { valorItem: 2 }, { valorItem: 3 }] } }),
@@ -333,7 +332,14 @@ test.describe('páginas de documento do produtor rural', () => {
     const { codIntProcto } = (await processamento.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000303';
     await gravaNaTabela(page, 'dfe', {
-      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
+      [idUnico]: {
+        idUnico,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.AGUARDANDO,
+        codIntEmit,
+        nroProtResp: codIntProcto,
+        vexa: corpo(),
+      },
     });
     await page.goto(`/nota/ppr/aguardando?idUnico=${idUnico}`);
     const rejeitada = page.locator('app-rejeitada-ppr');

@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
-import { leTabela } from './aparelho';
+import {
+  apagaDaTabela,
+  confirmaPin,
+  documentosNoServidor,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoVexa,
+} from './aparelho';
 import { buscaCliente, escolheOperacao } from './assistente-produtor';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
-import { apagaDaTabela, gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
 const CARLOS = { cpf: '41827364513', nomeCompleto: 'Carlos Eduardo Lima' };
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
-const OFFLINE = 9;
-const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
@@ -130,22 +135,7 @@ async function semTransporteAteOsValores(page: Page): Promise<void> {
 /** Abre o resumo pela aba, toca "ENVIAR NOTA" e confirma com o PIN dado. */
 async function enviaComPin(page: Page, pin: string): Promise<void> {
   await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
-  await prompt.getByRole('button', { name: 'OK' }).click();
-}
-
-/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
-async function noServidor(page: Page, codIntEmit: number) {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: unknown } }[];
+  await confirmaPin(page, pin);
 }
 
 /** Recarrega a aba inicial até o cartão do documento mostrar a situação. */
@@ -224,9 +214,9 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     // o simulador só guarda o pedido cuja assinatura e hash conferem com a chave do aparelho
     await expect
-      .poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico))
+      .poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico))
       .toEqual([guardados[0].idUnico]);
-    const [noSimulador] = await noServidor(page, codIntEmit);
+    const [noSimulador] = await documentosNoServidor(page, codIntEmit);
     const pedido = JSON.stringify(noSimulador.docto?.dfeJsonSolic ?? '');
     expect(pedido.split(FRASE_FUNRURAL.replaceAll('*', '')).length - 1).toBe(1);
     await esperaNaAba(page, 'AUTORIZADO');
@@ -250,19 +240,19 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await expect(alerta).toContainText('PIN inválido');
     await expect(alerta).not.toContainText('Sem conexão');
     await alerta.getByRole('button').first().click();
-    expect((await documentos(page)).map((d) => d.status)).not.toContain(OFFLINE);
+    expect((await documentos(page)).map((d) => d.status)).not.toContain(SituacaoVexa.OFFLINE);
 
     await enviaComPin(page, PIN_PRODUTOR);
     await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
     const [salvo] = await documentos(page);
-    expect([salvo.status, salvo.idUnico]).toEqual([OFFLINE, expect.stringMatching(/^\d{29}$/)]);
+    expect([salvo.status, salvo.idUnico]).toEqual([SituacaoVexa.OFFLINE, expect.stringMatching(/^\d{29}$/)]);
     await alerta.getByRole('button').first().click();
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
 
     await context.setOffline(false);
     await esperaNaAba(page, 'AUTORIZADO');
-    expect((await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
+    expect((await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
   });
 
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
@@ -295,8 +285,8 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await enviaComPin(page, PIN_PRODUTOR);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
-    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
-    await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
+    await expect.poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

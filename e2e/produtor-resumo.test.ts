@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { leTabela } from './aparelho';
+import { confirmaPin, gravaNaTabela, leAvisoDaAbaInicial, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
-const RASCUNHO = 6;
-const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 
 interface Propriedade {
@@ -45,8 +42,8 @@ async function gravaRascunho(page: Page): Promise<Propriedade> {
   await gravaNaTabela(page, 'dfe', {
     0: {
       idUnico: '0',
-      status: RASCUNHO,
-      tipoVexa: 20,
+      status: SituacaoVexa.RASCUNHO,
+      tipoVexa: TipoVexa.PPR,
       codIntEmit: propriedade.codIntEmit,
       operacao,
       funruralChecked: false,
@@ -75,9 +72,7 @@ async function enviaPeloResumo(page: Page): Promise<void> {
   const resumo = page.locator('app-resumo');
   await expect(resumo.getByText('Milho em grão')).toBeVisible();
   await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const pin = page.locator('ion-modal app-pede-pin');
-  await pin.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
-  await pin.getByRole('button', { name: 'OK' }).click();
+  await confirmaPin(page, PIN_PRODUTOR);
 }
 
 const documentos = async (page: Page) => (await leTabela(page, 'dfe')) as Documento[];
@@ -117,7 +112,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
     await expect(alerta).toContainText('Procure a secretaria.');
     await expect(page).toHaveURL(/\/nova-nota\/ppr\/resumo/);
     const [rascunho] = await documentos(page);
-    expect([rascunho.idUnico, rascunho.status]).toEqual(['0', RASCUNHO]);
+    expect([rascunho.idUnico, rascunho.status]).toEqual(['0', SituacaoVexa.RASCUNHO]);
     expect(rascunho.vexa.idUnico).toMatch(/^\d{4}0\d{24}$/);
   });
 
@@ -133,7 +128,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
     const guardados = await documentos(page);
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     const [enviado] = guardados;
-    expect(enviado).toMatchObject({ status: AGUARDANDO, nroProtResp: expect.any(Number) });
+    expect(enviado).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: expect.any(Number) });
     // o simulador só aceita o pedido cuja assinatura e hash conferem; o documento aparece quando autorizado
     await expect.poll(() => idsNoServidor(page, propriedade.codIntEmit)).toEqual([enviado.idUnico]);
   });
@@ -158,7 +153,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     const guardados = await documentos(page);
-    expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
+    expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
     await expect.poll(() => idsNoServidor(page, propriedade.codIntEmit)).toEqual([id]);
   });
 });
