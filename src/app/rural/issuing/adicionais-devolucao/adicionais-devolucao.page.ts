@@ -6,13 +6,10 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({

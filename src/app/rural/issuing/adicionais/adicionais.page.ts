@@ -29,13 +29,10 @@ import {
   saidaPrevistaNoPrazo,
   sugestoesDe,
 } from './informacoes-adicionais';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const TAMANHO_CNPJ_MASCARADO = 18;
 const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = ';

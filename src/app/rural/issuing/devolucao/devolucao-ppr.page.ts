@@ -35,11 +35,8 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
-<<<<<<< HEAD
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const ESPERA_QUANTIDADE_MS = 200;
 

@@ -42,16 +42,12 @@ import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapi
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-<<<<<<< HEAD
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { destinatarioDoCliente, semOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-=======
-import { descricaoEnderecoEntrega, destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;

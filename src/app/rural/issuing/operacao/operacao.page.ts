@@ -40,14 +40,11 @@ import { linhasNotaProdutor } from './nota-referenciada';
 import { NotaReferenciadaComponent } from './nota-referenciada.component';
 import { SelecaoCodNatOperComponent } from './selecao-cod-nat-oper.component';
 import { SelecaoTipoOperacaoDfComponent } from './selecao-tipo-operacao-df.component';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;

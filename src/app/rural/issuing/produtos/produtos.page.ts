@@ -20,13 +20,10 @@ import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
 import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({

@@ -9,14 +9,10 @@ import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.serv
 import { envioPpr } from '../resumo/envio-ppr';
 import type { Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from '../resumo/secoes-resumo.service';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
-=======
-import { PASSOS_RESUMO_DEVOLUCAO } from '../ramo-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 /** Último passo da devolução ou do retorno: os blocos da devolução e o "ENVIAR NOTA", sem FUNRURAL. */
 @Component({

@@ -12,13 +12,10 @@ import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.serv
 import { envioPpr } from './envio-ppr';
 import { agrupaIdUnico, formataDataHora, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from './secoes-resumo.service';
-<<<<<<< HEAD
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_NORMAL } from '../ramo-ppr';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 /**
  * Passo 7: o documento normal em blocos só de leitura e o "ENVIAR NOTA". Aberto com o id de um documento que já

@@ -48,13 +48,10 @@ import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-to
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
 import { RascunhoPprService } from '../rascunho-ppr.service';
-<<<<<<< HEAD
 import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-=======
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const MAXIMO_REBOQUES = 5;
 

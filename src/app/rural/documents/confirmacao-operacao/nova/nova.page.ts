@@ -27,11 +27,8 @@ import { confereChave } from '../confere-chave';
 import { ConfirmacoesEnviadasService } from '../confirmacoes-enviadas.service';
 import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
-<<<<<<< HEAD
 import { CampoChaveComponent, type EstadoChave } from '../../../../shared-ui/chave-acesso/campo-chave.component';
-=======
 import { ROTAS_PPR } from '../../../../core/model/rotas-ppr';
->>>>>>> h-aba
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
