@@ -116,21 +116,21 @@ export function venceTokenGuardado(page: Page): Promise<void> {
   );
 }
 
-/**
- * Grava registros numa tabela do app, direto no IndexedDB da página, como o app os guardaria (texto JSON sob a
- * chave). Serve para pôr no aparelho o que uma sessão anterior deixou nele; a página precisa já ter aberto o banco.
- */
-export function gravaNaTabela(page: Page, tabela: string, registros: Record<string, unknown>): Promise<void> {
+/** Grava (texto JSON sob a chave) e apaga registros de uma tabela do app numa transação do IndexedDB da página. */
+function mudaTabela(page: Page, tabela: string, grava: Record<string, unknown>, apaga: string[]): Promise<void> {
   return page.evaluate(
-    ({ tabela, registros }) =>
+    ({ tabela, grava, apaga }) =>
       new Promise<void>((resolve, reject) => {
         const abertura = indexedDB.open('storage');
         abertura.onerror = () => reject(abertura.error);
         abertura.onsuccess = () => {
           const banco = abertura.result;
           const transacao = banco.transaction(tabela, 'readwrite');
-          for (const [chave, valor] of Object.entries(registros)) {
+          for (const [chave, valor] of Object.entries(grava)) {
             transacao.objectStore(tabela).put(JSON.stringify(valor), chave);
+          }
+          for (const chave of apaga) {
+            transacao.objectStore(tabela).delete(chave);
           }
           transacao.oncomplete = () => {
             banco.close();
@@ -139,30 +139,21 @@ export function gravaNaTabela(page: Page, tabela: string, registros: Record<stri
           transacao.onerror = () => reject(transacao.error);
         };
       }),
-    { tabela, registros },
+    { tabela, grava, apaga },
   );
+}
+
+/**
+ * Grava registros numa tabela do app, direto no IndexedDB da página, como o app os guardaria (texto JSON sob a
+ * chave). Serve para pôr no aparelho o que uma sessão anterior deixou nele; a página precisa já ter aberto o banco.
+ */
+export function gravaNaTabela(page: Page, tabela: string, registros: Record<string, unknown>): Promise<void> {
+  return mudaTabela(page, tabela, registros, []);
 }
 
 /** Apaga um registro de uma tabela do app. */
 export function apagaDaTabela(page: Page, tabela: string, chave: string): Promise<void> {
-  return page.evaluate(
-    ({ tabela, chave }) =>
-      new Promise<void>((resolve, reject) => {
-        const abertura = indexedDB.open('storage');
-        abertura.onerror = () => reject(abertura.error);
-        abertura.onsuccess = () => {
-          const banco = abertura.result;
-          const transacao = banco.transaction(tabela, 'readwrite');
-          transacao.objectStore(tabela).delete(chave);
-          transacao.oncomplete = () => {
-            banco.close();
-            resolve();
-          };
-          transacao.onerror = () => reject(transacao.error);
-        };
-      }),
-    { tabela, chave },
-  );
+  return mudaTabela(page, tabela, {}, [chave]);
 }
 
 /** Confirma com o PIN dado o pedido de PIN que a assinatura abre. */

@@ -50,6 +50,18 @@ const corpo = (extra: object = {}) => ({
   ...extra,
 });
 
+/** O documento que espera o lote dado, como o aparelho o guarda. */
+const aguardandoNoAparelho = (idUnico: string, codIntEmit: number, codIntProcto: number) => ({
+  [idUnico]: {
+    idUnico,
+    tipoVexa: TipoVexa.PPR,
+    status: SituacaoVexa.AGUARDANDO,
+    codIntEmit,
+    nroProtResp: codIntProcto,
+    vexa: corpo(),
+  },
+});
+
 /** O documento semeado no simulador como este aparelho o guarda autorizado, com o corpo dado. */
 function autorizadoNoAparelho(semeado: { idUnico: string; chaveAcessoDfe: string }, codIntEmit: number, vexa: object) {
   const { idUnico, chaveAcessoDfe } = semeado;
@@ -77,16 +89,7 @@ test.describe('páginas de documento do produtor rural', () => {
     const pendente = await page.request.post('/sandbox/processamento/pendente', { data: { cpf: HELENA.cpf } });
     const { codIntProcto } = (await pendente.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000101';
-    await gravaNaTabela(page, 'dfe', {
-      [idUnico]: {
-        idUnico,
-        tipoVexa: TipoVexa.PPR,
-        status: SituacaoVexa.AGUARDANDO,
-        codIntEmit,
-        nroProtResp: codIntProcto,
-        vexa: corpo(),
-      },
-    });
+    await gravaNaTabela(page, 'dfe', aguardandoNoAparelho(idUnico, codIntEmit, codIntProcto));
     await page.reload();
     await leAvisoDaAbaInicial(page);
     const aba = page.locator('app-produtor-rural');
@@ -331,16 +334,7 @@ test.describe('páginas de documento do produtor rural', () => {
     });
     const { codIntProcto } = (await processamento.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000303';
-    await gravaNaTabela(page, 'dfe', {
-      [idUnico]: {
-        idUnico,
-        tipoVexa: TipoVexa.PPR,
-        status: SituacaoVexa.AGUARDANDO,
-        codIntEmit,
-        nroProtResp: codIntProcto,
-        vexa: corpo(),
-      },
-    });
+    await gravaNaTabela(page, 'dfe', aguardandoNoAparelho(idUnico, codIntEmit, codIntProcto));
     await page.goto(`/nota/ppr/aguardando?idUnico=${idUnico}`);
     const rejeitada = page.locator('app-rejeitada-ppr');
     await expect(rejeitada.getByText('REJEITADO')).toBeVisible();
