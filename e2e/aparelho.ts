@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 // Os códigos com os nomes do app: as jornadas gravam e conferem registros do aparelho com eles.
-export { SituacaoVexa } from '../src/app/core/model/situacao-vexa';
+export { SituacaoDfe, SituacaoVexa } from '../src/app/core/model/situacao-vexa';
 export { SituacaoEmitente, TipoEmitente, TipoVexa } from '../src/app/core/model/perfis';
 export { SituacaoGnre } from '../src/app/core/model/tributos';
 
@@ -10,8 +10,17 @@ export async function entraComo(page: Page, nomeCompleto: string): Promise<void>
   const janela = page.waitForEvent('popup');
   await page.getByRole('button', { name: /ENTRAR COM/ }).click();
   const loginUnico = await janela;
-  await loginUnico.getByRole('button', { name: nomeCompleto }).click();
-  await loginUnico.waitForEvent('close');
+  // a janela pode fechar ainda durante o clique: a espera começa antes dele
+  const fechou = loginUnico.waitForEvent('close');
+  await loginUnico
+    .getByRole('button', { name: nomeCompleto })
+    .click()
+    .catch((falha: unknown) => {
+      if (!loginUnico.isClosed()) {
+        throw falha;
+      }
+    });
+  await fechou;
 }
 
 /** Um dígito por caixa, como no teclado do celular. */

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { apagaDaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
-import {} from './produtor';
 
 /** Um documento do assistente como o aparelho o guarda, só com o que as jornadas conferem. */
 export interface RascunhoGuardado {

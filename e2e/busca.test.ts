@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import { gravaNaTabela, inscreveTransportador, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -60,6 +61,7 @@ test.describe('busca de documentos', () => {
 
     await barra.fill('987.654.321-00');
     await expect(resultados(page)).toHaveCount(2);
+    await verificaAcessibilidade(page, 'pesquisa rápida');
 
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.waitForURL('**/inicial/tabs/transportador');
@@ -86,7 +88,10 @@ test.describe('busca de documentos', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
     };
 
-    await pesquisa();
+    await botaoAvancada(page).click();
+    await expect(page.getByRole('button', { name: 'PESQUISAR' })).toBeVisible();
+    await verificaAcessibilidade(page, 'pesquisa avançada');
+    await page.getByRole('button', { name: 'PESQUISAR' }).click();
     await recusada('Informe pelo menos um dos campos para realizar a pesquisa');
     await pesquisa('2025-01-01', '2025-08-01');
     await recusada('Intervalo de pesquisa deve ser de, no máximo, 6 meses');

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import {
   apagaDaTabela,
@@ -10,6 +11,7 @@ import {
 } from './aparelho';
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
+import { TipoEmitente } from './aparelho';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const JOAO = { cpf: '39053344705', nomeCompleto: 'João Carlos Pereira' };
@@ -31,6 +33,8 @@ test.describe('conta do usuário', () => {
   }) => {
     await inscreveTransportador(page, MARIA, PIN);
     await page.goto('/meu-perfil');
+    await expect(page.getByText('Encerrar Sessão')).toBeVisible();
+    await verificaAcessibilidade(page, 'meu perfil');
     await gravaNaTabela(page, 'dfe', { [NOTA_OFFLINE.idUnico]: NOTA_OFFLINE });
 
     await page.getByText('Encerrar Sessão').click();
@@ -61,6 +65,7 @@ test.describe('conta do usuário', () => {
     await inscreveTransportador(page, MARIA, PIN);
     await page.goto('/meu-perfil/atendimentos');
     await expect(page.getByText('Você não possui atendimentos')).toBeVisible();
+    await verificaAcessibilidade(page, 'atendimentos');
 
     const pedeAtendimento = async (duvida: string) => {
       await page.getByRole('button', { name: 'Solicitar Atendimento' }).click();
@@ -93,6 +98,8 @@ test.describe('conta do usuário', () => {
   test('ajustes recusam 5 e 2,5 e salvam 4; um aviso é lido e removido; "Sobre" mostra a versão', async ({ page }) => {
     await page.goto('/meu-perfil/ajustes');
     const campo = page.getByRole('spinbutton', { name: 'Número de casas decimais' });
+    await expect(campo).toBeVisible();
+    await verificaAcessibilidade(page, 'ajustes');
     const salva = async (texto: string) => {
       await campo.clear();
       await campo.pressSequentially(texto);
@@ -114,6 +121,7 @@ test.describe('conta do usuário', () => {
     });
     await page.goto('/meu-perfil/notificacoes');
     await expect(page.getByText('O servidor para às 22h.')).toBeVisible();
+    await verificaAcessibilidade(page, 'notificações');
     await page.getByRole('button', { name: 'Marcar como lida' }).click();
     await expect(page.getByText('Lida', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Excluir' }).click();
@@ -122,6 +130,7 @@ test.describe('conta do usuário', () => {
     await page.goto('/sobre');
     await expect(page.getByText('Código da Versão: 0.0')).toBeVisible();
     await expect(page.getByText('Número da Versão: 0.0')).toBeVisible();
+    await verificaAcessibilidade(page, 'sobre');
   });
 
   test('outro usuário num aparelho com os dados do produtor: "CANCELAR" mantém tudo, "CONTINUAR" limpa e segue', async ({
@@ -134,7 +143,7 @@ test.describe('conta do usuário', () => {
     const emitentes = (await (
       await page.request.get('/api/v1/emitente', { headers: { authorization: `Bearer ${tokens.access_token}` } })
     ).json()) as { codIntEmit: number; tipoEmitente: number }[];
-    const produtor = emitentes.filter((e) => e.tipoEmitente === 2);
+    const produtor = emitentes.filter((e) => e.tipoEmitente === TipoEmitente.PPR);
     await page.context().clearCookies();
     const versao = page.waitForResponse((r) => r.url().includes('/api/v1/versao?'));
     await page.goto('/');

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import { entraComo } from './aparelho';
 import { expect, test } from './fixtures';
 
@@ -10,6 +11,7 @@ test('primeiro login de quem não tem emitente leva ao primeiro acesso com o nom
   await expect(page.getByRole('heading', { name: 'Primeiro Acesso' })).toBeVisible();
   await expect(page.getByText('Pedro Henrique Almeida')).toBeVisible();
   await expect(page.getByText('(714.602.385-08)')).toBeVisible();
+  await verificaAcessibilidade(page, 'primeiro acesso');
 });
 
 test('liga e desliga o ambiente de testes pela página de entrada, com o aviso visível enquanto ligado', async ({
@@ -19,13 +21,16 @@ test('liga e desliga o ambiente de testes pela página de entrada, com o aviso v
   await page.goto('/');
   await expect(page.getByRole('button', { name: /ENTRAR COM/ })).toBeVisible();
   await expect(aviso).toBeHidden();
+  await verificaAcessibilidade(page, 'entrada');
 
   await page.getByRole('button', { name: 'Ativar Ambiente de Teste', exact: true }).click();
   await page.getByRole('button', { name: 'Ativar Ambiente de Testes', exact: true }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('button', { name: 'Sair do ambiente de testes', exact: true })).toBeVisible();
+  await verificaAcessibilidade(page, 'diálogo do ambiente do aplicativo');
   await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
   await expect(aviso).toBeVisible();
+  await verificaAcessibilidade(page, 'entrada no ambiente de testes');
 
   await page.getByRole('button', { name: 'Sair do Ambiente de Teste', exact: true }).click();
   await page.getByRole('button', { name: 'Sair do ambiente de testes', exact: true }).click();

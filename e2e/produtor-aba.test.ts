@@ -1,4 +1,5 @@
-import { gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
+import { verificaAcessibilidade } from './acessibilidade';
+import { gravaNaTabela, leAvisoDaAbaInicial, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutor } from './produtor';
 
@@ -7,6 +8,38 @@ const HORA_MS = 3600 * 1000;
 
 test.describe('aba inicial do produtor rural', () => {
   test.describe.configure({ timeout: 90_000 });
+
+  test('o "+" mostra cada atalho com o ícone e o rótulo à vista, e cada um abre a sua página', async ({ page }) => {
+    await cadastraProdutor(page, HELENA);
+    await leAvisoDaAbaInicial(page);
+    const aba = page.locator('app-produtor-rural');
+    const atalhos: [string, RegExp][] = [
+      ['Nova Nota', /\/nova-nota\/ppr\/normal/],
+      ['Produtos', /\/meu-perfil\/ppr\/produtos$/],
+      ['Clientes', /\/meu-perfil\/ppr\/clientes$/],
+      ['Participantes', /\/meu-perfil\/ppr\/participantes$/],
+      ['Locais de Retirada', /\/meu-perfil\/ppr\/locais-retirada$/],
+      ['Transportadores', /\/meu-perfil\/ppr\/transportadoras$/],
+      ['Operadores', /\/meu-perfil\/ppr\/operadores$/],
+      ['Relatórios', /\/meu-perfil\/ppr\/relatorios$/],
+    ];
+    for (const [i, [rotulo, endereco]] of atalhos.entries()) {
+      await page.goto('/inicial/tabs/produtor-rural');
+      await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+      for (const [outro] of atalhos) {
+        // à vista: o botão e o rótulo dentro da tela e sem corte, não só presentes na página
+        await expect(aba.getByRole('button', { name: outro, exact: true })).toBeInViewport({ ratio: 1 });
+        const entrada = aba.locator('ion-fab-list ion-button').filter({ hasText: outro });
+        await expect(entrada.getByText(outro, { exact: true })).toBeInViewport({ ratio: 1 });
+        await expect(entrada.locator('ion-icon')).toBeVisible();
+      }
+      if (i === 0) {
+        await verificaAcessibilidade(page, 'menu "+" da aba inicial');
+      }
+      await aba.getByRole('button', { name: rotulo, exact: true }).click();
+      await expect(page).toHaveURL(endereco);
+    }
+  });
 
   test('documento emitido em outro aparelho aparece na recarga, e depois de 5 segundos um aviso pede leitura', async ({
     page,
@@ -30,6 +63,7 @@ test.describe('aba inicial do produtor rural', () => {
     const aba = page.locator('app-produtor-rural');
     await expect(aba.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toHaveCount(2);
     await expect(aba.getByText('Operador do Outro Celular')).toHaveCount(2);
+    await verificaAcessibilidade(page, 'aba inicial com documentos de outro aparelho');
     await expect(page.locator('ion-alert').filter({ hasText: /Erro|Sem conexão/ })).toHaveCount(0);
 
     const aviso = page.getByRole('button', { name: 'Confirmar leitura' });

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { abreNovaNota } from './assistente-produtor';
@@ -36,6 +37,7 @@ test.describe('assistente do produtor rural', () => {
     await passo.getByRole('textbox').first().pressSequentially('me');
     await passo.locator('ion-item.cliente').filter({ hasText: 'Mercado Bom Preço' }).click();
     await expect(passo.getByText('Armazém Central')).toHaveCount(0);
+    await verificaAcessibilidade(page, 'nova nota: cliente escolhido');
     await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
 
     await page.waitForURL('**/nova-nota/ppr/operacao**');
@@ -49,6 +51,7 @@ test.describe('assistente do produtor rural', () => {
     const alerta = page.locator('ion-alert').filter({ hasText: 'Atenção' });
     await expect(alerta).toContainText('Destinatário sem inscrição estadual');
     await expect(alerta).toContainText('Confira o endereço de entrega');
+    await verificaAcessibilidade(page, 'alerta da operação');
     await alerta.getByRole('button', { name: 'Confirmar' }).click();
     await expect(operacao.locator('ion-item.operacao')).toContainText('Venda a não contribuinte');
     await operacao.locator('ion-button.proximo').click();

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { abreIdentificacao, assinaTermos, apelido, proximoDaIdentificacao, validaAparelho } from './produtor';
@@ -20,6 +21,7 @@ test.describe('cadastro do produtor rural', () => {
     });
     await expect(page.getByText('Inscrição estadual suspensa na SEFAZ.')).toHaveCSS('color', vermelho);
     await expect(page.getByText('Chácara Baixada 1')).toBeVisible();
+    await verificaAcessibilidade(page, 'identificação do produtor');
 
     await apelido(page, 0).fill('Sítio');
     await apelido(page, 1).fill('sitio');
@@ -29,12 +31,18 @@ test.describe('cadastro do produtor rural', () => {
 
     await apelido(page, 1).fill('Recanto');
     await proximoDaIdentificacao(page).click();
+    await expect(page.getByRole('heading', { name: 'Verifique seu número' })).toBeVisible();
+    await verificaAcessibilidade(page, 'verificação do telefone');
     await validaAparelho(page, CARLOS.cpf);
 
+    await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
+    await verificaAcessibilidade(page, 'termos de uso do cadastro');
     await assinaTermos(page);
 
     await expect(page.getByRole('heading', { name: 'Cadastro Concluído' })).toBeVisible();
     await page.waitForURL('**/inicial/tabs/produtor-rural', { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Novo', exact: true })).toBeVisible();
+    await verificaAcessibilidade(page, 'aba inicial do produtor');
     const emitentes = (await leTabela(page, 'emitenteDto')) as { apelido: string; codSitEmit: number }[];
     expect(emitentes.map((e) => [e.apelido, e.codSitEmit]).sort()).toEqual([
       ['Recanto', 3],

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
 import {
   confirmaPin,
@@ -93,10 +94,12 @@ test.describe('páginas de documento do produtor rural', () => {
     await page.reload();
     await leAvisoDaAbaInicial(page);
     const aba = page.locator('app-produtor-rural');
+    await verificaAcessibilidade(page, 'aba inicial com um documento aguardando');
     await aba.getByText('AGUARDANDO AUTORIZAÇÃO').click();
     const espera = page.locator('app-aguardando');
     await expect(espera.getByText('Detalhes do Documento')).toBeVisible();
     await expect(espera.getByText(`Documento ${idUnico}`)).toBeVisible();
+    await verificaAcessibilidade(page, 'documento aguardando');
 
     await page.request.post('/sandbox/processamento/conclui', { data: { codIntProcto } });
     await semeiaAutorizado(page, codIntEmit, idUnico);
@@ -135,6 +138,7 @@ test.describe('páginas de documento do produtor rural', () => {
     await page.goto(`/nota/ppr/autorizada?idUnico=${idUnico}`);
     const autorizada = page.locator('app-autorizada');
     await expect(autorizada.getByText('Protocolo nº:')).toBeVisible();
+    await verificaAcessibilidade(page, 'documento autorizado');
 
     const baixando = page.waitForEvent('download');
     await autorizada.getByRole('button', { name: 'ENCAMINHAR ARQUIVO' }).click();
@@ -217,6 +221,7 @@ test.describe('páginas de documento do produtor rural', () => {
     await expect(passo.getByText('3/5 com devolução/retorno permitida')).toBeVisible();
     await passo.getByText('Selecionar Itens Devolução').click();
     await passo.locator('[data-item="1"] ion-checkbox').click();
+    await verificaAcessibilidade(page, 'devolução: itens');
     const quantidade = passo.getByRole('textbox', { name: 'Quantidade' }).first();
     await quantidade.fill('7,5');
     await expect(quantidade).toHaveValue('5');
@@ -236,6 +241,7 @@ test.describe('páginas de documento do produtor rural', () => {
 
     const resumo = page.locator('app-resumo-devolucao');
     await expect.poll(() => passoDaLinha(resumo)).toBe('4/4');
+    await verificaAcessibilidade(page, 'devolução: resumo');
     await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
     await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/produtor-rural');
@@ -293,10 +299,12 @@ test.describe('páginas de documento do produtor rural', () => {
     const offline = page.locator('app-offline');
     await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
     await expect(offline.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toHaveCount(0);
+    await verificaAcessibilidade(page, 'documento offline');
 
     await offline.getByRole('button', { name: 'QR-CODE' }).click();
     const qr = page.locator('app-offline-qrcode img');
     await expect(qr).toHaveAttribute('data-texto', new RegExp(`\\?i=${idUnico}&a=2&v=1250\\.5&q=3$`));
+    await verificaAcessibilidade(page, 'QR-code do documento offline');
     await page.goBack();
     await expect(offline.getByText('EMISSÃO OFFLINE')).toBeVisible();
 
@@ -340,5 +348,6 @@ test.describe('páginas de documento do produtor rural', () => {
     await expect(rejeitada.getByText('REJEITADO')).toBeVisible();
     await expect(rejeitada.getByText('Rejeição 539: duplicidade de NF-e.')).toBeVisible();
     await expect(rejeitada.locator('ion-button')).toHaveCount(0);
+    await verificaAcessibilidade(page, 'documento rejeitado');
   });
 });

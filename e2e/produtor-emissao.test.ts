@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificaAcessibilidade } from './acessibilidade';
 import {
   apagaDaTabela,
   confirmaPin,
@@ -8,7 +9,7 @@ import {
   leTabela,
   SituacaoVexa,
 } from './aparelho';
-import { buscaCliente, escolheOperacao } from './assistente-produtor';
+import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
@@ -16,6 +17,7 @@ const CARLOS = { cpf: '41827364513', nomeCompleto: 'Carlos Eduardo Lima' };
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
 const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
+const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
@@ -59,6 +61,8 @@ async function abreNovaNota(page: Page): Promise<void> {
   await leAvisoDaAbaInicial(page);
   const aba = page.locator('app-produtor-rural');
   await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+  await expect(aba.getByRole('button', { name: 'Nova Nota', exact: true })).toBeVisible();
+  await verificaAcessibilidade(page, 'menu "+" da aba inicial');
   await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
   await page.waitForURL('**/nova-nota/ppr/normal**');
 }
@@ -72,6 +76,8 @@ async function clienteEOperacao(page: Page): Promise<void> {
 
   await page.waitForURL('**/nova-nota/ppr/operacao**');
   const operacao = page.locator('app-operacao');
+  await expect(operacao.locator('ion-item.entrada-saida')).toBeVisible();
+  await verificaAcessibilidade(page, 'nova nota: operação');
   await operacao.locator('ion-item.entrada-saida').click();
   await page.locator('ion-modal').getByText('Saida', { exact: true }).click();
   await escolheOperacao(page, 'Venda', 'Venda a não contribuinte');
@@ -93,9 +99,11 @@ async function adicionaProdutos(page: Page, itens: [string, string][]): Promise<
       .click();
     const editor = page.locator('ion-modal app-adicionar');
     await editor.getByRole('textbox', { name: /Quantidade/ }).fill(quantidade);
+    await verificaAcessibilidade(page, 'editor do item');
     await editor.getByRole('button', { name: 'ADICIONAR' }).click();
     await expect(passo.locator('ion-item.item')).toHaveCount(i + 1);
   }
+  await verificaAcessibilidade(page, 'nova nota: produtos');
   await passo.locator('ion-button.proximo').click();
 }
 
@@ -121,6 +129,18 @@ async function semTransporteAteOResumo(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/adicionais**');
   await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
   await page.waitForURL('**/nova-nota/ppr/resumo**');
+}
+
+/** Um produtor de uma propriedade, do cadastro ao resumo de uma venda de soja sem transporte; dá a propriedade. */
+async function ateOResumo(page: Page, usuario: { cpf: string; nomeCompleto: string }, quantidade: string) {
+  await cadastraProdutorDeUmaPropriedade(page, usuario);
+  const { codIntEmit } = await propriedade(page);
+  await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+  await abreNovaNota(page);
+  await clienteEOperacao(page);
+  await adicionaProdutos(page, [['Soja Safra', quantidade]]);
+  await semTransporteAteOResumo(page);
+  return codIntEmit;
 }
 
 /** O passo do transporte de uma operação que não o leva, até os valores. */
@@ -165,6 +185,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
         nomeTransportador: 'Rodocerrado',
       },
     });
+    await verificaAcessibilidade(page, 'nova nota: destinatário');
     await clienteEOperacao(page);
     await adicionaProdutos(page, [
       ['Soja Safra', '30'],
@@ -174,11 +195,16 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
 
     await page.waitForURL('**/nova-nota/ppr/transporte**');
     const transporte = page.locator('app-transporte');
+    await verificaAcessibilidade(page, 'nova nota: transporte');
     await transporte.locator('ion-item.tipo').click();
+    await expect(page.locator('ion-modal').getByText('Transportadora', { exact: true })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo do tipo de transporte');
     await page.locator('ion-modal').getByText('Transportadora', { exact: true }).click();
     await transporte.locator('ion-item.tomador').click();
     await page.locator('ion-modal').getByText('Remetente', { exact: true }).click();
     await transporte.locator('ion-item.transportadora').click();
+    await expect(page.locator('ion-modal ion-item.transportadora').filter({ hasText: 'Rodocerrado' })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo das transportadoras');
     await page.locator('ion-modal ion-item.transportadora').filter({ hasText: 'Rodocerrado' }).click();
     await digitaDinheiro(page, 'app-transporte ion-input.frete', '0,02');
     await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
@@ -194,6 +220,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await valores.locator('ion-checkbox.parcelamento').click();
     await valores.locator('ion-input.parcelas input:not(.cloned-input)').fill('3');
     await expect(valores.locator('p.parcela')).toHaveText([/33,34$/, /33,33$/, /33,33$/]);
+    await verificaAcessibilidade(page, 'nova nota: valores');
     await valores.getByRole('button', { name: 'PRÓXIMO' }).click();
 
     await page.waitForURL('**/nova-nota/ppr/adicionais**');
@@ -203,13 +230,17 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
       await funrural.click();
     }
     await expect(funrural).toHaveAttribute('aria-checked', 'true');
+    await verificaAcessibilidade(page, 'nova nota: dados adicionais');
     await adicionais.getByRole('button', { name: 'PRÓXIMO' }).click();
 
     await page.waitForURL('**/nova-nota/ppr/resumo**');
+    await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeVisible();
+    await verificaAcessibilidade(page, 'nova nota: resumo');
     await enviaComPin(page, PIN_PRODUTOR);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
+    await verificaAcessibilidade(page, 'aba inicial com um documento aguardando');
     const guardados = await documentos(page);
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     // o simulador só guarda o pedido cuja assinatura e hash conferem com a chave do aparelho
@@ -226,13 +257,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     page,
     context,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '40']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, TIAGO, '40');
 
     await context.setOffline(true);
     await enviaComPin(page, '1357');
@@ -258,13 +283,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
     page,
   }) => {
-    await cadastraProdutorDeUmaPropriedade(page, HELENA);
-    const { codIntEmit } = await propriedade(page);
-    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
-    await abreNovaNota(page);
-    await clienteEOperacao(page);
-    await adicionaProdutos(page, [['Soja Safra', '25']]);
-    await semTransporteAteOResumo(page);
+    const codIntEmit = await ateOResumo(page, HELENA, '25');
     const perde = await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
     expect(perde.ok()).toBe(true);
 
@@ -287,6 +306,90 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
     await expect.poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+  });
+
+  test('para trás e para a frente pelo histórico do navegador: cada passo mostra o que o rascunho guarda', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const { codIntEmit } = await propriedade(page);
+    await preparaPropriedade(page, codIntEmit, ['Soja Safra']);
+    await abreNovaNota(page);
+    await clienteEOperacao(page);
+    await adicionaProdutos(page, [['Soja Safra', '12']]);
+    await page.waitForURL('**/nova-nota/ppr/transporte**');
+
+    for (const passo of ['produtos', 'operacao', 'normal']) {
+      await page.goBack();
+      await page.waitForURL(`**/nova-nota/ppr/${passo}**`);
+    }
+    const normal = page.locator('app-normal');
+    await expect(normal.locator('ion-item.propriedade')).toContainText('Santa Luzia');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    await page.goForward();
+    await page.waitForURL('**/nova-nota/ppr/produtos**');
+    await expect(page.locator('app-produtos ion-item.item')).toContainText(['Soja Safra']);
+
+    // de volta ao primeiro passo, o "PRÓXIMO" grava o que o rascunho já tem, não a cópia de quando se saiu dele
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL('**/nova-nota/ppr/normal**');
+    await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
+    await normal.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
+    const rascunho = (await documentos(page)).find((d) => d.idUnico === '0') as unknown as RascunhoGuardado;
+    expect([rascunho.operacao?.codIntOperUf, rascunho.vexa.normal?.produtos?.map((p) => p.quantidade)]).toEqual([
+      5202,
+      [12],
+    ]);
+  });
+
+  test('o resumo reaberto direto, e depois sem rede: "ENVIAR NOTA" guarda o documento offline', async ({
+    page,
+    context,
+  }) => {
+    await ateOResumo(page, TIAGO, '8');
+    await page.reload();
+    await expect(page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' })).toBeEnabled();
+
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    await expect(alerta).not.toContainText('dynamically imported module');
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.OFFLINE]);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
+  });
+
+  test('a nota offline cujo pedido assinado sumiu do aparelho: a página o diz e oferece "EXCLUIR PEDIDO"', async ({
+    page,
+    context,
+  }) => {
+    await ateOResumo(page, CARLOS, '5');
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    const [salvo] = await documentos(page);
+    await apagaDaTabela(page, 'emissaoDto', salvo.idUnico);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await context.setOffline(false);
+
+    await page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE').click();
+    await page.waitForURL('**/nota/ppr/offline**');
+    const pagina = page.locator('app-offline');
+    await expect(pagina.getByText(SEM_PEDIDO)).toBeVisible();
+    await expect(pagina.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toBeVisible();
+    await pagina.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
+    await expect(alerta).toContainText(SEM_PEDIDO);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.OFFLINE]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

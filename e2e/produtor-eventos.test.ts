@@ -1,6 +1,7 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import { indicadoresDeTributo } from '../sandbox/documentos';
-import { confirmaPin, gravaNaTabela, leTabela, SituacaoGnre, SituacaoVexa, TipoVexa } from './aparelho';
+import { confirmaPin, gravaNaTabela, leTabela, SituacaoDfe, SituacaoGnre, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 
@@ -87,6 +88,18 @@ async function esperaSituacao(page: Page, idUnico: string, status: number): Prom
   return guardado(page, idUnico);
 }
 
+/** O documento como o servidor o guarda, pela sessão do aparelho. */
+async function doServidor(page: Page, codIntEmit: number, chave: string): Promise<Record<string, unknown>> {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const { codIntDisp } = await propriedadeEAparelho(page);
+  const r = await page.request.get(`/api/v1/emitente/${codIntEmit}/dfe/${chave}`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(codIntDisp) },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as Record<string, unknown>;
+}
+
 test.describe('eventos do produtor rural', () => {
   test.describe.configure({ timeout: 120_000 });
 
@@ -115,7 +128,10 @@ test.describe('eventos do produtor rural', () => {
     await expect(page).toHaveURL(new RegExp(`/nota/ppr/cancelamento\\?idUnico=${documento.idUnico}$`));
     const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
     await expect(cancelar).toBeDisabled();
+    await verificaAcessibilidade(page, 'cancelamento');
     await pagina.getByText('Motivo do cancelamento').click();
+    await expect(page.getByRole('radio', { name: 'Outros' })).toBeVisible();
+    await verificaAcessibilidade(page, 'escolha do motivo do cancelamento');
     await page.getByRole('radio', { name: 'Outros' }).click();
     await page.getByRole('button', { name: 'Definir' }).click();
     const descricao = pagina.getByRole('textbox', { name: /Descreva/ });
@@ -129,6 +145,7 @@ test.describe('eventos do produtor rural', () => {
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO EVENTO')).toBeVisible();
+    await verificaAcessibilidade(page, 'aba inicial com um evento aguardando');
     expect(await guardado(page, documento.idUnico)).toMatchObject({
       status: SituacaoVexa.AGUARDANDO_EVENTO,
       cancelamento: { justificativa: 'Comprador saiu.', chaveAcessoNfe: documento.chaveAcessoDfe },
@@ -136,6 +153,7 @@ test.describe('eventos do produtor rural', () => {
 
     const cancelado = await esperaSituacao(page, documento.idUnico, SituacaoVexa.CANCELADA);
     await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
+    await verificaAcessibilidade(page, 'aba inicial com um documento cancelado');
     expect(cancelado['cancelamento']).toMatchObject({
       justificativa: 'Comprador saiu.',
       dthCancelamento: expect.any(String),
@@ -144,6 +162,43 @@ test.describe('eventos do produtor rural', () => {
     const canceladaPagina = page.locator('app-cancelada');
     await expect(canceladaPagina.getByText('Cancelado em:')).toBeVisible();
     await expect(canceladaPagina.getByText('Comprador saiu.')).toBeVisible();
+    await verificaAcessibilidade(page, 'documento cancelado');
+  });
+
+  test('cancelamento cuja resposta se perdeu depois de aplicado: o novo toque termina cancelado, sem erro', async ({
+    page,
+  }) => {
+    const documento = await autorizado(page, 2);
+    const { propriedade } = await propriedadeEAparelho(page);
+    await page.goto(`/nota/ppr/cancelamento?idUnico=${documento.idUnico}`);
+    const pagina = page.locator('app-cancelamento');
+    await pagina.getByText('Motivo do cancelamento').click();
+    await page.getByRole('radio', { name: 'Desistência do comprador' }).click();
+    await page.getByRole('button', { name: 'Definir' }).click();
+    const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
+    const perde = await page.request.post('/sandbox/resposta/perde', {
+      data: { caminho: '/api/v1/Emissao/cancelamento' },
+    });
+    expect(perde.ok()).toBe(true);
+    await cancelar.click();
+    await confirmaPinDoProdutor(page);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Erro');
+    await alerta.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/nota\/ppr\/cancelamento/);
+    // o servidor aplicou o primeiro: o documento já está cancelado lá quando o usuário toca de novo
+    await expect
+      .poll(async () => (await doServidor(page, propriedade.codIntEmit, documento.chaveAcessoDfe))['codSitDfe'])
+      .toBe(SituacaoDfe.Cancelado);
+
+    await cancelar.click();
+    await confirmaPinDoProdutor(page);
+
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    await expect(alerta).toHaveCount(0);
+    await esperaSituacao(page, documento.idUnico, SituacaoVexa.CANCELADA);
+    await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
+    await expect(alerta).toHaveCount(0);
   });
 
   test('carta de correção pelo autorizado: a recusada volta com o aviso e o documento autorizado; a aceita aparece na consulta', async ({
@@ -178,11 +233,13 @@ test.describe('eventos do produtor rural', () => {
     await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
     await expect(autorizada.getByText('Documento possui carta de correção emitida')).toBeVisible();
     await expect(autorizada.getByRole('button', { name: 'INFORMAR CORREÇÃO' })).toHaveCount(0);
+    await verificaAcessibilidade(page, 'documento autorizado com carta de correção');
     await autorizada.getByRole('button', { name: 'CONSULTAR CARTA DE CORREÇÃO' }).click();
     await expect(page).toHaveURL(new RegExp(`/nota/ppr/consulta-carta-correcao\\?idUnico=${documento.idUnico}$`));
     await expect(
       page.locator('app-consulta-carta-correcao').getByText('Peso líquido correto: 12 toneladas.'),
     ).toBeVisible();
+    await verificaAcessibilidade(page, 'consulta da carta de correção');
   });
 
   test('guia vencida oferece gerar nova, confirmar e baixar; depois de paga, nenhuma nova; o pedido de guia leva aparelho, documento, emitente e tributo', async ({
@@ -208,6 +265,7 @@ test.describe('eventos do produtor rural', () => {
       'Confirmar pagamento',
       'Download da guia',
     ]);
+    await verificaAcessibilidade(page, 'guias de tributos');
 
     const pedido = page.waitForRequest((r) => r.url().includes('/download'));
     const baixado = page.waitForEvent('download');
@@ -262,6 +320,7 @@ test.describe('eventos do produtor rural', () => {
     await digita(paraMim);
     await expect(pagina.getByLabel('Chave conferida')).toBeVisible();
     await expect(confirmar).toBeEnabled();
+    await verificaAcessibilidade(page, 'nova confirmação da operação');
     const editada = `${paraMim.slice(0, 30)}${(Number(paraMim[30]) + 1) % 10}${paraMim.slice(31)}`;
     await chave.fill(editada);
     await expect(confirmar).toBeDisabled();
@@ -286,5 +345,6 @@ test.describe('eventos do produtor rural', () => {
         timeout: 2_000,
       });
     }).toPass({ timeout: 20_000 });
+    await verificaAcessibilidade(page, 'confirmações da operação');
   });
 });

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
@@ -25,23 +26,28 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await abreNovaNota(page);
     const passo = page.locator('app-normal');
     await passo.getByRole('button', { name: 'Buscar Destinatário' }).click();
+    await expect(
+      page.locator('ion-modal app-cliente-selecao').getByRole('button', { name: 'Novo cliente' }),
+    ).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo dos clientes');
     await page.locator('ion-modal app-cliente-selecao').getByRole('button', { name: 'Novo cliente' }).click();
 
     const editor = page.locator('ion-modal app-novo-cliente');
-    await editor.locator('ion-select[formcontrolname="tipoInscrMf"]').click();
+    await editor.locator('app-campo-inscricao ion-select.tipo').click();
     const tipos = page.locator('ion-alert').filter({ hasText: 'Identificação do Cliente' });
     await tipos.getByRole('radio', { name: 'CNPJ' }).click();
     await tipos.getByRole('button', { name: 'Definir' }).click();
-    const cnpj = editor.locator('ion-input[formcontrolname="cnpj"] input:not(.cloned-input)');
+    const cnpj = editor.locator('app-campo-inscricao ion-input.cnpj input:not(.cloned-input)');
     await digitaNoCampoNovo(cnpj, CNPJ, '47.215.638/0001-03');
     await editor.getByRole('button', { name: 'Buscar endereço' }).click();
     // o estabelecimento da UF da propriedade, não o primeiro da lista
     await expect(editor.locator('ion-item.endereco')).toContainText('Avenida Presidente Vargas');
-    await expect(editor.locator('ion-input[formcontrolname="nomeCliente"] input:not(.cloned-input)')).toHaveValue(
+    await expect(editor.locator('app-campo-inscricao ion-input.nome input:not(.cloned-input)')).toHaveValue(
       'Armazém Bom Preço Ltda',
     );
     await editor.locator('ion-button.verificar').click();
     await expect(editor.locator('ion-select.contribuinte')).toContainText('Destinatário Contribuinte');
+    await verificaAcessibilidade(page, 'diálogo do novo cliente');
     await editor.getByRole('button', { name: 'ADICIONAR' }).click();
     await expect(editor).toHaveCount(0);
 
@@ -54,6 +60,8 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await expect(local).toContainText('Avenida Presidente Vargas, 455 - Centro - Rio Verde - GO');
     await local.click();
     const locais = page.locator('ion-modal app-selecao-local-entrega');
+    await expect(locais.locator('ion-item.local').filter({ hasText: 'Presidente Vargas' })).toBeVisible();
+    await verificaAcessibilidade(page, 'diálogo dos locais de entrega');
     await locais.locator('ion-item.local').filter({ hasText: 'Presidente Vargas' }).click();
     await expect(locais).toHaveCount(0);
     await expect(local).toContainText('Avenida Presidente Vargas, 455');

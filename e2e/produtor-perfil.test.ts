@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
 import { gravaNaTabela, leTabela, SituacaoEmitente, SituacaoVexa, TipoEmitente, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -92,6 +93,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(hub.locator('ion-card').filter({ hasText: 'Produtos:' })).toContainText('Produtos: 2 Produtos');
     await expect(hub.locator('ion-card').filter({ hasText: 'Clientes:' })).toContainText('Clientes: 1 Instituição');
     await expect(hub.locator('ion-card').filter({ hasText: 'Transportadores:' })).toContainText('0 Prestador');
+    await verificaAcessibilidade(page, 'perfil do produtor');
 
     await hub
       .locator('ion-card')
@@ -101,6 +103,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     const editor = page.locator('app-emissores');
     const nomes = editor.getByRole('textbox', { name: 'Nome' });
     await expect(nomes).toHaveCount(2);
+    await verificaAcessibilidade(page, 'propriedades');
     await nomes.nth(0).fill('Fazenda São José');
     await nomes.nth(1).fill('FAZENDA SAO JOSE');
     await editor.getByRole('button', { name: 'SALVAR' }).click();
@@ -120,6 +123,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
       .getByRole('button', { name: 'EDITAR' })
       .click();
     await expect(page.locator('app-clientes ion-item.registro')).toContainText(novo);
+    await verificaAcessibilidade(page, 'clientes');
     const produtos = (await leTabela(page, 'produtoDto')) as { codIntEmitProdVar?: number; nomeEmit?: string }[];
     expect(produtos.find((p) => p.codIntEmitProdVar === 77)?.nomeEmit).toBe('Loja');
     expect(produtos.filter((p) => p.codIntEmitProdVar === undefined).map((p) => p.nomeEmit)).toEqual([novo, novo]);
@@ -151,6 +155,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(linhas.nth(1)).toContainText('10 - Milho');
     await expect(linhas.nth(2)).toContainText('PRODUTO INVÁLIDO');
     expect(consultas()).toBe(1);
+    await verificaAcessibilidade(page, 'produtos do perfil');
     await linhas.nth(2).locator('ion-label').click();
     await expect(alerta(page, 'Produto Inválido')).toContainText('Não é possível editar esse produto');
     await alerta(page, 'Produto Inválido').getByRole('button', { name: 'OK' }).click();
@@ -160,6 +165,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await formulario.locator('ion-item.produto').click();
     await page.locator('ion-modal ion-item.tributavel').filter({ hasText: 'Leite cru' }).click();
     await expect(formulario.getByRole('textbox', { name: 'Descrição do Produto' })).toHaveValue('Leite cru');
+    await verificaAcessibilidade(page, 'diálogo do novo produto');
     const preco = formulario.getByRole('textbox', { name: 'Preço Unitário' });
     await preco.click();
     await preco.pressSequentially('2,50');
@@ -227,11 +233,13 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await escolhe(page, pagina.locator('ion-select'), primeira.apelido);
     await expect(adicionar).toBeEnabled();
     await expect(pagina.locator('ion-item.registro')).toContainText('Galpão');
+    await verificaAcessibilidade(page, 'locais de retirada');
 
     const alteracoes = contaPedidos(page, 'PUT', /\/local-retirada\/\d+/);
     await pagina.locator('ion-item.registro ion-label').click();
     const formulario = page.locator('ion-modal app-local-retirada');
     await formulario.getByRole('textbox', { name: 'Nome do Local de Retirada' }).fill('Galpão Norte');
+    await verificaAcessibilidade(page, 'diálogo do local de retirada');
     await formulario.getByRole('button', { name: 'SALVAR' }).click();
     await expect(formulario).toHaveCount(0);
     await expect(pagina.locator('ion-item.registro')).toContainText('Galpão Norte');
@@ -246,9 +254,11 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await page.goto('/meu-perfil/ppr/participantes');
     const pagina = page.locator('app-participantes');
     await expect(pagina.getByText('Propriedade não possui participantes cadastrados')).toBeVisible();
+    await verificaAcessibilidade(page, 'participantes');
     await pagina.getByRole('button', { name: 'Adicionar participante' }).click();
     const formulario = page.locator('ion-modal app-participante');
     await formulario.getByRole('textbox', { name: 'Nome do participante' }).fill('Rita Alves');
+    await verificaAcessibilidade(page, 'diálogo do participante');
     const cpf = formulario.getByRole('textbox', { name: 'CPF' });
     await cpf.pressSequentially(String(propriedade.codInscrMf).padStart(11, '0'));
     await formulario.getByRole('button', { name: 'SALVAR' }).click();
@@ -264,8 +274,9 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(linha).toContainText('Rita Alves');
     await expect(linha).toContainText('CPF: 418.273.659-19');
     await expect(linha).toContainText('Não ativo');
+    await verificaAcessibilidade(page, 'participantes com um participante');
 
-    await linha.getByRole('button', { name: 'Remover' }).click();
+    await linha.getByRole('button', { name: 'Remover Rita Alves', exact: true }).click();
     await expect(alerta(page, 'Excluir participante')).toContainText('Tem certeza que deseja remover o participante?');
     await alerta(page, 'Excluir participante').getByRole('button', { name: 'OK' }).click();
     await expect(linha).toHaveCount(0);
@@ -281,6 +292,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await page.goto('/meu-perfil/ppr/relatorios');
     const pagina = page.locator('app-relatorios');
     await expect(pagina.locator('ion-select')).toContainText(propriedade.apelido);
+    await verificaAcessibilidade(page, 'relatórios');
     const baixado = page.waitForEvent('download');
     await pagina.getByRole('button', { name: 'DOWNLOAD' }).click();
     expect((await baixado).suggestedFilename()).toMatch(/^relatorio_.*\.pdf$/);
@@ -328,6 +340,7 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await expect(linhas.nth(0)).toContainText('Ana Ribeiro');
     await expect(linhas.nth(0)).toContainText('CPF: 246.813.579-28');
     await expect(linhas.nth(1)).toContainText(BEATRIZ.nomeCompleto);
+    await verificaAcessibilidade(page, 'operadores');
     await expect(incluir).toHaveCount(0);
     await expect(remover).toHaveCount(0);
 

@@ -1,3 +1,4 @@
+import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
@@ -28,6 +29,7 @@ test.describe('produtos no assistente do produtor rural', () => {
     const selecao = page.locator('ion-modal app-selecao');
     const invalido = selecao.locator('ion-item.produto').filter({ hasText: 'Feijão carioca' });
     await expect(invalido).toContainText('PRODUTO INVÁLIDO');
+    await verificaAcessibilidade(page, 'seletor de produtos');
     await invalido.click();
     await confirmaProdutoInvalido(page);
     await expect(selecao).toBeVisible();
@@ -35,6 +37,8 @@ test.describe('produtos no assistente do produtor rural', () => {
 
     const editor = page.locator('ion-modal app-adicionar');
     const quantidade = editor.locator('ion-input[placeholder="Informe a quantidade"] input:not(.cloned-input)');
+    // o teclado numérico, como o do preço: a quantidade leva vírgula
+    await expect(quantidade).toHaveAttribute('inputmode', 'decimal');
     await digitaNoCampoNovo(quantidade, '1,23456', '1,2345');
     await quantidade.clear();
     await quantidade.pressSequentially('1');
@@ -59,6 +63,7 @@ test.describe('produtos no assistente do produtor rural', () => {
     }
     await expect(passo.locator('ion-item.item')).toHaveCount(3);
     await expect(passo.locator('.subtotal')).toHaveText(/Subtotal:\s+R\$\s0,30/);
+    await verificaAcessibilidade(page, 'nova nota: produtos com itens');
     await passo.locator('ion-button.proximo').click();
     await page.waitForURL('**/nova-nota/ppr/transporte**');
 

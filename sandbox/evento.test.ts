@@ -179,6 +179,27 @@ describe('evento válido', () => {
   });
 });
 
+describe('evento já aplicado e repetido (a resposta do primeiro se perdeu)', () => {
+  it.each([
+    ['cancelamentoTac', { dthCancelamento: '2024-05-10T14:09:00-03:00' }],
+    ['encerramento', {}],
+    ['comprovante', {}],
+    ['cancelamentoPpr', { dthCancelamento: '2024-05-10T14:09:00-03:00' }],
+    ['correcaoPpr', {}],
+    ['correcaoMei', {}],
+    ['cancelamentoVarejo', { justificativa: 'Outro motivo qualquer' }],
+    ['confirmacao', {}],
+  ])('%s responde o primeiro número, não a situação que ele mesmo deu', async (nome, parte) => {
+    const a = EVENTOS[nome].perfil === 'tac' ? maria : joao;
+    const primeiro = (await envia(nome)).json();
+    expect(await esperaFim(app, a, primeiro)).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
+
+    const repetido = await envia(nome, { parte });
+    expect(repetido.statusCode, repetido.body).toBe(200);
+    expect(repetido.json()).toBe(primeiro);
+  });
+});
+
 describe('evento recusado com 400 e as mensagens', () => {
   const longo = (n: number) => 'a'.repeat(n);
   it.each<[string, string, Mudanca, string[], string?]>([
@@ -307,10 +328,10 @@ describe('evento recusado com 400 e as mensagens', () => {
     expect(r.json()).toEqual(textos.map((message) => ({ message })));
   });
 
-  it('um segundo cancelamento de documento já cancelado', async () => {
-    await esperaFim(app, joao, (await envia('cancelamentoVarejo')).json());
-    const r = await envia('cancelamentoVarejo', { parte: { justificativa: 'Outro motivo qualquer' } });
-    expect(r.json()).toEqual([{ message: 'A situação do documento não permite o evento cancelamento.' }]);
+  it('uma carta de correção sobre o documento já cancelado', async () => {
+    await esperaFim(app, joao, (await envia('cancelamentoPpr')).json());
+    const r = await envia('correcaoPpr');
+    expect(r.json()).toEqual([{ message: 'A situação do documento não permite o evento carta-correcao.' }]);
   });
 
   it('a descrição de 15 e a correção de 1000 caracteres passam', async () => {

@@ -31,6 +31,7 @@ import { rotasProdutor } from './rotas/produtor';
 import { rotasRegistrosEmitente } from './rotas/registros-emitente';
 import { rotasRelatorio } from './rotas/relatorio';
 import { rotasPortal } from './rotas/portal';
+import { rotasVisualizacao } from './rotas/visualizacao';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasTestesCadastros } from './rotas/testes-cadastros';
@@ -77,6 +78,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   registraFalhas(app, estado);
   rotasSso(app, config, estado);
   rotasPortal(app);
+  rotasVisualizacao(app, estado);
   rotasTestes(app, estado);
   rotasTestesConta(app, estado);
   rotasTestesProdutosPpr(app, estado);

@@ -105,6 +105,17 @@ export interface EventoConferido extends PedidoConferido {
   pedido: Campos;
   parte: Campos;
   documento: DocumentoServidor;
+  /** Sob o que se guarda o número do processamento, para um pedido repetido receber o mesmo. */
+  chavePedido: string;
+}
+
+/**
+ * O mesmo evento é a chave do documento e o tipo; na carta de correção também o texto, porque cada carta nova corrige
+ * de novo o mesmo documento.
+ */
+export function chaveDoPedidoEvento(palavra: string, chaveAcessoDfe: string, tpEvento: number, parte: Campos): string {
+  const correcao = palavra === 'carta-correcao' ? `:${String(parte['correcao'])}` : '';
+  return `evento:${chaveAcessoDfe}:${String(tpEvento)}${correcao}`;
 }
 
 /**
@@ -146,7 +157,15 @@ export function confereEvento(
   if (!regra.modelos.includes(documento.codModeloDfe)) {
     return [`O evento ${palavra} não se aplica a este documento.`];
   }
-  if (documento.codSitDfe !== SituacaoDfe.Autorizado && documento.codSitDfe !== SituacaoDfe.MdfeReemissao) {
+  // a repetição de um evento já aceito (a resposta do primeiro se perdeu) acha o documento já na situação que o
+  // evento deu: ela responde com o primeiro número, como o servidor, em vez de recusar pela situação
+  const chavePedido = chaveDoPedidoEvento(palavra, documento.chaveAcessoDfe, regra.tpEvento, parte);
+  const repetido = estado.processamentoDoPedido.has(chavePedido);
+  if (
+    !repetido &&
+    documento.codSitDfe !== SituacaoDfe.Autorizado &&
+    documento.codSitDfe !== SituacaoDfe.MdfeReemissao
+  ) {
     return [`A situação do documento não permite o evento ${palavra}.`];
   }
   // Nos eventos do transportador a UF é a da chave; nos demais, a do emitente.
@@ -158,5 +177,5 @@ export function confereEvento(
       : []),
     ...regra.textos(parte),
   ];
-  return erros.length > 0 ? erros : { ...conferido, pedido: recebido, parte, documento };
+  return erros.length > 0 ? erros : { ...conferido, pedido: recebido, parte, documento, chavePedido };
 }

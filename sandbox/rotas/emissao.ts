@@ -9,8 +9,7 @@ import { SituacaoProcessamento } from '../codigos';
 
 /**
  * Um pedido repetido (a resposta do primeiro se perdeu) ganha o mesmo número, nunca um segundo documento. O pedido
- * é o mesmo pelo `idUnico` da emissão; no evento, pela chave do documento e o tipo (na carta de correção também
- * pelo texto, porque cada carta nova corrige de novo o mesmo documento).
+ * é o mesmo pelo `idUnico` da emissão; no evento, pela `chaveDoPedidoEvento`.
  */
 function aceita(
   config: ConfigSandbox,
@@ -84,9 +83,7 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
     if (Array.isArray(evento)) {
       return recusa(resposta, ...evento);
     }
-    const { chave, documento, parte, pedido: registro } = evento;
-    const correcao = palavra === 'carta-correcao' ? `:${String(parte['correcao'])}` : '';
-    const chavePedido = `evento:${documento.chaveAcessoDfe}:${String(registro['tpEvento'])}${correcao}`;
+    const { chave, documento, pedido: registro, chavePedido } = evento;
     const processamento = aceita(config, estado, chavePedido, chave.cpf, () => {
       aplicaEvento(estado, palavra, documento.chaveAcessoDfe);
       estado.eventos.push({

@@ -11,11 +11,12 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/app/provedores-ionic';
 import { routes } from './app.routes';
 import { TRATA_FALHA } from './core/server/trata-falha';
+import { PrecargaDaVolta } from './core/app/precarga-da-volta';
 import { vigiaRaizDasSobreposicoes } from './core/app/raiz-das-sobreposicoes';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -26,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     provideAppInitializer(() => vigiaRaizDasSobreposicoes(inject(DOCUMENT))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PrecargaDaVolta)),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },

@@ -12,7 +12,10 @@ import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
-import { CancelamentoPage } from './rural/documents/cancelamento/cancelamento.page';
+import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
+import type { PerfilDocumento } from './shared-ui/documento/perfil-documento';
+import { SituacaoVexa } from './core/model/situacao-vexa';
+import { VexaPpr } from './core/model/vexa-ppr';
 import { GnrePage } from './rural/documents/gnre/gnre.page';
 import { MeuPerfil } from './account/meu-perfil/meu-perfil.page';
 import { Notificacoes } from './account/notificacoes/notificacoes.page';
@@ -124,6 +127,21 @@ describe('tabelas de rotas do app', () => {
   ])('%s', async (_caso, url, paginas) => {
     expect(await navega(url)).toEqual({ url, paginas });
   });
+
+  it.each([['/nota/ppr/cancelamento?idUnico=1'], ['/nota/ppr/carta-correcao?idUnico=1']])(
+    '%s: a página de evento comum recebe o perfil do produtor pelos dados da rota',
+    async (url) => {
+      await navega(url);
+      let rota = TestBed.inject(Router).routerState.snapshot.root;
+      while (rota.firstChild) {
+        rota = rota.firstChild;
+      }
+      const perfil = rota.data['perfil'] as PerfilDocumento;
+      expect(perfil).toMatchObject({ tipoVexa: 20, inicio: '/inicial/tabs/produtor-rural', Vexa: VexaPpr });
+      expect(perfil.chaveCancelamento).toBe('chaveAcessoNfe');
+      expect(perfil.rotas.get(SituacaoVexa.CANCELADA)).toBe('/nota/ppr/cancelada');
+    },
+  );
 
   it.each([
     ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],

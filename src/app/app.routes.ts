@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { VOLTA_DA_EMISSAO } from './core/app/precarga-da-volta';
 
 const emBreve = () => import('./account/em-breve/em-breve.routes');
 
@@ -8,7 +9,7 @@ const emBreve = () => import('./account/em-breve/em-breve.routes');
  */
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./account/account.routes') },
-  { path: 'inicial', loadChildren: () => import('./inicial.routes') },
+  { path: 'inicial', loadChildren: () => import('./inicial.routes'), data: VOLTA_DA_EMISSAO },
   { path: 'cadastro', loadChildren: () => import('./cadastro.routes') },
   { path: 'nota', loadChildren: () => import('./nota.routes') },
   { path: 'nova-nota', loadChildren: () => import('./nova-nota.routes') },

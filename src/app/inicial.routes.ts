@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { VOLTA_DA_EMISSAO } from './core/app/precarga-da-volta';
 
 const emBreve = () => import('./account/em-breve/em-breve.routes');
 const naCasca = { naCasca: true };
@@ -12,6 +13,7 @@ export default [
   {
     path: 'tabs',
     loadComponent: () => import('./account/inicial/inicial.page').then((m) => m.Inicial),
+    data: VOLTA_DA_EMISSAO,
     children: [
       { path: 'busca', loadComponent: () => import('./account/busca/busca.page').then((m) => m.Busca) },
       {
@@ -21,7 +23,11 @@ export default [
       { path: 'transportador', loadChildren: emBreve, data: naCasca },
       { path: 'varejo', loadChildren: emBreve, data: naCasca },
       { path: 'mei', loadChildren: emBreve, data: naCasca },
-      { path: 'produtor-rural', loadChildren: () => import('./rural/documents/produtor-rural.routes') },
+      {
+        path: 'produtor-rural',
+        loadChildren: () => import('./rural/documents/produtor-rural.routes'),
+        data: VOLTA_DA_EMISSAO,
+      },
       {
         path: 'cadastro-incompleto',
         loadComponent: () =>

@@ -3,10 +3,12 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Provider, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { By } from '@angular/platform-browser';
 import { vi } from 'vitest';
 import { UiService } from '../app/core/app/ui.service';
 import { RedeService } from '../app/core/platform/rede.service';
 import { TratamentoErroService } from '../app/core/server/tratamento-erro.service';
+import { CampoDinheiroComponent } from '../app/shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { abreBancoDeTeste } from './banco-de-teste';
 import { RedeFalsa } from './falsos-de-teste';
 import { trataErroFalso, UiDaConta } from './paginas-de-teste';
@@ -111,4 +113,23 @@ export async function abreComponente<C>(
     },
     estavel,
   };
+}
+
+/** O campo de dinheiro da tela com a classe dada (a mesma que as jornadas procuram). */
+export function campoDinheiro(f: ComponentFixture<unknown>, classe: string): CampoDinheiroComponent {
+  f.detectChanges();
+  const campo = f.debugElement
+    .queryAll(By.directive(CampoDinheiroComponent))
+    .map((d) => d.componentInstance as CampoDinheiroComponent)
+    .find((c) => c.classe() === classe);
+  if (!campo) {
+    throw new Error(`sem o campo de dinheiro ${classe} na tela`);
+  }
+  return campo;
+}
+
+/** O usuário digita o texto (já mascarado) no campo de dinheiro da classe dada. */
+export function digitaDinheiro(f: ComponentFixture<unknown>, classe: string, texto: string): void {
+  campoDinheiro(f, classe).digita(texto);
+  f.detectChanges();
 }

@@ -39,6 +39,15 @@ export class UiFalsa implements Partial<UiService> {
     this.alertas.push({ cabecalho, mensagem, botoes, ...(subcabecalho === undefined ? {} : { subcabecalho }) });
   }
 
+  /** Como o verdadeiro: lê a rede dada ao teste e, sem ela, guarda o alerta. */
+  async temRede(mensagem: string, cabecalho = 'Sem conexão de internet'): Promise<boolean> {
+    if (await TestBed.inject(RedeService).conectado()) {
+      return true;
+    }
+    await this.alerta(cabecalho, mensagem);
+    return false;
+  }
+
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
     this.carregandos.push(mensagem);
     return trabalho();
@@ -70,6 +79,10 @@ export class RedeFalsa implements Partial<RedeService> {
 
   async conectado(): Promise<boolean> {
     return this._online();
+  }
+
+  antecipa(): void {
+    // nada a carregar: o estado é o que o teste define
   }
 }
 

@@ -1,10 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
@@ -14,6 +10,7 @@ import { CriptografiaService } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { NovoPinComponent } from '../pin/novo-pin.component';
+import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
 
 /** Texto assinado só para provar o PIN atual; a assinatura se descarta. */
 const TEXTO_DE_PROVA = 'Teste';
@@ -23,7 +20,7 @@ const TITULO_PIN_ATUAL = 'Confirme a alteração com seu PIN atual';
 @Component({
   selector: 'app-alterar-pin',
   templateUrl: './alterar-pin.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, NovoPinComponent],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, NovoPinComponent],
 })
 export class AlterarPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);

@@ -24,6 +24,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SelecaoEmitenteComponent } from '../../shared-ui/selecao-emitente/selecao-emitente.component';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 addIcons({ close });
 
@@ -37,6 +38,7 @@ export const TAMANHO_DUVIDA = 250;
   selector: 'app-novo-atendimento',
   templateUrl: './novo-atendimento.component.html',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

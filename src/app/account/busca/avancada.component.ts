@@ -23,6 +23,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SelecaoMunicipioComponent } from '../../shared-ui/selecao-municipio/selecao-municipio.component';
 import { type CamposBusca, camposDoFiltro, montaFiltro } from './filtro-avancado';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 addIcons({ close });
 
@@ -36,6 +37,7 @@ const ROTULO_DOCUMENTO: ReadonlyMap<TipoEmitente | undefined, string> = new Map(
   selector: 'app-avancada',
   templateUrl: './avancada.component.html',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -55,6 +55,12 @@ describe('buscaRapida', () => {
     ['destino sem acento e em minúsculas', 'goiania', ['a']],
     ['dois dígitos dentro da série ou do número', '23', ['a']],
     ['a chave inteira', CHAVE, ['a']],
+    ['a chave colada em grupos de quatro, como no papel', CHAVE.replace(/(\d{4})(?=\d)/g, '$1 '), ['a']],
+    [
+      'a chave com pontos e espaços duplos',
+      ` ${CHAVE.slice(0, 22)}.${CHAVE.slice(22, 34)}  ${CHAVE.slice(34)} `,
+      ['a'],
+    ],
     ['menos de dois caracteres não busca', '2', []],
   ])('%s', (_caso, texto, esperado) => {
     expect(ids(buscaRapida(docs, texto, TipoEmitente.TAC))).toEqual(esperado);

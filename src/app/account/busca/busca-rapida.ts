@@ -13,6 +13,11 @@ type Marca = keyof Pick<
 const DATA_ESTRITA = /^\d{2}\/\d{2}\/\d{4}$/;
 const TAMANHO_CHAVE = 44;
 
+/** A chave como vem impressa ou colada, em grupos com espaços ou pontos: só os dígitos. Outro texto fica como está. */
+function digitosDaChave(texto: string): string {
+  return /^[\d\s.]+$/.test(texto) ? texto.replace(/[\s.]/g, '') : texto;
+}
+
 /** O dia (meia-noite local) de um texto "DD/MM/AAAA" que é uma data de verdade; senão nada. */
 function diaDe(texto: string): number | undefined {
   if (!DATA_ESTRITA.test(texto)) {
@@ -101,10 +106,11 @@ export function buscaRapida(candidatos: readonly Dfe[], texto: string, perfil: T
     junta((d) => !!d.complementar.nomeCliente && contem(d.complementar.nomeCliente), 'marcarBuscaNomeCliente');
   }
   junta((d) => !!d.complementar.nomeMunicipio && contem(d.complementar.nomeMunicipio), 'marcarBuscaDestino');
+  const chave = digitosDaChave(texto);
   junta(
     (d) =>
       !!d.chaveAcessoDfe &&
-      (texto.length === TAMANHO_CHAVE ? d.chaveAcessoDfe === texto : d.chaveAcessoDfe.slice(22, 34).includes(texto)),
+      (chave.length === TAMANHO_CHAVE ? d.chaveAcessoDfe === chave : d.chaveAcessoDfe.slice(22, 34).includes(chave)),
     'marcarBuscaChave',
   );
   return lista;

@@ -26,6 +26,8 @@ import { Util } from '../../core/util/util';
 import { Avancada } from './avancada.component';
 import { buscaRapida } from './busca-rapida';
 import { BuscaService } from './busca.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { classeDaCor } from '../../shared-ui/documento/cor-situacao';
 
 addIcons({ chevronDown, chevronUp });
 
@@ -43,7 +45,18 @@ const ROTULO_CLIENTE: ReadonlyMap<unknown, string> = new Map<unknown, string>([
   selector: 'app-busca',
   templateUrl: './busca.page.html',
   styleUrl: './busca.page.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, IonSpinner, IonText],
+  imports: [
+    BotaoIconeDirective,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonText,
+  ],
 })
 export class Busca {
   private readonly busca = inject(BuscaService);
@@ -54,6 +67,7 @@ export class Busca {
   private readonly nav = inject(NavController);
 
   readonly dfes = signal<Dfe[]>([]);
+  readonly classeDaCor = classeDaCor;
   readonly mostraInstrucoes = signal(false);
   readonly nenhumEncontrado = signal(false);
   readonly pesquisando = signal(false);

@@ -1,19 +1,16 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import type { DispositivoDto } from '../../core/model/dispositivo-dto';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { Util } from '../../core/util/util';
+import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
 
 /** Campos da listagem do servidor que a página mostra, além do registro do aparelho. */
 interface DispositivoListado extends DispositivoDto {
@@ -27,18 +24,7 @@ interface DispositivoListado extends DispositivoDto {
   selector: 'app-dispositivos',
   templateUrl: './dispositivos.page.html',
   styleUrl: './dispositivos.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonCard, IonList, IonItem, IonLabel],
 })
 export class DispositivosPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);

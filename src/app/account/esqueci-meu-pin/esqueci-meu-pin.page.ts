@@ -1,22 +1,19 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
+import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
 
 /** Pede ao servidor que mande o PIN por SMS ao telefone cadastrado do aparelho, qualquer que tenha sido o canal. */
 @Component({
   selector: 'app-esqueci-meu-pin',
   templateUrl: './esqueci-meu-pin.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonButton],
 })
 export class EsqueciMeuPinPage {
   private readonly apiDispositivo = inject(ApiDispositivoService);

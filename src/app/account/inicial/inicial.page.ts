@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild, type WritableSignal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild, type WritableSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,6 +29,7 @@ import { DfesVarejoService } from '../../core/store/dfes-varejo.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { NotificacaoDtoService } from '../../core/store/notificacao-dto.service';
 import { ABA_BUSCA, ABA_DO_PERFIL, ABA_REDIRECT } from './abas';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 addIcons({ person, helpCircle, notifications, search });
 
@@ -45,6 +46,7 @@ const ESPERA_FOCO_BUSCA_MS = 500;
   templateUrl: './inicial.page.html',
   styleUrl: './inicial.page.scss',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,6 +79,8 @@ export class Inicial {
   readonly mostraTelaBusca = signal(false);
   readonly abaAnterior = signal('');
   readonly qtdNotificacoes = signal(0);
+  /** O nome do botão diz a contagem que ele mostra. */
+  readonly rotuloNotificacoes = computed(() => `Notificações: ${this.qtdNotificacoes()}`);
   readonly mostraAtendimento = signal(false);
   readonly habilitaTAC = signal(false);
   readonly habilitaPPR = signal(false);

@@ -14,6 +14,7 @@ import { UiService } from '../../core/app/ui.service';
 import type { NotificacaoDto } from '../../core/model/notificacao-dto';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { NotificacaoDtoService } from '../../core/store/notificacao-dto.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 addIcons({ checkmarkCircleOutline, trashOutline });
 
@@ -32,7 +33,17 @@ const idadeEmDias = (n: NotificacaoDto, agora: Date) => differenceInDays(agora, 
   selector: 'app-notificacoes',
   templateUrl: './notificacoes.page.html',
   styleUrl: './notificacoes.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    BotaoIconeDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class Notificacoes {
   private readonly notificacoesDto = inject(NotificacaoDtoService);

@@ -11,10 +11,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import { SituacaoVersaoApp, SituacaoVersaoAppDescricao } from '../../core/model/perfis';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TrocaAmbienteService } from './troca-ambiente.service';
+import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -24,7 +24,17 @@ import { TrocaAmbienteService } from './troca-ambiente.service';
 @Component({
   selector: 'app-selecao-ambiente-aplicativo',
   templateUrl: './selecao-ambiente-aplicativo.component.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [
+    BotaoIconeDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
 })
 export class SelecaoAmbienteAplicativoComponent implements OnInit {
   // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
@@ -32,7 +42,6 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   private readonly api = inject(ApiHelperService);
   private readonly erros = inject(TratamentoErroService);
   private readonly trocaAmbiente = inject(TrocaAmbienteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
   readonly iconeFechar = close;
@@ -53,10 +62,9 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       this.situacaoAppDefinida.set((await this.api.getAmbiente())?.tipoAmbiente);
-      if (!(await this.rede.conectado())) {
-        await this.ui.alerta('Sem conexão', 'É necessário estar conectado à internet para a troca de ambiente.', [
-          { texto: 'OK' },
-        ]);
+      if (
+        !(await this.ui.temRede('É necessário estar conectado à internet para a troca de ambiente.', 'Sem conexão'))
+      ) {
         return;
       }
       const codSitVersao = (await this.api.getAmbienteApi())?.codSitVersao;

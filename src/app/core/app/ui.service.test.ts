@@ -2,6 +2,8 @@ import { Component, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { RedeFalsa } from '../../../testing/falsos-de-teste';
+import { RedeService } from '../platform/rede.service';
 import { CONTROLADORES_SOBREPOSICAO, UiService } from './ui.service';
 
 interface BotaoIonic {
@@ -37,7 +39,10 @@ function sobreposicao(fechamento: { role?: string; data?: unknown } = {}) {
   return { estado, elemento, controlador };
 }
 
-function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown }): UiService {
+function servico(
+  controladores: { alerta?: unknown; carregando?: unknown; modal?: unknown },
+  rede = new RedeFalsa(),
+): UiService {
   TestBed.configureTestingModule({
     providers: [
       {
@@ -50,6 +55,7 @@ function servico(controladores: { alerta?: unknown; carregando?: unknown; modal?
           injetorDialogos: INJETOR_DIALOGOS,
         }),
       },
+      { provide: RedeService, useValue: rede },
     ],
   });
   return TestBed.inject(UiService);
@@ -175,5 +181,22 @@ describe('UiService', () => {
     expect(primeiro.injetorDialogos.get(ModalController)).toBe(primeiro.modais);
     expect(customElements.get('ion-alert')).toBeDefined();
     expect(await carrega()).toBe(primeiro);
+  });
+
+  it.each([
+    ['com rede, segue sem alerta', true, undefined, undefined],
+    ['sem rede, para com o cabeçalho de sempre', false, undefined, 'Sem conexão de internet'],
+    ['sem rede, para com o cabeçalho da tela', false, 'Sem conexão', 'Sem conexão'],
+  ])('temRede: %s', async (_caso, online, cabecalho, alertado) => {
+    const { estado, controlador } = sobreposicao();
+    const rede = new RedeFalsa();
+    rede.define(online);
+    const ui = servico({ alerta: controlador }, rede);
+
+    expect(await ui.temRede('A inclusão só é possível com internet.', cabecalho)).toBe(online);
+    expect(estado.apresentada).toBe(!online);
+    if (alertado) {
+      expect(estado.opcoes).toMatchObject({ header: alertado, message: 'A inclusão só é possível com internet.' });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import { RedeService } from '../platform/rede.service';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
 export interface BotaoAlerta {
@@ -72,6 +73,7 @@ export const CONTROLADORES_SOBREPOSICAO = new InjectionToken<() => Promise<Contr
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly controladores = inject(CONTROLADORES_SOBREPOSICAO);
+  private readonly rede = inject(RedeService);
   /** Os carregandos na tela; um alerta ou diálogo os fecha antes de aparecer. */
   private readonly abertos = new Set<{ dismiss: () => Promise<boolean> }>();
 
@@ -104,6 +106,18 @@ export class UiService {
     // O Ionic mostra a mensagem como texto puro; as mensagens de várias linhas vêm separadas por quebras de linha.
     alerta.style.whiteSpace = 'pre-line';
     await alerta.present();
+  }
+
+  /**
+   * A checagem de rede antes de uma ação que só anda com internet: true com conexão; sem ela, mostra o alerta com a
+   * mensagem dada (e o cabeçalho, quando a tela usa outro) e responde false, para a ação parar ali.
+   */
+  async temRede(mensagem: string, cabecalho = 'Sem conexão de internet'): Promise<boolean> {
+    if (await this.rede.conectado()) {
+      return true;
+    }
+    await this.alerta(cabecalho, mensagem);
+    return false;
   }
 
   /** Pergunta com "Cancelar" e "OK" (ou os textos dados); true só quando o usuário toca o de confirmação. */

@@ -12,17 +12,19 @@ import {
   type FalhaServidor,
 } from '../../../testing/emissao-de-teste';
 import { DfeMei, DfePpr, DfeTac, DfeVarejo, type Dfe } from '../model/documentos';
+import { PprOperacaoDto } from '../model/operacoes';
 import { TipoVexa } from '../model/perfis';
 import { Percurso } from '../model/vexa-tac';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { PIN_INVALIDO } from '../server/assinatura';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
+import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
 import { EmissaoService } from './emissao.service';
-import type { PerfilEmissao } from './perfil-emissao';
+import { AVISO_OFFLINE, type PerfilEmissao } from './perfil-emissao';
 import { PerfisEmissaoService } from './perfis-emissao.service';
 
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -279,6 +281,88 @@ describe('EmissaoService', () => {
         nomeOperador: 'Maria Operadora',
       });
     }
+  });
+
+  describe('offline, quando uma gravação falha', () => {
+    it('o pedido assinado não se grava: nenhum documento offline fica, e o rascunho segue para outra tentativa', async () => {
+      b.rede.define(false);
+      vi.spyOn(TestBed.inject(EmissaoDtoService), 'addEdit').mockRejectedValue(new Error('armazenamento cheio'));
+      const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+      await expect(emissao.emite(perfis.ppr, copia, PIN)).rejects.toThrow('armazenamento cheio');
+
+      expect(Object.keys(await leDoBanco('dfe'))).toEqual(['0']);
+      expect(await leDoBanco('emissaoDto')).toEqual({});
+    });
+
+    it('pedido e documento gravados, o rascunho não sai: o aviso é o de salvo offline, não a falha', async () => {
+      b.rede.define(false);
+      vi.spyOn(TestBed.inject(DfesPprService), 'remove').mockRejectedValue(new Error('QuotaExceededError'));
+      const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+
+      const r = await emissao.emite(perfis.ppr, copia, PIN);
+
+      const id = copia.vexa.idUnico ?? '';
+      expect(r).toMatchObject({ tipo: 'offline', documento: { idUnico: id }, ...AVISO_OFFLINE });
+      expect((await leDoBanco('dfe'))[id]).toMatchObject({ status: SituacaoVexa.OFFLINE });
+      expect(Object.keys(await leDoBanco('emissaoDto'))).toEqual([id]);
+    });
+  });
+
+  describe('depois de uma recusa, o id que não confere mais com o documento é outro', () => {
+    const APARELHO = { codIntDisp: 900 };
+    // UF, modelo, emitente e sequência do id novo (fora o dígito do modo)
+    it.each<[string, (d: DfePpr) => Promise<void>, string]>([
+      [
+        'outra propriedade (outra UF)',
+        async (d) => void (d.codIntEmit = EMITENTES.mei.codIntEmit),
+        '35550000023450002',
+      ],
+      [
+        'operação de NFC-e no lugar da NF-e',
+        async (d) => void (d.operacao = Object.assign(new PprOperacaoDto(), { codModeloDfe: 65 })),
+        '43650000012340001',
+      ],
+      [
+        'outra sequência do aparelho para a propriedade',
+        async () =>
+          gravaNoBanco('dispositivoDto', {
+            [APARELHO.codIntDisp]: { ...APARELHO, emitenteDispositivo: [{ codIntEmit: 1234, nroSeqDisp: 7 }] },
+          }),
+        '43550000012340007',
+      ],
+    ])('%s', async (_caso, muda, inicio) => {
+      b.servidor.falha = 'recusa';
+      const primeira = await guardaERele(perfis.ppr, rascunhoPpr());
+      await expect(emissao.emite(perfis.ppr, primeira, PIN)).rejects.toBeDefined();
+      const idRecusado = primeira.vexa.idUnico ?? '';
+      b.servidor.falha = 'nenhuma';
+
+      const reaberta = (await TestBed.inject(DfesPprService).get('0')) as DfePpr;
+      await muda(reaberta);
+      const r = await emissao.emite(perfis.ppr, reaberta, PIN);
+
+      const novo = b.servidor.emissoes[1].idUnico ?? '';
+      expect(novo).not.toBe(idRecusado);
+      expect(novo.slice(0, 4) + novo.slice(5, 18)).toBe(inicio);
+      expect(r.tipo === 'enviado' && r.documento.idUnico).toBe(novo);
+      expect(Object.keys(await leDoBanco('dfe'))).toEqual([novo]);
+    });
+
+    it('transportador: outro carregamento (outra UF) dá outros ids ao CT-e e ao MDF-e', async () => {
+      b.servidor.falha = 'recusa';
+      const d = Object.assign(new DfeTac(), { idUnico: '0', status: SituacaoVexa.RASCUNHO, tipoVexa: TipoVexa.TAC });
+      d.vexa.percurso = Object.assign(new Percurso(), { localCarregamento: 5300108 });
+      const copia = await guardaERele(perfis.tac, d);
+      await expect(emissao.emite(perfis.tac, copia, PIN)).rejects.toBeDefined();
+      b.servidor.falha = 'nenhuma';
+
+      copia.vexa.percurso = Object.assign(new Percurso(), { localCarregamento: 5208707 });
+      await emissao.emite(perfis.tac, copia, PIN);
+
+      expect([copia.vexa.idUnicoCte?.slice(0, 4), copia.vexa.idUnicoMdfe?.slice(0, 4)]).toEqual(['5257', '5258']);
+      expect(b.servidor.emissoes.map((e) => e.idUnico?.slice(0, 2))).toEqual(['53', '52']);
+    });
   });
 
   describe('cada perfil', () => {

@@ -34,6 +34,11 @@ export class EmissaoService {
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
 
+  constructor() {
+    // o resumo aberto direto (recarregado) e depois sem rede ainda sabe que está sem rede e guarda offline
+    this.rede.antecipa();
+  }
+
   /**
    * Emite o rascunho `documento` (a cópia de trabalho da página, guardada sob "0" ou "devolucao"). A cópia fica com
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
@@ -111,7 +116,8 @@ export class EmissaoService {
 
   /**
    * O pedido antes do documento: um documento offline sem pedido nunca seria enviado. Se o documento não se grava,
-   * o pedido sai também, e o rascunho fica como estava para outra tentativa.
+   * o pedido sai também, e o rascunho fica como estava para outra tentativa. Se só o rascunho não se apaga, o
+   * documento está salvo offline e é isso que o usuário ouve.
    */
   private async guardaOffline<T extends Dfe>(
     perfil: PerfilEmissao<T>,
@@ -127,7 +133,8 @@ export class EmissaoService {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;
     }
-    await perfil.documentos.remove(rascunho);
+    // pedido e documento já estão guardados: o rascunho que fica reenviaria o mesmo id, e o aviso segue o de salvo
+    await perfil.documentos.remove(rascunho).catch(() => undefined);
     return { tipo: 'offline', documento: offline, ...AVISO_OFFLINE };
   }
 }

@@ -34,8 +34,9 @@ export interface PerfilEmissao<T extends Dfe> {
   /** A leitura do emitente em cujo nome o pedido vai, feita junto das demais da emissão. */
   emitente(documento: T): Leitura<EmitenteDto | null>;
   /**
-   * Monta no corpo os ids que ainda faltam (uma vez só por documento) e diz quais valem; `lidos` são o emitente, o
-   * aparelho e os ids guardados que a emissão já leu.
+   * Monta no corpo os ids que faltam ou que não conferem mais com o documento (a UF, o modelo, o emitente ou a
+   * sequência do aparelho mudaram depois de uma tentativa) e diz quais valem; um id que confere fica entre as
+   * tentativas. `lidos` são o emitente, o aparelho e os ids guardados que a emissão já leu.
    */
   montaIds(documento: T, modo: ModoEmissao, lidos: LidosDoId): Promise<IdsEmissao>;
   /** Se o documento guarda uma cópia do pedido em `emissao`. */

@@ -29,7 +29,7 @@ export class PerfisEmissaoService {
     semRede: 'offline',
     emitente: this.doDocumento,
     montaIds: async (d, modo, lidos) => {
-      d.vexa.idUnico ||= await this.dfesPpr.obtemIdUnico(d, modo, lidos);
+      d.vexa.idUnico = await this.dfesPpr.obtemIdUnico(d, modo, lidos, d.vexa.idUnico);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
@@ -46,8 +46,8 @@ export class PerfisEmissaoService {
     semRede: 'envia',
     emitente: () => this.emitentes.leituraAtual(),
     montaIds: async (d) => {
-      d.vexa.idUnicoCte ||= await this.dfesTac.obtemIdUnico(d, 'cte');
-      d.vexa.idUnicoMdfe ||= await this.dfesTac.obtemIdUnico(d, 'mdfe');
+      d.vexa.idUnicoCte = await this.dfesTac.obtemIdUnico(d, 'cte', d.vexa.idUnicoCte);
+      d.vexa.idUnicoMdfe = await this.dfesTac.obtemIdUnico(d, 'mdfe', d.vexa.idUnicoMdfe);
       return { pedido: d.vexa.idUnicoCte, documento: d.vexa.idUnicoMdfe };
     },
     guardaPedidoNoDocumento: false,
@@ -60,7 +60,7 @@ export class PerfisEmissaoService {
     semRede: 'recusa',
     emitente: this.doDocumento,
     montaIds: async (d) => {
-      d.vexa.idUnico ||= await this.dfesMei.obtemIdUnico(d);
+      d.vexa.idUnico = await this.dfesMei.obtemIdUnico(d, d.vexa.idUnico);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
@@ -73,7 +73,7 @@ export class PerfisEmissaoService {
     semRede: 'recusa',
     emitente: this.doDocumento,
     montaIds: async (d) => {
-      d.vexa.idUnico ||= await this.dfesVarejo.obtemIdUnico(d);
+      d.vexa.idUnico = await this.dfesVarejo.obtemIdUnico(d, d.vexa.idUnico);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,

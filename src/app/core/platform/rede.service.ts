@@ -8,10 +8,21 @@ export class RedeService {
   private iniciado?: Promise<void>;
   readonly online = this._online.asReadonly();
 
-  /** Começa a acompanhar a rede; chamadas repetidas reaproveitam a primeira. */
+  /**
+   * Começa a acompanhar a rede; chamadas repetidas reaproveitam a primeira. No navegador o plugin se carrega aqui:
+   * se a carga falha (a rede caiu antes), a próxima chamada tenta de novo.
+   */
   inicia(): Promise<void> {
-    this.iniciado ??= this.acompanha();
+    this.iniciado ??= this.acompanha().catch((falha: unknown) => {
+      this.iniciado = undefined;
+      throw falha;
+    });
     return this.iniciado;
+  }
+
+  /** Começa já, sem esperar: quem emite sem rede precisa do plugin carregado enquanto ainda há rede. */
+  antecipa(): void {
+    this.inicia().catch(() => undefined);
   }
 
   /** Situação atual da conexão, lida do aparelho na primeira vez. */

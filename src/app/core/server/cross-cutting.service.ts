@@ -10,7 +10,7 @@ import { ambientePorId } from './ambientes';
 import { RequisicaoService, type OpcoesRequisicao, type ParametrosUrl } from './requisicao.service';
 
 /**
- * O envio das notas offline do produtor rural que o tratador de erros faz antes de limpar as tabelas por um código de
+ * O envio dos documentos offline (produtor rural, microempreendedor, varejo) que o tratador de erros faz antes de limpar as tabelas por um código de
  * ação. Não usa o `ApiHelperService` nem os clientes REST, que dependem dele.
  */
 @Injectable({ providedIn: 'root' })

@@ -57,6 +57,8 @@ async function guardaNotasOffline(quantas: number) {
   return notas;
 }
 
+const SEM_CARGA = 'Não foi possível carregar esta parte do aplicativo. Verifique sua conexão e tente novamente.';
+
 describe('TratamentoErroService.trataErro', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -186,6 +188,17 @@ describe('TratamentoErroService.trataErro', () => {
       false,
     ],
     ['falha do aparelho', true, new Error('PIN inválido'), [['Erro', 'PIN inválido', ['Ok']]], false],
+    ...[
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4200/chunk-ZBCE7UEV.js',
+      'error loading dynamically imported module: http://127.0.0.1:4200/chunk-ZBCE7UEV.js',
+      'Importing a module script failed.',
+    ].map((texto): [string, boolean, unknown, [string, string, string[]][], boolean] => [
+      `pedaço do app que não se carregou: ${texto.slice(0, 20)}`,
+      false,
+      new TypeError(texto),
+      [['Sem conexão', SEM_CARGA, ['Ok']]],
+      false,
+    ]),
     ['nada', true, undefined, [], false],
     ['registro sem mensagem', true, { codigo: 1 }, [], false],
     ['erro sem texto', true, new Error(''), [], false],
@@ -258,6 +271,25 @@ describe('TratamentoErroService.trataErro', () => {
       expect(b.navegacao.navigateRoot.mock.calls).toEqual([['/']]);
     },
   );
+
+  it.each([
+    ['microempreendedor', 40],
+    ['varejo', 31],
+  ])('o documento offline do %s vai ao servidor antes da limpeza', async (_perfil, tipoVexa) => {
+    const b = await prepara();
+    const [nota] = await guardaNotasOffline(1);
+    await gravaNoBanco('dfe', { [nota.dfe.idUnico]: { ...nota.dfe, tipoVexa } });
+    await b.erros.trataErro(falhaHttp(400, [{ message: 'Revogado#ERRO105' }]));
+
+    const toque = b.ui.toca();
+    const pedido = await esperaPedido(b.http, EMISSAO);
+    expect(pedido.request.body).toEqual(nota.emissao);
+    expect(await limpou()).toBe(false);
+    pedido.flush(3001);
+    await toque;
+
+    expect(await limpou()).toBe(true);
+  });
 
   it('uma nota que não foi: as outras seguem, nada se limpa e o usuário sabe que as notas ficaram', async () => {
     const b = await prepara();

@@ -10,6 +10,17 @@ import { RenovacaoSessaoService } from './renovacao-sessao.service';
 
 const OK: BotaoAlerta = { texto: 'Ok' };
 
+/**
+ * O texto com que cada navegador diz que um pedaço do app não pôde ser baixado (a rede caiu depois de a página
+ * abrir): Chromium, Firefox e Safari.
+ */
+const FALHA_DE_CARGA = /dynamically imported module|Importing a module script failed/i;
+
+/** Um pedaço do app que não se carregou, em vez de uma falha do que ele faria. */
+export function ehFalhaDeCarga(falha: unknown): boolean {
+  return falha instanceof Error && FALHA_DE_CARGA.test(falha.message);
+}
+
 /** O tratador único de falhas: transforma cada falha no que o usuário vê e nas ações dos botões. */
 @Injectable({ providedIn: 'root' })
 export class TratamentoErroService {
@@ -33,6 +44,14 @@ export class TratamentoErroService {
       return this.ui.alerta(
         'Sem conexão',
         'Não foi possível se comunicar com o servidor. Verifique sua conexão e tente novamente.',
+        [OK],
+      );
+    }
+    if (ehFalhaDeCarga(falha)) {
+      // nunca o texto do carregador, em inglês e com o endereço do pacote
+      return this.ui.alerta(
+        'Sem conexão',
+        'Não foi possível carregar esta parte do aplicativo. Verifique sua conexão e tente novamente.',
         [OK],
       );
     }

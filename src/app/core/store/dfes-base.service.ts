@@ -79,6 +79,16 @@ const ehContador = (dados: Campos) =>
 const ehRascunho = (dados: Campos) =>
   dados['status'] === SituacaoVexa.RASCUNHO || CHAVES_RASCUNHO.has(dados['idUnico']);
 
+/** O id de 29 dígitos, com o seu dígito, é deste prefixo fora o quinto dígito (o modo de emissão). */
+function idConfere(id: string, prefixo: string): boolean {
+  return (
+    /^\d{29}$/.test(id) &&
+    id.slice(0, 4) === prefixo.slice(0, 4) &&
+    id.slice(5, prefixo.length) === prefixo.slice(5) &&
+    Number(id[28]) === Util.getDigitoMod11Ext(id.slice(0, 28), 9, 28)
+  );
+}
+
 /** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */
 function campoDoId(valor: unknown, digitos: number, nome: string): string {
   const texto = chaveDe(valor);
@@ -230,7 +240,9 @@ export abstract class DfesBaseService<T extends Dfe> {
    * O id de 29 dígitos: UF (2), modelo (2), modo de emissão (1), emitente (9), sequência do aparelho para o
    * emitente (4), segundos desde 1970 (10) e o dígito de módulo 11 dos 28 primeiros. Os segundos são os de agora,
    * ou os seguintes quando este prefixo já usou esse segundo (nesta execução ou num documento guardado): dois ids
-   * iguais fariam um documento sobrescrever o outro na tabela e no servidor.
+   * iguais fariam um documento sobrescrever o outro na tabela e no servidor. O id `atual` de uma tentativa anterior
+   * fica enquanto a UF, o modelo, o emitente e a sequência dele conferem (a resposta perdida reenvia o mesmo pedido);
+   * o modo de emissão não conta, pois a rede pode mudar entre as tentativas.
    */
   protected async montaIdUnico(
     emitente: EmitenteDto | null,
@@ -238,6 +250,7 @@ export abstract class DfesBaseService<T extends Dfe> {
     modelo: unknown,
     modo: ModoEmissao,
     lidos?: LidosDoId,
+    atual?: string | null,
   ): Promise<string> {
     if (!emitente) {
       throw new Error('Emitente do documento não encontrado');
@@ -256,6 +269,9 @@ export abstract class DfesBaseService<T extends Dfe> {
       campoDoId(modo, 1, 'modo de emissão') +
       campoDoId(emitente.codIntEmit, 9, 'emitente') +
       campoDoId(entrada.nroSeqDisp, 4, 'sequência do aparelho');
+    if (atual && idConfere(atual, prefixo)) {
+      return atual;
+    }
     const usados = idsGuardados(prefixo, lidos ? lidos.guardados() : await leUma(this.store, LEITURA_DOS_IDS));
     // do relógio em diante sem outra espera: duas chamadas simultâneas não escolhem o mesmo segundo
     let segundos = Math.max(Math.floor(Date.now() / 1000), (this.ultimosSegundos.get(prefixo) ?? -1) + 1);

@@ -26,11 +26,18 @@ export class DfesMeiService extends DfesBaseService<DfeMei> {
   }
 
   /** O modelo é o da operação do MEI escolhida; sem ela não há id. */
-  async obtemIdUnico(registro: DfeMei): Promise<string> {
+  async obtemIdUnico(registro: DfeMei, atual?: string | null): Promise<string> {
     if (!registro.meiOperacao) {
       throw new Error('Não foi possível montar o id do documento: operação não escolhida');
     }
     const emitente = await this.emitenteDoDocumento(registro);
-    return this.montaIdUnico(emitente, emitente?.codUf, registro.meiOperacao.codModeloDfe, ModoEmissao.Normal);
+    return this.montaIdUnico(
+      emitente,
+      emitente?.codUf,
+      registro.meiOperacao.codModeloDfe,
+      ModoEmissao.Normal,
+      undefined,
+      atual,
+    );
   }
 }

@@ -35,11 +35,11 @@ export class DfesPprService extends DfesBaseService<DfePpr> {
 
   /**
    * O modelo é o da operação escolhida (55 sem operação); o quinto dígito diz se a emissão é offline. Com `lidos`,
-   * o emitente do documento, o aparelho e os ids guardados vêm do que quem chama já leu.
+   * o emitente do documento, o aparelho e os ids guardados vêm do que quem chama já leu. O `atual` fica se ainda confere.
    */
-  async obtemIdUnico(registro: DfePpr, modo: ModoEmissao, lidos?: LidosDoId): Promise<string> {
+  async obtemIdUnico(registro: DfePpr, modo: ModoEmissao, lidos?: LidosDoId, atual?: string | null): Promise<string> {
     const emitente = lidos ? lidos.emitente : await this.emitenteDoDocumento(registro);
     const modelo = registro.operacao?.codModeloDfe ?? ModeloDfe.NFe;
-    return this.montaIdUnico(emitente, emitente?.codUf, modelo, modo, lidos);
+    return this.montaIdUnico(emitente, emitente?.codUf, modelo, modo, lidos, atual);
   }
 }

@@ -22,10 +22,10 @@ export class DfesTacService extends DfesBaseService<DfeTac> {
    * O id do CT-e (57) ou do MDF-e (58) da viagem, para o emitente atual; a UF é a do município de carregamento.
    * No encerramento com reaproveitamento, o registro é o documento encerrado, cujo carregamento dá a UF.
    */
-  async obtemIdUnico(registro: DfeTac, tipo: TipoDocumentoTac): Promise<string> {
+  async obtemIdUnico(registro: DfeTac, tipo: TipoDocumentoTac, atual?: string | null): Promise<string> {
     const carregamento = registro.vexa.percurso?.localCarregamento;
     const codUf = carregamento == null ? undefined : String(carregamento).slice(0, 2);
     const modelo = tipo === 'cte' ? ModeloDfe.CTe : ModeloDfe.MDFe;
-    return this.montaIdUnico(await this.emitentes.get(), codUf, modelo, ModoEmissao.Normal);
+    return this.montaIdUnico(await this.emitentes.get(), codUf, modelo, ModoEmissao.Normal, undefined, atual);
   }
 }

@@ -40,8 +40,8 @@ export class DfesVarejoService extends DfesBaseService<DfeVarejo> {
     return naUf ? ['Emitente bloqueado na UF', naUf.texMsgBloqueio ?? ''] : [];
   }
 
-  async obtemIdUnico(registro: DfeVarejo): Promise<string> {
+  async obtemIdUnico(registro: DfeVarejo, atual?: string | null): Promise<string> {
     const emitente = await this.emitenteDoDocumento(registro);
-    return this.montaIdUnico(emitente, emitente?.codUf, ModeloDfe.NFCe, ModoEmissao.Normal);
+    return this.montaIdUnico(emitente, emitente?.codUf, ModeloDfe.NFCe, ModoEmissao.Normal, undefined, atual);
   }
 }

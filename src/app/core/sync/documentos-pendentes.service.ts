@@ -27,7 +27,7 @@ export class DocumentosPendentesService {
   private readonly apiEmissao = inject(ApiEmissaoService);
 
   /**
-   * Envia, na ordem da tabela, cada nota do produtor rural emitida sem rede; sem rede não faz nada. A primeira falha
+   * Envia, perfil a perfil e na ordem da tabela, cada documento emitido sem rede; sem rede não faz nada. A primeira falha
    * encerra o envio e chega a quem chamou: as já enviadas ficam aguardando, a que falhou e as seguintes continuam
    * offline com os seus pedidos assinados.
    */

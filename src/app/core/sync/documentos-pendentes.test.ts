@@ -68,6 +68,29 @@ describe('enviaEmissoesOffline', () => {
     expect((await guardado('dfe', id(1)))?.['complementar']).toEqual(complementar);
   });
 
+  it('os documentos offline do microempreendedor e do varejo vão como os do produtor, cada um na sua classe', async () => {
+    const b = await comOffline(
+      { idUnico: id(1), tipoVexa: TipoVexa.MEI, vexa: { venda: { destinatario: { nomeDest: 'Loja Um' } } } },
+      { idUnico: id(2), tipoVexa: TipoVexa.Varejo, vexa: { destinatario: { nomeDest: 'Ana' } } },
+      { idUnico: id(3), tipoVexa: TipoVexa.TAC },
+    );
+    b.servidor.responde('emissao.incluirPost', (emissao: unknown) => (emissao as { idUnico: string }).idUnico);
+
+    await b.sincronizacao.enviaEmissoesOffline();
+
+    expect(b.servidor.argumentos('emissao.incluirPost')).toEqual([[emissaoDe(id(1))], [emissaoDe(id(2))]]);
+    expect(await guardado('dfe', id(1))).toMatchObject({
+      status: SituacaoVexa.AGUARDANDO,
+      nroProtResp: id(1),
+      complementar: { nomeCliente: 'Loja Um', nomeEmitente: 'Sítio A' },
+      vexa: { venda: { destinatario: { nomeDest: 'Loja Um' } } },
+    });
+    expect(await guardado('dfe', id(2))).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: id(2) });
+    // o transportador não emite sem rede: um registro dele em OFFLINE não é desta fila
+    expect(await guardado('dfe', id(3))).toMatchObject({ status: SituacaoVexa.OFFLINE });
+    expect(await chaves('emissaoDto')).toEqual([id(3)]);
+  });
+
   it('a lista do produtor é republicada com a nota aguardando', async () => {
     const b = await comOffline({ idUnico: id(1), vexa: { dthEmissao: new Date().toISOString() } });
     b.servidor.responde('emissao.incluirPost', 7001);

@@ -1,35 +1,52 @@
 import { Injectable, inject } from '@angular/core';
-import { ComplementarPpr, type DfePpr } from '../model/documentos';
+import { Complementar, DfeMei, type DfePpr, type DfeVarejo } from '../model/documentos';
+import type { DestinatarioPpr } from '../model/partes-nfe';
+import type { DestinatarioVarejo } from '../model/vexa-varejo';
 import type { EmissaoDto } from '../model/emissao-dto';
 import { ClienteDto } from '../model/registros';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import type { TipoInscricao } from '../model/tipos-nfe';
+import type { DfesBaseService } from '../store/dfes-base.service';
+import { DfesMeiService } from '../store/dfes-mei.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
+import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { StoreService } from '../store/store.service';
 import { chaveDe, daClasse, listaTabela } from '../store/tabela-local';
+import { DocumentosPorPerfil } from './documentos-por-perfil.service';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
+
+/** Um documento dos perfis que emitem sem rede. */
+export type DfeOffline = DfePpr | DfeMei | DfeVarejo;
 
 /** O envio de um pedido assinado ao servidor; responde o número do processamento. */
 export type EnviaPedido = (emissao: EmissaoDto) => Promise<number | string>;
 
 /**
- * O envio de uma nota do produtor rural emitida sem rede, o mesmo para a recarga da aba inicial e para o tratador de
- * erros (código de ação 105). Quem chama dá o envio do pedido: o tratador não pode usar o cliente REST, que depende
+ * O envio de um documento emitido sem rede (produtor rural, microempreendedor, varejo), o mesmo para a recarga da aba
+ * inicial e para o tratador de erros (código de ação 105), que limpa as tabelas depois: um perfil esquecido aqui
+ * perderia os seus pedidos assinados. Quem chama dá o envio do pedido: o tratador não pode usar o cliente REST, que depende
  * do `ApiHelperService`, que o contém; pela mesma razão nada aqui usa os serviços de cadastro.
  */
 @Injectable({ providedIn: 'root' })
 export class EnvioOfflineService {
   private readonly store = inject(StoreService);
   private readonly trava = inject(TravaDeRegistros);
-  private readonly dfesPpr = inject(DfesPprService);
+  /** As tabelas dos perfis que guardam documentos offline; cada uma lê o documento pela classe do seu perfil. */
+  private readonly tabelas: readonly DfesBaseService<DfeOffline>[] = [
+    inject(DfesPprService),
+    inject(DfesMeiService),
+    inject(DfesVarejoService),
+  ];
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
 
-  /** As notas emitidas sem rede, na ordem da tabela. */
-  offline(): Promise<DfePpr[]> {
-    return this.dfesPpr.listSituacao(SituacaoVexa.OFFLINE);
+  /** Os documentos emitidos sem rede, perfil a perfil, cada um na ordem da tabela. */
+  async offline(): Promise<DfeOffline[]> {
+    const listas = await Promise.all(this.tabelas.map((t) => t.listSituacao(SituacaoVexa.OFFLINE)));
+    return listas.flat();
   }
 
   /**
@@ -44,12 +61,13 @@ export class EnvioOfflineService {
       return;
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', chave), async () => {
-      const dfe = await this.dfesPpr.get(chave);
-      if (dfe?.status !== SituacaoVexa.OFFLINE) {
+      const achado = await this.doPerfil(chave);
+      if (!achado) {
         return;
       }
+      const { dfe, tabela } = achado;
       if (!dfe.complementar?.nomeEmitente) {
-        await this.completaResumo(dfe);
+        await this.completaResumo(dfe, tabela);
       }
       const emissao = await this.emissoes.get(chave);
       if (!emissao) {
@@ -57,18 +75,26 @@ export class EnvioOfflineService {
       }
       dfe.nroProtResp = await enviaPedido(emissao);
       dfe.status = SituacaoVexa.AGUARDANDO;
-      await this.dfesPpr.addEdit(dfe);
+      await tabela.addEdit(dfe);
       await this.emissoes.remove(emissao);
     });
   }
 
+  /** O documento offline guardado sob o id, lido pela tabela do perfil a que pertence. */
+  private async doPerfil(chave: string): Promise<{ dfe: DfeOffline; tabela: DfesBaseService<DfeOffline> } | null> {
+    const guardado = await this.porPerfil.guardado(chave);
+    const tabela = this.tabelas.find((t) => t === guardado?.documentos);
+    const dfe = guardado?.documento as DfeOffline | undefined;
+    return tabela && dfe?.status === SituacaoVexa.OFFLINE ? { dfe, tabela } : null;
+  }
+
   /** Os nomes das listas e da busca, do destinatário do corpo; sem destinatário, nada se completa. */
-  private async completaResumo(dfe: DfePpr): Promise<void> {
-    const destinatario = dfe.vexa.destinatario;
+  private async completaResumo(dfe: DfeOffline, tabela: DfesBaseService<DfeOffline>): Promise<void> {
+    const destinatario = destinatarioDe(dfe);
     if (!destinatario) {
       return;
     }
-    const complementar = (dfe.complementar ??= new ComplementarPpr());
+    const complementar: Complementar = (dfe.complementar ??= new Complementar());
     complementar.codInscrMfCliente = destinatario.codInscrMfDest;
     complementar.tipoInscrMfCliente = destinatario.tipoInscrMfDest;
     const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
@@ -79,7 +105,7 @@ export class EnvioOfflineService {
       const cliente = await this.clienteDe(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
       complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
     }
-    await this.dfesPpr.addEdit(dfe, false);
+    await tabela.addEdit(dfe, false);
   }
 
   /** Como a busca por inscrição da tabela de clientes: entre iguais, o último da listagem. */
@@ -87,4 +113,13 @@ export class EnvioOfflineService {
     const clientes = await listaTabela(this.store, 'clienteDto', daClasse(ClienteDto));
     return clientes.reverse().find((c) => c.tipoInscrMf === tipoInscrMf && c.codInscrMf === codInscrMf);
   }
+}
+
+/** O destinatário do corpo: no microempreendedor, o da parte da finalidade escolhida. */
+function destinatarioDe(dfe: DfeOffline): DestinatarioPpr | DestinatarioVarejo | null | undefined {
+  if (dfe instanceof DfeMei) {
+    const { venda, remessa, devolucao } = dfe.vexa;
+    return venda?.destinatario ?? remessa?.destinatario ?? devolucao?.destinatario;
+  }
+  return 'destinatario' in dfe.vexa ? dfe.vexa.destinatario : undefined;
 }

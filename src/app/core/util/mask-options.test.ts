@@ -56,6 +56,17 @@ describe('MaskOptions', () => {
     expect(maskitoTransform('3525-0311', MaskOptions.ChaveAcessoMaskOptions)).toBe('3525 0311');
   });
 
+  // a chave colada como vem impressa no papel: em grupos, com espaços duplos, pontos ou quebra de linha
+  it.each<[caso: string, colada: string]>([
+    ['pontos entre os grupos', '3525.0311.2223.3300.0181.5500.1000.0001.2318.7654.3213'],
+    ['espaços duplos e nas pontas', ' 3525  0311 2223 3300 0181 5500 1000 0001 2318 7654 3213 '],
+    ['quebra de linha no meio', '3525 0311 2223 3300 0181 5500\n1000 0001 2318 7654 3213'],
+  ])('chave de acesso colada com %s', (_caso, colada) => {
+    expect(maskitoTransform(colada, MaskOptions.ChaveAcessoMaskOptions)).toBe(
+      '3525 0311 2223 3300 0181 5500 1000 0001 2318 7654 3213',
+    );
+  });
+
   it.each<Caso>([
     ['só dígitos', '0123', '0123'],
     ['letra é recusada', '12a3', '123'],

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { DOCUMENTO_PPR } from './documento-ppr';
 
 /** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos, pelo `idUnico`. */
 export default [
@@ -7,11 +8,13 @@ export default [
   { path: 'cancelada', loadComponent: () => import('./cancelada/cancelada.page').then((m) => m.CanceladaPage) },
   {
     path: 'cancelamento',
-    loadComponent: () => import('./cancelamento/cancelamento.page').then((m) => m.CancelamentoPage),
+    loadComponent: () => import('../../shared-ui/evento/cancelamento.page').then((m) => m.CancelamentoPage),
+    data: { perfil: DOCUMENTO_PPR },
   },
   {
     path: 'carta-correcao',
-    loadComponent: () => import('./carta-correcao/carta-correcao.page').then((m) => m.CartaCorrecaoPage),
+    loadComponent: () => import('../../shared-ui/evento/carta-correcao.page').then((m) => m.CartaCorrecaoPage),
+    data: { perfil: DOCUMENTO_PPR },
   },
   {
     path: 'consulta-carta-correcao',

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AbaInicialService } from './aba-inicial.service';
 import { CartaoDfeComponent } from './cartao-dfe.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 addIcons({ add });
 
@@ -32,8 +34,10 @@ addIcons({ add });
     IonFab,
     IonFabButton,
     IonFabList,
+    IonButton,
     IonIcon,
     CartaoDfeComponent,
+    BotaoIconeDirective,
   ],
 })
 export class AbaInicialComponent {

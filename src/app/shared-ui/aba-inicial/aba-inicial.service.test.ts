@@ -35,7 +35,10 @@ describe('AbaInicialService com outro perfil', () => {
       publica: vi.fn(async () => undefined),
       cartao: (d) => ({ idUnico: d.idUnico ?? '', situacao: String(d.status), titulo: '', torre: false, linhas: [] }),
       situacoes: new Map([[SituacaoVexa.AUTORIZADA, '/nota/outro/autorizada']]),
-      atalhos: [{ rotulo: 'Nova Nota' }, { rotulo: 'Relatórios', rota: '/meu-perfil/outro/relatorios' }],
+      atalhos: [
+        { rotulo: 'Nova Nota', icone: '' },
+        { rotulo: 'Relatórios', icone: '', rota: '/meu-perfil/outro/relatorios' },
+      ],
       novaNota: { rota: '/nova-nota/outro/primeiro' } as PerfilNovaNota,
       recarrega: vi.fn(async () => undefined),
       chegada: (recarga) => recarga().then(() => undefined),

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { radioOutline } from 'ionicons/icons';
+import { classeDaCor } from '../documento/cor-situacao';
 import type { CartaoDfe } from './cartao-dfe';
 
 addIcons({ radioOutline });
@@ -22,7 +23,8 @@ export class CartaoDfeComponent {
   readonly cartao = input.required<CartaoDfe>();
   readonly abre = output();
   readonly corCss = computed(() => corCss(this.cartao().cor));
-  readonly corDoSelo = computed(() => corCss(this.cartao().selo?.cor));
+  readonly classeCor = computed(() => classeDaCor(this.cartao().cor));
+  readonly classeSelo = computed(() => classeDaCor(this.cartao().selo?.cor));
 }
 
 const corCss = (cor: string | undefined) => (cor ? `var(--ion-color-${cor})` : null);

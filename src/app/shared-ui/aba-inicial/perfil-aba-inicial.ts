@@ -7,6 +7,8 @@ import type { PerfilNovaNota } from './guarda-nova-nota.service';
 /** Um botão do "+": sem rota, é o do documento novo. */
 export interface AtalhoAba {
   rotulo: string;
+  /** O desenho do ícone (de `ionicons/icons`), mostrado ao lado do rótulo. */
+  icone: string;
   rota?: string;
 }
 

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close } from 'ionicons/icons';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** A barra de título dos diálogos, com o X à direita; vai dentro do `ion-header` do diálogo. */
 @Component({
@@ -14,12 +15,12 @@ import { close } from 'ionicons/icons';
       <ion-title>{{ titulo() }}</ion-title>
     }
     <ion-buttons slot="end">
-      <ion-button class="fechar" aria-label="Fechar" (click)="fecha.emit()">
+      <ion-button class="fechar" appBotaoIcone="Fechar" (click)="fecha.emit()">
         <ion-icon slot="icon-only" [icon]="iconeFechar" />
       </ion-button>
     </ion-buttons>
   </ion-toolbar>`,
-  imports: [IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [BotaoIconeDirective, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
 export class BarraDialogoComponent {
   readonly titulo = input('');

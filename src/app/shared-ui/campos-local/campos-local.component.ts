@@ -2,17 +2,11 @@ import { Component, DestroyRef, computed, inject, input, output, signal, type On
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
-import { RedeService } from '../../core/platform/rede.service';
 import type { TipoInscricao } from '../../core/model/tipos-nfe';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
 import {
   CNPJ,
   alternaInscricao,
@@ -22,7 +16,7 @@ import {
   inscricaoInvalida,
 } from '../compartilhado/inscricao';
 import { type CamposDeEndereco, linhaEnderecoComUf } from '../compartilhado/linha-endereco';
-import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
 import { EnderecoComponent } from '../endereco/endereco.component';
 
 /** O que os formulários de local de retirada e de entrega gravam no registro. */
@@ -41,12 +35,11 @@ export interface RegistroDeLocal extends CamposDeEndereco {
   selector: 'app-campos-local',
   templateUrl: './campos-local.component.html',
   styles: '.vazio { color: var(--ion-color-medium); }',
-  imports: [ReactiveFormsModule, MaskitoDirective, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonButton],
+  imports: [ReactiveFormsModule, IonItem, IonLabel, IonButton, CampoInscricaoComponent],
 })
 export class CamposLocalComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rede = inject(RedeService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "Retirada" ou "Entrega", nos rótulos. */
@@ -72,10 +65,12 @@ export class CamposLocalComponent implements OnInit {
   private readonly situacao = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly tipo = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
   readonly podeSalvar = computed(() => this.situacao() === 'VALID' && this.endereco() !== '' && !this.enviando());
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly cnpj = CNPJ;
+  readonly rotulos = computed<RotulosInscricao>(() => ({
+    tipo: `Identificação do Local de ${this.tipoLocal()}`,
+    nome: `Nome do Local de ${this.tipoLocal()}`,
+    cpf: 'CPF',
+    cnpj: 'CNPJ',
+  }));
 
   ngOnInit(): void {
     const { tipoInscrMf, cpf, cnpj } = this.form.controls;
@@ -93,10 +88,6 @@ export class CamposLocalComponent implements OnInit {
     if (r.cepEnd) {
       this.endereco.set(linhaEnderecoComUf(r));
     }
-  }
-
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nome);
   }
 
   /** O diálogo de endereço escreve no próprio registro; o X dele não muda nada. */
@@ -135,8 +126,7 @@ export class CamposLocalComponent implements OnInit {
     }
     this.enviando.set(true);
     try {
-      if (!(await this.rede.conectado())) {
-        await this.ui.alerta('Sem conexão de internet', semRede, [{ texto: 'OK' }]);
+      if (!(await this.ui.temRede(semRede))) {
         this.enviando.set(false);
         return false;
       }

@@ -8,6 +8,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { MaskitoDirective } from '@maskito/angular';
 import { cameraOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ChaveAcessoMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** Onde está a conferência da chave do campo: nenhuma mostrada, em curso, ou terminada. */
 export type EstadoChave = 'nenhum' | 'conferindo' | 'valida' | 'invalida';
@@ -47,11 +48,11 @@ export type EstadoChave = 'nenhum' | 'conferindo' | 'valida' | 'invalida';
           <ion-icon slot="end" color="danger" aria-label="Chave recusada" [icon]="icones.invalida" />
         }
       }
-      <ion-button slot="end" fill="clear" aria-label="Ler a chave com a câmera" (click)="le.emit()">
+      <ion-button slot="end" fill="clear" appBotaoIcone="Ler a chave com a câmera" (click)="le.emit()">
         <ion-icon slot="icon-only" [icon]="icones.camera" />
       </ion-button>
     </ion-item>`,
-  imports: [IonItem, IonInput, IonIcon, IonButton, IonSpinner, IonText, MaskitoDirective],
+  imports: [BotaoIconeDirective, IonItem, IonInput, IonIcon, IonButton, IonSpinner, IonText, MaskitoDirective],
 })
 export class CampoChaveComponent {
   readonly valor = input('');

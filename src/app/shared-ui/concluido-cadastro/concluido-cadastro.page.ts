@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 addIcons({ checkmark });
 
@@ -16,7 +17,7 @@ const espera = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
   selector: 'app-concluido-cadastro',
   templateUrl: './concluido-cadastro.page.html',
   styleUrl: './concluido-cadastro.page.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [BotaoIconeDirective, IonContent, IonButton, IonIcon],
 })
 export class ConcluidoCadastroPage {
   /** A aba inicial do perfil, dada pela rota. */

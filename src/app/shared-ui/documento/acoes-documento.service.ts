@@ -4,7 +4,6 @@ import { UiService } from '../../core/app/ui.service';
 import { ArquivosService } from '../../core/platform/arquivos.service';
 import { CompartilhamentoService } from '../../core/platform/compartilhamento.service';
 import { NavegadorService } from '../../core/platform/navegador.service';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { mensagemDoDownload } from '../../core/server/falha-download';
@@ -29,7 +28,6 @@ export interface DocumentoDaPagina {
 export class AcoesDocumentoService {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
-  private readonly rede = inject(RedeService);
   private readonly api = inject(ApiHelperService);
   private readonly dfes = inject(ApiDfeService);
   private readonly erros = inject(TratamentoErroService);
@@ -70,11 +68,12 @@ export class AcoesDocumentoService {
   }
 
   async consultarCartaCorrecao(documento: DocumentoDaPagina): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão',
+    if (
+      !(await this.ui.temRede(
         'Você está sem conexão, não é possível visualizar a carta de correção sem internet.',
-      );
+        'Sem conexão',
+      ))
+    ) {
       return;
     }
     await this.nav.navigateForward('/nota/ppr/consulta-carta-correcao', {

@@ -1,6 +1,5 @@
 import type { Dfe } from '../../core/model/documentos';
 import { SituacaoVexa, SituacaoVexaColor, SituacaoVexaDescricao } from '../../core/model/situacao-vexa';
-import { TipoVexaPprDescricao, type TipoVexaPpr } from '../../core/model/tipos-vexa';
 import { formataDinheiro } from '../../core/util/dinheiro';
 import { Util } from '../../core/util/util';
 import { clienteDoCartao, dataDoCartao } from '../aba-inicial/cartao-dfe';
@@ -44,32 +43,42 @@ export const dataDoDocumento = dataDoCartao;
 
 const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
 
-/** Corpo comum dos documentos que as páginas mostram: data de emissão e valor total. */
-interface CorpoComValores {
-  dthEmissao?: Parameters<typeof dataDoCartao>[0];
-  valores?: { valorTotalNfe?: number } | null;
-  tipoVexaPpr?: TipoVexaPpr;
+/** O que muda de um perfil para outro nos fatos das páginas de documento. */
+export interface FatosDoPerfil {
+  /** A linha do emitente ("Propriedade:" no produtor); sem ela, a página não a mostra. */
+  rotuloEmitente?: string;
+  /** O valor total do corpo do perfil. */
+  total(vexa: object): number | undefined;
+  /** O tipo de documento do corpo e o nome de cada um; sem ele, não há a linha "Tipo:". */
+  tipo?: { de(vexa: object): number | undefined; descricoes: ReadonlyMap<number, string> };
 }
 
+/** A data de emissão do corpo de qualquer perfil. */
+const emissaoDo = (vexa: unknown) =>
+  (vexa as { dthEmissao?: Parameters<typeof dataDoCartao>[0] } | undefined)?.dthEmissao;
+
 /** Os fatos do documento autorizado (e do cancelado, que os repete), na ordem em que as páginas os mostram. */
-export function fatosDoAutorizado(dfe: Dfe): LinhaDocumento[] {
-  const corpo = (dfe.vexa ?? {}) as CorpoComValores;
+export function fatosDoAutorizado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento[] {
+  const emitente: LinhaDocumento[] =
+    fatos.rotuloEmitente === undefined
+      ? []
+      : [{ rotulo: fatos.rotuloEmitente, valor: dfe.complementar?.nomeEmitente ?? '' }];
   return [
     { rotulo: 'Protocolo nº:', valor: String(dfe.nroProtAut ?? ''), forte: true },
     { rotulo: 'Autorizado em:', valor: dataDoCartao(dfe.autorizacao?.autorizadoDt) },
-    { rotulo: 'Propriedade:', valor: dfe.complementar?.nomeEmitente ?? '' },
-    { rotulo: 'Emitido em:', valor: dataDoCartao(corpo.dthEmissao) },
-    { rotulo: 'Valor total:', valor: reais(corpo.valores?.valorTotalNfe) },
+    ...emitente,
+    { rotulo: 'Emitido em:', valor: dataDoCartao(emissaoDo(dfe.vexa)) },
+    { rotulo: 'Valor total:', valor: reais(dfe.vexa ? fatos.total(dfe.vexa) : undefined) },
     { rotulo: 'Cliente:', valor: clienteDoCartao(dfe) },
   ];
 }
 
 /** Tipo, entrada ou saída e operador, cada um só quando o documento o traz. */
-export function fatosOpcionais(dfe: Dfe): LinhaDocumento[] {
-  const corpo = (dfe.vexa ?? {}) as CorpoComValores;
+export function fatosOpcionais(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento[] {
   const linhas: LinhaDocumento[] = [];
-  if (corpo.tipoVexaPpr != null) {
-    linhas.push({ rotulo: 'Tipo:', valor: TipoVexaPprDescricao.get(corpo.tipoVexaPpr) ?? '' });
+  const tipo = dfe.vexa && fatos.tipo ? fatos.tipo.de(dfe.vexa) : undefined;
+  if (tipo != null && fatos.tipo) {
+    linhas.push({ rotulo: 'Tipo:', valor: fatos.tipo.descricoes.get(tipo) ?? '' });
   }
   if (dfe.indDfeEntrada != null) {
     linhas.push({ rotulo: 'Tipo de Operação:', valor: dfe.indDfeEntrada ? 'Entrada' : 'Saída' });

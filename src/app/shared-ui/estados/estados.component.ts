@@ -14,6 +14,7 @@ import { UiService } from '../../core/app/ui.service';
 import { MunicipiosService } from '../../core/reference/municipios.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { validaPercurso } from './percurso';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 const ESCOLHA = 'Estado no percurso';
 
@@ -23,6 +24,7 @@ const ESCOLHA = 'Estado no percurso';
   templateUrl: './estados.component.html',
   styles: '.mensagem { color: var(--ion-color-danger); }',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonContent,
     IonFooter,

@@ -32,7 +32,12 @@ export interface QuantidadeDigitada {
       @for (item of itens() | filtroItemNfe: filtro(); track item.nItem) {
         <ion-item [class.recusado]="!item.podeDevolver" [attr.data-item]="item.nItem">
           @if (item.podeDevolver) {
-            <ion-checkbox slot="start" [checked]="!!item.isChecked" (ionChange)="marca.emit(item)" />
+            <ion-checkbox
+              slot="start"
+              [attr.aria-label]="item.xProd"
+              [checked]="!!item.isChecked"
+              (ionChange)="marca.emit(item)"
+            />
           }
           <ion-label>
             <h3>{{ item.xProd }}</h3>

@@ -2,12 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { UiService } from '../../core/app/ui.service';
 import { ChaveLocalEntrega } from '../../core/model/consultas-cadastro';
 import { ClienteDto, LocalEntregaCliente } from '../../core/model/registros';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiClienteService } from '../../core/server/api-cliente.service';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { LocalEntregaComponent } from '../local-entrega/local-entrega.component';
-
-const SEM_REDE = 'Sem conexão de internet';
 
 /**
  * Os locais de entrega alternativos dentro do registro do cliente: cada mudança já aceita pelo servidor entra no
@@ -17,13 +14,12 @@ const SEM_REDE = 'Sem conexão de internet';
 @Injectable({ providedIn: 'root' })
 export class LocaisDoClienteService {
   private readonly ui = inject(UiService);
-  private readonly rede = inject(RedeService);
   private readonly api = inject(ApiClienteService);
   private readonly tabela = inject(ClienteDtoService);
 
   /** Abre o formulário com um local novo; responde se o cliente ganhou um. */
   async inclui(cliente: ClienteDto): Promise<boolean> {
-    if (!(await this.temRede('A inclusão de locais de entrega só é possível com uma conexão de internet ativa.'))) {
+    if (!(await this.ui.temRede('A inclusão de locais de entrega só é possível com uma conexão de internet ativa.'))) {
       return false;
     }
     return this.edita(cliente, new LocalEntregaCliente(), (lista, local) => [...lista, local]);
@@ -31,7 +27,7 @@ export class LocaisDoClienteService {
 
   /** Abre o formulário com uma cópia do local da posição; responde se o local mudou. */
   async altera(cliente: ClienteDto, posicao: number): Promise<boolean> {
-    if (!(await this.temRede('A edição de locais de entrega só é possível com uma conexão de internet ativa.'))) {
+    if (!(await this.ui.temRede('A edição de locais de entrega só é possível com uma conexão de internet ativa.'))) {
       return false;
     }
     const copia = Object.assign(new LocalEntregaCliente(), cliente.locaisEntrega?.[posicao]);
@@ -40,7 +36,7 @@ export class LocaisDoClienteService {
 
   /** Sem pergunta: o servidor remove e só então o local sai do cliente. */
   async remove(cliente: ClienteDto, posicao: number): Promise<boolean> {
-    if (!(await this.temRede('A remoção de endereços só é possível com uma conexão de internet ativa.'))) {
+    if (!(await this.ui.temRede('A remoção de endereços só é possível com uma conexão de internet ativa.'))) {
       return false;
     }
     const local = cliente.locaisEntrega?.[posicao];
@@ -76,13 +72,5 @@ export class LocaisDoClienteService {
   private async guarda(cliente: ClienteDto, locaisEntrega: LocalEntregaCliente[]): Promise<void> {
     await this.tabela.addEditLocal(Object.assign(new ClienteDto(), cliente, { locaisEntrega }));
     cliente.locaisEntrega = locaisEntrega;
-  }
-
-  private async temRede(mensagem: string): Promise<boolean> {
-    if (await this.rede.conectado()) {
-      return true;
-    }
-    await this.ui.alerta(SEM_REDE, mensagem, [{ texto: 'OK' }]);
-    return false;
   }
 }

@@ -19,12 +19,14 @@ import { SiglaUfPipe } from '../../core/util/sigla-uf.pipe';
 import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { LocaisDoClienteService } from './locais-do-cliente.service';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** Os locais de entrega alternativos de um cliente gravado; as mudanças ficam no próprio registro dado. */
 @Component({
   selector: 'app-locais-entrega-cliente',
   templateUrl: './locais-entrega-cliente.component.html',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonContent,
     IonCard,

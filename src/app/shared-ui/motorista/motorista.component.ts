@@ -24,6 +24,7 @@ import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component'
 import { entradaDoIonInput } from '../../core/util/mask-options';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** CPF mascarado completo: "000.000.000-00". */
 const CPF_COMPLETO = 14;
@@ -33,6 +34,7 @@ const CPF_COMPLETO = 14;
   selector: 'app-motorista',
   templateUrl: './motorista.component.html',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     MaskitoDirective,
     IonHeader,

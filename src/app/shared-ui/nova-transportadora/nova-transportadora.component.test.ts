@@ -141,4 +141,13 @@ describe('NovaTransportadoraComponent', () => {
     expect(d.c.emitenteNome()).toBe('Fazenda');
     expect(d.c.podeSalvar()).toBe(true);
   });
+
+  it('a falha do seletor de propriedade vai ao tratador e a escolha continua vazia', async () => {
+    const d = await abre({});
+    const falha = new Error('tabela local fechada');
+    d.ui.abreDialogo = () => Promise.reject(falha);
+    await expect(d.c.abreEmitente()).resolves.toBeUndefined();
+    expect(d.erros.trataErro).toHaveBeenCalledWith(falha);
+    expect(d.c.emitenteNome()).toBe('');
+  });
 });

@@ -4,14 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { TipoEmitente } from '../../core/model/perfis';
@@ -19,13 +14,11 @@ import { TransportadorDto } from '../../core/model/registros';
 import { RedeService } from '../../core/platform/rede.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
-import { entradaDoIonInput } from '../../core/util/mask-options';
-import { alternaInscricao, CNPJ } from '../compartilhado/inscricao';
-import { limpaTextoLivre } from '../compartilhado/texto-livre';
-import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
+import { alternaInscricao, CNPJ, inscricaoInvalida } from '../compartilhado/inscricao';
+import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
 
 /**
  * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
@@ -37,17 +30,13 @@ import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.c
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
     IonItem,
-    IonItemDivider,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NovaTransportadoraComponent implements OnInit {
@@ -64,8 +53,9 @@ export class NovaTransportadoraComponent implements OnInit {
   /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
   readonly variosEmitentes = input<TipoEmitente>();
 
-  readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
-  readonly emitenteNome = signal('');
+  private readonly escolha = new EscolhaEmitente();
+  readonly emitenteEscolhido = this.escolha.escolhido;
+  readonly emitenteNome = this.escolha.nome;
   readonly habilitaTrocaTipo = signal(true);
   readonly mostraSelecaoEmitente = signal(false);
   readonly form = new FormGroup({
@@ -82,9 +72,12 @@ export class NovaTransportadoraComponent implements OnInit {
   readonly tipoInscrMf = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
   readonly podeSalvar = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
   readonly rotuloBotao = computed(() => (this.transp()?.codIntEmitTransp ? 'SALVAR' : 'ADICIONAR'));
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulos: RotulosInscricao = {
+    tipo: 'Tipo de Transportadora',
+    nome: 'Nome da Transportadora',
+    cpf: 'CPF da Transportadora',
+    cnpj: 'CNPJ da Transportadora',
+  };
   private registro = new TransportadorDto();
 
   async ngOnInit(): Promise<void> {
@@ -102,32 +95,19 @@ export class NovaTransportadoraComponent implements OnInit {
       cnpj.disable();
       codIe.disable();
       this.form.controls.nomeTransportador.setValue(dado.nomeTransportador ?? '');
-      this.emitenteEscolhido.set(await this.emitentes.getById(dado.codIntEmit ?? 0));
-      this.emitenteNome.set(dado.nomeEmit ?? '');
+      this.escolha.define(await this.emitentes.getById(dado.codIntEmit ?? 0), dado.nomeEmit ?? '');
       return;
     }
     const emitente = this.emitente();
     if (emitente) {
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente.apelido || emitente.nome || '');
+      this.escolha.define(emitente);
     } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
   }
 
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nomeTransportador);
-  }
-
-  async abreEmitente(): Promise<void> {
-    const { propriedade } = await this.ui.abreDialogo<{ emitente: EmitenteDto; propriedade: EmitenteDto }>(
-      SelecaoEmitenteComponent,
-      { tipoEmitente: this.variosEmitentes() },
-    );
-    if (propriedade) {
-      this.emitenteEscolhido.set(propriedade);
-      this.emitenteNome.set(propriedade.apelido ?? '');
-    }
+  abreEmitente(): Promise<void> {
+    return this.escolha.abre(this.variosEmitentes());
   }
 
   fecharModal(): void {
@@ -178,12 +158,9 @@ export class NovaTransportadoraComponent implements OnInit {
         nomeEmit: emitente?.apelido,
       });
     }
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de transportadores só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (
+      !(await this.ui.temRede('A inclusão/edição de transportadores só é possível com uma conexão de internet ativa.'))
+    ) {
       return;
     }
     void this.dialogo.dismiss({ transportadora });
@@ -198,14 +175,12 @@ export class NovaTransportadoraComponent implements OnInit {
     const codIntEmit = this.habilitaTrocaTipo() ? this.emitenteEscolhido()?.codIntEmit : this.registro.codIntEmit;
     const outras = this.transpCadastradas().filter((t) => t.codIntEmit === codIntEmit);
     if (this.habilitaTrocaTipo()) {
-      const numero = this.digitos();
-      if (
-        this.form.controls.tipoInscrMf.value === CNPJ
-          ? !Util.validaDigitoCnpjMf(numero)
-          : !Util.validaDigitoCpfMf(numero)
-      ) {
-        return this.form.controls.tipoInscrMf.value === CNPJ ? 'CNPJ inválido' : 'CPF inválido';
+      const { tipoInscrMf, cpf, cnpj } = this.form.getRawValue();
+      const invalida = inscricaoInvalida(tipoInscrMf, tipoInscrMf === CNPJ ? cnpj : cpf);
+      if (invalida) {
+        return invalida;
       }
+      const numero = this.digitos();
       if (outras.some((t) => Number(t.codInscrMf) === numero)) {
         return 'Esta transportadora já está cadastrado!';
       }

@@ -216,7 +216,7 @@ describe('NovoClienteComponent: gravação', () => {
     expect(d.f.nativeElement.querySelector('ion-select')).toBeNull();
     expect(d.c.emitenteNome()).toBe('João da Silva');
     expect(d.c.form.controls.cnpj.value).toBe(CNPJ);
-    expect(d.textos('ion-item.locais ion-label')[1]).toBe('2 endereço(s) cadastrado(s)');
+    expect(d.textos('ion-item.locais p.quantos')).toEqual(['2 endereço(s) cadastrado(s)']);
     await verificado(d, [ATIVA]);
     expect(d.textos('form > ion-button')).toEqual(['SALVAR']);
     await d.c.onSubmit();

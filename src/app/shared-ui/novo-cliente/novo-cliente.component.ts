@@ -12,23 +12,21 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { TipoEmitente } from '../../core/model/perfis';
 import { ClienteDto } from '../../core/model/registros';
 import { ClienteAlteracao, ClienteInclusao } from '../../core/model/registros-inclusao';
 import type { TipoInscricao } from '../../core/model/tipos-nfe';
-import { RedeService } from '../../core/platform/rede.service';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { ApiClienteService } from '../../core/server/api-cliente.service';
 import { leCodigoAcao, mensagensDoServidor } from '../../core/server/mensagens-servidor';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
 import { ehObjetoOuLista } from '../../core/util/valores';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
+import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
 import {
   CNPJ,
   alternaInscricao,
@@ -39,15 +37,13 @@ import {
   inscricaoInvalida,
 } from '../compartilhado/inscricao';
 import { linhaEnderecoComUf } from '../compartilhado/linha-endereco';
-import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { EnderecoClienteComponent } from '../endereco-cliente/endereco-cliente.component';
 import { LocaisEntregaClienteComponent } from '../locais-entrega-cliente/locais-entrega-cliente.component';
-import { SelecaoEmitenteComponent } from '../selecao-emitente/selecao-emitente.component';
+import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
 import { CNPJS_NAO_CONTRIBUINTES, decideContribuinte } from './contribuinte';
 import { recusaDuplicado } from './duplicados';
 
 const OK = [{ texto: 'OK' }];
-const SEM_REDE = 'Sem conexão de internet';
 
 /**
  * Cadastro ou alteração de um cliente: identificação, nome, e-mail, inscrição estadual e endereço, a verificação do
@@ -60,7 +56,6 @@ const SEM_REDE = 'Sem conexão de internet';
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
     IonItem,
@@ -72,12 +67,12 @@ const SEM_REDE = 'Sem conexão de internet';
     IonSpinner,
     IonBadge,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NovoClienteComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
-  private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
   private readonly cadastro = inject(ApiCadastroService);
   private readonly api = inject(ApiClienteService);
@@ -91,8 +86,9 @@ export class NovoClienteComponent implements OnInit {
   /** Sem `emitente`, o tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
   readonly variosEmitentes = input<TipoEmitente>();
 
-  readonly emitenteEscolhido = signal<EmitenteDto | null>(null);
-  readonly emitenteNome = signal('');
+  private readonly escolha = new EscolhaEmitente();
+  readonly emitenteEscolhido = this.escolha.escolhido;
+  readonly emitenteNome = this.escolha.nome;
   readonly mostraSelecaoEmitente = signal(false);
   readonly habilitaTrocaTipoInscrMF = signal(true);
   readonly verificado = signal(false);
@@ -126,10 +122,12 @@ export class NovoClienteComponent implements OnInit {
   );
   readonly podeSalvar = computed(() => this.podeVerificar() && this.contribuinte() !== '');
   readonly rotuloBotao = computed(() => (this.temId() ? 'SALVAR' : 'ADICIONAR'));
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
-  readonly cnpj = CNPJ;
+  readonly rotulos: RotulosInscricao = {
+    tipo: 'Identificação do Cliente',
+    nome: 'Nome do Cliente',
+    cpf: 'CPF do Cliente',
+    cnpj: 'CNPJ do Cliente',
+  };
   /** O registro de trabalho: a cópia dada pelo opener, ou um novo. */
   private registro = new ClienteDto();
 
@@ -156,14 +154,12 @@ export class NovoClienteComponent implements OnInit {
       });
       this.escreveEnderecoCliente();
       const emitente = await this.emitentes.getById(dado.codIntEmit ?? 0);
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente?.nome ?? '');
+      this.escolha.define(emitente, emitente?.nome ?? '');
       return;
     }
     const emitente = this.emitente();
     if (emitente) {
-      this.emitenteEscolhido.set(emitente);
-      this.emitenteNome.set(emitente.apelido || emitente.nome || '');
+      this.escolha.define(emitente);
     } else if (this.variosEmitentes() !== undefined) {
       this.mostraSelecaoEmitente.set(true);
     }
@@ -177,31 +173,12 @@ export class NovoClienteComponent implements OnInit {
     this.tipoContribuinte.setValue('');
   }
 
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nomeCliente);
-  }
-
-  async abrePropriedade(): Promise<void> {
-    try {
-      const { emitente } = await this.ui.abreDialogo<{ emitente: EmitenteDto }>(SelecaoEmitenteComponent, {
-        tipoEmitente: this.variosEmitentes(),
-      });
-      if (emitente) {
-        this.emitenteEscolhido.set(emitente);
-        this.emitenteNome.set(emitente.apelido ?? '');
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+  abrePropriedade(): Promise<void> {
+    return this.escolha.abre(this.variosEmitentes());
   }
 
   async verificaSituacao(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        SEM_REDE,
-        'Só é possível verificar a situação do cliente com uma conexão de internet ativa.',
-        OK,
-      );
+    if (!(await this.ui.temRede('Só é possível verificar a situação do cliente com uma conexão de internet ativa.'))) {
       return;
     }
     const dados = {
@@ -230,8 +207,7 @@ export class NovoClienteComponent implements OnInit {
   }
 
   async buscarEndereco(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta('Sem conexão', 'Sem conexão com a internet.', OK);
+    if (!(await this.ui.temRede('Sem conexão com a internet.', 'Sem conexão'))) {
       return;
     }
     const texto = this.form.controls.cnpj.value.replace(/\D/g, '');
@@ -353,12 +329,7 @@ export class NovoClienteComponent implements OnInit {
       nomeEmit: emitente?.apelido,
       tipoIeDest: Number(this.tipoContribuinte.value),
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        SEM_REDE,
-        'A inclusão/edição de clientes só é possível com uma conexão de internet ativa.',
-        OK,
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de clientes só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {

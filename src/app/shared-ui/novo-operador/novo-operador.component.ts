@@ -10,7 +10,6 @@ import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { OperadorDto, TipoVexaDoEmitente } from '../../core/model/operador-dto';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ApiOperadorService } from '../../core/server/api-operador.service';
 import { mensagensDoServidor } from '../../core/server/mensagens-servidor';
@@ -30,7 +29,6 @@ import { limpaTextoLivre } from '../compartilhado/texto-livre';
 export class NovoOperadorComponent {
   private readonly dialogo = inject(ModalController);
   private readonly operadores = inject(ApiOperadorService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -73,12 +71,7 @@ export class NovoOperadorComponent {
       codIntEmit: emitente?.codIntEmit,
       tipoVexa: tipo === undefined ? undefined : TipoVexaDoEmitente.get(tipo),
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de operadores só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de operadores só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {

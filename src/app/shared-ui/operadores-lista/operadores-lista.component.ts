@@ -13,27 +13,35 @@ import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { OperadorDto } from '../../core/model/operador-dto';
 import type { TipoEmitente } from '../../core/model/perfis';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ApiOperadorService } from '../../core/server/api-operador.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { Util } from '../../core/util/util';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { NovoOperadorComponent } from '../novo-operador/novo-operador.component';
-
-const SEM_CONEXAO = 'Sem conexão de internet';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** O bloco das páginas de operadores: lista os do emitente e, a quem pode editar, deixa incluir e remover. */
 @Component({
   selector: 'app-operadores-lista',
   templateUrl: './operadores-lista.component.html',
-  imports: [IonCard, IonCardContent, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [
+    BotaoIconeDirective,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class OperadoresListaComponent implements OnInit {
   private readonly emitentesService = inject(EmitenteDtoService);
   private readonly api = inject(ApiOperadorService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
 
   /** O tipo cujos emitentes o usuário escolhe (as propriedades); sem ele, o perfil tem um só. */
@@ -72,8 +80,7 @@ export class OperadoresListaComponent implements OnInit {
   }
 
   async adiciona(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.semConexao('A inclusão de novos operadores só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('A inclusão de novos operadores só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {
@@ -89,8 +96,7 @@ export class OperadoresListaComponent implements OnInit {
   }
 
   async remove(operador: OperadorDto): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.semConexao('A remoção de operadores só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('A remoção de operadores só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     try {
@@ -134,10 +140,6 @@ export class OperadoresListaComponent implements OnInit {
         mesmoValor(e?.codIe, operador.codIeEmit),
     );
     return achado ?? filtro;
-  }
-
-  private semConexao(mensagem: string): Promise<void> {
-    return this.ui.alerta(SEM_CONEXAO, mensagem, [{ texto: 'OK' }]);
   }
 }
 

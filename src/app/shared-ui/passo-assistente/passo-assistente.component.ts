@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { LinhaDoTempoComponent } from '../linha-do-tempo/linha-do-tempo.component';
 import type { PosicaoPasso } from './passo-assistente';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /**
  * A moldura de cada passo dos assistentes de emissão: cabeçalho com voltar e título, a linha do tempo do caminho, o
@@ -25,6 +26,7 @@ import type { PosicaoPasso } from './passo-assistente';
   // a moldura não é uma caixa: cabeçalho, conteúdo e rodapé ficam filhos diretos da página do Ionic
   styles: ':host { display: contents; } .escondido { display: none; }',
   imports: [
+    BotaoIconeDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,11 +1,10 @@
 import { Component, DestroyRef, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { debounceTime } from 'rxjs';
+import { filtraComEspera } from '../compartilhado/filtro-com-espera';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ClienteDto } from '../../core/model/registros';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
@@ -61,9 +60,11 @@ export class PesquisaRapidaClienteComponent {
       const codIntEmit = this.propriedade()?.codIntEmit;
       untracked(() => void this.carrega(codIntEmit));
     });
-    this.busca.valueChanges
-      .pipe(debounceTime(ESPERA_PESQUISA_MS), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((texto) => this.filtra(texto));
+    filtraComEspera(this.busca, {
+      esperaMs: ESPERA_PESQUISA_MS,
+      filtra: (texto) => this.filtra(texto),
+      destroyRef: inject(DestroyRef),
+    });
   }
 
   escolhe(cliente: ClienteDto): void {

@@ -1,7 +1,6 @@
 import { Injectable, inject, type WritableSignal } from '@angular/core';
 import { UiService } from '../../core/app/ui.service';
 import type { TipoEmitente } from '../../core/model/perfis';
-import { RedeService } from '../../core/platform/rede.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { entradaInicial, entradasPropriedade, type EntradaPropriedade } from './entradas-propriedade';
@@ -17,7 +16,6 @@ export interface TextosRemocao {
 @Injectable({ providedIn: 'root' })
 export class AcoesRegistroService {
   private readonly ui = inject(UiService);
-  private readonly rede = inject(RedeService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -35,11 +33,7 @@ export class AcoesRegistroService {
 
   /** true sem rede, depois do alerta com a mensagem dada: a ação não abre formulário nem pergunta. */
   async semRede(mensagem: string): Promise<boolean> {
-    if (await this.rede.conectado()) {
-      return false;
-    }
-    await this.ui.alerta('Sem conexão de internet', mensagem, [{ texto: 'OK' }]);
-    return true;
+    return !(await this.ui.temRede(mensagem));
   }
 
   /**

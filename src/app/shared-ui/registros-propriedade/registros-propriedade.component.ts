@@ -12,6 +12,7 @@ import { add, close } from 'ionicons/icons';
 import { TODAS, type EntradaPropriedade } from './entradas-propriedade';
 import type { LinhaRegistro } from './linha-registro';
 import { FiltroPropriedadeComponent } from '../filtro-propriedade/filtro-propriedade.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /**
  * A lista de um cadastro por propriedade: o filtro, a busca (quando a página a tem), as linhas e o controle de
@@ -21,6 +22,7 @@ import { FiltroPropriedadeComponent } from '../filtro-propriedade/filtro-proprie
   selector: 'app-registros-propriedade',
   templateUrl: './registros-propriedade.component.html',
   imports: [
+    BotaoIconeDirective,
     FiltroPropriedadeComponent,
     IonCard,
     IonCardContent,

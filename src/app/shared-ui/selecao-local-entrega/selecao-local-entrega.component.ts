@@ -1,16 +1,16 @@
-import { Component, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { type ClienteDto, LocalEntregaCliente } from '../../core/model/registros';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
+import { EscolhaNaLista } from '../escolha-lista/escolha-na-lista';
 import { linhaEndereco } from '../compartilhado/linha-endereco';
 import { LocaisDoClienteService } from '../locais-entrega-cliente/locais-do-cliente.service';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
@@ -34,14 +34,14 @@ import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
   ],
 })
 export class SelecaoLocalEntregaComponent implements OnInit {
-  private readonly dialogo = inject(ModalController);
   private readonly locais = inject(LocaisDoClienteService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
   readonly destinatario = input<ClienteDto>({});
   readonly emitente = input<EmitenteDto | null>(null);
-  readonly locaisEntrega = signal<LocalEntregaCliente[]>([]);
+  private readonly escolha = new EscolhaNaLista<LocalEntregaCliente>('localEntrega');
+  readonly locaisEntrega = this.escolha.itens;
   readonly linha = linhaEndereco;
 
   async ngOnInit(): Promise<void> {
@@ -70,7 +70,7 @@ export class SelecaoLocalEntregaComponent implements OnInit {
   }
 
   selecionar(localEntrega: LocalEntregaCliente): void {
-    void this.dialogo.dismiss({ localEntrega });
+    this.escolha.escolhe(localEntrega);
   }
 
   async incluirLocalEntrega(): Promise<void> {
@@ -80,6 +80,6 @@ export class SelecaoLocalEntregaComponent implements OnInit {
   }
 
   fecharModal(): void {
-    void this.dialogo.dismiss({});
+    this.escolha.fecha();
   }
 }

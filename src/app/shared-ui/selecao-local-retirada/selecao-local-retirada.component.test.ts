@@ -37,11 +37,11 @@ describe('SelecaoLocalRetiradaComponent', () => {
     });
   });
 
-  it('emitente sem locais: o aviso; "Não informar" fecha com `limpar`', async () => {
+  it('emitente sem locais: o aviso; "Não informar" fecha com a limpeza comum a todos os seletores', async () => {
     const d = await abre({ 2: local(2, 99, 'Outra') });
     expect(d.tela()).toContain('Não existem locais de retirada cadastrados.');
     await d.toca('ion-item.limpar');
-    expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ limpar: 'limpar' });
+    expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ limpaSelecao: true });
   });
 
   it('sem rede, "Novo" só avisa; com rede, o novo vai à tabela e aparece sem fechar o seletor', async () => {

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { add, remove } from 'ionicons/icons';
-import { debounceTime } from 'rxjs';
+import { filtraComEspera } from '../compartilhado/filtro-com-espera';
 import { UiService } from '../../core/app/ui.service';
 import type { Municipio } from '../../core/reference/municipio';
 import { MunicipiosService } from '../../core/reference/municipios.service';
@@ -20,6 +19,7 @@ import { Uf } from '../../core/reference/uf';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { SelecaoUfComponent } from '../selecao-uf/selecao-uf.component';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** Espera depois da última tecla antes de filtrar a lista, que é grande. */
 export const ESPERA_BUSCA_MS = 500;
@@ -33,6 +33,7 @@ export const ESPERA_BUSCA_MS = 500;
   templateUrl: './selecao-municipio.component.html',
   styles: '.vazio { color: var(--ion-color-medium); }',
   imports: [
+    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
@@ -75,9 +76,11 @@ export class SelecaoMunicipioComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.mostraOutroMunicipio.set(this.locais().length === 0);
-    this.buscaControl.valueChanges
-      .pipe(debounceTime(ESPERA_BUSCA_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((texto) => void this.filtra(texto));
+    filtraComEspera(this.buscaControl, {
+      esperaMs: ESPERA_BUSCA_MS,
+      filtra: (texto) => this.filtra(texto),
+      destroyRef: this.destroyRef,
+    });
     const sigla = this.estado();
     if (sigla) {
       const uf = this.municipiosService.ufs.find((u) => u.sigla === sigla);

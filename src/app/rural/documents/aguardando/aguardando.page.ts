@@ -10,8 +10,9 @@ import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shar
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { EsperaPprService, type Desfecho } from './espera-ppr.service';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { EsperaDocumentoService, type Desfecho } from '../../../shared-ui/documento/espera-documento.service';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 
 /** "/nota/ppr/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. */
 @Component({
@@ -29,7 +30,7 @@ import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
   imports: [IonContent, CabecalhoDocumentoComponent, IdentificacaoDocumentoComponent, FatosDocumentoComponent],
 })
 export class AguardandoPage {
-  private readonly espera = inject(EsperaPprService);
+  private readonly espera = inject(EsperaDocumentoService);
   private readonly dfes = inject(DfesPprService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
@@ -51,7 +52,7 @@ export class AguardandoPage {
           return { aviso: DOCUMENTO_NAO_ENCONTRADO };
         }
         this.dfe.set(lido);
-        return this.espera.consulta(lido);
+        return this.espera.consulta(DOCUMENTO_PPR, lido);
       });
       this.aviso.set(desfecho.aviso);
       if (desfecho.destino) {

@@ -20,14 +20,14 @@ import {
   situacaoDoAutorizado,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { DOCUMENTO_PPR } from '../documento-ppr';
+import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const NAO_PERMITIDA = 'Operação não permitida';
-const SEM_INTERNET = 'Sem conexão de internet';
 
 /** "/nota/ppr/autorizada": o documento autorizado e tudo o que pode vir depois dele. */
 @Component({
@@ -35,6 +35,7 @@ const SEM_INTERNET = 'Sem conexão de internet';
   templateUrl: './autorizada.page.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -54,7 +55,6 @@ export class AutorizadaPage {
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
 
   // a atualização muda o mesmo registro: cada set avisa a tela
   readonly dfe = signal<DfePpr | null>(null, { equal: () => false });
@@ -75,11 +75,11 @@ export class AutorizadaPage {
   });
   readonly fatos = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosDoAutorizado(dfe) : [];
+    return dfe ? fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly opcionais = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosOpcionais(dfe) : [];
+    return dfe ? fatosOpcionais(dfe, DOCUMENTO_PPR.fatos) : [];
   });
   readonly podeCopiar = computed(() => {
     const dfe = this.dfe();
@@ -168,8 +168,7 @@ export class AutorizadaPage {
   }
 
   async devolucao(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Devolução de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Devolução de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/devolucao', {
@@ -178,8 +177,7 @@ export class AutorizadaPage {
   }
 
   async retorno(dfe: DfePpr): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(SEM_INTERNET, 'Retorno de NF-e só é possível com uma conexão de internet ativa.');
+    if (!(await this.ui.temRede('Retorno de NF-e só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     await this.nav.navigateForward('/nova-nota/ppr/retorno', {

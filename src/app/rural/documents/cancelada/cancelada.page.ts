@@ -1,28 +1,22 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DfePpr } from '../../../core/model/documentos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import {
-  corDoDocumento,
-  dataDoDocumento,
-  fatosDoAutorizado,
-  numeroDoDocumento,
-  rotuloDaSituacao,
-  type LinhaDocumento,
-} from '../../../shared-ui/documento/fatos-documento';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { dataDoDocumento, fatosDoAutorizado, type LinhaDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
-  const linhas = fatosDoAutorizado(dfe);
+  const linhas = fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos);
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
   }
@@ -55,10 +49,11 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
         <ion-button expand="block" (click)="qrcode()">EXIBIR QR CODE</ion-button>
         <ion-button expand="block" (click)="acoes.encaminhar(dfe)">ENCAMINHAR DOCUMENTO</ion-button>
       } @else if (carregado()) {
-        <p class="ausente">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -67,18 +62,16 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
   ],
 })
 export class CanceladaPage {
-  private readonly dfes = inject(DfesPprService);
-  private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly dfe = signal<DfePpr | null>(null);
-  readonly carregado = signal(false);
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
-  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
+  readonly cor = this.documento.cor;
+  readonly numero = this.documento.numero;
+  readonly situacao = this.documento.situacao;
   // um registro vindo do servidor pode trazer a parte do cancelamento vazia
   readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
   readonly linhas = computed(() => {
@@ -87,12 +80,7 @@ export class CanceladaPage {
   });
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
-      this.carregado.set(true);
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
+    await this.documento.carrega();
   }
 
   qrcode(): Promise<boolean> {

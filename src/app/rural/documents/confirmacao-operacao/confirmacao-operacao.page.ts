@@ -1,7 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,8 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
 import { UiService } from '../../../core/app/ui.service';
@@ -25,9 +21,11 @@ import { RedeService } from '../../../core/platform/rede.service';
 import { ApiEventoService } from '../../../core/server/api-evento.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { ConfirmacoesEnviadasService, type ConfirmacaoEnviada } from './confirmacoes-enviadas.service';
 import { lePropriedades } from './propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** Os campos que a lista lê do evento do servidor. */
@@ -39,7 +37,8 @@ interface EventoConfirmacao extends EventoDfeDto {
 
 interface CartaoConfirmacao {
   chave: string;
-  cor?: string;
+  /** O selo na cor do evento. */
+  classeCor: string;
   emitido: string;
 }
 
@@ -48,12 +47,9 @@ interface CartaoConfirmacao {
   selector: 'app-confirmacao-operacao',
   templateUrl: './confirmacao-operacao.page.html',
   imports: [
+    BarraPaginaComponent,
     FiltroPropriedadeComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonRefresher,
@@ -85,7 +81,7 @@ export class ConfirmacaoOperacaoPage {
   readonly cartoes = computed<CartaoConfirmacao[]>(() =>
     this.eventos().map((e) => ({
       chave: e.chaveAcessoDfe ?? '',
-      cor: e.codTipoEve === undefined ? undefined : EventoVexaColor.get(e.codTipoEve),
+      classeCor: classeDaCor(e.codTipoEve === undefined ? undefined : EventoVexaColor.get(e.codTipoEve)),
       emitido: e.dthProtAut ? format(new Date(e.dthProtAut), 'dd/MM/yyyy HH:mm') : '',
     })),
   );

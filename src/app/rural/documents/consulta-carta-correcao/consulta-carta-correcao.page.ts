@@ -1,11 +1,7 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import { FiltroEvento } from '../../../core/model/consultas-servidor';
 import { TipoEvento } from '../../../core/model/situacao-vexa';
@@ -13,13 +9,14 @@ import { ApiEventoService } from '../../../core/server/api-evento.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { leCartas, type CartaMostrada } from './cartas-dos-eventos';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** As cartas de correção que o servidor tem de um documento da tabela `dfe`, de qualquer perfil. */
 @Component({
   selector: 'app-consulta-carta-correcao',
   templateUrl: './consulta-carta-correcao.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItemDivider],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonItemDivider],
 })
 export class ConsultaCartaCorrecaoPage {
   readonly inicio = ROTAS_PPR.aba;

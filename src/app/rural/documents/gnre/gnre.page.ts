@@ -1,7 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,8 +11,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfeDto } from '../../../core/model/dfe-dto';
 import {
@@ -30,7 +26,9 @@ import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
+import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 const PDF = 'application/pdf';
@@ -41,11 +39,8 @@ const PDF = 'application/pdf';
   templateUrl: './gnre.page.html',
   styles: '.faixa { height: 6px; }',
   imports: [
+    BarraPaginaComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -74,6 +69,7 @@ export class GnrePage {
   private dfe: DfeDto | null = null;
   private readonly tributos = signal<TributoGnre[]>([]);
   readonly cartoes = computed<CartaoGuia[]>(() => this.tributos().map(cartaoDaGuia));
+  readonly classeDaCor = classeDaCor;
 
   async ionViewWillEnter(): Promise<void> {
     try {

@@ -9,10 +9,11 @@ import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmissaoDtoService } from '../../../core/store/emissao-dto.service';
+import { StoreService } from '../../../core/store/store.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { NO_SERVIDOR } from './envio-manual.service';
+import { NO_SERVIDOR, SEM_PEDIDO } from '../../../shared-ui/documento/envio-manual.service';
 import { OfflinePage } from './offline.page';
 
 const ID = '43260512345678000195550010001';
@@ -115,6 +116,21 @@ describe('OfflinePage', () => {
     await pagina.ionViewWillEnter();
     f.detectChanges();
     expect(botoes()).not.toContain('EXCLUIR PEDIDO');
+  });
+
+  it('sem o pedido assinado no aparelho: o aviso na página e no toque, nada se envia, e a exclusão é oferecida', async () => {
+    await TestBed.inject(StoreService).emTabela('emissaoDto', (t) => t.clear());
+    const { pagina, f, botoes } = await abre();
+    expect((f.nativeElement as HTMLElement).textContent).toContain(SEM_PEDIDO);
+    expect(botoes()).toContain('EXCLUIR PEDIDO');
+
+    await pagina.emitir();
+
+    expect(ui.vistos()).toEqual([['Atenção', SEM_PEDIDO, ['Ok']]]);
+    expect(incluirPost).not.toHaveBeenCalled();
+    ui.respostas.push(true);
+    await pagina.cancelar();
+    expect(await leDoBanco('dfe')).toEqual({});
   });
 
   it('excluir: pergunta, apaga a nota e o pedido, e só então confirma', async () => {

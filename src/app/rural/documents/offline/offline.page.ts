@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfePpr } from '../../../core/model/documentos';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
@@ -16,9 +17,16 @@ import {
   rotuloDaSituacao,
 } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
-import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, type Recusa } from './envio-manual.service';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import {
+  EnvioManualService,
+  JA_ENVIADO,
+  NO_SERVIDOR,
+  SEM_PEDIDO,
+  type Recusa,
+} from '../../../shared-ui/documento/envio-manual.service';
+import { DOCUMENTO_PPR } from '../documento-ppr';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -31,17 +39,21 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
         <app-identificacao-documento [numero]="numero()" [situacao]="situacao()" [cor]="cor()" />
         <app-fatos-documento [linhas]="linhas()" />
         <p>Aguardando conexão de Internet para emitir o documento</p>
+        @if (semPedido()) {
+          <p class="erro" role="alert">{{ semPedidoTexto }}</p>
+        }
         <ion-button expand="block" [disabled]="enviando()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
         <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
         <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
-        @if (erroEmissao()) {
+        @if (erroEmissao() || semPedido()) {
           <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
         }
       } @else if (carregado()) {
-        <p class="erro">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
   imports: [
+    DocumentoAusenteComponent,
     IonContent,
     IonButton,
     CabecalhoDocumentoComponent,
@@ -58,10 +70,12 @@ export class OfflinePage {
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
   readonly dfe = signal<DfePpr | null>(null);
   readonly carregado = signal(false);
   readonly erroEmissao = signal(false);
+  /** A nota offline cujo pedido assinado sumiu do aparelho: nada a enviar, e a exclusão fica à mão. */
+  readonly semPedido = signal(false);
+  readonly semPedidoTexto = SEM_PEDIDO;
   readonly enviando = signal(false);
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly numero = computed(() => numeroDoDocumento(this.dfe()));
@@ -69,9 +83,14 @@ export class OfflinePage {
   readonly linhas = computed(() => [{ rotulo: 'Salvo em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewWillEnter(): Promise<void> {
+    this.rede.antecipa();
     this.erroEmissao.set(false);
     try {
-      this.dfe.set(await this.ui.carregando('Aguarde', () => this.dfes.get(this.idUnico())));
+      const [dfe, temPedido] = await this.ui.carregando('Aguarde', () =>
+        Promise.all([this.dfes.get(this.idUnico()), this.envio.temPedido(this.idUnico())]),
+      );
+      this.dfe.set(dfe);
+      this.semPedido.set(dfe?.status === SituacaoVexa.OFFLINE && !temPedido);
       this.carregado.set(true);
     } catch (falha) {
       await this.erros.trataErro(falha);
@@ -86,6 +105,10 @@ export class OfflinePage {
     // marcado antes de qualquer espera: o segundo toque chega enquanto a rede ainda está sendo lida
     this.enviando.set(true);
     try {
+      if (this.semPedido()) {
+        await this.ui.alerta('Atenção', SEM_PEDIDO, [{ texto: 'Ok' }]);
+        return;
+      }
       if (!(await this.rede.conectado())) {
         await this.ui.alerta(
           'Sem conexão de internet',
@@ -94,7 +117,7 @@ export class OfflinePage {
         );
         return;
       }
-      if (await this.envio.envia(this.idUnico())) {
+      if (await this.envio.envia(DOCUMENTO_PPR, this.idUnico())) {
         await this.nav.navigateRoot(this.inicio);
       }
     } catch (falha) {
@@ -124,7 +147,7 @@ export class OfflinePage {
       return;
     }
     try {
-      const recusa = await this.envio.exclui(this.idUnico());
+      const recusa = await this.envio.exclui(DOCUMENTO_PPR, this.idUnico());
       if (recusa) {
         await this.ui.alerta('Atenção', RECUSAS[recusa]);
         return;

@@ -4,22 +4,22 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { ParticipanteDto } from '../../../core/model/registros';
 import { ParticipanteAlteracao, ParticipanteInclusao } from '../../../core/model/registros-alteracao';
-import { RedeService } from '../../../core/platform/rede.service';
 import { ApiParticipanteService } from '../../../core/server/api-participante.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { Util } from '../../../core/util/util';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
-import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+import {
+  CampoInscricaoComponent,
+  type RotulosInscricao,
+} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { CPF, digitosDe, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 
 const OK = [{ texto: 'OK' }];
 
@@ -32,20 +32,18 @@ const OK = [{ texto: 'OK' }];
   templateUrl: './participante.component.html',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonButton,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class ParticipanteComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiParticipanteService);
-  private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -62,8 +60,7 @@ export class ParticipanteComponent implements OnInit {
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly podeSalvar = computed(() => this.estado() === 'VALID');
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulos: RotulosInscricao = { nome: 'Nome do participante', cpf: 'CPF' };
 
   ngOnInit(): void {
     const p = this.participante();
@@ -80,10 +77,6 @@ export class ParticipanteComponent implements OnInit {
     }
   }
 
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.nomeParticipante);
-  }
-
   fecharModal(): void {
     void this.dialogo.dismiss({});
   }
@@ -93,13 +86,14 @@ export class ParticipanteComponent implements OnInit {
       return;
     }
     const { nomeParticipante, cpf, indAtivo } = this.form.getRawValue();
-    const digitos = cpf.replace(/\D/g, '');
-    if (!Util.validaDigitoCpfMf(digitos)) {
-      await this.ui.alerta('Atenção', 'CPF inválido', OK);
+    const invalido = inscricaoInvalida(CPF, cpf);
+    if (invalido) {
+      await this.ui.alerta('Atenção', invalido, OK);
       return;
     }
+    const digitos = digitosDe(cpf);
     const emitente = this.emitente();
-    if (Number(emitente?.tipoInscrMf) === 2 && Number(emitente?.codInscrMf) === Number(digitos)) {
+    if (Number(emitente?.tipoInscrMf) === 2 && Number(emitente?.codInscrMf) === digitos) {
       await this.ui.alerta('Atenção', 'CPF do participante é igual ao CPF do emitente', OK);
       return;
     }
@@ -107,15 +101,12 @@ export class ParticipanteComponent implements OnInit {
     const p = Object.assign(new ParticipanteDto(), this.participante(), {
       nomeParticipante,
       indAtivo,
-      codCpfParticipante: Number(digitos),
+      codCpfParticipante: digitos,
       codIntEmit: emitente?.codIntEmit,
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de participantes só é possível com uma conexão de internet ativa.',
-        OK,
-      );
+    if (
+      !(await this.ui.temRede('A inclusão/edição de participantes só é possível com uma conexão de internet ativa.'))
+    ) {
       return;
     }
     try {

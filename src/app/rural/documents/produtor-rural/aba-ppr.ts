@@ -1,4 +1,14 @@
 import { inject } from '@angular/core';
+import {
+  barChartOutline,
+  busOutline,
+  cubeOutline,
+  documentTextOutline,
+  idCardOutline,
+  locationOutline,
+  peopleOutline,
+  personAddOutline,
+} from 'ionicons/icons';
 import type { DfePpr } from '../../../core/model/documentos';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
@@ -10,14 +20,14 @@ import type { AtalhoAba, PerfilAbaInicial } from '../../../shared-ui/aba-inicial
 import { cartaoPpr } from './cartao-ppr';
 
 const ATALHOS: readonly AtalhoAba[] = [
-  { rotulo: 'Nova Nota' },
-  { rotulo: 'Produtos', rota: `${ROTAS_PPR.meuPerfil}/produtos` },
-  { rotulo: 'Clientes', rota: `${ROTAS_PPR.meuPerfil}/clientes` },
-  { rotulo: 'Participantes', rota: `${ROTAS_PPR.meuPerfil}/participantes` },
-  { rotulo: 'Locais de Retirada', rota: `${ROTAS_PPR.meuPerfil}/locais-retirada` },
-  { rotulo: 'Transportadores', rota: `${ROTAS_PPR.meuPerfil}/transportadoras` },
-  { rotulo: 'Operadores', rota: `${ROTAS_PPR.meuPerfil}/operadores` },
-  { rotulo: 'Relatórios', rota: `${ROTAS_PPR.meuPerfil}/relatorios` },
+  { rotulo: 'Nova Nota', icone: documentTextOutline },
+  { rotulo: 'Produtos', icone: cubeOutline, rota: `${ROTAS_PPR.meuPerfil}/produtos` },
+  { rotulo: 'Clientes', icone: peopleOutline, rota: `${ROTAS_PPR.meuPerfil}/clientes` },
+  { rotulo: 'Participantes', icone: personAddOutline, rota: `${ROTAS_PPR.meuPerfil}/participantes` },
+  { rotulo: 'Locais de Retirada', icone: locationOutline, rota: `${ROTAS_PPR.meuPerfil}/locais-retirada` },
+  { rotulo: 'Transportadores', icone: busOutline, rota: `${ROTAS_PPR.meuPerfil}/transportadoras` },
+  { rotulo: 'Operadores', icone: idCardOutline, rota: `${ROTAS_PPR.meuPerfil}/operadores` },
+  { rotulo: 'Relatórios', icone: barChartOutline, rota: `${ROTAS_PPR.meuPerfil}/relatorios` },
 ];
 
 /**

@@ -30,12 +30,14 @@ import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BotaoIconeDirective,
     FiltroPropriedadeComponent,
     IonHeader,
     IonToolbar,

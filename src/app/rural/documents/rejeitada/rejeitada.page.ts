@@ -1,13 +1,12 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { DfePpr } from '../../../core/model/documentos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import { corDoDocumento, dataDoDocumento, rotuloDaSituacao } from '../../../shared-ui/documento/fatos-documento';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
@@ -20,29 +19,28 @@ import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
         <app-fatos-documento [linhas]="linhas()" />
         <p class="motivo">{{ dfe.mensagemErro }}</p>
       } @else if (carregado()) {
-        <p class="ausente">{{ ausente }}</p>
+        <app-documento-ausente />
       }
     </ion-content>`,
-  imports: [IonContent, CabecalhoDocumentoComponent, IdentificacaoDocumentoComponent, FatosDocumentoComponent],
+  imports: [
+    DocumentoAusenteComponent,
+    IonContent,
+    CabecalhoDocumentoComponent,
+    IdentificacaoDocumentoComponent,
+    FatosDocumentoComponent,
+  ],
 })
 export class RejeitadaPprPage {
-  private readonly dfes = inject(DfesPprService);
-  private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly dfe = signal<DfePpr | null>(null);
-  readonly carregado = signal(false);
-  readonly ausente = DOCUMENTO_NAO_ENCONTRADO;
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
+  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
+  readonly cor = this.documento.cor;
+  readonly situacao = this.documento.situacao;
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
-      this.carregado.set(true);
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
+    await this.documento.carrega();
   }
 }

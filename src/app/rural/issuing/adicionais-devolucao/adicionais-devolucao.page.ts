@@ -5,7 +5,8 @@ import { DfePpr } from '../../../core/model/documentos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -21,7 +22,8 @@ export class AdicionaisDevolucaoPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
 
   readonly passo = passoDe(PASSOS_DEVOLUCAO, 'adicionais-devolucao');
   readonly idUnico = input<string>();
@@ -32,7 +34,7 @@ export class AdicionaisDevolucaoPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const dfe = await this.rascunho.le(this.idUnico());
+      const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
       this.texto.set(dfe.vexa.informacoesAdicionais ?? '');
       this.dfe.set(dfe);
     } catch (erro) {
@@ -51,7 +53,7 @@ export class AdicionaisDevolucaoPage {
     }
     dfe.vexa.informacoesAdicionais = this.texto() === '' ? null : this.texto();
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'resumo-devolucao'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'resumo-devolucao'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

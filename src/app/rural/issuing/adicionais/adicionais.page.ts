@@ -21,7 +21,8 @@ import { leDataHoraLocal } from '../../../core/util/datas-locais';
 import { Util } from '../../../core/util/util';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import {
   filtroTexto,
   LIMITE_INFORMACOES_ADICIONAIS,
@@ -59,7 +60,8 @@ export class AdicionaisPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly dfes = inject(DfesPprService);
 
   readonly passo = passoDe(PASSOS_NORMAL, 'adicionais');
@@ -101,7 +103,7 @@ export class AdicionaisPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      const dfe = await this.rascunho.le(this.idUnico());
+      const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
       this.mostra(dfe);
       this.dfe.set(dfe);
       this.sugestoesInformacoesAdicionais.set(sugestoesDe(await this.dfes.list()));
@@ -167,7 +169,7 @@ export class AdicionaisPage {
     }
     dfe.vexa.autDownloadXml = autorizados;
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'resumo'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'resumo'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

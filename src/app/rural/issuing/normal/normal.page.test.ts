@@ -180,6 +180,25 @@ describe('NormalPage', () => {
     expect(guardado).toMatchObject({ codIntEmitCliente: 7, status: 6, operacao: { codIntOperUf: 9 } });
   });
 
+  it('documento novo: de volta ao passo depois dos seguintes, ele relê o "0" e o "PRÓXIMO" não apaga o que eles gravaram', async () => {
+    const d = await abre(undefined, [['emitenteDto', { 1: FAZENDA_MT }]]);
+    d.c.tipoInformacaoDestinatario.set(TipoInformacaoDestinatario.NaoInformar);
+    await d.c.salvaAvanca();
+    const gravado = (await leDoBanco('dfe'))['0'] as ReturnType<typeof rascunho>;
+    gravado.operacao = { codIntOperUf: 9 };
+    gravado.vexa.normal.produtos = [{ quantidade: 3 }] as never[];
+    await gravaNoBanco('dfe', { 0: gravado });
+
+    await d.c.ionViewWillEnter();
+    await d.c.salvaAvanca();
+
+    expect((await leDoBanco('dfe'))['0']).toMatchObject({
+      operacao: { codIntOperUf: 9 },
+      vexa: { normal: { produtos: [{ quantidade: 3 }] } },
+    });
+    expect(d.nav.navigateForward).toHaveBeenCalledTimes(2);
+  });
+
   describe('cliente digitado', () => {
     const digita = async (tipoInscrMf: string, inscricao: string, nome = 'José da Silva') => {
       const d = await abre(undefined, [

@@ -1,17 +1,13 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MaskitoDirective } from '@maskito/angular';
 import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
@@ -28,26 +24,24 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { BloqueioDtoService } from '../../../core/store/bloqueio-dto.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
-import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import {
-  CNPJ,
-  CPF,
-  digitosDe,
-  inscricaoDoRegistro,
-  inscricaoInvalida,
-} from '../../../shared-ui/compartilhado/inscricao';
-import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
+  CampoInscricaoComponent,
+  type RotulosInscricao,
+} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
+import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { destinatarioDoCliente, semOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -57,19 +51,16 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    ReactiveFormsModule,
-    MaskitoDirective,
+    BotaoIconeDirective,
     IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
     IonButton,
     IonIcon,
     PesquisaRapidaClienteComponent,
+    CampoInscricaoComponent,
     PassoAssistenteComponent,
   ],
 })
@@ -77,7 +68,8 @@ export class NormalPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly bloqueios = inject(BloqueioDtoService);
@@ -105,11 +97,12 @@ export class NormalPage {
   readonly tipoInscrMf = computed(() => this.valores().tipoInscrMf ?? '');
 
   readonly Modo = Modo;
-  readonly cpfValor = CPF;
-  readonly cnpjValor = CNPJ;
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulosCliente: RotulosInscricao = {
+    tipo: 'Identificação do Cliente',
+    nome: 'Nome do Cliente',
+    cpf: 'CPF do Cliente',
+    cnpj: 'CNPJ do Cliente',
+  };
   readonly iconeLixeira = trashOutline;
 
   readonly podeAvancar = computed(() => {
@@ -143,7 +136,8 @@ export class NormalPage {
   }
 
   private async abre(): Promise<void> {
-    const idUnico = this.idUnico();
+    // um documento novo já gravado no primeiro "PRÓXIMO" tem a sua chave: os passos seguintes podem tê-lo mudado
+    const idUnico = this.idUnico() || this.dfe().idUnico;
     if (!idUnico) {
       const propriedades = await this.emitentes.list(TipoEmitente.PPR);
       if (propriedades?.length === 1) {
@@ -151,7 +145,7 @@ export class NormalPage {
       }
       return;
     }
-    const dfe = await this.rascunho.le(idUnico);
+    const dfe = await this.rascunho.le(this.perfilRascunho, idUnico);
     this.dfe.set(dfe);
     const propriedade = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);
     this.propriedade.set(propriedade);
@@ -292,10 +286,6 @@ export class NormalPage {
     }
   }
 
-  limpaNome(evento: Event): void {
-    limpaTextoLivre(evento, this.form.controls.clienteManualNome);
-  }
-
   async salvaAvanca(): Promise<void> {
     const propriedade = this.propriedade();
     const modo = this.tipoInformacaoDestinatario();
@@ -330,7 +320,7 @@ export class NormalPage {
     }
     dfe.vexa.normal.destinatario = destinatario;
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'operacao'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'operacao'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

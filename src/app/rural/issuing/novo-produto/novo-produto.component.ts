@@ -17,7 +17,6 @@ import { barcodeOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ProdutoProjecao, ProdutoTributavel, UnidadeMedida } from '../../../core/model/produtos';
-import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
@@ -40,6 +39,7 @@ import {
 } from './produto-do-formulario';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
 import { TipoEmitente } from '../../../core/model/perfis';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -49,6 +49,7 @@ import { TipoEmitente } from '../../../core/model/perfis';
   selector: 'app-novo-produto',
   templateUrl: './novo-produto.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,
@@ -69,7 +70,6 @@ export class NovoProdutoComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);
-  private readonly rede = inject(RedeService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
@@ -238,12 +238,7 @@ export class NovoProdutoComponent implements OnInit {
       gtin,
       propriedade: { codIntEmit, apelido: this.nomePropriedade() },
     });
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão/edição de produtos só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
+    if (!(await this.ui.temRede('A inclusão/edição de produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     void this.dialogo.dismiss({ produto });

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { debounceTime, tap } from 'rxjs';
+import { filtraComEspera } from '../../../shared-ui/compartilhado/filtro-com-espera';
 import { UiService } from '../../../core/app/ui.service';
 import type { ProdutoTributavel } from '../../../core/model/produtos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -70,20 +69,18 @@ export class SelecaoProdutosTributaveisComponent implements OnInit {
     } finally {
       this.carregando.set(false);
     }
-    this.filtro.valueChanges
-      .pipe(
-        tap(() => this.carregando.set(true)),
-        debounceTime(ESPERA_FILTRO_TRIBUTAVEIS_MS),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((texto) => {
-        void this.filtra(texto)
+    filtraComEspera(this.filtro, {
+      esperaMs: ESPERA_FILTRO_TRIBUTAVEIS_MS,
+      filtra: (texto) =>
+        this.filtra(texto)
           .then(
             (lista) => this.produtos.set(lista),
             (erro: unknown) => this.erros.trataErro(erro),
           )
-          .finally(() => this.carregando.set(false));
-      });
+          .finally(() => this.carregando.set(false)),
+      aoDigitar: () => this.carregando.set(true),
+      destroyRef: this.destroyRef,
+    });
   }
 
   private filtra(texto: string): Promise<ProdutoTributavel[]> {

@@ -13,14 +13,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
 import { addDays, format } from 'date-fns';
 import { UiService } from '../../../core/app/ui.service';
 import type { RefNfp } from '../../../core/model/vexa-ppr';
 import { MunicipiosService } from '../../../core/reference/municipios.service';
-import { CnpjMaskOptions, CpfMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { Util } from '../../../core/util/util';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
+import {
+  CampoInscricaoComponent,
+  type RotulosInscricao,
+} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
 import { CNPJ, CPF } from '../../../shared-ui/compartilhado/inscricao';
 import { montaRefNfp } from './nota-referenciada';
 
@@ -30,7 +32,6 @@ import { montaRefNfp } from './nota-referenciada';
   templateUrl: './nota-referenciada.component.html',
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
     IonHeader,
     IonContent,
     IonList,
@@ -43,6 +44,7 @@ import { montaRefNfp } from './nota-referenciada';
     IonFooter,
     IonButton,
     BarraDialogoComponent,
+    CampoInscricaoComponent,
   ],
 })
 export class NotaReferenciadaComponent implements OnInit {
@@ -63,7 +65,6 @@ export class NotaReferenciadaComponent implements OnInit {
     mesAno: ['', Validators.required],
   });
   private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  readonly tipo = computed(() => this.valores().tipoInscrMf);
   readonly valido = computed(() => {
     const v = { ...this.form.getRawValue(), ...this.valores() };
     const inscricao = v.tipoInscrMf === CNPJ ? v.cnpj.length >= 18 : v.cpf.length >= 14;
@@ -73,11 +74,7 @@ export class NotaReferenciadaComponent implements OnInit {
   });
   /** O último mês oferecido é o de amanhã. */
   readonly mesMaximo = format(addDays(new Date(), 1), 'yyyy-MM');
-  readonly cpfValor = CPF;
-  readonly cnpjValor = CNPJ;
-  readonly mascaraCpf = CpfMaskOptions;
-  readonly mascaraCnpj = CnpjMaskOptions;
-  readonly entrada = entradaDoIonInput;
+  readonly rotulos: RotulosInscricao = { tipo: 'Inscrição do emitente', cpf: 'CPF', cnpj: 'CNPJ' };
 
   ngOnInit(): void {
     const nota = this.refNfp();

@@ -28,7 +28,8 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { TipoComponent } from '../tipo/tipo.component';
 import { ModeloDfe } from '../../../core/model/modelo-dfe';
 import {
@@ -60,7 +61,8 @@ export class OperacaoPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly leitura = inject(LeituraCodigoService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly operacoes = inject(OperacoesPprService);
@@ -120,7 +122,7 @@ export class OperacaoPage {
   }
 
   private async abre(): Promise<void> {
-    const dfe = await this.rascunho.le(this.idUnico());
+    const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
     this.dfe.set(dfe);
     this.propriedade.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
     this.cliente.set(dfe.codIntEmitCliente == null ? null : await this.clientes.get(dfe.codIntEmitCliente));
@@ -294,7 +296,7 @@ export class OperacaoPage {
             : null;
     }
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'produtos'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'produtos'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

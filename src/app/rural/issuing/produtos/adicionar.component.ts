@@ -25,6 +25,7 @@ import { leQuantidade, limpaQuantidade } from '../../../shared-ui/item-pedido/qu
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
 import { arredondaPreco, montaItem, textoDoEscolhido, textoDoItem } from './itens-produto';
 import { SelecaoComponent } from './selecao.component';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** Espera depois da última tecla antes de limpar a quantidade. */
 export const ESPERA_QUANTIDADE_MS = 200;
@@ -35,6 +36,7 @@ const PRECO_MINIMO = 0.03;
   selector: 'app-adicionar',
   templateUrl: './adicionar.component.html',
   imports: [
+    BotaoIconeDirective,
     MaskitoDirective,
     IonHeader,
     IonContent,

@@ -20,6 +20,11 @@ export function rotuloProduto(produto: ProdutoProjecao): string {
   return `${produto.codProdutoEmit ?? ''} - ${produto.descrProduto ?? ''}${nacional ? ` (${nacional})` : ''}${unidade}`;
 }
 
+/** O que a lista mostra da linha, e o nome dos botões dela; sem o produto no aparelho, o código dele. */
+export function nomeDaLinha(linha: LinhaItem): string {
+  return linha.produto ? rotuloProduto(linha.produto) : String(linha.item.codIntEmitProd);
+}
+
 /** Texto do produto no editor aberto com um item. */
 export function textoDoItem(produto: ProdutoProjecao): string {
   const nacional = nomeNacionalDiferente(produto);

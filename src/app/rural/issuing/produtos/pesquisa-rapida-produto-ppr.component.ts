@@ -1,11 +1,10 @@
 import { Component, DestroyRef, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { debounceTime } from 'rxjs';
+import { filtraComEspera } from '../../../shared-ui/compartilhado/filtro-com-espera';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
@@ -54,9 +53,11 @@ export class PesquisaRapidaProdutoPprComponent {
       const operacao = this.codIntOperUf();
       untracked(() => void this.carrega(codIntEmit, operacao));
     });
-    this.busca.valueChanges
-      .pipe(debounceTime(ESPERA_PESQUISA_PRODUTO_MS), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((texto) => this.filtra(texto));
+    filtraComEspera(this.busca, {
+      esperaMs: ESPERA_PESQUISA_PRODUTO_MS,
+      filtra: (texto) => this.filtra(texto),
+      destroyRef: inject(DestroyRef),
+    });
   }
 
   escolhe(produto: ProdutoProjecao): void {

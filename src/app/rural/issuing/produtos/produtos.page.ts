@@ -15,21 +15,24 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { AdicionarComponent } from './adicionar.component';
 import { formataQuantidade } from '../../../shared-ui/item-pedido/quantidade';
-import { type LinhaItem, rotuloProduto, subtotal } from './itens-produto';
+import { type LinhaItem, nomeDaLinha, subtotal } from './itens-produto';
 import { PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BotaoIconeDirective,
     IonList,
     IonItem,
     IonLabel,
@@ -43,7 +46,8 @@ export class ProdutosPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoDtoService);
 
@@ -56,7 +60,7 @@ export class ProdutosPage {
 
   readonly codIntOperUf = computed(() => this.dfe()?.vexa.normal?.codIntOperUf);
   readonly subtotal = computed(() => formataDinheiro(subtotal(this.linhas())));
-  readonly rotulo = rotuloProduto;
+  readonly nome = nomeDaLinha;
   readonly quantidade = formataQuantidade;
   readonly dinheiro = formataDinheiro;
   readonly icones = { buscar: search, remover: closeCircle };
@@ -65,7 +69,7 @@ export class ProdutosPage {
     let vazio = false;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         this.propriedade.set(dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit));
         await this.leProdutosValidos(dfe);
         const itens = dfe.vexa.normal?.produtos ?? [];
@@ -149,7 +153,7 @@ export class ProdutosPage {
     }
     normal.produtos = this.linhas().map((l) => l.item);
     try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(dfe, 'transporte'));
+      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'transporte'));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

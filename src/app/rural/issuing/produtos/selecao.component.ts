@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,15 +9,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { add } from 'ionicons/icons';
-import { debounceTime, tap } from 'rxjs';
+import { filtraComEspera } from '../../../shared-ui/compartilhado/filtro-com-espera';
 import { UiService } from '../../../core/app/ui.service';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
-import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
+import { EscolhaNaLista } from '../../../shared-ui/escolha-lista/escolha-na-lista';
 import { NovoProdutoComponent } from '../novo-produto/novo-produto.component';
 import { ProdutosDoServidorService } from '../novo-produto/produtos-do-servidor.service';
 import { ProdutosService } from '../produtos.service';
@@ -45,10 +43,8 @@ export const ESPERA_FILTRO_MS = 500;
   ],
 })
 export class SelecaoComponent implements OnInit {
-  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rede = inject(RedeService);
   private readonly produtosService = inject(ProdutosService);
   private readonly doServidor = inject(ProdutosDoServidorService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -56,7 +52,8 @@ export class SelecaoComponent implements OnInit {
 
   readonly codIntEmit = input.required<number>();
   readonly codIntOperUf = input<number>();
-  readonly produtos = signal<ProdutoProjecao[]>([]);
+  private readonly escolha = new EscolhaNaLista<ProdutoProjecao>('produto');
+  readonly produtos = this.escolha.itens;
   readonly indisponiveis = signal<ProdutoProjecao[]>([]);
   readonly carregando = signal(true);
   readonly filtro = new FormControl('', { nonNullable: true });
@@ -77,13 +74,12 @@ export class SelecaoComponent implements OnInit {
     } finally {
       this.carregando.set(false);
     }
-    this.filtro.valueChanges
-      .pipe(
-        tap(() => this.carregando.set(true)),
-        debounceTime(ESPERA_FILTRO_MS),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((texto) => void this.filtra(texto));
+    filtraComEspera(this.filtro, {
+      esperaMs: ESPERA_FILTRO_MS,
+      filtra: (texto) => this.filtra(texto),
+      aoDigitar: () => this.carregando.set(true),
+      destroyRef: this.destroyRef,
+    });
   }
 
   private async filtra(texto: string): Promise<void> {
@@ -101,41 +97,32 @@ export class SelecaoComponent implements OnInit {
       await this.ui.alerta('Produto Inválido', 'Não é possível editar esse produto', [{ texto: 'OK' }]);
       return;
     }
-    void this.dialogo.dismiss({ produto });
+    this.escolha.escolhe(produto);
   }
 
-  async novoProduto(): Promise<void> {
-    if (!(await this.rede.conectado())) {
-      await this.ui.alerta(
-        'Sem conexão de internet',
-        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
-        [{ texto: 'OK' }],
-      );
-      return;
-    }
-    try {
-      const [baixados, propriedade] = await this.ui.carregando('Aguarde', () =>
-        Promise.all([this.doServidor.baixaTodos(), this.emitentes.getById(this.codIntEmit())]),
-      );
-      const { produto } = await this.ui.abreDialogo<{ produto: ProdutoProjecao }>(NovoProdutoComponent, {
-        produtos: baixados,
-        propriedade,
-        codIntOperUf: this.codIntOperUf(),
-      });
-      if (!produto) {
-        return;
-      }
-      await this.ui.carregando('Aguarde', async () => {
+  novoProduto(): Promise<void> {
+    return this.escolha.inclui({
+      semRede: 'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
+      abre: async () => {
+        const [baixados, propriedade] = await this.ui.carregando('Aguarde', () =>
+          Promise.all([this.doServidor.baixaTodos(), this.emitentes.getById(this.codIntEmit())]),
+        );
+        const { produto } = await this.ui.abreDialogo<{ produto: ProdutoProjecao }>(NovoProdutoComponent, {
+          produtos: baixados,
+          propriedade,
+          codIntOperUf: this.codIntOperUf(),
+        });
+        return produto;
+      },
+      grava: async (produto) => {
         await this.doServidor.inclui(produto, this.codIntEmit());
         this.produtosService.reset();
-        this.produtos.set(await this.produtosService.filtraProduto('', this.codIntEmit(), this.codIntOperUf()));
-      });
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+        return this.produtosService.filtraProduto('', this.codIntEmit(), this.codIntOperUf());
+      },
+    });
   }
 
   fecharModal(): void {
-    void this.dialogo.dismiss({});
+    this.escolha.fecha();
   }
 }

@@ -207,4 +207,19 @@ describe('TransportePage', () => {
     d.c.digitaPlaca('');
     expect(d.c.podeAvancar()).toBe(true);
   });
+
+  it('transportadora e local de retirada se limpam pelo mesmo fechamento dos seletores', async () => {
+    const d = await abre();
+    await escolhe(d, 'Transportadora', 'Destinatário');
+    d.ui.fechamento = { transportador: TRANSPORTADORA };
+    await d.c.abreTransportadora();
+    d.ui.fechamento = { localRetirada: LOCAL };
+    await d.c.abreSelecaoLocalRetirada();
+    expect([d.c.transportadora(), d.c.localRetirada()]).not.toContain(null);
+
+    d.ui.fechamento = { limpaSelecao: true };
+    await d.c.abreTransportadora();
+    await d.c.abreSelecaoLocalRetirada();
+    expect([d.c.transportadora(), d.c.localRetirada()]).toEqual([null, null]);
+  });
 });

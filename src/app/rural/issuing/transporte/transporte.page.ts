@@ -47,11 +47,13 @@ import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { PASSOS_DEVOLUCAO, PASSOS_NORMAL, type RamoPpr } from '../ramo-ppr';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { escreveTransportePpr, permiteTransportePpr } from './transporte-ppr';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -62,13 +64,23 @@ const MAXIMO_REBOQUES = 5;
 @Component({
   selector: 'app-transporte',
   templateUrl: './transporte.page.html',
-  imports: [IonItem, IonLabel, IonInput, IonButton, IonIcon, MaskitoDirective, PassoAssistenteComponent],
+  imports: [
+    BotaoIconeDirective,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    MaskitoDirective,
+    PassoAssistenteComponent,
+  ],
 })
 export class TransportePage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly transportadoras = inject(TransportadorDtoService);
   private readonly locais = inject(LocalRetiradaDtoService);
@@ -162,13 +174,13 @@ export class TransportePage {
   }
 
   async abreSelecaoLocalRetirada(): Promise<void> {
-    const { localRetirada, limpar } = await this.abre<{ localRetirada: LocalRetiradaDto; limpar: string }>(
+    const { localRetirada, limpaSelecao } = await this.abre<{ localRetirada: LocalRetiradaDto; limpaSelecao: boolean }>(
       SelecaoLocalRetiradaComponent,
       { emitente: this.emitente() },
     );
     if (localRetirada) {
       this.localRetirada.set(localRetirada);
-    } else if (limpar) {
+    } else if (limpaSelecao) {
       this.localRetirada.set(null);
     }
   }
@@ -218,7 +230,7 @@ export class TransportePage {
     try {
       await this.ui.carregando('Aguarde', () => {
         escreveTransportePpr(parte, this.tela(), this.devolucao(), this.localRetirada());
-        return this.rascunho.avanca(dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
+        return this.rascunho.avanca(this.perfilRascunho, dfe, this.devolucao() ? 'adicionais-devolucao' : 'valores');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -226,7 +238,7 @@ export class TransportePage {
   }
 
   private async carrega(): Promise<void> {
-    const dfe = await this.rascunho.le(this.idUnico());
+    const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
     const parte = this.parte(dfe);
     if (!parte) {
       throw new Error('O documento em andamento não é deste caminho.');

@@ -1,7 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../../testing/paginas-de-teste';
 import { ValoresPage } from './valores.page';
 
@@ -111,7 +111,7 @@ describe('ValoresPage', () => {
   ])('três itens de 0,10: %s', async (_caso, modelo, esperado) => {
     const d = await abre({ itens: [0.1, 0.1, 0.1], modelo, transporte: { valorFrete: 0.1, valorSeguro: 0.2 } });
     expect(d.c.mostraParcelamento()).toBe(modelo === 55);
-    d.c.amountChanged('R$0,10');
+    digitaDinheiro(d.f, 'outras-despesas', 'R$0,10');
     await d.c.salvaAvanca();
     expect(await d.guardados()).toMatchObject(esperado);
   });
@@ -124,7 +124,7 @@ describe('ValoresPage', () => {
       valorTotalNfe: 102.5,
     };
     const d = await abre({ valores });
-    expect(d.c.outrasDespesasStr()).toBe('R$2,50');
+    expect(campoDinheiro(d.f, 'outras-despesas').texto()).toBe('R$2,50');
     expect(d.c.listaParcelas()).toEqual(['01 - 31/05/2027 - R$ 51,25', '02 - 30/06/2027 - R$ 51,25']);
   });
 });

@@ -3,8 +3,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
 import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
@@ -16,11 +14,12 @@ import { ParcelaPpr, ValoresPpr } from '../../../core/model/vexa-ppr';
 import { ConfiguracaoUfService } from '../../../core/reference/configuracao-uf.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro, leDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
-import { DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { formataDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
 import { formataDataLocal } from '../../../core/util/serializacao';
 import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
-import { RascunhoPprService } from '../rascunho-ppr.service';
+import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
+import { RascunhoService } from '../../../core/emissao/rascunho.service';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -37,7 +36,7 @@ const MODELO_NFCE = 65;
     IonItemDivider,
     IonInput,
     IonCheckbox,
-    MaskitoDirective,
+    CampoDinheiroComponent,
     CampoDataComponent,
     PassoAssistenteComponent,
   ],
@@ -46,7 +45,8 @@ export class ValoresPage {
   readonly inicio = ROTAS_PPR.aba;
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoPprService);
+  private readonly rascunho = inject(RascunhoService);
+  private readonly perfilRascunho = inject(PerfisRascunhoService).ppr;
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracoes = inject(ConfiguracaoUfService);
 
@@ -55,8 +55,7 @@ export class ValoresPage {
   readonly dfe = signal<DfePpr | null>(null);
   readonly totalProdutos = signal(0);
   readonly totalTransporte = signal(0);
-  readonly outrasDespesas = signal(0);
-  readonly outrasDespesasStr = signal('');
+  readonly outrasDespesas = signal<number | null>(null);
   readonly mostraParcelamento = signal(false);
   readonly parcelado = signal(false);
   readonly numeroParcelas = signal('');
@@ -83,13 +82,11 @@ export class ValoresPage {
   );
 
   readonly dinheiro = formataDinheiro;
-  readonly mascaraDinheiro = DinheiroMaskOptions;
-  readonly entrada = entradaDoIonInput;
 
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.idUnico());
+        const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());
         if (!this.iniciada) {
           this.inicia(dfe);
           this.iniciada = true;
@@ -99,11 +96,6 @@ export class ValoresPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  amountChanged(texto: string | null | undefined): void {
-    this.outrasDespesasStr.set(texto ?? '');
-    this.outrasDespesas.set(leDinheiro(texto ?? ''));
   }
 
   /** O campo do número de parcelas fica com no máximo dois dígitos. */
@@ -132,7 +124,7 @@ export class ValoresPage {
       return;
     }
     const valores = dfe.vexa.valores ?? new ValoresPpr();
-    valores.outrasDespesas = this.outrasDespesas();
+    valores.outrasDespesas = this.outrasDespesas() ?? 0;
     if (this.parcelado()) {
       const numero = Number(this.numeroParcelas());
       if (numero === 0) {
@@ -165,7 +157,7 @@ export class ValoresPage {
           return;
         }
         dfe.vexa.valores = valores;
-        await this.rascunho.avanca(dfe, 'adicionais');
+        await this.rascunho.avanca(this.perfilRascunho, dfe, 'adicionais');
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -189,9 +181,6 @@ export class ValoresPage {
       return;
     }
     this.outrasDespesas.set(guardados.outrasDespesas ?? 0);
-    this.outrasDespesasStr.set(
-      maskitoTransform((guardados.outrasDespesas ?? 0).toFixed(2).replace('.', ','), DinheiroMaskOptions),
-    );
     if (nfe && guardados.formaPagamento === TipoFormaPagamento.APrazo) {
       this.parcelado.set(true);
       this.numeroParcelas.set(String(guardados.parcela?.numeroParcela ?? ''));

@@ -25,7 +25,7 @@ export function textosDaPropriedade({ dto, valido, erros }: PropriedadePpr): Tex
     endereco: valido
       ? `${e.nomeLogrEnd ?? ''}, ${e.texNroEnd ?? ''}${complemento} - ${e.nomeBairroEnd ?? ''}`
       : undefined,
-    municipio: `${(e.nomeMunEnd ?? '').toUpperCase()}/${Util.obterSiglaUfIbge(e.codUf)}`,
+    municipio: `${(e.nomeMunEnd ?? '').toUpperCase()}/${Util.obterSiglaUfIbge(String(e.codUf ?? ''))}`,
     erros: (erros ?? []).map((m) => m.mensagem ?? ''),
   };
 }

@@ -1,22 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { constroi } from '../../../core/model/constroi';
-import type { DfeDto } from '../../../core/model/dfe-dto';
-import { FiltroDfe } from '../../../core/model/dfe-dto';
-import { ComplementarPpr, type DfePpr } from '../../../core/model/documentos';
-import { EmissaoDto } from '../../../core/model/emissao-dto';
-import { Autorizacao } from '../../../core/model/eventos';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { VexaPpr } from '../../../core/model/vexa-ppr';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
-import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { chaveDe } from '../../../core/store/tabela-local';
-import { leJson } from '../../../core/sync/leitura';
-import { aplicaTomada, decideTomada } from '../../../core/sync/tomada-dfe';
-import { ehRegistro } from '../../../core/util/valores';
-import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
+import { constroi } from '../../core/model/constroi';
+import type { DfeDto } from '../../core/model/dfe-dto';
+import { FiltroDfe } from '../../core/model/dfe-dto';
+import { Complementar, type Dfe } from '../../core/model/documentos';
+import { EmissaoDto } from '../../core/model/emissao-dto';
+import { Autorizacao } from '../../core/model/eventos';
+import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../../core/model/situacao-vexa';
+import { ApiDfeService } from '../../core/server/api-dfe.service';
+import { ApiEmissaoService } from '../../core/server/api-emissao.service';
+import { ClienteDtoService } from '../../core/store/cliente-dto.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
+import { chaveDe } from '../../core/store/tabela-local';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { leJson } from '../../core/sync/leitura';
+import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../core/sync/tomada-dfe';
+import { ehRegistro } from '../../core/util/valores';
+import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
+import type { PerfilDocumento } from './perfil-documento';
 
 const EM_CURSO: ReadonlySet<unknown> = new Set([
   SituacaoProcessamento.AguardandoProcessamento,
@@ -25,7 +25,7 @@ const EM_CURSO: ReadonlySet<unknown> = new Set([
 
 /** O que a visita à página de espera decidiu: ficar (sem destino), ir para a página da nova situação, ou avisar. */
 export interface Desfecho {
-  destino?: '/nota/ppr/autorizada' | '/nota/ppr/rejeitada';
+  destino?: string;
   idUnico?: string;
   /** O que impediu a decisão, para o usuário ler. */
   aviso?: string;
@@ -33,18 +33,23 @@ export interface Desfecho {
 
 /**
  * A pergunta da página de espera ao servidor, uma vez por visita: o processamento do evento pendente e o da emissão
- * decidem, pela mesma tabela da recarga da aba inicial, se o documento fica esperando, foi rejeitado ou foi
- * autorizado (e então é remontado com o que o servidor guarda). Só se grava com resposta final.
+ * decidem, pela mesma tabela da recarga da aba inicial, se o documento fica esperando, foi rejeitado, ou terminou na
+ * situação que o servidor dá (autorizado ou cancelado, e então é remontado com o que o servidor guarda). Só se grava
+ * com resposta final.
  */
 @Injectable({ providedIn: 'root' })
-export class EsperaPprService {
-  private readonly dfes = inject(DfesPprService);
+export class EsperaDocumentoService {
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly emissao = inject(ApiEmissaoService);
   private readonly api = inject(ApiDfeService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
 
-  async consulta(dfe: DfePpr): Promise<Desfecho> {
+  async consulta(perfil: PerfilDocumento, dfe: Dfe): Promise<Desfecho> {
+    const documentos = this.porPerfil.doTipo(perfil.tipoVexa);
+    if (!documentos) {
+      return {};
+    }
     const pendente = dfe.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(dfe.nroProtEve) !== '';
     const processamentoEvento = pendente
       ? (await this.emissao.situacaoLoteProcessamentoPost(chaveDe(dfe.nroProtEve))).codSitProcto
@@ -55,18 +60,14 @@ export class EsperaPprService {
     const protocolo = chaveDe(dfe.nroProtResp) || chaveDe(dfe.nroProtEve);
     const processamentoEmissao = await this.emissao.situacaoLoteProcessamentoPost(protocolo);
     const processado = Number(processamentoEmissao.codSitProcto) === SituacaoProcessamento.Processado;
-    const tomada = decideTomada(dfe, {
-      processamentoEvento,
-      processamentoEmissao,
-      situacaoDfe: processado ? SituacaoDfe.Autorizado : undefined,
-      conta: true,
-    });
-    if (tomada.status === SituacaoVexa.REJEITADA) {
-      aplicaTomada(dfe, tomada);
-      await this.dfes.addEdit(dfe);
-      return { destino: '/nota/ppr/rejeitada', idUnico: dfe.idUnico };
+    const resposta = { processamentoEvento, processamentoEmissao, conta: true };
+    const semServidor = decideTomada(dfe, resposta);
+    if (semServidor.status === SituacaoVexa.REJEITADA) {
+      aplicaTomada(dfe, semServidor);
+      await documentos.addEdit(dfe);
+      return { destino: perfil.rotas.get(SituacaoVexa.REJEITADA), idUnico: dfe.idUnico };
     }
-    if (tomada.status !== SituacaoVexa.AUTORIZADA) {
+    if (!processado && semServidor.status !== SituacaoVexa.AUTORIZADA) {
       return {};
     }
     const doServidor = await this.documentoDoServidor(dfe);
@@ -74,13 +75,19 @@ export class EsperaPprService {
       // processado, mas a consulta veio vazia: nada se grava, a próxima visita pergunta de novo
       return { aviso: DOCUMENTO_NAO_DEVOLVIDO };
     }
+    // a situação que o servidor dá (o cancelamento processado cancela); sem uma conhecida, a emissão autorizou
+    const situacaoDfe = SITUACOES_DO_SERVIDOR.has(doServidor.codSitDfe) ? doServidor.codSitDfe : SituacaoDfe.Autorizado;
+    const tomada = decideTomada(dfe, { ...resposta, situacaoDfe });
     aplicaTomada(dfe, tomada);
-    await this.remonta(dfe, doServidor);
-    await this.dfes.addEdit(dfe);
-    return { destino: '/nota/ppr/autorizada', idUnico: dfe.idUnico };
+    await this.remonta(perfil, dfe, doServidor);
+    await documentos.addEdit(dfe);
+    return {
+      destino: tomada.status === undefined ? undefined : perfil.rotas.get(tomada.status),
+      idUnico: dfe.idUnico,
+    };
   }
 
-  private async documentoDoServidor(dfe: DfePpr): Promise<DfeDto | undefined> {
+  private async documentoDoServidor(dfe: Dfe): Promise<DfeDto | undefined> {
     const filtro = Object.assign(new FiltroDfe(), {
       listaChaveAcessoDfe: null,
       idUnico: dfe.idUnico,
@@ -92,7 +99,7 @@ export class EsperaPprService {
   }
 
   /** O pedido como foi enviado, o corpo dele quando traz a hora de emissão, e o que o servidor sabe do documento. */
-  private async remonta(dfe: DfePpr, servidor: DfeDto): Promise<void> {
+  private async remonta(perfil: PerfilDocumento, dfe: Dfe, servidor: DfeDto): Promise<void> {
     const pedido = leJson(servidor.docto?.dfeJsonSolic);
     if (ehRegistro(pedido)) {
       dfe.emissao = constroi(EmissaoDto, pedido);
@@ -103,12 +110,12 @@ export class EsperaPprService {
     dfe.codIntDisp = servidor.codIntDisp;
     const corpo = leJson(dfe.emissao?.conteudo);
     if (ehRegistro(corpo) && corpo['dthEmissao']) {
-      dfe.vexa = constroi(VexaPpr, corpo);
+      dfe.vexa = constroi(perfil.Vexa, corpo) as Dfe['vexa'];
     } else {
       dfe.vexa.dthEmissao = servidor.dthEmissaoDfe;
     }
     (dfe.autorizacao ??= new Autorizacao()).autorizadoDt = servidor.dthRespAut;
-    const complementar = (dfe.complementar ??= new ComplementarPpr());
+    const complementar: Complementar = (dfe.complementar ??= new Complementar());
     const emitente = dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit);
     if (servidor.codInscrMfCliente != null && servidor.tipoInscrMfCliente != null) {
       const cliente = await this.clientes.getByInscrMF(servidor.tipoInscrMfCliente, servidor.codInscrMfCliente);

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { EMITENTES, PIN, preparaEmissao, type BancadaEmissao } from '../../../../testing/emissao-de-teste';
-import { UiFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { UiService } from '../../../core/app/ui.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { PedePinService } from '../../../shared-ui/pin/pede-pin.service';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { EMITENTES, PIN, preparaEmissao, type BancadaEmissao } from '../../../testing/emissao-de-teste';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
+import { navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { UiService } from '../../core/app/ui.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { PedePinService } from '../pin/pede-pin.service';
 import { CartaCorrecaoPage } from './carta-correcao.page';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 
 const ID = '43550000012340001170000000001';
 const NFE = '43240512345678000195550010000000011000000019';
@@ -33,9 +34,10 @@ describe('CartaCorrecaoPage', () => {
     });
   });
 
-  async function abre() {
+  async function abre(perfil = PERFIS_DOCUMENTO.ppr, idUnico = ID) {
     const f = TestBed.createComponent(CartaCorrecaoPage);
-    f.componentRef.setInput('idUnico', ID);
+    f.componentRef.setInput('perfil', perfil);
+    f.componentRef.setInput('idUnico', idUnico);
     await f.componentInstance.ionViewWillEnter();
     return f.componentInstance;
   }
@@ -78,5 +80,21 @@ describe('CartaCorrecaoPage', () => {
       cartaCorrecao: { correcao: 'Peso líquido correto: 12 t.' },
     });
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('no microempreendedor: a NF-e da tabela dele, o tipo dele e a volta à aba dele', async () => {
+    const idMei = '35550000023450001170000000001';
+    await gravaNoBanco('dfe', {
+      [idMei]: { idUnico: idMei, tipoVexa: 40, status: 1, codIntEmit: EMITENTES.mei.codIntEmit, chaveAcessoDfe: NFE },
+    });
+    const pagina = await abre(PERFIS_DOCUMENTO.mei, idMei);
+    pagina.correcao.setValue('Quantidade correta: 12 unidades.');
+    await pagina.emitir();
+
+    expect(b.servidor.eventos.map((e) => [e.palavra, e.evento.tipoVexa, e.evento.codUf])).toEqual([
+      ['carta-correcao', 40, EMITENTES.mei.codUf],
+    ]);
+    expect((await leDoBanco('dfe'))[idMei]).toMatchObject({ status: 10, tipoVexa: 40 });
+    expect(nav.navigateBack).toHaveBeenCalledWith('/inicial/tabs/mei');
   });
 });

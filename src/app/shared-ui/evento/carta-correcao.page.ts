@@ -10,18 +10,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { DfePpr } from '../../../core/model/documentos';
-import { CartaCorrecao } from '../../../core/model/eventos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
-import { EnvioEventoPprService } from '../envio-evento-ppr.service';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import type { Dfe } from '../../core/model/documentos';
+import { CartaCorrecao } from '../../core/model/eventos';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { EnvioEventoService } from './envio-evento.service';
+import type { PerfilDocumento } from '../documento/perfil-documento';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
 
-/** A carta de correção de um documento autorizado do produtor: o texto, o PIN e o evento. */
+/** A carta de correção de uma NF-e autorizada (produtor rural, microempreendedor): o texto, o PIN e o evento. */
 @Component({
   selector: 'app-carta-correcao',
   templateUrl: './carta-correcao.page.html',
@@ -40,11 +40,12 @@ const MAXIMO = 1000;
   ],
 })
 export class CartaCorrecaoPage {
-  readonly inicio = ROTAS_PPR.aba;
-  private readonly dfes = inject(DfesPprService);
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly erros = inject(TratamentoErroService);
-  private readonly envio = inject(EnvioEventoPprService);
+  private readonly envio = inject(EnvioEventoService);
 
+  /** Dos dados da rota do perfil. */
+  readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input.required<string>();
   readonly maximo = MAXIMO;
   readonly correcao = new FormControl('', {
@@ -54,13 +55,13 @@ export class CartaCorrecaoPage {
   private readonly texto = toSignal(this.correcao.valueChanges, { initialValue: '' });
   private readonly estado = toSignal(this.correcao.statusChanges, { initialValue: this.correcao.status });
   readonly tamanho = computed(() => this.texto().length);
-  readonly dfe = signal<DfePpr | null>(null);
+  readonly dfe = signal<Dfe | null>(null);
   readonly enviando = signal(false);
   readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.enviando());
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
+      this.dfe.set((await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(this.idUnico())) ?? null);
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
@@ -78,13 +79,13 @@ export class CartaCorrecaoPage {
     const correcao = this.correcao.value;
     this.enviando.set(true);
     try {
-      await this.envio.envia(dfe, 'cartaCorrecao', (propriedade, agora) =>
+      await this.envio.envia(this.perfil(), dfe, 'cartaCorrecao', (emitente, agora) =>
         Object.assign(new CartaCorrecao(), {
           correcao,
           dthCorrecao: agora,
           chaveAcessoNfe: dfe.chaveAcessoDfe,
-          codInscrMf: propriedade.codInscrMf,
-          tipoInscrMf: propriedade.tipoInscrMf,
+          codInscrMf: emitente.codInscrMf,
+          tipoInscrMf: emitente.tipoInscrMf,
         }),
       );
     } finally {

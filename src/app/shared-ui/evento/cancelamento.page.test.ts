@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { EMITENTES, PIN, preparaEmissao, type BancadaEmissao } from '../../../../testing/emissao-de-teste';
-import { UiFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { UiService } from '../../../core/app/ui.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { PedePinService } from '../../../shared-ui/pin/pede-pin.service';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { EMITENTES, PIN, preparaEmissao, type BancadaEmissao } from '../../../testing/emissao-de-teste';
+import { UiFalsa } from '../../../testing/falsos-de-teste';
+import { navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { UiService } from '../../core/app/ui.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DfesPprService } from '../../core/store/dfes-ppr.service';
+import { PedePinService } from '../pin/pede-pin.service';
 import { CancelamentoPage } from './cancelamento.page';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 
 const ID = '43550000012340001170000000001';
 const NFE = '43240512345678000195550010000000011000000019';
+const NFCE = '41240512345678000195650010000000011000000017';
 
 describe('CancelamentoPage', () => {
   let b: BancadaEmissao;
@@ -40,9 +42,10 @@ describe('CancelamentoPage', () => {
     });
   });
 
-  async function cancela(motivo: string, descricao = '') {
+  async function cancela(motivo: string, descricao = '', perfil = PERFIS_DOCUMENTO.ppr, idUnico = ID) {
     const f = TestBed.createComponent(CancelamentoPage);
-    f.componentRef.setInput('idUnico', ID);
+    f.componentRef.setInput('perfil', perfil);
+    f.componentRef.setInput('idUnico', idUnico);
     await f.componentInstance.ionViewWillEnter();
     f.componentInstance.escolha.set({ motivo, descricao });
     await f.componentInstance.cancelar();
@@ -78,6 +81,37 @@ describe('CancelamentoPage', () => {
     ]);
     expect(assinado()).toMatchObject({ chaveAcessoNfe: NFE, codInscrMf: 12345678000195, tipoInscrMf: 1 });
     expect(nav.navigateBack).toHaveBeenCalledWith('/inicial/tabs/produtor-rural');
+  });
+
+  it('no varejo: o documento da tabela do varejo, a chave da NFC-e, o tipo dele e a volta à aba do varejo', async () => {
+    const idVarejo = '41650000034560001170000000001';
+    await gravaNoBanco('emitenteDto', {
+      [EMITENTES.varejo.codIntEmit]: { ...EMITENTES.varejo, codInscrMf: 98765432000110, tipoInscrMf: 1 },
+    });
+    await gravaNoBanco('dfe', {
+      [idVarejo]: {
+        idUnico: idVarejo,
+        tipoVexa: 31,
+        status: 1,
+        codIntEmit: EMITENTES.varejo.codIntEmit,
+        chaveAcessoDfe: NFCE,
+      },
+    });
+    await cancela('Desistência do comprador', '', PERFIS_DOCUMENTO.varejo, idVarejo);
+
+    expect(Object.keys(assinado())).toEqual([
+      'justificativa',
+      'dthCancelamento',
+      'chaveAcessoNfce',
+      'codInscrMf',
+      'tipoInscrMf',
+    ]);
+    expect(assinado()).toMatchObject({ chaveAcessoNfce: NFCE, codInscrMf: 98765432000110 });
+    expect(b.servidor.eventos.map((e) => [e.palavra, e.evento.tipoVexa, e.evento.codIntEmit])).toEqual([
+      ['cancelamento', 31, EMITENTES.varejo.codIntEmit],
+    ]);
+    expect((await leDoBanco('dfe'))[idVarejo]).toMatchObject({ status: 10, tipoVexa: 31 });
+    expect(nav.navigateBack).toHaveBeenCalledWith('/inicial/tabs/varejo');
   });
 
   it('recusado pelo servidor: o tratador recebe a falha, nada muda e a página fica', async () => {

@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DfePpr } from '../../../core/model/documentos';
-import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
-import { EsperaPprService } from './espera-ppr.service';
+import { DfeMei, DfePpr } from '../../core/model/documentos';
+import { VexaMei } from '../../core/model/vexa-mei';
+import { DfesMeiService } from '../../core/store/dfes-mei.service';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { ApiDfeService } from '../../core/server/api-dfe.service';
+import { ApiEmissaoService } from '../../core/server/api-emissao.service';
+import { DfesPprService } from '../../core/store/dfes-ppr.service';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
+import { EsperaDocumentoService } from './espera-documento.service';
 
 const ID = '43260512345678000195550010000000011';
 const CHAVE = '43260512345678000195550010000001231000001234';
@@ -28,7 +31,7 @@ const DO_SERVIDOR = {
 
 type Processamento = 1 | 2 | 3 | 4;
 
-describe('EsperaPprService: a visita à página de espera', () => {
+describe('EsperaDocumentoService: a visita à página de espera', () => {
   let situacao: ReturnType<typeof vi.fn>;
   let listarPostPpr: ReturnType<typeof vi.fn>;
   let respostas: Map<string, Processamento>;
@@ -61,7 +64,7 @@ describe('EsperaPprService: a visita à página de espera', () => {
     await gravaNoBanco('dfe', { [ID]: registro });
     const dfe = await TestBed.inject(DfesPprService).get(ID);
     expect(dfe).not.toBeNull();
-    const desfecho = await TestBed.inject(EsperaPprService).consulta(dfe ?? new DfePpr());
+    const desfecho = await TestBed.inject(EsperaDocumentoService).consulta(PERFIS_DOCUMENTO.ppr, dfe ?? new DfePpr());
     return { desfecho, guardado: (await leDoBanco('dfe'))[ID] as DfePpr };
   }
 
@@ -113,6 +116,20 @@ describe('EsperaPprService: a visita à página de espera', () => {
     }
   });
 
+  it.each([
+    ['cancelamento processado: cancelado, como o servidor diz', 3, '/nota/ppr/cancelada', SituacaoVexa.CANCELADA],
+    ['carta processada: autorizado', 1, autorizada, SituacaoVexa.AUTORIZADA],
+  ])('evento processado, %s', async (_caso, codSitDfe, destino, status) => {
+    respostas = new Map([
+      ['V1', 3],
+      ['E1', 3],
+    ]);
+    listarPostPpr.mockResolvedValue([{ ...DO_SERVIDOR, codSitDfe }]);
+    const { desfecho, guardado } = await visita(evento);
+    expect(desfecho).toEqual({ destino, idUnico: ID });
+    expect(guardado).toMatchObject({ status, nroProtEve: null, chaveAcessoDfe: CHAVE });
+  });
+
   it('evento em curso não pergunta pela emissão', async () => {
     respostas = new Map([['V1', 1]]);
     await visita(evento);
@@ -147,5 +164,34 @@ describe('EsperaPprService: a visita à página de espera', () => {
     const { desfecho, guardado } = await visita(emissao);
     expect(desfecho).toEqual({ aviso: DOCUMENTO_NAO_DEVOLVIDO });
     expect(guardado.status).toBe(SituacaoVexa.AGUARDANDO);
+  });
+
+  it('microempreendedor: a tabela dele, o corpo remontado na classe dele e a página autorizada dele', async () => {
+    respostas = new Map([['E1', 3]]);
+    const corpoMei = { dthEmissao: '2026-05-02T13:00:00Z', venda: { produtos: [] }, valores: { valorTotal: 80 } };
+    listarPostPpr.mockResolvedValue([
+      {
+        ...DO_SERVIDOR,
+        docto: { dfeJsonSolic: JSON.stringify({ codIntEmit: 1234, conteudo: JSON.stringify(corpoMei) }) },
+      },
+    ]);
+    await gravaNoBanco('dfe', { [ID]: { idUnico: ID, tipoVexa: 40, codIntEmit: 1234, ...emissao } });
+    const dfe = await TestBed.inject(DfesMeiService).get(ID);
+
+    const desfecho = await TestBed.inject(EsperaDocumentoService).consulta(PERFIS_DOCUMENTO.mei, dfe ?? new DfeMei());
+
+    expect(desfecho).toEqual({ destino: '/nota/mei/autorizada', idUnico: ID });
+    const guardado = await TestBed.inject(DfesMeiService).get(ID);
+    expect(guardado?.vexa).toBeInstanceOf(VexaMei);
+    expect(guardado).toMatchObject({
+      status: SituacaoVexa.AUTORIZADA,
+      tipoVexa: 40,
+      vexa: { valores: { valorTotal: 80 } },
+    });
+    expect(
+      TestBed.inject(DfesMeiService)
+        .DfesMei()
+        .map((d) => d.idUnico),
+    ).toEqual([ID]);
   });
 });

@@ -6,17 +6,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { DfePpr } from '../../../core/model/documentos';
-import { Cancelamento } from '../../../core/model/eventos';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
+import type { Dfe } from '../../core/model/documentos';
+import { Cancelamento } from '../../core/model/eventos';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import {
   MotivoCancelamentoComponent,
   type MotivoEscolhido,
   type OpcaoMotivo,
-} from '../../../shared-ui/motivo-cancelamento/motivo-cancelamento.component';
-import { EnvioEventoPprService } from '../envio-evento-ppr.service';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+} from '../motivo-cancelamento/motivo-cancelamento.component';
+import { EnvioEventoService } from './envio-evento.service';
+import type { PerfilDocumento } from '../documento/perfil-documento';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -24,7 +24,7 @@ const MOTIVOS: readonly OpcaoMotivo<string>[] = ['Dados incorretos', 'Desistênc
   (rotulo) => ({ valor: rotulo, rotulo }),
 );
 
-/** O cancelamento de um documento autorizado do produtor: o motivo, o PIN e o evento. */
+/** O cancelamento de um documento autorizado (produtor rural, microempreendedor, varejo): o motivo, o PIN e o evento. */
 @Component({
   selector: 'app-cancelamento',
   templateUrl: './cancelamento.page.html',
@@ -40,22 +40,23 @@ const MOTIVOS: readonly OpcaoMotivo<string>[] = ['Dados incorretos', 'Desistênc
   ],
 })
 export class CancelamentoPage {
-  readonly inicio = ROTAS_PPR.aba;
-  private readonly dfes = inject(DfesPprService);
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly erros = inject(TratamentoErroService);
-  private readonly envio = inject(EnvioEventoPprService);
+  private readonly envio = inject(EnvioEventoService);
 
+  /** Dos dados da rota do perfil. */
+  readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input.required<string>();
   readonly motivos = MOTIVOS;
   readonly outros = OUTROS;
-  readonly dfe = signal<DfePpr | null>(null);
+  readonly dfe = signal<Dfe | null>(null);
   readonly escolha = signal<MotivoEscolhido<string> | null>(null);
   readonly enviando = signal(false);
   readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.enviando());
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
+      this.dfe.set((await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(this.idUnico())) ?? null);
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
@@ -69,13 +70,13 @@ export class CancelamentoPage {
     }
     this.enviando.set(true);
     try {
-      await this.envio.envia(dfe, 'cancelamento', (propriedade, agora) =>
+      await this.envio.envia(this.perfil(), dfe, 'cancelamento', (emitente, agora) =>
         Object.assign(new Cancelamento(), {
           justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
           dthCancelamento: agora,
-          chaveAcessoNfe: dfe.chaveAcessoDfe,
-          codInscrMf: propriedade.codInscrMf,
-          tipoInscrMf: propriedade.tipoInscrMf,
+          [this.perfil().chaveCancelamento]: dfe.chaveAcessoDfe,
+          codInscrMf: emitente.codInscrMf,
+          tipoInscrMf: emitente.tipoInscrMf,
         }),
       );
     } finally {
