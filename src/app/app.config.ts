@@ -4,7 +4,6 @@ import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
   DOCUMENT,
-  EnvironmentInjector,
   LOCALE_ID,
   inject,
   provideAppInitializer,
@@ -15,7 +14,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPrelo
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/app/provedores-ionic';
 import { routes } from './app.routes';
-import { TRATA_FALHA } from './core/server/trata-falha';
+import { PROVEDOR_TRATA_FALHA } from './trata-falha.provider';
 import { PrecargaDaVolta } from './core/app/precarga-da-volta';
 import { vigiaRaizDasSobreposicoes } from './core/app/raiz-das-sobreposicoes';
 
@@ -31,15 +30,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
-    {
-      provide: TRATA_FALHA,
-      useFactory: () => {
-        const injetor = inject(EnvironmentInjector);
-        return async (falha: unknown) => {
-          const { TratamentoErroService } = await import('./core/server/tratamento-erro.service');
-          await injetor.get(TratamentoErroService).trataErro(falha);
-        };
-      },
-    },
+    PROVEDOR_TRATA_FALHA,
   ],
 };
