@@ -321,6 +321,8 @@ export class NormalPage {
     dfe.vexa.normal.destinatario = destinatario;
     try {
       await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'operacao'));
+      // o gravado, já com a chave do rascunho, é o que a página relê quando se volta a este passo
+      this.dfe.set(dfe);
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
