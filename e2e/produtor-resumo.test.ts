@@ -156,4 +156,43 @@ test.describe('resumo da NF-e do produtor rural', () => {
     expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
     await expect.poll(() => idsNoServidor(page, propriedade.codIntEmit)).toEqual([id]);
   });
+
+  test('dois toques em "ENVIAR NOTA" e em "CONFIRMAR": um PIN e um pedido cada no simulador', async ({ page }) => {
+    const propriedade = (await gravaRascunho(page)) as Propriedade & { codInscrMf: number; tipoInscrMf: number };
+    const pin = page.locator('ion-modal app-pede-pin');
+    const confirmaPin = async () => {
+      await expect(pin).toHaveCount(1);
+      await pin.locator('input').fill(PIN_PRODUTOR);
+      await pin.getByRole('button', { name: 'OK', exact: true }).click();
+    };
+    const contagem = async () => (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
+
+    await page.goto('/nova-nota/ppr/resumo?idUnico=0');
+    const resumo = page.locator('app-resumo');
+    await expect(resumo.getByText('Milho em grão')).toBeVisible();
+    await page.request.delete('/sandbox/contagem');
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).dblclick();
+    await confirmaPin();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    expect((await contagem())[EMISSAO]).toBe(1);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.AGUARDANDO]);
+
+    // uma NF-e de outro emitente para a propriedade, a confirmar
+    const nota = await page.request.post('/sandbox/documento', {
+      data: { codIntEmit: 302, codInscrMfCliente: propriedade.codInscrMf, tipoInscrMfCliente: propriedade.tipoInscrMf },
+    });
+    expect(nota.ok()).toBe(true);
+    const { chaveAcessoDfe } = (await nota.json()) as { chaveAcessoDfe: string };
+    await page.goto('/meu-perfil/ppr/confirmacao-operacao/nova');
+    const pagina = page.locator('app-nova');
+    const chave = pagina.getByRole('textbox', { name: 'Chave NFe' });
+    await chave.fill(chaveAcessoDfe);
+    await chave.blur();
+    await expect(pagina.getByLabel('Chave conferida')).toBeVisible();
+    await page.request.delete('/sandbox/contagem');
+    await pagina.getByRole('button', { name: 'CONFIRMAR' }).dblclick();
+    await confirmaPin();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    expect((await contagem())['/api/v1/Emissao/confirmacao-operacao']).toBe(1);
+  });
 });

@@ -1,6 +1,12 @@
 // Apoio dos testes dos resumos do produtor rural: os cadastros que um documento cita e um rascunho completo.
-import { EMITENTES } from './emissao-de-teste';
+import { NavController } from '@ionic/angular/nav-controller';
+import { UiService } from '../app/core/app/ui.service';
+import { ApiHelperService } from '../app/core/server/api-helper.service';
 import { gravaNoBanco } from './banco-de-teste';
+import { UiDosDialogos } from './dialogos-de-teste';
+import { EMITENTES, PIN, preparaEmissao } from './emissao-de-teste';
+import { INFO_NAVEGADOR } from './info-de-teste';
+import { navFalsa } from './paginas-de-teste';
 
 const RUA_CLIENTE = { codUf: 43, nomeLogrEnd: 'Rua A', texNroEnd: '10', nomeBairroEnd: 'Centro', nomeMunEnd: 'Ijuí' };
 
@@ -172,3 +178,18 @@ export function rascunhoDevolucao(): RascunhoJson {
 // O JSON como a tabela o guarda; os testes mexem em qualquer campo.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RascunhoJson = Record<string, any>;
+
+/** O banco da emissão com os cadastros do resumo e os documentos dados; o diálogo do PIN fecha com o PIN certo. */
+export async function bancadaDoResumo(documentos: Record<string, RascunhoJson>, ambienteTeste = false) {
+  const ui = new UiDosDialogos();
+  ui.fechamento = { pin: PIN };
+  const nav = navFalsa();
+  const b = await preparaEmissao(INFO_NAVEGADOR, [
+    { provide: UiService, useValue: ui },
+    { provide: NavController, useValue: nav },
+    { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => ambienteTeste } },
+  ]);
+  await gravaCadastrosDoResumo();
+  await gravaNoBanco('dfe', documentos);
+  return { ui, nav, b };
+}

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const INVALIDO = 'Número de casas decimais inválido. O valor deve ser entre 2 e 4.';
 /** Só os inteiros 2, 3 e 4: "2,5" ou "2.5" não viram 2 nem 3 sem o usuário saber. */
@@ -41,7 +42,7 @@ export class Ajustes {
     this.qtdCasasDecimais.set(String((evento.target as HTMLIonInputElement | null)?.value ?? ''));
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const texto = this.qtdCasasDecimais().trim();
     if (!CASAS_VALIDAS.test(texto)) {
       await this.ui.alerta('Erro', INVALIDO, [{ texto: 'OK' }]);
@@ -54,5 +55,5 @@ export class Ajustes {
       return;
     }
     await this.ui.alerta('Sucesso', 'Configuração salva.', [{ texto: 'OK' }]);
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +11,7 @@ import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { NovoPinComponent } from '../pin/novo-pin.component';
 import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Texto assinado só para provar o PIN atual; a assinatura se descarta. */
 const TEXTO_DE_PROVA = 'Teste';
@@ -31,15 +32,13 @@ export class AlterarPinPage {
   private readonly pedePin = inject(PedePinService);
   private readonly nav = inject(NavController);
 
-  readonly enviando = signal(false);
   private readonly novoPin = viewChild.required(NovoPinComponent);
 
   ionViewDidEnter(): void {
     this.novoPin().focaSeLivre();
   }
 
-  async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
-    this.enviando.set(true);
+  readonly onSubmit = umaPorVez(async (pedido: SolicitacaoChaveRsa) => {
     try {
       const pin = await this.pedePin.pede(TITULO_PIN_ATUAL);
       if (pin === undefined) {
@@ -53,11 +52,9 @@ export class AlterarPinPage {
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.ui.alerta('Sucesso', 'PIN alterado', [
       { texto: 'OK', acao: () => this.nav.navigateBack('/meu-perfil') },
     ]);
-  }
+  });
 }

@@ -25,6 +25,7 @@ import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service'
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { SelecaoEmitenteComponent } from '../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ close });
 
@@ -105,7 +106,7 @@ export class NovoAtendimento implements OnInit {
     }
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const propriedade = this.escolhida();
     if (this.form.invalid || !propriedade) {
       return;
@@ -124,7 +125,7 @@ export class NovoAtendimento implements OnInit {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
+  });
 
   async fecha(): Promise<void> {
     await this.dialogo.dismiss({});

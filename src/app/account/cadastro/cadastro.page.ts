@@ -19,6 +19,7 @@ import { CARTOES_PERFIL } from '../cartao-perfil/cartoes-perfil';
 import { EncerramentoLoginUnicoService } from '../encerramento-login-unico.service';
 import { NotasPendentesService } from '../notas-pendentes.service';
 import { PrimeiroAcessoService } from './primeiro-acesso.service';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Próximo passo do cadastro de cada perfil; o transportador antes prepara o seu emitente. */
 const DESTINO_DO_PERFIL: ReadonlyMap<string, { caminho: string; perfil?: string }> = new Map([
@@ -74,7 +75,7 @@ export class CadastroPage {
     }
   }
 
-  async incluiEmitente(perfil: string): Promise<void> {
+  readonly incluiEmitente = umaPorVez(async (perfil: string) => {
     const destino = DESTINO_DO_PERFIL.get(perfil);
     try {
       await this.ui.carregando('Aguarde', async () => {
@@ -91,10 +92,10 @@ export class CadastroPage {
       const queryParams = destino.perfil ? { perfil: destino.perfil } : undefined;
       await this.nav.navigateForward(destino.caminho, { queryParams });
     }
-  }
+  });
 
   /** Como a saída do perfil: notas assinadas e ainda não enviadas só existem aqui, e a limpeza as apagaria. */
-  async sair(): Promise<void> {
+  readonly sair = umaPorVez(async () => {
     try {
       if (await this.pendentes.impedemLimpeza()) {
         return;
@@ -111,5 +112,5 @@ export class CadastroPage {
       return;
     }
     await this.nav.navigateRoot('/');
-  }
+  });
 }

@@ -13,6 +13,7 @@ import { criaCaixas, numeroDasCaixas } from '../caixas-digito/caixas-digito';
 import { CaixasDigitoComponent } from '../caixas-digito/caixas-digito.component';
 import { CadastroDispositivoService } from '../verificacao-dispositivo/cadastro-dispositivo.service';
 import { INTERVALO_CODIGO_MS, textoDoTempo } from './contagem';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const TOTAL = 6;
 
@@ -38,11 +39,10 @@ export class SMSPage implements OnDestroy {
 
   readonly tempo = signal('');
   readonly reenviar = signal(false);
-  readonly enviando = signal(false);
   readonly form = new FormArray(criaCaixas(TOTAL));
   readonly caixas = this.form.controls;
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeValidar = computed(() => this.estado() === 'VALID' && !this.enviando());
+  readonly podeValidar = computed(() => this.estado() === 'VALID' && !this.onSubmit.ocupada());
   private readonly fileira = viewChild.required(CaixasDigitoComponent);
 
   private iniciada = false;
@@ -83,7 +83,7 @@ export class SMSPage implements OnDestroy {
     this.relogio = setInterval(passa, 1000);
   }
 
-  async reenviarCodigo(): Promise<void> {
+  readonly reenviarCodigo = umaPorVez(async () => {
     if (!this.reenviar()) {
       return;
     }
@@ -95,13 +95,12 @@ export class SMSPage implements OnDestroy {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
+  });
 
-  async onSubmit(): Promise<void> {
-    if (this.form.invalid || this.enviando()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (this.form.invalid) {
       return;
     }
-    this.enviando.set(true);
     try {
       const ativado = await this.ui.carregando('Aguarde', () =>
         this.cadastro.ativa(numeroDasCaixas(this.form.getRawValue())),
@@ -112,8 +111,6 @@ export class SMSPage implements OnDestroy {
       // uma falha que não é a recusa do código (sem resposta, servidor fora do ar, leitura ou gravação do aparelho):
       // a página fica com os dígitos, e o mesmo botão tenta de novo
       await this.erros.trataErro(falha);
-    } finally {
-      this.enviando.set(false);
     }
-  }
+  });
 }

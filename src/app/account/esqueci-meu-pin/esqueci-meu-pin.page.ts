@@ -8,6 +8,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { CHAVE_AUSENTE } from '../../core/server/criptografia.service';
 import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { BarraPaginaComponent } from '../../shared-ui/barra-pagina/barra-pagina.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Pede ao servidor que mande o PIN por SMS ao telefone cadastrado do aparelho, qualquer que tenha sido o canal. */
 @Component({
@@ -21,7 +22,7 @@ export class EsqueciMeuPinPage {
   private readonly erros = inject(TratamentoErroService);
   private readonly ui = inject(UiService);
 
-  async enviarLembretePin(): Promise<void> {
+  readonly enviarLembretePin = umaPorVez(async () => {
     if (!(await this.ui.confirma('', 'Confirma o envio do PIN por SMS?', 'CANCELAR', 'OK'))) {
       return;
     }
@@ -37,5 +38,5 @@ export class EsqueciMeuPinPage {
       return;
     }
     await this.ui.alerta('Sucesso', 'SMS enviado para o número cadastrado.', [{ texto: 'OK' }]);
-  }
+  });
 }

@@ -15,6 +15,7 @@ import type { NotificacaoDto } from '../../core/model/notificacao-dto';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { NotificacaoDtoService } from '../../core/store/notificacao-dto.service';
 import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 addIcons({ checkmarkCircleOutline, trashOutline });
 
@@ -83,13 +84,13 @@ export class Notificacoes {
     }
   }
 
-  async confirmaLeituraNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly confirmaLeituraNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.confirmaLeitura(notificacao));
-  }
+  });
 
-  async removeNotificacao(notificacao: NotificacaoDto): Promise<void> {
+  readonly removeNotificacao = umaPorVez(async (notificacao: NotificacaoDto) => {
     await this.altera(() => this.notificacoesDto.removeLocal(notificacao));
-  }
+  });
 
   private async altera(gravacao: () => Promise<void>): Promise<void> {
     try {

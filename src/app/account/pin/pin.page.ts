@@ -1,4 +1,4 @@
-import { Component, inject, input, signal, viewChild } from '@angular/core';
+import { Component, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
@@ -10,6 +10,7 @@ import { ChaveRsaDtoService } from '../../core/store/chave-rsa-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { NovoPinComponent } from './novo-pin.component';
 import { proximoCadastro } from './proximo-cadastro';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Último passo do cadastro do aparelho: o PIN escolhido aqui protege a chave de assinatura que o servidor manda. */
 @Component({
@@ -27,15 +28,13 @@ export class PinPage {
   private readonly nav = inject(NavController);
 
   readonly perfil = input<string>();
-  readonly enviando = signal(false);
   private readonly novoPin = viewChild.required(NovoPinComponent);
 
   ionViewDidEnter(): void {
     this.novoPin().focaSeLivre();
   }
 
-  async onSubmit(pedido: SolicitacaoChaveRsa): Promise<void> {
-    this.enviando.set(true);
+  readonly onSubmit = umaPorVez(async (pedido: SolicitacaoChaveRsa) => {
     try {
       await this.ui.carregando('Aguarde', async () => {
         await this.chaves.addEdit(await this.apiDispositivo.chaveRSAPost(pedido));
@@ -48,8 +47,6 @@ export class PinPage {
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
-    } finally {
-      this.enviando.set(false);
     }
-  }
+  });
 }

@@ -15,6 +15,7 @@ import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { TrocaAmbienteService } from './troca-ambiente.service';
 import { BotaoIconeDirective } from '../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /**
  * Diálogo da troca para o ambiente de testes (homologação) e de volta. Trocar esvazia as tabelas da saída, encerra a
@@ -78,7 +79,7 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
     void this.dialogo.dismiss({});
   }
 
-  async habilitarHomologacao(): Promise<void> {
+  readonly habilitarHomologacao = umaPorVez(async () => {
     const confirmado = await this.ui.confirma(
       'Habilitar Homologação',
       'Ao habilitar homologação você confirmar estar ciente que os documentos emitidos neste ambiente são apenas para ' +
@@ -89,13 +90,13 @@ export class SelecaoAmbienteAplicativoComponent implements OnInit {
     if (confirmado && (await this.atualizarAppTeste(true))) {
       this.situacaoAppDefinida.set(SituacaoVersaoApp.Homologacao);
     }
-  }
+  });
 
-  async desabilitarHomologacao(): Promise<void> {
+  readonly desabilitarHomologacao = umaPorVez(async () => {
     if (await this.atualizarAppTeste(false)) {
       this.situacaoAppDefinida.set(this.situacaoAppApi());
     }
-  }
+  });
 
   /** true quando trocou; notas por enviar impedem a troca. */
   async atualizarAppTeste(ativar: boolean): Promise<boolean> {

@@ -22,6 +22,7 @@ import { entradaDoIonInput } from '../../core/util/mask-options';
 import { tipoDoPerfil } from '../perfil-rota';
 import { CadastroDispositivoService } from './cadastro-dispositivo.service';
 import { TELEFONE_COMPLETO } from './inclusao-dispositivo';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /**
  * Primeiro passo do cadastro do aparelho: telefone e canal do código de ativação. O servidor cadastra o aparelho
@@ -53,7 +54,6 @@ export class VerificacaoDispositivoPage {
 
   readonly perfil = input<string>();
   readonly emitentes = signal<EmitenteDto[]>([]);
-  readonly enviando = signal(false);
   readonly form = inject(NonNullableFormBuilder).group({
     telefone: ['', [Validators.required, Validators.pattern(TELEFONE_COMPLETO)]],
     tipoOpcaoValidacaoDispositivo: [TipoOpcaoValidacaoDispositivo.WhatsApp],
@@ -68,7 +68,7 @@ export class VerificacaoDispositivoPage {
     this.telefone.events.pipe(map(() => this.telefone.touched && this.telefone.invalid)),
     { initialValue: false },
   );
-  readonly podeEnviar = computed(() => !this.telefoneInvalido() && !this.enviando());
+  readonly podeEnviar = computed(() => !this.telefoneInvalido() && !this.onSubmit.ocupada());
   readonly opcoes = TipoOpcaoValidacaoDispositivo;
   readonly mascaraTelefone = TelefoneMaskOptions;
   readonly entrada = entradaDoIonInput;
@@ -91,11 +91,10 @@ export class VerificacaoDispositivoPage {
     return this.nav.navigateBack('/cadastro');
   }
 
-  async onSubmit(): Promise<void> {
-    if (this.form.invalid || this.enviando()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (this.form.invalid) {
       return;
     }
-    this.enviando.set(true);
     try {
       const { telefone, tipoOpcaoValidacaoDispositivo } = this.form.getRawValue();
       const permitido = await this.ui.carregando('Aguarde', () =>
@@ -114,8 +113,6 @@ export class VerificacaoDispositivoPage {
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
-    } finally {
-      this.enviando.set(false);
     }
-  }
+  });
 }

@@ -17,6 +17,7 @@ import {
 } from '../motivo-cancelamento/motivo-cancelamento.component';
 import { EnvioEventoService } from './envio-evento.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -51,8 +52,7 @@ export class CancelamentoPage {
   readonly outros = OUTROS;
   readonly dfe = signal<Dfe | null>(null);
   readonly escolha = signal<MotivoEscolhido<string> | null>(null);
-  readonly enviando = signal(false);
-  readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.enviando());
+  readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.cancelar.ocupada());
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -62,25 +62,20 @@ export class CancelamentoPage {
     }
   }
 
-  async cancelar(): Promise<void> {
+  readonly cancelar = umaPorVez(async () => {
     const dfe = this.dfe();
     const escolha = this.escolha();
-    if (!dfe || !escolha || this.enviando()) {
+    if (!dfe || !escolha) {
       return;
     }
-    this.enviando.set(true);
-    try {
-      await this.envio.envia(this.perfil(), dfe, 'cancelamento', (emitente, agora) =>
-        Object.assign(new Cancelamento(), {
-          justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
-          dthCancelamento: agora,
-          [this.perfil().chaveCancelamento]: dfe.chaveAcessoDfe,
-          codInscrMf: emitente.codInscrMf,
-          tipoInscrMf: emitente.tipoInscrMf,
-        }),
-      );
-    } finally {
-      this.enviando.set(false);
-    }
-  }
+    await this.envio.envia(this.perfil(), dfe, 'cancelamento', (emitente, agora) =>
+      Object.assign(new Cancelamento(), {
+        justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
+        dthCancelamento: agora,
+        [this.perfil().chaveCancelamento]: dfe.chaveAcessoDfe,
+        codInscrMf: emitente.codInscrMf,
+        tipoInscrMf: emitente.tipoInscrMf,
+      }),
+    );
+  });
 }

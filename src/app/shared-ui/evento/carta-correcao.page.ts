@@ -17,6 +17,7 @@ import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.servi
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { EnvioEventoService } from './envio-evento.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
@@ -56,8 +57,7 @@ export class CartaCorrecaoPage {
   private readonly estado = toSignal(this.correcao.statusChanges, { initialValue: this.correcao.status });
   readonly tamanho = computed(() => this.texto().length);
   readonly dfe = signal<Dfe | null>(null);
-  readonly enviando = signal(false);
-  readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.enviando());
+  readonly podeEmitir = computed(() => this.dfe() !== null && this.estado() === 'VALID' && !this.emitir.ocupada());
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -71,25 +71,20 @@ export class CartaCorrecaoPage {
     limpaTextoLivre(evento, this.correcao);
   }
 
-  async emitir(): Promise<void> {
+  readonly emitir = umaPorVez(async () => {
     const dfe = this.dfe();
-    if (!dfe || !this.podeEmitir()) {
+    if (!dfe || this.estado() !== 'VALID') {
       return;
     }
     const correcao = this.correcao.value;
-    this.enviando.set(true);
-    try {
-      await this.envio.envia(this.perfil(), dfe, 'cartaCorrecao', (emitente, agora) =>
-        Object.assign(new CartaCorrecao(), {
-          correcao,
-          dthCorrecao: agora,
-          chaveAcessoNfe: dfe.chaveAcessoDfe,
-          codInscrMf: emitente.codInscrMf,
-          tipoInscrMf: emitente.tipoInscrMf,
-        }),
-      );
-    } finally {
-      this.enviando.set(false);
-    }
-  }
+    await this.envio.envia(this.perfil(), dfe, 'cartaCorrecao', (emitente, agora) =>
+      Object.assign(new CartaCorrecao(), {
+        correcao,
+        dthCorrecao: agora,
+        chaveAcessoNfe: dfe.chaveAcessoDfe,
+        codInscrMf: emitente.codInscrMf,
+        tipoInscrMf: emitente.tipoInscrMf,
+      }),
+    );
+  });
 }

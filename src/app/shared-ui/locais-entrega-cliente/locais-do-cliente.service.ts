@@ -34,20 +34,22 @@ export class LocaisDoClienteService {
     return this.edita(cliente, copia, (lista, local) => lista.map((l, i) => (i === posicao ? local : l)));
   }
 
-  /** Sem pergunta: o servidor remove e só então o local sai do cliente. */
-  async remove(cliente: ClienteDto, posicao: number): Promise<boolean> {
+  /**
+   * Sem pergunta: o servidor remove e só então o local sai do cliente. Sai pelo id, nunca pela posição: a lista do
+   * cliente pode ter mudado enquanto o servidor respondia.
+   */
+  async remove(cliente: ClienteDto, local: LocalEntregaCliente): Promise<boolean> {
     if (!(await this.ui.temRede('A remoção de endereços só é possível com uma conexão de internet ativa.'))) {
       return false;
     }
-    const local = cliente.locaisEntrega?.[posicao];
     const chave = Object.assign(new ChaveLocalEntrega(), {
-      codIntEmitClienteLocalEntr: local?.codIntEmitLocalEntr,
-      codIntEmitCliente: local?.codIntEmitCliente,
+      codIntEmitClienteLocalEntr: local.codIntEmitLocalEntr,
+      codIntEmitCliente: local.codIntEmitCliente,
     });
     await this.api.removerLocalEntregaDelete(chave, cliente.codIntEmit);
     await this.guarda(
       cliente,
-      (cliente.locaisEntrega ?? []).filter((_l, i) => i !== posicao),
+      (cliente.locaisEntrega ?? []).filter((l) => l.codIntEmitLocalEntr !== local.codIntEmitLocalEntr),
     );
     return true;
   }

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { add, close, home } from 'ionicons/icons';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ClienteDto, LocalEntregaCliente } from '../../core/model/registros';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { SiglaUfPipe } from '../../core/util/sigla-uf.pipe';
 import { Util } from '../../core/util/util';
@@ -77,9 +78,10 @@ export class LocaisEntregaClienteComponent implements OnInit {
     return this.executa(() => this.locais.altera(this.cliente(), posicao));
   }
 
-  remove(_local: LocalEntregaCliente, posicao: number): Promise<void> {
-    return this.executa(() => this.locais.remove(this.cliente(), posicao));
-  }
+  /** Um toque a mais no X não manda outro DELETE. */
+  readonly remove = umaPorVez((local: LocalEntregaCliente) =>
+    this.executa(() => this.locais.remove(this.cliente(), local)),
+  );
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

@@ -25,6 +25,7 @@ import { entradaDoIonInput } from '../../core/util/mask-options';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** CPF mascarado completo: "000.000.000-00". */
 const CPF_COMPLETO = 14;
@@ -67,7 +68,7 @@ export class MotoristaComponent implements OnInit {
     SalvarCadastroCheckbox: new FormControl(true, { nonNullable: true }),
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeConcluir = computed(() => this.estado() === 'VALID');
+  readonly podeConcluir = computed(() => this.estado() === 'VALID' && !this.concluir.ocupada());
   readonly mascaraCpf = CpfMaskOptions;
   readonly entrada = entradaDoIonInput;
   readonly iconeMais = add;
@@ -89,15 +90,16 @@ export class MotoristaComponent implements OnInit {
     limpaTextoLivre(evento, this.form.controls.nome);
   }
 
-  selecionar(motorista: MotoristaDto): void {
-    void this.dialogo.dismiss({ motorista });
+  selecionar(motorista: MotoristaDto): Promise<boolean> {
+    return this.dialogo.dismiss({ motorista });
   }
 
   fecharModal(): void {
     void this.dialogo.dismiss({});
   }
 
-  async concluir(): Promise<void> {
+  /** "CONCLUIR" com "Salvar cadastro" grava o motorista uma vez só, até o diálogo fechar. */
+  readonly concluir = umaPorVez(async () => {
     if (!this.form.valid) {
       return;
     }
@@ -109,7 +111,7 @@ export class MotoristaComponent implements OnInit {
       return;
     }
     if (!SalvarCadastroCheckbox) {
-      this.selecionar(motorista);
+      await this.selecionar(motorista);
       return;
     }
     try {
@@ -117,11 +119,11 @@ export class MotoristaComponent implements OnInit {
         await this.motoristasService.addEdit(motorista);
         return this.motoristasService.getCpf(motorista.codCpf ?? 0);
       });
-      this.selecionar(salvo);
+      await this.selecionar(salvo);
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private recusa(novo: MotoristaDto): string | undefined {
     if (!Util.validaDigitoCpfMf(String(novo.codCpf))) {

@@ -19,6 +19,7 @@ import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component'
 import { CampoInscricaoComponent, type RotulosInscricao } from '../campo-inscricao/campo-inscricao.component';
 import { alternaInscricao, CNPJ, inscricaoInvalida } from '../compartilhado/inscricao';
 import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /**
  * Valida uma transportadora nova (inscrição, nome, inscrição estadual e emitente dono) ou o nome novo de uma já
@@ -70,7 +71,8 @@ export class NovaTransportadoraComponent implements OnInit {
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   readonly tipoInscrMf = toSignal(this.form.controls.tipoInscrMf.valueChanges, { initialValue: '' });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
+  private readonly preenchida = computed(() => this.estado() === 'VALID' && this.emitenteNome() !== '');
+  readonly podeSalvar = computed(() => this.preenchida() && !this.onSubmit.ocupada());
   readonly rotuloBotao = computed(() => (this.transp()?.codIntEmitTransp ? 'SALVAR' : 'ADICIONAR'));
   readonly rotulos: RotulosInscricao = {
     tipo: 'Tipo de Transportadora',
@@ -136,8 +138,8 @@ export class NovaTransportadoraComponent implements OnInit {
     }
   }
 
-  async onSubmit(): Promise<void> {
-    if (!this.podeSalvar()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (!this.preenchida()) {
       return;
     }
     const recusa = this.recusa();
@@ -163,8 +165,8 @@ export class NovaTransportadoraComponent implements OnInit {
     ) {
       return;
     }
-    void this.dialogo.dismiss({ transportadora });
-  }
+    await this.dialogo.dismiss({ transportadora });
+  });
 
   private digitos(): number {
     const { tipoInscrMf, cpf, cnpj } = this.form.getRawValue();

@@ -42,6 +42,7 @@ import { LocaisEntregaClienteComponent } from '../locais-entrega-cliente/locais-
 import { EscolhaEmitente } from '../selecao-emitente/escolha-emitente';
 import { CNPJS_NAO_CONTRIBUINTES, decideContribuinte } from './contribuinte';
 import { recusaDuplicado } from './duplicados';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const OK = [{ texto: 'OK' }];
 
@@ -120,7 +121,8 @@ export class NovoClienteComponent implements OnInit {
   readonly podeVerificar = computed(
     () => this.situacao() === 'VALID' && this.emitenteEscolhido() !== null && this.endereco() !== '',
   );
-  readonly podeSalvar = computed(() => this.podeVerificar() && this.contribuinte() !== '');
+  private readonly preenchido = computed(() => this.podeVerificar() && this.contribuinte() !== '');
+  readonly podeSalvar = computed(() => this.preenchido() && !this.onSubmit.ocupada());
   readonly rotuloBotao = computed(() => (this.temId() ? 'SALVAR' : 'ADICIONAR'));
   readonly rotulos: RotulosInscricao = {
     tipo: 'Identificação do Cliente',
@@ -299,8 +301,8 @@ export class NovoClienteComponent implements OnInit {
     );
   }
 
-  async onSubmit(): Promise<void> {
-    if (!this.podeSalvar()) {
+  readonly onSubmit = umaPorVez(async () => {
+    if (!this.preenchido()) {
       return;
     }
     const v = this.form.getRawValue();
@@ -347,8 +349,8 @@ export class NovoClienteComponent implements OnInit {
       }
       return;
     }
-    void this.dialogo.dismiss({ cliente: r });
-  }
+    await this.dialogo.dismiss({ cliente: r });
+  });
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

@@ -19,6 +19,7 @@ import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { entradaDoIonInput } from '../../core/util/mask-options';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Inclui um operador no emitente `propriedade`; fecha com `operador`, o registro incluído. */
 @Component({
@@ -41,7 +42,7 @@ export class NovoOperadorComponent {
     codCpfOper: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(14)] }),
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID');
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && !this.salvar.ocupada());
   readonly mascaraCpf = CpfMaskOptions;
   readonly entrada = entradaDoIonInput;
 
@@ -53,7 +54,8 @@ export class NovoOperadorComponent {
     void this.dialogo.dismiss({});
   }
 
-  async salvar(): Promise<void> {
+  /** Um toque a mais em "SALVAR" não inclui o operador de novo. */
+  readonly salvar = umaPorVez(async () => {
     if (!this.form.valid) {
       return;
     }
@@ -76,7 +78,7 @@ export class NovoOperadorComponent {
     }
     try {
       await this.ui.carregando('Aguarde', () => this.operadores.incluirPost(operador));
-      void this.dialogo.dismiss({ operador });
+      await this.dialogo.dismiss({ operador });
     } catch (falha) {
       const corpo = ehObjetoOuLista(falha) ? falha['error'] : undefined;
       const mensagens = Array.isArray(corpo) ? mensagensDoServidor(corpo) : [];
@@ -85,5 +87,5 @@ export class NovoOperadorComponent {
         ? this.ui.alerta('Aviso', mensagens.join(','), [{ texto: 'OK' }])
         : this.erros.trataErro(falha));
     }
-  }
+  });
 }

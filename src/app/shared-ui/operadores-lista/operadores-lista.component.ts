@@ -20,6 +20,7 @@ import { Util } from '../../core/util/util';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { NovoOperadorComponent } from '../novo-operador/novo-operador.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** O bloco das páginas de operadores: lista os do emitente e, a quem pode editar, deixa incluir e remover. */
 @Component({
@@ -95,7 +96,8 @@ export class OperadoresListaComponent implements OnInit {
     }
   }
 
-  async remove(operador: OperadorDto): Promise<void> {
+  /** Um operador removido por vez: um toque a mais não manda outro DELETE. */
+  readonly remove = umaPorVez(async (operador: OperadorDto) => {
     if (!(await this.ui.temRede('A remoção de operadores só é possível com uma conexão de internet ativa.'))) {
       return;
     }
@@ -107,7 +109,7 @@ export class OperadoresListaComponent implements OnInit {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async carrega(): Promise<void> {
     const codIntEmit = this.emitenteFiltro()?.codIntEmit ?? 0;

@@ -5,6 +5,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { AcoesRegistroService, type TextosRemocao } from './acoes-registro.service';
 import { daEntrada, type EntradaPropriedade } from './entradas-propriedade';
 import type { LinhaRegistro } from './linha-registro';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** Os avisos sem rede de cada mudança e a pergunta da remoção. */
 export interface TextosRegistro extends TextosRemocao {
@@ -69,7 +70,8 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
     }
   }
 
-  async openModal(): Promise<void> {
+  /** Do "+" até gravar, um toque a mais não abre outro formulário nem inclui de novo. */
+  readonly openModal = umaPorVez(async () => {
     const escolhida = this.emitenteFiltro();
     if ((!this.tipo.comTodas && !escolhida) || (await this.acoes.semRede(this.tipo.textos.inclusao))) {
       return;
@@ -83,9 +85,9 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
-  async editar(antigo: T): Promise<void> {
+  readonly editar = umaPorVez(async (antigo: T) => {
     if (await this.acoes.semRede(this.tipo.textos.edicao)) {
       return;
     }
@@ -99,13 +101,14 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
-  async remove(registro: T): Promise<void> {
+  /** Um toque a mais no X não pergunta nem remove de novo. */
+  readonly remove = umaPorVez(async (registro: T) => {
     if (await this.acoes.remove(this.tipo.textos, () => this.tipo.remove(registro))) {
       this.registros.update((lista) => lista.filter((r) => r !== registro));
     }
-  }
+  });
 
   private async abreFormulario(dados: object): Promise<T | undefined> {
     const resultado = await this.ui.abreDialogo<Record<string, T>>(this.tipo.formulario, { ...dados });

@@ -24,6 +24,7 @@ import { TratamentoErroService } from '../../core/server/tratamento-erro.service
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { leFiltroPropriedade, mesmoEmitente } from '../compartilhado/filtro-propriedade';
 import { mensagemDaFalha } from './falha-relatorio';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const PDF = 'application/pdf';
 const DIAS_MAXIMOS = 365;
@@ -70,7 +71,7 @@ export class RelatoriosDownloadComponent implements OnInit {
   readonly mensagemErro = signal('');
   readonly calendario = signal<Calendario | null>(null);
   readonly variosParaEscolher = computed(() => this.variosEmitentes() !== undefined);
-  readonly podeBaixar = computed(() => (this.emitenteFiltro()?.codIntEmit ?? 0) >= 1);
+  readonly podeBaixar = computed(() => (this.emitenteFiltro()?.codIntEmit ?? 0) >= 1 && !this.baixar.ocupada());
   readonly tituloCalendario = computed(() =>
     this.calendario() === 'final' ? 'Selecione a data final' : 'Selecione a data',
   );
@@ -109,7 +110,7 @@ export class RelatoriosDownloadComponent implements OnInit {
     this.emitenteFiltro.set(emitente);
   }
 
-  async baixar(): Promise<void> {
+  readonly baixar = umaPorVez(async () => {
     this.mensagemErro.set('');
     const emitente = this.emitenteFiltro();
     const inicio = this.dataInicial();
@@ -133,5 +134,5 @@ export class RelatoriosDownloadComponent implements OnInit {
     } catch (falha) {
       await this.erros.trataErro(await mensagemDaFalha(falha));
     }
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -6,11 +6,12 @@ import { PedePinService } from '../pin/pede-pin.service';
 import { ConfirmacaoTermosService } from './confirmacao-termos.service';
 import type { PerfilTermos } from './perfil-termos';
 import { TermosUsoCadastro } from './termos-uso-cadastro.component';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** "/cadastro/<perfil>/termos-uso": os termos com a declaração assinada que o perfil da rota monta. */
 @Component({
   selector: 'app-termos-uso-confirmacao',
-  template: '<app-termos-uso-cadastro [enviando]="enviando()" (concluir)="pedePin()" />',
+  template: '<app-termos-uso-cadastro [enviando]="pedePin.ocupada()" (concluir)="pedePin()" />',
   imports: [TermosUsoCadastro],
 })
 export class ConfirmacaoTermosPage {
@@ -21,22 +22,19 @@ export class ConfirmacaoTermosPage {
   private readonly confirmacao = inject(ConfirmacaoTermosService);
   /** O cadastro, dado pela rota. */
   readonly perfil = input.required<PerfilTermos>();
-  readonly enviando = signal(false);
 
-  async pedePin(): Promise<void> {
+  /** O PIN vem antes do "Aguarde": um toque a mais não pede outro PIN nem assina outra declaração. */
+  readonly pedePin = umaPorVez(async () => {
     const pin = await this.pin.pede();
     if (pin === undefined) {
       return;
     }
-    this.enviando.set(true);
     try {
       await this.ui.carregando('Aguarde', () => this.confirmacao.confirma(pin, this.perfil()));
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.nav.navigateRoot(this.perfil().destino);
-  }
+  });
 }

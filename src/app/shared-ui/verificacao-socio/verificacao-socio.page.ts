@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,6 +21,7 @@ import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { CnpjMaskOptions, entradaDoIonInput } from '../../core/util/mask-options';
 import { Util } from '../../core/util/util';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** "/verificacao-socio-<perfil>": o usuário se associa como operador ao CNPJ de um emitente do perfil da rota. */
 @Component({
@@ -56,15 +57,14 @@ export class VerificacaoSocioPage {
   readonly entrada = entradaDoIonInput;
   readonly form = inject(NonNullableFormBuilder).group({ cnpj: ['', Validators.required] });
   readonly vazio = toSignal(this.form.controls.cnpj.valueChanges.pipe(map((v) => v === '')), { initialValue: true });
-  readonly enviando = signal(false);
 
   async voltar(): Promise<void> {
     await this.nav.navigateForward('/cadastro');
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const digitos = this.form.controls.cnpj.value.replace(/\D/g, '');
-    if (this.form.invalid || digitos === '' || this.enviando()) {
+    if (this.form.invalid || digitos === '') {
       return;
     }
     if (!Util.validaDigitoCnpjMf(digitos)) {
@@ -75,17 +75,14 @@ export class VerificacaoSocioPage {
     associacao.tipoInscrMfEmit = TipoInscricao.Cnpj;
     associacao.codInscrMfEmit = Number(digitos);
     associacao.tipoVexa = this.tipoVexa();
-    this.enviando.set(true);
     try {
       await this.ui.carregando('Aguarde', () => this.api.incluirIeOperador(associacao));
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.ui.alerta('Sucesso', 'Inclusão do operador executada com sucesso.', [
       { texto: 'OK', acao: () => this.nav.navigateForward(this.identificacao()) },
     ]);
-  }
+  });
 }

@@ -26,6 +26,7 @@ import { DOCUMENTO_PPR } from '../documento-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NAO_PERMITIDA = 'Operação não permitida';
 
@@ -185,7 +186,8 @@ export class AutorizadaPage {
     });
   }
 
-  async copiar(dfe: DfePpr): Promise<void> {
+  /** Um toque a mais em "COPIAR VEXA" não grava outra cópia. */
+  readonly copiar = umaPorVez(async (dfe: DfePpr) => {
     if (await this.rede.conectado()) {
       return this.salvaCopia(dfe);
     }
@@ -198,7 +200,7 @@ export class AutorizadaPage {
     if (continua) {
       await this.salvaCopia(dfe);
     }
-  }
+  });
 
   async salvaCopia(dfe: DfePpr): Promise<void> {
     try {

@@ -21,6 +21,7 @@ import { temApelidoRepetido } from '../cadastro/identificacao/propriedades';
 import { ApelidosService } from '../perfil/apelidos.service';
 import { textosPropriedade } from '../perfil/textos-perfil';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** "/meu-perfil/ppr/emissores": os apelidos das propriedades, que só o aparelho guarda. */
 @Component({
@@ -53,7 +54,7 @@ export class EmissoresPage {
   readonly nomes = this.form.controls.nomes;
   readonly textos = computed(() => this.propriedades().map(textosPropriedade));
   private readonly estado = toSignal(this.nomes.statusChanges, { initialValue: this.nomes.status });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID');
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && !this.onSubmit.ocupada());
 
   async ionViewDidEnter(): Promise<void> {
     try {
@@ -73,7 +74,7 @@ export class EmissoresPage {
     }
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     if (!this.nomes.valid) {
       return;
     }
@@ -90,5 +91,5 @@ export class EmissoresPage {
       return;
     }
     await this.nav.navigateForward('/meu-perfil/ppr');
-  }
+  });
 }

@@ -30,6 +30,7 @@ import { classeDaCor } from '../../../shared-ui/documento/cor-situacao';
 import { cartaoDaGuia, type BotaoGuia, type CartaoGuia } from './cartao-da-guia';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const PDF = 'application/pdf';
 
@@ -93,7 +94,8 @@ export class GnrePage {
     }
   }
 
-  async toca(botao: BotaoGuia, cartao: CartaoGuia): Promise<void> {
+  /** Um botão de guia por vez: um toque a mais em "Gerar guia" não pede outra guia. */
+  readonly toca = umaPorVez(async (botao: BotaoGuia, cartao: CartaoGuia) => {
     const { tributo } = cartao;
     if (botao.acao === 'gerar') {
       await this.gerarGnre(tributo.tipoTributo);
@@ -102,7 +104,7 @@ export class GnrePage {
     } else if (tributo.gnre) {
       await this.downloadGuia(tributo.gnre.codIntGnre, tributo.codIntEmit);
     }
-  }
+  });
 
   async gerarGnre(tipoTributo: TipoTributoGnre): Promise<void> {
     await this.trabalha(async () => {

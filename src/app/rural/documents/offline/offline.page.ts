@@ -27,6 +27,7 @@ import {
   type Recusa,
 } from '../../../shared-ui/documento/envio-manual.service';
 import { DOCUMENTO_PPR } from '../documento-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
@@ -42,11 +43,13 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
         @if (semPedido()) {
           <p class="erro" role="alert">{{ semPedidoTexto }}</p>
         }
-        <ion-button expand="block" [disabled]="enviando()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
+        <ion-button expand="block" [disabled]="emitir.ocupada()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
         <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
         <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
         @if (erroEmissao() || semPedido()) {
-          <ion-button expand="block" color="danger" (click)="cancelar()">EXCLUIR PEDIDO</ion-button>
+          <ion-button expand="block" color="danger" [disabled]="cancelar.ocupada()" (click)="cancelar()"
+            >EXCLUIR PEDIDO</ion-button
+          >
         }
       } @else if (carregado()) {
         <app-documento-ausente />
@@ -76,7 +79,6 @@ export class OfflinePage {
   /** A nota offline cujo pedido assinado sumiu do aparelho: nada a enviar, e a exclusão fica à mão. */
   readonly semPedido = signal(false);
   readonly semPedidoTexto = SEM_PEDIDO;
-  readonly enviando = signal(false);
   readonly cor = computed(() => corDoDocumento(this.dfe()));
   readonly numero = computed(() => numeroDoDocumento(this.dfe()));
   readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
@@ -98,12 +100,8 @@ export class OfflinePage {
   }
 
   /** Um envio por vez: o segundo toque durante o envio não faz nada. */
-  async emitir(): Promise<void> {
-    if (this.enviando()) {
-      return;
-    }
-    // marcado antes de qualquer espera: o segundo toque chega enquanto a rede ainda está sendo lida
-    this.enviando.set(true);
+  /** Um envio por vez: o segundo toque, ainda enquanto a rede é lida, não faz nada. */
+  readonly emitir = umaPorVez(async () => {
     try {
       if (this.semPedido()) {
         await this.ui.alerta('Atenção', SEM_PEDIDO, [{ texto: 'Ok' }]);
@@ -123,10 +121,8 @@ export class OfflinePage {
     } catch (falha) {
       this.erroEmissao.set(true);
       await this.erros.trataErro(falha);
-    } finally {
-      this.enviando.set(false);
     }
-  }
+  });
 
   verResumo(): Promise<boolean> {
     return this.nav.navigateForward('/nova-nota/ppr/resumo', { queryParams: { idUnico: this.idUnico() } });
@@ -136,7 +132,8 @@ export class OfflinePage {
     return this.nav.navigateForward('/nota/ppr/offline-qrcode', { queryParams: { idUnico: this.idUnico() } });
   }
 
-  async cancelar(): Promise<void> {
+  /** "EXCLUIR PEDIDO": um toque a mais não pergunta nem exclui de novo. */
+  readonly cancelar = umaPorVez(async () => {
     const confirmou = await this.ui.confirma(
       'Atenção',
       'Tem certeza que deseja cancelar a emissão?',
@@ -159,5 +156,5 @@ export class OfflinePage {
     await this.ui.alerta('Confirmação', 'O envio foi cancelado com sucesso.', [
       { texto: 'Ok', acao: () => this.nav.navigateRoot(this.inicio) },
     ]);
-  }
+  });
 }

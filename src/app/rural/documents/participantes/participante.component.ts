@@ -20,6 +20,7 @@ import {
   type RotulosInscricao,
 } from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
 import { CPF, digitosDe, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const OK = [{ texto: 'OK' }];
 
@@ -59,7 +60,7 @@ export class ParticipanteComponent implements OnInit {
     indAtivo: new FormControl(1, { nonNullable: true }),
   });
   private readonly estado = toSignal(this.form.statusChanges, { initialValue: this.form.status });
-  readonly podeSalvar = computed(() => this.estado() === 'VALID');
+  readonly podeSalvar = computed(() => this.estado() === 'VALID' && !this.onSubmit.ocupada());
   readonly rotulos: RotulosInscricao = { nome: 'Nome do participante', cpf: 'CPF' };
 
   ngOnInit(): void {
@@ -81,7 +82,7 @@ export class ParticipanteComponent implements OnInit {
     void this.dialogo.dismiss({});
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     if (!this.form.valid) {
       return;
     }
@@ -121,6 +122,6 @@ export class ParticipanteComponent implements OnInit {
       await this.erros.trataErro(falha);
       return;
     }
-    void this.dialogo.dismiss({ participante: p });
-  }
+    await this.dialogo.dismiss({ participante: p });
+  });
 }

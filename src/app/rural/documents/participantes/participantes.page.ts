@@ -17,6 +17,7 @@ import { linhaParticipante } from './linha-participante';
 import { ParticipanteComponent } from './participante.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { TipoEmitente } from '../../../core/model/perfis';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * "/meu-perfil/ppr/participantes": os participantes da propriedade escolhida, da tabela. O formulário grava no
@@ -87,7 +88,7 @@ export class ParticipantesPage {
     });
   }
 
-  async remove(participante: ParticipanteDto): Promise<void> {
+  readonly remove = umaPorVez(async (participante: ParticipanteDto) => {
     const textos = {
       semRede: 'A remoção de participantes só é possível com uma conexão de internet ativa.',
       cabecalho: 'Excluir participante',
@@ -96,7 +97,7 @@ export class ParticipantesPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(participante))) {
       this.participantes.update((lista) => lista.filter((p) => p !== participante));
     }
-  }
+  });
 
   private async abreFormulario(entradas: Record<string, unknown>): Promise<void> {
     try {

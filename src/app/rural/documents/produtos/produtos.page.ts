@@ -31,6 +31,7 @@ import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedad
 import { TipoEmitente } from '../../../core/model/perfis';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** "/meu-perfil/ppr/produtos": os produtos de cada propriedade, relidos do servidor a cada entrada com rede. */
 @Component({
@@ -97,7 +98,8 @@ export class ProdutosPage {
     }
   }
 
-  async openModal(): Promise<void> {
+  /** O "+" abre um formulário por vez e inclui o produto uma vez. */
+  readonly openModal = umaPorVez(async () => {
     if (await this.acoes.semRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.')) {
       return;
     }
@@ -111,9 +113,9 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
-  async editarProduto(antigo: ProdutoProjecao): Promise<void> {
+  readonly editarProduto = umaPorVez(async (antigo: ProdutoProjecao) => {
     if (await this.acoes.semRede('A edição de produtos só é possível com uma conexão de internet ativa.')) {
       return;
     }
@@ -131,9 +133,9 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
-  async removeProduto(produto: ProdutoProjecao): Promise<void> {
+  readonly removeProduto = umaPorVez(async (produto: ProdutoProjecao) => {
     const textos = {
       semRede: 'A remoção de produtos só é possível com uma conexão de internet ativa.',
       cabecalho: 'Aviso',
@@ -142,7 +144,7 @@ export class ProdutosPage {
     if (await this.acoes.remove(textos, () => this.tabela.remove(produto))) {
       this.produtos.update((lista) => lista.filter((p) => p !== produto));
     }
-  }
+  });
 
   /** O formulário cobre a página enquanto está aberto; devolve o produto com que fechou. */
   private async abreFormulario(entradas: Record<string, unknown>): Promise<ProdutoProjecao | undefined> {

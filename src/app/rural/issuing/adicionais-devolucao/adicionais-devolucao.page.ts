@@ -11,6 +11,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** O texto adicional da devolução e do retorno: sem sugestões, sem FUNRURAL, sem saída prevista nem autorizado. */
 @Component({
@@ -46,7 +47,7 @@ export class AdicionaisDevolucaoPage {
     this.texto.set(texto);
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
@@ -57,5 +58,5 @@ export class AdicionaisDevolucaoPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 }

@@ -34,6 +34,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const TAMANHO_CNPJ_MASCARADO = 18;
 const TEXTO_REMESSA_RENDIMENTO = 'Quantidade aproximada =  / Preço Estimado = ';
@@ -147,7 +148,7 @@ export class AdicionaisPage {
     this.cnpj.set(texto ?? '');
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
@@ -173,7 +174,7 @@ export class AdicionaisPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   /** A lista de autorizados a gravar, ou o motivo da recusa. */
   private autorizados(dfe: DfePpr): AutDownloadXml[] | string {

@@ -37,6 +37,7 @@ import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const ESPERA_QUANTIDADE_MS = 200;
 
@@ -225,7 +226,7 @@ export class DevolucaoPprPage {
     });
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const tipo = this.tipoDevolucao();
     if (this.chave().replace(/\s/g, '').length < 44 || !this.emitente || !this.passo || tipo === undefined) {
       return;
@@ -250,5 +251,5 @@ export class DevolucaoPprPage {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
+  });
 }

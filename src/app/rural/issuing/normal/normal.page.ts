@@ -42,6 +42,7 @@ import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
 const Modo = TipoInformacaoDestinatario;
@@ -286,7 +287,7 @@ export class NormalPage {
     }
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const propriedade = this.propriedade();
     const modo = this.tipoInformacaoDestinatario();
     if (!propriedade || modo === undefined) {
@@ -326,7 +327,7 @@ export class NormalPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   /** O destinatário digitado, ou o texto do alerta que o recusa. */
   private destinatarioDigitado(): DestinatarioPpr | string {

@@ -40,6 +40,7 @@ import {
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /**
  * O formulário do produto rural, novo ou editado, do passo de produtos e do cadastro de produtos do produtor:
@@ -108,7 +109,8 @@ export class NovoProdutoComponent implements OnInit {
       this.unidade() !== null &&
       this.codigo() !== '' &&
       this.preco() > 0 &&
-      this.descricao().length >= 3,
+      this.descricao().length >= 3 &&
+      !this.salvar.ocupada(),
   );
 
   async ngOnInit(): Promise<void> {
@@ -208,7 +210,7 @@ export class NovoProdutoComponent implements OnInit {
     return this.leitura.le(TipoLeitura.Gtin, this.escondido, (resultado) => this.gtin.set(resultado));
   }
 
-  async salvar(): Promise<void> {
+  readonly salvar = umaPorVez(async () => {
     const unidade = this.unidade();
     const codIntEmit = this.codIntEmit();
     if (!unidade || codIntEmit === undefined) {
@@ -241,8 +243,8 @@ export class NovoProdutoComponent implements OnInit {
     if (!(await this.ui.temRede('A inclusão/edição de produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
-    void this.dialogo.dismiss({ produto });
-  }
+    await this.dialogo.dismiss({ produto });
+  });
 
   fecharModal(): void {
     void this.dialogo.dismiss({});

@@ -46,6 +46,7 @@ import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
 const CHAVE_COMPLETA = 54;
@@ -265,7 +266,7 @@ export class OperacaoPage {
     });
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const tipo = this.tipo();
     if (!tipo) {
       return;
@@ -300,7 +301,7 @@ export class OperacaoPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private valorEntradaSaida(): TipoOperacaoDf | undefined {
     return TipoOperacaoDfDescricaoReversa.get(this.tipoOperacaoEntradaSaida() ?? '');

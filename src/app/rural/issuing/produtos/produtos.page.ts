@@ -26,6 +26,7 @@ import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 /** Passo 3: os itens do documento, cada um um produto da propriedade que a operação admite. */
 @Component({
@@ -145,7 +146,7 @@ export class ProdutosPage {
     this.linhas.update((l) => l.filter((_, i) => i !== indice));
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const dfe = copiaRegistro(DfePpr, this.dfe());
     const normal = dfe?.vexa.normal;
     if (!dfe || !normal) {
@@ -157,7 +158,7 @@ export class ProdutosPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private abreEditor(item: ItemProdutoPpr | null, produto: ProdutoProjecao | null) {
     const dfe = this.dfe();

@@ -1,28 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { UiDosDialogos } from '../../../../testing/dialogos-de-teste';
-import { PIN, preparaEmissao } from '../../../../testing/emissao-de-teste';
-import { INFO_NAVEGADOR } from '../../../../testing/info-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
-import { gravaCadastrosDoResumo, rascunhoDevolucao, type RascunhoJson } from '../../../../testing/resumo-ppr-de-teste';
-import { UiService } from '../../../core/app/ui.service';
+import { leDoBanco } from '../../../../testing/banco-de-teste';
+import { bancadaDoResumo, rascunhoDevolucao, type RascunhoJson } from '../../../../testing/resumo-ppr-de-teste';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { ResumoDevolucaoPage } from './resumo-devolucao.page';
 
 async function abre(documento: RascunhoJson = rascunhoDevolucao()) {
-  const ui = new UiDosDialogos();
-  ui.fechamento = { pin: PIN };
-  const nav = navFalsa();
-  const b = await preparaEmissao(INFO_NAVEGADOR, [
-    { provide: UiService, useValue: ui },
-    { provide: NavController, useValue: nav },
-    { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => true } },
-  ]);
-  await gravaCadastrosDoResumo();
-  await gravaNoBanco('dfe', { devolucao: documento });
+  const { ui, nav, b } = await bancadaDoResumo({ devolucao: documento }, true);
   const f = TestBed.createComponent(ResumoDevolucaoPage);
   f.componentRef.setInput('idUnico', 'devolucao');
   await f.componentInstance.ionViewWillEnter();

@@ -1,5 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { UiService } from '../../../core/app/ui.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -52,10 +53,11 @@ export class ResumoDevolucaoPage {
     }
   }
 
-  async pedePin(): Promise<void> {
+  /** "ENVIAR NOTA": um toque a mais, do PIN até a navegação, não pede outro PIN nem envia de novo. */
+  readonly pedePin = umaPorVez(async () => {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
       await this.envio.envia(dfe, envioPpr(this.perfis, true));
     }
-  }
+  });
 }

@@ -1,20 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { UiDosDialogos } from '../../../../testing/dialogos-de-teste';
-import { PIN, preparaEmissao } from '../../../../testing/emissao-de-teste';
-import { INFO_NAVEGADOR } from '../../../../testing/info-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
 import {
-  gravaCadastrosDoResumo,
+  bancadaDoResumo,
   rascunhoDevolucao,
   rascunhoNormal,
   type RascunhoJson,
 } from '../../../../testing/resumo-ppr-de-teste';
-import { UiService } from '../../../core/app/ui.service';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { EmissaoDtoService } from '../../../core/store/emissao-dto.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { PinComponent } from '../../../shared-ui/pin/pin.component';
@@ -44,16 +37,7 @@ interface Abertura {
 
 /** O banco da emissão com os cadastros e os documentos dados, e a página montada como ao entrar. */
 async function abre({ documentos = { 0: rascunhoNormal() }, ambienteTeste = false, idUnico = '0' }: Abertura = {}) {
-  const ui = new UiDosDialogos();
-  ui.fechamento = { pin: PIN };
-  const nav = navFalsa();
-  const b = await preparaEmissao(INFO_NAVEGADOR, [
-    { provide: UiService, useValue: ui },
-    { provide: NavController, useValue: nav },
-    { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => ambienteTeste } },
-  ]);
-  await gravaCadastrosDoResumo();
-  await gravaNoBanco('dfe', documentos);
+  const { ui, nav, b } = await bancadaDoResumo(documentos, ambienteTeste);
   const pagina = await monta(idUnico);
   return { ...pagina, ui, nav, b };
 }

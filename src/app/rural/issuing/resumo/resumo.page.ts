@@ -2,6 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { UiService } from '../../../core/app/ui.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa, SituacaoVexaColor } from '../../../core/model/situacao-vexa';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
@@ -69,10 +70,11 @@ export class ResumoPage {
     }
   }
 
-  async pedePin(): Promise<void> {
+  /** "ENVIAR NOTA": um toque a mais, do PIN até a navegação, não pede outro PIN nem envia de novo. */
+  readonly pedePin = umaPorVez(async () => {
     const dfe = this.dfe();
     if (dfe && this.rascunho()) {
       await this.envio.envia(dfe, envioPpr(this.perfis, false));
     }
-  }
+  });
 }

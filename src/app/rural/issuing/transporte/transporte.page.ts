@@ -54,6 +54,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MAXIMO_REBOQUES = 5;
 
@@ -213,7 +214,7 @@ export class TransportePage {
     this.tela.update((t) => ({ ...t, valorSeguroStr: texto ?? '', valorSeguro: leDinheiro(texto ?? '') }));
   }
 
-  async onSubmit(): Promise<void> {
+  readonly onSubmit = umaPorVez(async () => {
     const dfe = copiaRegistro(DfePpr, this.dfe());
     const parte = this.parte(dfe);
     if (!dfe || !parte || !this.podeAvancar()) {
@@ -235,7 +236,7 @@ export class TransportePage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async carrega(): Promise<void> {
     const dfe = await this.rascunho.le(this.perfilRascunho, this.idUnico());

@@ -24,6 +24,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const MODELO_NFCE = 65;
 
@@ -118,7 +119,7 @@ export class ValoresPage {
     this.dataVencimento.set(valor);
   }
 
-  async salvaAvanca(): Promise<void> {
+  readonly salvaAvanca = umaPorVez(async () => {
     const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
@@ -162,7 +163,7 @@ export class ValoresPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
+  });
 
   private async limiteDaUf(dfe: DfePpr): Promise<number> {
     const emitente = dfe.codIntEmit === undefined ? null : await this.emitentes.getById(dfe.codIntEmit);

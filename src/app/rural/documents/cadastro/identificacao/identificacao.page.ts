@@ -20,6 +20,7 @@ import { LinhaDoTempoComponent } from '../../../../shared-ui/linha-do-tempo/linh
 import { CriacaoPropriedadeService } from './criacao-propriedade.service';
 import { filtroContribuinte, temApelidoRepetido } from './propriedades';
 import { textosDaPropriedade, type TextosPropriedade } from './textos-propriedade';
+import { umaPorVez } from '../../../../core/app/uma-por-vez';
 
 /** Uma propriedade da lista com o que o usuário fez nela enquanto a página está aberta. */
 export interface Linha {
@@ -160,7 +161,8 @@ export class IdentificacaoPage {
     void this.nav.navigateForward('/verificacao-socio-ppr');
   }
 
-  async onSubmit(): Promise<void> {
+  /** "PRÓXIMO" cria as propriedades e segue; um toque a mais não as cria de novo nem navega duas vezes. */
+  readonly onSubmit = umaPorVez(async () => {
     if (!this.podeAvancar()) {
       return;
     }
@@ -185,5 +187,5 @@ export class IdentificacaoPage {
     if (!falhou) {
       await this.nav.navigateForward('/verificacao-dispositivo', { queryParams: { perfil: 'ppr' } });
     }
-  }
+  });
 }

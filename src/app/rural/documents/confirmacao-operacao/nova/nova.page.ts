@@ -29,6 +29,7 @@ import { lePropriedades } from '../propriedades-ppr';
 import { FiltroPropriedadeComponent } from '../../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { CampoChaveComponent, type EstadoChave } from '../../../../shared-ui/chave-acesso/campo-chave.component';
 import { ROTAS_PPR } from '../../../../core/model/rotas-ppr';
+import { umaPorVez } from '../../../../core/app/uma-por-vez';
 
 const CONFIRMACAO = {
   tipoVexa: TipoVexa.PPR,
@@ -80,10 +81,9 @@ export class NovaPage {
   readonly chaveAcessoAlterada = signal(false);
   readonly msgErroChaveAcesso = signal('');
   readonly escondido = signal(false);
-  readonly enviando = signal(false);
   /** Os dígitos da chave que passou na última conferência. */
   private conferida = '';
-  readonly podeConfirmar = computed(() => this.chaveValida() && !this.validandoChave() && !this.enviando());
+  readonly podeConfirmar = computed(() => this.chaveValida() && !this.validandoChave() && !this.confirmar.ocupada());
   readonly falhou = computed(() => this.chaveAcessoAlterada() && !this.validandoChave() && !this.chaveValida());
   readonly estadoChave = computed<EstadoChave>(() => {
     if (this.validandoChave()) {
@@ -151,17 +151,16 @@ export class NovaPage {
     });
   }
 
-  async confirmar(): Promise<void> {
+  readonly confirmar = umaPorVez(async () => {
     const propriedade = this.emitenteFiltro();
     const chave = digitos(this.chave());
-    if (!propriedade || !this.podeConfirmar() || chave !== this.conferida) {
+    if (!propriedade || !this.chaveValida() || this.validandoChave() || chave !== this.conferida) {
       return;
     }
     const pin = await this.pedePin.pede();
     if (!pin) {
       return;
     }
-    this.enviando.set(true);
     const parte = Object.assign(new ConfirmacaoOperacao(), {
       dthOperacao: new Date(),
       chaveAcessoNfe: chave,
@@ -176,11 +175,9 @@ export class NovaPage {
     } catch (falha) {
       await this.erros.trataErro(falha);
       return;
-    } finally {
-      this.enviando.set(false);
     }
     await this.nav.navigateBack(ROTAS_PPR.aba);
-  }
+  });
 
   private limpaConferencia(chave: string): void {
     this.chave.set(chave);
