@@ -1,7 +1,7 @@
-import type { DocumentoServidor, Emitente, EstadoSandbox } from './estado';
+import type { DocumentoServidor, Emitente, EstadoSandbox, TributoServidor } from './estado';
 import { leIdUnico, montaChaveAcesso } from './id-unico';
 import type { Campos } from './regras/comum';
-import { SituacaoDfe } from './codigos';
+import { ModeloDfe, SituacaoDfe, SituacaoGnre } from './codigos';
 
 /** Os documentos que o simulador emite ao autorizar um pedido, o efeito dos eventos e a forma `DfeDto`. */
 
@@ -110,8 +110,12 @@ export function indicadoresDeTributo(tipos: readonly number[]): Record<string, n
   return Object.fromEntries(INDICADOR_DO_TRIBUTO.map(([tipo, campo]) => [campo, tipos.includes(tipo) ? 1 : 0]));
 }
 
+/** `SituacaoPagtoTributos`: 0 nenhum tributo devido, 1 pendentes de quitação, 5 quitados. */
+const situacaoDosTributos = (tributos: readonly TributoServidor[] = []) =>
+  tributos.length === 0 ? 0 : tributos.every((t) => t.codSitGnre === SituacaoGnre.GNREPAGA) ? 5 : 1;
+
 /**
- * O documento como o servidor o responde; `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
+ * O documento como o servidor o responde (no CT-e, a situação dos tributos da viagem); `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
  * tributo seguem os tributos que o simulador guarda para a chave.
  */
 export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: boolean): Campos {
@@ -124,6 +128,9 @@ export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: 
     indPossuiRetorno: 0,
     indDfeEntrada: 0,
     ...indicadoresDeTributo(tipos),
+    ...(d.codModeloDfe === ModeloDfe.CTe
+      ? { codSitPagtoTributo: situacaoDosTributos(estado.tributos.get(d.chaveAcessoDfe)) }
+      : {}),
     ...(incluiJson ? { docto: { dfeJsonSolic } } : {}),
   };
 }
