@@ -13,12 +13,12 @@ import {
 import { mensagens, recusa } from '../respostas';
 import { BANCOS } from '../tabelas-referencia';
 import { recurso } from './registros-emitente';
-import { SituacaoDfe } from '../codigos';
+import { ModeloDfe, SituacaoDfe } from '../codigos';
 
 type Params = { Params: { codIntEmit: string; codIntFrota?: string } };
 
 const CHAVE = /^\d{44}$/;
-const CTE = '57';
+const CTE = String(ModeloDfe.CTe);
 const CODIGOS_BANCO = BANCOS.map((b) => b.codBco);
 const trim = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
 const semEste = <T>(lista: readonly T[], registro?: T) => lista.filter((r) => r !== registro);
