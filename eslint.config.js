@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import { regraCamadas } from './scripts/regra-camadas.js';
 
 const PLUGINS_NATIVOS = ['@capacitor/*', '@capacitor-mlkit/*', '@capacitor-community/*'];
 const APOIO_DE_TESTES = ['**/testing/*', 'vitest', 'fake-indexeddb', 'fake-indexeddb/*'];
@@ -20,6 +21,12 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
+  },
+  {
+    // As camadas de src/app: core ← shared-ui ← account e os perfis; um perfil nunca importa outro.
+    files: ['src/app/**/*.ts'],
+    plugins: { talvo: { rules: { camadas: regraCamadas } } },
+    rules: { 'talvo/camadas': 'error' },
   },
   {
     // Só o núcleo proíbe any; os testes e o simulador podem usar tipos soltos onde não importa.

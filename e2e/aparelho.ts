@@ -1,5 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
+// Os códigos com os nomes do app: as jornadas gravam e conferem registros do aparelho com eles.
+export { SituacaoDfe, SituacaoVexa } from '../src/app/core/model/situacao-vexa';
+export { SituacaoEmitente, TipoEmitente, TipoVexa } from '../src/app/core/model/perfis';
+export { SituacaoGnre } from '../src/app/core/model/tributos';
+
 /** Toca "ENTRAR COM", escolhe o usuário na janela do login único e espera a janela fechar. */
 export async function entraComo(page: Page, nomeCompleto: string): Promise<void> {
   const janela = page.waitForEvent('popup');
@@ -118,4 +123,74 @@ export function venceTokenGuardado(page: Page): Promise<void> {
         };
       }),
   );
+}
+
+/** Grava (texto JSON sob a chave) e apaga registros de uma tabela do app numa transação do IndexedDB da página. */
+function mudaTabela(page: Page, tabela: string, grava: Record<string, unknown>, apaga: string[]): Promise<void> {
+  return page.evaluate(
+    ({ tabela, grava, apaga }) =>
+      new Promise<void>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const banco = abertura.result;
+          const transacao = banco.transaction(tabela, 'readwrite');
+          for (const [chave, valor] of Object.entries(grava)) {
+            transacao.objectStore(tabela).put(JSON.stringify(valor), chave);
+          }
+          for (const chave of apaga) {
+            transacao.objectStore(tabela).delete(chave);
+          }
+          transacao.oncomplete = () => {
+            banco.close();
+            resolve();
+          };
+          transacao.onerror = () => reject(transacao.error);
+        };
+      }),
+    { tabela, grava, apaga },
+  );
+}
+
+/**
+ * Grava registros numa tabela do app, direto no IndexedDB da página, como o app os guardaria (texto JSON sob a
+ * chave). Serve para pôr no aparelho o que uma sessão anterior deixou nele; a página precisa já ter aberto o banco.
+ */
+export function gravaNaTabela(page: Page, tabela: string, registros: Record<string, unknown>): Promise<void> {
+  return mudaTabela(page, tabela, registros, []);
+}
+
+/** Apaga um registro de uma tabela do app. */
+export function apagaDaTabela(page: Page, tabela: string, chave: string): Promise<void> {
+  return mudaTabela(page, tabela, {}, [chave]);
+}
+
+/** Confirma com o PIN dado o pedido de PIN que a assinatura abre. */
+export async function confirmaPin(page: Page, pin: string): Promise<void> {
+  const prompt = page.locator('ion-modal app-pede-pin');
+  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
+  await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Os documentos que o simulador guarda para o emitente, com o pedido assinado de cada um, lidos pelo acesso do app. */
+export async function documentosNoServidor(
+  page: Page,
+  codIntEmit: number,
+): Promise<{ idUnico: string; docto?: { dfeJsonSolic?: string } }[]> {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
+    data: { listaChaveAcessoDfe: [], incluiJson: true },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return r.json();
+}
+
+/** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */
+export async function leAvisoDaAbaInicial(page: Page): Promise<void> {
+  const aviso = page.getByRole('button', { name: 'Confirmar leitura' });
+  await aviso.click({ timeout: 15_000 });
+  await expect(aviso).toHaveCount(0);
 }

@@ -3,6 +3,7 @@ import { VIAGEM_VALIDA } from '../sandbox/semente';
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
 import { empacota } from './pacote';
+import { TipoVexa } from './aparelho';
 
 interface Janela {
   assinaComChave: (
@@ -80,7 +81,7 @@ test('um documento assinado no navegador com a chave do simulador é aceito e pr
       codIntChaveRsa: chave.codIntChaveRsa,
       idUnico: idUnicoCte,
       codVerSchemaJson: '1.0',
-      tipoVexa: 10,
+      tipoVexa: TipoVexa.TAC,
       codVerApp: '0.0',
       numVerApp: '0.0',
       codCpfOperador: Number(usuario.cpf),

@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { leTabela } from './aparelho';
-import { leAvisoDaAbaInicial } from './produtor';
-import { apagaDaTabela } from './tabelas';
+import { apagaDaTabela, confirmaPin, leAvisoDaAbaInicial, leTabela } from './aparelho';
 
 /** Um documento do assistente como o aparelho o guarda, só com o que as jornadas conferem. */
 export interface RascunhoGuardado {
@@ -65,19 +63,6 @@ export async function escolheOperacao(page: Page, natureza: string, operacao: st
   await page.locator('ion-modal ion-item.operacao').filter({ hasText: operacao }).click();
 }
 
-/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
-export async function noServidor(page: Page, codIntEmit: number) {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: string } }[];
-}
-
 /** Sem transporte, à vista e sem texto, do passo do transporte ao resumo. */
 export async function semTransporteAteOResumo(page: Page): Promise<void> {
   await page.waitForURL('**/nova-nota/ppr/transporte**');
@@ -94,9 +79,7 @@ export async function semTransporteAteOResumo(page: Page): Promise<void> {
 /** No resumo, toca "ENVIAR NOTA" e confirma com o PIN dado. */
 export async function enviaComPin(page: Page, pin: string): Promise<void> {
   await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
-  await prompt.getByRole('button', { name: 'OK' }).click();
+  await confirmaPin(page, pin);
 }
 
 /** Um cliente contribuinte e o produto "Soja" da propriedade, no simulador. */

@@ -1,8 +1,7 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
-import { inscreveTransportador } from './aparelho';
+import { gravaNaTabela, inscreveTransportador, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { gravaNaTabela } from './tabelas';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const LISTA_DFE = '/api/v1/emitente/201/dfe';
@@ -26,7 +25,7 @@ const ddMMyyyy = (d: Date) =>
 /** Um CT-e do transportador guardado no aparelho. */
 const documento = (idUnico: string, emitido: Date, cpfCliente: number, chaveAcessoDfe?: string) => ({
   idUnico,
-  tipoVexa: 10,
+  tipoVexa: TipoVexa.TAC,
   status: chaveAcessoDfe ? 1 : 2,
   ...(chaveAcessoDfe ? { chaveAcessoDfe } : {}),
   vexa: { dthEmissao: emitido.toISOString() },

@@ -1,16 +1,28 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
-import { entraComo, inscreveTransportador, leTabela } from './aparelho';
+import {
+  apagaDaTabela,
+  entraComo,
+  gravaNaTabela,
+  inscreveTransportador,
+  leTabela,
+  SituacaoVexa,
+  TipoVexa,
+} from './aparelho';
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
-import { apagaDaTabela, gravaNaTabela } from './tabelas';
+import { TipoEmitente } from './aparelho';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const JOAO = { cpf: '39053344705', nomeCompleto: 'João Carlos Pereira' };
 const PEDRO = { cpf: '71460238508', nomeCompleto: 'Pedro Henrique Almeida' };
 const PIN = '1357';
 const alerta = (page: Page, titulo: string) => page.getByRole('alertdialog', { name: titulo });
-const NOTA_OFFLINE = { idUnico: '5255000000001000100001700000001', tipoVexa: 20, status: 9 };
+const NOTA_OFFLINE = {
+  idUnico: '5255000000001000100001700000001',
+  tipoVexa: TipoVexa.PPR,
+  status: SituacaoVexa.OFFLINE,
+};
 
 test.describe('conta do usuário', () => {
   // As jornadas com o transportador percorrem a inscrição inteira antes.
@@ -131,7 +143,7 @@ test.describe('conta do usuário', () => {
     const emitentes = (await (
       await page.request.get('/api/v1/emitente', { headers: { authorization: `Bearer ${tokens.access_token}` } })
     ).json()) as { codIntEmit: number; tipoEmitente: number }[];
-    const produtor = emitentes.filter((e) => e.tipoEmitente === 2);
+    const produtor = emitentes.filter((e) => e.tipoEmitente === TipoEmitente.PPR);
     await page.context().clearCookies();
     const versao = page.waitForResponse((r) => r.url().includes('/api/v1/versao?'));
     await page.goto('/');

@@ -10,6 +10,7 @@ import {
 } from './aparelho';
 import { expect, test } from './fixtures';
 import { abreIdentificacao, apelido, identificacao, proximoDaIdentificacao } from './produtor';
+import { TipoEmitente } from './aparelho';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
@@ -150,5 +151,5 @@ test('a resposta da criação da propriedade se perde: o mesmo "PRÓXIMO" segue 
   await proximoDaIdentificacao(page).click();
   await expect(page.getByRole('heading', { name: 'Verifique seu número' })).toBeVisible();
   const emitentes = (await leTabela(page, 'emitenteDto')) as { apelido?: string; tipoEmitente: number }[];
-  expect(emitentes.filter((e) => e.tipoEmitente === 2).map((e) => e.apelido)).toEqual(['Santa Luzia']);
+  expect(emitentes.filter((e) => e.tipoEmitente === TipoEmitente.PPR).map((e) => e.apelido)).toEqual(['Santa Luzia']);
 });

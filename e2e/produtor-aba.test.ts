@@ -1,13 +1,10 @@
 import { verificaAcessibilidade } from './acessibilidade';
-import { leTabela } from './aparelho';
+import { gravaNaTabela, leAvisoDaAbaInicial, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutor, leAvisoDaAbaInicial } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutor } from './produtor';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const HORA_MS = 3600 * 1000;
-const AGUARDANDO = 2;
-const REJEITADO = 8;
 
 test.describe('aba inicial do produtor rural', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -88,7 +85,7 @@ test.describe('aba inicial do produtor rural', () => {
     const { codIntProcto } = await processamento.json();
     const documento = (idUnico: string, status: number, horasAtras: number, extra: object = {}) => ({
       idUnico,
-      tipoVexa: 20,
+      tipoVexa: TipoVexa.PPR,
       status,
       codIntEmit: propriedade.codIntEmit,
       vexa: { dthEmissao: new Date(Date.now() - horasAtras * HORA_MS).toISOString(), valores: { valorTotalNfe: 10 } },
@@ -98,9 +95,9 @@ test.describe('aba inicial do produtor rural', () => {
     const velho = '52550000000000000000000000002';
     const quaseVelho = '52550000000000000000000000003';
     await gravaNaTabela(page, 'dfe', {
-      [aguardando]: documento(aguardando, AGUARDANDO, 1, { nroProtResp: codIntProcto }),
-      [velho]: documento(velho, REJEITADO, 96, { mensagemErro: 'Antiga' }),
-      [quaseVelho]: documento(quaseVelho, REJEITADO, 95, { mensagemErro: 'Recente' }),
+      [aguardando]: documento(aguardando, SituacaoVexa.AGUARDANDO, 1, { nroProtResp: codIntProcto }),
+      [velho]: documento(velho, SituacaoVexa.REJEITADA, 96, { mensagemErro: 'Antiga' }),
+      [quaseVelho]: documento(quaseVelho, SituacaoVexa.REJEITADA, 95, { mensagemErro: 'Recente' }),
     });
 
     await page.reload();
@@ -111,8 +108,8 @@ test.describe('aba inicial do produtor rural', () => {
     await expect(aba.getByText('Antiga')).toHaveCount(0);
     const guardados = (await leTabela(page, 'dfe')) as { idUnico: string; status: number; mensagemErro?: string }[];
     expect(guardados.map((d) => [d.idUnico, d.status, d.mensagemErro]).sort()).toEqual([
-      [aguardando, REJEITADO, 'Rejeição 539: duplicidade de NF-e.'],
-      [quaseVelho, REJEITADO, 'Recente'],
+      [aguardando, SituacaoVexa.REJEITADA, 'Rejeição 539: duplicidade de NF-e.'],
+      [quaseVelho, SituacaoVexa.REJEITADA, 'Recente'],
     ]);
   });
 });

@@ -1,16 +1,18 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
-import { leTabela } from './aparelho';
-import { noServidor } from './assistente-produtor';
+import {
+  confirmaPin,
+  documentosNoServidor,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoVexa,
+  TipoVexa,
+} from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
-const AUTORIZADA = 1;
-const AGUARDANDO = 2;
-const RASCUNHO = 6;
-const OFFLINE = 9;
 
 async function propriedade(page: Page): Promise<number> {
   const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
@@ -37,8 +39,7 @@ async function passoDaLinha(pagina: Locator): Promise<string> {
 
 /** Os corpos assinados que o simulador guardou com os documentos da propriedade, lidos pelo acesso do app. */
 async function corposNoServidor(page: Page, codIntEmit: number): Promise<CorpoAssinado[]> {
-  const documentos = await noServidor(page, codIntEmit);
-  return documentos.map((d) => {
+  return (await documentosNoServidor(page, codIntEmit)).map((d) => {
     const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
     return JSON.parse(pedido.conteudo ?? '{}') as CorpoAssinado;
   });
@@ -50,14 +51,26 @@ const corpo = (extra: object = {}) => ({
   ...extra,
 });
 
+/** O documento que espera o lote dado, como o aparelho o guarda. */
+const aguardandoNoAparelho = (idUnico: string, codIntEmit: number, codIntProcto: number) => ({
+  [idUnico]: {
+    idUnico,
+    tipoVexa: TipoVexa.PPR,
+    status: SituacaoVexa.AGUARDANDO,
+    codIntEmit,
+    nroProtResp: codIntProcto,
+    vexa: corpo(),
+  },
+});
+
 /** O documento semeado no simulador como este aparelho o guarda autorizado, com o corpo dado. */
 function autorizadoNoAparelho(semeado: { idUnico: string; chaveAcessoDfe: string }, codIntEmit: number, vexa: object) {
   const { idUnico, chaveAcessoDfe } = semeado;
   return {
     [idUnico]: {
       idUnico,
-      tipoVexa: 20,
-      status: AUTORIZADA,
+      tipoVexa: TipoVexa.PPR,
+      status: SituacaoVexa.AUTORIZADA,
       codIntEmit,
       chaveAcessoDfe,
       autorizacao: { autorizadoDt: new Date().toISOString() },
@@ -77,9 +90,7 @@ test.describe('páginas de documento do produtor rural', () => {
     const pendente = await page.request.post('/sandbox/processamento/pendente', { data: { cpf: HELENA.cpf } });
     const { codIntProcto } = (await pendente.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000101';
-    await gravaNaTabela(page, 'dfe', {
-      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
-    });
+    await gravaNaTabela(page, 'dfe', aguardandoNoAparelho(idUnico, codIntEmit, codIntProcto));
     await page.reload();
     await leAvisoDaAbaInicial(page);
     const aba = page.locator('app-produtor-rural');
@@ -118,8 +129,8 @@ test.describe('páginas de documento do produtor rural', () => {
       }),
       '0': {
         idUnico: '0',
-        tipoVexa: 20,
-        status: RASCUNHO,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.RASCUNHO,
         codIntEmit,
         vexa: { informacoesAdicionais: 'meu rascunho' },
       },
@@ -232,9 +243,7 @@ test.describe('páginas de documento do produtor rural', () => {
     await expect.poll(() => passoDaLinha(resumo)).toBe('4/4');
     await verificaAcessibilidade(page, 'devolução: resumo');
     await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
-    const pin = page.locator('ion-modal app-pede-pin');
-    await pin.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
-    await pin.getByRole('button', { name: 'OK' }).click();
+    await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await leTabela(page, 'dfe')).map((d) => (d as { idUnico: string }).idUnico)).not.toContain('devolucao');
 
@@ -277,8 +286,8 @@ test.describe('páginas de documento do produtor rural', () => {
     await gravaNaTabela(page, 'dfe', {
       [idUnico]: {
         idUnico,
-        tipoVexa: 20,
-        status: OFFLINE,
+        tipoVexa: TipoVexa.PPR,
+        status: SituacaoVexa.OFFLINE,
         codIntEmit,
         complementar: { nomeEmitente: 'Santa Luzia' },
         vexa: corpo({ normal: { produtos: [{ valorItem: 1 }, { valorItem: 2 }, { valorItem: 3 }] } }),
@@ -333,9 +342,7 @@ test.describe('páginas de documento do produtor rural', () => {
     });
     const { codIntProcto } = (await processamento.json()) as { codIntProcto: number };
     const idUnico = '52260500000000000000000000303';
-    await gravaNaTabela(page, 'dfe', {
-      [idUnico]: { idUnico, tipoVexa: 20, status: AGUARDANDO, codIntEmit, nroProtResp: codIntProcto, vexa: corpo() },
-    });
+    await gravaNaTabela(page, 'dfe', aguardandoNoAparelho(idUnico, codIntEmit, codIntProcto));
     await page.goto(`/nota/ppr/aguardando?idUnico=${idUnico}`);
     const rejeitada = page.locator('app-rejeitada-ppr');
     await expect(rejeitada.getByText('REJEITADO')).toBeVisible();

@@ -1,22 +1,25 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
-import { leTabela } from './aparelho';
+import {
+  apagaDaTabela,
+  documentosNoServidor,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoVexa,
+} from './aparelho';
 import {
   buscaCliente,
   enviaComPin,
   escolheOperacao,
-  noServidor,
   semTransporteAteOResumo,
   type RascunhoGuardado,
 } from './assistente-produtor';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
-import { apagaDaTabela, gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
 const CARLOS = { cpf: '41827364513', nomeCompleto: 'Carlos Eduardo Lima' };
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
-const OFFLINE = 9;
-const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
 const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
@@ -228,9 +231,9 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     // o simulador só guarda o pedido cuja assinatura e hash conferem com a chave do aparelho
     await expect
-      .poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico))
+      .poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico))
       .toEqual([guardados[0].idUnico]);
-    const [noSimulador] = await noServidor(page, codIntEmit);
+    const [noSimulador] = await documentosNoServidor(page, codIntEmit);
     const pedido = JSON.stringify(noSimulador.docto?.dfeJsonSolic ?? '');
     expect(pedido.split(FRASE_FUNRURAL.replaceAll('*', '')).length - 1).toBe(1);
     await esperaNaAba(page, 'AUTORIZADO');
@@ -248,19 +251,19 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await expect(alerta).toContainText('PIN inválido');
     await expect(alerta).not.toContainText('Sem conexão');
     await alerta.getByRole('button').first().click();
-    expect((await documentos(page)).map((d) => d.status)).not.toContain(OFFLINE);
+    expect((await documentos(page)).map((d) => d.status)).not.toContain(SituacaoVexa.OFFLINE);
 
     await enviaComPin(page, PIN_PRODUTOR);
     await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
     const [salvo] = await documentos(page);
-    expect([salvo.status, salvo.idUnico]).toEqual([OFFLINE, expect.stringMatching(/^\d{29}$/)]);
+    expect([salvo.status, salvo.idUnico]).toEqual([SituacaoVexa.OFFLINE, expect.stringMatching(/^\d{29}$/)]);
     await alerta.getByRole('button').first().click();
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
 
     await context.setOffline(false);
     await esperaNaAba(page, 'AUTORIZADO');
-    expect((await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
+    expect((await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
   });
 
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
@@ -287,8 +290,8 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await enviaComPin(page, PIN_PRODUTOR);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
-    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
-    await expect.poll(async () => (await noServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
+    await expect.poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
   });
 
   test('para trás e para a frente pelo histórico do navegador: cada passo mostra o que o rascunho guarda', async ({
@@ -345,7 +348,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     const alerta = page.locator('ion-alert');
     await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
     await expect(alerta).not.toContainText('dynamically imported module');
-    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.OFFLINE]);
     await alerta.getByRole('button').first().click();
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('EMISSÃO OFFLINE')).toBeVisible();
@@ -373,7 +376,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await expect(pagina.getByRole('button', { name: 'EXCLUIR PEDIDO' })).toBeVisible();
     await pagina.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
     await expect(alerta).toContainText(SEM_PEDIDO);
-    expect((await documentos(page)).map((d) => d.status)).toEqual([OFFLINE]);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.OFFLINE]);
   });
 
   test('NFC-e sem cliente identificado: o CNPJ autorizado não quebra, e o total acima do limite da UF é recusado', async ({

@@ -1,16 +1,12 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
 import { indicadoresDeTributo } from '../sandbox/documentos';
-import { leTabela } from './aparelho';
+import { confirmaPin, gravaNaTabela, leTabela, SituacaoDfe, SituacaoGnre, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
-import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const HORA_MS = 3600 * 1000;
-const AUTORIZADA = 1;
-const CANCELADA = 3;
-const AGUARDANDO_EVENTO = 10;
 
 interface Propriedade {
   codIntEmit: number;
@@ -56,8 +52,8 @@ async function autorizado(
   await gravaNaTabela(page, 'dfe', {
     [documento.idUnico]: {
       ...documento,
-      tipoVexa: 20,
-      status: AUTORIZADA,
+      tipoVexa: TipoVexa.PPR,
+      status: SituacaoVexa.AUTORIZADA,
       codIntEmit: propriedade.codIntEmit,
       codIntDisp,
       autorizacao: { autorizadoDt: emitido },
@@ -69,11 +65,13 @@ async function autorizado(
   return documento;
 }
 
-async function confirmaPin(page: Page): Promise<void> {
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await expect(prompt.getByRole('textbox', { name: 'PIN' })).toHaveAttribute('type', 'password');
-  await prompt.locator('input').fill(PIN_PRODUTOR);
-  await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+/** O PIN do produtor no pedido de PIN, que o esconde como senha. */
+async function confirmaPinDoProdutor(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal app-pede-pin').getByRole('textbox', { name: 'PIN' })).toHaveAttribute(
+    'type',
+    'password',
+  );
+  await confirmaPin(page, PIN_PRODUTOR);
 }
 
 const guardado = async (page: Page, idUnico: string) =>
@@ -143,17 +141,17 @@ test.describe('eventos do produtor rural', () => {
     await descricao.fill('Comprador saiu.');
     await expect(cancelar).toBeEnabled();
     await cancelar.click();
-    await confirmaPin(page);
+    await confirmaPinDoProdutor(page);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO EVENTO')).toBeVisible();
     await verificaAcessibilidade(page, 'aba inicial com um evento aguardando');
     expect(await guardado(page, documento.idUnico)).toMatchObject({
-      status: AGUARDANDO_EVENTO,
+      status: SituacaoVexa.AGUARDANDO_EVENTO,
       cancelamento: { justificativa: 'Comprador saiu.', chaveAcessoNfe: documento.chaveAcessoDfe },
     });
 
-    const cancelado = await esperaSituacao(page, documento.idUnico, CANCELADA);
+    const cancelado = await esperaSituacao(page, documento.idUnico, SituacaoVexa.CANCELADA);
     await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
     await verificaAcessibilidade(page, 'aba inicial com um documento cancelado');
     expect(cancelado['cancelamento']).toMatchObject({
@@ -183,7 +181,7 @@ test.describe('eventos do produtor rural', () => {
     });
     expect(perde.ok()).toBe(true);
     await cancelar.click();
-    await confirmaPin(page);
+    await confirmaPinDoProdutor(page);
     const alerta = page.locator('ion-alert');
     await expect(alerta).toContainText('Erro');
     await alerta.getByRole('button').first().click();
@@ -191,14 +189,14 @@ test.describe('eventos do produtor rural', () => {
     // o servidor aplicou o primeiro: o documento já está cancelado lá quando o usuário toca de novo
     await expect
       .poll(async () => (await doServidor(page, propriedade.codIntEmit, documento.chaveAcessoDfe))['codSitDfe'])
-      .toBe(CANCELADA);
+      .toBe(SituacaoDfe.Cancelado);
 
     await cancelar.click();
-    await confirmaPin(page);
+    await confirmaPinDoProdutor(page);
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(alerta).toHaveCount(0);
-    await esperaSituacao(page, documento.idUnico, CANCELADA);
+    await esperaSituacao(page, documento.idUnico, SituacaoVexa.CANCELADA);
     await expect(page.locator('app-produtor-rural').getByText('CANCELADO')).toBeVisible();
     await expect(alerta).toHaveCount(0);
   });
@@ -215,7 +213,7 @@ test.describe('eventos do produtor rural', () => {
       const pagina = page.locator('app-carta-correcao');
       await pagina.getByRole('textbox', { name: /Correção/ }).fill(texto);
       await pagina.getByRole('button', { name: 'EMITIR CARTA DE CORREÇÃO' }).click();
-      await confirmaPin(page);
+      await confirmaPinDoProdutor(page);
       await page.waitForURL('**/inicial/tabs/produtor-rural');
     };
 
@@ -225,13 +223,13 @@ test.describe('eventos do produtor rural', () => {
     });
     expect(rejeita.ok()).toBe(true);
     await envia('Primeira correção, que o servidor recusa.');
-    expect((await guardado(page, documento.idUnico))['status']).toBe(AGUARDANDO_EVENTO);
-    const recusado = await esperaSituacao(page, documento.idUnico, AUTORIZADA);
+    expect((await guardado(page, documento.idUnico))['status']).toBe(SituacaoVexa.AGUARDANDO_EVENTO);
+    const recusado = await esperaSituacao(page, documento.idUnico, SituacaoVexa.AUTORIZADA);
     expect(recusado['mensagemErro']).toBe('Não foi possível efetuar o evento');
     await expect(page.locator('app-produtor-rural').getByText('Não foi possível efetuar o evento')).toBeVisible();
 
     await envia('Peso líquido correto: 12 toneladas.');
-    await esperaSituacao(page, documento.idUnico, AUTORIZADA);
+    await esperaSituacao(page, documento.idUnico, SituacaoVexa.AUTORIZADA);
     await page.goto(`/nota/ppr/autorizada?idUnico=${documento.idUnico}`);
     await expect(autorizada.getByText('Documento possui carta de correção emitida')).toBeVisible();
     await expect(autorizada.getByRole('button', { name: 'INFORMAR CORREÇÃO' })).toHaveCount(0);
@@ -248,8 +246,8 @@ test.describe('eventos do produtor rural', () => {
     page,
   }) => {
     const documento = await autorizado(page, 30, [
-      { tipoTributo: 2, codSitGnre: 3, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' },
-      { tipoTributo: 3, codSitGnre: 0, gnreVencida: false, valor: 20, siglaUfFav: 'SP' },
+      { tipoTributo: 2, codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: true, valor: 152.3, siglaUfFav: 'SP' },
+      { tipoTributo: 3, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA, gnreVencida: false, valor: 20, siglaUfFav: 'SP' },
     ]);
     const { propriedade, codIntDisp } = await propriedadeEAparelho(page);
 
@@ -337,7 +335,7 @@ test.describe('eventos do produtor rural', () => {
 
     await digita(paraMim);
     await confirmar.click();
-    await confirmaPin(page);
+    await confirmaPinDoProdutor(page);
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(async () => {
       await page.goto('/meu-perfil/ppr/confirmacao-operacao');

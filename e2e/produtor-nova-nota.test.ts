@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { leTabela } from './aparelho';
+import { gravaNaTabela, leAvisoDaAbaInicial, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutor, leAvisoDaAbaInicial } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutor } from './produtor';
 
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
-const PPR = 20;
-const RASCUNHO = 6;
-const OFFLINE = 9;
 
 /** O "+" da aba inicial e o atalho "Nova Nota". */
 async function tocaNovaNota(page: Page): Promise<void> {
@@ -24,7 +20,7 @@ test.describe('documento novo na aba inicial do produtor rural', () => {
     await cadastraProdutor(page, TIAGO);
     const [propriedade] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
     await gravaNaTabela(page, 'dfe', {
-      '0': { idUnico: '0', tipoVexa: PPR, status: RASCUNHO, codIntEmit: propriedade.codIntEmit },
+      '0': { idUnico: '0', tipoVexa: TipoVexa.PPR, status: SituacaoVexa.RASCUNHO, codIntEmit: propriedade.codIntEmit },
     });
 
     await tocaNovaNota(page);
@@ -57,8 +53,8 @@ test.describe('documento novo na aba inicial do produtor rural', () => {
             idUnico,
             {
               idUnico,
-              tipoVexa: PPR,
-              status: OFFLINE,
+              tipoVexa: TipoVexa.PPR,
+              status: SituacaoVexa.OFFLINE,
               codIntEmit: propriedade.codIntEmit,
               vexa: { dthEmissao: agora, valores: { valorTotalNfe } },
             },

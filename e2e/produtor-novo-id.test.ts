@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
+import { documentosNoServidor } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorComApelidos, PIN_PRODUTOR } from './produtor';
 import {
@@ -8,7 +9,6 @@ import {
   enviaComPin,
   escolheOperacao,
   escolhePropriedade,
-  noServidor,
   propriedadesDoAparelho,
   rascunhoGuardado,
   semeia,
@@ -92,12 +92,12 @@ test.describe('NF-e recusada e refeita noutra propriedade', () => {
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     await expect(page.locator('app-produtor-rural').getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
-    await expect.poll(async () => (await noServidor(page, mt?.codIntEmit ?? 0)).length).toBe(1);
-    const [emitido] = await noServidor(page, mt?.codIntEmit ?? 0);
+    await expect.poll(async () => (await documentosNoServidor(page, mt?.codIntEmit ?? 0)).length).toBe(1);
+    const [emitido] = await documentosNoServidor(page, mt?.codIntEmit ?? 0);
     const pedido = JSON.parse(emitido.docto?.dfeJsonSolic ?? '{}') as Record<string, unknown>;
     expect([pedido['codIntEmit'], pedido['codUf']]).toEqual([mt?.codIntEmit, 51]);
     expect(pedido['idUnico']).toMatch(prefixoDoId(51, mt?.codIntEmit ?? 0));
     expect(pedido['idUnico']).toBe(emitido.idUnico);
-    expect(await noServidor(page, go?.codIntEmit ?? 0)).toEqual([]);
+    expect(await documentosNoServidor(page, go?.codIntEmit ?? 0)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { leTabela } from './aparelho';
+import { gravaNaTabela, leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
 import {
@@ -9,7 +9,6 @@ import {
   propriedadesDoAparelho,
   semeia,
 } from './assistente-produtor';
-import { gravaNaTabela } from './tabelas';
 
 const SILVIA = { cpf: '36925814755', nomeCompleto: 'Sílvia Mota Guimarães' };
 /** Um produto do catálogo do varejo que o aparelho já tinha, na mesma tabela dos rurais. */

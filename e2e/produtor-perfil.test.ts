@@ -1,22 +1,21 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
-import { leTabela } from './aparelho';
+import { gravaNaTabela, leTabela, SituacaoEmitente, SituacaoVexa, TipoEmitente, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutor, cadastraProdutorDeUmaPropriedade } from './produtor';
-import { gravaNaTabela } from './tabelas';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
 const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
 /** A fazenda de João, que o simulador já traz com Ana Ribeiro de operadora. */
 const FAZENDA_DE_JOAO = {
   codIntEmit: 301,
-  tipoEmitente: 2,
+  tipoEmitente: TipoEmitente.PPR,
   apelido: 'Fazenda Boa Vista',
   nome: 'João Carlos Pereira',
   codInscrMf: 39053344705,
   tipoInscrMf: 2,
   codIe: 109876547,
-  codSitEmit: 3,
+  codSitEmit: SituacaoEmitente.Ativo,
 };
 
 interface Propriedade {
@@ -182,8 +181,8 @@ test.describe('perfil e cadastros do produtor rural', () => {
     await gravaNaTabela(page, 'dfe', {
       0: {
         idUnico: '0',
-        status: 6,
-        tipoVexa: 20,
+        status: SituacaoVexa.RASCUNHO,
+        tipoVexa: TipoVexa.PPR,
         codIntEmit: propriedade.codIntEmit,
         operacao: OPERACAO_DO_LEITE,
         vexa: {
@@ -351,8 +350,8 @@ test.describe('perfil e cadastros do produtor rural', () => {
     const headers = { authorization: `Bearer ${token}` };
     const caminho = `/api/v1/emitente/${FAZENDA_DE_JOAO.codIntEmit}/operador`;
     for (const [metodo, data] of [
-      ['post', { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', tipoVexa: 20 }],
-      ['delete', { codCpfOper: 24681357928, tipoVexa: 20 }],
+      ['post', { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', tipoVexa: TipoVexa.PPR }],
+      ['delete', { codCpfOper: 24681357928, tipoVexa: TipoVexa.PPR }],
     ] as const) {
       const r = await page.request[metodo](caminho, { headers, data });
       expect([metodo, r.status(), await r.json()]).toEqual([

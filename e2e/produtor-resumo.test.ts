@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
-import { leTabela } from './aparelho';
-import { noServidor } from './assistente-produtor';
+import {
+  confirmaPin,
+  documentosNoServidor,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoVexa,
+  TipoVexa,
+} from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
-import { gravaNaTabela } from './tabelas';
+import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
-const RASCUNHO = 6;
-const AGUARDANDO = 2;
 const EMISSAO = '/api/v1/emissao/vexa';
 
 interface Propriedade {
@@ -46,8 +50,8 @@ async function gravaRascunho(page: Page): Promise<Propriedade> {
   await gravaNaTabela(page, 'dfe', {
     0: {
       idUnico: '0',
-      status: RASCUNHO,
-      tipoVexa: 20,
+      status: SituacaoVexa.RASCUNHO,
+      tipoVexa: TipoVexa.PPR,
       codIntEmit: propriedade.codIntEmit,
       operacao,
       funruralChecked: false,
@@ -76,9 +80,7 @@ async function enviaPeloResumo(page: Page): Promise<void> {
   const resumo = page.locator('app-resumo');
   await expect(resumo.getByText('Milho em grão')).toBeVisible();
   await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const pin = page.locator('ion-modal app-pede-pin');
-  await pin.getByRole('textbox', { name: 'PIN' }).fill(PIN_PRODUTOR);
-  await pin.getByRole('button', { name: 'OK' }).click();
+  await confirmaPin(page, PIN_PRODUTOR);
 }
 
 const documentos = async (page: Page) => (await leTabela(page, 'dfe')) as Documento[];
@@ -105,7 +107,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
     await expect(alerta).toContainText('Procure a secretaria.');
     await expect(page).toHaveURL(/\/nova-nota\/ppr\/resumo/);
     const [rascunho] = await documentos(page);
-    expect([rascunho.idUnico, rascunho.status]).toEqual(['0', RASCUNHO]);
+    expect([rascunho.idUnico, rascunho.status]).toEqual(['0', SituacaoVexa.RASCUNHO]);
     expect(rascunho.vexa.idUnico).toMatch(/^\d{4}0\d{24}$/);
   });
 
@@ -121,10 +123,10 @@ test.describe('resumo da NF-e do produtor rural', () => {
     const guardados = await documentos(page);
     expect(guardados.map((d) => d.idUnico)).not.toContain('0');
     const [enviado] = guardados;
-    expect(enviado).toMatchObject({ status: AGUARDANDO, nroProtResp: expect.any(Number) });
+    expect(enviado).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: expect.any(Number) });
     // o simulador só aceita o pedido cuja assinatura e hash conferem; o documento aparece quando autorizado
     await expect
-      .poll(async () => (await noServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico))
+      .poll(async () => (await documentosNoServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico))
       .toEqual([enviado.idUnico]);
   });
 
@@ -148,8 +150,10 @@ test.describe('resumo da NF-e do produtor rural', () => {
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     const guardados = await documentos(page);
-    expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
-    await expect.poll(async () => (await noServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
+    expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);
+    await expect
+      .poll(async () => (await documentosNoServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico))
+      .toEqual([id]);
   });
 
   test('dois toques em "ENVIAR NOTA" e em "CONFIRMAR": um PIN e um pedido cada no simulador', async ({ page }) => {
@@ -170,7 +174,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
     await confirmaPin();
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await contagem())[EMISSAO]).toBe(1);
-    expect((await documentos(page)).map((d) => d.status)).toEqual([AGUARDANDO]);
+    expect((await documentos(page)).map((d) => d.status)).toEqual([SituacaoVexa.AGUARDANDO]);
 
     // uma NF-e de outro emitente para a propriedade, a confirmar
     const nota = await page.request.post('/sandbox/documento', {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { digita, digitoDoCodigo, entraComo, escolhePin, ultimoCodigo } from './aparelho';
+import { confirmaPin, digita, digitoDoCodigo, entraComo, escolhePin, ultimoCodigo } from './aparelho';
 
 export const PIN_PRODUTOR = '2468';
 
@@ -43,9 +43,7 @@ export async function assinaTermos(page: Page): Promise<void> {
   await expect(concluir).toBeDisabled();
   await page.getByText('Assumo a responsabilidade pelo mau uso').click();
   await concluir.click();
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await prompt.locator('input').fill(PIN_PRODUTOR);
-  await prompt.getByRole('button', { name: 'OK', exact: true }).click();
+  await confirmaPin(page, PIN_PRODUTOR);
 }
 
 /** O cadastro de todas as propriedades válidas, cada uma com o apelido da mesma posição, até a aba inicial. */
@@ -88,11 +86,4 @@ export async function cadastraProdutorDeUmaPropriedade(page: Page, usuario: { cp
 export async function saiDaAbaInicial(page: Page): Promise<void> {
   await page.goto('/meu-perfil/ppr/termos-uso');
   await expect(page.locator('app-termos-uso-leitura')).toBeVisible();
-}
-
-/** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */
-export async function leAvisoDaAbaInicial(page: Page): Promise<void> {
-  const aviso = page.getByRole('button', { name: 'Confirmar leitura' });
-  await aviso.click({ timeout: 15_000 });
-  await expect(aviso).toHaveCount(0);
 }

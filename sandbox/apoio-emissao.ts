@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
+import { ModeloDfe, SituacaoProcessamento, TipoVexa } from './codigos';
 import type { ConfigSandbox } from './config';
 import { montaIdUnico } from './id-unico';
 import { VIAGEM_VALIDA } from './semente';
@@ -12,10 +13,17 @@ export const JOAO = { cpf: '39053344705', nome: 'João Pereira' };
 
 /** Os emitentes da semente por perfil, com o que o pedido assinado leva deles. */
 export const EMITENTES = {
-  tac: { codIntEmit: 201, codUf: 53, tipoVexa: 10, schema: '1.0', modelo: 57, usuario: MARIA },
-  ppr: { codIntEmit: 301, codUf: 52, tipoVexa: 20, schema: '2.0', modelo: 55, usuario: JOAO },
-  mei: { codIntEmit: 302, codUf: 52, tipoVexa: 40, schema: '1.0', modelo: 55, usuario: JOAO },
-  varejo: { codIntEmit: 303, codUf: 53, tipoVexa: 31, schema: '1.0', modelo: 65, usuario: JOAO },
+  tac: { codIntEmit: 201, codUf: 53, tipoVexa: TipoVexa.TAC, schema: '1.0', modelo: ModeloDfe.CTe, usuario: MARIA },
+  ppr: { codIntEmit: 301, codUf: 52, tipoVexa: TipoVexa.PPR, schema: '2.0', modelo: ModeloDfe.NFe, usuario: JOAO },
+  mei: { codIntEmit: 302, codUf: 52, tipoVexa: TipoVexa.MEI, schema: '1.0', modelo: ModeloDfe.NFe, usuario: JOAO },
+  varejo: {
+    codIntEmit: 303,
+    codUf: 53,
+    tipoVexa: TipoVexa.Varejo,
+    schema: '1.0',
+    modelo: ModeloDfe.NFCe,
+    usuario: JOAO,
+  },
 } as const;
 export type Perfil = keyof typeof EMITENTES;
 
@@ -175,7 +183,7 @@ export const situacao = (app: FastifyInstance, a: Assinante, codIntProcto: unkno
 export async function esperaFim(app: FastifyInstance, a: Assinante, codIntProcto: unknown) {
   for (let i = 0; i < 50; i++) {
     const r = (await situacao(app, a, codIntProcto)).json();
-    if (r.codSitProcto > 2) {
+    if (r.codSitProcto > SituacaoProcessamento.Processando) {
       return r as { codSitProcto: number; descrSitProcto: string };
     }
     await new Promise((fim) => setTimeout(fim, 10));
@@ -188,7 +196,7 @@ export async function emiteAutorizado(app: FastifyInstance, a: Assinante, perfil
   const pedido = registro ?? emissaoDe(a, perfil);
   const aceito = await enviaEmissao(app, a, pedido);
   expect(aceito.statusCode, aceito.body).toBe(200);
-  expect(await esperaFim(app, a, aceito.json())).toMatchObject({ codSitProcto: 3 });
+  expect(await esperaFim(app, a, aceito.json())).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
   const documentos = await app.inject({
     method: 'POST',
     url: `/api/v1/emitente/${String(pedido['codIntEmit'])}/dfe`,

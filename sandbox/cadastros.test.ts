@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { entra, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import { TipoVexa } from './codigos';
 
 const JOAO = '39053344705';
 const ANA = '24681357928';
@@ -22,7 +23,7 @@ async function como(cpf: string) {
 }
 
 describe('operadores', () => {
-  const novo = { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', codIntEmit: 301, tipoVexa: 20 };
+  const novo = { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', codIntEmit: 301, tipoVexa: TipoVexa.PPR };
 
   it('o dono edita: inclui e remove; a lista traz a inscrição do emitente', async () => {
     const pede = await como(JOAO);
@@ -36,11 +37,11 @@ describe('operadores', () => {
         tipoInscrMfEmit: 2,
         codIeEmit: 109876547,
       }),
-      expect.objectContaining({ codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', tipoVexa: 20 }),
+      expect.objectContaining({ codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', tipoVexa: TipoVexa.PPR }),
     ]);
     const removido = await pede('DELETE', '/api/v1/emitente/301/operador', {
       codCpfOper: 24681357928,
-      tipoVexa: 20,
+      tipoVexa: TipoVexa.PPR,
       codIntEmit: 301,
     });
     expect(removido.statusCode).toBe(204);
@@ -53,7 +54,7 @@ describe('operadores', () => {
     expect((await pede('GET', '/api/v1/emitente/301/operador')).json()).toHaveLength(1);
     for (const [metodo, corpo] of [
       ['POST', novo],
-      ['DELETE', { codCpfOper: 24681357928, tipoVexa: 20, codIntEmit: 301 }],
+      ['DELETE', { codCpfOper: 24681357928, tipoVexa: TipoVexa.PPR, codIntEmit: 301 }],
     ] as const) {
       const r = await pede(metodo, '/api/v1/emitente/301/operador', corpo);
       expect(r.statusCode).toBe(400);
@@ -71,7 +72,7 @@ describe('operadores', () => {
   it.each([
     ['CPF inválido', { ...novo, codCpfOper: 71460238509 }, 'CPF do operador inválido.'],
     ['nome curto', { ...novo, nomeOper: 'Pe' }, 'Nome do operador deve ter de 3 a 100 caracteres.'],
-    ['família de outro perfil', { ...novo, tipoVexa: 40 }, 'Tipo de documento do emitente inválido.'],
+    ['família de outro perfil', { ...novo, tipoVexa: TipoVexa.MEI }, 'Tipo de documento do emitente inválido.'],
     ['CPF já autorizado', { ...novo, codCpfOper: 24681357928 }, 'CPF já autorizado neste emitente.'],
   ])('recusa %s', async (_caso, corpo, mensagem) => {
     const r = await (await como(JOAO))('POST', '/api/v1/emitente/301/operador', corpo);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Assinante, EMITENTES, JOAO, emiteAutorizado, preparaAssinante } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import { SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
@@ -96,13 +97,13 @@ describe('processamento pendente', () => {
         headers: joao.cabecalhos,
         payload: {},
       });
-    expect((await situacao()).json()).toMatchObject({ codSitProcto: 1 });
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: SituacaoProcessamento.AguardandoProcessamento });
     const concluido = await app.inject({
       method: 'POST',
       url: '/sandbox/processamento/conclui',
       payload: { codIntProcto },
     });
     expect(concluido.statusCode).toBe(204);
-    expect((await situacao()).json()).toMatchObject({ codSitProcto: 3 });
+    expect((await situacao()).json()).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
   });
 });

@@ -1,14 +1,9 @@
 import type { DocumentoServidor, Emitente, EstadoSandbox, TributoServidor } from './estado';
 import { leIdUnico, montaChaveAcesso } from './id-unico';
 import type { Campos } from './regras/comum';
+import { ModeloDfe, SituacaoDfe, SituacaoGnre } from './codigos';
 
 /** Os documentos que o simulador emite ao autorizar um pedido, o efeito dos eventos e a forma `DfeDto`. */
-
-const AUTORIZADO = 1;
-const CANCELADO = 3;
-const ENCERRADO_COMPROVADO = 4;
-const ENCERRADO = 5;
-const CTE_ENTREGUE = 6;
 
 const registro = (valor: unknown): Campos => (typeof valor === 'object' && valor !== null ? (valor as Campos) : {});
 
@@ -50,7 +45,7 @@ function novoDocumento(
       numero: numero + 1,
       codigo: campos?.segundos ?? 0,
     }),
-    codSitDfe: AUTORIZADO,
+    codSitDfe: SituacaoDfe.Autorizado,
     nroProtAut: String(estado.novoId()).padStart(15, '0'),
     dthRespAut: agora.toISOString(),
     dthEmissaoDfe: corpo['dthEmissao'],
@@ -90,16 +85,16 @@ export function aplicaEvento(estado: EstadoSandbox, palavra: string, chave: stri
   );
   if (palavra === 'cancelamento') {
     for (const d of [documento, ...daViagem]) {
-      d.codSitDfe = CANCELADO;
+      d.codSitDfe = SituacaoDfe.Cancelado;
     }
   } else if (palavra === 'carta-correcao') {
     documento.indPossuiCartaCorrecao = 1;
   } else if (palavra === 'encerramento') {
-    documento.codSitDfe = ENCERRADO;
+    documento.codSitDfe = SituacaoDfe.EncerradoProblema;
   } else if (palavra === 'comprovante-entrega') {
-    documento.codSitDfe = CTE_ENTREGUE;
+    documento.codSitDfe = SituacaoDfe.CteEntregue;
     for (const d of daViagem) {
-      d.codSitDfe = ENCERRADO_COMPROVADO;
+      d.codSitDfe = SituacaoDfe.EncerradoCce;
     }
   }
 }
@@ -115,11 +110,9 @@ export function indicadoresDeTributo(tipos: readonly number[]): Record<string, n
   return Object.fromEntries(INDICADOR_DO_TRIBUTO.map(([tipo, campo]) => [campo, tipos.includes(tipo) ? 1 : 0]));
 }
 
-const CTE = 57;
-const GNRE_PAGA = 10;
 /** `SituacaoPagtoTributos`: 0 nenhum tributo devido, 1 pendentes de quitação, 5 quitados. */
 const situacaoDosTributos = (tributos: readonly TributoServidor[] = []) =>
-  tributos.length === 0 ? 0 : tributos.every((t) => t.codSitGnre === GNRE_PAGA) ? 5 : 1;
+  tributos.length === 0 ? 0 : tributos.every((t) => t.codSitGnre === SituacaoGnre.GNREPAGA) ? 5 : 1;
 
 /**
  * O documento como o servidor o responde (no CT-e, a situação dos tributos da viagem); `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
@@ -135,7 +128,7 @@ export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: 
     indPossuiRetorno: 0,
     indDfeEntrada: 0,
     ...indicadoresDeTributo(tipos),
-    ...(d.codModeloDfe === CTE
+    ...(d.codModeloDfe === ModeloDfe.CTe
       ? { codSitPagtoTributo: situacaoDosTributos(estado.tributos.get(d.chaveAcessoDfe)) }
       : {}),
     ...(incluiJson ? { docto: { dfeJsonSolic } } : {}),

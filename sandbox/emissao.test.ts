@@ -17,6 +17,7 @@ import {
 import { assinaComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { montaIdUnico } from './id-unico';
+import { SituacaoDfe, SituacaoProcessamento, TipoVexa } from './codigos';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
@@ -39,7 +40,7 @@ describe('emissão assinada válida', () => {
       expect(doPedido).toMatchObject({
         tipoVexa: EMITENTES[perfil].tipoVexa,
         codModeloDfe: EMITENTES[perfil].modelo,
-        codSitDfe: 1,
+        codSitDfe: SituacaoDfe.Autorizado,
         codIntEmit: EMITENTES[perfil].codIntEmit,
         codIntDisp: a.codIntDisp,
         chaveAcessoDfe: expect.stringMatching(new RegExp(`^${EMITENTES[perfil].codUf}\\d{42}$`)),
@@ -127,7 +128,7 @@ describe('emissão recusada com 400 e as mensagens', () => {
     [
       'tipoVexa de outro perfil',
       'mei',
-      () => ({ registro: { tipoVexa: 20 } }),
+      () => ({ registro: { tipoVexa: TipoVexa.PPR } }),
       ['tipoVexa não é o do perfil do emitente.'],
     ],
     ['chave desconhecida', 'tac', () => ({ registro: { codIntChaveRsa: 1 } }), ['Chave de assinatura desconhecida.']],
@@ -331,7 +332,7 @@ describe('consulta da situação do processamento', () => {
     const a = await preparaAssinante(app, config);
     expect((await situacao(app, a, 999999)).json()).toEqual(mensagens('Processamento não encontrado.'));
     expect(await esperaFim(app, a, (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json())).toMatchObject({
-      codSitProcto: 3,
+      codSitProcto: SituacaoProcessamento.Processado,
     });
   });
 });

@@ -4,6 +4,7 @@ import { entra, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { cnpjValido, cpfValido, inscricaoValida } from './inscricao';
 import { EMITENTES, USUARIOS } from './semente';
+import { SituacaoEmitente, TipoEmitente } from './codigos';
 
 const MARIA = '52998224725';
 const JOAO = '39053344705';
@@ -63,7 +64,7 @@ describe('emitentes do usuário', () => {
     const proprio = await app.inject({ url: '/api/v1/emitente/201', headers: cabecalhos });
     expect(proprio.json()).toMatchObject({
       codIntEmit: 201,
-      tipoEmitente: 1,
+      tipoEmitente: TipoEmitente.TAC,
       codInscrMf: 52998224725,
       tipoInscrMf: 2,
       codUf: 53,
@@ -71,7 +72,7 @@ describe('emitentes do usuário', () => {
       nomeMunEnd: 'BRASILIA',
       cnpjSeguradora: 33861450000128,
       nroApoliceSeg: expect.any(String),
-      codSitEmit: 3,
+      codSitEmit: SituacaoEmitente.Ativo,
     });
     for (const alheio of ['301', 'abc', '99999']) {
       const r = await app.inject({ url: `/api/v1/emitente/${alheio}`, headers: cabecalhos });
@@ -83,19 +84,19 @@ describe('emitentes do usuário', () => {
 
 describe('criação de emitente', () => {
   it('cria o transportador do próprio CPF aguardando os termos; pedir de novo devolve o mesmo id', async () => {
-    const corpo = { codInscrMf: 71460238508, tipoInscrMf: 2, tipoEmitente: 1 };
+    const corpo = { codInscrMf: 71460238508, tipoInscrMf: 2, tipoEmitente: TipoEmitente.TAC };
     const criado = await cria(PEDRO, corpo);
     expect(criado.statusCode).toBe(200);
     const [codIntEmit] = criado.json() as number[];
     const registro = await app.inject({ url: `/api/v1/emitente/${codIntEmit}`, headers: await comToken(PEDRO) });
     expect(registro.json()).toMatchObject({
       codIntEmit,
-      tipoEmitente: 1,
+      tipoEmitente: TipoEmitente.TAC,
       nome: 'Pedro Henrique Almeida',
       codInscrMf: 71460238508,
       codIe: null,
       cepEnd: 0,
-      codSitEmit: 1,
+      codSitEmit: SituacaoEmitente.AguardandoAssinaturaTermos,
     });
     expect((await cria(PEDRO, corpo)).json()).toEqual([codIntEmit]);
     const lista = await app.inject({ url: '/api/v1/emitente', headers: await comToken(PEDRO) });
@@ -107,7 +108,7 @@ describe('criação de emitente', () => {
       await cria(PEDRO, {
         codInscrMf: 71460238508,
         tipoInscrMf: 2,
-        tipoEmitente: 3,
+        tipoEmitente: TipoEmitente.Varejo,
         codInscrMfEmit: 45812097000175,
         tipoInscrMfEmit: 1,
         codIeEmit: 112345670,
@@ -115,7 +116,7 @@ describe('criação de emitente', () => {
     ).json() as number[];
     const registro = await app.inject({ url: `/api/v1/emitente/${codIntEmit}`, headers: await comToken(PEDRO) });
     expect(registro.json()).toMatchObject({
-      tipoEmitente: 3,
+      tipoEmitente: TipoEmitente.Varejo,
       codInscrMf: 45812097000175,
       tipoInscrMf: 1,
       codIe: 112345670,
@@ -125,27 +126,27 @@ describe('criação de emitente', () => {
   it.each([
     [
       'transportador de outro CPF',
-      { codInscrMf: 52998224725, tipoInscrMf: 2, tipoEmitente: 1 },
+      { codInscrMf: 52998224725, tipoInscrMf: 2, tipoEmitente: TipoEmitente.TAC },
       'O CPF informado não é o do usuário.',
     ],
     [
       'CPF do usuário zerado',
-      { codInscrMf: 0, tipoInscrMf: 2, tipoEmitente: 1 },
+      { codInscrMf: 0, tipoInscrMf: 2, tipoEmitente: TipoEmitente.TAC },
       'O CPF informado não é o do usuário.',
     ],
     [
       'transportador com CNPJ',
-      { tipoEmitente: 1, codInscrMfEmit: 45812097000175, tipoInscrMfEmit: 1 },
+      { tipoEmitente: TipoEmitente.TAC, codInscrMfEmit: 45812097000175, tipoInscrMfEmit: 1 },
       'O transportador autônomo é o próprio usuário: informe o CPF do login.',
     ],
     [
       'CNPJ com dígito errado',
-      { tipoEmitente: 4, codInscrMfEmit: 45812097000176, tipoInscrMfEmit: 1 },
+      { tipoEmitente: TipoEmitente.MEI, codInscrMfEmit: 45812097000176, tipoInscrMfEmit: 1 },
       'CPF ou CNPJ do emitente inválido.',
     ],
     [
       'CPF da propriedade com dígito errado',
-      { tipoEmitente: 2, codInscrMfEmit: 71460238509, tipoInscrMfEmit: 2 },
+      { tipoEmitente: TipoEmitente.PPR, codInscrMfEmit: 71460238509, tipoInscrMfEmit: 2 },
       'CPF ou CNPJ do emitente inválido.',
     ],
     ['perfil desconhecido', { codInscrMf: 71460238508, tipoInscrMf: 2, tipoEmitente: 9 }, 'Tipo de emitente inválido.'],
@@ -176,7 +177,7 @@ describe('alteração de emitente', () => {
       nroApoliceSeg: '555',
       nomeSeguradora: 'Seguradora Cerrado S.A.',
       cnpjSeguradora: 33861450000128,
-      codSitEmit: 3,
+      codSitEmit: SituacaoEmitente.Ativo,
     });
     expect(r.statusCode).toBe(204);
     const depois = await consulta(ANA, 401);

@@ -41,7 +41,7 @@ export interface Emitente {
   apelido?: string;
   nome?: string;
   codInscrMf: number;
-  /** `TipoInscricao`: 1 CNPJ, 2 CPF. */
+  /** `TipoCpfCnpj`: 1 CNPJ, 2 CPF. */
   tipoInscrMf: number;
   codIe: number | null;
   codUf?: number;

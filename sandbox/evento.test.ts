@@ -13,6 +13,7 @@ import {
 } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import { SituacaoDfe, SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
@@ -147,26 +148,26 @@ const documento = async (perfil: Perfil, chave: string) => {
 
 describe('evento válido', () => {
   it.each([
-    ['cancelamentoTac', 'mdfe', { codSitDfe: 3 }],
-    ['encerramento', 'mdfe', { codSitDfe: 5 }],
-    ['comprovante', 'mdfe', { codSitDfe: 4 }],
-    ['cancelamentoPpr', 'ppr', { codSitDfe: 3 }],
-    ['correcaoPpr', 'ppr', { codSitDfe: 1, indPossuiCartaCorrecao: 1 }],
-    ['correcaoMei', 'mei', { codSitDfe: 1, indPossuiCartaCorrecao: 1 }],
-    ['cancelamentoVarejo', 'varejo', { codSitDfe: 3 }],
-    ['confirmacao', 'mei', { codSitDfe: 1 }],
+    ['cancelamentoTac', 'mdfe', { codSitDfe: SituacaoDfe.Cancelado }],
+    ['encerramento', 'mdfe', { codSitDfe: SituacaoDfe.EncerradoProblema }],
+    ['comprovante', 'mdfe', { codSitDfe: SituacaoDfe.EncerradoCce }],
+    ['cancelamentoPpr', 'ppr', { codSitDfe: SituacaoDfe.Cancelado }],
+    ['correcaoPpr', 'ppr', { codSitDfe: SituacaoDfe.Autorizado, indPossuiCartaCorrecao: 1 }],
+    ['correcaoMei', 'mei', { codSitDfe: SituacaoDfe.Autorizado, indPossuiCartaCorrecao: 1 }],
+    ['cancelamentoVarejo', 'varejo', { codSitDfe: SituacaoDfe.Cancelado }],
+    ['confirmacao', 'mei', { codSitDfe: SituacaoDfe.Autorizado }],
   ] as const)('%s é aceito e, autorizado, muda o documento %s', async (nome, doc, esperado) => {
     const r = await envia(nome);
     expect(r.statusCode, r.body).toBe(200);
     const a = EVENTOS[nome].perfil === 'tac' ? maria : joao;
-    expect(await esperaFim(app, a, r.json())).toMatchObject({ codSitProcto: 3 });
+    expect(await esperaFim(app, a, r.json())).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
     const perfil: Perfil = doc === 'mdfe' ? 'tac' : doc;
     expect(await documento(perfil, chaves[doc])).toMatchObject(esperado);
   });
 
   it('o cancelamento do transportador cancela o CT-e da viagem junto', async () => {
     await esperaFim(app, maria, (await envia('cancelamentoTac')).json());
-    expect(await documento('tac', chaves.cte)).toMatchObject({ codSitDfe: 3 });
+    expect(await documento('tac', chaves.cte)).toMatchObject({ codSitDfe: SituacaoDfe.Cancelado });
   });
 
   it('o mesmo evento repetido responde o primeiro número; outra carta de correção é outro evento', async () => {
@@ -191,7 +192,7 @@ describe('evento já aplicado e repetido (a resposta do primeiro se perdeu)', ()
   ])('%s responde o primeiro número, não a situação que ele mesmo deu', async (nome, parte) => {
     const a = EVENTOS[nome].perfil === 'tac' ? maria : joao;
     const primeiro = (await envia(nome)).json();
-    expect(await esperaFim(app, a, primeiro)).toMatchObject({ codSitProcto: 3 });
+    expect(await esperaFim(app, a, primeiro)).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
 
     const repetido = await envia(nome, { parte });
     expect(repetido.statusCode, repetido.body).toBe(200);

@@ -11,6 +11,7 @@ import {
   preparaAssinante,
 } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
+import { SituacaoGnre, SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
 let joao: Assinante;
@@ -45,14 +46,14 @@ const pede = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, com
 describe('eventos autorizados', () => {
   it('a lista de um documento traz o pedido assinado só com incluiJson; o evento rejeitado não entra', async () => {
     const aceito = await enviaEvento(app, joao, 'carta-correcao', correcao('Peso correto é 12 toneladas.'));
-    expect(await esperaFim(app, joao, aceito.json())).toMatchObject({ codSitProcto: 3 });
+    expect(await esperaFim(app, joao, aceito.json())).toMatchObject({ codSitProcto: SituacaoProcessamento.Processado });
     await app.inject({
       method: 'POST',
       url: '/sandbox/processamento/proximo',
       payload: { situacao: 'rejeitado', mensagem: 'Recusado' },
     });
     const recusado = await enviaEvento(app, joao, 'carta-correcao', correcao('Outra correção qualquer.'));
-    expect(await esperaFim(app, joao, recusado.json())).toMatchObject({ codSitProcto: 4 });
+    expect(await esperaFim(app, joao, recusado.json())).toMatchObject({ codSitProcto: SituacaoProcessamento.Erro });
 
     const url = `/api/v1/emitente/301/dfe/${nfe}/eventos`;
     const comJson = (await pede('POST', url, { incluiJson: true, codIntEmit: 301, codTipoEve: 110110 })).json();
@@ -98,8 +99,8 @@ describe('guias de tributos', () => {
 
   it('o PDF da guia só sai com o token; sem guia gerada, 404', async () => {
     const [gerada, naoSolicitada] = await semeia([
-      { tipoTributo: 1, codSitGnre: 3, gnreVencida: true },
-      { tipoTributo: 3, codSitGnre: 0 },
+      { tipoTributo: 1, codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: true },
+      { tipoTributo: 3, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA },
     ]);
     const url = `/api/v1/emitente/301/gnre/${gerada}/download`;
 
@@ -113,7 +114,7 @@ describe('guias de tributos', () => {
   });
 
   it('gerar dá uma guia nova em dia; confirmar o pagamento a marca paga com a data', async () => {
-    const [antiga] = await semeia([{ tipoTributo: 1, codSitGnre: 3, gnreVencida: true }]);
+    const [antiga] = await semeia([{ tipoTributo: 1, codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: true }]);
 
     const gerada = await pede('POST', '/api/v1/emitente/301/gnre', {
       codIntDisp: joao.codIntDisp,
@@ -134,10 +135,10 @@ describe('guias de tributos', () => {
     });
 
     expect(gerada.statusCode, gerada.body).toBe(200);
-    expect(depois).toMatchObject({ codSitGnre: 3, gnreVencida: false });
+    expect(depois).toMatchObject({ codSitGnre: SituacaoGnre.GNREGERADA, gnreVencida: false });
     expect(nova).not.toBe(antiga);
     expect(paga.statusCode).toBe(204);
-    expect((await lista())[0]).toMatchObject({ codSitGnre: 10, gnre: { dtPagto } });
+    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GNREPAGA, gnre: { dtPagto } });
     expect(pagaDeNovo.statusCode).toBe(400);
   });
 
@@ -149,8 +150,8 @@ describe('guias de tributos', () => {
     };
     expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 0, indPossuiFcp: 0 });
     await semeia([
-      { tipoTributo: 2, codSitGnre: 3 },
-      { tipoTributo: 3, codSitGnre: 0 },
+      { tipoTributo: 2, codSitGnre: SituacaoGnre.GNREGERADA },
+      { tipoTributo: 3, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA },
     ]);
     expect(await indicadores()).toEqual({ indPossuiIcms: 0, indPossuiDifal: 1, indPossuiFcp: 1 });
     const [listado] = (await pede('POST', '/api/v1/emitente/301/dfe', { chaveAcessoDfe: nfe })).json();
@@ -158,7 +159,7 @@ describe('guias de tributos', () => {
   });
 
   it('com motivo o servidor não gera a guia', async () => {
-    await semeia([{ tipoTributo: 2, codSitGnre: 0, motivo: 'UF não conveniada' }]);
+    await semeia([{ tipoTributo: 2, codSitGnre: SituacaoGnre.GUIANAOSOLICITADA, motivo: 'UF não conveniada' }]);
     const r = await pede('POST', '/api/v1/emitente/301/gnre', {
       codIntDisp: joao.codIntDisp,
       codIntDfe,
@@ -166,6 +167,6 @@ describe('guias de tributos', () => {
       tipoTributo: 2,
     });
     expect([r.statusCode, r.json()]).toEqual([400, [{ message: 'UF não conveniada' }]]);
-    expect((await lista())[0]).toMatchObject({ codSitGnre: 0, gnre: null });
+    expect((await lista())[0]).toMatchObject({ codSitGnre: SituacaoGnre.GUIANAOSOLICITADA, gnre: null });
   });
 });

@@ -14,6 +14,7 @@ import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import type { EstadoSandbox } from './estado';
 import { caminhoDoRecurso } from './falhas';
+import { SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
@@ -66,15 +67,23 @@ describe('resultado do próximo processamento', () => {
     await sandbox('/sandbox/processamento/proximo', { situacao: 'rejeitado', mensagem: 'Rejeição 999: teste.' });
     const rejeitado = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
     const autorizado = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
-    expect(await esperaFim(app, a, rejeitado)).toEqual({ codSitProcto: 4, descrSitProcto: 'Rejeição 999: teste.' });
-    expect(await esperaFim(app, a, autorizado)).toEqual({ codSitProcto: 3, descrSitProcto: 'Processado' });
+    expect(await esperaFim(app, a, rejeitado)).toEqual({
+      codSitProcto: SituacaoProcessamento.Erro,
+      descrSitProcto: 'Rejeição 999: teste.',
+    });
+    expect(await esperaFim(app, a, autorizado)).toEqual({
+      codSitProcto: SituacaoProcessamento.Processado,
+      descrSitProcto: 'Processado',
+    });
   });
 
   it('pendente fica em processamento', async () => {
     await sandbox('/sandbox/processamento/proximo', { situacao: 'pendente' });
     const codIntProcto = (await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json();
     await new Promise((fim) => setTimeout(fim, config.atrasoProcessamento * 3));
-    expect((await situacao(app, a, codIntProcto)).json()).toMatchObject({ codSitProcto: 2 });
+    expect((await situacao(app, a, codIntProcto)).json()).toMatchObject({
+      codSitProcto: SituacaoProcessamento.Processando,
+    });
   });
 
   it.each([{}, { situacao: 'rejeitado' }, { situacao: 'rejeitado', mensagem: ' ' }, { situacao: 'aprovado' }])(

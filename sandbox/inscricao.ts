@@ -33,7 +33,7 @@ export function cnpjValido(numero: unknown): boolean {
   return !!d && digito(d, PESOS_CNPJ.slice(1)) === d[12] && digito(d, PESOS_CNPJ) === d[13];
 }
 
-/** Tipo de inscrição (`TipoInscricao`): 1 CNPJ, 2 CPF. */
+/** Tipo de inscrição (`TipoCpfCnpj`): 1 CNPJ, 2 CPF. */
 export function inscricaoValida(tipoInscrMf: unknown, codInscrMf: unknown): boolean {
   return tipoInscrMf === 1 ? cnpjValido(codInscrMf) : tipoInscrMf === 2 && cpfValido(codInscrMf);
 }

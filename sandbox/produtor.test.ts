@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { abreComoApp, assinaComo, ativaAparelho, entra, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { declaracaoEsperada } from './rotas/produtor';
+import { SituacaoDfe, SituacaoEmitente, SituacaoProcessamento, TipoEmitente, TipoVexa } from './codigos';
 
 const CARLOS = { cpf: '41827364513', nome: 'Carlos Eduardo Lima' };
 const CNPJ_SOCIO = 27184936000176;
@@ -27,7 +28,7 @@ async function produtor(cpf = CARLOS.cpf) {
   const cria = (i: number) => {
     const { codInscrMf, tipoInscrMf, codIe } = propriedades[i].dto;
     return pede('POST', '/api/v1/emitente', {
-      tipoEmitente: 2,
+      tipoEmitente: TipoEmitente.PPR,
       codInscrMfEmit: codInscrMf,
       tipoInscrMfEmit: tipoInscrMf,
       codIeEmit: codIe,
@@ -44,7 +45,12 @@ describe('propriedades do produtor rural', () => {
     const criada = await cria(0);
     expect(criada.statusCode).toBe(200);
     const emitente = (await pede('GET', `/api/v1/emitente/${criada.json()[0]}`)).json();
-    expect(emitente).toMatchObject({ tipoEmitente: 2, nome: 'Fazenda Santa Luzia 1', codUf: 52, codSitEmit: 1 });
+    expect(emitente).toMatchObject({
+      tipoEmitente: TipoEmitente.PPR,
+      nome: 'Fazenda Santa Luzia 1',
+      codUf: 52,
+      codSitEmit: SituacaoEmitente.AguardandoAssinaturaTermos,
+    });
     // sem a isenção de ICMS o aparelho não oferece operação nenhuma à propriedade
     expect(emitente.indPprIsentoIcms).toBe(0);
     expect(propriedades[0]).not.toHaveProperty('indPprIsentoIcms');
@@ -92,7 +98,7 @@ describe('propriedades do produtor rural', () => {
     const r = await pede('POST', '/api/v1/emitente/associa-ie-operador', {
       tipoInscrMfEmit: 1,
       codInscrMfEmit: cnpj,
-      tipoVexa: 20,
+      tipoVexa: TipoVexa.PPR,
     });
     expect(r.json()).toEqual([{ message: mensagem }]);
   });
@@ -102,7 +108,7 @@ describe('propriedades do produtor rural', () => {
     const r = await pede('POST', '/api/v1/emitente/associa-ie-operador', {
       tipoInscrMfEmit: 1,
       codInscrMfEmit: CNPJ_SOCIO,
-      tipoVexa: 20,
+      tipoVexa: TipoVexa.PPR,
     });
     expect(r.statusCode).toBe(204);
     const lista = (await pede('GET', '/api/v1/emitente/lista-propriedades-ppr')).json();
@@ -177,11 +183,13 @@ describe('documentos guardados por teste', () => {
       await pede(
         'POST',
         `/api/v1/emitente/${codIntEmit}/dfe`,
-        { incluiJson: true, nroLinhas: 300, tipoVexa: 20 },
+        { incluiJson: true, nroLinhas: 300, tipoVexa: TipoVexa.PPR },
         aparelho.cabecalhos,
       )
     ).json();
-    expect(lista).toEqual([expect.objectContaining({ idUnico: semeado.json().idUnico, codIntDisp: 77, codSitDfe: 1 })]);
+    expect(lista).toEqual([
+      expect.objectContaining({ idUnico: semeado.json().idUnico, codIntDisp: 77, codSitDfe: SituacaoDfe.Autorizado }),
+    ]);
     const pedido = JSON.parse(lista[0].docto.dfeJsonSolic);
     expect(pedido.nomeOperador).toBe('Outro');
     expect(Date.now() - Date.parse(JSON.parse(pedido.conteudo).dthEmissao)).toBeGreaterThanOrEqual(95 * 3600 * 1000);
@@ -202,7 +210,10 @@ describe('documentos guardados por teste', () => {
       headers: aparelho.cabecalhos,
       payload: {},
     });
-    expect(consulta.json()).toEqual({ codSitProcto: 4, descrSitProcto: 'Rejeição 539: duplicidade.' });
+    expect(consulta.json()).toEqual({
+      codSitProcto: SituacaoProcessamento.Erro,
+      descrSitProcto: 'Rejeição 539: duplicidade.',
+    });
     const semMensagem = await app.inject({
       method: 'POST',
       url: '/sandbox/processamento/rejeitado',

@@ -1,5 +1,6 @@
 /** Operações por UF, produtos tributáveis por UF, produtos cadastrados e bloqueios do produtor rural. */
 import { UNIDADES_POR_PERFIL } from './tabelas-referencia';
+import { TipoEmitente } from './codigos';
 
 export interface OperacaoPpr {
   codIntOperUf: number;
@@ -184,7 +185,7 @@ export interface BloqueioSandbox {
   texMsgBloqueio: string;
 }
 
-const UNIDADES_PPR = UNIDADES_POR_PERFIL.get(2) ?? [];
+const UNIDADES_PPR = UNIDADES_POR_PERFIL.get(TipoEmitente.PPR) ?? [];
 const SEMENTE_DATA = '2024-01-10T12:00:00.000Z';
 
 /** A Fazenda Boa Vista (301, GO) tem a soja, válida, e um feijão que a UF deixou de aceitar. */

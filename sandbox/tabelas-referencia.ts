@@ -1,3 +1,5 @@
+import { TipoEmitente } from './codigos';
+
 /** Dados de referência do simulador: UFs conveniadas, configuração por UF e unidades de medida por perfil. */
 
 export interface UfConveniada {
@@ -73,12 +75,12 @@ const UNIDADES: Record<string, UnidadeMedida> = {
 
 const unidades = (...nomes: string[]): UnidadeMedida[] => nomes.map((n) => UNIDADES[n]);
 
-/** Unidades por `TipoEmitente`: 1 transportador, 2 produtor rural, 3 varejista, 4 microempreendedor. */
+/** Unidades por `TipoEmitente`. */
 export const UNIDADES_POR_PERFIL: ReadonlyMap<number, readonly UnidadeMedida[]> = new Map([
-  [1, unidades('KG', 'TON', 'M3')],
-  [2, unidades('KG', 'SC', 'TON', 'CX', 'UN', 'L')],
-  [3, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
-  [4, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
+  [TipoEmitente.TAC, unidades('KG', 'TON', 'M3')],
+  [TipoEmitente.PPR, unidades('KG', 'SC', 'TON', 'CX', 'UN', 'L')],
+  [TipoEmitente.Varejo, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
+  [TipoEmitente.MEI, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
 ]);
 
 /** Um banco da lista nacional (`Banco`); a sigla pode faltar. */

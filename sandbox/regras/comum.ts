@@ -1,17 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { confereAssinatura } from '../cripto';
 import type { ChaveGuardada, Dispositivo, Emitente, EstadoSandbox } from '../estado';
+import { SituacaoEmitente, SituacaoVersaoApp, TIPO_VEXA_DO_EMITENTE } from '../codigos';
 
 /** Regras que todo pedido assinado segue (emissão e evento) e o aparelho do cabeçalho das consultas. */
 
 export type Campos = Record<string, unknown>;
 export type TipoCampo = 'numero' | 'texto';
 export type Esquema = Readonly<Record<string, TipoCampo>>;
-
-const ATIVO = 3;
-/** `TipoVexa` de cada `TipoEmitente`. */
-export const TIPO_VEXA_DO_PERFIL: Readonly<Record<number, number>> = { 1: 10, 2: 20, 3: 31, 4: 40 };
-export const TAC = 10;
 
 export const CAMPOS_ASSINADOS: Esquema = {
   codUf: 'numero',
@@ -73,7 +69,8 @@ export function aparelhoDoCabecalho(estado: EstadoSandbox, pedido: FastifyReques
 
 // O navegador manda "0.0" e "0.0"; no celular vale o build publicado do Android ou a versão publicada do iOS.
 function versaoAceita(estado: EstadoSandbox, codVerApp: string, numVerApp: string): boolean {
-  const publicada = (situacao: number | undefined) => situacao === 1 || situacao === 2;
+  const publicada = (situacao: number | undefined) =>
+    situacao === SituacaoVersaoApp.Producao || situacao === SituacaoVersaoApp.Homologacao;
   return (
     (codVerApp === '0.0' && numVerApp === '0.0') ||
     publicada(estado.versoes['1']?.[numVerApp]) ||
@@ -113,10 +110,10 @@ export function conferePedidoAssinado(
   if (!emitente) {
     return ['Emitente não encontrado.'];
   }
-  if (emitente.codSitEmit !== ATIVO) {
+  if (emitente.codSitEmit !== SituacaoEmitente.Ativo) {
     return ['Emitente não está ativo.'];
   }
-  if (TIPO_VEXA_DO_PERFIL[emitente.tipoEmitente] !== corpo['tipoVexa']) {
+  if (TIPO_VEXA_DO_EMITENTE[emitente.tipoEmitente] !== corpo['tipoVexa']) {
     return ['tipoVexa não é o do perfil do emitente.'];
   }
   const dispositivo = aparelhoDoCabecalho(estado, pedido);

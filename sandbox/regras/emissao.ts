@@ -10,20 +10,23 @@ import {
   ehRegistro,
   leJson,
   type PedidoConferido,
-  TAC,
 } from './comum';
+import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
 const CAMPOS_EMISSAO = { ...CAMPOS_ASSINADOS, idUnico: 'texto', codVerSchemaJson: 'texto' } as const;
 
-const PPR = 20;
-const MDFE = 58;
 /** Modelos do id de cada `TipoVexa`: do transportador o do CT-e, que é o id do pedido. */
-const MODELOS: Readonly<Record<number, readonly number[]>> = { 10: [57], 20: [55, 65], 31: [65], 40: [55] };
+const MODELOS: Readonly<Record<number, readonly number[]>> = {
+  [TipoVexa.TAC]: [ModeloDfe.CTe],
+  [TipoVexa.PPR]: [ModeloDfe.NFe, ModeloDfe.NFCe],
+  [TipoVexa.Varejo]: [ModeloDfe.NFCe],
+  [TipoVexa.MEI]: [ModeloDfe.NFe],
+};
 /** Só o produtor rural emite offline (modo 1). */
-const modosDe = (tipoVexa: number) => (tipoVexa === PPR ? [0, 1] : [0]);
+const modosDe = (tipoVexa: number) => (tipoVexa === TipoVexa.PPR ? [0, 1] : [0]);
 
 /** Códigos IBGE das 27 UFs. */
 const CODIGOS_UF = new Set([
@@ -43,7 +46,7 @@ function confereCorpo(corpo: Campos, tipoVexa: number): string[] {
   }
   const texto = corpo['informacoesAdicionais'];
   const longo = typeof texto === 'string' && texto.length > LIMITE_INFORMACOES_ADICIONAIS;
-  if (tipoVexa === PPR && (longo || (texto != null && typeof texto !== 'string'))) {
+  if (tipoVexa === TipoVexa.PPR && (longo || (texto != null && typeof texto !== 'string'))) {
     erros.push(`informacoesAdicionais deve ter até ${LIMITE_INFORMACOES_ADICIONAIS} caracteres.`);
   }
   return erros;
@@ -104,7 +107,7 @@ export function confereEmissao(
     return conferido;
   }
   const tipoVexa = recebido['tipoVexa'] as number;
-  if (recebido['codVerSchemaJson'] !== (tipoVexa === PPR ? '2.0' : '1.0')) {
+  if (recebido['codVerSchemaJson'] !== (tipoVexa === TipoVexa.PPR ? '2.0' : '1.0')) {
     return ['codVerSchemaJson não é o do perfil.'];
   }
   const corpo = leJson(recebido['conteudo'] as string);
@@ -113,19 +116,19 @@ export function confereEmissao(
   }
   const { emitente, dispositivo: aparelho } = conferido;
   // A UF do transportador é a do município de carregamento, que o id traz.
-  const codUf = tipoVexa === TAC ? (recebido['codUf'] as number) : emitente.codUf;
+  const codUf = tipoVexa === TipoVexa.TAC ? (recebido['codUf'] as number) : emitente.codUf;
   if (recebido['codUf'] !== codUf || !CODIGOS_UF.has(codUf ?? 0)) {
     return ['codUf não é a UF do emitente.'];
   }
-  const campoDoId = tipoVexa === TAC ? 'idUnicoCte' : 'idUnico';
+  const campoDoId = tipoVexa === TipoVexa.TAC ? 'idUnicoCte' : 'idUnico';
   if (corpo[campoDoId] !== recebido['idUnico']) {
     return [`O ${campoDoId} do conteúdo assinado difere do idUnico do pedido.`];
   }
   const esperado = { codUf: codUf ?? 0, modos: modosDe(tipoVexa), emitente, aparelho };
   const erros = confereCorpo(corpo, tipoVexa);
   erros.push(...confereIdUnico(recebido['idUnico'], 'idUnico', { ...esperado, modelos: MODELOS[tipoVexa] ?? [] }));
-  if (tipoVexa === TAC) {
-    erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [MDFE] }));
+  if (tipoVexa === TipoVexa.TAC) {
+    erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [ModeloDfe.MDFe] }));
     erros.push(...confereViagem(corpo, cadastroDaViagem(estado, emitente.codIntEmit, codUf ?? 0)));
   }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };

@@ -8,15 +8,12 @@ import {
   confereTexto,
   leJson,
   type PedidoConferido,
-  TAC,
 } from './comum';
+import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
 const CAMPOS_EVENTO = { ...CAMPOS_ASSINADOS, chaveAcessoDfe: 'texto', tpEvento: 'numero' } as const;
-
-const AUTORIZADO = 1;
-const REEMISSAO = 7;
 
 interface RegraEvento {
   tpEvento: number;
@@ -39,10 +36,14 @@ const porTerceiro = (parte: Campos) => parte['indEncPorTerceiro'] === 1;
 export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
   cancelamento: {
     tpEvento: 110111,
-    perfis: [10, 20, 31, 40],
-    modelos: [55, 58, 65],
+    perfis: [TipoVexa.TAC, TipoVexa.PPR, TipoVexa.Varejo, TipoVexa.MEI],
+    modelos: [ModeloDfe.NFe, ModeloDfe.MDFe, ModeloDfe.NFCe],
     campoChave: (tipoVexa) =>
-      tipoVexa === TAC ? 'chaveAcessoMdfe' : tipoVexa === 31 ? 'chaveAcessoNfce' : 'chaveAcessoNfe',
+      tipoVexa === TipoVexa.TAC
+        ? 'chaveAcessoMdfe'
+        : tipoVexa === TipoVexa.Varejo
+          ? 'chaveAcessoNfce'
+          : 'chaveAcessoNfe',
     textos: (parte) =>
       parte['justificativa'] === undefined
         ? [
@@ -55,22 +56,22 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
   },
   'carta-correcao': {
     tpEvento: 110110,
-    perfis: [20, 40],
-    modelos: [55],
+    perfis: [TipoVexa.PPR, TipoVexa.MEI],
+    modelos: [ModeloDfe.NFe],
     campoChave: () => 'chaveAcessoNfe',
     textos: (parte) => confereTexto(parte['correcao'], 'correcao', 15, 1000),
   },
   encerramento: {
     tpEvento: 110112,
-    perfis: [10],
-    modelos: [58],
+    perfis: [TipoVexa.TAC],
+    modelos: [ModeloDfe.MDFe],
     campoChave: () => 'chaveAcessoMdfe',
     textos: (parte) => (porTerceiro(parte) ? [] : motivoEntre(parte, 4)),
   },
   'comprovante-entrega': {
     tpEvento: 110180,
-    perfis: [10],
-    modelos: [57],
+    perfis: [TipoVexa.TAC],
+    modelos: [ModeloDfe.CTe],
     campoChave: () => 'chaveAcessoCte',
     textos: (parte) => [
       ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 255),
@@ -79,8 +80,8 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
   },
   'confirmacao-operacao': {
     tpEvento: 210200,
-    perfis: [20],
-    modelos: [55],
+    perfis: [TipoVexa.PPR],
+    modelos: [ModeloDfe.NFe],
     campoChave: () => 'chaveAcessoNfe',
     textos: () => [],
   },
@@ -160,11 +161,15 @@ export function confereEvento(
   // evento deu: ela responde com o primeiro número, como o servidor, em vez de recusar pela situação
   const chavePedido = chaveDoPedidoEvento(palavra, documento.chaveAcessoDfe, regra.tpEvento, parte);
   const repetido = estado.processamentoDoPedido.has(chavePedido);
-  if (!repetido && documento.codSitDfe !== AUTORIZADO && documento.codSitDfe !== REEMISSAO) {
+  if (
+    !repetido &&
+    documento.codSitDfe !== SituacaoDfe.Autorizado &&
+    documento.codSitDfe !== SituacaoDfe.MdfeReemissao
+  ) {
     return [`A situação do documento não permite o evento ${palavra}.`];
   }
   // Nos eventos do transportador a UF é a da chave; nos demais, a do emitente.
-  const codUf = tipoVexa === TAC ? Number(chave.slice(0, 2)) : conferido.emitente.codUf;
+  const codUf = tipoVexa === TipoVexa.TAC ? Number(chave.slice(0, 2)) : conferido.emitente.codUf;
   const erros = [
     ...(recebido['codUf'] !== codUf ? ['codUf não é a UF do documento.'] : []),
     ...(parte[regra.campoChave(tipoVexa)] !== chave

@@ -1,5 +1,6 @@
 import type { ProdutoPprSandbox, ProdutoTributavelSandbox } from '../produtos-ppr';
 import { UNIDADES_POR_PERFIL } from '../tabelas-referencia';
+import { TipoEmitente } from '../codigos';
 
 /** GS1: 8, 12, 13 ou 14 dígitos, o último o verificador. */
 function gtinValido(gtin: number): boolean {
@@ -42,7 +43,9 @@ export function errosDoProduto(
   } else if (existentes.some((p) => p.descrProduto.toLowerCase() === descricao.toLowerCase())) {
     erros.push('Produto já cadastrado.');
   }
-  const unidade = (UNIDADES_POR_PERFIL.get(2) ?? []).find((u) => u.codIntUnidMed === corpo['codIntUnidMed']);
+  const unidade = (UNIDADES_POR_PERFIL.get(TipoEmitente.PPR) ?? []).find(
+    (u) => u.codIntUnidMed === corpo['codIntUnidMed'],
+  );
   const fixa = tributavel.tributacao?.['codModBcIcms'] === 1 && tributavel.tributacao['codDetModBcIcms'] === 1;
   const admitidas = tributavel.produto.texUnidadeMedida.split(';');
   if (

@@ -5,12 +5,9 @@ import { ehRegistro, type Campos } from '../regras/comum';
 import { documentoDaConsulta } from '../regras/documento';
 import { mensagens, recusa } from '../respostas';
 import { zipDeUmArquivo } from '../zip';
+import { ModeloDfe, SituacaoDfe, SituacaoProcessamento } from '../codigos';
 
 const CHAVE = /^\d{44}$/;
-const NFE = 55;
-const AUTORIZADO = 1;
-const AGUARDANDO_PROCESSAMENTO = 1;
-const PROCESSADO = 3;
 const espera = (ms: number) => new Promise((fim) => setTimeout(fim, ms));
 
 /** O XML dos documentos emitidos e a NF-e referenciada (devoluções, retornos e a confirmação do destinatário). */
@@ -36,7 +33,7 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (!CHAVE.test(chave)) {
       return recusa(resposta, 'A chave de acesso deve ter 44 dígitos.');
     }
-    if (chave.slice(20, 22) !== String(NFE)) {
+    if (chave.slice(20, 22) !== String(ModeloDfe.NFe)) {
       return recusa(resposta, 'A chave informada não é de uma NF-e.');
     }
     await espera(estado.nfesReferenciadas.atrasos.get(chave) ?? 0);
@@ -50,10 +47,10 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     }
     // sem NF-e semeada, a que o simulador guarda: o destinatário dela, sem itens
     const documento = estado.documentos.get(chave);
-    if (!documento || documento.codModeloDfe !== NFE) {
+    if (!documento || documento.codModeloDfe !== ModeloDfe.NFe) {
       return resposta.code(404).send(mensagens('NF-e não encontrada.'));
     }
-    if (documento.codSitDfe !== AUTORIZADO) {
+    if (documento.codSitDfe !== SituacaoDfe.Autorizado) {
       return recusa(resposta, 'NF-e cancelada ou denegada.');
     }
     return {
@@ -99,7 +96,7 @@ export function rotasTestesDocumentosPpr(app: FastifyInstance, estado: EstadoSan
     estado.processamentos.set(codIntProcto, {
       codIntProcto,
       cpf,
-      codSitProcto: AGUARDANDO_PROCESSAMENTO,
+      codSitProcto: SituacaoProcessamento.AguardandoProcessamento,
       descrSitProcto: 'Aguardando processamento',
       resultado: { situacao: 'pendente' },
       aoAutorizar: () => undefined,
@@ -112,7 +109,7 @@ export function rotasTestesDocumentosPpr(app: FastifyInstance, estado: EstadoSan
     if (!processamento) {
       return resposta.code(404).send(mensagens('Processamento não encontrado.'));
     }
-    processamento.codSitProcto = PROCESSADO;
+    processamento.codSitProcto = SituacaoProcessamento.Processado;
     processamento.descrSitProcto = 'Processado';
     return resposta.code(204).send();
   });

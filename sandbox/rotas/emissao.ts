@@ -5,8 +5,7 @@ import type { EstadoSandbox, Processamento } from '../estado';
 import { mensagens, recusa } from '../respostas';
 import { confereEmissao, confereSituacao } from '../regras/emissao';
 import { confereEvento, EVENTOS } from '../regras/evento';
-
-const SITUACAO = { aguardando: 1, processando: 2, processado: 3, erro: 4 } as const;
+import { SituacaoProcessamento } from '../codigos';
 
 /**
  * Um pedido repetido (a resposta do primeiro se perdeu) ganha o mesmo número, nunca um segundo documento. O pedido
@@ -26,7 +25,7 @@ function aceita(
   const processamento: Processamento = {
     codIntProcto: estado.novoId(),
     cpf,
-    codSitProcto: SITUACAO.aguardando,
+    codSitProcto: SituacaoProcessamento.AguardandoProcessamento,
     descrSitProcto: 'Aguardando processamento',
     resultado: estado.falhas.proximoResultado ?? { situacao: 'autorizado' },
     aoAutorizar,
@@ -40,7 +39,7 @@ function aceita(
 
 // O servidor real processa em lote; aqui o pedido passa a processando e, depois do atraso, à situação final.
 function agendaProcessamento(config: ConfigSandbox, estado: EstadoSandbox, p: Processamento): void {
-  p.codSitProcto = SITUACAO.processando;
+  p.codSitProcto = SituacaoProcessamento.Processando;
   p.descrSitProcto = 'Em processamento';
   const resultado = p.resultado;
   if (resultado.situacao === 'pendente') {
@@ -49,12 +48,12 @@ function agendaProcessamento(config: ConfigSandbox, estado: EstadoSandbox, p: Pr
   const agendado = setTimeout(() => {
     estado.agendados.delete(agendado);
     if (resultado.situacao === 'rejeitado') {
-      p.codSitProcto = SITUACAO.erro;
+      p.codSitProcto = SituacaoProcessamento.Erro;
       p.descrSitProcto = resultado.mensagem;
       return;
     }
     p.aoAutorizar();
-    p.codSitProcto = SITUACAO.processado;
+    p.codSitProcto = SituacaoProcessamento.Processado;
     p.descrSitProcto = 'Processado';
   }, config.atrasoProcessamento);
   estado.agendados.add(agendado);

@@ -4,11 +4,7 @@ import { cnpjValido, inscricaoValida } from '../inscricao';
 import { chaveDaPropriedade } from '../produtores';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
-
-const TAC = 1;
-const PPR = 2;
-const CPF = 2;
-const AGUARDANDO_TERMOS = 1;
+import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj } from '../codigos';
 
 /** Códigos IBGE das 27 UFs. */
 const CODIGOS_UF = new Set([
@@ -51,11 +47,11 @@ function dadosDaPropriedade(estado: EstadoSandbox, cpf: string, novo: NovoEmiten
  */
 function leInclusao(corpo: Inclusao, usuario: Usuario): NovoEmitente | string {
   const tipoEmitente = inteiro(corpo.tipoEmitente);
-  if (tipoEmitente === undefined || tipoEmitente < 1 || tipoEmitente > 4) {
+  if (tipoEmitente === undefined || !Object.values<number>(TipoEmitente).includes(tipoEmitente)) {
     return 'Tipo de emitente inválido.';
   }
   const cpfUsuario = Number(usuario.cpf);
-  if (corpo.codInscrMf !== undefined && (corpo.tipoInscrMf !== CPF || corpo.codInscrMf !== cpfUsuario)) {
+  if (corpo.codInscrMf !== undefined && (corpo.tipoInscrMf !== TipoCpfCnpj.CPF || corpo.codInscrMf !== cpfUsuario)) {
     return 'O CPF informado não é o do usuário.';
   }
   const codInscrMf = corpo.codInscrMfEmit ?? corpo.codInscrMf;
@@ -63,7 +59,7 @@ function leInclusao(corpo: Inclusao, usuario: Usuario): NovoEmitente | string {
   if (!inscricaoValida(tipoInscrMf, codInscrMf)) {
     return 'CPF ou CNPJ do emitente inválido.';
   }
-  if (tipoEmitente === TAC && codInscrMf !== cpfUsuario) {
+  if (tipoEmitente === TipoEmitente.TAC && codInscrMf !== cpfUsuario) {
     return 'O transportador autônomo é o próprio usuário: informe o CPF do login.';
   }
   const codIe = corpo.codIeEmit ?? null;
@@ -141,7 +137,7 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
     if (typeof novo === 'string') {
       return recusa(resposta, novo);
     }
-    const daPropriedade = novo.tipoEmitente === PPR ? dadosDaPropriedade(estado, usuario.cpf, novo) : {};
+    const daPropriedade = novo.tipoEmitente === TipoEmitente.PPR ? dadosDaPropriedade(estado, usuario.cpf, novo) : {};
     if (typeof daPropriedade === 'string') {
       return recusa(resposta, daPropriedade);
     }
@@ -161,7 +157,7 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
       tipoInscrMf: novo.tipoInscrMf,
       codIe: novo.codIe,
       cepEnd: 0,
-      codSitEmit: AGUARDANDO_TERMOS,
+      codSitEmit: SituacaoEmitente.AguardandoAssinaturaTermos,
       ctrDthAtu: new Date().toISOString(),
     };
     estado.emitentes.set(registro.codIntEmit, { cpf: usuario.cpf, registro });

@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DocumentoServidor, Emitente, EstadoSandbox, TributoServidor } from '../estado';
 import { emitenteDaConsulta } from '../regras/documento';
 import { mensagens, recusa } from '../respostas';
-
-const GERADA = 3;
-const PAGA = 10;
+import { SituacaoGnre } from '../codigos';
 
 type Params = { codIntEmit: string };
 type Corpo = Record<string, unknown> | undefined;
@@ -64,7 +62,12 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
     if (tributo.motivo) {
       return recusa(resposta, tributo.motivo);
     }
-    Object.assign(tributo, { codSitGnre: GERADA, gnreVencida: false, codIntGnre: estado.novoId(), dtPagto: undefined });
+    Object.assign(tributo, {
+      codSitGnre: SituacaoGnre.GNREGERADA,
+      gnreVencida: false,
+      codIntGnre: estado.novoId(),
+      dtPagto: undefined,
+    });
     return { codIntGnre: tributo.codIntGnre };
   });
 
@@ -77,13 +80,13 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
       }
       const tributo = guiaDo(emitente, Number(pedido.params.codIntGnre));
       const dtPagto = pedido.body?.['dtPagto'];
-      if (!tributo || tributo.codSitGnre !== GERADA) {
+      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GNREGERADA) {
         return recusa(resposta, 'Só uma guia gerada pode ter o pagamento confirmado.');
       }
       if (typeof dtPagto !== 'string' || Number.isNaN(Date.parse(dtPagto))) {
         return recusa(resposta, 'dtPagto deve ser uma data.');
       }
-      Object.assign(tributo, { codSitGnre: PAGA, dtPagto });
+      Object.assign(tributo, { codSitGnre: SituacaoGnre.GNREPAGA, dtPagto });
       return resposta.code(204).send();
     },
   );
@@ -96,7 +99,7 @@ export function rotasGnre(app: FastifyInstance, estado: EstadoSandbox): void {
         return recusa(resposta, ...emitente);
       }
       const tributo = guiaDo(emitente, Number(pedido.params.codIntGnre));
-      if (!tributo || tributo.codSitGnre !== GERADA) {
+      if (!tributo || tributo.codSitGnre !== SituacaoGnre.GNREGERADA) {
         return resposta.code(404).send(mensagens('Guia não encontrada.'));
       }
       const pdf = `%PDF-1.4\n% Guia ${pedido.params.codIntGnre} de ${tributo.siglaUfFav}: ${tributo.valor}\n%%EOF\n`;

@@ -4,12 +4,7 @@ import type { EstadoSandbox } from '../estado';
 import { cnpjValido } from '../inscricao';
 import { aparelhoDoCabecalho, type Campos } from '../regras/comum';
 import { recusa } from '../respostas';
-
-const PPR = 2;
-const AGUARDANDO_TERMOS = 1;
-const ATIVO = 3;
-const CNPJ = 1;
-const TIPO_VEXA_PPR = 20;
+import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj, TipoVexa } from '../codigos';
 
 const cpfFormatado = (cpf: string) => cpf.padStart(11, '0').replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
 
@@ -38,7 +33,7 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
 
   app.post<{ Body: Campos }>('/api/v1/emitente/associa-ie-operador', async (pedido, resposta) => {
     const corpo = pedido.body ?? {};
-    if (corpo['tipoInscrMfEmit'] !== CNPJ || corpo['tipoVexa'] !== TIPO_VEXA_PPR) {
+    if (corpo['tipoInscrMfEmit'] !== TipoCpfCnpj.CNPJ || corpo['tipoVexa'] !== TipoVexa.PPR) {
       return recusa(resposta, 'Informe tipoInscrMfEmit 1 e tipoVexa 20.');
     }
     const cnpj = corpo['codInscrMfEmit'];
@@ -64,11 +59,16 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
     }
     const ids = corpo['codIntEmit'];
     const emitentes = Array.isArray(ids) ? ids.map((id) => estado.emitenteDe(usuario.cpf, Number(id))) : [];
-    if (emitentes.length === 0 || emitentes.some((e) => !e || e.tipoEmitente !== PPR)) {
+    if (emitentes.length === 0 || emitentes.some((e) => !e || e.tipoEmitente !== TipoEmitente.PPR)) {
       return recusa(resposta, 'Informe em codIntEmit as propriedades do usuário.');
     }
     // repetida depois de aceita (uma gravação perdida no aparelho), vale de novo
-    if (emitentes.some((e) => e?.codSitEmit !== AGUARDANDO_TERMOS && e?.codSitEmit !== ATIVO)) {
+    if (
+      emitentes.some(
+        (e) =>
+          e?.codSitEmit !== SituacaoEmitente.AguardandoAssinaturaTermos && e?.codSitEmit !== SituacaoEmitente.Ativo,
+      )
+    ) {
       return recusa(resposta, 'Propriedade bloqueada ou excluída.');
     }
     const conteudo = typeof corpo['conteudo'] === 'string' ? corpo['conteudo'] : '';
@@ -90,7 +90,7 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
     }
     for (const emitente of emitentes) {
       if (emitente) {
-        emitente.codSitEmit = ATIVO;
+        emitente.codSitEmit = SituacaoEmitente.Ativo;
         emitente.ctrDthAtu = new Date().toISOString();
       }
     }

@@ -3,6 +3,7 @@ import type { EstadoSandbox } from '../estado';
 import { OPERACOES_PPR, TRIBUTAVEIS_POR_UF } from '../produtos-ppr';
 import { errosDoProduto } from '../regras/produto';
 import { mensagens, recusa } from '../respostas';
+import { TipoEmitente } from '../codigos';
 
 type Params = { Params: { codIntEmit: string; id?: string } };
 
@@ -50,7 +51,7 @@ export function rotasProdutosPpr(app: FastifyInstance, estado: EstadoSandbox): v
     '/api/v1/emitente/:codIntEmit/produto',
     async (pedido, resposta) => {
       const emitente = doDono(pedido.usuario?.cpf, pedido.params.codIntEmit);
-      if (!emitente || emitente.tipoEmitente !== 2) {
+      if (!emitente || emitente.tipoEmitente !== TipoEmitente.PPR) {
         return naoEncontrado(resposta);
       }
       const corpo = pedido.body ?? {};

@@ -4,14 +4,11 @@ import type { DocumentoServidor, EstadoSandbox } from '../estado';
 import { montaChaveAcesso, montaIdUnico } from '../id-unico';
 import { chaveDaPropriedade } from '../produtores';
 import { mensagens, recusa } from '../respostas';
+import { ModeloDfe, SituacaoDfe, SituacaoGnre, SituacaoProcessamento, TipoVexa } from '../codigos';
 
 type Corpo = Record<string, unknown> | undefined;
 
-const NFE = 55;
-const AUTORIZADO = 1;
-const PROCESSAMENTO_COM_ERRO = 4;
 const HORA_MS = 60 * 60 * 1000;
-const GUIA_GERADA = 3;
 const numero = (valor: unknown, padrao: number) =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : padrao;
 
@@ -39,7 +36,7 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     estado.processamentos.set(codIntProcto, {
       codIntProcto,
       cpf,
-      codSitProcto: PROCESSAMENTO_COM_ERRO,
+      codSitProcto: SituacaoProcessamento.Erro,
       descrSitProcto: mensagem,
       resultado: { situacao: 'rejeitado', mensagem },
       aoAutorizar: () => undefined,
@@ -125,7 +122,7 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
         ? corpo['idUnico']
         : montaIdUnico({
             codUf: emitente.codUf ?? 52,
-            modelo: NFE,
+            modelo: ModeloDfe.NFe,
             modo: 0,
             codIntEmit: emitente.codIntEmit,
             nroSeqDisp: 1,
@@ -137,18 +134,18 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     };
     const documento: DocumentoServidor = {
       idUnico,
-      tipoVexa: 20,
-      codModeloDfe: NFE,
+      tipoVexa: TipoVexa.PPR,
+      codModeloDfe: ModeloDfe.NFe,
       chaveAcessoDfe: montaChaveAcesso({
         codUf: emitente.codUf ?? 52,
         anoMes: emissao.toISOString().slice(2, 7).replace('-', ''),
         codInscrMf: emitente.codInscrMf,
-        modelo: NFE,
+        modelo: ModeloDfe.NFe,
         serie: 1,
         numero: estado.documentos.size + 1,
         codigo: segundos,
       }),
-      codSitDfe: numero(corpo['codSitDfe'], AUTORIZADO),
+      codSitDfe: numero(corpo['codSitDfe'], SituacaoDfe.Autorizado),
       nroProtAut: String(estado.novoId()).padStart(15, '0'),
       dthRespAut: emissao.toISOString(),
       dthEmissaoDfe: emissao.toISOString(),
@@ -178,12 +175,13 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     }
     const lidos = (tributos as Record<string, unknown>[]).map((t) => ({
       tipoTributo: numero(t['tipoTributo'], 1),
-      codSitGnre: numero(t['codSitGnre'], 0),
+      codSitGnre: numero(t['codSitGnre'], SituacaoGnre.GUIANAOSOLICITADA),
       motivo: typeof t['motivo'] === 'string' ? t['motivo'] : undefined,
       valor: numero(t['valor'], 100),
       siglaUfFav: typeof t['siglaUfFav'] === 'string' ? t['siglaUfFav'] : 'GO',
       gnreVencida: t['gnreVencida'] === true,
-      codIntGnre: numero(t['codSitGnre'], 0) >= GUIA_GERADA ? estado.novoId() : 0,
+      codIntGnre:
+        numero(t['codSitGnre'], SituacaoGnre.GUIANAOSOLICITADA) >= SituacaoGnre.GNREGERADA ? estado.novoId() : 0,
       dtPagto: typeof t['dtPagto'] === 'string' ? t['dtPagto'] : undefined,
     }));
     estado.tributos.set(chaveAcessoDfe, lidos);

@@ -13,12 +13,12 @@ import {
 import { mensagens, recusa } from '../respostas';
 import { BANCOS } from '../tabelas-referencia';
 import { recurso } from './registros-emitente';
+import { ModeloDfe, SituacaoDfe } from '../codigos';
 
 type Params = { Params: { codIntEmit: string; codIntFrota?: string } };
 
 const CHAVE = /^\d{44}$/;
-const CTE = '57';
-const CANCELADO = 3;
+const CTE = String(ModeloDfe.CTe);
 const CODIGOS_BANCO = BANCOS.map((b) => b.codBco);
 const trim = (valor: unknown) => (typeof valor === 'string' ? valor.trim() : '');
 const semEste = <T>(lista: readonly T[], registro?: T) => lista.filter((r) => r !== registro);
@@ -140,7 +140,7 @@ export function rotasTransportador(app: FastifyInstance, estado: EstadoSandbox):
     // um CT-e semeado, ou um emitido aqui por outro transportador (cancelado, recusado)
     const emitido = estado.documentos.get(chave);
     const conhecido = emitido
-      ? emitido.codSitDfe === CANCELADO
+      ? emitido.codSitDfe === SituacaoDfe.Cancelado
         ? 'CT-e cancelado ou denegado.'
         : null
       : t().ctes.get(chave);

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { EstadoSandbox } from '../estado';
 import { recusa } from '../respostas';
+import { SituacaoVersaoApp } from '../codigos';
 
 /** Situação de versão (SituacaoVersaoApp) de quem não está na tabela: versão expirada. */
-const VERSAO_EXPIRADA = 3;
 
 const tipoSoValido = (tipo: string | undefined): tipo is string => tipo === '1' || tipo === '2';
 
@@ -14,7 +14,7 @@ export function rotasVersao(app: FastifyInstance, estado: EstadoSandbox): void {
     if (!tipoSoValido(TipoSo) || !CodVersaoApp) {
       return recusa(resposta, 'Informe TipoSo (1 ou 2) e CodVersaoApp.');
     }
-    return { codSitVersao: estado.versoes[TipoSo]?.[CodVersaoApp] ?? VERSAO_EXPIRADA };
+    return { codSitVersao: estado.versoes[TipoSo]?.[CodVersaoApp] ?? SituacaoVersaoApp.VersaoExpirada };
   });
 
   app.get<{ Querystring: { TipoSo?: string; CodSitVersao?: string } }>(

@@ -14,6 +14,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPrelo
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/app/provedores-ionic';
 import { routes } from './app.routes';
+import { PROVEDOR_TRATA_FALHA } from './trata-falha.provider';
 import { PrecargaDaVolta } from './core/app/precarga-da-volta';
 import { vigiaRaizDasSobreposicoes } from './core/app/raiz-das-sobreposicoes';
 
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    PROVEDOR_TRATA_FALHA,
   ],
 };

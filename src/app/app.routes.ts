@@ -16,6 +16,6 @@ export const routes: Routes = [
   { path: 'verificacao-socio-ppr', loadChildren: () => import('./rural/documents/verificacao-socio-ppr.routes') },
   { path: 'verificacao-socio-mei', loadChildren: emBreve },
   { path: 'verificacao-socio-varejo', loadChildren: emBreve },
-  { path: 'meu-perfil', loadChildren: () => import('./account/meu-perfil.routes') },
+  { path: 'meu-perfil', loadChildren: () => import('./meu-perfil.routes') },
   { path: '**', redirectTo: '' },
 ];

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IDBFactory } from 'fake-indexeddb';
@@ -15,6 +15,8 @@ import {
 } from '../app/core/platform/info-dispositivo.service';
 import { RedeService } from '../app/core/platform/rede.service';
 import { StoreService } from '../app/core/store/store.service';
+import { TRATA_FALHA } from '../app/core/server/trata-falha';
+import { TratamentoErroService } from '../app/core/server/tratamento-erro.service';
 
 export interface AlertaVisto {
   cabecalho: string;
@@ -115,6 +117,14 @@ export async function preparaServidor(plataforma: Plataforma = 'web'): Promise<B
       { provide: UiService, useValue: ui },
       { provide: RedeService, useValue: rede },
       { provide: NavController, useValue: navegacao },
+      {
+        provide: TRATA_FALHA,
+        // como na raiz do app: o tratador é buscado só quando há falha
+        useFactory: () => {
+          const injetor = inject(Injector);
+          return (falha: unknown) => injetor.get(TratamentoErroService).trataErro(falha);
+        },
+      },
     ],
   });
   const store = TestBed.inject(StoreService);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Sessao } from '../../core/model/sessao';
+import { AmbienteServidorService } from '../../core/server/ambiente-servidor.service';
 import { AMBIENTES } from '../../core/server/ambientes';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { SessaoDtoService } from '../../core/server/sessao-dto.service';
@@ -14,7 +15,7 @@ describe('TokenLoginService.emitentesDoUsuario', () => {
     const { http } = await preparaServidor();
     const api = TestBed.inject(ApiHelperService);
     vi.spyOn(api, 'getAmbiente').mockResolvedValue(AMBIENTES.producao);
-    await api.setUltimoAmbiente(String(AMBIENTES.producao.tipoAmbiente));
+    await TestBed.inject(AmbienteServidorService).setUltimoAmbiente(String(AMBIENTES.producao.tipoAmbiente));
     const sessoes = TestBed.inject(SessaoDtoService);
     await sessoes.addEdit(Object.assign(new Sessao(), { access_token: 'token-de-antes' }));
 

@@ -96,3 +96,13 @@ export function copiaCamposDeclarados(corpo: object, origem: object): void {
     campos[campo] = fonte[campo];
   }
 }
+
+/**
+ * Cópia funda de um registro, na mesma classe: o registro publicado num signal nunca muda no lugar (quem o lê não
+ * saberia da mudança); a página muda a cópia e a publica ou a grava.
+ */
+export function copiaRegistro<T extends object>(Classe: Construtor<T>, registro: T): T;
+export function copiaRegistro<T extends object>(Classe: Construtor<T>, registro: T | null): T | null;
+export function copiaRegistro<T extends object>(Classe: Construtor<T>, registro: T | null): T | null {
+  return registro === null ? null : constroi(Classe, structuredClone(registro));
+}

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SituacaoVersaoApp } from '../model/perfis';
 import type { Plataforma } from '../platform/info-dispositivo.service';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { AmbienteServidorService } from './ambiente-servidor.service';
 import { ApiHelperService } from './api-helper.service';
 import { AMBIENTES } from './ambientes';
 import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
@@ -173,7 +174,7 @@ describe('ApiHelperService.getAmbiente', () => {
     const b = await prepara({ guardado: '1', online: false });
     expect(await decide(b, { online: false })).toBe(AMBIENTES.producao);
 
-    await b.api.setUltimoAmbiente('2');
+    await TestBed.inject(AmbienteServidorService).setUltimoAmbiente('2');
     expect(await decide(b, { online: true })).toBe(AMBIENTES.teste);
 
     await b.api.limparTabelas();

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { constroi } from '../model/constroi';
 import { Sessao } from '../model/sessao';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
-import { ApiHelperService } from './api-helper.service';
+import { AmbienteServidorService } from './ambiente-servidor.service';
 import { SessaoDtoService } from './sessao-dto.service';
 
 /** Respostas em que o servidor recusa o próprio refresh token; as outras falhas não dizem nada sobre ele. */
@@ -15,7 +15,7 @@ const RECUSAS_DO_REFRESH_TOKEN = [400, 401];
 export class RenovacaoSessaoService {
   private readonly http = inject(HttpClient);
   private readonly sessoes = inject(SessaoDtoService);
-  private readonly apiHelper = inject(ApiHelperService);
+  private readonly ambiente = inject(AmbienteServidorService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
 
   private emCurso?: Promise<boolean>;
@@ -38,7 +38,7 @@ export class RenovacaoSessaoService {
       return false;
     }
     // Sem ambiente não há para onde pedir; o token fica como está.
-    const ambiente = await this.apiHelper.getAmbiente().catch(() => undefined);
+    const ambiente = await this.ambiente.getAmbiente().catch(() => undefined);
     if (!ambiente) {
       return false;
     }

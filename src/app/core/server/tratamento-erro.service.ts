@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService, type BotaoAlerta } from '../app/ui.service';
 import { RedeService } from '../platform/rede.service';
-import { ApiHelperService } from './api-helper.service';
+import { AmbienteServidorService } from './ambiente-servidor.service';
 import type { CrossCutting } from './cross-cutting.service';
 import { ehObjetoOuLista } from '../util/valores';
 import { descricaoDaFalha, ehFalhaDePedido, leCodigoAcao, mensagensDaResposta } from './mensagens-servidor';
@@ -24,7 +24,7 @@ export function ehFalhaDeCarga(falha: unknown): boolean {
 /** O tratador único de falhas: transforma cada falha no que o usuário vê e nas ações dos botões. */
 @Injectable({ providedIn: 'root' })
 export class TratamentoErroService {
-  private readonly apiHelper = inject(ApiHelperService);
+  private readonly ambiente = inject(AmbienteServidorService);
   private readonly renovacao = inject(RenovacaoSessaoService);
   private readonly rede = inject(RedeService);
   private readonly ui = inject(UiService);
@@ -103,7 +103,7 @@ export class TratamentoErroService {
       );
       return;
     }
-    await this.ui.carregando('Limpando tabelas', () => this.apiHelper.limparTabelas());
+    await this.ui.carregando('Limpando tabelas', () => this.ambiente.limparTabelas());
     await this.voltaAoLogin();
   }
 
@@ -118,7 +118,7 @@ export class TratamentoErroService {
 
   private async enviaOffline(): Promise<boolean> {
     try {
-      return await (await this.crossCutting()).enviaEmissoesOffline(this.apiHelper.variaveisAmbiente());
+      return await (await this.crossCutting()).enviaEmissoesOffline(this.ambiente.variaveisAmbiente());
     } catch {
       return false;
     }

@@ -22,3 +22,12 @@ export function registrosDe(resposta: unknown): Record<string, unknown>[] {
 export function lidos<T extends object>(Classe: Construtor<T>, resposta: unknown): T[] {
   return registrosDe(resposta).map((registro) => constroi(Classe, registro));
 }
+
+/** O registro que o texto JSON de um conteúdo de push traz, na sua classe; nada quando o texto não é um registro. */
+export function registroDoConteudo<T extends object>(
+  Classe: Construtor<T>,
+  conteudo: { conteudo?: unknown },
+): T | null {
+  const dados = leJson(conteudo.conteudo);
+  return ehRegistro(dados) ? constroi(Classe, dados) : null;
+}

@@ -35,11 +35,12 @@ describe('formulário do participante', () => {
   it('editando, o CPF fica travado e só nome e ativo vão na alteração', async () => {
     const api = { incluirPost: vi.fn(), alterarPut: vi.fn(async () => undefined) };
     const participante = { codIntEmitParticipante: 40, codIntEmit: 10, codCpfParticipante: 41827365919, indAtivo: 1 };
+    const recebido = { ...participante, nomeParticipante: 'Rita' };
     const d = await abreComponente(
       ParticipanteComponent,
       {
         emitente: Object.assign(new EmitenteDto(), { codIntEmit: 10 }),
-        participante: { ...participante, nomeParticipante: 'Rita' },
+        participante: recebido,
       },
       [{ provide: ApiParticipanteService, useValue: api }],
     );
@@ -49,5 +50,7 @@ describe('formulário do participante', () => {
     await d.c.onSubmit();
     expect(api.alterarPut.mock.calls).toEqual([[40, { nomeParticipante: 'Rita Lima', indAtivo: 0 }, 10]]);
     expect(api.incluirPost).not.toHaveBeenCalled();
+    // o registro do input é o da lista de quem abriu: a alteração vai numa cópia
+    expect(recebido).toEqual({ ...participante, nomeParticipante: 'Rita' });
   });
 });

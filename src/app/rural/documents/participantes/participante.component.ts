@@ -98,7 +98,8 @@ export class ParticipanteComponent implements OnInit {
       await this.ui.alerta('Atenção', 'CPF do participante é igual ao CPF do emitente', OK);
       return;
     }
-    const p = Object.assign(this.participante() ?? new ParticipanteDto(), {
+    // o participante recebido é o do input: a gravação muda uma cópia
+    const p = Object.assign(new ParticipanteDto(), this.participante(), {
       nomeParticipante,
       indAtivo,
       codCpfParticipante: digitos,

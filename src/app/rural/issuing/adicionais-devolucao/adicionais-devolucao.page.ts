@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { UiService } from '../../../core/app/ui.service';
-import type { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
+import { DfePpr } from '../../../core/model/documentos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { TextoAdicionalComponent } from '../../../shared-ui/texto-adicional/texto-adicional.component';
 import { LIMITE_INFORMACOES_ADICIONAIS } from '../adicionais/informacoes-adicionais';
@@ -47,7 +48,7 @@ export class AdicionaisDevolucaoPage {
   }
 
   readonly onSubmit = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
     }

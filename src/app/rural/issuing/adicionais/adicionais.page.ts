@@ -9,7 +9,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../../core/app/ui.service';
 import { comFunrural, FRASE_FUNRURAL, semFunrural, textoAssinado } from '../../../core/emissao/funrural';
-import type { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
+import { DfePpr } from '../../../core/model/documentos';
 import { TipoInscricao, TipoNatOper, TipoOperacaoDf } from '../../../core/model/tipos-nfe';
 import { AutDownloadXml } from '../../../core/model/vexa-ppr';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -148,7 +149,7 @@ export class AdicionaisPage {
   }
 
   readonly onSubmit = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
     }

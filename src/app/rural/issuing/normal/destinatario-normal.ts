@@ -1,4 +1,5 @@
-import type { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
+import { DfePpr } from '../../../core/model/documentos';
 import { DestinatarioPpr, LocalEntregaDocumento } from '../../../core/model/partes-nfe';
 import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
 
@@ -24,9 +25,11 @@ export function destinatarioDoCliente(cliente: ClienteDto, local: LocalEntregaCl
 }
 
 /** A operação é da UF da propriedade e do destinatário: quem troca um deles escolhe a operação de novo. */
-export function limpaOperacao(dfe: DfePpr): void {
-  dfe.operacao = undefined;
-  if (dfe.vexa.normal) {
-    dfe.vexa.normal.codIntOperUf = undefined;
+export function semOperacao(dfe: DfePpr): DfePpr {
+  const copia = copiaRegistro(DfePpr, dfe);
+  copia.operacao = undefined;
+  if (copia.vexa.normal) {
+    copia.vexa.normal.codIntOperUf = undefined;
   }
+  return copia;
 }

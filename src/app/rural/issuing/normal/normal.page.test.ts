@@ -95,6 +95,25 @@ describe('NormalPage', () => {
     expect(d.c.dfe().vexa.normal?.codIntOperUf).toBeUndefined();
   });
 
+  it('a troca de propriedade publica outro registro e PRÓXIMO grava uma cópia: o publicado nunca muda no lugar', async () => {
+    const d = await abre('0', [
+      ['emitenteDto', { 1: FAZENDA_MT, 2: FAZENDA_GO }],
+      ['clienteDto', { 7: CLIENTE }],
+      ['dfe', { 0: rascunho(null) }],
+    ]);
+    const aberto = d.c.dfe();
+    const comoAbriu = structuredClone(aberto);
+    await d.c.propriedadeSelecionada(Object.assign(new EmitenteDto(), FAZENDA_GO));
+    expect(d.c.dfe()).not.toBe(aberto);
+    expect(aberto).toEqual(comoAbriu);
+
+    const antes = d.c.dfe();
+    const comoEstava = structuredClone(antes);
+    await d.c.salvaAvanca();
+    expect(antes).toEqual(comoEstava);
+    expect((await leDoBanco('dfe'))['0']).toMatchObject({ codIntEmit: 2, codIntEmitCliente: null });
+  });
+
   it.each([
     [
       'bloqueio na UF da propriedade recusa com o texto dele',

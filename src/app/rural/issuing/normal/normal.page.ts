@@ -11,6 +11,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { DestinatarioPpr, TransportePpr } from '../../../core/model/partes-nfe';
@@ -35,7 +36,7 @@ import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-e
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
-import { destinatarioDoCliente, limpaOperacao } from './destinatario-normal';
+import { destinatarioDoCliente, semOperacao } from './destinatario-normal';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -182,7 +183,13 @@ export class NormalPage {
     const local = (cliente.locaisEntrega ?? []).find((l) => l.codIntEmitLocalEntr === guardado) ?? null;
     this.localEntrega.set(local);
     if (!local && destinatario) {
-      destinatario.localEntrega = null;
+      this.dfe.update((atual) => {
+        const copia = copiaRegistro(DfePpr, atual);
+        if (copia.vexa.normal?.destinatario) {
+          copia.vexa.normal.destinatario.localEntrega = null;
+        }
+        return copia;
+      });
       void this.ui.alerta(
         'Endereço de entrega inexistente',
         'O endereço de entrega selecionado anteriormente não existe mais, o endereço padrão do destinatário foi carregado.',
@@ -216,10 +223,7 @@ export class NormalPage {
     if (propriedade.codIntEmit !== this.propriedade()?.codIntEmit) {
       this.limpaCliente();
       this.tipoInformacaoDestinatario.set(undefined);
-      this.dfe.update((dfe) => {
-        limpaOperacao(dfe);
-        return dfe;
-      });
+      this.dfe.update(semOperacao);
     }
     this.propriedade.set(propriedade);
     await this.verificaPermiteNfce();
@@ -241,7 +245,7 @@ export class NormalPage {
     this.tipoInformacaoDestinatario.set(modo);
     const normal = this.dfe().vexa.normal;
     if (normal && Number(normal.tipoInformacaoDestinatario) !== modo) {
-      limpaOperacao(this.dfe());
+      this.dfe.update(semOperacao);
     }
   }
 
@@ -249,7 +253,7 @@ export class NormalPage {
     this.cliente.set(cliente);
     this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
     this.localEntrega.set(null);
-    limpaOperacao(this.dfe());
+    this.dfe.update(semOperacao);
   }
 
   limpaNomeCliente(): void {
@@ -298,7 +302,7 @@ export class NormalPage {
       }
       destinatario = digitado;
     }
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     dfe.vexa.tipoVexaPpr = TipoVexaPpr.Normal;
     dfe.vexa.codInscrMf = propriedade.codInscrMf;
     dfe.vexa.tipoInscrMf = propriedade.tipoInscrMf;
@@ -318,6 +322,8 @@ export class NormalPage {
     dfe.vexa.normal.destinatario = destinatario;
     try {
       await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfilRascunho, dfe, 'operacao'));
+      // o gravado, já com a chave do rascunho, é o que a página relê quando se volta a este passo
+      this.dfe.set(dfe);
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -5,6 +5,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
+import { copiaRegistro } from '../../../core/model/constroi';
 import { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { PprOperacaoDto } from '../../../core/model/operacoes';
@@ -277,7 +278,7 @@ export class OperacaoPage {
     if (!this.podeAvancar()) {
       return;
     }
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     const normal = dfe.vexa.normal;
     dfe.operacao = tipo;
     if (normal) {

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { closeCircle, search } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
+import { copiaRegistro } from '../../../core/model/constroi';
 import { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { ItemProdutoPpr } from '../../../core/model/partes-nfe';
@@ -146,7 +147,7 @@ export class ProdutosPage {
   }
 
   readonly salvaAvanca = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     const normal = dfe?.vexa.normal;
     if (!dfe || !normal) {
       return;

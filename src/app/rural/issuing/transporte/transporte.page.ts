@@ -22,7 +22,8 @@ import {
   type TelaTransporte,
   telaDoTransporte,
 } from '../../../core/emissao/regras-transporte';
-import type { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
+import { DfePpr } from '../../../core/model/documentos';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import type { LocalRetiradaDto, TransportadorDto } from '../../../core/model/registros';
 import type { DevolucaoPpr, NormalPpr } from '../../../core/model/vexa-ppr';
@@ -214,7 +215,7 @@ export class TransportePage {
   }
 
   readonly onSubmit = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     const parte = this.parte(dfe);
     if (!dfe || !parte || !this.podeAvancar()) {
       return;

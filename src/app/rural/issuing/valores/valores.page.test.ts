@@ -96,8 +96,12 @@ describe('ValoresPage', () => {
     ['sem configuração da UF não há limite', [99999], undefined, null],
   ])('limite da UF: %s', async (_caso, itens, limite, mensagem) => {
     const d = await abre({ itens, limite });
+    const publicado = d.c.dfe();
+    const comoEra = structuredClone(publicado);
     await d.c.salvaAvanca();
     expect(d.ui.vistos()).toEqual(mensagem ? [['Atenção', mensagem, ['OK']]] : []);
+    // recusado ou gravado, o registro que a página publicou fica como estava
+    expect(publicado).toEqual(comoEra);
     expect((await d.guardados())['valorTotalNfe']).toBe(mensagem ? undefined : itens.reduce((a, b) => a + b, 0));
   });
 

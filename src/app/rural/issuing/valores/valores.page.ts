@@ -7,7 +7,8 @@ import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
 import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
 import { totalTransporte } from '../../../core/emissao/regras-transporte';
-import type { DfePpr } from '../../../core/model/documentos';
+import { copiaRegistro } from '../../../core/model/constroi';
+import { DfePpr } from '../../../core/model/documentos';
 import { TipoFormaPagamento } from '../../../core/model/tipos-nfe';
 import { ParcelaPpr, ValoresPpr } from '../../../core/model/vexa-ppr';
 import { ConfiguracaoUfService } from '../../../core/reference/configuracao-uf.service';
@@ -119,7 +120,7 @@ export class ValoresPage {
   }
 
   readonly salvaAvanca = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = copiaRegistro(DfePpr, this.dfe());
     if (!dfe || !this.podeAvancar()) {
       return;
     }
