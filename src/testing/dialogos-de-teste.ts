@@ -20,6 +20,18 @@ export class UiDosDialogos extends UiDaConta {
   /** As propriedades com que cada diálogo foi aberto, na ordem. */
   readonly entradas: (Record<string, unknown> | undefined)[] = [];
 
+  /** Os trabalhos sob "Aguarde" ainda em curso: o componente só está pronto quando eles acabam. */
+  emCurso = 0;
+
+  override async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
+    this.emCurso++;
+    try {
+      return await super.carregando(mensagem, trabalho);
+    } finally {
+      this.emCurso--;
+    }
+  }
+
   async escolhe(cabecalho: string, opcoes: readonly string[]): Promise<string | undefined> {
     this.ofertas.push([cabecalho, [...opcoes]]);
     return this.escolhas.shift();
@@ -76,9 +88,10 @@ export async function abreComponente<C>(
   for (const [nome, valor] of Object.entries(entradas)) {
     f.componentRef.setInput(nome, valor);
   }
-  // as leituras do banco falso andam por várias voltas do relógio
+  // as leituras do banco falso andam por várias voltas do relógio, mais numa máquina ocupada: espera também o fim
+  // dos trabalhos sob "Aguarde"
   const estavel = async () => {
-    for (let volta = 0; volta < 10; volta++) {
+    for (let volta = 0; volta < 10 || (ui.emCurso > 0 && volta < 500); volta++) {
       f.detectChanges();
       await f.whenStable();
       await new Promise((fim) => setTimeout(fim));
