@@ -25,6 +25,7 @@ import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/do
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
+import { AutorizadaDocumentoService } from '../../../shared-ui/documento/autorizada-documento.service';
 import { podeCopiar } from './regras-autorizada';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
@@ -47,6 +48,7 @@ const NAO_PERMITIDA = 'Operação não permitida';
 export class AutorizadaPage {
   private readonly dfes = inject(DfesPprService);
   private readonly servico = inject(AutorizadaPprService);
+  private readonly autorizada = inject(AutorizadaDocumentoService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly rede = inject(RedeService);
@@ -106,7 +108,7 @@ export class AutorizadaPage {
         if (!lido) {
           return null;
         }
-        const { destino, aviso } = await this.servico.atualiza(lido);
+        const { destino, aviso } = await this.autorizada.atualiza(DOCUMENTO_PPR, lido);
         this.aviso.set(aviso);
         this.dfe.set(lido);
         if (destino) {
@@ -204,7 +206,7 @@ export class AutorizadaPage {
 
   async salvaCopia(dfe: DfePpr): Promise<void> {
     try {
-      const copia = await this.servico.preparaCopia(dfe);
+      const copia = await this.autorizada.preparaCopia(DOCUMENTO_PPR, dfe);
       if (copia.tipo === 'limite') {
         await this.ui.alerta(copia.titulo, copia.mensagem);
         return;
@@ -229,7 +231,7 @@ export class AutorizadaPage {
       if (!substitui) {
         return;
       }
-      await this.servico.gravaCopia(copia.registro);
+      await this.autorizada.gravaCopia(DOCUMENTO_PPR, copia.registro);
       await this.nav.navigateForward('/nova-nota/ppr/normal', { queryParams: { idUnico: '0' } });
     } catch (falha) {
       await this.erros.trataErro(falha);
