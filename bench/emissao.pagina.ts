@@ -134,7 +134,7 @@ async function medeEmissao(entrada: EntradaEmissao): Promise<TemposEmissao> {
   const injetor = Injector.create({
     providers: [
       { provide: InfoDispositivoService, useValue: { info: async () => INFO_NAVEGADOR } },
-      { provide: RedeService, useValue: { conectado: async () => false } },
+      { provide: RedeService, useValue: { conectado: async () => false, antecipa: () => undefined } },
       { provide: ApiEmissaoService, useValue: {} },
       ...[
         StoreService,

@@ -18,7 +18,9 @@ export async function verificaAcessibilidade(page: Page, tela: string): Promise<
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(REGRAS_WCAG21_AA).analyze();
+  // o "aguarde" entra e sai por conta própria (a recarga da aba o abre a qualquer momento): a meio da transparência
+  // o texto dele mede um contraste que ele não tem parado
+  const { violations } = await new AxeBuilder({ page }).withTags(REGRAS_WCAG21_AA).exclude('ion-loading').analyze();
   const graves = violations
     .filter((v) => GRAVES.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.help} → ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);

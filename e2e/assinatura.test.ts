@@ -1,4 +1,5 @@
 import { montaIdUnico } from '../sandbox/id-unico';
+import { VIAGEM_VALIDA } from '../sandbox/semente';
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
 import { empacota } from './pacote';
@@ -61,7 +62,8 @@ test('um documento assinado no navegador com a chave do simulador é aceito e pr
   const conteudo = JSON.stringify({
     idUnicoCte,
     idUnicoMdfe: idDe(58),
-    identificacao: { motoristaNome: 'João da Conceição' },
+    ...VIAGEM_VALIDA,
+    identificacao: { ...VIAGEM_VALIDA.identificacao, motoristaNome: 'João da Conceição' },
     dthEmissao: '2024-05-02T10:11:12-03:00',
   });
   const assinado = await page.evaluate(

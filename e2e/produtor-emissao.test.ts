@@ -348,7 +348,8 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await page.goBack();
     await page.waitForURL('**/nova-nota/ppr/normal**');
     await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
-    await normal.getByRole('button', { name: 'PRÓXIMO' }).click();
+    // a pilha do roteador pode ainda guardar a página de antes, escondida: o toque é o do passo na tela
+    await normal.getByRole('button', { name: 'PRÓXIMO' }).filter({ visible: true }).click();
     await page.waitForURL('**/nova-nota/ppr/operacao**');
     await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
     const rascunho = (await documentos(page)).find((d) => d.idUnico === '0') as unknown as RascunhoGuardado;

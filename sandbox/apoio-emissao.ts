@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { montaIdUnico } from './id-unico';
+import { VIAGEM_VALIDA } from './semente';
 
 /** Apoio dos testes de emissões e eventos: monta e assina os pedidos como o app os manda. */
 
@@ -88,6 +89,7 @@ export function corpoDe(a: Assinante, perfil: Perfil): Campos {
       idUnicoMdfe: idDe(a, 'tac', { modelo: 58 }),
       dthEmissao,
       percurso: { localCarregamento: 5300108, localDescarregamento: 5208707, estados: ['DF', 'GO'] },
+      ...VIAGEM_VALIDA,
     };
   }
   const destinatario = { codInscrMfDest: 52998224725, tipoInscrMfDest: 2, nomeDest: 'Maria Souza' };

@@ -1,4 +1,4 @@
-import type { DocumentoServidor, Emitente, EstadoSandbox } from './estado';
+import type { DocumentoServidor, Emitente, EstadoSandbox, TributoServidor } from './estado';
 import { leIdUnico, montaChaveAcesso } from './id-unico';
 import type { Campos } from './regras/comum';
 
@@ -115,8 +115,14 @@ export function indicadoresDeTributo(tipos: readonly number[]): Record<string, n
   return Object.fromEntries(INDICADOR_DO_TRIBUTO.map(([tipo, campo]) => [campo, tipos.includes(tipo) ? 1 : 0]));
 }
 
+const CTE = 57;
+const GNRE_PAGA = 10;
+/** `SituacaoPagtoTributos`: 0 nenhum tributo devido, 1 pendentes de quitação, 5 quitados. */
+const situacaoDosTributos = (tributos: readonly TributoServidor[] = []) =>
+  tributos.length === 0 ? 0 : tributos.every((t) => t.codSitGnre === GNRE_PAGA) ? 5 : 1;
+
 /**
- * O documento como o servidor o responde; `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
+ * O documento como o servidor o responde (no CT-e, a situação dos tributos da viagem); `docto` só quando a consulta pede o JSON do pedido. Os indicadores de
  * tributo seguem os tributos que o simulador guarda para a chave.
  */
 export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: boolean): Campos {
@@ -129,6 +135,9 @@ export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: 
     indPossuiRetorno: 0,
     indDfeEntrada: 0,
     ...indicadoresDeTributo(tipos),
+    ...(d.codModeloDfe === CTE
+      ? { codSitPagtoTributo: situacaoDosTributos(estado.tributos.get(d.chaveAcessoDfe)) }
+      : {}),
     ...(incluiJson ? { docto: { dfeJsonSolic } } : {}),
   };
 }

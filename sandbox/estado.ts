@@ -5,6 +5,7 @@ import { ContaSandbox } from './conta';
 import { NfesReferenciadasSandbox } from './nfes-referenciadas';
 import { ProdutosPprSandbox } from './produtos-ppr';
 import { ProdutoresSandbox } from './produtores';
+import { TransportadorSandbox } from './transportador';
 import type { ChaveRsa } from './cripto';
 import { EMITENTES, USUARIOS } from './semente';
 
@@ -243,6 +244,7 @@ export class EstadoSandbox {
   produtosPpr = new ProdutosPprSandbox();
   produtores = new ProdutoresSandbox();
   nfesReferenciadas = new NfesReferenciadasSandbox();
+  transportador = new TransportadorSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -278,6 +280,7 @@ export class EstadoSandbox {
     this.produtosPpr = new ProdutosPprSandbox();
     this.produtores = new ProdutoresSandbox();
     this.nfesReferenciadas = new NfesReferenciadasSandbox();
+    this.transportador = new TransportadorSandbox();
     this.ultimoId = 1000;
   }
 

@@ -1,4 +1,5 @@
 import type { Campos } from './regras/comum';
+import { CHAVES_TAC, NFE_DA_CARGA } from './semente';
 
 /** Um item da NF-e referenciada, como a consulta de devolução e retorno o responde. */
 export interface ItemNfe {
@@ -11,11 +12,22 @@ export interface ItemNfe {
   vProd: number;
 }
 
-/** As NF-e que o simulador conhece para devoluções e retornos; os testes as semeiam. */
+/** A NF-e como a consulta a responde; a da carga do transportador traz também os municípios e o destinatário. */
+export interface NfeReferenciada {
+  enderDestInformado: boolean;
+  produtos: ItemNfe[];
+  codMunEmit?: number;
+  codMunDest?: number;
+  destinatario?: { codInscrMf: number; tipoInscrMf: number };
+}
+
+/** As NF-e que o simulador conhece para devoluções, retornos e a carga do transportador; os testes semeiam mais. */
 export class NfesReferenciadasSandbox {
-  readonly nfes = new Map<string, { enderDestInformado: boolean; produtos: ItemNfe[] }>();
+  readonly nfes = new Map<string, NfeReferenciada>([
+    [CHAVES_TAC.nfeValida, { enderDestInformado: true, produtos: [], ...structuredClone(NFE_DA_CARGA) }],
+  ]);
   /** Chaves que respondem 400 com a mensagem dada (NF-e cancelada, denegada…). */
-  readonly invalidas = new Map<string, string>();
+  readonly invalidas = new Map<string, string>([[CHAVES_TAC.nfeCancelada, 'NF-e cancelada ou denegada.']]);
   /** Respostas atrasadas em milissegundos, por chave: a corrida entre duas consultas. */
   readonly atrasos = new Map<string, number>();
   /** As chaves consultadas, na ordem: uma chave recusada pelo app nunca chega aqui. */

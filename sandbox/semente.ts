@@ -1,5 +1,8 @@
 /** Usuários e emitentes com que o simulador começa e a que `reinicia` volta. Nenhum aparelho vem cadastrado. */
 import type { EmitenteGuardado, Usuario } from './estado';
+import { montaChaveAcesso } from './id-unico';
+import type { ContaBancaria, Ipef, Pix } from './regras/pagamento';
+import type { Veiculo } from './regras/viagem';
 
 export const USUARIOS: readonly Usuario[] = [
   { cpf: '52998224725', nome: 'Maria Souza', nomeCompleto: 'Maria das Graças Souza' },
@@ -130,3 +133,84 @@ export const EMITENTES: readonly EmitenteGuardado[] = [
     },
   },
 ];
+
+const chave = (codUf: number, codInscrMf: number, modelo: number, numero: number) =>
+  montaChaveAcesso({ codUf, anoMes: '2405', codInscrMf, modelo, serie: 1, numero, codigo: 10000000 + numero });
+
+/**
+ * Chaves das consultas de documento referenciado do transportador: a NF-e da carga (válida, com os municípios do
+ * emitente e do destinatário; desconhecida, 404; cancelada, 400; e uma NFC-e) e o CT-e do contratante
+ * transportador (válido, desconhecido e cancelado). Todas com o dígito verificador certo.
+ */
+export const CHAVES_TAC = {
+  nfeValida: chave(52, 11222333000181, 55, 101),
+  nfeInexistente: chave(52, 11222333000181, 55, 102),
+  nfeCancelada: chave(52, 11222333000181, 55, 103),
+  nfce: chave(53, 11222333000181, 65, 104),
+  cteValido: chave(53, 45812097000175, 57, 201),
+  cteInexistente: chave(53, 45812097000175, 57, 202),
+  cteCancelado: chave(53, 45812097000175, 57, 203),
+} as const;
+
+/** A NF-e da carga: sai de Brasília para Goiânia, destinada a uma empresa. */
+export const NFE_DA_CARGA = {
+  codMunEmit: 5300108,
+  codMunDest: 5208707,
+  destinatario: { codInscrMf: 45812097000175, tipoInscrMf: 1 },
+};
+
+/** A frota e as instituições de pagamento com que cada transportador ativo começa. */
+export const FROTAS: readonly [number, readonly Veiculo[]][] = [
+  [
+    201,
+    [
+      { codIntFrota: 501, codPlaca: 'ABC1D23', tipoVeic: 1 },
+      { codIntFrota: 502, codPlaca: 'DEF4G56', tipoVeic: 1 },
+      { codIntFrota: 503, codPlaca: 'GHI7J89', tipoVeic: 2 },
+      { codIntFrota: 504, codPlaca: 'JKL0M12', tipoVeic: 2 },
+    ],
+  ],
+];
+
+export const CONTAS_BANCARIAS: readonly ContaBancaria[] = [
+  {
+    codIntConta: 521,
+    codIntEmit: 201,
+    codBanco: 901,
+    codAgencia: 1234,
+    apelido: 'Conta do frete',
+    indAutBancoNegociarFat: 0,
+  },
+];
+
+export const IPEFS: readonly Ipef[] = [
+  { codIntIpef: 531, codIntEmit: 201, codInscrMf: 27184936000176, nome: 'Planalto Pagamentos de Frete' },
+];
+
+export const PIXS: readonly Pix[] = [{ codIntPix: 541, codIntEmit: 201, tipoChave: 4, chavePix: '+5561998765432' }];
+
+/**
+ * O que uma viagem do transportador 201 que o servidor aceita leva além dos ids, da hora e do percurso: veículos e
+ * PIX da semente, a prazo com adiantamento e duas parcelas.
+ */
+export const VIAGEM_VALIDA = {
+  coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
+  identificacao: {
+    tipoContratante: 1,
+    motoristaCPF: 71460238508,
+    veiculoTracao: 'ABC1D23',
+    veiculoReboque: ['GHI7J89'],
+  },
+  financeiro: {
+    valorFrete: 1500,
+    formaPagamento: 1,
+    valorAdiantamento: 300,
+    parcelas: [
+      { numeroParcela: 1, dataVencimento: '2024-06-10T12:00:00.000Z', valorParcela: 600 },
+      { numeroParcela: 2, dataVencimento: '2024-07-10T12:00:00.000Z', valorParcela: 600 },
+    ],
+    banco: null,
+    ipef: null,
+    pix: { chavePix: '+5561998765432' },
+  },
+};

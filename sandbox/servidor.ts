@@ -38,6 +38,8 @@ import { rotasTestesCadastros } from './rotas/testes-cadastros';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
+import { rotasTestesTransportador } from './rotas/testes-transportador';
+import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
 
 /**
@@ -85,6 +87,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesProdutor(app, estado);
   rotasTestesCadastros(app, estado);
   rotasTestesDocumentosPpr(app, estado);
+  rotasTestesTransportador(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -93,7 +96,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
         rotasVersao(api, estado);
         await api.register(async (protegida) => {
           protegida.addHook('onRequest', exigeToken(config, estado));
-          rotasCadastro(protegida);
+          rotasCadastro(protegida, estado);
           rotasProdutor(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
@@ -114,6 +117,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasEventos(protegida, estado);
           rotasGnre(protegida, estado);
           rotasParticipantes(protegida, estado);
+          rotasTransportador(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -80,3 +80,22 @@ export const UNIDADES_POR_PERFIL: ReadonlyMap<number, readonly UnidadeMedida[]> 
   [3, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
   [4, unidades('UN', 'KG', 'CX', 'PCT', 'L', 'M')],
 ]);
+
+/** Um banco da lista nacional (`Banco`); a sigla pode faltar. */
+export interface Banco {
+  codBco: number;
+  nomeBco: string;
+  siglaBco: string;
+}
+
+/**
+ * Bancos fictícios fora de ordem (o app ordena pelo nome): um com acentos, um sem sigla e um cuja sigla tem hífen,
+ * para a busca sem acentos e o texto do banco escolhido.
+ */
+export const BANCOS: readonly Banco[] = [
+  { codBco: 903, nomeBco: 'Banco Ipê do Planalto S.A.', siglaBco: 'IPÊ' },
+  { codBco: 901, nomeBco: 'Banco Cerrado S.A.', siglaBco: 'CERRADO' },
+  { codBco: 905, nomeBco: 'Cooperativa de Crédito Araguaia', siglaBco: '' },
+  { codBco: 902, nomeBco: 'Banco Norte-Sul de Investimentos', siglaBco: 'B-NORTE' },
+  { codBco: 904, nomeBco: 'Caixa Econômica do Vale', siglaBco: 'CEV' },
+];

@@ -12,6 +12,7 @@ import {
   type PedidoConferido,
   TAC,
 } from './comum';
+import { type CadastroDaViagem, confereViagem } from './viagem';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
@@ -46,6 +47,18 @@ function confereCorpo(corpo: Campos, tipoVexa: number): string[] {
     erros.push(`informacoesAdicionais deve ter até ${LIMITE_INFORMACOES_ADICIONAIS} caracteres.`);
   }
   return erros;
+}
+
+/** As instituições, a frota e o limite do frete da UF de carregamento que o servidor tem do transportador. */
+function cadastroDaViagem(estado: EstadoSandbox, codIntEmit: number, codUf: number): CadastroDaViagem {
+  const t = estado.transportador;
+  return {
+    contas: t.contas.get(codIntEmit) ?? [],
+    ipefs: t.ipefs.get(codIntEmit) ?? [],
+    pixs: t.pixs.get(codIntEmit) ?? [],
+    frota: t.frotas.get(codIntEmit) ?? [],
+    vlrLimiteTac: t.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteTac ?? 0,
+  };
 }
 
 export interface EmissaoConferida extends PedidoConferido {
@@ -113,6 +126,7 @@ export function confereEmissao(
   erros.push(...confereIdUnico(recebido['idUnico'], 'idUnico', { ...esperado, modelos: MODELOS[tipoVexa] ?? [] }));
   if (tipoVexa === TAC) {
     erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [MDFE] }));
+    erros.push(...confereViagem(corpo, cadastroDaViagem(estado, emitente.codIntEmit, codUf ?? 0)));
   }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
 }

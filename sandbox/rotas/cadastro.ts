@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { recusa } from '../respostas';
-import { CONFIGURACOES_UF, UFS_CONVENIADAS, UNIDADES_POR_PERFIL } from '../tabelas-referencia';
+import type { EstadoSandbox } from '../estado';
+import { BANCOS, UNIDADES_POR_PERFIL } from '../tabelas-referencia';
 
 type Consulta = Record<string, string | string[] | undefined>;
 
@@ -22,7 +23,7 @@ function filtra<T extends object>(registros: readonly T[], aceitas: readonly (ke
 }
 
 /** Recursos de consulta que o app pede com o token de acesso. */
-export function rotasCadastro(app: FastifyInstance): void {
+export function rotasCadastro(app: FastifyInstance, estado: EstadoSandbox): void {
   // Data-hora dos servidores da SEFAZ, como texto JSON.
   app.get('/api/v1/horario-sefaz', async (_pedido, resposta) =>
     resposta.type('application/json; charset=utf-8').send(JSON.stringify(new Date().toISOString())),
@@ -30,14 +31,20 @@ export function rotasCadastro(app: FastifyInstance): void {
 
   app.get<{ Querystring: Consulta }>('/api/v1/ufs-conveniadas', async (pedido, resposta) => {
     const aceitas = ['codUf', 'indEmiteVexaTac', 'indEmiteVexaPpr', 'indEmiteVexaVarejo', 'indEmiteVexaMei'] as const;
-    const ufs = filtra(UFS_CONVENIADAS, aceitas, pedido.query);
+    const ufs = filtra(estado.transportador.ufsConveniadas, aceitas, pedido.query);
     return typeof ufs === 'string' ? recusa(resposta, ufs) : ufs;
   });
 
   app.get<{ Querystring: Consulta }>('/api/v1/configuracao-uf', async (pedido, resposta) => {
-    const configuracoes = filtra(CONFIGURACOES_UF, ['codUf', 'indHabilitaAtendimento'], pedido.query);
+    const configuracoes = filtra(
+      estado.transportador.configuracoesUf,
+      ['codUf', 'indHabilitaAtendimento'],
+      pedido.query,
+    );
     return typeof configuracoes === 'string' ? recusa(resposta, configuracoes) : configuracoes;
   });
+
+  app.get('/api/v1/banco', async () => BANCOS);
 
   app.get<{ Querystring: { TipoEmitente?: string } }>('/api/v1/unidade-medida', async (pedido, resposta) => {
     const unidades = UNIDADES_POR_PERFIL.get(Number(pedido.query.TipoEmitente));

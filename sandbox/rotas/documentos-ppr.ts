@@ -36,6 +36,9 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (!CHAVE.test(chave)) {
       return recusa(resposta, 'A chave de acesso deve ter 44 dígitos.');
     }
+    if (chave.slice(20, 22) !== String(NFE)) {
+      return recusa(resposta, 'A chave informada não é de uma NF-e.');
+    }
     await espera(estado.nfesReferenciadas.atrasos.get(chave) ?? 0);
     const invalida = estado.nfesReferenciadas.invalidas.get(chave);
     if (invalida !== undefined) {
