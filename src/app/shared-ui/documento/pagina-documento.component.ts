@@ -28,6 +28,8 @@ import { IdentificacaoDocumentoComponent } from './identificacao-documento.compo
         <app-documento-ausente />
       }
     </ion-content>`,
+  // a moldura não é uma caixa: cabeçalho e conteúdo ficam filhos diretos da página do Ionic
+  styles: ':host { display: contents; }',
   imports: [
     IonContent,
     CabecalhoDocumentoComponent,
