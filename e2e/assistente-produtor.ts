@@ -9,7 +9,10 @@ export interface RascunhoGuardado {
   codIntEmit?: number;
   codIntEmitCliente?: number | null;
   operacao?: { codIntOperUf: number };
-  vexa: { normal?: { codIntOperUf?: number; produtos?: { valorItem?: number; quantidade?: number }[] } };
+  vexa: {
+    idUnico?: string;
+    normal?: { codIntOperUf?: number; produtos?: { valorItem?: number; quantidade?: number }[] };
+  };
 }
 
 /** As propriedades guardadas no aparelho, pelo apelido. */
@@ -60,6 +63,60 @@ export async function escolheOperacao(page: Page, natureza: string, operacao: st
   await page.locator('ion-modal').getByText(natureza, { exact: true }).click();
   await passo.locator('ion-item.operacao').click();
   await page.locator('ion-modal ion-item.operacao').filter({ hasText: operacao }).click();
+}
+
+/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
+export async function noServidor(page: Page, codIntEmit: number) {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
+  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
+    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
+    data: { listaChaveAcessoDfe: [], incluiJson: true },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
+  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: string } }[];
+}
+
+/** Sem transporte, à vista e sem texto, do passo do transporte ao resumo. */
+export async function semTransporteAteOResumo(page: Page): Promise<void> {
+  await page.waitForURL('**/nova-nota/ppr/transporte**');
+  await page.locator('app-transporte ion-item.tipo').click();
+  await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
+  await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/valores**');
+  await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/adicionais**');
+  await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/ppr/resumo**');
+}
+
+/** No resumo, toca "ENVIAR NOTA" e confirma com o PIN dado. */
+export async function enviaComPin(page: Page, pin: string): Promise<void> {
+  await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
+  const prompt = page.locator('ion-modal app-pede-pin');
+  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
+  await prompt.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Um cliente contribuinte e o produto "Soja" da propriedade, no simulador. */
+export async function semeiaClienteESoja(
+  page: Page,
+  propriedade: { codIntEmit: number; codUf: number } | undefined,
+  nomeCliente: string,
+  codInscrMf: number,
+): Promise<void> {
+  const codIntEmit = propriedade?.codIntEmit;
+  await semeia(page, '/sandbox/cliente', {
+    codIntEmit,
+    tipoInscrMf: 2,
+    codInscrMf,
+    nomeCliente,
+    codUf: propriedade?.codUf,
+    tipoIeDest: 1,
+    codIe: 1234567,
+  });
+  await semeia(page, '/sandbox/produto', { codIntEmit, codIntProduto: 1, descrProduto: 'Soja' });
 }
 
 /** O documento em andamento "0" guardado no aparelho. */

@@ -1,6 +1,7 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
 import { leTabela } from './aparelho';
+import { noServidor } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 import { gravaNaTabela } from './tabelas';
@@ -36,15 +37,7 @@ async function passoDaLinha(pagina: Locator): Promise<string> {
 
 /** Os corpos assinados que o simulador guardou com os documentos da propriedade, lidos pelo acesso do app. */
 async function corposNoServidor(page: Page, codIntEmit: number): Promise<CorpoAssinado[]> {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  const documentos = (await r.json()) as { docto?: { dfeJsonSolic?: string } }[];
+  const documentos = await noServidor(page, codIntEmit);
   return documentos.map((d) => {
     const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
     return JSON.parse(pedido.conteudo ?? '{}') as CorpoAssinado;

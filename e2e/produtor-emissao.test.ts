@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
-import { buscaCliente, escolheOperacao, type RascunhoGuardado } from './assistente-produtor';
+import {
+  buscaCliente,
+  enviaComPin,
+  escolheOperacao,
+  noServidor,
+  semTransporteAteOResumo,
+  type RascunhoGuardado,
+} from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { apagaDaTabela, gravaNaTabela } from './tabelas';
@@ -113,19 +120,6 @@ async function digitaDinheiro(page: Page, campo: string, valor: string): Promise
   }
 }
 
-/** Sem transporte, à vista e sem texto, do passo do transporte ao resumo. */
-async function semTransporteAteOResumo(page: Page): Promise<void> {
-  await page.waitForURL('**/nova-nota/ppr/transporte**');
-  await page.locator('app-transporte ion-item.tipo').click();
-  await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
-  await page.locator('app-transporte').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/valores**');
-  await page.locator('app-valores').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/adicionais**');
-  await page.locator('app-adicionais').getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.waitForURL('**/nova-nota/ppr/resumo**');
-}
-
 /** Um produtor de uma propriedade, do cadastro ao resumo de uma venda de soja sem transporte; dá a propriedade. */
 async function ateOResumo(page: Page, usuario: { cpf: string; nomeCompleto: string }, quantidade: string) {
   await cadastraProdutorDeUmaPropriedade(page, usuario);
@@ -145,27 +139,6 @@ async function semTransporteAteOsValores(page: Page): Promise<void> {
   await expect(transporte.getByText('Operação sem transporte')).toBeVisible();
   await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
   await page.waitForURL('**/nova-nota/ppr/valores**');
-}
-
-/** Abre o resumo pela aba, toca "ENVIAR NOTA" e confirma com o PIN dado. */
-async function enviaComPin(page: Page, pin: string): Promise<void> {
-  await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
-  const prompt = page.locator('ion-modal app-pede-pin');
-  await prompt.getByRole('textbox', { name: 'PIN' }).fill(pin);
-  await prompt.getByRole('button', { name: 'OK' }).click();
-}
-
-/** Os documentos que o simulador guardou para a propriedade, com o pedido assinado de cada um. */
-async function noServidor(page: Page, codIntEmit: number) {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: true },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return (await r.json()) as { idUnico: string; docto?: { dfeJsonSolic?: unknown } }[];
 }
 
 /** Recarrega a aba inicial até o cartão do documento mostrar a situação. */

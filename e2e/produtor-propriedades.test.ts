@@ -8,6 +8,7 @@ import {
   propriedadesDoAparelho,
   rascunhoGuardado,
   semeia,
+  semeiaClienteESoja,
   voltaAoPrimeiroPasso,
 } from './assistente-produtor';
 
@@ -28,17 +29,7 @@ test.describe('troca de propriedade no assistente do produtor rural', () => {
       [mt, 'Cooperativa Norte', 11144477735],
       [go, 'Cerealista Goiana', 39053344705],
     ] as const) {
-      const codIntEmit = p?.codIntEmit;
-      await semeia(page, '/sandbox/cliente', {
-        codIntEmit,
-        tipoInscrMf: 2,
-        codInscrMf,
-        nomeCliente,
-        codUf: p?.codUf,
-        tipoIeDest: 1,
-        codIe: 1234567,
-      });
-      await semeia(page, '/sandbox/produto', { codIntEmit, codIntProduto: 1, descrProduto: 'Soja' });
+      await semeiaClienteESoja(page, p, nomeCliente, codInscrMf);
     }
     // o bloqueio de GO da propriedade de MT não a recusa: só vale o da UF da própria propriedade
     await semeia(page, '/sandbox/bloqueios', { codIntEmit: mt?.codIntEmit, codUf: 52, texMsgBloqueio: 'Outra UF' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { leTabela } from './aparelho';
+import { noServidor } from './assistente-produtor';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, leAvisoDaAbaInicial, PIN_PRODUTOR } from './produtor';
 import { gravaNaTabela } from './tabelas';
@@ -82,19 +83,6 @@ async function enviaPeloResumo(page: Page): Promise<void> {
 
 const documentos = async (page: Page) => (await leTabela(page, 'dfe')) as Documento[];
 
-/** Os ids dos documentos que o simulador guardou para a propriedade, pelo mesmo acesso que o app usa. */
-async function idsNoServidor(page: Page, codIntEmit: number): Promise<string[]> {
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const token = sessoes.find((s) => s.access_token)?.access_token ?? '';
-  const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
-  const r = await page.request.post(`/api/v1/emitente/${codIntEmit}/dfe`, {
-    headers: { authorization: `Bearer ${token}`, codIntDisp: String(aparelho.codIntDisp) },
-    data: { listaChaveAcessoDfe: [], incluiJson: false },
-  });
-  expect(r.ok(), await r.text()).toBe(true);
-  return ((await r.json()) as { idUnico: string }[]).map((d) => d.idUnico);
-}
-
 test.describe('resumo da NF-e do produtor rural', () => {
   test.describe.configure({ timeout: 90_000 });
 
@@ -135,7 +123,9 @@ test.describe('resumo da NF-e do produtor rural', () => {
     const [enviado] = guardados;
     expect(enviado).toMatchObject({ status: AGUARDANDO, nroProtResp: expect.any(Number) });
     // o simulador só aceita o pedido cuja assinatura e hash conferem; o documento aparece quando autorizado
-    await expect.poll(() => idsNoServidor(page, propriedade.codIntEmit)).toEqual([enviado.idUnico]);
+    await expect
+      .poll(async () => (await noServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico))
+      .toEqual([enviado.idUnico]);
   });
 
   test('a resposta se perde: erro; reaberto o resumo, o reenvio leva o mesmo id e o simulador tem um documento', async ({
@@ -159,7 +149,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     const guardados = await documentos(page);
     expect(guardados.map((d) => [d.idUnico, d.status])).toEqual([[id, AGUARDANDO]]);
-    await expect.poll(() => idsNoServidor(page, propriedade.codIntEmit)).toEqual([id]);
+    await expect.poll(async () => (await noServidor(page, propriedade.codIntEmit)).map((d) => d.idUnico)).toEqual([id]);
   });
 
   test('dois toques em "ENVIAR NOTA" e em "CONFIRMAR": um PIN e um pedido cada no simulador', async ({ page }) => {

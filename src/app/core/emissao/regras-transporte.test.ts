@@ -25,6 +25,7 @@ describe('mínimo de frete e seguro por item', () => {
     ['0,01 de frete em três itens', 0.01, null, 3, 'Valor do frete deve ser R$ 0,00 ou maior que R$ 0.02.'],
     ['0,03 de frete em três itens passa', 0.03, null, 3, null],
     ['frete zero sempre passa', 0, null, 3, null],
+    ['frete não informado passa', null, null, 3, null],
     ['um item aceita um centavo', 0.01, null, 1, null],
     ['0,09 de seguro em dez itens', 1, 0.09, 10, 'Valor do seguro deve ser R$ 0,00 ou maior que R$ 0.09.'],
     ['frete de 0,1 + 0,2 em trinta itens: 30 centavos passam', 0.1 + 0.2, null, 30, null],
@@ -83,11 +84,9 @@ describe('a tela do transporte', () => {
     placaVeiculo: 'ABC-1D23',
     reboques: ['XYZ-9876'],
     valorFrete: 5,
-    valorFreteStr: 'R$ 5,00',
     valorSeguro: 1,
-    valorSeguroStr: 'R$ 1,00',
   };
-  const zerados = { valorFrete: 0, valorFreteStr: '', valorSeguro: null, valorSeguroStr: '' };
+  const zerados = { valorFrete: null, valorSeguro: null };
 
   it.each<[string, (t: TelaTransporte) => TelaTransporte, Partial<TelaTransporte>]>([
     [
@@ -129,7 +128,6 @@ describe('a tela do transporte', () => {
         placaVeiculo: 'ABC-1D23',
         reboques: ['XYZ-9876'],
         valorFrete: 1234.5,
-        valorFreteStr: 'R$1234,50',
       },
     ],
     [
@@ -183,6 +181,11 @@ describe('a tela do transporte', () => {
       ['valorSeguro', 1],
     ]);
     expect('placaReboque' in escrito).toBe(false);
+  });
+
+  it('escrita de frete e seguro não informados: frete zero e seguro null', () => {
+    const escrito = escreveTransporte(new TransportePpr(), { ...cheia, valorFrete: null, valorSeguro: null }, true);
+    expect(escrito).toMatchObject({ valorFrete: 0, valorSeguro: null });
   });
 
   it('escrita sem valores mantém o frete guardado; reboques apagados saem do guardado', () => {

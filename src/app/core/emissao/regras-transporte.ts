@@ -3,7 +3,7 @@ import { TipoTomador, TipoTransporte } from '../model/tipo-transporte';
 import { LocalRetiradaDocumento, type TransporteMei, type TransportePpr } from '../model/partes-nfe';
 import type { LocalRetiradaDto, TransportadorDto } from '../model/registros';
 import { emCentavos, somaDinheiro } from '../util/dinheiro';
-import { DinheiroMaskOptions, PlacaMaskOptions } from '../util/mask-options';
+import { PlacaMaskOptions } from '../util/mask-options';
 import type { Aviso } from './perfil-emissao';
 
 // Regras do passo de transporte que o produtor rural, o microempreendedor e o varejista seguem igual.
@@ -48,10 +48,14 @@ export function totalTransporte(
  * zero e abaixo de um centavo por item é recusado. A mensagem nomeia (itens − 1) centavos com ponto decimal, como
  * o servidor a escreve. null quando os dois passam.
  */
-export function recusaFreteSeguro(frete: number, seguro: number | null | undefined, nroItens: number): string | null {
+export function recusaFreteSeguro(
+  frete: number | null,
+  seguro: number | null | undefined,
+  nroItens: number,
+): string | null {
   const abaixo = (valor: number) => valor > 0 && valor < nroItens;
   const minimo = (Math.max(nroItens - 1, 0) / 100).toFixed(2);
-  if (abaixo(emCentavos(frete))) {
+  if (abaixo(emCentavos(frete ?? 0))) {
     return `Valor do frete deve ser R$ 0,00 ou maior que R$ ${minimo}.`;
   }
   if (abaixo(emCentavos(seguro ?? 0))) {
@@ -101,20 +105,18 @@ export function ehATransportadora(t: TransportadorDto, doc: InscricoesTransporta
   );
 }
 
-/** As escolhas da tela do transporte até o "PRÓXIMO"; frete e seguro em número e no texto mascarado do campo. */
+/** As escolhas da tela do transporte até o "PRÓXIMO"; frete e seguro em reais, null enquanto não informados. */
 export interface TelaTransporte {
   tipo?: TipoTransporte;
   tomador?: TipoTomador;
   transportadora: TransportadorDto | null;
   placaVeiculo: string;
   reboques: string[];
-  valorFrete: number;
-  valorFreteStr: string;
+  valorFrete: number | null;
   valorSeguro: number | null;
-  valorSeguroStr: string;
 }
 
-const VALORES_ZERADOS = { valorFrete: 0, valorFreteStr: '', valorSeguro: null, valorSeguroStr: '' } as const;
+const VALORES_ZERADOS = { valorFrete: null, valorSeguro: null } as const;
 
 export const TELA_TRANSPORTE_VAZIA: TelaTransporte = {
   transportadora: null,
@@ -167,8 +169,6 @@ export function citaTransportadora(
   return levaTransporte(tipo) && transporte?.codInscrMfTransp != null && transporte.tipoInscrMfTransp != null;
 }
 
-const mascaraDinheiro = (valor: number) => maskitoTransform(valor.toFixed(2).replace('.', ','), DinheiroMaskOptions);
-
 /**
  * A tela de volta a partir do que o documento guarda: tipo, quem paga, a transportadora achada na tabela, as placas
  * com o traço e, com `comValores`, frete e seguro diferentes de zero.
@@ -191,8 +191,8 @@ export function telaDoTransporte(
     tomador: transporte.tomador,
     placaVeiculo: transporte.placaVeiculo ? maskitoTransform(transporte.placaVeiculo, PlacaMaskOptions) : '',
     reboques: (transporte.placaReboque ?? []).map((p) => maskitoTransform(p, PlacaMaskOptions)),
-    ...(frete ? { valorFrete: frete, valorFreteStr: mascaraDinheiro(frete) } : {}),
-    ...(seguro ? { valorSeguro: seguro, valorSeguroStr: mascaraDinheiro(seguro) } : {}),
+    ...(frete ? { valorFrete: frete } : {}),
+    ...(seguro ? { valorSeguro: seguro } : {}),
   };
 }
 
@@ -214,7 +214,7 @@ export function escreveTransporte<T extends TransporteGuardado>(
   }
   transporte.tomador = tela.tomador;
   if (comValores) {
-    transporte.valorFrete = tela.valorFrete;
+    transporte.valorFrete = tela.valorFrete ?? 0;
     const seguro = tela.valorSeguro ?? 0;
     transporte.valorSeguro = seguro > 0 ? seguro : null;
   }

@@ -5,12 +5,21 @@ import { describe, expect, it } from 'vitest';
 import { CampoDinheiroComponent, textoDoDinheiro } from './campo-dinheiro.component';
 
 @Component({
-  template: `<app-campo-dinheiro classe="frete" rotulo="Valor do Frete" [casas]="casas()" [(valor)]="valor" />`,
+  template: `<app-campo-dinheiro
+    classe="frete"
+    rotulo="Valor do Frete"
+    [casas]="casas()"
+    [vazio]="vazio()"
+    [invalido]="invalido()"
+    [(valor)]="valor"
+  />`,
   imports: [CampoDinheiroComponent],
 })
 class Hospedeiro {
   readonly valor = signal<number | null>(null);
   readonly casas = signal(2);
+  readonly vazio = signal<0 | null>(0);
+  readonly invalido = signal(false);
 }
 
 function abre() {
@@ -56,8 +65,30 @@ describe('CampoDinheiroComponent', () => {
     expect(campo.texto()).toBe('R$1,500');
   });
 
-  it('a classe dada vai ao campo, onde a tela o procura', () => {
-    const { f } = abre();
-    expect(f.nativeElement.querySelector('ion-input.frete')).not.toBeNull();
+  it.each([
+    ['apagar é não cobrar nada', 0 as const, 0],
+    ['apagar é deixar de informar', null, null],
+  ])('o campo apagado vale o vazio dado: %s', (_caso, vazio, esperado) => {
+    const { f, h, campo } = abre();
+    h.vazio.set(vazio);
+    f.detectChanges();
+    campo.digita('R$5,00');
+    f.detectChanges();
+    for (const apagado of ['', 'R$', null]) {
+      campo.digita(apagado);
+      f.detectChanges();
+      expect(h.valor()).toBe(esperado);
+      expect(campo.texto()).toBe(apagado ?? '');
+    }
+  });
+
+  it('a classe dada e a marca de inválido vão ao campo, onde a tela o procura', () => {
+    const { f, h } = abre();
+    const campo = () => f.nativeElement.querySelector('ion-input.frete') as HTMLElement;
+    expect(campo().classList.contains('ion-invalid')).toBe(false);
+    h.invalido.set(true);
+    f.detectChanges();
+    expect(campo().classList.contains('ion-invalid')).toBe(true);
+    expect(campo().classList.contains('frete')).toBe(true);
   });
 });

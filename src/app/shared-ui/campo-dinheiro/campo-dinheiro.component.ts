@@ -16,12 +16,14 @@ export function textoDoDinheiro(reais: number | null, casas: number): string {
  * Um campo de dinheiro com a máscara ("R$" colado, "," decimal, `casas` casas): o texto digitado e o número que ele
  * vale andam juntos. `valor` é o número em reais, lido do texto pelo decimal escrito (sem contas em binário), e null
  * antes de qualquer valor; um valor posto de fora (o guardado no rascunho, null ao limpar) reescreve o texto, e o
- * que o próprio usuário digitou nunca volta reescrito (apagar o campo o deixa vazio, não "R$0,00").
+ * que o próprio usuário digitou nunca volta reescrito (apagar o campo o deixa vazio, não "R$0,00"). O campo apagado
+ * (sem dígitos) vale `vazio`: 0 onde apagar é não cobrar nada, null onde apagar é deixar de informar.
  */
 @Component({
   selector: 'app-campo-dinheiro',
   template: `<ion-input
     [class]="classe()"
+    [class.ion-invalid]="invalido()"
     [label]="rotulo()"
     labelPlacement="stacked"
     placeholder="R$ 0,00"
@@ -38,6 +40,10 @@ export class CampoDinheiroComponent {
   /** Classe do campo, para quem o procura na tela. */
   readonly classe = input('');
   readonly casas = input(2);
+  /** O valor de um campo apagado. */
+  readonly vazio = input<0 | null>(0);
+  /** Marca o campo como inválido, pela regra de quem o usa. */
+  readonly invalido = input(false);
   /** Em reais; null enquanto nenhum foi dado. */
   readonly valor = model<number | null>(null);
 
@@ -45,7 +51,7 @@ export class CampoDinheiroComponent {
   readonly mascara = computed(() => criaDinheiroMaskOptions(this.casas()));
   readonly entrada = entradaDoIonInput;
   /** O número do último texto digitado: volta pelo `valor` e não deve reescrever o texto de onde saiu. */
-  private digitado?: number;
+  private digitado?: number | null;
 
   constructor() {
     effect(() => {
@@ -62,8 +68,9 @@ export class CampoDinheiroComponent {
   }
 
   digita(texto: string | null | undefined): void {
-    this.texto.set(texto ?? '');
-    this.digitado = leDinheiro(texto ?? '');
+    const t = texto ?? '';
+    this.texto.set(t);
+    this.digitado = /\d/.test(t) ? leDinheiro(t) : this.vazio();
     this.valor.set(this.digitado);
   }
 }

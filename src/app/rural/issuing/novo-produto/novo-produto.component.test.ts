@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { ApiCadastroService } from '../../../core/server/api-cadastro.service';
 import { NovoProdutoComponent } from './novo-produto.component';
 import { SelecaoProdutosTributaveisComponent } from './selecao-produtos-tributaveis.component';
@@ -54,7 +54,8 @@ describe('NovoProdutoComponent', () => {
 
   it('" 010" bate com "010": recusado; sem rede o aviso; com rede fecha com o produto de código aparado', async () => {
     const d = await abre();
-    d.c.digitaPreco('R$1,50');
+    expect([campoDinheiro(d.f, 'preco').texto(), d.c.precoInvalido()]).toEqual(['', true]);
+    digitaDinheiro(d.f, 'preco', 'R$1,50');
     d.c.codigo.set(' 010');
     await d.c.salvar();
     expect(d.ui.vistos()).toEqual([['Atenção', 'Código de produto já cadastrado!', ['OK']]]);

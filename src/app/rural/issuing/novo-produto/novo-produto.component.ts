@@ -11,8 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
 import { barcodeOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
@@ -21,9 +19,8 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
-import { leDinheiro } from '../../../core/util/dinheiro';
-import { criaDinheiroMaskOptions, DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
@@ -51,7 +48,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   templateUrl: './novo-produto.component.html',
   imports: [
     BotaoIconeDirective,
-    MaskitoDirective,
+    CampoDinheiroComponent,
     IonHeader,
     IonContent,
     IonItem,
@@ -90,25 +87,24 @@ export class NovoProdutoComponent implements OnInit {
   readonly descricao = signal('');
   readonly unidades = signal<UnidadeMedida[]>([]);
   readonly unidade = signal<UnidadeMedida | null>(null);
-  readonly precoTexto = signal('');
-  readonly preco = signal(0);
+  /** Null até informado (o campo mostra o "R$ 0,00" de exemplo); apagado vale zero. Nenhum dos dois salva. */
+  readonly preco = signal<number | null>(null);
   readonly informaGtin = signal(false);
   readonly gtin = signal('');
   readonly escondido = signal(false);
-  readonly mascaraPreco = signal<MaskitoOptions>(DinheiroMaskOptions);
-  readonly entrada = entradaDoIonInput;
+  readonly casas = signal(2);
   readonly iconeCodigoBarras = barcodeOutline;
   private unidadesDoServidor: UnidadeMedida[] = [];
-  private casas = 2;
 
   readonly editando = computed(() => this.prod() !== null);
+  readonly precoInvalido = computed(() => !((this.preco() ?? 0) > 0));
   readonly podeSalvar = computed(
     () =>
       this.nomePropriedade() !== '' &&
       this.textoProduto() !== '' &&
       this.unidade() !== null &&
       this.codigo() !== '' &&
-      this.preco() > 0 &&
+      !this.precoInvalido() &&
       this.descricao().length >= 3 &&
       !this.salvar.ocupada(),
   );
@@ -116,8 +112,7 @@ export class NovoProdutoComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.produtosService.reset();
     try {
-      this.casas = await this.ajustes.consultaQtdCasasDecimais();
-      this.mascaraPreco.set(criaDinheiroMaskOptions(this.casas));
+      this.casas.set(await this.ajustes.consultaQtdCasasDecimais());
       this.unidadesDoServidor = await this.produtosService.buscaUnidadesMedida();
       let propriedade = this.propriedade();
       const prod = this.prod();
@@ -129,7 +124,7 @@ export class NovoProdutoComponent implements OnInit {
         this.textoProduto.set(prod.projecao?.produtoNacional?.nomeProduto ?? '');
         this.descricao.set(prod.descrProduto ?? '');
         this.codigo.set(prod.codProdutoEmit ?? '');
-        this.mostraPreco(arredondaPreco(prod.vlrPrecoUnit, this.casas));
+        this.preco.set(arredondaPreco(prod.vlrPrecoUnit, this.casas()));
         if (prod.codGtin != null) {
           this.gtin.set(String(prod.codGtin));
           this.informaGtin.set(true);
@@ -195,17 +190,6 @@ export class NovoProdutoComponent implements OnInit {
     this.descricao.set(typeof campo?.value === 'string' ? campo.value : '');
   }
 
-  digitaPreco(texto: unknown): void {
-    const t = typeof texto === 'string' ? texto : '';
-    this.precoTexto.set(t);
-    this.preco.set(leDinheiro(t) || 0);
-  }
-
-  private mostraPreco(valor: number): void {
-    this.preco.set(valor);
-    this.precoTexto.set(maskitoTransform(String(valor).replace('.', ','), this.mascaraPreco()));
-  }
-
   leGtin(): Promise<void> {
     return this.leitura.le(TipoLeitura.Gtin, this.escondido, (resultado) => this.gtin.set(resultado));
   }
@@ -236,7 +220,7 @@ export class NovoProdutoComponent implements OnInit {
       codigo: this.codigo(),
       descricao: this.descricao(),
       unidade,
-      preco: this.preco(),
+      preco: this.preco() ?? 0,
       gtin,
       propriedade: { codIntEmit, apelido: this.nomePropriedade() },
     });

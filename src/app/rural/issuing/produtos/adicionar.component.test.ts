@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { TipoNatOper } from '../../../core/model/tipos-nfe';
 import { ESPERA_QUANTIDADE_MS, AdicionarComponent } from './adicionar.component';
 
@@ -20,6 +20,8 @@ describe('AdicionarComponent', () => {
     d.ui.fechamento = { produto: PRODUTO };
     await d.c.abreSelecao();
     expect(d.c.preco()).toBe(2.346);
+    // o desconto do item novo começa vazio, pronto para digitar
+    expect(campoDinheiro(d.f, 'desconto').texto()).toBe('');
     expect(d.c.textoProduto()).toBe('Soja - KG');
   });
 
@@ -34,9 +36,20 @@ describe('AdicionarComponent', () => {
     expect(d.modal.dismiss).toHaveBeenCalledWith({ item: expect.objectContaining({ quantidade: 3, valorItem: 0.3 }) });
   });
 
+  it('editando, o preço guardado aparece nas casas do ajuste e o desconto em centavos', async () => {
+    const d = await abre({
+      item: { codIntEmitProd: 1, valorUnitario: 2.5, quantidade: 10, valorDesconto: 5 },
+      produto: PRODUTO,
+    });
+    expect([campoDinheiro(d.f, 'preco').texto(), campoDinheiro(d.f, 'desconto').texto()]).toEqual([
+      'R$2,500',
+      'R$5,00',
+    ]);
+  });
+
   it('desconto igual ao valor líquido é recusado', async () => {
     const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 1.5 }, produto: PRODUTO });
-    d.c.digitaDesconto('R$3,00');
+    digitaDinheiro(d.f, 'desconto', 'R$3,00');
     await d.c.salvar();
     expect(d.ui.vistos()).toEqual([['Atenção', 'Valor do desconto é maior que o valor líquido.', ['OK']]]);
     expect(d.modal.dismiss).not.toHaveBeenCalled();
@@ -50,7 +63,7 @@ describe('AdicionarComponent', () => {
       item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10, valorDesconto: 5 },
       produto: PRODUTO,
     });
-    d.c.digitaDesconto(apagado);
+    digitaDinheiro(d.f, 'desconto', apagado);
     expect(d.c.valorItem()).toBe('R$ 20,00');
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledWith({
@@ -61,10 +74,10 @@ describe('AdicionarComponent', () => {
   it('preço apagado é preço nenhum: "SALVAR" se desliga, e volta com um preço novo', async () => {
     const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 2, quantidade: 10 }, produto: PRODUTO });
     expect(d.c.podeSalvar()).toBe(true);
-    d.c.digitaPreco('R$');
+    digitaDinheiro(d.f, 'preco', 'R$');
     expect(d.c.precoInvalido()).toBe(true);
     expect(d.c.podeSalvar()).toBe(false);
-    d.c.digitaPreco('R$3,00');
+    digitaDinheiro(d.f, 'preco', 'R$3,00');
     expect(d.c.podeSalvar()).toBe(true);
   });
 
@@ -75,7 +88,7 @@ describe('AdicionarComponent', () => {
     ['venda, sem quantidade: não salva', TipoNatOper.Venda, 'R$2,00', '', false],
   ])('%s', async (_caso, codNatOper, preco, quantidade, podeSalvar) => {
     const d = await abre({ item: { codIntEmitProd: 1 }, produto: PRODUTO, operacao: { codNatOper } });
-    d.c.digitaPreco(preco);
+    digitaDinheiro(d.f, 'preco', preco);
     d.c.quantidadeTexto.set(quantidade);
     expect(d.c.podeSalvar()).toBe(podeSalvar);
   });
@@ -86,7 +99,7 @@ describe('AdicionarComponent', () => {
       produto: PRODUTO,
       operacao: { codNatOper: TipoNatOper.Rendimento },
     });
-    d.c.digitaPreco('R$2,00');
+    digitaDinheiro(d.f, 'preco', 'R$2,00');
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledWith({
       item: expect.objectContaining({ valorUnitario: 2, quantidade: 0, valorItem: 0 }),

@@ -9,8 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
 import { informationCircleOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import type { PprOperacaoDto } from '../../../core/model/operacoes';
@@ -19,10 +17,10 @@ import type { ProdutoProjecao } from '../../../core/model/produtos';
 import { TipoNatOper } from '../../../core/model/tipos-nfe';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
-import { formataDinheiro, leDinheiro, valorDoItem } from '../../../core/util/dinheiro';
-import { criaDinheiroMaskOptions, DinheiroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
+import { formataDinheiro, valorDoItem } from '../../../core/util/dinheiro';
 import { leQuantidade, limpaQuantidade } from '../../../shared-ui/item-pedido/quantidade';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { arredondaPreco, montaItem, textoDoEscolhido, textoDoItem } from './itens-produto';
 import { SelecaoComponent } from './selecao.component';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
@@ -37,7 +35,7 @@ const PRECO_MINIMO = 0.03;
   templateUrl: './adicionar.component.html',
   imports: [
     BotaoIconeDirective,
-    MaskitoDirective,
+    CampoDinheiroComponent,
     IonHeader,
     IonContent,
     IonItem,
@@ -65,28 +63,26 @@ export class AdicionarComponent implements OnInit {
 
   readonly escolhido = signal<ProdutoProjecao | null>(null);
   readonly textoProduto = signal('');
-  readonly precoTexto = signal('');
-  readonly preco = signal<number | undefined>(undefined);
+  /** Null sem preço: o campo apagado não tem preço, e "SALVAR" fica desligado em vez de guardar o preço de antes. */
+  readonly preco = signal<number | null>(null);
   readonly quantidadeTexto = signal('');
   readonly quantidade = computed(() => leQuantidade(this.quantidadeTexto()));
-  readonly descontoTexto = signal('');
-  readonly desconto = signal(0);
-  readonly mascaraPreco = signal<MaskitoOptions>(DinheiroMaskOptions);
+  /** Null até informado (campo vazio no item novo); o campo apagado é desconto nenhum (zero). */
+  readonly desconto = signal<number | null>(null);
+  readonly casas = signal(2);
   readonly mostraAjuda = signal(false);
   readonly escondido = signal(false);
-  readonly mascaraDesconto = DinheiroMaskOptions;
-  readonly entrada = entradaDoIonInput;
   readonly iconeAjuda = informationCircleOutline;
   private espera: ReturnType<typeof setTimeout> | undefined;
 
   readonly editando = computed(() => this.item()?.codIntEmitProd != null);
   readonly precoInvalido = computed(() => {
-    const texto = this.precoTexto().replace('R$', '').trim();
-    return texto === '' || (this.preco() ?? 0) < PRECO_MINIMO;
+    const preco = this.preco();
+    return preco === null || preco < PRECO_MINIMO;
   });
   readonly valorLiquido = computed(() => formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0)));
   readonly valorItem = computed(() =>
-    formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0, this.desconto())),
+    formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0, this.desconto() ?? 0)),
   );
   readonly podeSalvar = computed(() => {
     if (this.textoProduto() === '') {
@@ -100,7 +96,7 @@ export class AdicionarComponent implements OnInit {
     this.destroyRef.onDestroy(() => clearTimeout(this.espera));
     try {
       const casas = await this.ajustes.consultaQtdCasasDecimais();
-      this.mascaraPreco.set(criaDinheiroMaskOptions(casas));
+      this.casas.set(casas);
       const item = this.item();
       const produto = this.produto();
       if (item && produto) {
@@ -116,11 +112,8 @@ export class AdicionarComponent implements OnInit {
   private preencheDoItem(item: ItemProdutoPpr, produto: ProdutoProjecao): void {
     this.escolhido.set(produto);
     this.textoProduto.set(textoDoItem(produto));
-    this.mostraPreco(item.valorUnitario);
+    this.preco.set(item.valorUnitario ?? null);
     this.quantidadeTexto.set(item.quantidade ? String(item.quantidade).replace('.', ',') : '');
-    this.descontoTexto.set(
-      maskitoTransform((item.valorDesconto ?? 0).toFixed(2).replace('.', ','), DinheiroMaskOptions),
-    );
     this.desconto.set(item.valorDesconto ?? 0);
   }
 
@@ -138,25 +131,11 @@ export class AdicionarComponent implements OnInit {
         const n = casas ?? (await this.ajustes.consultaQtdCasasDecimais());
         this.escolhido.set(produto);
         this.textoProduto.set(textoDoEscolhido(produto));
-        this.mostraPreco(arredondaPreco(produto.vlrPrecoUnit, n));
+        this.preco.set(arredondaPreco(produto.vlrPrecoUnit, n));
       }
     } finally {
       this.escondido.set(false);
     }
-  }
-
-  private mostraPreco(valor: number | undefined): void {
-    this.preco.set(valor);
-    this.precoTexto.set(
-      valor === undefined ? '' : maskitoTransform(String(valor).replace('.', ','), this.mascaraPreco()),
-    );
-  }
-
-  digitaPreco(texto: unknown): void {
-    const t = typeof texto === 'string' ? texto : '';
-    this.precoTexto.set(t);
-    // o campo apagado não tem preço: "SALVAR" fica desligado em vez de guardar o preço de antes
-    this.preco.set(/\d/.test(t) ? leDinheiro(t) : undefined);
   }
 
   digitaQuantidade(texto: unknown): void {
@@ -168,24 +147,17 @@ export class AdicionarComponent implements OnInit {
     );
   }
 
-  digitaDesconto(texto: unknown): void {
-    const t = typeof texto === 'string' ? texto : '';
-    this.descontoTexto.set(t);
-    // o campo apagado é desconto nenhum (leDinheiro de um texto sem dígitos dá 0)
-    this.desconto.set(leDinheiro(t));
-  }
-
   async salvar(): Promise<void> {
     const produto = this.escolhido();
     if (!produto) {
       return;
     }
-    const desconto = this.desconto();
+    const desconto = this.desconto() ?? 0;
     if (desconto > 0 && desconto >= valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0)) {
       await this.ui.alerta('Atenção', 'Valor do desconto é maior que o valor líquido.', [{ texto: 'OK' }]);
       return;
     }
-    const item = montaItem(this.item() ?? undefined, produto, this.preco(), this.quantidade(), desconto);
+    const item = montaItem(this.item() ?? undefined, produto, this.preco() ?? undefined, this.quantidade(), desconto);
     void this.dialogo.dismiss({ item });
   }
 

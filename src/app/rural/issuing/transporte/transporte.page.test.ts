@@ -1,7 +1,7 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../../testing/paginas-de-teste';
 import { SelecaoTransportadoraComponent } from '../../../shared-ui/selecao-transportadora/selecao-transportadora.component';
 import { TransportePage } from './transporte.page';
@@ -84,8 +84,8 @@ describe('TransportePage', () => {
   ])('%s e nada é gravado', async (_caso, frete, seguro, mensagem) => {
     const d = await abre();
     await escolhe(d, 'Próprio', 'Remetente');
-    d.c.amountChangedFrete(frete);
-    d.c.amountChangedSeguro(seguro);
+    digitaDinheiro(d.f, 'frete', frete);
+    digitaDinheiro(d.f, 'seguro', seguro);
     await d.c.onSubmit();
     expect(d.ui.vistos()).toEqual([['Atenção', mensagem, ['OK']]]);
     expect(d.nav.navigateForward).not.toHaveBeenCalled();
@@ -101,8 +101,8 @@ describe('TransportePage', () => {
     expect(d.ui.entradas.at(-1)).toMatchObject({ permiteDesmarcar: false });
     expect(d.ui.dialogos.at(-1)).toBe(SelecaoTransportadoraComponent);
     d.c.digitaPlaca('ABC-1D23');
-    d.c.amountChangedFrete('R$0,03');
-    d.c.amountChangedSeguro('');
+    digitaDinheiro(d.f, 'frete', 'R$0,03');
+    digitaDinheiro(d.f, 'seguro', '');
     await d.c.onSubmit();
     expect(await d.guardada()).toMatchObject({
       tipoTransporte: 1,
@@ -166,6 +166,16 @@ describe('TransportePage', () => {
       codIe: null,
       codUf: 51,
     });
+  });
+
+  it('reentrada mostra o frete guardado no campo e o seguro não informado vazio; outro pagador os apaga', async () => {
+    const d = await abre({ tipoTransporte: 2, transporte: { tomador: 1, valorFrete: 12.5, valorSeguro: null } });
+    expect([campoDinheiro(d.f, 'frete').texto(), campoDinheiro(d.f, 'seguro').texto()]).toEqual(['R$12,50', '']);
+    await escolhe(d, 'Próprio', 'Destinatário');
+    await escolhe(d, 'Próprio', 'Remetente');
+    expect([campoDinheiro(d.f, 'frete').texto(), campoDinheiro(d.f, 'seguro').texto()]).toEqual(['', '']);
+    await d.c.onSubmit();
+    expect((await d.guardada()).transporte).toMatchObject({ tomador: 1, valorFrete: 0, valorSeguro: null });
   });
 
   it('sexto reboque é recusado', async () => {

@@ -39,8 +39,8 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../../../core/store/local-retirada-dto.service';
 import { TransportadorDtoService } from '../../../core/store/transportador-dto.service';
-import { leDinheiro } from '../../../core/util/dinheiro';
-import { DinheiroMaskOptions, entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
+import { entradaDoIonInput, PlacaMaskOptions } from '../../../core/util/mask-options';
+import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { SelecaoLocalRetiradaComponent } from '../../../shared-ui/selecao-local-retirada/selecao-local-retirada.component';
 import { SelecaoTipoTransporteComponent } from '../../../shared-ui/selecao-tipo-transporte/selecao-tipo-transporte.component';
 import { SelecaoTomadorTransporteComponent } from '../../../shared-ui/selecao-tomador-transporte/selecao-tomador-transporte.component';
@@ -66,6 +66,7 @@ const MAXIMO_REBOQUES = 5;
   templateUrl: './transporte.page.html',
   imports: [
     BotaoIconeDirective,
+    CampoDinheiroComponent,
     IonItem,
     IonLabel,
     IonInput,
@@ -98,8 +99,8 @@ export class TransportePage {
   readonly tipoTransporte = computed(() => this.tela().tipo);
   readonly tipoTomador = computed(() => this.tela().tomador);
   readonly transportadora = computed(() => this.tela().transportadora);
-  readonly valorFreteStr = computed(() => this.tela().valorFreteStr);
-  readonly valorSeguroStr = computed(() => this.tela().valorSeguroStr);
+  readonly valorFrete = computed(() => this.tela().valorFrete);
+  readonly valorSeguro = computed(() => this.tela().valorSeguro);
   readonly placaVeiculo = computed(() => this.tela().placaVeiculo);
   readonly listaReboque = computed(() => this.tela().reboques);
 
@@ -119,7 +120,6 @@ export class TransportePage {
   readonly podeAvancar = computed(() => this.dfe() !== null && podeAvancarTela(this.tela()));
 
   readonly mascaraPlaca = PlacaMaskOptions;
-  readonly mascaraDinheiro = DinheiroMaskOptions;
   readonly entrada = entradaDoIonInput;
   readonly tipos = TipoTransporte;
   readonly icones = { adicionar: add, remover: closeCircle };
@@ -205,12 +205,12 @@ export class TransportePage {
     this.tela.update((t) => ({ ...t, placaVeiculo: texto ?? '' }));
   }
 
-  amountChangedFrete(texto: string | null | undefined): void {
-    this.tela.update((t) => ({ ...t, valorFreteStr: texto ?? '', valorFrete: leDinheiro(texto ?? '') }));
+  mudaFrete(valorFrete: number | null): void {
+    this.tela.update((t) => ({ ...t, valorFrete }));
   }
 
-  amountChangedSeguro(texto: string | null | undefined): void {
-    this.tela.update((t) => ({ ...t, valorSeguroStr: texto ?? '', valorSeguro: leDinheiro(texto ?? '') }));
+  mudaSeguro(valorSeguro: number | null): void {
+    this.tela.update((t) => ({ ...t, valorSeguro }));
   }
 
   readonly onSubmit = umaPorVez(async () => {
