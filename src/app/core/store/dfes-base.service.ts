@@ -132,6 +132,9 @@ export abstract class DfesBaseService<T extends Dfe> {
   /** Se um registro com este `tipoVexa` é documento do perfil. */
   protected abstract ehDoPerfil(tipoVexa: unknown): boolean;
 
+  /** Os limites de um documento novo (offline, bloqueio), nos perfis que copiam um documento em outro. */
+  validacoesNovaNota?(): Promise<ValidacaoNovaNota>;
+
   /**
    * Os documentos do perfil, sem rascunhos, da emissão mais recente à mais antiga (empate: ordem da tabela),
    * publicados e devolvidos. Passando de 300, os mais antigos saem da tabela, menos os que ainda dependem do

@@ -21,7 +21,7 @@ export class DfesMeiService extends DfesBaseService<DfeMei> {
     return tipoVexa === TipoVexa.MEI;
   }
 
-  validacoesNovaNota(): Promise<ValidacaoNovaNota> {
+  override validacoesNovaNota(): Promise<ValidacaoNovaNota> {
     return this.verificaOffline(LIMITES);
   }
 

@@ -29,7 +29,7 @@ export class DfesPprService extends DfesBaseService<DfePpr> {
     return this.apagaERepublica(chave);
   }
 
-  validacoesNovaNota(): Promise<ValidacaoNovaNota> {
+  override validacoesNovaNota(): Promise<ValidacaoNovaNota> {
     return this.verificaOffline(LIMITES);
   }
 

@@ -26,7 +26,7 @@ export class DfesVarejoService extends DfesBaseService<DfeVarejo> {
   }
 
   /** Depois dos limites offline, o bloqueio do emitente atual na sua própria UF. */
-  async validacoesNovaNota(): Promise<ValidacaoNovaNota> {
+  override async validacoesNovaNota(): Promise<ValidacaoNovaNota> {
     const limite = await this.verificaOffline(LIMITES);
     if (limite.length > 0) {
       return limite;

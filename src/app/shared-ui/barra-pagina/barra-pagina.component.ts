@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'app-barra-pagina',
-  template: `<ion-toolbar>
+  template: `<ion-toolbar [color]="cor()">
     <ion-buttons slot="start"><ion-back-button [defaultHref]="voltaPara()" /></ion-buttons>
     <ion-title>{{ titulo() }}</ion-title>
   </ion-toolbar>`,
@@ -20,4 +20,6 @@ export class BarraPaginaComponent {
   readonly titulo = input.required<string>();
   /** Para onde o voltar leva quando a página foi aberta direto, sem histórico. */
   readonly voltaPara = input.required<string>();
+  /** A cor da barra, quando a página tem uma. */
+  readonly cor = input<string>();
 }

@@ -3,14 +3,19 @@ import type { Dfe } from '../../core/model/documentos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { corDoDocumento, numeroDoDocumento, rotuloDaSituacao } from './fatos-documento';
 
-/** O documento que uma página de documento mostra, lido da tabela do perfil pelo id da rota. */
-export interface DocumentoDaRota<T extends Dfe> {
-  readonly dfe: WritableSignal<T | null>;
+/** O que a moldura da página mostra de um documento. */
+export interface DocumentoMostrado<T extends Dfe = Dfe> {
+  readonly dfe: Signal<T | null>;
   /** true depois de uma leitura que terminou, com ou sem documento: só então "não encontrado" vale. */
   readonly carregado: Signal<boolean>;
   readonly cor: Signal<string | undefined>;
   readonly numero: Signal<string>;
   readonly situacao: Signal<string>;
+}
+
+/** O documento que uma página de documento mostra, lido da tabela do perfil pelo id da rota. */
+export interface DocumentoDaRota<T extends Dfe> extends DocumentoMostrado<T> {
+  readonly dfe: WritableSignal<T | null>;
   /** Lê de novo (cada entrada na página); a falha vai ao tratador e a página fica com o que mostrava. */
   carrega(): Promise<T | null>;
 }

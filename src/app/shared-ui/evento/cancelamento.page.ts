@@ -1,11 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Dfe } from '../../core/model/documentos';
 import { Cancelamento } from '../../core/model/eventos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -18,6 +14,7 @@ import {
 import { EnvioEventoService } from './envio-evento.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
 import { umaPorVez } from '../../core/app/uma-por-vez';
+import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
 
 const OUTROS = 'Outros';
 /** O rótulo é o próprio valor enviado. */
@@ -29,16 +26,7 @@ const MOTIVOS: readonly OpcaoMotivo<string>[] = ['Dados incorretos', 'Desistênc
 @Component({
   selector: 'app-cancelamento',
   templateUrl: './cancelamento.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    MotivoCancelamentoComponent,
-  ],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonButton, MotivoCancelamentoComponent],
 })
 export class CancelamentoPage {
   private readonly porPerfil = inject(DocumentosPorPerfil);

@@ -1,15 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Dfe } from '../../core/model/documentos';
 import { CartaCorrecao } from '../../core/model/eventos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -18,6 +14,7 @@ import { limpaTextoLivre } from '../compartilhado/texto-livre';
 import { EnvioEventoService } from './envio-evento.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
 import { umaPorVez } from '../../core/app/uma-por-vez';
+import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
 
 const MINIMO = 15;
 const MAXIMO = 1000;
@@ -27,18 +24,7 @@ const MAXIMO = 1000;
   selector: 'app-carta-correcao',
   templateUrl: './carta-correcao.page.html',
   styles: '.contador { text-align: right; font-size: small; margin: 4px 16px; }',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [BarraPaginaComponent, ReactiveFormsModule, IonHeader, IonContent, IonItem, IonTextarea, IonButton],
 })
 export class CartaCorrecaoPage {
   private readonly porPerfil = inject(DocumentosPorPerfil);

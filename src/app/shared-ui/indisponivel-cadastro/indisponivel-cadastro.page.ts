@@ -1,14 +1,11 @@
 import { Component, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
 import { UiService } from '../../core/app/ui.service';
 import { Util } from '../../core/util/util';
 
@@ -24,10 +21,7 @@ const DURACAO_TOAST_MS = 2000;
 @Component({
   selector: 'app-indisponivel-cadastro',
   template: `<ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="voltarPara()" text="" /></ion-buttons>
-        <ion-title>Cadastro de Produtor Primário</ion-title>
-      </ion-toolbar>
+      <app-barra-pagina titulo="Cadastro de Produtor Primário" [voltaPara]="voltarPara()" cor="primary" />
     </ion-header>
     <ion-content>
       <ion-card>
@@ -46,18 +40,7 @@ const DURACAO_TOAST_MS = 2000;
         </ion-card-content>
       </ion-card>
     </ion-content>`,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [BarraPaginaComponent, IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class IndisponivelCadastroPage {
   /** O voltar sem histórico, dado pela rota. */

@@ -1,6 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../../core/app/ui.service';
 import type { DfePpr } from '../../../core/model/documentos';
@@ -10,21 +9,15 @@ import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
 import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
-import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { fatosDoAutorizado, fatosOpcionais, situacaoDoAutorizado } from '../../../shared-ui/documento/fatos-documento';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import {
-  corDoDocumento,
-  fatosDoAutorizado,
-  fatosOpcionais,
-  numeroDoDocumento,
-  situacaoDoAutorizado,
-} from '../../../shared-ui/documento/fatos-documento';
-import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
+import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
 import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
+import { AutorizadaDocumentoService } from '../../../shared-ui/documento/autorizada-documento.service';
 import { podeCopiar } from './regras-autorizada';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
@@ -35,18 +28,11 @@ const NAO_PERMITIDA = 'Operação não permitida';
   selector: 'app-autorizada',
   templateUrl: './autorizada.page.html',
   styles: '.erro { color: var(--ion-color-danger); }',
-  imports: [
-    DocumentoAusenteComponent,
-    IonContent,
-    IonButton,
-    CabecalhoDocumentoComponent,
-    IdentificacaoDocumentoComponent,
-    FatosDocumentoComponent,
-  ],
+  imports: [PaginaDocumentoComponent, FatosDocumentoComponent, IonButton],
 })
 export class AutorizadaPage {
-  private readonly dfes = inject(DfesPprService);
   private readonly servico = inject(AutorizadaPprService);
+  private readonly autorizada = inject(AutorizadaDocumentoService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly rede = inject(RedeService);
@@ -57,9 +43,9 @@ export class AutorizadaPage {
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
 
-  // a atualização muda o mesmo registro: cada set avisa a tela
-  readonly dfe = signal<DfePpr | null>(null, { equal: () => false });
-  readonly carregado = signal(false);
+  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
   readonly aviso = signal<string | undefined>(undefined);
   readonly codIntDisp = signal<number | undefined>(undefined);
   readonly appTeste = signal(false);
@@ -68,8 +54,6 @@ export class AutorizadaPage {
   readonly cancelamentoRecusado = signal(false);
   readonly cartaRecusada = signal(false);
 
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
   readonly situacao = computed(() => {
     const dfe = this.dfe();
     return dfe ? situacaoDoAutorizado(dfe, this.codIntDisp()) : '';
@@ -100,19 +84,18 @@ export class AutorizadaPage {
       dfe = await this.ui.carregando('Aguarde', async () => {
         this.appTeste.set(await this.ajustes.appTeste());
         this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
-        const lido = await this.dfes.get(this.idUnico());
-        this.dfe.set(lido);
-        this.carregado.set(true);
+        const lido = await this.documento.carrega();
         if (!lido) {
           return null;
         }
-        const { destino, aviso } = await this.servico.atualiza(lido);
+        const { destino, aviso } = await this.autorizada.atualiza(DOCUMENTO_PPR, lido);
         this.aviso.set(aviso);
-        this.dfe.set(lido);
+        // a atualização mudou o registro lido: a tela mostra o que ficou gravado
+        const atualizado = await this.documento.carrega();
         if (destino) {
           await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });
         }
-        return lido;
+        return atualizado;
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
@@ -204,7 +187,7 @@ export class AutorizadaPage {
 
   async salvaCopia(dfe: DfePpr): Promise<void> {
     try {
-      const copia = await this.servico.preparaCopia(dfe);
+      const copia = await this.autorizada.preparaCopia(DOCUMENTO_PPR, dfe);
       if (copia.tipo === 'limite') {
         await this.ui.alerta(copia.titulo, copia.mensagem);
         return;
@@ -229,7 +212,7 @@ export class AutorizadaPage {
       if (!substitui) {
         return;
       }
-      await this.servico.gravaCopia(copia.registro);
+      await this.autorizada.gravaCopia(DOCUMENTO_PPR, copia.registro);
       await this.nav.navigateForward('/nova-nota/ppr/normal', { queryParams: { idUnico: '0' } });
     } catch (falha) {
       await this.erros.trataErro(falha);

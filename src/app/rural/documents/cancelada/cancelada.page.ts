@@ -1,16 +1,12 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DfePpr } from '../../../core/model/documentos';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
-import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
-import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
 import { dataDoDocumento, fatosDoAutorizado, type LinhaDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
@@ -32,41 +28,24 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
 /** "/nota/ppr/cancelada": o documento cancelado; só lê. */
 @Component({
   selector: 'app-cancelada',
-  template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
-    <ion-content class="ion-padding">
-      @if (dfe(); as dfe) {
-        <app-identificacao-documento
-          [numero]="numero()"
-          [situacao]="situacao()"
-          [cor]="cor()"
-          [torre]="!!dfe.indPossuiRegPassagem"
-        />
-        <app-fatos-documento [linhas]="linhas()" />
-        @if (!canceladoAqui()) {
-          <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
-        }
-        <ion-button expand="block" (click)="acoes.visualizar(dfe)">VISUALIZAR DOCUMENTO</ion-button>
-        <ion-button expand="block" (click)="qrcode()">EXIBIR QR CODE</ion-button>
-        <ion-button expand="block" (click)="acoes.encaminhar(dfe)">ENCAMINHAR DOCUMENTO</ion-button>
-      } @else if (carregado()) {
-        <app-documento-ausente />
+  template: `<app-pagina-documento [documento]="documento" [voltarPara]="inicio" [fatos]="linhas()">
+    @if (dfe(); as dfe) {
+      @if (!canceladoAqui()) {
+        <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
       }
-    </ion-content>`,
-  imports: [
-    DocumentoAusenteComponent,
-    IonContent,
-    IonButton,
-    CabecalhoDocumentoComponent,
-    IdentificacaoDocumentoComponent,
-    FatosDocumentoComponent,
-  ],
+      <ion-button expand="block" (click)="acoes.visualizar(dfe)">VISUALIZAR DOCUMENTO</ion-button>
+      <ion-button expand="block" (click)="qrcode()">EXIBIR QR CODE</ion-button>
+      <ion-button expand="block" (click)="acoes.encaminhar(dfe)">ENCAMINHAR DOCUMENTO</ion-button>
+    }
+  </app-pagina-documento>`,
+  imports: [PaginaDocumentoComponent, IonButton],
 })
 export class CanceladaPage {
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly carregado = this.documento.carregado;
   readonly cor = this.documento.cor;

@@ -1,23 +1,14 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../../core/app/ui.service';
-import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { RedeService } from '../../../core/platform/rede.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
-import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
-import {
-  corDoDocumento,
-  dataDoDocumento,
-  numeroDoDocumento,
-  rotuloDaSituacao,
-} from '../../../shared-ui/documento/fatos-documento';
-import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
+import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
+import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import {
   EnvioManualService,
@@ -34,38 +25,23 @@ const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_
 /** "/nota/ppr/offline": a nota assinada sem rede, que o produtor envia, confere ou exclui daqui. */
 @Component({
   selector: 'app-offline',
-  template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
-    <ion-content class="ion-padding">
-      @if (dfe(); as dfe) {
-        <app-identificacao-documento [numero]="numero()" [situacao]="situacao()" [cor]="cor()" />
-        <app-fatos-documento [linhas]="linhas()" />
-        <p>Aguardando conexão de Internet para emitir o documento</p>
-        @if (semPedido()) {
-          <p class="erro" role="alert">{{ semPedidoTexto }}</p>
-        }
-        <ion-button expand="block" [disabled]="emitir.ocupada()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
-        <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
-        <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
-        @if (erroEmissao() || semPedido()) {
-          <ion-button expand="block" color="danger" [disabled]="cancelar.ocupada()" (click)="cancelar()"
-            >EXCLUIR PEDIDO</ion-button
-          >
-        }
-      } @else if (carregado()) {
-        <app-documento-ausente />
-      }
-    </ion-content>`,
-  imports: [
-    DocumentoAusenteComponent,
-    IonContent,
-    IonButton,
-    CabecalhoDocumentoComponent,
-    IdentificacaoDocumentoComponent,
-    FatosDocumentoComponent,
-  ],
+  template: `<app-pagina-documento [documento]="documento" [voltarPara]="inicio" [fatos]="linhas()">
+    <p>Aguardando conexão de Internet para emitir o documento</p>
+    @if (semPedido()) {
+      <p class="erro" role="alert">{{ semPedidoTexto }}</p>
+    }
+    <ion-button expand="block" [disabled]="emitir.ocupada()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
+    <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
+    <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
+    @if (erroEmissao() || semPedido()) {
+      <ion-button expand="block" color="danger" [disabled]="cancelar.ocupada()" (click)="cancelar()"
+        >EXCLUIR PEDIDO</ion-button
+      >
+    }
+  </app-pagina-documento>`,
+  imports: [PaginaDocumentoComponent, IonButton],
 })
 export class OfflinePage {
-  private readonly dfes = inject(DfesPprService);
   private readonly envio = inject(EnvioManualService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
@@ -73,15 +49,13 @@ export class OfflinePage {
   private readonly erros = inject(TratamentoErroService);
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  readonly dfe = signal<DfePpr | null>(null);
-  readonly carregado = signal(false);
+  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly dfe = this.documento.dfe;
+  readonly carregado = this.documento.carregado;
   readonly erroEmissao = signal(false);
   /** A nota offline cujo pedido assinado sumiu do aparelho: nada a enviar, e a exclusão fica à mão. */
   readonly semPedido = signal(false);
   readonly semPedidoTexto = SEM_PEDIDO;
-  readonly cor = computed(() => corDoDocumento(this.dfe()));
-  readonly numero = computed(() => numeroDoDocumento(this.dfe()));
-  readonly situacao = computed(() => rotuloDaSituacao(this.dfe()));
   readonly linhas = computed(() => [{ rotulo: 'Salvo em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewWillEnter(): Promise<void> {
@@ -89,11 +63,9 @@ export class OfflinePage {
     this.erroEmissao.set(false);
     try {
       const [dfe, temPedido] = await this.ui.carregando('Aguarde', () =>
-        Promise.all([this.dfes.get(this.idUnico()), this.envio.temPedido(this.idUnico())]),
+        Promise.all([this.documento.carrega(), this.envio.temPedido(this.idUnico())]),
       );
-      this.dfe.set(dfe);
       this.semPedido.set(dfe?.status === SituacaoVexa.OFFLINE && !temPedido);
-      this.carregado.set(true);
     } catch (falha) {
       await this.erros.trataErro(falha);
     }

@@ -1,39 +1,27 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { CabecalhoDocumentoComponent } from '../../../shared-ui/documento/cabecalho-documento.component';
-import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
 import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
+import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
+import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { IdentificacaoDocumentoComponent } from '../../../shared-ui/documento/identificacao-documento.component';
-import { DocumentoAusenteComponent } from '../../../shared-ui/documento/documento-ausente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 
 /** "/nota/ppr/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. */
 @Component({
   selector: 'app-rejeitada-ppr',
-  template: `<app-cabecalho-documento [voltarPara]="inicio" [cor]="cor()" />
-    <ion-content class="ion-padding">
-      @if (dfe(); as dfe) {
-        <app-identificacao-documento [numero]="dfe.idUnico ?? ''" [situacao]="situacao()" [cor]="cor()" />
-        <app-fatos-documento [linhas]="linhas()" />
-        <p class="motivo">{{ dfe.mensagemErro }}</p>
-      } @else if (carregado()) {
-        <app-documento-ausente />
-      }
-    </ion-content>`,
-  imports: [
-    DocumentoAusenteComponent,
-    IonContent,
-    CabecalhoDocumentoComponent,
-    IdentificacaoDocumentoComponent,
-    FatosDocumentoComponent,
-  ],
+  template: `<app-pagina-documento
+    [documento]="documento"
+    [voltarPara]="inicio"
+    [fatos]="linhas()"
+    [numero]="dfe()?.idUnico ?? ''"
+  >
+    <p class="motivo">{{ dfe()?.mensagemErro }}</p>
+  </app-pagina-documento>`,
+  imports: [PaginaDocumentoComponent],
 })
 export class RejeitadaPprPage {
   readonly idUnico = input('');
   readonly inicio = ROTAS_PPR.aba;
-  private readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly carregado = this.documento.carregado;
   readonly cor = this.documento.cor;
