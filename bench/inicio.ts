@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { mediana } from './navegador';
 
-const RODADAS = 7;
+const RODADAS = 15;
 const PASTA_APP = 'dist/talvo';
 /** A página em branco do Ionic com um botão (`bench/branco/`), construída na mesma rodada com os mesmos pacotes. */
 export const PASTA_BRANCO = 'dist/branco';
