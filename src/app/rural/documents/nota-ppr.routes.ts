@@ -9,7 +9,11 @@ export default [
     data: { perfil: DOCUMENTO_PPR },
   },
   { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPage) },
-  { path: 'cancelada', loadComponent: () => import('./cancelada/cancelada.page').then((m) => m.CanceladaPage) },
+  {
+    path: 'cancelada',
+    loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),
+    data: { perfil: DOCUMENTO_PPR, rotaQrcode: '/nota/ppr/qrcode' },
+  },
   {
     path: 'cancelamento',
     loadComponent: () => import('../../shared-ui/evento/cancelamento.page').then((m) => m.CancelamentoPage),
