@@ -6,8 +6,8 @@ import { somaDinheiro } from '../../../core/util/dinheiro';
 import { totalDosItens } from '../../../shared-ui/item-pedido/itens-pedido';
 
 /**
- * O total dos itens pela finalidade: os da venda ou da remessa; no retorno parcial, os escolhidos, e no total, os
- * valores de todos os itens da NF-e retornada.
+ * O total dos itens pela finalidade: os da venda ou da remessa; no retorno e na devolução parciais, os escolhidos; no
+ * retorno total, os valores de todos os itens da NF-e retornada.
  */
 export function totalDosProdutosMei(dfe: DfeMei): number {
   const tipo = Number(dfe.vexa.tipoOperacaoVexa);
@@ -16,6 +16,13 @@ export function totalDosProdutosMei(dfe: DfeMei): number {
     return Number(retorno?.tipoRetorno) === TipoDevolucao.Parcial
       ? somaDinheiro(...(retorno?.produtos ?? []).map((p) => p.valorItem))
       : somaDinheiro(...(dfe.produtosImportadosRetorno ?? []).map((p) => p.vProd));
+  }
+  if (tipo === TipoMeiOperacaoVexa.Devolucao || tipo === TipoMeiOperacaoVexa.DevolucaoRemessa) {
+    // a devolução total leva o total que o passo dela calculou (só os itens que a finalidade devolve)
+    const devolucao = dfe.vexa.devolucao;
+    return Number(devolucao?.tipoDevolucao) === TipoDevolucao.Parcial
+      ? somaDinheiro(...(devolucao?.produtos ?? []).map((p) => p.valorItem))
+      : (dfe.vexa.valores.valorTotal ?? 0);
   }
   const parte = tipo === TipoMeiOperacaoVexa.Venda ? dfe.vexa.venda : dfe.vexa.remessa;
   return totalDosItens(parte?.produtos ?? []);

@@ -10,6 +10,10 @@ import {
 import { inverte } from '../../../core/model/mapas';
 import type { FiltroOperacoesMei } from '../../../core/reference/operacoes-mei.service';
 
+/** O que os filtros leem do emitente e do cliente: a UF e a inscrição. */
+type Parte =
+  Pick<EmitenteDto, 'codUf' | 'codInscrMf' | 'tipoInscrMf'> | Pick<ClienteDto, 'codUf' | 'codInscrMf' | 'tipoInscrMf'>;
+
 export const MODELO_NFE = 55;
 export const MODELO_NFCE = 65;
 
@@ -30,7 +34,7 @@ export function perguntaConsumidorFinal(modo: TipoInformacaoDestinatario | undef
   return modo === TipoInformacaoDestinatario.SelecionarCadastro && Number(cliente?.tipoIeDest) === 1;
 }
 
-function destino(emitente: EmitenteDto | null, cliente: ClienteDto | null): DestinoOperacao {
+function destino(emitente: Parte | null, cliente: Parte | null): DestinoOperacao {
   return Number(cliente?.codUf) === Number(emitente?.codUf) ? DestinoOperacao.Interna : DestinoOperacao.Interestadual;
 }
 
@@ -40,8 +44,8 @@ function destino(emitente: EmitenteDto | null, cliente: ClienteDto | null): Dest
  */
 export function filtroOperacaoVenda(
   modo: TipoInformacaoDestinatario,
-  cliente: ClienteDto | null,
-  emitente: EmitenteDto | null,
+  cliente: Parte | null,
+  emitente: Parte | null,
   consumidorFinal: IndicadorConsumidorFinal | undefined,
 ): FiltroOperacoesMei {
   const cadastrado = modo === TipoInformacaoDestinatario.SelecionarCadastro;
@@ -56,7 +60,7 @@ export function filtroOperacaoVenda(
 }
 
 /** As operações de remessa: NF-e, pela UF do cliente; a remessa ao próprio emitente só para ele mesmo. */
-export function filtroOperacaoRemessa(cliente: ClienteDto | null, emitente: EmitenteDto | null): FiltroOperacoesMei {
+export function filtroOperacaoRemessa(cliente: Parte | null, emitente: Parte | null): FiltroOperacoesMei {
   const proprio =
     Number(cliente?.codInscrMf) === Number(emitente?.codInscrMf) &&
     Number(cliente?.tipoInscrMf) === Number(emitente?.tipoInscrMf);
