@@ -1,10 +1,11 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { gravaNoBanco } from '../../../testing/banco-de-teste';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
+import { DOCUMENTO_NAO_ENCONTRADO } from './mensagens-documento';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 import { CanceladaPage } from './cancelada.page';
 
 const ID = '52260512345678000195550010001';
@@ -15,7 +16,7 @@ const CANCELADO_EM = new Date(2026, 4, 10, 14, 3).toISOString();
 async function abre(registro?: object) {
   const d = await abreComponente(
     CanceladaPage,
-    { idUnico: ID },
+    { perfil: PERFIS_DOCUMENTO.ppr, idUnico: ID },
     [{ provide: NavController, useValue: navFalsa() }],
     () =>
       gravaNoBanco(

@@ -1,23 +1,21 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UiService } from '../../../core/app/ui.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import { EsperaDocumentoService, type Desfecho } from '../../../shared-ui/documento/espera-documento.service';
-import { DOCUMENTO_PPR } from '../documento-ppr';
+import { UiService } from '../../core/app/ui.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { documentoDoPerfil } from './documento-da-rota';
+import { EsperaDocumentoService, type Desfecho } from './espera-documento.service';
+import { dataDoDocumento } from './fatos-documento';
+import { PaginaDocumentoComponent } from './pagina-documento.component';
+import type { PerfilDocumento } from './perfil-documento';
 
-/** "/nota/ppr/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. */
+/** A página de espera de qualquer perfil: cada visita pergunta uma vez ao servidor, sem repetir. */
 @Component({
   selector: 'app-aguardando',
   template: `<app-pagina-documento
     [documento]="documento"
-    [voltarPara]="inicio"
+    [voltarPara]="perfil().inicio"
     [fatos]="linhas()"
-    [numero]="dfe()?.idUnico ?? ''"
+    [numero]="numero()"
   >
     @if (aviso(); as aviso) {
       <p class="aviso">{{ aviso }}</p>
@@ -30,11 +28,15 @@ export class AguardandoPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
+  /** Dos dados da rota do perfil. */
+  readonly perfil = input.required<PerfilDocumento>();
+  /** Dos dados da rota: o título leva o id (o produtor) em vez do número da chave (o microempreendedor). */
+  readonly numeroPeloId = input(false);
   readonly idUnico = input('');
-  readonly inicio = ROTAS_PPR.aba;
-  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly aviso = signal<string | undefined>(undefined);
+  readonly numero = computed(() => (this.numeroPeloId() ? (this.dfe()?.idUnico ?? '') : undefined));
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewDidEnter(): Promise<void> {
@@ -42,7 +44,7 @@ export class AguardandoPage {
     try {
       const desfecho: Desfecho = await this.ui.carregando('Aguarde', async () => {
         const lido = await this.documento.carrega();
-        return lido ? this.espera.consulta(DOCUMENTO_PPR, lido) : {};
+        return lido ? this.espera.consulta(this.perfil(), lido) : {};
       });
       this.aviso.set(desfecho.aviso);
       if (desfecho.destino) {

@@ -1,11 +1,12 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { create } from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
-import { QrcodePprPage } from './qrcode.page';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { gravaNoBanco } from '../../../testing/banco-de-teste';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
+import { QrcodePage, tituloDoQrcode } from './qrcode.page';
 
 const ID = '52260512345678000195550010003';
 const CHAVE = '52260512345678000195550010000001231000001238';
@@ -15,8 +16,8 @@ const AMBIENTE = { urlVisualizacaoVexa: VISUALIZADOR };
 
 async function abre(registro: object | null, ambiente: object | null) {
   const d = await abreComponente(
-    QrcodePprPage,
-    { idUnico: ID },
+    QrcodePage,
+    { perfil: PERFIS_DOCUMENTO.ppr, idUnico: ID },
     [
       { provide: NavController, useValue: navFalsa() },
       { provide: ApiHelperService, useValue: { getAmbiente: async () => ambiente ?? undefined } },
@@ -32,7 +33,7 @@ async function abre(registro: object | null, ambiente: object | null) {
 /** Os módulos de um lado do desenho: o quadro do SVG menos a margem de um módulo de cada lado. */
 const modulosDoDesenho = (svg: string) => Number(/viewBox="0 0 (\d+) \1"/.exec(svg)?.[1]) - 2;
 
-describe('QrcodePprPage', () => {
+describe('QrcodePage', () => {
   it.each([
     ['documento com chave', { chaveAcessoDfe: CHAVE }, AMBIENTE, VISUALIZADOR + CHAVE],
     ['documento ainda sem chave', {}, AMBIENTE, undefined],
@@ -42,6 +43,12 @@ describe('QrcodePprPage', () => {
     const { img } = await abre(registro, ambiente);
     expect(img?.getAttribute('data-texto')).toBe(texto);
   });
+
+  it.each([
+    ['NF-e (modelo 55)', CHAVE, 'QR Code da NF-e'],
+    ['NFC-e (modelo 65)', CHAVE.slice(0, 20) + '65' + CHAVE.slice(22), 'QR Code da NFC-e'],
+    ['ainda sem documento lido', undefined, 'QR Code da NFC-e'],
+  ])('título pelo modelo da chave: %s', (_caso, chave, titulo) => expect(tituloDoQrcode(chave)).toBe(titulo));
 
   it('o endereço desenhado em 320 px com correção "H"', async () => {
     const { img, svg } = await abre({ chaveAcessoDfe: CHAVE }, AMBIENTE);
