@@ -28,11 +28,12 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
 import { OfflinePage } from './shared-ui/documento/offline.page';
-import { RejeitadaMeiPage } from './micro/documents/rejeitada/rejeitada.page';
+import { RejeitadaPage } from './shared-ui/documento/rejeitada.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
@@ -67,7 +68,6 @@ describe('tabelas de rotas do app', () => {
 
   it.each([
     ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do varejista', '/inicial/tabs/varejo'],
     ['aba do microempreendedor', '/inicial/tabs/mei'],
   ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
@@ -76,6 +76,11 @@ describe('tabelas de rotas do app', () => {
   it('aba do produtor: dentro da casca', async () => {
     const url = '/inicial/tabs/produtor-rural';
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
+  });
+
+  it('aba do varejista: dentro da casca', async () => {
+    const url = '/inicial/tabs/varejo';
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ComercianteVarejistaPage] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -108,7 +113,7 @@ describe('tabelas de rotas do app', () => {
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],

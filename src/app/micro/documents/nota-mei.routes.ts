@@ -8,7 +8,7 @@ export default [
   {
     path: 'aguardando',
     loadComponent: () => import('../../shared-ui/documento/aguardando.page').then((m) => m.AguardandoPage),
-    data: perfil,
+    data: { ...perfil, numeroPelaChave: true },
   },
   { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaMeiPage) },
   {
@@ -31,7 +31,11 @@ export default [
     loadComponent: () => import('../../shared-ui/documento/qrcode.page').then((m) => m.QrcodePage),
     data: perfil,
   },
-  { path: 'rejeitada', loadComponent: () => import('./rejeitada/rejeitada.page').then((m) => m.RejeitadaMeiPage) },
+  {
+    path: 'rejeitada',
+    loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
+    data: perfil,
+  },
   {
     path: 'offline',
     loadComponent: () => import('../../shared-ui/documento/offline.page').then((m) => m.OfflinePage),

@@ -6,7 +6,7 @@ export default [
   {
     path: 'aguardando',
     loadComponent: () => import('../../shared-ui/documento/aguardando.page').then((m) => m.AguardandoPage),
-    data: { perfil: DOCUMENTO_PPR, numeroPeloId: true },
+    data: { perfil: DOCUMENTO_PPR },
   },
   { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPage) },
   {
@@ -32,9 +32,13 @@ export default [
   {
     path: 'qrcode',
     loadComponent: () => import('../../shared-ui/documento/qrcode.page').then((m) => m.QrcodePage),
+    data: { perfil: DOCUMENTO_PPR, titulo: 'QR Code da NF-e' },
+  },
+  {
+    path: 'rejeitada',
+    loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
     data: { perfil: DOCUMENTO_PPR },
   },
-  { path: 'rejeitada', loadComponent: () => import('./rejeitada/rejeitada.page').then((m) => m.RejeitadaPprPage) },
   {
     path: 'offline',
     loadComponent: () => import('../../shared-ui/documento/offline.page').then((m) => m.OfflinePage),

@@ -17,12 +17,12 @@ const AMBIENTE = { urlVisualizacaoVexa: VISUALIZADOR };
 async function abre(registro: object | null, ambiente: object | null) {
   const d = await abreComponente(
     QrcodePage,
-    { perfil: PERFIS_DOCUMENTO.ppr, idUnico: ID },
+    { idUnico: ID, perfil: PERFIS_DOCUMENTO.varejo, titulo: 'QR Code da NFC-e' },
     [
       { provide: NavController, useValue: navFalsa() },
       { provide: ApiHelperService, useValue: { getAmbiente: async () => ambiente ?? undefined } },
     ],
-    () => gravaNoBanco('dfe', registro ? { [ID]: { idUnico: ID, tipoVexa: 20, ...registro } } : {}),
+    () => gravaNoBanco('dfe', registro ? { [ID]: { idUnico: ID, tipoVexa: 31, ...registro } } : {}),
   );
   await d.estavel();
   const img = d.f.nativeElement.querySelector('img.qr') as HTMLImageElement | null;
@@ -40,15 +40,18 @@ describe('QrcodePage', () => {
     ['documento que não está no aparelho', null, AMBIENTE, undefined],
     ['sem ambiente definido', { chaveAcessoDfe: CHAVE }, null, undefined],
   ])('%s: o texto do código, ou nada desenhado', async (_caso, registro, ambiente, texto) => {
-    const { img } = await abre(registro, ambiente);
+    const { d, img } = await abre(registro, ambiente);
     expect(img?.getAttribute('data-texto')).toBe(texto);
+    expect(d.textos('ion-title')).toEqual(['QR Code da NFC-e']);
   });
 
   it.each([
     ['NF-e (modelo 55)', CHAVE, 'QR Code da NF-e'],
     ['NFC-e (modelo 65)', CHAVE.slice(0, 20) + '65' + CHAVE.slice(22), 'QR Code da NFC-e'],
     ['ainda sem documento lido', undefined, 'QR Code da NFC-e'],
-  ])('título pelo modelo da chave: %s', (_caso, chave, titulo) => expect(tituloDoQrcode(chave)).toBe(titulo));
+  ])('sem título na rota, o do modelo da chave: %s', (_caso, chave, titulo) =>
+    expect(tituloDoQrcode(chave)).toBe(titulo),
+  );
 
   it('o endereço desenhado em 320 px com correção "H"', async () => {
     const { img, svg } = await abre({ chaveAcessoDfe: CHAVE }, AMBIENTE);

@@ -1,7 +1,7 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ChaveAcesso } from '../../core/util/chave-acesso';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { ChaveAcesso } from '../../core/util/chave-acesso';
 import { AcoesDocumentoService } from './acoes-documento.service';
 import { CabecalhoDocumentoComponent } from './cabecalho-documento.component';
 import type { PerfilDocumento } from './perfil-documento';
@@ -12,10 +12,13 @@ export function tituloDoQrcode(chaveAcessoDfe: string | undefined): string {
   return new ChaveAcesso(chaveAcessoDfe).getModelo() === '55' ? 'QR Code da NF-e' : 'QR Code da NFC-e';
 }
 
-/** O QR Code do endereço do documento no visualizador do ambiente em uso, para qualquer perfil. */
+/**
+ * "/nota/<perfil>/qrcode": o QR Code do endereço do documento no visualizador do ambiente em uso. O perfil e o
+ * título ("QR Code da NF-e", "QR Code da NFC-e") vêm dos dados da rota; sem título, ele segue o modelo da chave.
+ */
 @Component({
   selector: 'app-qrcode',
-  template: `<app-cabecalho-documento [titulo]="titulo()" [voltarPara]="perfil().inicio" />
+  template: `<app-cabecalho-documento [titulo]="tituloMostrado()" [voltarPara]="perfil().inicio" />
     <ion-content class="ion-padding">
       <app-qrcode-documento [texto]="texto()" />
     </ion-content>`,
@@ -24,12 +27,12 @@ export function tituloDoQrcode(chaveAcessoDfe: string | undefined): string {
 export class QrcodePage implements OnInit {
   private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly acoes = inject(AcoesDocumentoService);
-  /** Dos dados da rota do perfil. */
   readonly perfil = input.required<PerfilDocumento>();
+  readonly titulo = input<string>();
   readonly idUnico = input('');
   readonly texto = signal('');
   private readonly chave = signal<string | undefined>(undefined);
-  readonly titulo = computed(() => tituloDoQrcode(this.chave()));
+  readonly tituloMostrado = computed(() => this.titulo() ?? tituloDoQrcode(this.chave()));
 
   async ngOnInit(): Promise<void> {
     // sem documento ou sem ambiente o código fica no texto vazio, como a página promete
