@@ -23,7 +23,7 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
   return linhas;
 }
 
-/** O documento cancelado de qualquer perfil; só lê. */
+/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil vem dos dados da rota. */
 @Component({
   selector: 'app-cancelada',
   template: `<app-pagina-documento [documento]="documento" [voltarPara]="perfil().inicio" [fatos]="linhas()">

@@ -14,7 +14,7 @@ import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
-/** A nota assinada guardada sem rede, de qualquer perfil, que o usuário envia, confere ou exclui daqui. */
+/** "/nota/<perfil>/offline": a nota assinada guardada sem rede, que o usuário envia, confere ou exclui daqui. */
 @Component({
   selector: 'app-offline',
   template: `<app-pagina-documento
