@@ -330,6 +330,17 @@ describe('evento recusado com 400 e as mensagens', () => {
     expect(r.json()).toEqual(textos.map((message) => ({ message })));
   });
 
+  it('o cancelamento recusado pelo processamento, pedido de novo, ganha outro número e cancela', async () => {
+    estado.falhas.proximoResultado = { situacao: 'rejeitado', mensagem: 'Rejeição: fora do prazo' };
+    const primeiro = (await envia('cancelamentoPpr')).json();
+    await esperaFim(app, joao, primeiro);
+    const segundo = await envia('cancelamentoPpr');
+    expect(segundo.statusCode, segundo.body).toBe(200);
+    expect(segundo.json()).not.toBe(primeiro);
+    await esperaFim(app, joao, segundo.json());
+    expect(estado.documentos.get(chaves.ppr)?.codSitDfe).toBe(SituacaoDfe.Cancelado);
+  });
+
   it('uma carta de correção sobre o documento já cancelado', async () => {
     await esperaFim(app, joao, (await envia('cancelamentoPpr')).json());
     const r = await envia('correcaoPpr');
