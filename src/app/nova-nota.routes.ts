@@ -7,5 +7,5 @@ export default [
   { path: 'tac', loadChildren: () => import('./carrier/issuing/nova-nota-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/issuing/nova-nota-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
-  { path: 'mei', loadChildren: emBreve },
+  { path: 'mei', loadChildren: () => import('./micro/issuing/nova-nota-mei.routes') },
 ] satisfies Routes;
