@@ -14,7 +14,12 @@ export const emGrupos = (chave: string) => chave.replace(/(\d{4})(?=\d)/g, '$1 '
  * Maria inscrita e com a frota do servidor no aparelho, no primeiro passo da viagem. A frota entra como a
  * sincronização do transportador a grava.
  */
-export async function abreViagem(page: Page): Promise<void> {
+export async function abreViagem(page: Page, configuracaoUf?: object): Promise<void> {
+  await page.goto('/');
+  if (configuracaoUf) {
+    // antes da inscrição: o aparelho guarda a configuração das UFs quando cria a chave
+    await noSimulador(page, '/sandbox/configuracao-uf', configuracaoUf);
+  }
   await inscreveTransportador(page, MARIA, PIN_TAC);
   await page.goto('/');
   await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
@@ -122,4 +127,52 @@ export async function vencimentoHoje(page: Page, financeiro: Locator): Promise<D
   await page.locator('ion-modal').getByRole('button', { name: 'Definir' }).click();
   await expect(calendario).toHaveCount(0);
   return hoje;
+}
+
+/** Os passos 1 a 3 preenchidos e passados: o passo financeiro na tela. */
+export async function ateOFinanceiro(page: Page): Promise<Locator> {
+  await proximo(await preencheCarga(page, CHAVES_TAC.nfeValida)).click();
+  await proximo(await preencheIdentificacao(page)).click();
+  await proximo(await preenchePercurso(page)).click();
+  const financeiro = passo(page, 'app-financeiro');
+  await expect(financeiro.getByRole('heading', { name: 'Informações Financeiras' })).toBeVisible();
+  return financeiro;
+}
+
+/** Uma chave PIX de celular digitada no diálogo da instituição, guardada ou não para uso futuro. */
+export async function incluiPixCelular(page: Page, financeiro: Locator, digitos: string, guarda = true): Promise<void> {
+  await financeiro.locator('ion-item.instituicao').click();
+  const modal = page.locator('ion-modal app-instituicao-financeira');
+  await modal.getByRole('button', { name: 'Nova instituição' }).click();
+  await modal.getByRole('radio', { name: 'Chave PIX' }).click();
+  await escolheNoSelect(page, modal.locator('ion-select'), 'Celular');
+  await modal.getByRole('textbox', { name: 'Chave' }).pressSequentially(digitos);
+  if (!guarda) {
+    await modal.getByRole('checkbox', { name: 'Salvar cadastro para uso futuro' }).click();
+  }
+  await modal.getByRole('button', { name: 'INCLUIR' }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+/** Até o resumo, à vista, pagando na chave PIX da semente (digitada, sem guardar). */
+export async function ateOResumo(page: Page): Promise<Locator> {
+  const financeiro = await ateOFinanceiro(page);
+  await digitaDinheiro(financeiro, 'frete', '1500,00');
+  await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'À vista');
+  await incluiPixCelular(page, financeiro, '61998765432', false);
+  await proximo(financeiro).click();
+  const resumo = passo(page, 'app-resumo-tac');
+  await expect(resumo.getByRole('heading', { name: 'Emissão de Documento Fiscal' })).toBeVisible();
+  return resumo;
+}
+
+/** Pontos de teste do simulador que as jornadas da viagem usam. */
+export async function noSimulador(page: Page, caminho: string, corpo: object): Promise<void> {
+  const r = await page.request.post(caminho, { data: corpo });
+  expect(r.ok(), await r.text()).toBe(true);
+}
+
+/** Quantos pedidos o simulador recebeu no caminho. */
+export async function pedidosNoCaminho(page: Page, caminho: string): Promise<number> {
+  return ((await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>)[caminho] ?? 0;
 }
