@@ -9,6 +9,7 @@ import {
   incluiPixCelular,
   noSimulador,
   pedidosNoCaminho,
+  ateOFinanceiro,
   ateOResumo,
   MARIA_EMITENTE,
   PIN_TAC,
@@ -217,5 +218,45 @@ test.describe('viagem do transportador', () => {
     const corpos = new Set(pedidos.map((p) => JSON.parse(JSON.parse(p).conteudo).idUnicoMdfe));
     expect([...corpos]).toEqual([documentos[0].idUnico]);
     expect(JSON.parse(JSON.parse(pedidos[0]).conteudo).coordenadasEmissao).toBeNull();
+  });
+
+  test('conta recusada pelo servidor fica no diálogo; sem rede, a chave PIX fica com id provisório', async ({
+    page,
+    context,
+  }) => {
+    await abreViagem(page);
+    const financeiro = await ateOFinanceiro(page);
+    await financeiro.locator('ion-item.instituicao').click();
+    const modal = page.locator('ion-modal app-instituicao-financeira');
+    await modal.getByRole('button', { name: 'Nova instituição' }).click();
+    await modal.getByRole('radio', { name: 'Agência Bancária' }).click();
+    await modal.locator('ion-item.banco').click();
+    const bancos = page.locator('ion-modal app-selecao-bancos');
+    await verificaAcessibilidade(page, 'seletor de bancos');
+    await bancos.locator('ion-item.banco').filter({ hasText: 'Banco Ipê do Planalto S.A.' }).click();
+    await expect(modal.locator('ion-item.banco')).toContainText('903 - IPÊ');
+    await modal.getByRole('textbox', { name: 'Agência' }).fill('0042');
+    await modal.getByRole('textbox', { name: 'Apelido' }).fill('Conta do frete');
+    await noSimulador(page, '/sandbox/escrita/recusa', {
+      caminho: `/api/v1/emitente/${MARIA_EMITENTE}/conta-bancaria`,
+      mensagens: ['Agência recusada pelo banco.'],
+    });
+    await modal.getByRole('button', { name: 'INCLUIR' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.getByText('Agência recusada pelo banco.')).toBeVisible();
+    await alerta.getByRole('button', { name: /ok/i }).click();
+    await expect(modal.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Conta do frete');
+    expect(await leTabela(page, 'contaBancariaDto')).toEqual([]);
+
+    await context.setOffline(true);
+    await modal.getByRole('radio', { name: 'Chave PIX' }).click();
+    await escolheNoSelect(page, modal.locator('ion-select'), 'Celular');
+    await modal.getByRole('textbox', { name: 'Chave' }).pressSequentially('62981234567');
+    await modal.getByRole('button', { name: 'INCLUIR' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(financeiro.locator('ion-item.instituicao')).toContainText('Pix(Celular): (62) 98123-4567');
+    expect(await leTabela(page, 'pixDto')).toEqual([
+      expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' }),
+    ]);
   });
 });
