@@ -232,8 +232,11 @@ test.describe('viagem do transportador', () => {
     await modal.getByRole('radio', { name: 'Agência Bancária' }).click();
     await modal.locator('ion-item.banco').click();
     const bancos = page.locator('ion-modal app-selecao-bancos');
+    // digitado logo ao abrir, antes de a lista chegar
+    await bancos.getByRole('searchbox').fill('ipe');
+    await expect(bancos.locator('ion-item.banco')).toHaveCount(1);
     await verificaAcessibilidade(page, 'seletor de bancos');
-    await bancos.locator('ion-item.banco').filter({ hasText: 'Banco Ipê do Planalto S.A.' }).click();
+    await bancos.locator('ion-item.banco').click();
     await expect(modal.locator('ion-item.banco')).toContainText('903 - IPÊ');
     await modal.getByRole('textbox', { name: 'Agência' }).fill('0042');
     await modal.getByRole('textbox', { name: 'Apelido' }).fill('Conta do frete');
