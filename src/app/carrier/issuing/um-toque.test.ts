@@ -21,8 +21,14 @@ interface Contagem {
 
 async function financeiro(): Promise<Contagem> {
   const nav = navFalsa();
-  const d = await abreComponente(FinanceiroPage, { idUnico: '0' }, [{ provide: NavController, useValue: nav }], () =>
-    gravaNoBanco('dfe', { 0: rascunhoTac() }),
+  const d = await abreComponente(
+    FinanceiroPage,
+    { idUnico: '0' },
+    [{ provide: NavController, useValue: nav }],
+    async () => {
+      await gravaNoBanco('dfe', { 0: rascunhoTac() });
+      await gravaNoBanco('configuracaoUfDto', { 31: { codUf: 31, vlrLimiteTac: 0 } });
+    },
   );
   await d.c.ionViewWillEnter();
   const grava = vi.spyOn(TestBed.inject(DfesTacService), 'addEdit');
