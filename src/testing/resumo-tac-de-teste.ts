@@ -1,5 +1,4 @@
 // Apoio dos testes do resumo da viagem: um rascunho completo do transportador.
-import { EMITENTES } from './emissao-de-teste';
 import type { RascunhoJson } from './resumo-ppr-de-teste';
 
 /** O rascunho "0" de uma viagem de Belo Horizonte a Goiânia, a prazo com PIX, tração e um reboque. */
@@ -42,5 +41,3 @@ export function rascunhoTac(muda: (d: RascunhoJson) => void = () => undefined): 
   muda(d);
   return d;
 }
-
-export const EMITENTE_TAC = EMITENTES.tac;
