@@ -106,6 +106,8 @@ test.describe('viagem do transportador', () => {
       [CHAVES_TAC.nfeCancelada, 'NF-e em situação inválida (cancelada/denegada)'],
     ]) {
       await campo.fill('');
+      // o campo apagado tira a marca da chave anterior: a próxima marca é desta chave
+      await expect(carga.getByLabel('Chave recusada')).toHaveCount(0);
       await campo.pressSequentially(chave);
       await campo.blur();
       await expect(carga.getByText(mensagem)).toBeVisible();
