@@ -76,8 +76,8 @@ describe('Inicial', () => {
         },
         { provide: ConfiguracaoUfService, useValue: { exigeConfiguracaoUf } },
         { provide: NotificacaoDtoService, useValue: { contaNaoLidas: async () => naoLidas } },
-        { provide: DfesTacService, useValue: pesquisas.tac },
-        // a aba do produtor, que abre dentro da casca, lê a lista publicada
+        // as abas do transportador e do produtor, que abrem dentro da casca, leem a lista publicada
+        { provide: DfesTacService, useValue: { ...pesquisas.tac, Dfes: signal([]), list: async () => [] } },
         { provide: DfesPprService, useValue: { ...pesquisas.ppr, DfesPpr: signal([]), list: async () => [] } },
         { provide: DfesVarejoService, useValue: pesquisas.varejo },
         { provide: DfesMeiService, useValue: pesquisas.mei },

@@ -18,6 +18,7 @@ interface Caso {
   online?: boolean;
   perguntaOffline?: boolean;
   verificacoes?: ValidacaoNovaNota[];
+  verificacoesDoRascunho?: ValidacaoNovaNota[];
   /** O botão tocado no alerta que aparecer. */
   toca?: string;
 }
@@ -45,6 +46,7 @@ async function roda(caso: Caso) {
     rota: ROTA,
     perguntaOffline: caso.perguntaOffline ?? true,
     verificacoes: (caso.verificacoes ?? [[]]).map((r, i) => async () => (verificadas.push(i), r)),
+    verificacoesDoRascunho: caso.verificacoesDoRascunho?.map((r) => async () => r),
   };
   await TestBed.inject(GuardaNovaNotaService).novaNota(perfil);
   if (caso.toca) {
@@ -71,6 +73,20 @@ describe('GuardaNovaNotaService', () => {
     [
       'rascunho, "CONTINUAR": retoma o "0"',
       { rascunho: true, toca: 'CONTINUAR' },
+      [andamento],
+      [[ROTA, { queryParams: { idUnico: '0' } }]],
+      false,
+    ],
+    [
+      'rascunho, "CONTINUAR" que o perfil ainda impede: o aviso, e o rascunho fica',
+      { rascunho: true, toca: 'CONTINUAR', verificacoes: [MUITAS], verificacoesDoRascunho: [[], MUITAS] },
+      [andamento, [...MUITAS, ['OK']]],
+      [],
+      false,
+    ],
+    [
+      'rascunho sem rede, "CONTINUAR": as verificações do rascunho deixam, as do documento novo não contam',
+      { rascunho: true, online: false, toca: 'CONTINUAR', verificacoes: [MUITAS], verificacoesDoRascunho: [[]] },
       [andamento],
       [[ROTA, { queryParams: { idUnico: '0' } }]],
       false,

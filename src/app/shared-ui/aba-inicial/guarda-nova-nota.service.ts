@@ -18,6 +18,8 @@ export interface PerfilNovaNota {
   perguntaOffline?: boolean;
   /** As verificações do perfil, na ordem; a primeira que responde título e texto impede o documento. */
   verificacoes: readonly (() => Promise<ValidacaoNovaNota>)[];
+  /** As que também impedem "CONTINUAR" o rascunho (sem a da rede: o rascunho continua sem ela); sem a lista, nenhuma. */
+  verificacoesDoRascunho?: readonly (() => Promise<ValidacaoNovaNota>)[];
 }
 
 /**
@@ -48,7 +50,10 @@ export class GuardaNovaNotaService {
         'Emissão em andamento',
         'Há um pedido de emissão em andamento.\nDeseja continuar ou começar novamente?',
         [
-          { texto: 'CONTINUAR', acao: () => this.abre(perfil, { idUnico: '0' }) },
+          {
+            texto: 'CONTINUAR',
+            acao: () => this.verificaEAbre(perfil, perfil.verificacoesDoRascunho ?? [], { idUnico: '0' }),
+          },
           { texto: 'RECOMEÇAR', acao: () => this.recomeca(perfil) },
         ],
       );
@@ -59,13 +64,13 @@ export class GuardaNovaNotaService {
         'Sem conexão',
         'Você está sem conexão, o documento será emitido em modo offline. Continuar?',
         [
-          { texto: 'Sim', acao: () => this.verificaEAbre(perfil) },
+          { texto: 'Sim', acao: () => this.verificaEAbre(perfil, perfil.verificacoes) },
           { texto: 'Não', papel: 'cancel' },
         ],
       );
       return;
     }
-    await this.verificaEAbre(perfil);
+    await this.verificaEAbre(perfil, perfil.verificacoes);
   }
 
   private async recomeca(perfil: PerfilNovaNota): Promise<void> {
@@ -79,9 +84,13 @@ export class GuardaNovaNotaService {
   }
 
   /** Os botões dos alertas rodam sem ninguém esperar: a falha deles também vai ao tratador. */
-  private async verificaEAbre(perfil: PerfilNovaNota): Promise<void> {
+  private async verificaEAbre(
+    perfil: PerfilNovaNota,
+    verificacoes: readonly (() => Promise<ValidacaoNovaNota>)[],
+    queryParams?: Record<string, string>,
+  ): Promise<void> {
     try {
-      for (const verifica of perfil.verificacoes) {
+      for (const verifica of verificacoes) {
         const resposta = await verifica();
         if (resposta.length === 2) {
           const [titulo, mensagem] = resposta;
@@ -93,7 +102,7 @@ export class GuardaNovaNotaService {
       await this.erros.trataErro(falha);
       return;
     }
-    await this.abre(perfil);
+    await this.abre(perfil, queryParams);
   }
 
   private async abre(perfil: PerfilNovaNota, queryParams?: Record<string, string>): Promise<void> {
