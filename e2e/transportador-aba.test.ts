@@ -67,6 +67,7 @@ test.describe('aba inicial do transportador: as verificações da viagem nova', 
     await expect(cartoes(page)).toHaveCount(10);
     await expect(cartoes(page).first()).toContainText('AUTORIZADO EM OUTRO DISPOSITIVO');
     await expect(cartoes(page).first()).toContainText('Destino: Goiânia/GO');
+    await expect(cartoes(page).first()).toContainText('Contratante: 45.812.097/0001-75');
     await leAvisoDaAbaInicial(page);
     await verificaAcessibilidade(page, 'aba do transportador com viagens');
 
