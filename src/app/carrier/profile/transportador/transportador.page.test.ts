@@ -1,21 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../../core/app/ui.service';
 import { DfeTac } from '../../../core/model/documentos';
 import { SituacaoEmitente, TipoEmitente, TipoVexa } from '../../../core/model/perfis';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { SituacaoPagtoTributos } from '../../../core/model/tributos';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
-import { SincronizacaoService } from '../../../core/sync/sincronizacao.service';
-import { AvisosAbaInicialService } from '../../../shared-ui/aba-inicial/avisos-aba-inicial.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { abreAbaDeTeste } from '../../../../testing/aba-inicial-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa, UiFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
+import type { navFalsa } from '../../../../testing/paginas-de-teste';
 import { cartaoTac } from './cartao-tac';
 import { TransportadorPage } from './transportador.page';
 
@@ -73,23 +66,12 @@ describe('TransportadorPage', () => {
 
   beforeEach(async () => {
     ui = new UiFalsa();
-    rede = new RedeFalsa();
-    nav = navFalsa();
     recarregaTac = vi.fn(async () => undefined);
     // como a de verdade: sem rede responde false
     sincronizacaoTotal = vi.fn(async () => rede.conectado());
-    buscaNotificacoes = vi.fn(async () => undefined);
-    await abreBancoDeTeste([
+    ({ rede, nav, buscaNotificacoes } = await abreAbaDeTeste(APARELHO, { recarregaTac }, { sincronizacaoTotal }, [
       { provide: UiService, useValue: ui },
-      { provide: RedeService, useValue: rede },
-      { provide: NavController, useValue: nav },
-      { provide: TratamentoErroService, useValue: trataErroFalso() },
-      { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => false } },
-      { provide: DispositivoDtoService, useValue: { get: async () => ({ codIntDisp: APARELHO }) } },
-      { provide: RecargaDfesService, useValue: { recarregaTac } },
-      { provide: SincronizacaoService, useValue: { sincronizacaoTotal } },
-      { provide: AvisosAbaInicialService, useValue: { buscaNotificacoes } },
-    ]);
+    ]));
   });
 
   afterEach(() => vi.useRealTimers());

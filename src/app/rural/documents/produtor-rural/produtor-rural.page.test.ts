@@ -1,19 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { SituacaoPagtoTributos } from '../../../core/model/tributos';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
-import { SincronizacaoService } from '../../../core/sync/sincronizacao.service';
-import { AvisosAbaInicialService } from '../../../shared-ui/aba-inicial/avisos-aba-inicial.service';
-import { abreBancoDeTeste, gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { RedeFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
+import { abreAbaDeTeste } from '../../../../testing/aba-inicial-de-teste';
+import { gravaNoBanco } from '../../../../testing/banco-de-teste';
+import type { RedeFalsa } from '../../../../testing/falsos-de-teste';
+import type { navFalsa } from '../../../../testing/paginas-de-teste';
 import { cartaoPpr } from './cartao-ppr';
 import { ProdutorRuralPage } from './produtor-rural.page';
 
@@ -74,21 +67,9 @@ describe('ProdutorRuralPage', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    rede = new RedeFalsa();
-    nav = navFalsa();
     recarregaPpr = vi.fn(async () => undefined);
     sincronizacaoTotalPPR = vi.fn(async () => true);
-    buscaNotificacoes = vi.fn(async () => undefined);
-    await abreBancoDeTeste([
-      { provide: RedeService, useValue: rede },
-      { provide: NavController, useValue: nav },
-      { provide: TratamentoErroService, useValue: trataErroFalso() },
-      { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => false } },
-      { provide: DispositivoDtoService, useValue: { get: async () => ({ codIntDisp: APARELHO }) } },
-      { provide: RecargaDfesService, useValue: { recarregaPpr } },
-      { provide: SincronizacaoService, useValue: { sincronizacaoTotalPPR } },
-      { provide: AvisosAbaInicialService, useValue: { buscaNotificacoes } },
-    ]);
+    ({ rede, nav, buscaNotificacoes } = await abreAbaDeTeste(APARELHO, { recarregaPpr }, { sincronizacaoTotalPPR }));
   });
 
   afterEach(() => vi.useRealTimers());
