@@ -1,13 +1,15 @@
 // Apoio dos testes das abas iniciais dos perfis.
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { RedeService } from '../app/core/platform/rede.service';
 import { ApiHelperService } from '../app/core/server/api-helper.service';
 import { TratamentoErroService } from '../app/core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../app/core/store/dispositivo-dto.service';
 import { RecargaDfesService } from '../app/core/sync/recarga-dfes.service';
 import { SincronizacaoService } from '../app/core/sync/sincronizacao.service';
+import type { AbaInicialService } from '../app/shared-ui/aba-inicial/aba-inicial.service';
 import { AvisosAbaInicialService } from '../app/shared-ui/aba-inicial/avisos-aba-inicial.service';
 import { abreBancoDeTeste } from './banco-de-teste';
 import { RedeFalsa } from './falsos-de-teste';
@@ -42,4 +44,18 @@ export async function abreAbaDeTeste(
     ...extras,
   ]);
   return aba;
+}
+
+/** A página da aba aberta, esperados os `quantos` cartões: a linha de situação de cada um, como se vê. */
+export async function situacoesNaTela(
+  pagina: Type<{ aba: AbaInicialService; ionViewWillEnter(): Promise<void> }>,
+  quantos: number,
+) {
+  const f = TestBed.createComponent(pagina);
+  await f.componentInstance.ionViewWillEnter();
+  const aba = f.componentInstance.aba;
+  await vi.waitFor(() => expect(aba.cartoes().length).toBe(quantos));
+  f.detectChanges();
+  const elementos = (f.nativeElement as HTMLElement).querySelectorAll('app-cartao-dfe .situacao');
+  return { aba, situacoes: Array.from(elementos, (e) => e.textContent?.trim()) };
 }

@@ -5,7 +5,7 @@ import { DfeTac } from '../../../core/model/documentos';
 import { SituacaoEmitente, TipoEmitente, TipoVexa } from '../../../core/model/perfis';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { SituacaoPagtoTributos } from '../../../core/model/tributos';
-import { abreAbaDeTeste } from '../../../../testing/aba-inicial-de-teste';
+import { abreAbaDeTeste, situacoesNaTela } from '../../../../testing/aba-inicial-de-teste';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa, UiFalsa } from '../../../../testing/falsos-de-teste';
 import type { navFalsa } from '../../../../testing/paginas-de-teste';
@@ -100,15 +100,8 @@ describe('TransportadorPage', () => {
       a: { idUnico: 'a', tipoVexa: TipoVexa.TAC, status: SituacaoVexa.REEMISSAO, vexa: { dthEmissao: '2026-05-02' } },
       b: { idUnico: 'b', tipoVexa: TipoVexa.TAC, status: SituacaoVexa.ENCERRADA, vexa: { dthEmissao: '2026-05-01' } },
     });
-    const f = TestBed.createComponent(TransportadorPage);
-    await f.componentInstance.ionViewWillEnter();
-    const aba = f.componentInstance.aba;
-    await vi.waitFor(() => expect(aba.cartoes().length).toBe(2));
-    f.detectChanges();
-    const textos = Array.from((f.nativeElement as HTMLElement).querySelectorAll('app-cartao-dfe .situacao'), (e) =>
-      e.textContent?.trim(),
-    );
-    expect(textos).toEqual(['AUTORIZADO (REEMISSÃO)', 'ENCERRADO']);
+    const { aba, situacoes } = await situacoesNaTela(TransportadorPage, 2);
+    expect(situacoes).toEqual(['AUTORIZADO (REEMISSÃO)', 'ENCERRADO']);
 
     for (const cartao of aba.cartoes()) {
       await aba.abreDetalhesDfe(cartao);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { SituacaoPagtoTributos } from '../../../core/model/tributos';
-import { abreAbaDeTeste } from '../../../../testing/aba-inicial-de-teste';
+import { abreAbaDeTeste, situacoesNaTela } from '../../../../testing/aba-inicial-de-teste';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import type { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import type { navFalsa } from '../../../../testing/paginas-de-teste';
@@ -95,15 +95,8 @@ describe('ProdutorRuralPage', () => {
       a: { idUnico: 'a', tipoVexa: 20, status: SituacaoVexa.OFFLINE, vexa: { dthEmissao: '2026-05-02T10:00:00Z' } },
       b: { idUnico: 'b', tipoVexa: 20, status: SituacaoVexa.AUTORIZADA, vexa: { dthEmissao: '2026-05-01T10:00:00Z' } },
     });
-    const f = TestBed.createComponent(ProdutorRuralPage);
-    await f.componentInstance.ionViewWillEnter();
-    const aba = f.componentInstance.aba;
-    await vi.waitFor(() => expect(aba.cartoes().length).toBe(2));
-    f.detectChanges();
-    const textos = Array.from((f.nativeElement as HTMLElement).querySelectorAll('app-cartao-dfe .situacao'), (e) =>
-      e.textContent?.trim(),
-    );
-    expect(textos).toEqual(['EMISSÃO OFFLINE', 'AUTORIZADO']);
+    const { aba, situacoes } = await situacoesNaTela(ProdutorRuralPage, 2);
+    expect(situacoes).toEqual(['EMISSÃO OFFLINE', 'AUTORIZADO']);
 
     await aba.abreDetalhesDfe(aba.cartoes()[0]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/nota/ppr/offline', { queryParams: { idUnico: 'a' } });
