@@ -28,6 +28,7 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
@@ -65,16 +66,17 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
-  it.each([
-    ['aba do varejista', '/inicial/tabs/varejo'],
-    ['aba do microempreendedor', '/inicial/tabs/mei'],
-  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
-  });
+  it.each([['aba do microempreendedor', '/inicial/tabs/mei']])(
+    '%s: dentro da casca, ainda "em breve"',
+    async (_caso, url) => {
+      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+    },
+  );
 
   it.each([
     ['produtor', '/inicial/tabs/produtor-rural', ProdutorRuralPage],
     ['transportador', '/inicial/tabs/transportador', TransportadorPage],
+    ['varejista', '/inicial/tabs/varejo', ComercianteVarejistaPage],
   ])('aba do %s: dentro da casca', async (_caso, url, pagina) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, pagina] });
   });
@@ -146,7 +148,7 @@ describe('tabelas de rotas do app', () => {
   );
 
   it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/varejo', true],
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/mei', true],
     ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);

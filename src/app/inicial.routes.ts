@@ -25,7 +25,11 @@ export default [
         loadChildren: () => import('./carrier/profile/transportador.routes'),
         data: VOLTA_DA_EMISSAO,
       },
-      { path: 'varejo', loadChildren: emBreve, data: naCasca },
+      {
+        path: 'varejo',
+        loadChildren: () => import('./retail/documents/comerciante-varejista.routes'),
+        data: VOLTA_DA_EMISSAO,
+      },
       { path: 'mei', loadChildren: emBreve, data: naCasca },
       {
         path: 'produtor-rural',

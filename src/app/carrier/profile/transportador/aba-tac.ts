@@ -3,7 +3,6 @@ import { barChartOutline, busOutline, documentTextOutline } from 'ionicons/icons
 import type { DfeTac } from '../../../core/model/documentos';
 import { ROTAS_TAC } from '../../../core/model/rotas-tac';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
 import { DfesTacService } from '../../../core/store/dfes-tac.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
@@ -29,11 +28,8 @@ const ATALHOS: readonly AtalhoAba[] = [
 export function perfilAbaTac(): PerfilAbaInicial<DfeTac> {
   const documentos = inject(DfesTacService);
   const emitentes = inject(EmitenteDtoService);
-  const rede = inject(RedeService);
   const recarga = inject(RecargaDfesService);
   const sincronizacao = inject(SincronizacaoService);
-  const rntrc = async () => verificaRntrc(await emitentes.get());
-  const emAberto = async () => verificaViagensEmAberto(await documentos.list(), new Date());
   return {
     documentos: documentos.Dfes,
     publica: () => documentos.list(),
@@ -49,8 +45,13 @@ export function perfilAbaTac(): PerfilAbaInicial<DfeTac> {
       temRascunho: async () => (await documentos.listSituacao(SituacaoVexa.RASCUNHO)).length > 0,
       removeRascunho: () => documentos.removeRascunho(),
       rota: ROTAS_TAC.primeiroPasso,
-      verificacoes: [async () => ((await rede.conectado()) ? [] : SEM_REDE), rntrc, emAberto],
-      verificacoesDoRascunho: [rntrc, emAberto],
+      recusaSemRede: SEM_REDE,
+      // o rascunho continua sem rede, mas não com o RNTRC irregular nem com viagens demais em aberto
+      verificaRascunho: true,
+      verificacoes: [
+        async () => verificaRntrc(await emitentes.get()),
+        async () => verificaViagensEmAberto(await documentos.list(), new Date()),
+      ],
     },
     recarrega: () => recarga.recarregaTac(),
     chegada: async (recarrega) => {

@@ -180,6 +180,12 @@ describe('TransportadorPage', () => {
         [ANDAMENTO, MAXIMO],
         [],
       ],
+      [
+        'rascunho com RNTRC irregular: "RECOMEÇAR" também recusa, e o rascunho fica',
+        { rascunho: true, codSitEmit: SituacaoEmitente.Bloqueado, toca: 'RECOMEÇAR' },
+        [ANDAMENTO, RNTRC],
+        [],
+      ],
       ['rascunho: "RECOMEÇAR" apaga e começa', { rascunho: true, toca: 'RECOMEÇAR' }, [ANDAMENTO], [[PASSO, {}]]],
     ])('%s', async (_caso, caso, alertas, navegou) => {
       rede.define(caso.online ?? true);
@@ -199,7 +205,7 @@ describe('TransportadorPage', () => {
       expect(ui.vistos().map(([titulo]) => titulo)).toEqual(alertas);
       expect(nav.navigateForward.mock.calls).toEqual(navegou);
       const ficou = Object.keys(await leDoBanco('dfe')).includes('0');
-      expect(ficou).toBe(Boolean(caso.rascunho) && caso.toca !== 'RECOMEÇAR');
+      expect(ficou).toBe(Boolean(caso.rascunho) && !(caso.toca === 'RECOMEÇAR' && navegou.length > 0));
     });
   });
 });
