@@ -3,7 +3,11 @@ import { DOCUMENTO_PPR } from './documento-ppr';
 
 /** "/nota/ppr": as páginas de cada situação de um documento do produtor rural e os seus eventos, pelo `idUnico`. */
 export default [
-  { path: 'aguardando', loadComponent: () => import('./aguardando/aguardando.page').then((m) => m.AguardandoPage) },
+  {
+    path: 'aguardando',
+    loadComponent: () => import('../../shared-ui/documento/aguardando.page').then((m) => m.AguardandoPage),
+    data: { perfil: DOCUMENTO_PPR },
+  },
   { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPage) },
   { path: 'cancelada', loadComponent: () => import('./cancelada/cancelada.page').then((m) => m.CanceladaPage) },
   {

@@ -74,7 +74,13 @@ export class CancelamentoPage {
     }
     const doPerfil = this.doPerfil();
     if (doPerfil.recusa) {
-      const recusa = await runInInjectionContext(this.injetor, () => doPerfil.recusa?.(dfe));
+      let recusa: Awaited<ReturnType<NonNullable<CancelamentoDoPerfil['recusa']>>>;
+      try {
+        recusa = await runInInjectionContext(this.injetor, () => doPerfil.recusa?.(dfe));
+      } catch (falha) {
+        await this.erros.trataErro(falha);
+        return;
+      }
       if (recusa) {
         await this.ui.alerta(recusa.titulo, recusa.mensagem);
         return;
