@@ -4,7 +4,8 @@ import { Cancelamento } from '../../core/model/eventos';
 import { MotivoCancelamento, MotivoCancelamentoDescricao } from '../../core/model/motivos-tac';
 import { TipoVexa } from '../../core/model/perfis';
 import { ROTAS_TAC } from '../../core/model/rotas-tac';
-import { SituacaoDfe, SituacaoVexa } from '../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { SITUACOES_TAC } from '../../core/sync/tomada-dfe';
 import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { VexaTac } from '../../core/model/vexa-tac';
 import { Util } from '../../core/util/util';
@@ -26,13 +27,7 @@ export function fatosDaViagem(dfe: Dfe): LinhaDocumento[] {
 }
 
 /** A situação local de cada situação do servidor na atualização do autorizado; 6 (CT-e entregue) não muda nada. */
-export const SITUACOES_DO_AUTORIZADO_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
-  [SituacaoDfe.Autorizado, SituacaoVexa.AUTORIZADA],
-  [SituacaoDfe.Cancelado, SituacaoVexa.CANCELADA],
-  [SituacaoDfe.EncerradoCce, SituacaoVexa.COMPROVADA],
-  [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
-  [SituacaoDfe.MdfeReemissao, SituacaoVexa.REEMISSAO],
-]);
+export const SITUACOES_DO_AUTORIZADO_TAC = SITUACOES_TAC;
 
 /** O manifesto reemitido só sai para as situações finais. */
 export const SITUACOES_DO_REEMITIDO_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map(
