@@ -31,8 +31,8 @@ export function fatosDoCanceladoTac(dfe: DfeTac): LinhaDocumento[] {
   selector: 'app-cancelada',
   template: `<app-pagina-documento [documento]="documento" [voltarPara]="inicio" [fatos]="linhas()">
     @if (dfe(); as dfe) {
-      @if (dfe.cancelamento?.dthCancelamento) {
-        <p class="descricao">{{ dfe.cancelamento?.descricao ?? '' }}</p>
+      @if (dfe.cancelamento.dthCancelamento) {
+        <p class="descricao">{{ dfe.cancelamento.descricao ?? '' }}</p>
       } @else {
         <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
       }

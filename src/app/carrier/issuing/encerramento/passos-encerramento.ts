@@ -23,7 +23,7 @@ export function passouPrazoReaproveitamento(dfe: DfeTac, agora = Date.now()): bo
  */
 export function parteDoEncerramento(
   dfe: DfeTac,
-  emitente: EmitenteDto,
+  emitente: Pick<EmitenteDto, 'codInscrMf' | 'tipoInscrMf'>,
   agora: Date,
   comNovoManifesto: boolean,
 ): Encerramento {

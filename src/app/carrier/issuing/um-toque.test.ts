@@ -1,0 +1,72 @@
+// Dois toques seguidos, antes de o primeiro terminar, valem um: um PIN, um pedido, um registro, uma navegação.
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { leDoBanco } from '../../../testing/banco-de-teste';
+import { VIAGEM, preparaViagem, type BancadaViagem } from '../../../testing/viagem-de-teste';
+import type { DfeTac } from '../../core/model/documentos';
+import { MotivoCancelamento } from '../../core/model/motivos-tac';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { CancelamentoPage } from '../../shared-ui/evento/cancelamento.page';
+import { AssinaturaPage } from './comprovante-entrega/assinatura/assinatura.page';
+import { DOCUMENTO_TAC } from './documento-tac';
+import { SimplesLocalPage } from './encerramento/simples-local.page';
+
+const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+
+interface Contagem {
+  pins: number;
+  pedidos: number;
+  registros: number;
+  navegacoes: number;
+}
+
+async function conta(b: BancadaViagem, situacao: SituacaoVexa): Promise<Contagem> {
+  const guardado = (await leDoBanco('dfe'))[VIAGEM.idUnico] as DfeTac;
+  return {
+    pins: b.pede.mock.calls.length,
+    pedidos: b.servidor.eventos.length,
+    registros: guardado.status === situacao ? 1 : 0,
+    navegacoes: b.nav.navigateForward.mock.calls.length + b.nav.navigateBack.mock.calls.length,
+  };
+}
+
+async function cancelamento() {
+  const b = await preparaViagem();
+  const f = TestBed.createComponent(CancelamentoPage);
+  f.componentRef.setInput('perfil', DOCUMENTO_TAC);
+  f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+  await f.componentInstance.ionViewWillEnter();
+  f.componentInstance.escolha.set({ motivo: MotivoCancelamento.DadosIncorretos, descricao: '' });
+  return { toca: () => f.componentInstance.cancelar(), conta: () => conta(b, SituacaoVexa.CANCELADA) };
+}
+
+async function encerramentoSimples() {
+  const b = await preparaViagem({ encerramento: { motivo: 3, emitirDfeConclusaoViagem: false } });
+  const f = TestBed.createComponent(SimplesLocalPage);
+  f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+  await f.componentInstance.ionViewWillEnter();
+  f.componentInstance.local.set({ texto: 'Goiânia - GO', codigo: 5208707 });
+  return { toca: () => f.componentInstance.encerrar(), conta: () => conta(b, SituacaoVexa.ENCERRADA) };
+}
+
+async function comprovacao() {
+  const b = await preparaViagem({ comprovacao: { local: 5208707, nomeRecebedor: 'José', documentoRecebedor: '12' } });
+  const f = TestBed.createComponent(AssinaturaPage);
+  f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+  f.detectChanges();
+  await f.componentInstance.ionViewDidEnter();
+  await f.componentInstance['assinatura']().desenhaFoto(JPEG);
+  return { toca: () => f.componentInstance.concluir(), conta: () => conta(b, SituacaoVexa.COMPROVADA) };
+}
+
+describe('dois toques seguidos nas páginas da viagem', () => {
+  it.each([
+    ['"CANCELAR DOCUMENTO"', cancelamento],
+    ['"ENCERRAR ENTREGA" do encerramento simples', encerramentoSimples],
+    ['"CONCLUIR" da comprovação de entrega', comprovacao],
+  ])('%s → um PIN, um pedido assinado, um registro, uma navegação', async (_botao, abre) => {
+    const pagina = await abre();
+    await Promise.all([pagina.toca(), pagina.toca()]);
+    expect(await pagina.conta()).toEqual({ pins: 1, pedidos: 1, registros: 1, navegacoes: 1 });
+  });
+});
