@@ -70,3 +70,54 @@ describe('dois toques seguidos nas páginas da viagem', () => {
     expect(await pagina.conta()).toEqual({ pins: 1, pedidos: 1, registros: 1, navegacoes: 1 });
   });
 });
+
+describe('o cancelamento confere de novo as regras na própria página', () => {
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, string | undefined]>([
+    [
+      'autorizado há 168 horas desde que a página abriu',
+      { autorizacao: { autorizadoDt: new Date(Date.now() - 168 * 3_600_000).toISOString() } },
+      async () => false,
+      'Não é possível cancelar um documento emitido há mais de 168 horas',
+    ],
+    ['com registro de passagem', {}, async () => true, 'Documento com Registro de Passagem, não é possível cancelar.'],
+    ['a consulta do registro falhou', {}, async () => Promise.reject(new Error('indisponível')), undefined],
+  ])('%s: nada se assina nem se envia', async (_caso, registro, passagem, alerta) => {
+    const b = await preparaViagem(registro);
+    b.passagem.mockImplementation(passagem);
+    const f = TestBed.createComponent(CancelamentoPage);
+    f.componentRef.setInput('perfil', DOCUMENTO_TAC);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    f.componentInstance.escolha.set({ motivo: MotivoCancelamento.Outros, descricao: 'Carga não embarcou' });
+    await f.componentInstance.cancelar();
+    expect(b.ui.vistos().map(([, m]) => m)).toEqual(alerta ? [alerta] : []);
+    expect(b.erros.trataErro).toHaveBeenCalledTimes(alerta ? 0 : 1);
+    expect(b.pede).not.toHaveBeenCalled();
+    expect(b.servidor.eventos).toEqual([]);
+  });
+
+  it('"Outros" assina a descrição, o número do motivo e as duas chaves, e a viagem fica cancelada', async () => {
+    const b = await preparaViagem();
+    const f = TestBed.createComponent(CancelamentoPage);
+    f.componentRef.setInput('perfil', DOCUMENTO_TAC);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    f.componentInstance.escolha.set({ motivo: MotivoCancelamento.Outros, descricao: 'Carga não embarcou' });
+    await f.componentInstance.cancelar();
+    const [{ evento, palavra }] = b.servidor.eventos;
+    expect(palavra).toBe('cancelamento');
+    expect(evento).toMatchObject({ chaveAcessoDfe: VIAGEM.mdfe, codUf: 31, tpEvento: 110111, tipoVexa: 10 });
+    expect(Object.keys(JSON.parse(evento.conteudo ?? '{}') as object)).toEqual([
+      'descricao',
+      'motivo',
+      'dthCancelamento',
+      'chaveAcessoCte',
+      'chaveAcessoMdfe',
+      'codInscrMf',
+      'tipoInscrMf',
+    ]);
+    expect(b.nav.navigateBack).toHaveBeenCalledWith('/nota/tac/cancelada', {
+      queryParams: { idUnico: VIAGEM.idUnico },
+    });
+  });
+});
