@@ -56,6 +56,8 @@ import { PASSOS_ESCOLHA, passouPrazoReaproveitamento } from './passos-encerramen
     </ion-item>
     <p>* Campos Obrigatórios</p>
   </app-passo-assistente>`,
+  // o rótulo do campo válido em foco iria para o verde claro do tema, ilegível sobre o branco
+  styles: 'ion-select { --highlight-color-valid: var(--ion-color-primary); }',
   imports: [PassoAssistenteComponent, ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, IonCheckbox],
 })
 export class EncerramentoPage {
