@@ -1,23 +1,24 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
-import type { Dfe } from '../../core/model/documentos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
-import { documentoDaRota } from './documento-da-rota';
+import { documentoDoPerfil } from './documento-da-rota';
 import { EsperaDocumentoService, type Desfecho } from './espera-documento.service';
 import { dataDoDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
 import type { PerfilDocumento } from './perfil-documento';
 
-/** "/nota/…/aguardando" de cada perfil: o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. */
+/**
+ * "/nota/<perfil>/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. O perfil
+ * vem dos dados da rota.
+ */
 @Component({
   selector: 'app-aguardando',
   template: `<app-pagina-documento
     [documento]="documento"
     [voltarPara]="perfil().inicio"
     [fatos]="linhas()"
-    [numero]="dfe()?.idUnico ?? ''"
+    [numero]="numero()"
   >
     @if (aviso(); as aviso) {
       <p class="aviso">{{ aviso }}</p>
@@ -30,16 +31,14 @@ export class AguardandoPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
-  private readonly porPerfil = inject(DocumentosPorPerfil);
-  /** Dos dados da rota do perfil. */
   readonly perfil = input.required<PerfilDocumento>();
+  /** Dos dados da rota: o título leva o número da chave (o microempreendedor) em vez do id. */
+  readonly numeroPelaChave = input(false);
   readonly idUnico = input('');
-  readonly documento = documentoDaRota<Dfe>(
-    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
-    this.idUnico,
-  );
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly aviso = signal<string | undefined>(undefined);
+  readonly numero = computed(() => (this.numeroPelaChave() ? undefined : (this.dfe()?.idUnico ?? '')));
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewDidEnter(): Promise<void> {

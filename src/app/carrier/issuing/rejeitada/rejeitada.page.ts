@@ -1,31 +1,21 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { ROTAS_TAC } from '../../../core/model/rotas-tac';
-import { DfesTacService } from '../../../core/store/dfes-tac.service';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
+import { Component, input, viewChild } from '@angular/core';
+import { RejeitadaPage } from '../../../shared-ui/documento/rejeitada.page';
+import { DOCUMENTO_TAC } from '../documento-tac';
 
-/** "/nota/tac/rejeitada": a viagem que o servidor recusou, com o motivo dele; nada se emite daqui. */
+/** "/nota/tac/rejeitada": a página comum do documento recusado, com as viagens do transportador. */
 @Component({
   selector: 'app-rejeitada-tac',
-  template: `<app-pagina-documento
-    [documento]="documento"
-    [voltarPara]="inicio"
-    [fatos]="linhas()"
-    [numero]="dfe()?.idUnico ?? ''"
-  >
-    <p class="motivo">{{ dfe()?.mensagemErro }}</p>
-  </app-pagina-documento>`,
-  imports: [PaginaDocumentoComponent],
+  template: `<app-rejeitada [perfil]="perfil" [idUnico]="idUnico()" />`,
+  // sem caixa própria: o cabeçalho e o conteúdo da página comum ficam filhos da página do Ionic
+  styles: ':host, app-rejeitada { display: contents; }',
+  imports: [RejeitadaPage],
 })
 export class RejeitadaTacPage {
+  private readonly pagina = viewChild.required(RejeitadaPage);
   readonly idUnico = input('');
-  readonly inicio = ROTAS_TAC.aba;
-  readonly documento = documentoDaRota(inject(DfesTacService), this.idUnico);
-  readonly dfe = this.documento.dfe;
-  readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
+  readonly perfil = DOCUMENTO_TAC;
 
-  async ionViewWillEnter(): Promise<void> {
-    await this.documento.carrega();
+  ionViewWillEnter(): Promise<void> {
+    return this.pagina().ionViewWillEnter();
   }
 }
