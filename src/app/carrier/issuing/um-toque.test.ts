@@ -10,6 +10,9 @@ import { CancelamentoPage } from '../../shared-ui/evento/cancelamento.page';
 import { AssinaturaPage } from './comprovante-entrega/assinatura/assinatura.page';
 import { DOCUMENTO_TAC } from './documento-tac';
 import { SimplesLocalPage } from './encerramento/simples-local.page';
+import { MotoristasVeiculosPage } from './encerramento/motoristas-veiculos.page';
+import { ApiFrotaService } from '../../core/server/api-frota.service';
+import type { MotoristaDto } from '../../core/model/registros';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
@@ -119,5 +122,76 @@ describe('o cancelamento confere de novo as regras na própria página', () => {
     expect(b.nav.navigateBack).toHaveBeenCalledWith('/nota/tac/cancelada', {
       queryParams: { idUnico: VIAGEM.idUnico },
     });
+  });
+});
+
+describe('encerramento com manifesto novo', () => {
+  async function motoristasVeiculos() {
+    const frota = [
+      { codPlaca: 'ABC1D23', codIntFrota: 1, tipoVeic: 1 },
+      { codPlaca: 'XYZ9K88', codIntFrota: 2, tipoVeic: 2 },
+    ];
+    const b = await preparaViagem(
+      {
+        encerramento: {
+          motivo: 1,
+          emitirDfeConclusaoViagem: true,
+          local: 5208707,
+          dadosNovoMdfe: { localCarregamento: 5208707, localDescarregamento: 5300108, estados: ['GO', 'DF'] },
+        },
+      },
+      [{ provide: ApiFrotaService, useValue: { listarGet: async () => frota } }],
+    );
+    const f = TestBed.createComponent(MotoristasVeiculosPage);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    f.componentInstance.escolha.set({
+      motorista: { codCpf: 1234567890, nome: 'Pedro' } as MotoristaDto,
+      tracao: 'ABC1D23',
+      reboques: [],
+    });
+    return { b, pagina: f.componentInstance };
+  }
+
+  it('dois toques: um PIN, um encerramento, o encerrado e um manifesto novo aguardando com o número recebido', async () => {
+    const { b, pagina } = await motoristasVeiculos();
+    await Promise.all([pagina.encerrar(), pagina.encerrar()]);
+    expect(b.pede).toHaveBeenCalledTimes(1);
+    expect(b.servidor.eventos.map((e) => e.palavra)).toEqual(['encerramento']);
+    const conteudo = JSON.parse(b.servidor.eventos[0].evento.conteudo ?? '{}') as {
+      dadosNovoMdfe: { idUnico: string };
+    };
+    const guardados = Object.values(await leDoBanco('dfe')) as DfeTac[];
+    expect(guardados.map((d) => [d.idUnico, d.status, d.nroProtResp ?? null])).toEqual(
+      expect.arrayContaining([
+        [VIAGEM.idUnico, SituacaoVexa.ENCERRADA, null],
+        [conteudo.dadosNovoMdfe.idUnico, SituacaoVexa.AGUARDANDO, 7000],
+      ]),
+    );
+    expect(guardados).toHaveLength(2);
+    expect(guardados.find((d) => d.status === SituacaoVexa.AGUARDANDO)).toMatchObject({
+      tipoVexa: 10,
+      codIntEmit: 4567,
+    });
+    expect(conteudo).toMatchObject({
+      dadosNovoMdfe: { motoristaCPF: 1234567890, veiculoTracao: 'ABC1D23', veiculoReboque: [] },
+    });
+    expect(b.nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resposta perdida e o novo toque: o mesmo id do manifesto novo e o número que o servidor deu da primeira vez', async () => {
+    const { b, pagina } = await motoristasVeiculos();
+    b.servidor.falha = 'respostaPerdida';
+    await pagina.encerrar();
+    const antes = (await leDoBanco('dfe'))[VIAGEM.idUnico] as DfeTac;
+    expect(antes.status).toBe(SituacaoVexa.AUTORIZADA);
+    b.servidor.falha = 'nenhuma';
+    await pagina.encerrar();
+    const ids = b.servidor.eventos.map(
+      (e) => (JSON.parse(e.evento.conteudo ?? '{}') as { dadosNovoMdfe: { idUnico: string } }).dadosNovoMdfe.idUnico,
+    );
+    expect(new Set(ids).size).toBe(1);
+    expect(antes.encerramento.dadosNovoMdfe?.idUnico).toBe(ids[0]);
+    expect(((await leDoBanco('dfe'))[ids[0]] as DfeTac).nroProtResp).toBe(7000);
   });
 });

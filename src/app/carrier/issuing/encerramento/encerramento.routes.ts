@@ -8,4 +8,9 @@ export default [
     path: 'reaproveitamento/local',
     loadComponent: () => import('./reaproveita-local.page').then((m) => m.ReaproveitaLocalPage),
   },
+  { path: 'reaproveitamento/percurso', loadComponent: () => import('./percurso.page').then((m) => m.PercursoPage) },
+  {
+    path: 'reaproveitamento/motoristas-veiculos',
+    loadComponent: () => import('./motoristas-veiculos.page').then((m) => m.MotoristasVeiculosPage),
+  },
 ] satisfies Routes;
