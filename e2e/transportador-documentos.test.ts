@@ -11,6 +11,7 @@ import {
   guardaNoAparelho,
   semeiaViagem,
   viagemNoServidor,
+  type ViagemSemeada,
 } from './transportador-viagem';
 
 const guardado = async (page: Page, idUnico: string) =>
@@ -23,6 +24,56 @@ async function confirmaPinDaMaria(page: Page): Promise<void> {
     'password',
   );
   await confirmaPin(page, PIN_MARIA);
+}
+
+/** A viagem no aparelho com o percurso DF → GO, pronta para o encerramento, e um motorista guardado. */
+async function viagemParaEncerrar(page: Page) {
+  const viagem = await semeiaViagem(page);
+  await guardaNoAparelho(page, viagem, 0, {
+    vexa: {
+      idUnicoCte: viagem.idUnicoCte,
+      idUnicoMdfe: viagem.idUnicoMdfe,
+      dthEmissao: new Date().toISOString(),
+      percurso: { localCarregamento: 5300108, localDescarregamento: 5208707, estados: ['DF', 'GO'] },
+      infoCarga: { localDestinatarioNFe: 5208707 },
+    },
+  });
+  await gravaNaTabela(page, 'motoristaDto', {
+    '71': { codIntMotorista: 71, codCpf: 12345678909, nome: 'Pedro Motorista' },
+  });
+  return viagem;
+}
+
+/** Da escolha do encerramento ao percurso do manifesto novo, com Goiânia como local do encerramento. */
+async function comecaReaproveitamento(page: Page, viagem: ViagemSemeada): Promise<void> {
+  await abreViagem(page, 'encerramento', viagem);
+  const escolha = page.locator('app-encerramento');
+  await escolha.getByText('Motivo do encerramento', { exact: true }).click();
+  await page.getByRole('radio', { name: 'Troca de Veículo' }).click();
+  await page.getByRole('button', { name: 'Definir' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+  const novo = escolha.getByRole('checkbox', { name: /Emitir novo documento/ });
+  await novo.click();
+  await expect(novo).toBeChecked();
+  await escolha.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/reaproveitamento/local?**');
+  const local = page.locator('app-reaproveita-local');
+  await local.getByRole('button', { name: /Local do encerramento/ }).click();
+  await escolheMunicipio(page, 'GOIAS', 'Goiânia');
+  await local.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/reaproveitamento/percurso?**');
+}
+
+async function escolheMunicipio(page: Page, uf: string, nome: string): Promise<void> {
+  const seletor = page.locator('app-selecao-municipio');
+  const ufs = page.locator('app-selecao-uf');
+  await expect(async () => {
+    await seletor.getByRole('button', { name: /Selecione o estado/ }).click();
+    await expect(ufs).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  await ufs.getByText(uf, { exact: true }).click();
+  await seletor.getByRole('searchbox').fill(nome);
+  await seletor.getByRole('button', { name: nome, exact: true }).click();
 }
 
 test.describe('documentos da viagem do transportador', () => {
@@ -184,6 +235,91 @@ test.describe('documentos da viagem do transportador', () => {
     await expect(
       page.locator('app-encerramento').getByRole('checkbox', { name: /Emitir novo documento para concluir a viagem/ }),
     ).toBeDisabled();
+  });
+
+  test('reaproveitamento abandonado no percurso e depois o simples: o servidor não recebe o manifesto novo', async ({
+    page,
+  }) => {
+    await entraComoMaria(page);
+    const viagem = await viagemParaEncerrar(page);
+    await comecaReaproveitamento(page, viagem);
+    await expect(page.locator('app-percurso').getByText('Encerramento (Goiânia - GO)')).toBeVisible();
+    await verificaAcessibilidade(page, 'percurso do manifesto novo');
+
+    await abreViagem(page, 'encerramento', viagem);
+    const escolha = page.locator('app-encerramento');
+    await escolha.getByText('Motivo do encerramento', { exact: true }).click();
+    await page.getByRole('radio', { name: 'Informação Incorreta' }).click();
+    await page.getByRole('button', { name: 'Definir' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await escolha.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/simples/local?**');
+    const local = page.locator('app-simples-local');
+    await local.getByRole('button', { name: /Local do encerramento/ }).click();
+    await escolheMunicipio(page, 'GOIAS', 'Goiânia');
+    await local.getByRole('button', { name: 'ENCERRAR ENTREGA' }).click();
+    await confirmaPinDaMaria(page);
+    await page.waitForURL('**/nota/tac/encerrada?**');
+    await expect.poll(async () => (await viagemNoServidor(page, viagem)).eventos.length).toBe(1);
+    const [{ conteudo }] = (await viagemNoServidor(page, viagem)).eventos;
+    expect(conteudo).toMatchObject({ motivo: 2, emitirDfeConclusaoViagem: false });
+    expect(Object.keys(conteudo)).not.toContain('dadosNovoMdfe');
+  });
+
+  test('reaproveitamento: a resposta perdida, dois toques em "ENCERRAR ENTREGA", um pedido, um encerramento e um manifesto novo', async ({
+    page,
+  }) => {
+    await entraComoMaria(page);
+    const viagem = await viagemParaEncerrar(page);
+    await comecaReaproveitamento(page, viagem);
+    const percurso = page.locator('app-percurso');
+    await expect(percurso.getByText('Descarregamento (Goiânia - GO)')).toBeVisible();
+    await expect(percurso.getByText('GO', { exact: true })).toBeVisible();
+    await percurso.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/reaproveitamento/motoristas-veiculos?**');
+    const pagina = page.locator('app-motoristas-veiculos');
+    await pagina.getByRole('button', { name: /Selecione o motorista/ }).click();
+    await page
+      .locator('app-motorista')
+      .getByRole('button', { name: /Pedro Motorista/ })
+      .click();
+    await pagina
+      .locator('ion-item.tracao ion-select')
+      .evaluate((select) => (select as HTMLElement & { open(): Promise<unknown> }).open());
+    await page.getByRole('radio', { name: 'ABC-1D23' }).click();
+    await page.getByRole('button', { name: 'Definir' }).click();
+    await expect(alerta(page)).toHaveCount(0);
+    await verificaAcessibilidade(page, 'motorista e veículos do manifesto novo');
+
+    const encerrar = pagina.getByRole('button', { name: 'ENCERRAR ENTREGA' });
+    await page.request.post('/sandbox/resposta/perde', { data: { caminho: '/api/v1/Emissao/encerramento' } });
+    await encerrar.click();
+    await confirmaPinDaMaria(page);
+    await expect(alerta(page)).toBeVisible();
+    await alerta(page).getByRole('button').first().click();
+    expect((await guardado(page, viagem.idUnicoMdfe))['status']).toBe(SituacaoVexa.AUTORIZADA);
+
+    await page.request.delete('/sandbox/contagem');
+    await encerrar.dblclick();
+    await confirmaPinDaMaria(page);
+    await page.waitForURL('**/nota/tac/encerrada?**');
+    const encerrada = page.locator('app-encerrada');
+    await expect(encerrada.getByText('ENCERRADO', { exact: true })).toBeVisible();
+    await expect(encerrada.getByText('Sim', { exact: true })).toBeVisible();
+    await expect(encerrada.getByText('Pedro Motorista - 123.456.789-09')).toBeVisible();
+    const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
+    expect(contagem['/api/v1/Emissao/encerramento']).toBe(1);
+
+    const dfes = (await leTabela(page, 'dfe')) as { idUnico: string; status: number; tipoVexa?: number }[];
+    const novos = dfes.filter((d) => d.status === SituacaoVexa.AGUARDANDO);
+    expect(novos).toHaveLength(1);
+    expect(novos[0].tipoVexa).toBe(TipoVexa.TAC);
+    await expect
+      .poll(async () => (await viagemNoServidor(page, viagem)).manifestos.map((m) => m.idUnico).sort())
+      .toEqual([viagem.idUnicoMdfe, novos[0].idUnico].sort());
+    expect((await viagemNoServidor(page, viagem)).eventos).toHaveLength(1);
+    await page.goto(`/nota/tac/aguardando?idUnico=${novos[0].idUnico}`);
+    await expect(page.getByText(/AGUARDANDO AUTORIZAÇÃO|AUTORIZADO/)).toBeVisible();
   });
 
   test('comprovação: documento curto, canvas em branco ou limpo recusados; um traço e o PIN comprovam com o JPEG', async ({
