@@ -21,5 +21,9 @@ export default [
   { path: 'encerramento', loadChildren: () => import('./encerramento/encerramento.routes') },
   { path: 'reemissao', loadComponent: () => import('./reemissao/reemissao.page').then((m) => m.ReemissaoPage) },
   { path: 'qrcode', loadComponent: () => import('./qrcode/qrcode.page').then((m) => m.QrcodeTacPage) },
-  { path: 'rejeitada', loadComponent: () => import('./rejeitada/rejeitada.page').then((m) => m.RejeitadaTacPage) },
+  {
+    path: 'rejeitada',
+    loadComponent: () => import('./rejeitada/rejeitada-tac.page').then((m) => m.RejeitadaTacPage),
+    data: { perfil: DOCUMENTO_TAC },
+  },
 ] satisfies Routes;
