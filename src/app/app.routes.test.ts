@@ -28,6 +28,7 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
@@ -66,7 +67,6 @@ describe('tabelas de rotas do app', () => {
 
   it.each([
     ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do varejista', '/inicial/tabs/varejo'],
     ['aba do microempreendedor', '/inicial/tabs/mei'],
   ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
@@ -75,6 +75,11 @@ describe('tabelas de rotas do app', () => {
   it('aba do produtor: dentro da casca', async () => {
     const url = '/inicial/tabs/produtor-rural';
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
+  });
+
+  it('aba do varejista: dentro da casca', async () => {
+    const url = '/inicial/tabs/varejo';
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ComercianteVarejistaPage] });
   });
 
   it('aba da busca: dentro da casca', async () => {

@@ -1,10 +1,11 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it } from 'vitest';
-import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
-import { DOCUMENTO_NAO_ENCONTRADO } from '../../../shared-ui/documento/mensagens-documento';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { gravaNoBanco } from '../../../testing/banco-de-teste';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
+import { DOCUMENTO_NAO_ENCONTRADO } from './mensagens-documento';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 import { CanceladaPage } from './cancelada.page';
 
 const ID = '52260512345678000195550010001';
@@ -12,11 +13,11 @@ const DICA = 'Para visualizar os dados de cancelamento do documento, utilize a o
 // hora local do aparelho, para a data mostrada não depender do fuso
 const CANCELADO_EM = new Date(2026, 4, 10, 14, 3).toISOString();
 
-async function abre(registro?: object) {
+async function abre(registro?: object, nav = navFalsa()) {
   const d = await abreComponente(
     CanceladaPage,
-    { idUnico: ID },
-    [{ provide: NavController, useValue: navFalsa() }],
+    { idUnico: ID, perfil: PERFIS_DOCUMENTO.ppr, rotaQrcode: '/nota/ppr/qrcode' },
+    [{ provide: NavController, useValue: nav }],
     () =>
       gravaNoBanco(
         'dfe',
@@ -58,6 +59,13 @@ describe('CanceladaPage', () => {
     expect(tela.includes('Cancelado em:')).toBe(esperadas.length > 0);
     expect(tela.includes(DICA)).toBe(dica);
     expect(d.erros.trataErro).not.toHaveBeenCalled();
+  });
+
+  it('"EXIBIR QR CODE" abre a página do QR Code do perfil com o id', async () => {
+    const nav = navFalsa();
+    const d = await abre({}, nav);
+    await d.c.qrcode();
+    expect(nav.navigateForward.mock.calls).toEqual([['/nota/ppr/qrcode', { queryParams: { idUnico: ID } }]]);
   });
 
   it('documento que não está no aparelho: a mensagem, sem botões', async () => {

@@ -1,21 +1,23 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UiService } from '../../../core/app/ui.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import { EsperaDocumentoService, type Desfecho } from '../../../shared-ui/documento/espera-documento.service';
-import { DOCUMENTO_PPR } from '../documento-ppr';
+import { UiService } from '../../core/app/ui.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { documentoDaRota } from './documento-da-rota';
+import { EsperaDocumentoService, type Desfecho } from './espera-documento.service';
+import { dataDoDocumento } from './fatos-documento';
+import { PaginaDocumentoComponent } from './pagina-documento.component';
+import type { PerfilDocumento } from './perfil-documento';
 
-/** "/nota/ppr/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. */
+/**
+ * "/nota/<perfil>/aguardando": o documento que espera o servidor; cada visita pergunta uma vez, sem repetir. O perfil
+ * vem dos dados da rota.
+ */
 @Component({
   selector: 'app-aguardando',
   template: `<app-pagina-documento
     [documento]="documento"
-    [voltarPara]="inicio"
+    [voltarPara]="perfil().inicio"
     [fatos]="linhas()"
     [numero]="dfe()?.idUnico ?? ''"
   >
@@ -27,12 +29,16 @@ import { DOCUMENTO_PPR } from '../documento-ppr';
 })
 export class AguardandoPage {
   private readonly espera = inject(EsperaDocumentoService);
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
+  readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input('');
-  readonly inicio = ROTAS_PPR.aba;
-  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDaRota(
+    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
+    this.idUnico,
+  );
   readonly dfe = this.documento.dfe;
   readonly aviso = signal<string | undefined>(undefined);
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
@@ -42,7 +48,7 @@ export class AguardandoPage {
     try {
       const desfecho: Desfecho = await this.ui.carregando('Aguarde', async () => {
         const lido = await this.documento.carrega();
-        return lido ? this.espera.consulta(DOCUMENTO_PPR, lido) : {};
+        return lido ? this.espera.consulta(this.perfil(), lido) : {};
       });
       this.aviso.set(desfecho.aviso);
       if (desfecho.destino) {

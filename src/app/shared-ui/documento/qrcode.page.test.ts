@@ -1,11 +1,12 @@
 import { NavController } from '@ionic/angular/nav-controller';
 import { create } from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
-import { navFalsa } from '../../../../testing/paginas-de-teste';
-import { QrcodePprPage } from './qrcode.page';
+import { ApiHelperService } from '../../core/server/api-helper.service';
+import { gravaNoBanco } from '../../../testing/banco-de-teste';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../testing/paginas-de-teste';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
+import { QrcodePage } from './qrcode.page';
 
 const ID = '52260512345678000195550010003';
 const CHAVE = '52260512345678000195550010000001231000001238';
@@ -15,13 +16,13 @@ const AMBIENTE = { urlVisualizacaoVexa: VISUALIZADOR };
 
 async function abre(registro: object | null, ambiente: object | null) {
   const d = await abreComponente(
-    QrcodePprPage,
-    { idUnico: ID },
+    QrcodePage,
+    { idUnico: ID, perfil: PERFIS_DOCUMENTO.varejo, titulo: 'QR Code da NFC-e' },
     [
       { provide: NavController, useValue: navFalsa() },
       { provide: ApiHelperService, useValue: { getAmbiente: async () => ambiente ?? undefined } },
     ],
-    () => gravaNoBanco('dfe', registro ? { [ID]: { idUnico: ID, tipoVexa: 20, ...registro } } : {}),
+    () => gravaNoBanco('dfe', registro ? { [ID]: { idUnico: ID, tipoVexa: 31, ...registro } } : {}),
   );
   await d.estavel();
   const img = d.f.nativeElement.querySelector('img.qr') as HTMLImageElement | null;
@@ -32,15 +33,16 @@ async function abre(registro: object | null, ambiente: object | null) {
 /** Os módulos de um lado do desenho: o quadro do SVG menos a margem de um módulo de cada lado. */
 const modulosDoDesenho = (svg: string) => Number(/viewBox="0 0 (\d+) \1"/.exec(svg)?.[1]) - 2;
 
-describe('QrcodePprPage', () => {
+describe('QrcodePage', () => {
   it.each([
     ['documento com chave', { chaveAcessoDfe: CHAVE }, AMBIENTE, VISUALIZADOR + CHAVE],
     ['documento ainda sem chave', {}, AMBIENTE, undefined],
     ['documento que não está no aparelho', null, AMBIENTE, undefined],
     ['sem ambiente definido', { chaveAcessoDfe: CHAVE }, null, undefined],
   ])('%s: o texto do código, ou nada desenhado', async (_caso, registro, ambiente, texto) => {
-    const { img } = await abre(registro, ambiente);
+    const { d, img } = await abre(registro, ambiente);
     expect(img?.getAttribute('data-texto')).toBe(texto);
+    expect(d.textos('ion-title')).toEqual(['QR Code da NFC-e']);
   });
 
   it('o endereço desenhado em 320 px com correção "H"', async () => {

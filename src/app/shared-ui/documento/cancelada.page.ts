@@ -1,18 +1,17 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { DfePpr } from '../../../core/model/documentos';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
-import { dataDoDocumento, fatosDoAutorizado, type LinhaDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { DOCUMENTO_PPR } from '../documento-ppr';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
+import type { Dfe } from '../../core/model/documentos';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { AcoesDocumentoService } from './acoes-documento.service';
+import { documentoDaRota } from './documento-da-rota';
+import { dataDoDocumento, fatosDoAutorizado, type FatosDoPerfil, type LinhaDocumento } from './fatos-documento';
+import { PaginaDocumentoComponent } from './pagina-documento.component';
+import type { PerfilDocumento } from './perfil-documento';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
-export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
-  const linhas = fatosDoAutorizado(dfe, DOCUMENTO_PPR.fatos);
+export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento[] {
+  const linhas = fatosDoAutorizado(dfe, fatos);
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
   }
@@ -25,10 +24,10 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
   return linhas;
 }
 
-/** "/nota/ppr/cancelada": o documento cancelado; só lê. */
+/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil e a página do QR Code vêm dos dados da rota. */
 @Component({
   selector: 'app-cancelada',
-  template: `<app-pagina-documento [documento]="documento" [voltarPara]="inicio" [fatos]="linhas()">
+  template: `<app-pagina-documento [documento]="documento" [voltarPara]="perfil().inicio" [fatos]="linhas()">
     @if (dfe(); as dfe) {
       @if (!canceladoAqui()) {
         <p><b>Para visualizar os dados de cancelamento do documento, utilize a opção abaixo.</b></p>
@@ -42,20 +41,21 @@ export function fatosDoCancelado(dfe: DfePpr): LinhaDocumento[] {
 })
 export class CanceladaPage {
   private readonly nav = inject(NavController);
+  private readonly porPerfil = inject(DocumentosPorPerfil);
   readonly acoes = inject(AcoesDocumentoService);
+  readonly perfil = input.required<PerfilDocumento>();
+  readonly rotaQrcode = input.required<string>();
   readonly idUnico = input('');
-  readonly inicio = ROTAS_PPR.aba;
-  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDaRota(
+    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
+    this.idUnico,
+  );
   readonly dfe = this.documento.dfe;
-  readonly carregado = this.documento.carregado;
-  readonly cor = this.documento.cor;
-  readonly numero = this.documento.numero;
-  readonly situacao = this.documento.situacao;
   // um registro vindo do servidor pode trazer a parte do cancelamento vazia
   readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
   readonly linhas = computed(() => {
     const dfe = this.dfe();
-    return dfe ? fatosDoCancelado(dfe) : [];
+    return dfe ? fatosDoCancelado(dfe, this.perfil().fatos) : [];
   });
 
   async ionViewWillEnter(): Promise<void> {
@@ -63,6 +63,6 @@ export class CanceladaPage {
   }
 
   qrcode(): Promise<boolean> {
-    return this.nav.navigateForward('/nota/ppr/qrcode', { queryParams: { idUnico: this.idUnico() } });
+    return this.nav.navigateForward(this.rotaQrcode(), { queryParams: { idUnico: this.idUnico() } });
   }
 }

@@ -1,0 +1,38 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { documentoDaRota } from './documento-da-rota';
+import { dataDoDocumento } from './fatos-documento';
+import { PaginaDocumentoComponent } from './pagina-documento.component';
+import type { PerfilDocumento } from './perfil-documento';
+
+/**
+ * "/nota/<perfil>/rejeitada": o documento que o servidor recusou, com o motivo dele; nada se emite daqui. O perfil
+ * vem dos dados da rota.
+ */
+@Component({
+  selector: 'app-rejeitada',
+  template: `<app-pagina-documento
+    [documento]="documento"
+    [voltarPara]="perfil().inicio"
+    [fatos]="linhas()"
+    [numero]="dfe()?.idUnico ?? ''"
+  >
+    <p class="motivo">{{ dfe()?.mensagemErro }}</p>
+  </app-pagina-documento>`,
+  imports: [PaginaDocumentoComponent],
+})
+export class RejeitadaPage {
+  private readonly porPerfil = inject(DocumentosPorPerfil);
+  readonly perfil = input.required<PerfilDocumento>();
+  readonly idUnico = input('');
+  readonly documento = documentoDaRota(
+    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
+    this.idUnico,
+  );
+  readonly dfe = this.documento.dfe;
+  readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.documento.carrega();
+  }
+}
