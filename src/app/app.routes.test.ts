@@ -28,6 +28,9 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { InicialMeiPage } from './micro/documents/mei/mei.page';
+import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
+import { ResumoMeiPage } from './micro/issuing/resumo/resumo-mei.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
@@ -65,11 +68,16 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
-  it.each([
-    ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do microempreendedor', '/inicial/tabs/mei'],
-  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+  it.each([['aba do transportador', '/inicial/tabs/transportador']])(
+    '%s: dentro da casca, ainda "em breve"',
+    async (_caso, url) => {
+      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+    },
+  );
+
+  it('aba do microempreendedor: dentro da casca', async () => {
+    const url = '/inicial/tabs/mei';
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, InicialMeiPage] });
   });
 
   it('aba do produtor: dentro da casca', async () => {
@@ -118,7 +126,8 @@ describe('tabelas de rotas do app', () => {
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
-    ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
+    ['emissão do microempreendedor, finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
+    ['emissão do microempreendedor, resumo', '/nova-nota/mei/resumo?idUnico=0', [ResumoMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],

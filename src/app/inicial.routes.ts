@@ -26,7 +26,7 @@ export default [
         loadChildren: () => import('./retail/documents/comerciante-varejista.routes'),
         data: VOLTA_DA_EMISSAO,
       },
-      { path: 'mei', loadChildren: emBreve, data: naCasca },
+      { path: 'mei', loadChildren: () => import('./micro/documents/mei.routes'), data: VOLTA_DA_EMISSAO },
       {
         path: 'produtor-rural',
         loadChildren: () => import('./rural/documents/produtor-rural.routes'),
