@@ -1,4 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { gravaNoBanco } from '../../../../testing/banco-de-teste';
+import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { navFalsa } from '../../../../testing/paginas-de-teste';
+import { TipoEmitente } from '../../../core/model/perfis';
+import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
+import { ApiHelperService } from '../../../core/server/api-helper.service';
+import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
+import { SincronizacaoService } from '../../../core/sync/sincronizacao.service';
+import { InicialMeiPage } from './mei.page';
 import { constroi } from '../../../core/model/constroi';
 import { DfeMei } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
@@ -80,5 +90,62 @@ describe('cartão do MEI', () => {
     expect(c.situacao).toBe(situacao);
     expect(c.linhas.map((l) => `${l.rotulo} ${l.valor}`)).toEqual(linhas);
     expect(c.linhas.some((l) => l.valor.includes('undefined'))).toBe(false);
+  });
+});
+
+describe('InicialMeiPage na chegada', () => {
+  async function chega(emitentes: Record<string, unknown>, codSitEmit = 1) {
+    const obterGet = vi.fn(async () => ({ codSitEmit }));
+    const recarga = vi.fn(async () => undefined);
+    const sincroniza = vi.fn(async () => true);
+    const nav = navFalsa();
+    const d = await abreComponente(
+      InicialMeiPage,
+      {},
+      [
+        { provide: NavController, useValue: nav },
+        { provide: ApiEmitenteService, useValue: { obterGet } },
+        { provide: RecargaDfesService, useValue: { recarrega: recarga } },
+        { provide: SincronizacaoService, useValue: { sincronizacaoTotalMei: sincroniza } },
+        { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => false, limparTabelas: vi.fn() } },
+      ],
+      () => gravaNoBanco('emitenteDto', emitentes),
+    );
+    await d.c.ionViewWillEnter();
+    await d.c.ionViewDidEnter();
+    await d.estavel();
+    return { ...d, obterGet, recarga, sincroniza, nav };
+  }
+  const mei = (codIntEmit: number) => ({ codIntEmit, tipoEmitente: TipoEmitente.MEI, codUf: 53 });
+
+  it('tabela de emitentes vazia: a aba abre, a falha vai ao tratador e nada recarrega', async () => {
+    const d = await chega({});
+    expect(d.erros.trataErro).toHaveBeenCalledTimes(1);
+    expect([d.obterGet.mock.calls.length, d.recarga.mock.calls.length]).toEqual([0, 0]);
+    expect(d.sincroniza).toHaveBeenCalledTimes(1);
+  });
+
+  it('dois emitentes do MEI: "Emitente do aplicativo", o OK leva à identificação, e nada recarrega', async () => {
+    const d = await chega({ 40: mei(40), 41: mei(41) });
+    expect(d.ui.vistos()).toEqual([
+      ['Emitente do aplicativo', 'É necessário selecionar o emissor do dispositivo', ['OK']],
+    ]);
+    await d.ui.toca('OK');
+    expect(d.nav.navigateRoot).toHaveBeenCalledWith('/cadastro/mei/identificacao');
+    expect(d.recarga).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['bloqueado', 4],
+    ['excluído', 5],
+  ])('emitente %s no servidor: "Emitente bloqueado" e nada recarrega', async (_caso, codSitEmit) => {
+    const d = await chega({ 40: mei(40) }, codSitEmit);
+    expect(d.ui.vistos().map(([titulo]) => titulo)).toEqual(['Emitente bloqueado']);
+    expect(d.recarga).not.toHaveBeenCalled();
+  });
+
+  it('um emitente liberado: a recarga do MEI roda', async () => {
+    const d = await chega({ 40: mei(40) });
+    expect(d.recarga).toHaveBeenCalledWith(expect.objectContaining({ tipoVexa: 40 }));
   });
 });
