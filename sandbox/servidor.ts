@@ -41,6 +41,7 @@ import { rotasToken } from './rotas/token';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
+import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
 
 /**
  * Base da API de cada ambiente: desenvolvimento (sem caminho), homologação ("/api-hml")
@@ -88,6 +89,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesCadastros(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
+  rotasTestesMeiEmissao(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -118,6 +120,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasGnre(protegida, estado);
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
+          rotasMei(protegida);
         });
       },
       { prefix: prefixo },
