@@ -160,7 +160,7 @@ export class ValoresMeiPage {
     dfe.vexa.valores = valores;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const recusa = await this.limite.recusa(valores.valorTotal ?? 0, 'vlrLimiteMei');
+        const recusa = await this.limite.recusa(valores.valorTotal ?? 0, 'vlrLimiteMei', dfe.codIntEmit);
         if (recusa) {
           await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
           return;
