@@ -2,9 +2,8 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Dfe } from '../../core/model/documentos';
-import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { AcoesDocumentoService } from './acoes-documento.service';
-import { documentoDaRota } from './documento-da-rota';
+import { documentoDoPerfil } from './documento-da-rota';
 import { dataDoDocumento, fatosDoAutorizado, type FatosDoPerfil, type LinhaDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
 import type { PerfilDocumento } from './perfil-documento';
@@ -41,15 +40,11 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
 })
 export class CanceladaPage {
   private readonly nav = inject(NavController);
-  private readonly porPerfil = inject(DocumentosPorPerfil);
   readonly acoes = inject(AcoesDocumentoService);
   readonly perfil = input.required<PerfilDocumento>();
   readonly rotaQrcode = input.required<string>();
   readonly idUnico = input('');
-  readonly documento = documentoDaRota(
-    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
-    this.idUnico,
-  );
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   // um registro vindo do servidor pode trazer a parte do cancelamento vazia
   readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
