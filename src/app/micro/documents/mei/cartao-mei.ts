@@ -1,9 +1,9 @@
 import type { DfeMei } from '../../../core/model/documentos';
 import { TipoInscricao } from '../../../core/model/tipos-nfe';
 import { TipoMeiOperacaoVexa, TipoMeiOperacaoVexaDescricao } from '../../../core/model/tipos-vexa';
-import { formataDinheiro } from '../../../core/util/dinheiro';
 import { Util } from '../../../core/util/util';
 import {
+  dinheiroDoCartao,
   corDoCartao,
   dataDoCartao,
   situacaoDoCartao,
@@ -12,7 +12,6 @@ import {
   type LinhaCartao,
 } from '../../../shared-ui/aba-inicial/cartao-dfe';
 
-const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
 const DEVOLUCOES = new Set([TipoMeiOperacaoVexa.Devolucao, TipoMeiOperacaoVexa.DevolucaoRemessa]);
 
 /**
@@ -39,7 +38,7 @@ export function cartaoMei(dfe: DfeMei, codIntDisp: number | undefined): CartaoDf
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
   }
-  linhas.push({ rotulo: 'Valor total:', valor: reais(dfe.vexa.valores?.valorTotal) });
+  linhas.push({ rotulo: 'Valor total:', valor: dinheiroDoCartao(dfe.vexa.valores?.valorTotal) });
   if (dfe.complementar?.codInscrMfCliente && !DEVOLUCOES.has(tipo)) {
     linhas.push({ rotulo: 'Destinatário:', valor: destinatarioDoCartaoMei(dfe) });
   }
