@@ -1,50 +1,8 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
-import { gravaNaTabela, leTabela, TipoEmitente } from './aparelho';
+import { leTabela } from './aparelho';
 import { expect, test } from './fixtures';
-import { entraPeloLoginUnico } from './login-unico';
-
-const JOAO = { cpf: '39053344705', nomeCompleto: 'João Carlos Pereira' };
-const LOJA_AZUL = { nomeCliente: 'Loja Azul', tipoInscrMf: 2, codInscrMf: 52998224725, tipoIeDest: 9 };
-
-/**
- * O aparelho com a sessão de João e só o emitente MEI dele, e as operações do MEI e um cliente dele na mesma UF,
- * como o servidor os tem.
- */
-async function preparaMei(page: Page, baseURL: string): Promise<void> {
-  const { tokens } = await entraPeloLoginUnico(page, baseURL, JOAO.nomeCompleto);
-  const cabecalhos = { authorization: `Bearer ${tokens.access_token}` };
-  const emitentes = (await (await page.request.get('/api/v1/emitente', { headers: cabecalhos })).json()) as {
-    codIntEmit: number;
-    tipoEmitente: number;
-    codUf: number;
-  }[];
-  const mei = emitentes.filter((e) => e.tipoEmitente === TipoEmitente.MEI);
-  const operacoes = (await (await page.request.get('/api/v1/operacoes-mei', { headers: cabecalhos })).json()) as {
-    codIntMeiOper: number;
-  }[];
-  const cliente = await page.request.post('/sandbox/cliente', {
-    data: { codIntEmit: mei[0].codIntEmit, ...LOJA_AZUL, codUf: mei[0].codUf },
-  });
-  expect(cliente.ok()).toBe(true);
-  const { codIntEmitCliente } = (await cliente.json()) as { codIntEmitCliente: number };
-  await page.context().clearCookies();
-  await page.goto('/');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await gravaNaTabela(page, 'emitenteDto', Object.fromEntries(mei.map((e) => [String(e.codIntEmit), e])));
-  await gravaNaTabela(page, 'meiOperacoesDto', Object.fromEntries(operacoes.map((o) => [String(o.codIntMeiOper), o])));
-  // o que a sincronização do MEI traria do servidor
-  await gravaNaTabela(page, 'clienteDto', {
-    [codIntEmitCliente]: {
-      ...LOJA_AZUL,
-      codIntEmitCliente,
-      codIntEmit: mei[0].codIntEmit,
-      codUf: mei[0].codUf,
-      locaisEntrega: [],
-    },
-  });
-  await gravaNaTabela(page, 'sessao', { bearer: { ...tokens, creation_date: new Date().toISOString() } });
-}
+import { preparaMei } from './mei';
 
 /** As operações que o seletor oferece, pelo nome. */
 async function operacoesOferecidas(page: Page, passo: string): Promise<string[]> {
