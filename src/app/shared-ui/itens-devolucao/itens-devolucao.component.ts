@@ -84,7 +84,7 @@ export interface QuantidadeDigitada {
       }
     </ion-list>`,
   styles:
-    '.recusado { opacity: 0.5; } .erro { color: var(--ion-color-danger); } .faltando { --highlight-color: var(--ion-color-danger); }',
+    '.recusado { --background: var(--ion-color-light); } .erro { color: var(--ion-color-danger); } .faltando { --highlight-color: var(--ion-color-danger); }',
   imports: [IonSearchbar, IonList, IonItem, IonCheckbox, IonLabel, IonInput, IonButton, FiltroItemNfe],
 })
 export class ItensDevolucaoComponent {

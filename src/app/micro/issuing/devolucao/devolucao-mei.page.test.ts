@@ -188,6 +188,9 @@ describe('DevolucaoMeiPage: a chave e a NF-e consultada', () => {
     expect(d.nfeGet).toHaveBeenCalledWith(NFE);
     expect(d.c.tipo()).toBe(TipoDevolucao.Total);
     expect(d.c.estadoChave()).toBe('valida');
+    // o "todos" já marcado vale: o total conta e "PRÓXIMO" abre sem escolher o tipo de novo
+    expect(d.c.vlrTotal()).toBe(36.67);
+    expect(d.c.podeSalvar()).toBe(true);
   });
 });
 

@@ -114,8 +114,11 @@ export abstract class ItensReferenciadosMei {
     const primeira = this.dfe() === null;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        this.emitente = await this.emitentes.get();
         const dfe = await this.rascunho.le(this.perfil, this.idUnico() || this.dfe()?.idUnico);
+        // o emitente do documento (o atual, quando o aparelho tem outros perfis): é o dele a NF-e devolvida
+        this.emitente =
+          (dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit)) ??
+          (await this.emitentes.get());
         this.dfe.set(dfe);
         if (primeira) {
           await this.retoma(dfe);
@@ -191,6 +194,11 @@ export abstract class ItensReferenciadosMei {
     this.produtos.set(itens);
     this.passoAtual.set(2);
     this.chaveValida.set(this.faltaConsumidor() || (await this.buscaOperacao()));
+    // o tipo já marcado (o autorizado abre com "todos") não se escolhe de novo: sem a conta aqui, o botão ficaria
+    // preso fechado
+    if (this.tipo() !== undefined) {
+      this.verificaPodeSalvar();
+    }
   }
 
   /** A primeira operação que casa, na ordem da tabela; sem nenhuma, o alerta e a chave recusada. */
