@@ -57,6 +57,25 @@ export function defineQuantidade(item: ItemNfeReferenciada, texto: string): void
   item.vlrDevol = valorDoItem(item.qtdDevol, item.vUnCom ?? 0);
 }
 
+const ESPERA_QUANTIDADE_MS = 200;
+
+/**
+ * A quantidade digitada, limpa 200 ms depois de cada digitação: cada uma agenda a sua limpeza, a que roda lê o campo
+ * naquela hora, e a última decide; `depois` refaz as contas da página.
+ */
+export function agendaQuantidade(
+  digitada: { item: ItemNfeReferenciada; campo: { value?: string | number | null } },
+  depois: () => void,
+): void {
+  const { item, campo } = digitada;
+  setTimeout(() => {
+    const limpo = limpaQuantidade(String(campo.value ?? ''), item.qComNum);
+    campo.value = limpo;
+    defineQuantidade(item, limpo);
+    depois();
+  }, ESPERA_QUANTIDADE_MS);
+}
+
 /** O item inteiro: a quantidade e o total da NF-e. */
 export function devolveTudo(item: ItemNfeReferenciada): void {
   item.qtdDevol = item.qComNum ?? 0;

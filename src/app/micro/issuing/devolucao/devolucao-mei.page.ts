@@ -1,8 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { maskitoTransform } from '@maskito/core';
 import type { NfeReferenciada } from '../../../core/model/consultas-servidor';
 import type { DfeMei } from '../../../core/model/documentos';
@@ -11,19 +7,15 @@ import type { ClienteDto } from '../../../core/model/registros';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
-import { CampoChaveComponent } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import {
   ConsultaNfeReferenciadaService,
   SEM_PRODUTOS,
 } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
-import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
-import { ItensDevolucaoComponent } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
 import { SELECIONE_PRODUTO } from '../../../shared-ui/itens-devolucao/itens-devolucao';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
-import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import { ItensReferenciadosMei, type ModoReferenciada } from './itens-referenciados-mei';
+import { ItensReferenciadosMei, type ModoReferenciada, PECAS_REFERENCIADA } from './itens-referenciados-mei';
 import { type EscolhasReferenciada, gravaDevolucao, marcaItensMei, SEM_CFOP_VALIDO } from './regras-devolucao-mei';
 
 const DEVOLUCAO: ModoReferenciada = {
@@ -48,16 +40,7 @@ const DEVOLUCAO: ModoReferenciada = {
   templateUrl: './itens-referenciados-mei.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   providers: [ConsultaNfeReferenciadaService],
-  imports: [
-    PassoAssistenteComponent,
-    CampoChaveComponent,
-    ConsumidorNaoIdentificadoComponent,
-    ItensDevolucaoComponent,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonToolbar,
-  ],
+  imports: PECAS_REFERENCIADA,
 })
 export class DevolucaoMeiPage extends ItensReferenciadosMei {
   private readonly clientes = inject(ClienteDtoService);

@@ -1,4 +1,8 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
@@ -18,19 +22,29 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { formataDinheiro } from '../../../core/util/dinheiro';
 import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
-import type { EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
-import type { QuantidadeDigitada } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
-import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
+import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
 import {
-  defineQuantidade,
-  devolveTudo,
-  limpaQuantidade,
-  recalcula,
-} from '../../../shared-ui/itens-devolucao/itens-devolucao';
+  ItensDevolucaoComponent,
+  type QuantidadeDigitada,
+} from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
+import { agendaQuantidade, devolveTudo, recalcula } from '../../../shared-ui/itens-devolucao/itens-devolucao';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
 import { filtroDaOperacao, type EscolhasReferenciada } from './regras-devolucao-mei';
 
-const ESPERA_QUANTIDADE_MS = 200;
+/** O que o modelo comum das duas páginas usa. */
+export const PECAS_REFERENCIADA = [
+  PassoAssistenteComponent,
+  CampoChaveComponent,
+  ConsumidorNaoIdentificadoComponent,
+  ItensDevolucaoComponent,
+  IonRadioGroup,
+  IonRadio,
+  IonItem,
+  IonToolbar,
+];
 
 /** O que a devolução e o retorno do MEI dizem e consultam de modo diferente. */
 export interface ModoReferenciada {
@@ -241,14 +255,8 @@ export abstract class ItensReferenciadosMei {
     this.verificaPodeSalvar();
   }
 
-  /** Cada digitação agenda a sua limpeza; a que roda lê o campo naquela hora, e a última decide. */
-  ajustaCasasDecimaisQuantidade({ item, campo }: QuantidadeDigitada): void {
-    setTimeout(() => {
-      const limpo = limpaQuantidade(String(campo.value ?? ''), item.qComNum);
-      campo.value = limpo;
-      defineQuantidade(item, limpo);
-      this.verificaPodeSalvar();
-    }, ESPERA_QUANTIDADE_MS);
+  ajustaCasasDecimaisQuantidade(digitada: QuantidadeDigitada): void {
+    agendaQuantidade(digitada, () => this.verificaPodeSalvar());
   }
 
   tudo(item: ItemNfeReferenciada): void {

@@ -1,18 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { NfeReferenciada } from '../../../core/model/consultas-servidor';
 import type { DfeMei } from '../../../core/model/documentos';
 import { ModeloDfe } from '../../../core/model/modelo-dfe';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
-import { CampoChaveComponent } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
-import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
-import { ItensDevolucaoComponent } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
-import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import { ItensReferenciadosMei, type ModoReferenciada } from './itens-referenciados-mei';
+import { ItensReferenciadosMei, type ModoReferenciada, PECAS_REFERENCIADA } from './itens-referenciados-mei';
 import { type EscolhasReferenciada, gravaRetorno, marcaItensMei } from './regras-devolucao-mei';
 
 const RETORNO: ModoReferenciada = {
@@ -37,16 +29,7 @@ const RETORNO: ModoReferenciada = {
   templateUrl: './itens-referenciados-mei.html',
   styles: '.erro { color: var(--ion-color-danger); }',
   providers: [ConsultaNfeReferenciadaService],
-  imports: [
-    PassoAssistenteComponent,
-    CampoChaveComponent,
-    ConsumidorNaoIdentificadoComponent,
-    ItensDevolucaoComponent,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonToolbar,
-  ],
+  imports: PECAS_REFERENCIADA,
 })
 export class RetornoMeiPage extends ItensReferenciadosMei {
   protected readonly modo = RETORNO;
