@@ -344,7 +344,7 @@ test.describe('páginas de documento do produtor rural', () => {
     const idUnico = '52260500000000000000000000303';
     await gravaNaTabela(page, 'dfe', aguardandoNoAparelho(idUnico, codIntEmit, codIntProcto));
     await page.goto(`/nota/ppr/aguardando?idUnico=${idUnico}`);
-    const rejeitada = page.locator('app-rejeitada');
+    const rejeitada = page.locator('app-rejeitada-ppr');
     await expect(rejeitada.getByText('REJEITADO')).toBeVisible();
     await expect(rejeitada.getByText('Rejeição 539: duplicidade de NF-e.')).toBeVisible();
     await expect(rejeitada.locator('ion-button')).toHaveCount(0);
