@@ -28,6 +28,7 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
@@ -111,7 +112,8 @@ describe('tabelas de rotas do app', () => {
     ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPage]],
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
-    ['documento do varejista', '/nota/varejo', [EmBrevePage]],
+    ['documento do varejista', '/nota/varejo/autorizada?idUnico=1', [AutorizadaVarejoPage]],
+    ['cancelamento do varejista', '/nota/varejo/cancelamento?idUnico=1', [CancelamentoPage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],

@@ -6,7 +6,7 @@ const emBreve = () => import('./account/em-breve/em-breve.routes');
 export default [
   { path: 'tac', loadChildren: emBreve },
   { path: 'ppr', loadChildren: () => import('./rural/documents/nota-ppr.routes') },
-  { path: 'varejo', loadChildren: emBreve },
+  { path: 'varejo', loadChildren: () => import('./retail/documents/nota-varejo.routes') },
   { path: 'mei', loadChildren: emBreve },
   { path: 'gnre', loadChildren: () => import('./rural/documents/gnre.routes') },
 ] satisfies Routes;

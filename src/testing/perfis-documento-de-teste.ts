@@ -1,13 +1,13 @@
-import { DfeMei, DfeVarejo } from '../app/core/model/documentos';
+import { DfeMei } from '../app/core/model/documentos';
 import { TipoVexa } from '../app/core/model/perfis';
-import { RotasSituacaoMei, RotasSituacaoVarejo } from '../app/core/model/situacao-vexa';
+import { RotasSituacaoMei } from '../app/core/model/situacao-vexa';
 import { TipoInformacaoDestinatario } from '../app/core/model/tipos-nfe';
 import { VexaMei } from '../app/core/model/vexa-mei';
-import { VexaVarejo } from '../app/core/model/vexa-varejo';
 import { DOCUMENTO_PPR } from '../app/rural/documents/documento-ppr';
+import { DOCUMENTO_VAREJO } from '../app/retail/documents/documento-varejo';
 import type { PerfilDocumento } from '../app/shared-ui/documento/perfil-documento';
 
-/** Os perfis de documento dos três que emitem NF-e ou NFC-e: o do produtor, e os que as rotas dos outros darão. */
+/** Os perfis de documento dos três que emitem NF-e ou NFC-e: o do produtor, o do varejista e o que as rotas do MEI darão. */
 export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilDocumento>> = {
   ppr: DOCUMENTO_PPR,
   mei: {
@@ -30,15 +30,5 @@ export const PERFIS_DOCUMENTO: Readonly<Record<'ppr' | 'mei' | 'varejo', PerfilD
       exigeCliente: false,
     },
   },
-  varejo: {
-    tipoVexa: TipoVexa.Varejo,
-    inicio: '/inicial/tabs/varejo',
-    rotas: RotasSituacaoVarejo,
-    Dfe: DfeVarejo,
-    Vexa: VexaVarejo,
-    chaveCancelamento: 'chaveAcessoNfce',
-    fatos: { total: (vexa) => (vexa as VexaVarejo).valores?.valorTotalNfce },
-    corpoDoServidor: { falta: (vexa) => !(vexa as VexaVarejo).idUnico, modo: 'substitui' },
-    copia: { ajusta: () => undefined, destinatario: () => undefined, exigeCliente: false },
-  },
+  varejo: DOCUMENTO_VAREJO,
 };
