@@ -33,7 +33,8 @@ import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejis
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
-import { OfflinePage } from './rural/documents/offline/offline.page';
+import { OfflinePage } from './shared-ui/documento/offline.page';
+import { RejeitadaPage } from './shared-ui/documento/rejeitada.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
@@ -114,7 +115,8 @@ describe('tabelas de rotas do app', () => {
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo/autorizada?idUnico=1', [AutorizadaVarejoPage]],
     ['cancelamento do varejista', '/nota/varejo/cancelamento?idUnico=1', [CancelamentoPage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaPage]],
+    ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],

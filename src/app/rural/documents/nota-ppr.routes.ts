@@ -12,7 +12,7 @@ export default [
   {
     path: 'cancelada',
     loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),
-    data: { perfil: DOCUMENTO_PPR, rotaQrcode: '/nota/ppr/qrcode' },
+    data: { perfil: DOCUMENTO_PPR },
   },
   {
     path: 'cancelamento',
@@ -39,7 +39,11 @@ export default [
     loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
     data: { perfil: DOCUMENTO_PPR },
   },
-  { path: 'offline', loadComponent: () => import('./offline/offline.page').then((m) => m.OfflinePage) },
+  {
+    path: 'offline',
+    loadComponent: () => import('../../shared-ui/documento/offline.page').then((m) => m.OfflinePage),
+    data: { perfil: DOCUMENTO_PPR, resumo: '/nova-nota/ppr/resumo', qrcodeOffline: '/nota/ppr/offline-qrcode' },
+  },
   {
     path: 'offline-qrcode',
     loadComponent: () => import('./offline-qrcode/offline-qrcode.page').then((m) => m.OfflineQrcodePage),

@@ -19,7 +19,7 @@ import type { PerfilDocumento } from './perfil-documento';
     [documento]="documento"
     [voltarPara]="perfil().inicio"
     [fatos]="linhas()"
-    [numero]="dfe()?.idUnico ?? ''"
+    [numero]="numero()"
   >
     @if (aviso(); as aviso) {
       <p class="aviso">{{ aviso }}</p>
@@ -34,6 +34,8 @@ export class AguardandoPage {
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
   readonly perfil = input.required<PerfilDocumento>();
+  /** Dos dados da rota: o título leva o número da chave (o microempreendedor) em vez do id. */
+  readonly numeroPelaChave = input(false);
   readonly idUnico = input('');
   readonly documento = documentoDaRota(
     { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
@@ -41,6 +43,7 @@ export class AguardandoPage {
   );
   readonly dfe = this.documento.dfe;
   readonly aviso = signal<string | undefined>(undefined);
+  readonly numero = computed(() => (this.numeroPelaChave() ? undefined : (this.dfe()?.idUnico ?? '')));
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 
   async ionViewDidEnter(): Promise<void> {

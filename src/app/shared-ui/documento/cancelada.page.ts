@@ -2,12 +2,11 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Dfe } from '../../core/model/documentos';
-import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { AcoesDocumentoService } from './acoes-documento.service';
-import { documentoDaRota } from './documento-da-rota';
+import { documentoDoPerfil } from './documento-da-rota';
 import { dataDoDocumento, fatosDoAutorizado, type FatosDoPerfil, type LinhaDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
-import type { PerfilDocumento } from './perfil-documento';
+import { paginaDoPerfil, type PerfilDocumento } from './perfil-documento';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento[] {
@@ -24,7 +23,7 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
   return linhas;
 }
 
-/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil e a página do QR Code vêm dos dados da rota. */
+/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil vem dos dados da rota. */
 @Component({
   selector: 'app-cancelada',
   template: `<app-pagina-documento [documento]="documento" [voltarPara]="perfil().inicio" [fatos]="linhas()">
@@ -41,15 +40,11 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
 })
 export class CanceladaPage {
   private readonly nav = inject(NavController);
-  private readonly porPerfil = inject(DocumentosPorPerfil);
   readonly acoes = inject(AcoesDocumentoService);
+  /** Dos dados da rota do perfil. */
   readonly perfil = input.required<PerfilDocumento>();
-  readonly rotaQrcode = input.required<string>();
   readonly idUnico = input('');
-  readonly documento = documentoDaRota(
-    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
-    this.idUnico,
-  );
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   // um registro vindo do servidor pode trazer a parte do cancelamento vazia
   readonly canceladoAqui = computed(() => Boolean(this.dfe()?.cancelamento?.dthCancelamento));
@@ -63,6 +58,8 @@ export class CanceladaPage {
   }
 
   qrcode(): Promise<boolean> {
-    return this.nav.navigateForward(this.rotaQrcode(), { queryParams: { idUnico: this.idUnico() } });
+    return this.nav.navigateForward(paginaDoPerfil(this.perfil(), 'qrcode'), {
+      queryParams: { idUnico: this.idUnico() },
+    });
   }
 }

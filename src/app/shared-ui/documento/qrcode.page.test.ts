@@ -6,7 +6,7 @@ import { gravaNoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../testing/paginas-de-teste';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
-import { QrcodePage } from './qrcode.page';
+import { QrcodePage, tituloDoQrcode } from './qrcode.page';
 
 const ID = '52260512345678000195550010003';
 const CHAVE = '52260512345678000195550010000001231000001238';
@@ -44,6 +44,14 @@ describe('QrcodePage', () => {
     expect(img?.getAttribute('data-texto')).toBe(texto);
     expect(d.textos('ion-title')).toEqual(['QR Code da NFC-e']);
   });
+
+  it.each([
+    ['NF-e (modelo 55)', CHAVE, 'QR Code da NF-e'],
+    ['NFC-e (modelo 65)', CHAVE.slice(0, 20) + '65' + CHAVE.slice(22), 'QR Code da NFC-e'],
+    ['ainda sem documento lido', undefined, 'QR Code da NFC-e'],
+  ])('sem título na rota, o do modelo da chave: %s', (_caso, chave, titulo) =>
+    expect(tituloDoQrcode(chave)).toBe(titulo),
+  );
 
   it('o endereço desenhado em 320 px com correção "H"', async () => {
     const { img, svg } = await abre({ chaveAcessoDfe: CHAVE }, AMBIENTE);

@@ -2,32 +2,45 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { EmissaoDtoService } from '../../../core/store/emissao-dto.service';
-import { StoreService } from '../../../core/store/store.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { RedeFalsa } from '../../../../testing/falsos-de-teste';
-import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { NO_SERVIDOR, SEM_PEDIDO } from '../../../shared-ui/documento/envio-manual.service';
+import { UiService } from '../../core/app/ui.service';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { RedeService } from '../../core/platform/rede.service';
+import { ApiDfeService } from '../../core/server/api-dfe.service';
+import { ApiEmissaoService } from '../../core/server/api-emissao.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { EmissaoDtoService } from '../../core/store/emissao-dto.service';
+import { StoreService } from '../../core/store/store.service';
+import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { RedeFalsa } from '../../../testing/falsos-de-teste';
+import { UiDaConta, navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { NO_SERVIDOR, SEM_PEDIDO } from './envio-manual.service';
+import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 import { OfflinePage } from './offline.page';
 
 const ID = '43260512345678000195550010001';
-const OFFLINE = {
-  idUnico: ID,
-  tipoVexa: 20,
-  status: SituacaoVexa.OFFLINE,
-  codIntEmit: 1234,
-  complementar: { nomeEmitente: 'Sítio' },
-  vexa: { dthEmissao: '2026-05-02T13:00:00Z' },
-};
-const PEDIDO = { idUnico: ID, codIntEmit: 1234, conteudo: '{}' };
+const CHAVE = '43260512345678000195550010000004561000004562';
 
-describe('OfflinePage', () => {
+/** O produtor e o microempreendedor: a mesma página, com o que a rota de cada um lhe dá. */
+const ROTAS = {
+  ppr: { perfil: PERFIS_DOCUMENTO.ppr, resumo: '/nova-nota/ppr/resumo', qrcodeOffline: '/nota/ppr/offline-qrcode' },
+  mei: { perfil: PERFIS_DOCUMENTO.mei, resumo: '/nova-nota/mei/resumo', numeroPeloId: true },
+};
+
+describe.each([
+  ['do produtor', ROTAS.ppr, '/inicial/tabs/produtor-rural'],
+  ['do microempreendedor', ROTAS.mei, '/inicial/tabs/mei'],
+])('OfflinePage %s', (_perfil, rota, aba) => {
+  const OFFLINE = {
+    idUnico: ID,
+    chaveAcessoDfe: CHAVE,
+    tipoVexa: rota.perfil.tipoVexa,
+    status: SituacaoVexa.OFFLINE,
+    codIntEmit: 1234,
+    complementar: { nomeEmitente: 'Sítio' },
+    vexa: { dthEmissao: '2026-05-02T13:00:00Z' },
+  };
+  const PEDIDO = { idUnico: ID, codIntEmit: 1234, conteudo: '{}' };
+
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
   let rede: RedeFalsa;
@@ -56,6 +69,9 @@ describe('OfflinePage', () => {
 
   async function abre() {
     const f = TestBed.createComponent(OfflinePage);
+    for (const [nome, valor] of Object.entries(rota)) {
+      f.componentRef.setInput(nome, valor);
+    }
     f.componentRef.setInput('idUnico', ID);
     await f.componentInstance.ionViewWillEnter();
     f.detectChanges();
@@ -63,6 +79,18 @@ describe('OfflinePage', () => {
       Array.from((f.nativeElement as HTMLElement).querySelectorAll('ion-button'), (b) => b.textContent?.trim());
     return { pagina: f.componentInstance, f, botoes };
   }
+
+  it('o título, a data e os botões que a rota dá; "VER RESUMO" abre o resumo do perfil', async () => {
+    const { pagina, f, botoes } = await abre();
+    const tela = (f.nativeElement as HTMLElement).textContent ?? '';
+    expect(tela).toContain(`Documento ${'numeroPeloId' in rota ? ID : '001.000000456'}`);
+    expect(tela).toContain('Aguardando conexão de Internet para emitir o documento');
+    expect(botoes()).toEqual(
+      'qrcodeOffline' in rota ? ['SOLICITAR EMISSAO', 'VER RESUMO', 'QR-CODE'] : ['SOLICITAR EMISSAO', 'VER RESUMO'],
+    );
+    await pagina.verResumo();
+    expect(nav.navigateForward).toHaveBeenCalledWith(rota.resumo, { queryParams: { idUnico: ID } });
+  });
 
   it('sem rede: o alerta de conexão, e nada se envia', async () => {
     const { pagina } = await abre();
@@ -92,7 +120,7 @@ describe('OfflinePage', () => {
     expect(incluirPost).toHaveBeenCalledTimes(1);
     expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: 777 });
     expect(await leDoBanco('emissaoDto')).toEqual({});
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/inicial/tabs/produtor-rural');
+    expect(nav.navigateRoot).toHaveBeenCalledWith(aba);
   });
 
   it('a nota que outro envio já levou (relida na hora) não sai de novo', async () => {
@@ -142,7 +170,7 @@ describe('OfflinePage', () => {
     expect(await leDoBanco('emissaoDto')).toEqual({});
     expect(ui.vistos()).toEqual([['Confirmação', 'O envio foi cancelado com sucesso.', ['Ok']]]);
     await ui.toca('Ok');
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/inicial/tabs/produtor-rural');
+    expect(nav.navigateRoot).toHaveBeenCalledWith(aba);
   });
 
   it('excluir o que o servidor já tem (o envio chegou, a resposta não): nada se apaga', async () => {

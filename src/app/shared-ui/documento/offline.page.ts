@@ -1,38 +1,37 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesPprService } from '../../../core/store/dfes-ppr.service';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { dataDoDocumento } from '../../../shared-ui/documento/fatos-documento';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
-import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import {
-  EnvioManualService,
-  JA_ENVIADO,
-  NO_SERVIDOR,
-  SEM_PEDIDO,
-  type Recusa,
-} from '../../../shared-ui/documento/envio-manual.service';
-import { DOCUMENTO_PPR } from '../documento-ppr';
-import { umaPorVez } from '../../../core/app/uma-por-vez';
+import { UiService } from '../../core/app/ui.service';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { RedeService } from '../../core/platform/rede.service';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { documentoDoPerfil } from './documento-da-rota';
+import { dataDoDocumento } from './fatos-documento';
+import { PaginaDocumentoComponent } from './pagina-documento.component';
+import type { PerfilDocumento } from './perfil-documento';
+import { EnvioManualService, JA_ENVIADO, NO_SERVIDOR, SEM_PEDIDO, type Recusa } from './envio-manual.service';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 
 const RECUSAS: Record<Recusa, string> = { jaEnviado: JA_ENVIADO, noServidor: NO_SERVIDOR };
 
-/** "/nota/ppr/offline": a nota assinada sem rede, que o produtor envia, confere ou exclui daqui. */
+/** "/nota/<perfil>/offline": a nota assinada guardada sem rede, que o usuário envia, confere ou exclui daqui. */
 @Component({
   selector: 'app-offline',
-  template: `<app-pagina-documento [documento]="documento" [voltarPara]="inicio" [fatos]="linhas()">
+  template: `<app-pagina-documento
+    [documento]="documento"
+    [voltarPara]="perfil().inicio"
+    [fatos]="linhas()"
+    [numero]="numero()"
+  >
     <p>Aguardando conexão de Internet para emitir o documento</p>
     @if (semPedido()) {
       <p class="erro" role="alert">{{ semPedidoTexto }}</p>
     }
     <ion-button expand="block" [disabled]="emitir.ocupada()" (click)="emitir()">SOLICITAR EMISSAO</ion-button>
     <ion-button expand="block" (click)="verResumo()">VER RESUMO</ion-button>
-    <ion-button expand="block" (click)="qrcodeOffline()">QR-CODE</ion-button>
+    @if (qrcodeOffline()) {
+      <ion-button expand="block" (click)="abreQrcodeOffline()">QR-CODE</ion-button>
+    }
     @if (erroEmissao() || semPedido()) {
       <ion-button expand="block" color="danger" [disabled]="cancelar.ocupada()" (click)="cancelar()"
         >EXCLUIR PEDIDO</ion-button
@@ -47,11 +46,18 @@ export class OfflinePage {
   private readonly nav = inject(NavController);
   private readonly rede = inject(RedeService);
   private readonly erros = inject(TratamentoErroService);
+  /** Dos dados da rota do perfil. */
+  readonly perfil = input.required<PerfilDocumento>();
+  /** Dos dados da rota: o passo do resumo do assistente do perfil. */
+  readonly resumo = input.required<string>();
+  /** Dos dados da rota: a página do QR Code da nota sem rede, onde o perfil a tem. */
+  readonly qrcodeOffline = input<string>();
+  /** Dos dados da rota: o título leva o id (o microempreendedor) em vez do número da chave (o produtor). */
+  readonly numeroPeloId = input(false);
   readonly idUnico = input('');
-  readonly inicio = ROTAS_PPR.aba;
-  readonly documento = documentoDaRota(inject(DfesPprService), this.idUnico);
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
-  readonly carregado = this.documento.carregado;
+  readonly numero = computed(() => (this.numeroPeloId() ? (this.dfe()?.idUnico ?? '') : undefined));
   readonly erroEmissao = signal(false);
   /** A nota offline cujo pedido assinado sumiu do aparelho: nada a enviar, e a exclusão fica à mão. */
   readonly semPedido = signal(false);
@@ -71,7 +77,6 @@ export class OfflinePage {
     }
   }
 
-  /** Um envio por vez: o segundo toque durante o envio não faz nada. */
   /** Um envio por vez: o segundo toque, ainda enquanto a rede é lida, não faz nada. */
   readonly emitir = umaPorVez(async () => {
     try {
@@ -87,8 +92,8 @@ export class OfflinePage {
         );
         return;
       }
-      if (await this.envio.envia(DOCUMENTO_PPR, this.idUnico())) {
-        await this.nav.navigateRoot(this.inicio);
+      if (await this.envio.envia(this.perfil(), this.idUnico())) {
+        await this.nav.navigateRoot(this.perfil().inicio);
       }
     } catch (falha) {
       this.erroEmissao.set(true);
@@ -97,11 +102,11 @@ export class OfflinePage {
   });
 
   verResumo(): Promise<boolean> {
-    return this.nav.navigateForward('/nova-nota/ppr/resumo', { queryParams: { idUnico: this.idUnico() } });
+    return this.nav.navigateForward(this.resumo(), { queryParams: { idUnico: this.idUnico() } });
   }
 
-  qrcodeOffline(): Promise<boolean> {
-    return this.nav.navigateForward('/nota/ppr/offline-qrcode', { queryParams: { idUnico: this.idUnico() } });
+  abreQrcodeOffline(): Promise<boolean> {
+    return this.nav.navigateForward(this.qrcodeOffline() ?? '', { queryParams: { idUnico: this.idUnico() } });
   }
 
   /** "EXCLUIR PEDIDO": um toque a mais não pergunta nem exclui de novo. */
@@ -116,7 +121,7 @@ export class OfflinePage {
       return;
     }
     try {
-      const recusa = await this.envio.exclui(DOCUMENTO_PPR, this.idUnico());
+      const recusa = await this.envio.exclui(this.perfil(), this.idUnico());
       if (recusa) {
         await this.ui.alerta('Atenção', RECUSAS[recusa]);
         return;
@@ -126,7 +131,7 @@ export class OfflinePage {
       return;
     }
     await this.ui.alerta('Confirmação', 'O envio foi cancelado com sucesso.', [
-      { texto: 'Ok', acao: () => this.nav.navigateRoot(this.inicio) },
+      { texto: 'Ok', acao: () => this.nav.navigateRoot(this.perfil().inicio) },
     ]);
   });
 }
