@@ -29,6 +29,7 @@ import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
+import { ClienteVarejoPage } from './retail/issuing/cliente/cliente.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
@@ -121,7 +122,7 @@ describe('tabelas de rotas do app', () => {
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
-    ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
+    ['emissão do varejista, passo do cliente', '/nova-nota/varejo/cliente', [ClienteVarejoPage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],

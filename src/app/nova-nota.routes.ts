@@ -6,6 +6,6 @@ const emBreve = () => import('./account/em-breve/em-breve.routes');
 export default [
   { path: 'tac', loadChildren: emBreve },
   { path: 'ppr', loadChildren: () => import('./rural/issuing/nova-nota-ppr.routes') },
-  { path: 'varejo', loadChildren: emBreve },
+  { path: 'varejo', loadChildren: () => import('./retail/issuing/nova-nota-varejo.routes') },
   { path: 'mei', loadChildren: emBreve },
 ] satisfies Routes;
