@@ -10,6 +10,7 @@ import {
   type PedidoConferido,
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
+import { confereCancelamentoVarejo } from './varejo';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
@@ -176,6 +177,9 @@ export function confereEvento(
       ? [`A ${regra.campoChave(tipoVexa)} do conteúdo assinado difere da chaveAcessoDfe do pedido.`]
       : []),
     ...regra.textos(parte),
+    ...(palavra === 'cancelamento' && tipoVexa === TipoVexa.Varejo && !repetido
+      ? confereCancelamentoVarejo(documento.dthRespAut)
+      : []),
   ];
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, parte, documento, chavePedido };
 }
