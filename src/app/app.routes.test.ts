@@ -31,6 +31,8 @@ import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
 import { ClienteVarejoPage } from './retail/issuing/cliente/cliente.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
+import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
+import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
@@ -121,9 +123,9 @@ describe('tabelas de rotas do app', () => {
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
-    ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
+    ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
     ['emissão do varejista, passo do cliente', '/nova-nota/varejo/cliente', [ClienteVarejoPage]],
-    ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
+    ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],

@@ -14,7 +14,7 @@ export default [
   {
     path: 'cancelada',
     loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),
-    data: perfil,
+    data: { ...perfil, rotaQrcode: '/nota/mei/qrcode' },
   },
   {
     path: 'cancelamento',

@@ -15,7 +15,7 @@ export default [
   {
     path: 'cancelada',
     loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),
-    data: { perfil: DOCUMENTO_VAREJO },
+    data: { perfil: DOCUMENTO_VAREJO, rotaQrcode: '/nota/varejo/qrcode' },
   },
   {
     path: 'cancelamento',

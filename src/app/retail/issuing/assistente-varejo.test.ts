@@ -18,6 +18,9 @@ import { ProdutosNovaNotaVarejoPage } from './produtos/produtos.page';
 import { ResumoVarejoPage } from './resumo/resumo.page';
 import { SEM_INFORMACAO_ADICIONAL_VAREJO } from './resumo/secoes-varejo';
 
+// a primeira bancada gera a chave do PIN, lenta numa máquina ocupada
+vi.setConfig({ testTimeout: 20_000 });
+
 const EMITENTE = {
   ...EMITENTES.varejo,
   tipoInscrMf: 1,

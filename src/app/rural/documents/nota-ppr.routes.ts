@@ -12,7 +12,7 @@ export default [
   {
     path: 'cancelada',
     loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),
-    data: { perfil: DOCUMENTO_PPR },
+    data: { perfil: DOCUMENTO_PPR, rotaQrcode: '/nota/ppr/qrcode' },
   },
   {
     path: 'cancelamento',

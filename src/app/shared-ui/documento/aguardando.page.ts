@@ -2,8 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
-import { documentoDaRota } from './documento-da-rota';
+import { documentoDoPerfil } from './documento-da-rota';
 import { EsperaDocumentoService, type Desfecho } from './espera-documento.service';
 import { dataDoDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
@@ -29,7 +28,6 @@ import type { PerfilDocumento } from './perfil-documento';
 })
 export class AguardandoPage {
   private readonly espera = inject(EsperaDocumentoService);
-  private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly erros = inject(TratamentoErroService);
@@ -37,10 +35,7 @@ export class AguardandoPage {
   /** Dos dados da rota: o título leva o número da chave (o microempreendedor) em vez do id. */
   readonly numeroPelaChave = input(false);
   readonly idUnico = input('');
-  readonly documento = documentoDaRota(
-    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
-    this.idUnico,
-  );
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly aviso = signal<string | undefined>(undefined);
   readonly numero = computed(() => (this.numeroPelaChave() ? undefined : (this.dfe()?.idUnico ?? '')));

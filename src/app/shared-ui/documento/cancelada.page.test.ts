@@ -13,11 +13,11 @@ const DICA = 'Para visualizar os dados de cancelamento do documento, utilize a o
 // hora local do aparelho, para a data mostrada não depender do fuso
 const CANCELADO_EM = new Date(2026, 4, 10, 14, 3).toISOString();
 
-async function abre(registro?: object) {
+async function abre(registro?: object, nav = navFalsa()) {
   const d = await abreComponente(
     CanceladaPage,
-    { perfil: PERFIS_DOCUMENTO.ppr, idUnico: ID },
-    [{ provide: NavController, useValue: navFalsa() }],
+    { idUnico: ID, perfil: PERFIS_DOCUMENTO.ppr, rotaQrcode: '/nota/ppr/qrcode' },
+    [{ provide: NavController, useValue: nav }],
     () =>
       gravaNoBanco(
         'dfe',
@@ -59,6 +59,13 @@ describe('CanceladaPage', () => {
     expect(tela.includes('Cancelado em:')).toBe(esperadas.length > 0);
     expect(tela.includes(DICA)).toBe(dica);
     expect(d.erros.trataErro).not.toHaveBeenCalled();
+  });
+
+  it('"EXIBIR QR CODE" abre a página do QR Code do perfil com o id', async () => {
+    const nav = navFalsa();
+    const d = await abre({}, nav);
+    await d.c.qrcode();
+    expect(nav.navigateForward.mock.calls).toEqual([['/nota/ppr/qrcode', { queryParams: { idUnico: ID } }]]);
   });
 
   it('documento que não está no aparelho: a mensagem, sem botões', async () => {

@@ -6,7 +6,7 @@ import { AcoesDocumentoService } from './acoes-documento.service';
 import { documentoDoPerfil } from './documento-da-rota';
 import { dataDoDocumento, fatosDoAutorizado, type FatosDoPerfil, type LinhaDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
-import { paginaDoPerfil, type PerfilDocumento } from './perfil-documento';
+import type { PerfilDocumento } from './perfil-documento';
 
 /** Os fatos do cancelado: os do autorizado, o operador e, quando este aparelho cancelou, a data e o motivo. */
 export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento[] {
@@ -23,7 +23,7 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
   return linhas;
 }
 
-/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil vem dos dados da rota. */
+/** "/nota/<perfil>/cancelada": o documento cancelado; só lê. O perfil e a página do QR Code vêm dos dados da rota. */
 @Component({
   selector: 'app-cancelada',
   template: `<app-pagina-documento [documento]="documento" [voltarPara]="perfil().inicio" [fatos]="linhas()">
@@ -41,8 +41,8 @@ export function fatosDoCancelado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocumento
 export class CanceladaPage {
   private readonly nav = inject(NavController);
   readonly acoes = inject(AcoesDocumentoService);
-  /** Dos dados da rota do perfil. */
   readonly perfil = input.required<PerfilDocumento>();
+  readonly rotaQrcode = input.required<string>();
   readonly idUnico = input('');
   readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
@@ -58,8 +58,6 @@ export class CanceladaPage {
   }
 
   qrcode(): Promise<boolean> {
-    return this.nav.navigateForward(paginaDoPerfil(this.perfil(), 'qrcode'), {
-      queryParams: { idUnico: this.idUnico() },
-    });
+    return this.nav.navigateForward(this.rotaQrcode(), { queryParams: { idUnico: this.idUnico() } });
   }
 }

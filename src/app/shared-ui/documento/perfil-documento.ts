@@ -2,7 +2,7 @@ import type { Construtor } from '../../core/model/constroi';
 import type { Dfe } from '../../core/model/documentos';
 import type { TipoInscricao } from '../../core/model/tipos-nfe';
 import type { TipoVexa } from '../../core/model/perfis';
-import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import type { SituacaoVexa } from '../../core/model/situacao-vexa';
 import type { FatosDoPerfil } from './fatos-documento';
 
 /** Como a atualização do autorizado toma o corpo do pedido que o servidor guarda. */
@@ -44,10 +44,4 @@ export interface PerfilDocumento {
   fatos: FatosDoPerfil;
   corpoDoServidor: CorpoDoServidor;
   copia: RegrasCopia;
-}
-
-/** Outra página do documento no caminho das páginas do perfil ("/nota/mei/" + `pagina`), ao lado da do autorizado. */
-export function paginaDoPerfil(perfil: PerfilDocumento, pagina: string): string {
-  const autorizada = perfil.rotas.get(SituacaoVexa.AUTORIZADA) ?? '';
-  return `${autorizada.slice(0, autorizada.lastIndexOf('/') + 1)}${pagina}`;
 }

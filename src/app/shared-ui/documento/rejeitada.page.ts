@@ -1,6 +1,5 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
-import { documentoDaRota } from './documento-da-rota';
+import { Component, computed, input } from '@angular/core';
+import { documentoDoPerfil } from './documento-da-rota';
 import { dataDoDocumento } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
 import type { PerfilDocumento } from './perfil-documento';
@@ -22,13 +21,9 @@ import type { PerfilDocumento } from './perfil-documento';
   imports: [PaginaDocumentoComponent],
 })
 export class RejeitadaPage {
-  private readonly porPerfil = inject(DocumentosPorPerfil);
   readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input('');
-  readonly documento = documentoDaRota(
-    { get: async (id) => (await this.porPerfil.doTipo(this.perfil().tipoVexa)?.get(id)) ?? null },
-    this.idUnico,
-  );
+  readonly documento = documentoDoPerfil(this.perfil, this.idUnico);
   readonly dfe = this.documento.dfe;
   readonly linhas = computed(() => [{ rotulo: 'Emitido em:', valor: dataDoDocumento(this.dfe()?.vexa.dthEmissao) }]);
 

@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TextAvatarComponent } from '../../../shared-ui/text-avatar/text-avatar.component';
+import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
 
 /** As linhas dos seletores de rótulo: a letra e o rótulo; o toque devolve o rótulo. */
 @Component({
