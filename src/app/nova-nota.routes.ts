@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-const emBreve = () => import('./account/em-breve/em-breve.routes');
-
 /** "/nova-nota": só despacha para o assistente de emissão de cada perfil; o caminho sozinho não tem página. */
 export default [
   { path: 'tac', loadChildren: () => import('./carrier/issuing/nova-nota-tac.routes') },
