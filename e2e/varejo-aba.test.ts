@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
-import { gravaNaTabela, leTabela, SituacaoEmitente, TipoEmitente } from './aparelho';
+import {
+  apagaDaTabela,
+  gravaNaTabela,
+  leAvisoDaAbaInicial,
+  leTabela,
+  SituacaoEmitente,
+  TipoEmitente,
+} from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutor } from './produtor';
 
@@ -13,7 +20,7 @@ interface Emitente {
 }
 
 /**
- * Um aparelho inscrito cujos emitentes passam a ser do varejo: a aba do varejista verifica-os como os de um
+ * Um aparelho inscrito cujos emitentes (os primeiros `quantos`; os outros saem) passam a ser do varejo: a aba do varejista verifica-os como os de um
  * estabelecimento (o servidor responde pelo mesmo id).
  */
 async function comoVarejista(page: Page, quantos: number): Promise<Emitente[]> {
@@ -21,7 +28,32 @@ async function comoVarejista(page: Page, quantos: number): Promise<Emitente[]> {
   const emitentes = (await leTabela(page, 'emitenteDto')) as (Emitente & Record<string, unknown>)[];
   const varejo = emitentes.slice(0, quantos).map((e) => ({ ...e, tipoEmitente: TipoEmitente.Varejo }));
   await gravaNaTabela(page, 'emitenteDto', Object.fromEntries(varejo.map((e) => [String(e.codIntEmit), e])));
+  // só os do varejo ficam: o emitente atual do aparelho é o estabelecimento
+  for (const outro of emitentes.slice(quantos)) {
+    await apagaDaTabela(page, 'emitenteDto', String(outro.codIntEmit));
+  }
   return varejo;
+}
+
+/** O carimbo da última sincronização completa, agora (a tabela guarda o texto ISO como está, não em JSON). */
+function marcaSincronizado(page: Page): Promise<void> {
+  return page.evaluate(
+    (agora) =>
+      new Promise<void>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const transacao = abertura.result.transaction('sincronizacao', 'readwrite');
+          transacao.objectStore('sincronizacao').put(agora, 'dth');
+          transacao.oncomplete = () => {
+            abertura.result.close();
+            resolve();
+          };
+          transacao.onerror = () => reject(transacao.error);
+        };
+      }),
+    new Date().toISOString(),
+  );
 }
 
 test.describe('aba inicial do varejista: as guardas da chegada', () => {
@@ -67,7 +99,11 @@ test.describe('aba inicial do varejista: as guardas da chegada', () => {
     };
     expect((await page.request.post('/sandbox/bloqueios', { data: bloqueio })).status()).toBe(204);
     await gravaNaTabela(page, 'bloqueioDto', { 9001: { codIntEmitBloqueio: 9001, ...bloqueio } });
+    // sincronizado há pouco: o "+" vai direto às verificações
+    await marcaSincronizado(page);
     await page.goto('/inicial/tabs/varejo');
+    await leAvisoDaAbaInicial(page);
+    await verificaAcessibilidade(page, 'aba inicial do varejista');
     const aba = page.locator('app-comerciante-varejista');
     const recusa = alerta(page, 'Emitente bloqueado na UF');
 
@@ -80,7 +116,7 @@ test.describe('aba inicial do varejista: as guardas da chegada', () => {
     await gravaNaTabela(page, 'dfe', {
       0: { idUnico: '0', tipoVexa: 31, status: 6, codIntEmit: emitente.codIntEmit, vexa: { produtos: [] } },
     });
-    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    // o "+" segue aberto depois da recusa
     await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
     await alerta(page, 'Emissão em andamento').getByRole('button', { name: 'RECOMEÇAR' }).click();
     await expect(recusa.getByText(bloqueio.texMsgBloqueio)).toBeVisible();
