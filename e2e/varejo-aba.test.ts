@@ -21,12 +21,16 @@ interface Emitente {
 
 /**
  * Um aparelho inscrito cujos emitentes (os primeiros `quantos`; os outros saem) passam a ser do varejo: a aba do varejista verifica-os como os de um
- * estabelecimento (o servidor responde pelo mesmo id).
+ * estabelecimento, no servidor e no aparelho.
  */
 async function comoVarejista(page: Page, quantos: number): Promise<Emitente[]> {
   await cadastraProdutor(page, HELENA);
   const emitentes = (await leTabela(page, 'emitenteDto')) as (Emitente & Record<string, unknown>)[];
   const varejo = emitentes.slice(0, quantos).map((e) => ({ ...e, tipoEmitente: TipoEmitente.Varejo }));
+  for (const e of varejo) {
+    const noServidor = await page.request.post('/sandbox/emitente/varejo', { data: { codIntEmit: e.codIntEmit } });
+    expect(noServidor.status()).toBe(204);
+  }
   await gravaNaTabela(page, 'emitenteDto', Object.fromEntries(varejo.map((e) => [String(e.codIntEmit), e])));
   // só os do varejo ficam: o emitente atual do aparelho é o estabelecimento
   for (const outro of emitentes.slice(quantos)) {

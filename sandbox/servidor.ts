@@ -40,6 +40,7 @@ import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
+import { rotasTestesVarejo } from './rotas/testes-varejo';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
 
@@ -90,6 +91,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
+  rotasTestesVarejo(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
