@@ -29,6 +29,7 @@ import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
+import { RejeitadaVarejoPage } from './retail/documents/rejeitada/rejeitada-varejo.page';
 import { ClienteVarejoPage } from './retail/issuing/cliente/cliente.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
@@ -37,11 +38,12 @@ import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
 import { OfflinePage } from './shared-ui/documento/offline.page';
-import { RejeitadaPage } from './shared-ui/documento/rejeitada.page';
+import { RejeitadaMeiPage } from './micro/documents/rejeitada/rejeitada-mei.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
+import { TransportadorPage } from './carrier/profile/transportador/transportador.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
@@ -70,21 +72,19 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
+  it.each([['aba do microempreendedor', '/inicial/tabs/mei']])(
+    '%s: dentro da casca, ainda "em breve"',
+    async (_caso, url) => {
+      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+    },
+  );
+
   it.each([
-    ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do microempreendedor', '/inicial/tabs/mei'],
-  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
-  });
-
-  it('aba do produtor: dentro da casca', async () => {
-    const url = '/inicial/tabs/produtor-rural';
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
-  });
-
-  it('aba do varejista: dentro da casca', async () => {
-    const url = '/inicial/tabs/varejo';
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ComercianteVarejistaPage] });
+    ['produtor', '/inicial/tabs/produtor-rural', ProdutorRuralPage],
+    ['transportador', '/inicial/tabs/transportador', TransportadorPage],
+    ['varejista', '/inicial/tabs/varejo', ComercianteVarejistaPage],
+  ])('aba do %s: dentro da casca', async (_caso, url, pagina) => {
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, pagina] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -118,7 +118,8 @@ describe('tabelas de rotas do app', () => {
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo/autorizada?idUnico=1', [AutorizadaVarejoPage]],
     ['cancelamento do varejista', '/nota/varejo/cancelamento?idUnico=1', [CancelamentoPage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaPage]],
+    ['documento do varejista rejeitado', '/nota/varejo/rejeitada?idUnico=1', [RejeitadaVarejoPage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
@@ -156,7 +157,7 @@ describe('tabelas de rotas do app', () => {
   );
 
   it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/mei', true],
     ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);

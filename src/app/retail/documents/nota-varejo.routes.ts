@@ -29,7 +29,7 @@ export default [
   },
   {
     path: 'rejeitada',
-    loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
+    loadComponent: () => import('./rejeitada/rejeitada-varejo.page').then((m) => m.RejeitadaVarejoPage),
     data: { perfil: DOCUMENTO_VAREJO },
   },
 ] satisfies Routes;
