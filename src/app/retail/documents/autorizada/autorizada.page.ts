@@ -70,16 +70,7 @@ export class AutorizadaVarejoPage {
     try {
       await this.ui.carregando('Aguarde', async () => {
         this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
-        const lido = await this.documento.carrega();
-        if (!lido) {
-          return;
-        }
-        const { destino, aviso } = await this.autorizada.atualiza(DOCUMENTO_VAREJO, lido);
-        this.aviso.set(aviso);
-        await this.documento.carrega();
-        if (destino) {
-          await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });
-        }
+        this.aviso.set(await this.autorizada.entra(DOCUMENTO_VAREJO, this.documento));
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
