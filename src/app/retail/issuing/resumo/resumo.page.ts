@@ -7,7 +7,6 @@ import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.ser
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import type { DfeVarejo } from '../../../core/model/documentos';
 import { ROTAS_VAREJO } from '../../../core/model/rotas-varejo';
-import { SituacaoVexaColor } from '../../../core/model/situacao-vexa';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
@@ -16,7 +15,7 @@ import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.serv
 import { ItemComponent } from '../../../shared-ui/item/item.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import type { Secao } from '../../../shared-ui/resumo/linhas-resumo';
+import { classeDaBarra, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { PASSOS_VAREJO } from '../passos-varejo';
 import { secoesVarejo } from './secoes-varejo';
 
@@ -44,11 +43,7 @@ export class ResumoVarejoPage {
   readonly secoes = signal<Secao[]>([]);
   readonly ambienteTeste = signal(false);
   private montado = false;
-  readonly classeBarra = computed(() => {
-    const status = this.dfe()?.status;
-    const cor = status === undefined ? undefined : SituacaoVexaColor.get(status);
-    return cor ? `barra ion-color-${cor}` : 'barra';
-  });
+  readonly classeBarra = computed(() => classeDaBarra(this.dfe()?.status));
 
   /** Os blocos se montam uma vez por página; voltar a ela (o PIN) não os relê. */
   async ionViewWillEnter(): Promise<void> {
