@@ -41,6 +41,7 @@ import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
+import { rotasTestesVarejo } from './rotas/testes-varejo';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
 import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
@@ -94,6 +95,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesTransportador(app, estado);
   rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
+  rotasTestesVarejo(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
