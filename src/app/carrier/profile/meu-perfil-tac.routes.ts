@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+import { ROTAS_TAC } from '../../core/model/rotas-tac';
+import { ROTULO_PRODUTO_TAC } from './cadastro/termos-tac';
+
+/** "/meu-perfil/tac": o perfil do transportador e as páginas dele. */
+export default [
+  {
+    path: 'termos-uso',
+    loadComponent: () =>
+      import('../../shared-ui/termos-uso-cadastro/termos-uso-leitura.page').then((m) => m.TermosUsoLeituraPage),
+    data: { voltarPara: ROTAS_TAC.meuPerfil, produto: ROTULO_PRODUTO_TAC },
+  },
+  {
+    path: 'endereco',
+    loadComponent: () => import('./endereco/endereco.page').then((m) => m.EnderecoTacPage),
+    data: { tela: 'perfil' },
+  },
+] satisfies Routes;
