@@ -25,4 +25,9 @@ export default [
       import('../../shared-ui/concluido-cadastro/concluido-cadastro.page').then((m) => m.ConcluidoCadastroPage),
     data: { inicio: ROTAS_TAC.aba },
   },
+  {
+    path: 'dados-seguradora',
+    loadComponent: () => import('./seguradora/dados-seguradora.page').then((m) => m.DadosSeguradoraTacPage),
+    data: { tela: 'cadastro' },
+  },
 ] satisfies Routes;

@@ -15,4 +15,9 @@ export default [
     loadComponent: () => import('./endereco/endereco.page').then((m) => m.EnderecoTacPage),
     data: { tela: 'perfil' },
   },
+  {
+    path: 'dados-seguradora',
+    loadComponent: () => import('./seguradora/dados-seguradora.page').then((m) => m.DadosSeguradoraTacPage),
+    data: { tela: 'perfil' },
+  },
 ] satisfies Routes;
