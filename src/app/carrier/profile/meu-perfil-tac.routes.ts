@@ -4,6 +4,7 @@ import { ROTULO_PRODUTO_TAC } from './cadastro/termos-tac';
 
 /** "/meu-perfil/tac": o perfil do transportador e as páginas dele. */
 export default [
+  { path: '', pathMatch: 'full', loadComponent: () => import('./perfil/tac.page').then((m) => m.TacPage) },
   {
     path: 'termos-uso',
     loadComponent: () =>
@@ -20,4 +21,6 @@ export default [
     loadComponent: () => import('./seguradora/dados-seguradora.page').then((m) => m.DadosSeguradoraTacPage),
     data: { tela: 'perfil' },
   },
+  { path: 'motoristas', loadComponent: () => import('./motoristas/motoristas.page').then((m) => m.MotoristasTacPage) },
+  { path: 'relatorios', loadComponent: () => import('./relatorios/relatorios.page').then((m) => m.RelatoriosTacPage) },
 ] satisfies Routes;
