@@ -30,4 +30,9 @@ export default [
     loadComponent: () => import('./seguradora/dados-seguradora.page').then((m) => m.DadosSeguradoraTacPage),
     data: { tela: 'cadastro' },
   },
+  {
+    path: 'dados-bancarios',
+    loadComponent: () => import('./dados-bancarios/dados-bancarios.page').then((m) => m.DadosBancariosTacPage),
+    data: { tela: 'cadastro' },
+  },
 ] satisfies Routes;

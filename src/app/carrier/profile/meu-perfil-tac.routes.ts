@@ -23,4 +23,9 @@ export default [
   },
   { path: 'motoristas', loadComponent: () => import('./motoristas/motoristas.page').then((m) => m.MotoristasTacPage) },
   { path: 'relatorios', loadComponent: () => import('./relatorios/relatorios.page').then((m) => m.RelatoriosTacPage) },
+  {
+    path: 'dados-bancarios-edicao',
+    loadComponent: () => import('./dados-bancarios/dados-bancarios.page').then((m) => m.DadosBancariosTacPage),
+    data: { tela: 'perfil' },
+  },
 ] satisfies Routes;
