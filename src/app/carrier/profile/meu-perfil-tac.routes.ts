@@ -28,4 +28,25 @@ export default [
     loadComponent: () => import('./dados-bancarios/dados-bancarios.page').then((m) => m.DadosBancariosTacPage),
     data: { tela: 'perfil' },
   },
+  {
+    path: 'outros-transportes',
+    loadComponent: () => import('./outros-transportes/outros-transportes.page').then((m) => m.OutrosTransportesTacPage),
+    children: [
+      {
+        path: 'transportes-abertos',
+        loadComponent: () => import('./outros-transportes/transportes.page').then((m) => m.TransportesTacPage),
+        data: { lista: 'abertos' },
+      },
+      {
+        path: 'transportes-encerrados',
+        loadComponent: () => import('./outros-transportes/transportes.page').then((m) => m.TransportesTacPage),
+        data: { lista: 'encerrados' },
+      },
+      {
+        path: 'encerramento-mdfe-terceiro',
+        loadComponent: () =>
+          import('./outros-transportes/encerramento-mdfe-terceiro.page').then((m) => m.EncerramentoMdfeTerceiroTacPage),
+      },
+    ],
+  },
 ] satisfies Routes;

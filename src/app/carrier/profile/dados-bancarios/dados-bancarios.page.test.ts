@@ -81,7 +81,12 @@ describe('dados bancários do transportador', () => {
 
     it('a IPEF ainda não enviada aparece e vai ao formulário para as recusas de repetidos', async () => {
       const d = await abre(tela);
-      expect(d.c.ipefs().map((i) => i.nome).sort()).toEqual(['Feita sem rede', 'Planalto Pagamentos']);
+      expect(
+        d.c
+          .ipefs()
+          .map((i) => i.nome)
+          .sort(),
+      ).toEqual(['Feita sem rede', 'Planalto Pagamentos']);
       await d.c.openModal();
       expect(d.ui.dialogos).toEqual([NovaInstituicaoFinanceira]);
       expect(d.ui.entradas[0]?.['ipefsCadastradas']).toEqual(d.c.ipefs());
