@@ -40,6 +40,7 @@ import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTransportador } from './rotas/transportador';
+import { rotasTacPerfil, rotasTestesTacPerfil } from './rotas/tac-perfil';
 import { rotasVersao } from './rotas/versao';
 
 /**
@@ -88,6 +89,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesCadastros(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
+  rotasTestesTacPerfil(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -118,6 +120,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasGnre(protegida, estado);
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
+          rotasTacPerfil(protegida, estado);
         });
       },
       { prefix: prefixo },
