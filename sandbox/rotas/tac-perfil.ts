@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CadastrosSandbox } from '../cadastros';
-import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
+import { ModeloDfe, SituacaoDfe, SituacaoProcessamento, TipoVexa } from '../codigos';
 import type { DocumentoServidor, EstadoSandbox } from '../estado';
 import { montaChaveAcesso } from '../id-unico';
 import { mensagens, recusa } from '../respostas';
@@ -99,5 +99,17 @@ export function rotasTestesTacPerfil(app: FastifyInstance, estado: EstadoSandbox
       codCnpjEmit: CNPJ_CONTRATANTE,
     });
     return { chaveAcessoMdf: chave };
+  });
+
+  // o encerramento que ficou aguardando termina com erro: a lista dos abertos o mostra e oferece o botão de novo
+  app.post<{ Body: Corpo }>('/sandbox/processamento/falha', async (pedido, resposta) => {
+    const processamento = estado.processamentos.get(Number(pedido.body?.['codIntProcto']));
+    const mensagem = pedido.body?.['mensagem'];
+    if (!processamento || typeof mensagem !== 'string' || mensagem.trim() === '') {
+      return recusa(resposta, 'Informe o codIntProcto de um processamento e a mensagem.');
+    }
+    processamento.codSitProcto = SituacaoProcessamento.Erro;
+    processamento.descrSitProcto = mensagem;
+    return resposta.code(204).send();
   });
 }

@@ -95,7 +95,10 @@ async function passo(Pagina: typeof EnderecoTacPage | typeof DadosSeguradoraTacP
         201: { ...EMITENTE, codSitEmit: 3, cepEnd: 70355030, codUf: 53, codMunEnd: 5300108, nomeMunEnd: 'BRASILIA' },
       }),
   );
-  await d.c.ionViewDidEnter();
+  // o endereço lê o emitente ao desenhar a página; a seguradora, ao entrar
+  if (!(d.c instanceof EnderecoTacPage)) {
+    await (d.c as unknown as DadosSeguradoraTacPage).ionViewWillEnter();
+  }
   if (d.c instanceof EnderecoTacPage) {
     d.c.campos().form.patchValue({ bairro: 'Asa Sul', logradouro: 'SQS 308', numero: '204' });
   } else {

@@ -43,7 +43,7 @@ async function abre(tela: 'cadastro' | 'perfil') {
       await gravaNoBanco('pixDto', { 541: PIX });
     },
   );
-  await d.c.ionViewDidEnter();
+  await d.c.ionViewWillEnter();
   await d.estavel();
   return { ...d, apis: { contas, ipefs, pixs } };
 }

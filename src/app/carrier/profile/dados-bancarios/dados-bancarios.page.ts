@@ -87,7 +87,7 @@ export class DadosBancariosTacPage {
   readonly iconeMais = add;
   readonly iconeRemove = close;
 
-  async ionViewDidEnter(): Promise<void> {
+  async ionViewWillEnter(): Promise<void> {
     try {
       if (this.cadastro()) {
         await this.ui.carregando('Aguarde', () => this.dados.doServidor((listas) => this.mostra(listas)));

@@ -34,8 +34,6 @@ async function abre(tela: 'cadastro' | 'perfil', emitente: object = SALVO) {
     ],
     () => gravaNoBanco('emitenteDto', { 201: emitente }),
   );
-  await d.c.ionViewDidEnter();
-  await d.estavel();
   return { ...d, alterarPut, nav, campos: d.c.campos() };
 }
 

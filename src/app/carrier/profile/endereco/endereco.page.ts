@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, viewChild } from '@angular/core';
+import { Component, computed, inject, input, viewChild, type AfterViewInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,7 @@ import { EXEMPLOS_TAC, MODOS_ENDERECO } from './modos-endereco';
     CamposEnderecoComponent,
   ],
 })
-export class EnderecoTacPage {
+export class EnderecoTacPage implements AfterViewInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -43,7 +43,8 @@ export class EnderecoTacPage {
   readonly exemplos = EXEMPLOS_TAC;
   readonly campos = viewChild.required(CamposEnderecoComponent);
 
-  async ionViewDidEnter(): Promise<void> {
+  /** Antes de a página aparecer: estado e município já travados quando o usuário começa a digitar. */
+  async ngAfterViewInit(): Promise<void> {
     try {
       const emitente = await this.ui.carregando('Aguarde', () => this.emitentes.get());
       if (emitente?.nomeMunEnd) {

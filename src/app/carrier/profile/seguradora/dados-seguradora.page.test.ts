@@ -22,7 +22,7 @@ async function abre(tela: 'cadastro' | 'perfil') {
     ],
     () => gravaNoBanco('emitenteDto', { 201: EMITENTE }),
   );
-  await d.c.ionViewDidEnter();
+  await d.c.ionViewWillEnter();
   return { ...d, alterarPut, nav };
 }
 

@@ -70,7 +70,7 @@ export class DadosSeguradoraTacPage {
   readonly mascaraApolice = LetraNumeroMaskOptions;
   readonly entrada = entradaDoIonInput;
 
-  async ionViewDidEnter(): Promise<void> {
+  async ionViewWillEnter(): Promise<void> {
     try {
       const emitente = await this.ui.carregando('Aguarde', () => this.emitentes.get());
       this.form.setValue(formDoEmitente(emitente));
