@@ -84,6 +84,7 @@ test.describe('cadastro e perfil do transportador', () => {
 
     await expect(page.getByRole('heading', { name: 'Endereço' })).toBeVisible();
     const endereco = page.locator('app-endereco');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await endereco.getByRole('textbox', { name: 'Logradouro' }).fill('Rua Projetada 5');
     const cep = endereco.getByRole('textbox', { name: 'CEP' });
     await cep.pressSequentially('99999999');
@@ -114,12 +115,14 @@ test.describe('cadastro e perfil do transportador', () => {
     await expect(page.getByRole('button', { name: 'Frete Fácil Pagamentos', exact: true })).toBeVisible();
 
     await novaInstituicao(page, 'Chave PIX');
-    await dialogo(page)
-      .getByRole('button', { name: /Tipo de Chave/ })
-      .click();
-    await page.getByRole('radio', { name: 'Celular' }).click();
-    await page.getByRole('button', { name: 'Definir' }).click();
+    await dialogo(page).locator('ion-select').click();
+    const tipos = page.locator('ion-alert');
+    await tipos.getByRole('radio', { name: 'Celular' }).click();
+    await tipos.getByRole('button', { name: 'Definir' }).click();
+    await expect(tipos).toHaveCount(0);
+    await expect(dialogo(page).getByRole('textbox', { name: 'Chave' })).toHaveAttribute('placeholder', 'Celular');
     await dialogo(page).getByRole('textbox', { name: 'Chave' }).pressSequentially('61988887777');
+    await expect(dialogo(page).getByRole('textbox', { name: 'Chave' })).toHaveValue('(61) 98888-7777');
     await dialogo(page).getByRole('button', { name: 'INCLUIR' }).click();
     await expect(page.getByText('(61) 98888-7777')).toBeVisible();
     const pixs = (await leTabela(page, 'pixDto')) as { chavePix: string }[];
@@ -129,12 +132,16 @@ test.describe('cadastro e perfil do transportador', () => {
 
     await expect(page.getByRole('heading', { name: 'Dados da Seguradora (Opcional)' })).toBeVisible();
     const seguradora = page.locator('app-dados-seguradora');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await seguradora.getByRole('textbox', { name: 'Nome da Seguradora' }).fill('Seguradora Cerrado');
     await seguradora.getByRole('button', { name: 'CONCLUIR' }).click();
     await expect(alerta(page, 'Atenção')).toContainText('Preencha todos os dados da seguradora');
     await alerta(page, 'Atenção').getByRole('button', { name: 'OK' }).click();
+    await expect(alerta(page, 'Atenção')).toHaveCount(0);
     await seguradora.getByRole('textbox', { name: 'CNPJ da Seguradora' }).pressSequentially('33861450000128');
+    await expect(seguradora.getByRole('textbox', { name: 'CNPJ da Seguradora' })).toHaveValue('33.861.450/0001-28');
     await seguradora.getByRole('textbox', { name: 'Apólice de Seguro' }).pressSequentially('ab123');
+    await expect(seguradora.getByRole('textbox', { name: 'Apólice de Seguro' })).toHaveValue('AB123');
     await verificaAcessibilidade(page, 'seguradora do cadastro');
     await seguradora.getByRole('button', { name: 'CONCLUIR' }).click();
 

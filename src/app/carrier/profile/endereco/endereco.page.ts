@@ -47,6 +47,10 @@ export class EnderecoTacPage implements AfterViewInit {
   async ngAfterViewInit(): Promise<void> {
     try {
       const emitente = await this.ui.carregando('Aguarde', () => this.emitentes.get());
+      // o que o usuário já começou a digitar fica
+      if (this.campos().form.dirty) {
+        return;
+      }
       if (emitente?.nomeMunEnd) {
         this.campos().preenche(emitente);
         this.campos().mexido.set(this.modo().cepMarcadoAoAbrir);

@@ -73,7 +73,10 @@ export class DadosSeguradoraTacPage {
   async ionViewWillEnter(): Promise<void> {
     try {
       const emitente = await this.ui.carregando('Aguarde', () => this.emitentes.get());
-      this.form.setValue(formDoEmitente(emitente));
+      // o que o usuário já começou a digitar fica
+      if (this.form.pristine) {
+        this.form.setValue(formDoEmitente(emitente));
+      }
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
