@@ -35,6 +35,7 @@ import { rotasVisualizacao } from './rotas/visualizacao';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasTestesCadastros } from './rotas/testes-cadastros';
+import { rotasTestesMei } from './rotas/testes-mei';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
@@ -87,6 +88,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
   rotasTestesCadastros(app, estado);
+  rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
   rotasTestesTacPerfil(app, estado);

@@ -29,14 +29,19 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
+import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
+import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
-import { OfflinePage } from './rural/documents/offline/offline.page';
+import { OfflinePage } from './shared-ui/documento/offline.page';
+import { RejeitadaMeiPage } from './micro/documents/rejeitada/rejeitada-mei.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
+import { TransportadorPage } from './carrier/profile/transportador/transportador.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
@@ -65,17 +70,19 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
-  it.each([
-    ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do varejista', '/inicial/tabs/varejo'],
-    ['aba do microempreendedor', '/inicial/tabs/mei'],
-  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
-  });
+  it.each([['aba do microempreendedor', '/inicial/tabs/mei']])(
+    '%s: dentro da casca, ainda "em breve"',
+    async (_caso, url) => {
+      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+    },
+  );
 
-  it('aba do produtor: dentro da casca', async () => {
-    const url = '/inicial/tabs/produtor-rural';
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
+  it.each([
+    ['produtor', '/inicial/tabs/produtor-rural', ProdutorRuralPage],
+    ['transportador', '/inicial/tabs/transportador', TransportadorPage],
+    ['varejista', '/inicial/tabs/varejo', ComercianteVarejistaPage],
+  ])('aba do %s: dentro da casca', async (_caso, url, pagina) => {
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, pagina] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -109,13 +116,14 @@ describe('tabelas de rotas do app', () => {
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
+    ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
-    ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
+    ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
-    ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
+    ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
@@ -146,7 +154,7 @@ describe('tabelas de rotas do app', () => {
   );
 
   it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/mei', true],
     ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);
