@@ -259,7 +259,7 @@ test.describe('cadastro e perfil do transportador', () => {
     const consulta = page.waitForRequest(/mdfe-de-terceiros/);
     await page.goto('/meu-perfil/tac/outros-transportes/transportes-abertos');
     expect((await consulta).url()).toMatch(/\?listaPlacaVeiculo=ABC1D23&listaPlacaVeiculo=DEF4G56&codSitMdf=1&$/);
-    const cartoes = page.locator('app-transportes ion-card.mdfe');
+    const cartoes = page.locator('app-transportes section.mdfe');
     await expect(cartoes).toHaveCount(2);
     await expect(cartoes.getByRole('button', { name: 'Encerrar Documento' })).toHaveCount(2);
     await verificaAcessibilidade(page, 'transportes abertos');
@@ -280,10 +280,10 @@ test.describe('cadastro e perfil do transportador', () => {
     await encerrar.click();
     await confirmaPin(page, PIN);
 
-    const aberto = page.locator('app-transportes ion-card.mdfe', { hasText: 'ABC1D23' });
+    const aberto = page.locator('app-transportes section.mdfe', { hasText: 'ABC1D23' });
     await expect(aberto).toContainText('AGUARDANDO ENCERRAMENTO');
     await expect(aberto.getByRole('button', { name: 'Encerrar Documento' })).toHaveCount(0);
-    const outro = page.locator('app-transportes ion-card.mdfe', { hasText: 'DEF4G56' });
+    const outro = page.locator('app-transportes section.mdfe', { hasText: 'DEF4G56' });
     await expect(outro).not.toContainText('AGUARDANDO');
 
     const fila = (await leTabela(page, 'emissaoEventoDto')) as { codIntProcto: number; codIntEmit: number }[];
@@ -296,7 +296,7 @@ test.describe('cadastro e perfil do transportador', () => {
     await expect(aberto.getByRole('button', { name: 'Encerrar Documento' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Encerrados' }).click();
-    const encerrado = page.locator('app-transportes ion-card.mdfe', { hasText: 'Encerrado em:' });
+    const encerrado = page.locator('app-transportes section.mdfe', { hasText: 'Encerrado em:' });
     await expect(encerrado).toHaveCount(1);
     await verificaAcessibilidade(page, 'transportes encerrados');
   });

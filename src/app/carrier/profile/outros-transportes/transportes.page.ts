@@ -1,9 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -40,18 +36,7 @@ const MODOS: Readonly<Record<'abertos' | 'encerrados', ModoLista>> = {
   selector: 'app-transportes',
   templateUrl: './transportes.page.html',
   styleUrl: './transportes.page.scss',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    BarraPaginaComponent,
-  ],
+  imports: [IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton, BarraPaginaComponent],
 })
 export class TransportesTacPage {
   private readonly ui = inject(UiService);
