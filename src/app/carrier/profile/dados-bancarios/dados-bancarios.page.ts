@@ -6,11 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { ContaBancariaDto, IpefDto, PixDto } from '../../../core/model/registros';
@@ -23,6 +21,7 @@ import { InstituicoesService } from '../../issuing/instituicao-financeira/instit
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
+import { LinhaRemovivelComponent } from '../linha-removivel.component';
 import { comORegistro, semORegistro } from '../lista-registros';
 import { DadosBancariosService, type ListasBancarias } from './dados-bancarios.service';
 import { NovaInstituicaoFinanceira } from './nova-instituicao-financeira.component';
@@ -46,7 +45,7 @@ export function linhaPix(pix: PixDto): { rotulo: string; chave: string; nome: st
 @Component({
   selector: 'app-dados-bancarios',
   templateUrl: './dados-bancarios.page.html',
-  styleUrl: '../linha-registro.scss',
+  styleUrl: './dados-bancarios.page.scss',
   imports: [
     BotaoIconeDirective,
     IonHeader,
@@ -55,11 +54,10 @@ export function linhaPix(pix: PixDto): { rotulo: string; chave: string; nome: st
     IonCard,
     IonCardContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     IonIcon,
     BarraPaginaComponent,
+    LinhaRemovivelComponent,
     LinhaDoTempoComponent,
   ],
 })
@@ -85,7 +83,6 @@ export class DadosBancariosTacPage {
     this.cadastro() ? this.semInstituicao() && this.pixs().length === 0 : this.semInstituicao(),
   );
   readonly iconeMais = add;
-  readonly iconeRemove = close;
 
   async ionViewWillEnter(): Promise<void> {
     try {

@@ -5,11 +5,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { MotoristaDto } from '../../../core/model/registros';
@@ -18,6 +16,7 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { MotoristaDtoService } from '../../../core/store/motorista-dto.service';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
+import { LinhaRemovivelComponent } from '../linha-removivel.component';
 import { comORegistro, semORegistro } from '../lista-registros';
 import { EdicaoInclusao } from './edicao-inclusao.component';
 
@@ -27,7 +26,6 @@ const idMotorista = (m: MotoristaDto) => m.codIntMotorista;
 @Component({
   selector: 'app-motoristas',
   templateUrl: './motoristas.page.html',
-  styleUrl: '../linha-registro.scss',
   imports: [
     BotaoIconeDirective,
     IonHeader,
@@ -35,11 +33,10 @@ const idMotorista = (m: MotoristaDto) => m.codIntMotorista;
     IonCard,
     IonCardContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     IonIcon,
     BarraPaginaComponent,
+    LinhaRemovivelComponent,
   ],
 })
 export class MotoristasTacPage {
@@ -52,7 +49,6 @@ export class MotoristasTacPage {
   readonly motoristas = signal<MotoristaDto[]>([]);
   readonly vazia = computed(() => this.motoristas().length === 0);
   readonly iconeMais = add;
-  readonly iconeRemove = close;
 
   async ionViewWillEnter(): Promise<void> {
     try {
