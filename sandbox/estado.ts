@@ -1,6 +1,7 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
+import { EstabelecimentosSandbox, USUARIOS_ESTABELECIMENTOS } from './estabelecimentos';
 import { ContaSandbox } from './conta';
 import { NfesReferenciadasSandbox } from './nfes-referenciadas';
 import { ProdutosPprSandbox } from './produtos-ppr';
@@ -245,6 +246,7 @@ export class EstadoSandbox {
   produtores = new ProdutoresSandbox();
   nfesReferenciadas = new NfesReferenciadasSandbox();
   transportador = new TransportadorSandbox();
+  estabelecimentos = new EstabelecimentosSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -252,7 +254,7 @@ export class EstadoSandbox {
   }
 
   reinicia(): void {
-    this.usuarios = USUARIOS.map((u) => ({ ...u }));
+    this.usuarios = [...USUARIOS, ...USUARIOS_ESTABELECIMENTOS].map((u) => ({ ...u }));
     this.versoes = structuredClone(VERSOES);
     this.ultimaVersao = { ...ULTIMA_VERSAO };
     this.pedidos.clear();
@@ -281,6 +283,7 @@ export class EstadoSandbox {
     this.produtores = new ProdutoresSandbox();
     this.nfesReferenciadas = new NfesReferenciadasSandbox();
     this.transportador = new TransportadorSandbox();
+    this.estabelecimentos = new EstabelecimentosSandbox();
     this.ultimoId = 1000;
   }
 

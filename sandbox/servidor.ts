@@ -24,6 +24,7 @@ import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
+import { rotasEstabelecimentos } from './rotas/estabelecimentos';
 import { rotasGnre } from './rotas/gnre';
 import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
@@ -98,6 +99,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida, estado);
           rotasProdutor(protegida, estado);
+          rotasEstabelecimentos(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);

@@ -4,6 +4,7 @@ import type { Emitente, EstadoSandbox } from '../estado';
 import { cpfValido } from '../inscricao';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
+import { vinculosSemEmitente } from './estabelecimentos';
 
 /** Família de documentos (`TipoVexa`) de cada perfil (`TipoEmitente`). */
 const VEXA_DO_PERFIL: Record<number, number> = { 1: 10, 2: 20, 3: 31, 4: 40 };
@@ -75,7 +76,8 @@ export function rotasOperadores(app: FastifyInstance, estado: EstadoSandbox): vo
           .operadoresDe(e.codIntEmit)
           .find((o) => o.codCpfOper === cpf);
         return operador ? [registro(e, operador)] : [];
-      });
+      })
+      .concat(vinculosSemEmitente(estado, pedido.usuario?.cpf ?? '', tipoVexa));
   });
 
   app.get<Params>('/api/v1/emitente/:codIntEmit/operador', async (pedido, resposta) => {
