@@ -63,7 +63,11 @@ describe('estabelecimentos de varejo e de microempreendedor', () => {
   it.each([
     ['a linha do CNPJ como veio', linhaCnpj, 204],
     ['a linha do CPF com os campos dela', linhaCpf, 204],
-    ['a linha do CPF enviada como CNPJ', { ...linhaCpf, tipoInscrMfEmit: 1, codInscrMfEmit: EMPORIO, codIeEmit: 1 }, 400],
+    [
+      'a linha do CPF enviada como CNPJ',
+      { ...linhaCpf, tipoInscrMfEmit: 1, codInscrMfEmit: EMPORIO, codIeEmit: 1 },
+      400,
+    ],
     ['outra UF', { ...linhaCnpj, codUf: 53 }, 400],
     ['outra IE', { ...linhaCnpj, codIeEmit: 5432178 }, 400],
     ['sem UF', { ...linhaCnpj, codUf: undefined }, 400],

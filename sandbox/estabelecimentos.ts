@@ -145,9 +145,7 @@ export class EstabelecimentosSandbox {
     tipoVexa: number,
     campos: Pick<Estabelecimento, 'tipoInscrMf' | 'codInscrMf' | 'codIe' | 'codUf'>,
   ): Estabelecimento | undefined {
-    return this.todos.find(
-      (e) => e.tipoVexa === tipoVexa && e.socios.includes(cpf) && chave(e) === chave(campos),
-    );
+    return this.todos.find((e) => e.tipoVexa === tipoVexa && e.socios.includes(cpf) && chave(e) === chave(campos));
   }
 
   vincula(cpf: string, estabelecimento: Estabelecimento): void {

@@ -4,7 +4,11 @@ import { cnpjValido, inscricaoValida } from '../inscricao';
 import type { Campos } from './comum';
 
 const inteiroOuNulo = (valor: unknown): number | null | undefined =>
-  valor === null || valor === undefined || valor === '' ? null : Number.isSafeInteger(valor) ? Number(valor) : undefined;
+  valor === null || valor === undefined || valor === ''
+    ? null
+    : Number.isSafeInteger(valor)
+      ? Number(valor)
+      : undefined;
 
 /** A linha da consulta de sócio, como o servidor a lista. */
 export const linhaSocio = (e: Estabelecimento) => ({
@@ -81,7 +85,10 @@ export function consultaSocio(
   return estabelecimentos.doSocio(cpf, TipoVexa.Varejo, cnpj, uf).map(linhaSocio);
 }
 
-const VEXA_DO_EMITENTE: Record<number, number> = { [TipoEmitente.Varejo]: TipoVexa.Varejo, [TipoEmitente.MEI]: TipoVexa.MEI };
+const VEXA_DO_EMITENTE: Record<number, number> = {
+  [TipoEmitente.Varejo]: TipoVexa.Varejo,
+  [TipoEmitente.MEI]: TipoVexa.MEI,
+};
 
 /**
  * O emitente de varejo ou de microempreendedor sai de um estabelecimento vinculado ao usuário, com o tipo e o número

@@ -15,6 +15,6 @@ export default [
   },
   { path: 'tac', loadChildren: emBreve },
   { path: 'ppr', loadChildren: () => import('./rural/documents/cadastro-ppr.routes') },
-  { path: 'varejo', loadChildren: emBreve },
-  { path: 'mei', loadChildren: emBreve },
+  { path: 'varejo', loadChildren: () => import('./retail/cadastro-varejo.routes') },
+  { path: 'mei', loadChildren: () => import('./micro/documents/cadastro-mei.routes') },
 ] satisfies Routes;

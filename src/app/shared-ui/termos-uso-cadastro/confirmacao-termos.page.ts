@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -11,7 +11,11 @@ import { umaPorVez } from '../../core/app/uma-por-vez';
 /** "/cadastro/<perfil>/termos-uso": os termos com a declaração assinada que o perfil da rota monta. */
 @Component({
   selector: 'app-termos-uso-confirmacao',
-  template: '<app-termos-uso-cadastro [enviando]="pedePin.ocupada()" (concluir)="pedePin()" />',
+  template: `<app-termos-uso-cadastro
+    [enviando]="pedePin.ocupada()"
+    [textoBotao]="textoBotao()"
+    (concluir)="pedePin()"
+  />`,
   imports: [TermosUsoCadastro],
 })
 export class ConfirmacaoTermosPage {
@@ -22,6 +26,7 @@ export class ConfirmacaoTermosPage {
   private readonly confirmacao = inject(ConfirmacaoTermosService);
   /** O cadastro, dado pela rota. */
   readonly perfil = input.required<PerfilTermos>();
+  readonly textoBotao = computed(() => this.perfil().textoBotao ?? 'CONCLUIR CADASTRO');
 
   /** O PIN vem antes do "Aguarde": um toque a mais não pede outro PIN nem assina outra declaração. */
   readonly pedePin = umaPorVez(async () => {

@@ -17,4 +17,6 @@ export interface PerfilTermos {
   declaracao(declarante: Declarante, cobertos: readonly EmitenteDto[]): string;
   /** A nova raiz depois do aceite. */
   destino: string;
+  /** O botão da confirmação, quando não é "CONCLUIR CADASTRO". */
+  textoBotao?: string;
 }
