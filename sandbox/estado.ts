@@ -1,6 +1,7 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
+import { CatalogoSandbox } from './catalogo';
 import { EstabelecimentosSandbox, USUARIOS_ESTABELECIMENTOS } from './estabelecimentos';
 import { ContaSandbox } from './conta';
 import { NfesReferenciadasSandbox } from './nfes-referenciadas';
@@ -247,6 +248,7 @@ export class EstadoSandbox {
   nfesReferenciadas = new NfesReferenciadasSandbox();
   transportador = new TransportadorSandbox();
   estabelecimentos = new EstabelecimentosSandbox();
+  catalogo = new CatalogoSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -284,6 +286,7 @@ export class EstadoSandbox {
     this.nfesReferenciadas = new NfesReferenciadasSandbox();
     this.transportador = new TransportadorSandbox();
     this.estabelecimentos = new EstabelecimentosSandbox();
+    this.catalogo = new CatalogoSandbox();
     this.ultimoId = 1000;
   }
 

@@ -25,6 +25,7 @@ import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
 import { rotasEstabelecimentos } from './rotas/estabelecimentos';
+import { rotasProdutoVarejo } from './rotas/produto-varejo';
 import { rotasGnre } from './rotas/gnre';
 import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
@@ -100,6 +101,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasCadastro(protegida, estado);
           rotasProdutor(protegida, estado);
           rotasEstabelecimentos(protegida, estado);
+          rotasProdutoVarejo(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);

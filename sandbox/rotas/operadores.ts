@@ -68,7 +68,7 @@ export function rotasOperadores(app: FastifyInstance, estado: EstadoSandbox): vo
   app.get<{ Querystring: { tipoVexa?: string } }>('/api/v1/operador', async (pedido) => {
     const cpf = Number(pedido.usuario?.cpf);
     const tipoVexa = Number(pedido.query.tipoVexa);
-    return [...estado.emitentes.values()]
+    const doEmitente = [...estado.emitentes.values()]
       .map((g) => g.registro)
       .filter((e) => VEXA_DO_PERFIL[e.tipoEmitente] === tipoVexa)
       .flatMap((e) => {
@@ -76,8 +76,8 @@ export function rotasOperadores(app: FastifyInstance, estado: EstadoSandbox): vo
           .operadoresDe(e.codIntEmit)
           .find((o) => o.codCpfOper === cpf);
         return operador ? [registro(e, operador)] : [];
-      })
-      .concat(vinculosSemEmitente(estado, pedido.usuario?.cpf ?? '', tipoVexa));
+      });
+    return [...doEmitente, ...vinculosSemEmitente(estado, pedido.usuario?.cpf ?? '', tipoVexa)];
   });
 
   app.get<Params>('/api/v1/emitente/:codIntEmit/operador', async (pedido, resposta) => {
