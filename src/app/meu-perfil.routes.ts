@@ -11,8 +11,8 @@ export default [
   },
   { path: 'tac', loadChildren: emBreve },
   { path: 'ppr', loadChildren: () => import('./rural/documents/meu-perfil-ppr.routes') },
-  { path: 'mei', loadChildren: emBreve },
-  { path: 'varejo', loadChildren: emBreve },
+  { path: 'mei', loadChildren: () => import('./micro/documents/meu-perfil-mei.routes') },
+  { path: 'varejo', loadChildren: () => import('./retail/meu-perfil-varejo.routes') },
   {
     path: 'dispositivos',
     loadComponent: () => import('./account/dispositivos/dispositivos.page').then((m) => m.DispositivosPage),

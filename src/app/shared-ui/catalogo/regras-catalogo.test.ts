@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { ProdutoVarejoDto } from '../../core/model/produtos';
+import { filtraProdutos, linhaCatalogo, ordenaProdutos, repeticaoDoProduto, textoNcm } from './regras-catalogo';
+
+const p = (descrProduto: string, campos: Partial<ProdutoVarejoDto> = {}) =>
+  ({ descrProduto, codProdutoEmit: descrProduto, codGtin: null, ...campos }) as ProdutoVarejoDto;
+
+const GUARDADOS = [
+  p('Arroz 5 kg', { codIntEmitProdVar: 1, codProdutoEmit: '1', codGtin: 789 }),
+  p('Feijão', { codIntEmitProdVar: 2, codProdutoEmit: '2', codGtin: null }),
+];
+
+describe('repeticaoDoProduto', () => {
+  it.each([
+    ['código repetido', p('Café', { codProdutoEmit: '1' }), 'Código de produto já cadastrado!'],
+    [
+      'descrição sem acento e em maiúsculas',
+      p('FEIJAO', { codProdutoEmit: '3' }),
+      'Produto já cadastrado com esta descrição!',
+    ],
+    ['um branco a mais diferencia', p('Feijão ', { codProdutoEmit: '3' }), undefined],
+    ['GTIN repetido', p('Café', { codProdutoEmit: '3', codGtin: 789 }), 'GTIN já cadastrado!'],
+    ['dois sem GTIN não se repetem', p('Café', { codProdutoEmit: '3', codGtin: null }), undefined],
+    ['GTIN 0 conta como sem GTIN', p('Café', { codProdutoEmit: '3', codGtin: 0 }), undefined],
+    [
+      'o próprio produto, editado, fica de fora',
+      p('Arroz 5 kg', { codIntEmitProdVar: 1, codProdutoEmit: '1', codGtin: 789 }),
+      undefined,
+    ],
+  ])('%s', (_caso, produto, esperado) => expect(repeticaoDoProduto(produto, GUARDADOS)).toBe(esperado));
+});
+
+describe('lista do catálogo', () => {
+  it('ordena pela descrição em maiúsculas, por código de caractere; empates na ordem guardada', () => {
+    const lista = [
+      p('banana', { codProdutoEmit: 'x' }),
+      p('Ábacate'),
+      p('BANANA', { codProdutoEmit: 'y' }),
+      p('abacaxi'),
+    ];
+    expect([...lista].sort(ordenaProdutos).map((i) => i.codProdutoEmit)).toEqual(['abacaxi', 'x', 'y', 'Ábacate']);
+  });
+
+  it.each([
+    ['sem texto, todos', '', 3],
+    ['sem diferença de caixa', 'ARROZ', 1],
+    ['com os acentos: sem o acento não acha', 'feijao', 0],
+    ['com o acento acha', 'feijão', 1],
+  ])('filtro: %s', (_caso, texto, quantos) => {
+    expect(filtraProdutos([...GUARDADOS, p('Café')], texto)).toHaveLength(quantos);
+  });
+
+  it.each([
+    [1012100, '01012100'],
+    ['01012100', '01012100'],
+    [null, ''],
+  ])('NCM %j em 8 dígitos', (ncm, texto) => expect(textoNcm(ncm)).toBe(texto));
+
+  it('a linha mostra a queixa, o código e o preço por unidade', () => {
+    expect(
+      linhaCatalogo(p('Arroz', { codProdutoEmit: '7', vlrPrecoUnit: 25.5, nomeUnidMed: 'UN', mensagemErro: 'X' })),
+    ).toEqual({
+      erro: 'X',
+      descricao: 'Arroz',
+      codigo: 'Cód 7',
+      preco: 'R$ 25,50/UN',
+    });
+  });
+});
