@@ -1,10 +1,11 @@
 /** `npm run bench`: build de produção e as medições; só informa, não reprova nada. */
 import { execFileSync } from 'node:child_process';
-import { medeAbaProdutor } from './aba-produtor';
 import { medeAssinatura } from './assinatura';
 import { medeArmazenamento } from './armazenamento';
+import { CASOS_LISTA } from './casos-lista';
 import { medeEmissao } from './emissao';
 import { medeInicio } from './inicio';
+import { medeLista } from './lista';
 import { medeMunicipios } from './municipios';
 import { abreAmbiente } from './navegador';
 
@@ -18,7 +19,9 @@ try {
   await medeAssinatura(ambiente.navegador, ambiente.base);
   await medeArmazenamento(ambiente.navegador, ambiente.base);
   await medeEmissao(ambiente.navegador, ambiente.base);
-  await medeAbaProdutor(ambiente.navegador, ambiente.base);
+  for (const caso of CASOS_LISTA) {
+    await medeLista(ambiente.navegador, ambiente.base, caso);
+  }
 } finally {
   await ambiente.fecha();
 }

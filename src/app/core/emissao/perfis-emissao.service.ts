@@ -45,9 +45,9 @@ export class PerfisEmissaoService {
     codVerSchemaJson: '1.0',
     semRede: 'envia',
     emitente: () => this.emitentes.leituraAtual(),
-    montaIds: async (d) => {
-      d.vexa.idUnicoCte = await this.dfesTac.obtemIdUnico(d, 'cte', d.vexa.idUnicoCte);
-      d.vexa.idUnicoMdfe = await this.dfesTac.obtemIdUnico(d, 'mdfe', d.vexa.idUnicoMdfe);
+    montaIds: async (d, _modo, lidos) => {
+      d.vexa.idUnicoCte = await this.dfesTac.obtemIdUnico(d, 'cte', d.vexa.idUnicoCte, lidos);
+      d.vexa.idUnicoMdfe = await this.dfesTac.obtemIdUnico(d, 'mdfe', d.vexa.idUnicoMdfe, lidos);
       return { pedido: d.vexa.idUnicoCte, documento: d.vexa.idUnicoMdfe };
     },
     guardaPedidoNoDocumento: false,
@@ -59,8 +59,8 @@ export class PerfisEmissaoService {
     codVerSchemaJson: '1.0',
     semRede: 'recusa',
     emitente: this.doDocumento,
-    montaIds: async (d) => {
-      d.vexa.idUnico = await this.dfesMei.obtemIdUnico(d, d.vexa.idUnico);
+    montaIds: async (d, _modo, lidos) => {
+      d.vexa.idUnico = await this.dfesMei.obtemIdUnico(d, d.vexa.idUnico, lidos);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
@@ -72,8 +72,8 @@ export class PerfisEmissaoService {
     codVerSchemaJson: '1.0',
     semRede: 'recusa',
     emitente: this.doDocumento,
-    montaIds: async (d) => {
-      d.vexa.idUnico = await this.dfesVarejo.obtemIdUnico(d, d.vexa.idUnico);
+    montaIds: async (d, _modo, lidos) => {
+      d.vexa.idUnico = await this.dfesVarejo.obtemIdUnico(d, d.vexa.idUnico, lidos);
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { DfeMei } from '../model/documentos';
 import { TipoVexa } from '../model/perfis';
 import { ModoEmissao } from '../model/tipos-nfe';
-import { DfesBaseService, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
+import { DfesBaseService, type LidosDoId, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
 
 const LIMITES: LimitesOffline<DfeMei> = {
   quantidade: 50,
@@ -26,17 +26,17 @@ export class DfesMeiService extends DfesBaseService<DfeMei> {
   }
 
   /** O modelo é o da operação do MEI escolhida; sem ela não há id. */
-  async obtemIdUnico(registro: DfeMei, atual?: string | null): Promise<string> {
+  async obtemIdUnico(registro: DfeMei, atual?: string | null, lidos?: LidosDoId): Promise<string> {
     if (!registro.meiOperacao) {
       throw new Error('Não foi possível montar o id do documento: operação não escolhida');
     }
-    const emitente = await this.emitenteDoDocumento(registro);
+    const emitente = lidos ? lidos.emitente : await this.emitenteDoDocumento(registro);
     return this.montaIdUnico(
       emitente,
       emitente?.codUf,
       registro.meiOperacao.codModeloDfe,
       ModoEmissao.Normal,
-      undefined,
+      lidos,
       atual,
     );
   }

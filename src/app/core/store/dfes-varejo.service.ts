@@ -4,7 +4,7 @@ import { ModeloDfe } from '../model/modelo-dfe';
 import { TipoVexa } from '../model/perfis';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { BloqueioDtoService } from './bloqueio-dto.service';
-import { DfesBaseService, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
+import { DfesBaseService, type LidosDoId, type LimitesOffline, type ValidacaoNovaNota } from './dfes-base.service';
 import { mesmoId } from './tabela-local';
 
 const LIMITES: LimitesOffline<DfeVarejo> = {
@@ -40,8 +40,8 @@ export class DfesVarejoService extends DfesBaseService<DfeVarejo> {
     return naUf ? ['Emitente bloqueado na UF', naUf.texMsgBloqueio ?? ''] : [];
   }
 
-  async obtemIdUnico(registro: DfeVarejo, atual?: string | null): Promise<string> {
-    const emitente = await this.emitenteDoDocumento(registro);
-    return this.montaIdUnico(emitente, emitente?.codUf, ModeloDfe.NFCe, ModoEmissao.Normal, undefined, atual);
+  async obtemIdUnico(registro: DfeVarejo, atual?: string | null, lidos?: LidosDoId): Promise<string> {
+    const emitente = lidos ? lidos.emitente : await this.emitenteDoDocumento(registro);
+    return this.montaIdUnico(emitente, emitente?.codUf, ModeloDfe.NFCe, ModoEmissao.Normal, lidos, atual);
   }
 }

@@ -7,9 +7,10 @@ import { EmissaoDto } from '../model/emissao-dto';
 import type { EmitenteDto } from '../model/emitente-dto';
 import { ModeloDfe } from '../model/modelo-dfe';
 import { TipoVexa } from '../model/perfis';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
+import { SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
 import { VexaMei } from '../model/vexa-mei';
 import { VexaPpr } from '../model/vexa-ppr';
+import { VexaTac } from '../model/vexa-tac';
 import { VexaVarejo } from '../model/vexa-varejo';
 import { NotificacoesLocaisService } from '../platform/notificacoes-locais.service';
 import { MunicipiosService } from '../reference/municipios.service';
@@ -24,7 +25,7 @@ import { Util } from '../util/util';
 import { leJson } from './leitura';
 import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
-import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada, type Resposta } from './tomada-dfe';
+import { SITUACOES_DO_SERVIDOR, SITUACOES_TAC, aplicaTomada, decideTomada, type Resposta } from './tomada-dfe';
 import { chaveDe } from '../store/tabela-local';
 
 /** Campos do documento do servidor copiados com o mesmo nome, quando vêm. */
@@ -45,10 +46,10 @@ type Indicador =
 interface Ramo<T extends Dfe> {
   documentos: DfesBaseService<T>;
   Classe: Construtor<T>;
-  /** O corpo do pedido enviado, no documento novo; o transportador não monta corpo nem pedido. */
-  Corpo?: Construtor<T['vexa']>;
-  /** O documento novo ganha este `tipoVexa`; o transportador, nenhum. */
-  tipoVexa?: TipoVexa;
+  /** O corpo do pedido enviado, no documento novo. */
+  Corpo: Construtor<T['vexa']>;
+  /** O documento novo ganha este `tipoVexa`. */
+  tipoVexa: TipoVexa;
   /** O documento existente passa a ter o `tipoVexa` do servidor. */
   tipoVexaDoServidor?: boolean;
   /** O emitente guardado é exigido e dá `codIntEmit` ao documento. */
@@ -63,12 +64,6 @@ interface Ramo<T extends Dfe> {
 }
 
 export { SITUACOES_DO_SERVIDOR } from './tomada-dfe';
-/** No manifesto também o encerramento; a reemissão (7) não muda a situação. */
-const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = new Map([
-  ...SITUACOES_DO_SERVIDOR,
-  [SituacaoDfe.EncerradoCce, SituacaoVexa.COMPROVADA],
-  [SituacaoDfe.EncerradoProblema, SituacaoVexa.ENCERRADA],
-]);
 const MODELOS_TRATADOS: ReadonlySet<unknown> = new Set([ModeloDfe.MDFe, ModeloDfe.NFe, ModeloDfe.NFCe]);
 /** Só o que ainda espera o servidor pode ser rejeitado: o autorizado ou cancelado nunca vira rejeitado (e apagado). */
 const REJEITAVEIS: ReadonlySet<unknown> = new Set([
@@ -84,10 +79,11 @@ const AVISOS: ReadonlyMap<SituacaoVexa | undefined, Aviso> = new Map<SituacaoVex
   [SituacaoVexa.CANCELADA, ['Documento cancelado', (n) => `O documento de número ${n} foi cancelado`]],
   [SituacaoVexa.ENCERRADA, ['Documento encerrado', (n) => `O documento de número ${n} foi encerrado`]],
   [SituacaoVexa.COMPROVADA, ['Entrega comprovada', (n) => `A entrega do documento de número ${n} foi comprovada`]],
+  [SituacaoVexa.REEMISSAO, ['Documento reemitido', (n) => `O documento de número ${n} foi reemitido`]],
 ]);
 const AVISO_REJEITADO: Aviso = ['Documento rejeitado', (n) => `O documento de número ${n} foi rejeitado`];
 const AVISO_EVENTO_RECUSADO: Aviso = ['Evento rejeitado', (n) => `O evento do documento de número ${n} foi rejeitado`];
-/** Situação que o conteúdo não muda (a reemissão do manifesto, por exemplo). */
+/** Situação que o conteúdo não muda (a entrega do CT-e, por exemplo). */
 const AVISO_ATUALIZADO: Aviso = ['Documento atualizado', (n) => `O documento de número ${n} foi atualizado`];
 
 const REGISTRO_E_CARTA: readonly Indicador[] = ['indPossuiRegPassagem', 'indPossuiCartaCorrecao'];
@@ -152,6 +148,8 @@ export class ConteudoDfeService {
       {
         documentos: inject(DfesTacService),
         Classe: DfeTac,
+        Corpo: VexaTac,
+        tipoVexa: TipoVexa.TAC,
         codIntEmitDoEmitente: false,
         municipio: true,
         indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA, ...TRIBUTOS],
@@ -260,7 +258,7 @@ export class ConteudoDfeService {
     copiaSeVier(comum, 'chaveAcessoDfeRelac', dfe.chaveAcessoDfeRelac);
     copiaSeVier(comum, 'nroProtAut', dfe.nroProtAut);
     copiaSeVier(comum.autorizacao, 'autorizadoDt', dfe.dthRespAut);
-    if (local?.vexa && ramo.Corpo && !local.vexa.dthEmissao) {
+    if (local?.vexa && !local.vexa.dthEmissao) {
       local.vexa.dthEmissao = dfe.dthEmissaoDfe;
     }
     await this.completaResumo(ramo, comum, dfe, emitente);
@@ -284,9 +282,6 @@ export class ConteudoDfeService {
     documento.idUnico = dfe.idUnico;
     documento.codIntDisp = dfe.codIntDisp;
     documento.tipoVexa = ramo.tipoVexa;
-    if (!ramo.Corpo) {
-      return documento;
-    }
     const pedido = leJson(dfe.docto?.dfeJsonSolic);
     if (ehRegistro(pedido)) {
       documento.emissao = constroi(EmissaoDto, pedido);

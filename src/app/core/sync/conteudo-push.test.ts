@@ -342,12 +342,12 @@ const CASOS: [string, Caso][] = [
     },
   ]),
   [
-    'manifesto reemitido (7): a situação fica, notificado como atualizado',
+    'manifesto reemitido (7): REEMISSAO, pela mesma tabela da recarga, notificado como reemitido',
     {
       fonte: F.DFE,
       tipo: T.UPDATE,
       notifica: true,
-      notificacoes: [notificada('Documento atualizado', 'O documento de número N foi atualizado')],
+      notificacoes: [notificada('Documento reemitido', 'O documento de número N foi reemitido')],
       dados: dfeDto({
         idUnico: ID_TAC,
         tipoVexa: TipoVexa.TAC,
@@ -356,7 +356,7 @@ const CASOS: [string, Caso][] = [
         codIntEmit: 55,
       }),
       guardados: { dfe: doc(ID_TAC, TipoVexa.TAC, { codIntEmit: 55, status: SituacaoVexa.AUTORIZADA }) },
-      depois: { dfe: { [ID_TAC]: { status: SituacaoVexa.AUTORIZADA, complementar: { nomeMunicipio: '' } } } },
+      depois: { dfe: { [ID_TAC]: { status: SituacaoVexa.REEMISSAO, complementar: { nomeMunicipio: '' } } } },
     },
   ],
   [

@@ -5,7 +5,7 @@ import type { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { ApiDfeService } from '../server/api-dfe.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
-import type { ModeloDfe } from '../model/modelo-dfe';
+import { ModeloDfe } from '../model/modelo-dfe';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LIMITE_LISTA } from '../store/dfes-base.service';
 import { ConteudoDfeService } from './conteudo-dfe.service';
@@ -29,6 +29,11 @@ export class RecargaDfesService {
     return this.recarrega(RECARGA_PPR);
   }
 
+  /** Transportador: os últimos 300 do emitente atual, só os manifestos, com a situação dos tributos do CT-e. */
+  recarregaTac(): Promise<void> {
+    return this.recarrega(RECARGA_TAC);
+  }
+
   /**
    * Envia as notas offline quando o perfil as tem, reconsulta as que aguardam, apaga as rejeitadas antigas e toma
    * os últimos 300 documentos de cada emitente do perfil (ou só do atual), na ordem da tabela de emitentes.
@@ -43,7 +48,10 @@ export class RecargaDfesService {
       if (emitente.codIntEmit == null) {
         continue;
       }
-      const dfes = await this.apiDfe.listarPostPpr(filtro, emitente.codIntEmit);
+      const resposta = perfil.doAtual
+        ? await this.apiDfe.listarPost(filtro)
+        : await this.apiDfe.listarPostPpr(filtro, emitente.codIntEmit);
+      const dfes = perfil.tributosDoRelacionado ? comTributosDoRelacionado(resposta) : resposta;
       const modelos = perfil.modelos;
       const tomados = modelos ? dfes.filter((d) => modelos.includes(d.codModeloDfe as ModeloDfe)) : dfes;
       await this.tomaDocumentos(perfil.tipoVexa, emitente, tomados);
@@ -81,6 +89,10 @@ export interface PerfilRecarga {
   emitentes: 'todos' | 'atual';
   /** Só as linhas destes modelos (o transportador toma só o manifesto); sem a lista, todas. */
   modelos?: readonly ModeloDfe[];
+  /** A consulta pelo caminho do emitente atual (o servidor escolhe), não pelo número dele. */
+  doAtual?: boolean;
+  /** A situação dos tributos vem do documento relacionado (o CT-e do manifesto), quando ele está na resposta. */
+  tributosDoRelacionado?: boolean;
 }
 
 export const RECARGA_PPR: PerfilRecarga = {
@@ -89,6 +101,33 @@ export const RECARGA_PPR: PerfilRecarga = {
   enviaOffline: true,
   emitentes: 'todos',
 };
+
+export const RECARGA_TAC: PerfilRecarga = {
+  tipoVexa: TipoVexa.TAC,
+  tipoEmitente: TipoEmitente.TAC,
+  enviaOffline: false,
+  emitentes: 'atual',
+  modelos: [ModeloDfe.MDFe],
+  doAtual: true,
+  tributosDoRelacionado: true,
+};
+
+/**
+ * Cada linha com `chaveAcessoDfeRelac` toma a situação dos tributos da primeira linha da resposta com aquela chave;
+ * sem ela na resposta, fica a sua. O documento novo também: o selo certo já na primeira recarga.
+ */
+export function comTributosDoRelacionado(dfes: readonly DfeDto[]): DfeDto[] {
+  const porChave = new Map<string, DfeDto>();
+  for (const dfe of dfes) {
+    if (dfe.chaveAcessoDfe && !porChave.has(dfe.chaveAcessoDfe)) {
+      porChave.set(dfe.chaveAcessoDfe, dfe);
+    }
+  }
+  return dfes.map((dfe) => {
+    const relacionado = dfe.chaveAcessoDfeRelac ? porChave.get(dfe.chaveAcessoDfeRelac) : undefined;
+    return relacionado ? { ...dfe, codSitPagtoTributo: relacionado.codSitPagtoTributo } : dfe;
+  });
+}
 
 /** O corpo da consulta: os últimos 300 do perfil, com o pedido enviado de cada um. */
 export function filtroDaRecarga(tipoVexa: TipoVexa): FiltroDfe {

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa } from '../model/situacao-vexa';
 import { ModeloDfe } from '../model/modelo-dfe';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
+import { SituacaoPagtoTributos } from '../model/tributos';
 import { DfesPprService } from '../store/dfes-ppr.service';
-import { guarda, guardado, preparaSincronizacao, type Bancada } from '../../../testing/sincronizacao-de-teste';
+import { DfesTacService } from '../store/dfes-tac.service';
+import { chaves, guarda, guardado, preparaSincronizacao, type Bancada } from '../../../testing/sincronizacao-de-teste';
 import { RecargaDfesService, type PerfilRecarga } from './recarga-dfes.service';
 
 const ID_LOCAL = '52550000000301000117000000001';
@@ -111,3 +113,138 @@ describe('RecargaDfesService.recarregaPpr', () => {
     expect(await guardado('dfe', ID_OUTRO)).toBeUndefined();
   });
 });
+
+describe('RecargaDfesService.recarregaTac', () => {
+  const TAC = { codIntEmit: 201, tipoEmitente: TipoEmitente.TAC, codUf: 53 };
+  const CHAVE_MDFE = '53260512345678000195580010000000071000000071';
+  const CHAVE_CTE = '53260512345678000195570010000000071000000070';
+  const ID_MDFE = '53580000000201000117000000007';
+  const ID_CTE = '53570000000201000117000000007';
+  const corpoTac = { idUnicoCte: ID_CTE, idUnicoMdfe: ID_MDFE, dthEmissao: '2026-05-01T10:00:00-03:00' };
+  let b: Bancada;
+
+  const mdfe = (campos: Record<string, unknown> = {}) => ({
+    idUnico: ID_MDFE,
+    codIntDfe: 2,
+    codModeloDfe: ModeloDfe.MDFe,
+    chaveAcessoDfe: CHAVE_MDFE,
+    chaveAcessoDfeRelac: CHAVE_CTE,
+    codSitDfe: SituacaoDfe.Autorizado,
+    codIntDisp: 9,
+    codMunIbgeDest: 5208707,
+    dthEmissaoDfe: '2026-05-01T13:00:00Z',
+    docto: { dfeJsonSolic: pedido(corpoTac) },
+    ...campos,
+  });
+  const cte = (codSitPagtoTributo: number) => ({
+    idUnico: ID_CTE,
+    codIntDfe: 1,
+    codModeloDfe: ModeloDfe.CTe,
+    chaveAcessoDfe: CHAVE_CTE,
+    codSitDfe: SituacaoDfe.Autorizado,
+    codSitPagtoTributo,
+  });
+
+  beforeEach(async () => {
+    b = await preparaSincronizacao();
+    await guarda('emitenteDto', 'codIntEmit', TAC);
+    b.servidor.responde('municipios.buscaMunicipioPorCodigo', { c: 5208707, n: 'Goiânia', u: 'GO' });
+  });
+
+  it('pede os últimos 300 do transportador pelo caminho do emitente atual e toma só o manifesto', async () => {
+    b.servidor.responde('dfe.listarPost', [cte(SituacaoPagtoTributos.TRIBUTOSPENDENTEQUITACAO), mdfe()]);
+
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+
+    expect(b.servidor.argumentos('dfe.listarPost')).toEqual([
+      [{ listaChaveAcessoDfe: [], incluiJson: true, nroLinhas: 300, tipoVexa: TipoVexa.TAC }],
+    ]);
+    expect(b.servidor.chamadas).not.toContain('dfe.listarPostPpr');
+    expect(await guardado('dfe', ID_CTE)).toBeUndefined();
+    // a viagem de outro aparelho: o pedido e o corpo do texto guardado no servidor, o selo já do CT-e
+    expect(await guardado('dfe', ID_MDFE)).toMatchObject({
+      idUnico: ID_MDFE,
+      tipoVexa: TipoVexa.TAC,
+      status: SituacaoVexa.AUTORIZADA,
+      codIntDisp: 9,
+      chaveAcessoDfe: CHAVE_MDFE,
+      chaveAcessoDfeRelac: CHAVE_CTE,
+      codSitPagtoTributo: SituacaoPagtoTributos.TRIBUTOSPENDENTEQUITACAO,
+      emissao: { nomeOperador: 'Outro Operador' },
+      vexa: corpoTac,
+      complementar: { codMunIbgeDest: 5208707, nomeMunicipio: 'Goiânia/GO' },
+    });
+  });
+
+  const ALGUM = 'algum';
+  it.each<[string, number | undefined, SituacaoVexa | undefined, SituacaoVexa | undefined]>([
+    ['autorizado toma o que aguardava', SituacaoDfe.Autorizado, SituacaoVexa.AGUARDANDO, SituacaoVexa.AUTORIZADA],
+    ['cancelado', SituacaoDfe.Cancelado, SituacaoVexa.AUTORIZADA, SituacaoVexa.CANCELADA],
+    ['entrega comprovada', SituacaoDfe.EncerradoCce, SituacaoVexa.AUTORIZADA, SituacaoVexa.COMPROVADA],
+    ['encerrado', SituacaoDfe.EncerradoProblema, SituacaoVexa.AUTORIZADA, SituacaoVexa.ENCERRADA],
+    ['reemitido', SituacaoDfe.MdfeReemissao, SituacaoVexa.AUTORIZADA, SituacaoVexa.REEMISSAO],
+    ['CT-e entregue: a situação fica', SituacaoDfe.CteEntregue, SituacaoVexa.ENCERRADA, SituacaoVexa.ENCERRADA],
+    ['reemitido, de outro aparelho', SituacaoDfe.MdfeReemissao, undefined, SituacaoVexa.REEMISSAO],
+    // sem página para uma situação sem correspondente, o novo fica autorizado: aparece e abre
+    ['situação sem correspondente, de outro aparelho', SituacaoDfe.CteEntregue, undefined, SituacaoVexa.AUTORIZADA],
+    ['situação desconhecida, de outro aparelho', 99, undefined, SituacaoVexa.AUTORIZADA],
+  ])('%s', async (_caso, codSitDfe, antes, depois) => {
+    if (antes !== undefined) {
+      await guarda('dfe', 'idUnico', {
+        idUnico: ID_MDFE,
+        tipoVexa: TipoVexa.TAC,
+        status: antes,
+        vexa: { dthEmissao: ALGUM },
+      });
+    }
+    b.servidor.responde('dfe.listarPost', [mdfe({ codSitDfe })]);
+
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+
+    const registro = await guardado('dfe', ID_MDFE);
+    expect(registro?.['status']).toBe(depois);
+    if (antes !== undefined) {
+      // o corpo guardado fica: a data de emissão só entra quando falta
+      expect(registro?.['vexa']).toMatchObject({ dthEmissao: ALGUM });
+    }
+  });
+
+  it.each<[string, DfeDtoParcial[], number | undefined]>([
+    ['do CT-e da viagem, onde quer que venha na resposta', [mdfe({ codSitPagtoTributo: 0 }), cte(5)], 5],
+    ['sem o CT-e na resposta, o do próprio manifesto', [mdfe({ codSitPagtoTributo: 1 })], 1],
+    [
+      'de outro CT-e, nunca',
+      [mdfe({ codSitPagtoTributo: 0 }), { ...cte(5), chaveAcessoDfe: CHAVE_MDFE.replace('58', '57') }],
+      0,
+    ],
+  ])('situação dos tributos do registro existente: %s', async (_caso, resposta, tributo) => {
+    await guarda('dfe', 'idUnico', { idUnico: ID_MDFE, tipoVexa: TipoVexa.TAC, status: SituacaoVexa.AUTORIZADA });
+    b.servidor.responde('dfe.listarPost', resposta);
+
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+
+    expect((await guardado('dfe', ID_MDFE))?.['codSitPagtoTributo']).toBe(tributo);
+  });
+
+  it('sem manifesto na resposta nada muda e nada se publica; a lista se publica uma vez por recarga', async () => {
+    const publica = vi.spyOn(TestBed.inject(DfesTacService), 'list');
+    b.servidor.responde('dfe.listarPost', [cte(0)]);
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+    expect(await chaves('dfe')).toEqual([]);
+    expect(publica).not.toHaveBeenCalled();
+
+    const outro = '53580000000201000117000000008';
+    b.servidor.responde('dfe.listarPost', [mdfe(), cte(0), mdfe({ idUnico: outro, codIntDfe: 3 })]);
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+    expect(await chaves('dfe')).toEqual([ID_MDFE, outro]);
+    expect(publica).toHaveBeenCalledTimes(1);
+  });
+
+  it('emitente atual de outro perfil: nada se pede', async () => {
+    await guarda('emitenteDto', 'codIntEmit', propriedade);
+    await TestBed.inject(RecargaDfesService).recarregaTac();
+    expect(b.servidor.chamadas).not.toContain('dfe.listarPost');
+  });
+});
+
+type DfeDtoParcial = Record<string, unknown>;

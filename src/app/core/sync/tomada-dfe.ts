@@ -1,6 +1,12 @@
 import type { Dfe } from '../model/documentos';
 import type { CartaCorrecao } from '../model/eventos';
-import { SituacaoDfe, SituacaoProcessamento, SituacaoVexa, TipoEvento } from '../model/situacao-vexa';
+import {
+  SituacaoDfe,
+  SituacaoProcessamento,
+  SituacaoVexa,
+  SituacaoVexaDaSituacaoDfe,
+  TipoEvento,
+} from '../model/situacao-vexa';
 import { instante } from './datas';
 import { chaveDe } from '../store/tabela-local';
 
@@ -9,6 +15,12 @@ export const SITUACOES_DO_SERVIDOR: ReadonlyMap<unknown, SituacaoVexa> = new Map
   [SituacaoDfe.Autorizado, SituacaoVexa.AUTORIZADA],
   [SituacaoDfe.Cancelado, SituacaoVexa.CANCELADA],
 ]);
+
+/**
+ * A do transportador, lida pelo push, pela recarga da aba e pelas páginas do manifesto: também o encerramento, a
+ * entrega comprovada e a reemissão.
+ */
+export const SITUACOES_TAC: ReadonlyMap<unknown, SituacaoVexa> = SituacaoVexaDaSituacaoDfe;
 
 /** Recargas que ainda mostram o aviso de um evento recusado. */
 export const RECARGAS_DO_AVISO = 3;

@@ -4,6 +4,10 @@ import { formataQuantidade, leQuantidade, limpaQuantidade } from './quantidade';
 describe('quantidade de um item', () => {
   it.each([
     ['1,23456', '1,2345', 1.2345],
+    ['1,5', '1,5', 1.5],
+    ['2,', '2,', 2],
+    [',5', ',5', 0.5],
+    ['1.234', '1234', 1234],
     ['1.234,5', '1234,5', 1234.5],
     ['R$ 12', '12', 12],
     ['1,2,3', '1,2,3', undefined],
