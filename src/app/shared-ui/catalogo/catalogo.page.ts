@@ -27,9 +27,10 @@ import { ProdutoVarejoDtoService } from '../../core/store/produto-varejo-dto.ser
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { filtraComEspera } from '../compartilhado/filtro-com-espera';
 import { AcoesRegistroService } from '../registros-propriedade/acoes-registro.service';
-import { CatalogoService } from './catalogo.service';
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
-import { filtraProdutos, linhaCatalogo, ordenaProdutos } from './regras-catalogo';
+import { CatalogoPedidoService } from '../item-pedido/catalogo-pedido.service';
+import { filtraProdutos, ordenaProdutos } from '../item-pedido/itens-pedido';
+import { linhaCatalogo } from './regras-catalogo';
 import { SelecaoMeioInclusaoProdutoComponent } from './selecao-meio-inclusao-produto.component';
 
 /**
@@ -67,7 +68,7 @@ export class CatalogoPage {
   private readonly erros = inject(TratamentoErroService);
   private readonly rede = inject(RedeService);
   private readonly emitentes = inject(EmitenteDtoService);
-  private readonly catalogo = inject(CatalogoService);
+  private readonly catalogo = inject(CatalogoPedidoService);
   private readonly tabela = inject(ProdutoVarejoDtoService);
   private readonly acoes = inject(AcoesRegistroService);
 
@@ -96,11 +97,11 @@ export class CatalogoPage {
       if (!emitente) {
         return;
       }
-      if (await this.rede.conectado()) {
-        this.todosProdutos.set(await this.ui.carregando('Aguarde', () => this.catalogo.doServidor(emitente)));
-      } else {
-        this.todosProdutos.set(await this.catalogo.locais(emitente));
-      }
+      this.todosProdutos.set(
+        (await this.rede.conectado())
+          ? await this.ui.carregando('Aguarde', () => this.catalogo.carrega())
+          : await this.catalogo.daTabela(emitente.codIntEmit),
+      );
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
@@ -117,7 +118,7 @@ export class CatalogoPage {
     const resultado = await this.abre(SelecaoMeioInclusaoProdutoComponent, { emitente });
     if (resultado) {
       try {
-        this.todosProdutos.set(await this.ui.carregando('Aguarde', () => this.catalogo.locais(emitente)));
+        this.todosProdutos.set(await this.ui.carregando('Aguarde', () => this.catalogo.daTabela(emitente.codIntEmit)));
       } catch (falha) {
         await this.erros.trataErro(falha);
       }
@@ -140,7 +141,7 @@ export class CatalogoPage {
     const produto = (resultado as { produto?: ProdutoVarejoDto } | undefined)?.produto;
     if (produto) {
       this.todosProdutos.update((lista) =>
-        lista.map((p) => (p.codIntEmitProdVar === produto.codIntEmitProdVar ? produto : p)).sort(ordenaProdutos),
+        ordenaProdutos(lista.map((p) => (p.codIntEmitProdVar === produto.codIntEmitProdVar ? produto : p))),
       );
     }
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
-import { filtraProdutos, linhaCatalogo, ordenaProdutos, repeticaoDoProduto, textoNcm } from './regras-catalogo';
+import { linhaCatalogo, repeticaoDoProduto, textoNcm } from './regras-catalogo';
 
 const p = (descrProduto: string, campos: Partial<ProdutoVarejoDto> = {}) =>
   ({ descrProduto, codProdutoEmit: descrProduto, codGtin: null, ...campos }) as ProdutoVarejoDto;
@@ -31,25 +31,6 @@ describe('repeticaoDoProduto', () => {
 });
 
 describe('lista do catálogo', () => {
-  it('ordena pela descrição em maiúsculas, por código de caractere; empates na ordem guardada', () => {
-    const lista = [
-      p('banana', { codProdutoEmit: 'x' }),
-      p('Ábacate'),
-      p('BANANA', { codProdutoEmit: 'y' }),
-      p('abacaxi'),
-    ];
-    expect([...lista].sort(ordenaProdutos).map((i) => i.codProdutoEmit)).toEqual(['abacaxi', 'x', 'y', 'Ábacate']);
-  });
-
-  it.each([
-    ['sem texto, todos', '', 3],
-    ['sem diferença de caixa', 'ARROZ', 1],
-    ['com os acentos: sem o acento não acha', 'feijao', 0],
-    ['com o acento acha', 'feijão', 1],
-  ])('filtro: %s', (_caso, texto, quantos) => {
-    expect(filtraProdutos([...GUARDADOS, p('Café')], texto)).toHaveLength(quantos);
-  });
-
   it.each([
     [1012100, '01012100'],
     ['01012100', '01012100'],

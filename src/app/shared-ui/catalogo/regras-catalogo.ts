@@ -1,19 +1,6 @@
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { formataDinheiro } from '../../core/util/dinheiro';
 
-/** Pela descrição em maiúsculas, comparada pelo código dos caracteres (os acentuados depois do Z); empates mantêm a ordem. */
-export function ordenaProdutos(a: ProdutoVarejoDto, b: ProdutoVarejoDto): number {
-  const x = (a.descrProduto ?? '').toUpperCase();
-  const y = (b.descrProduto ?? '').toUpperCase();
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** Os que contêm o texto na descrição, sem diferença de caixa e com os acentos; texto vazio dá todos. */
-export function filtraProdutos(produtos: readonly ProdutoVarejoDto[], texto: string): ProdutoVarejoDto[] {
-  const busca = texto.toLowerCase();
-  return busca === '' ? [...produtos] : produtos.filter((p) => (p.descrProduto ?? '').toLowerCase().includes(busca));
-}
-
 const semAcento = (texto: string) =>
   texto
     .normalize('NFD')
