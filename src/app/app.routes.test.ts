@@ -37,6 +37,10 @@ import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/iden
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
+import { IdentificacaoEstabelecimentoPage } from './shared-ui/identificacao-estabelecimento/identificacao-estabelecimento.page';
+import { PerfilEstabelecimentoPage } from './shared-ui/perfil-estabelecimento/perfil-estabelecimento.page';
+import { CatalogoPage } from './shared-ui/catalogo/catalogo.page';
+import { VerificacaoSocioVarejoPage } from './retail/verificacao-socio-varejo/verificacao-socio-varejo.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -88,8 +92,11 @@ describe('tabelas de rotas do app', () => {
     ['cadastro do produtor', '/cadastro/ppr/identificacao', [IdentificacaoPage]],
     ['termos do produtor', '/cadastro/ppr/termos-uso', [ConfirmacaoTermosPage]],
     ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoCadastroPage]],
-    ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
-    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
+    ['cadastro do varejista', '/cadastro/varejo/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['termos do microempreendedor', '/cadastro/mei/termos-uso', [ConfirmacaoTermosPage]],
+    ['perfil do varejista', '/meu-perfil/varejo', [PerfilEstabelecimentoPage]],
+    ['catálogo do microempreendedor', '/meu-perfil/mei/produtos-mei', [CatalogoPage]],
     ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
     ['amostra de cadastro indisponível', '/cadastro/indisponivel', [IndisponivelPage]],
     [
@@ -115,8 +122,8 @@ describe('tabelas de rotas do app', () => {
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
-    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
-    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
+    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [VerificacaoSocioPage]],
+    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [VerificacaoSocioVarejoPage]],
     ['perfil', '/meu-perfil', [MeuPerfil]],
     ['avisos do perfil', '/meu-perfil/notificacoes', [Notificacoes]],
     ['atendimentos do perfil', '/meu-perfil/atendimentos', [Atendimentos]],
