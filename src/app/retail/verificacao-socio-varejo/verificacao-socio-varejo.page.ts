@@ -9,7 +9,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -46,6 +45,8 @@ interface OpcaoSocio {
 @Component({
   selector: 'app-verificacao-socio-varejo',
   templateUrl: './verificacao-socio-varejo.page.html',
+  // travada no passo 2, a UF continua legível (o esmaecido padrão não tem contraste para ser lido)
+  styles: 'ion-select.select-disabled { opacity: 1; }',
   imports: [
     ReactiveFormsModule,
     MaskitoDirective,
@@ -58,7 +59,6 @@ interface OpcaoSocio {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,

@@ -111,7 +111,7 @@ export class CatalogoPage {
     const emitente = this.emitente();
     if (
       !emitente ||
-      (await this.acoes.semRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.'))
+      (await this.semRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.'))
     ) {
       return;
     }
@@ -127,10 +127,7 @@ export class CatalogoPage {
 
   readonly editarProduto = umaPorVez(async (antigo: ProdutoVarejoDto) => {
     const emitente = this.emitente();
-    if (
-      !emitente ||
-      (await this.acoes.semRede('A edição de produtos só é possível com uma conexão de internet ativa.'))
-    ) {
+    if (!emitente || (await this.semRede('A edição de produtos só é possível com uma conexão de internet ativa.'))) {
       return;
     }
     const resultado = await this.abre(DetalheProdutoVarejoComponent, {
@@ -156,6 +153,16 @@ export class CatalogoPage {
       this.todosProdutos.update((lista) => lista.filter((p) => p !== produto));
     }
   });
+
+  /** true sem rede (depois do alerta) e quando nem se pôde saber: essa falha também aparece ao usuário. */
+  private async semRede(mensagem: string): Promise<boolean> {
+    try {
+      return await this.acoes.semRede(mensagem);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+      return true;
+    }
+  }
 
   /** O diálogo cobre a página enquanto está aberto; undefined quando falhou ao abrir. */
   private async abre(componente: unknown, entradas: Record<string, unknown>): Promise<object | undefined> {
