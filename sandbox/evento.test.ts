@@ -13,9 +13,11 @@ import {
 } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import type { EstadoSandbox } from './estado';
 import { SituacaoDfe, SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
+let estado: EstadoSandbox;
 let config: ConfigSandbox;
 let maria: Assinante;
 let joao: Assinante;
@@ -26,7 +28,7 @@ const chaveDe = (documentos: Record<string, unknown>[], modelo: number) =>
   String(documentos.find((d) => d['codModeloDfe'] === modelo)?.['chaveAcessoDfe']);
 
 beforeEach(async () => {
-  ({ app, config } = await sandboxDeTeste());
+  ({ app, estado, config } = await sandboxDeTeste());
   maria = await preparaAssinante(app, config);
   joao = await preparaAssinante(app, config, JOAO);
   const tac = await emiteAutorizado(app, maria, 'tac');
@@ -328,10 +330,37 @@ describe('evento recusado com 400 e as mensagens', () => {
     expect(r.json()).toEqual(textos.map((message) => ({ message })));
   });
 
+  it('o cancelamento recusado pelo processamento, pedido de novo, ganha outro número e cancela', async () => {
+    estado.falhas.proximoResultado = { situacao: 'rejeitado', mensagem: 'Rejeição: fora do prazo' };
+    const primeiro = (await envia('cancelamentoPpr')).json();
+    await esperaFim(app, joao, primeiro);
+    const segundo = await envia('cancelamentoPpr');
+    expect(segundo.statusCode, segundo.body).toBe(200);
+    expect(segundo.json()).not.toBe(primeiro);
+    await esperaFim(app, joao, segundo.json());
+    expect(estado.documentos.get(chaves.ppr)?.codSitDfe).toBe(SituacaoDfe.Cancelado);
+  });
+
   it('uma carta de correção sobre o documento já cancelado', async () => {
     await esperaFim(app, joao, (await envia('cancelamentoPpr')).json());
     const r = await envia('correcaoPpr');
     expect(r.json()).toEqual([{ message: 'A situação do documento não permite o evento carta-correcao.' }]);
+  });
+
+  it.each([
+    ['30 dias inteiros depois da autorização: aceita', 30, 200],
+    ['31 dias inteiros: recusada', 31, 400],
+  ])('carta de correção do MEI, %s', async (_caso, dias, status) => {
+    const documento = estado.documentos.get(chaves.mei);
+    if (!documento) {
+      throw new Error('sem o documento do MEI');
+    }
+    documento.dthRespAut = new Date(Date.now() - dias * 86_400_000 - 3_600_000).toISOString();
+    const r = await envia('correcaoMei');
+    expect(r.statusCode).toBe(status);
+    if (status === 400) {
+      expect(r.json()).toEqual([{ message: 'O evento carta-correcao só é aceito até 30 dias depois da autorização.' }]);
+    }
   });
 
   it('a descrição de 15 e a correção de 1000 caracteres passam', async () => {

@@ -37,6 +37,7 @@ import { rotasVisualizacao } from './rotas/visualizacao';
 import { rotasSso } from './rotas/sso';
 import { rotasTestes } from './rotas/testes';
 import { rotasTestesCadastros } from './rotas/testes-cadastros';
+import { rotasTestesMei } from './rotas/testes-mei';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
@@ -88,6 +89,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesProdutosPpr(app, estado);
   rotasTestesProdutor(app, estado);
   rotasTestesCadastros(app, estado);
+  rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
 

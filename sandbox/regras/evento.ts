@@ -23,7 +23,11 @@ interface RegraEvento {
   /** O campo da parte assinada que leva a chave do documento. */
   campoChave: (tipoVexa: number) => string;
   textos: (parte: Campos) => string[];
+  /** Os dias inteiros depois da autorização em que o evento ainda se aceita. */
+  prazoDias?: number;
 }
+
+const DIA_MS = 24 * 3600 * 1000;
 
 const motivoEntre = (parte: Campos, maximo: number) =>
   Number.isInteger(parte['motivo']) && (parte['motivo'] as number) >= 1 && (parte['motivo'] as number) <= maximo
@@ -60,6 +64,7 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
     modelos: [ModeloDfe.NFe],
     campoChave: () => 'chaveAcessoNfe',
     textos: (parte) => confereTexto(parte['correcao'], 'correcao', 15, 1000),
+    prazoDias: 30,
   },
   encerramento: {
     tpEvento: 110112,
@@ -176,6 +181,10 @@ export function confereEvento(
       ? [`A ${regra.campoChave(tipoVexa)} do conteúdo assinado difere da chaveAcessoDfe do pedido.`]
       : []),
     ...regra.textos(parte),
+    ...(regra.prazoDias !== undefined &&
+    Math.floor((Date.now() - Date.parse(documento.dthRespAut)) / DIA_MS) > regra.prazoDias
+      ? [`O evento ${palavra} só é aceito até ${regra.prazoDias} dias depois da autorização.`]
+      : []),
   ];
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, parte, documento, chavePedido };
 }

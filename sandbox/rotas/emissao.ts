@@ -19,7 +19,8 @@ function aceita(
   aoAutorizar: () => void,
 ): number {
   const anterior = estado.processamentoDoPedido.get(chavePedido);
-  if (anterior !== undefined) {
+  // o que terminou em erro não conta: pedir de novo é um pedido novo (o cancelamento recusado, tentado outra vez)
+  if (anterior !== undefined && estado.processamentos.get(anterior)?.codSitProcto !== SituacaoProcessamento.Erro) {
     return anterior;
   }
   const processamento: Processamento = {

@@ -3,6 +3,7 @@ import { CadastrosSandbox } from '../cadastros';
 import type { DocumentoServidor, EstadoSandbox } from '../estado';
 import { montaChaveAcesso, montaIdUnico } from '../id-unico';
 import { chaveDaPropriedade } from '../produtores';
+import { ehRegistro } from '../regras/comum';
 import { mensagens, recusa } from '../respostas';
 import { ModeloDfe, SituacaoDfe, SituacaoGnre, SituacaoProcessamento, TipoVexa } from '../codigos';
 
@@ -115,6 +116,10 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     }
     const emitente = guardado.registro;
     const emissao = new Date(Date.now() - numero(corpo['horasAtras'], 0) * HORA_MS);
+    // o perfil e o modelo do documento (o produtor e a NF-e, sem eles) e campos do corpo além dos de sempre
+    const tipoVexa = numero(corpo['tipoVexa'], TipoVexa.PPR);
+    const modelo = numero(corpo['modelo'], ModeloDfe.NFe);
+    const corpoExtra = ehRegistro(corpo['vexa']) ? corpo['vexa'] : {};
     const segundos = Math.floor(emissao.getTime() / 1000) - estado.documentos.size;
     const codIntDisp = numero(corpo['codIntDisp'], 0);
     const idUnico =
@@ -122,7 +127,7 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
         ? corpo['idUnico']
         : montaIdUnico({
             codUf: emitente.codUf ?? 52,
-            modelo: ModeloDfe.NFe,
+            modelo,
             modo: 0,
             codIntEmit: emitente.codIntEmit,
             nroSeqDisp: 1,
@@ -131,16 +136,17 @@ export function rotasTestesProdutor(app: FastifyInstance, estado: EstadoSandbox)
     const conteudo = {
       dthEmissao: emissao.toISOString(),
       valores: { valorTotalNfe: numero(corpo['valorTotalNfe'], 100) },
+      ...corpoExtra,
     };
     const documento: DocumentoServidor = {
       idUnico,
-      tipoVexa: TipoVexa.PPR,
-      codModeloDfe: ModeloDfe.NFe,
+      tipoVexa,
+      codModeloDfe: modelo,
       chaveAcessoDfe: montaChaveAcesso({
         codUf: emitente.codUf ?? 52,
         anoMes: emissao.toISOString().slice(2, 7).replace('-', ''),
         codInscrMf: emitente.codInscrMf,
-        modelo: ModeloDfe.NFe,
+        modelo,
         serie: 1,
         numero: estado.documentos.size + 1,
         codigo: segundos,

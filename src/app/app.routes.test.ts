@@ -28,10 +28,14 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
+import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
+import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
-import { OfflinePage } from './rural/documents/offline/offline.page';
+import { OfflinePage } from './shared-ui/documento/offline.page';
+import { RejeitadaPage } from './shared-ui/documento/rejeitada.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
@@ -70,7 +74,6 @@ describe('tabelas de rotas do app', () => {
 
   it.each([
     ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do varejista', '/inicial/tabs/varejo'],
     ['aba do microempreendedor', '/inicial/tabs/mei'],
   ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
@@ -79,6 +82,11 @@ describe('tabelas de rotas do app', () => {
   it('aba do produtor: dentro da casca', async () => {
     const url = '/inicial/tabs/produtor-rural';
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
+  });
+
+  it('aba do varejista: dentro da casca', async () => {
+    const url = '/inicial/tabs/varejo';
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ComercianteVarejistaPage] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -114,13 +122,14 @@ describe('tabelas de rotas do app', () => {
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [EmBrevePage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaPage]],
+    ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
-    ['emissão do transportador', '/nova-nota/tac', [EmBrevePage]],
+    ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
-    ['emissão do microempreendedor', '/nova-nota/mei', [EmBrevePage]],
+    ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [VerificacaoSocioPage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [VerificacaoSocioVarejoPage]],

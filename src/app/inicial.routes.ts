@@ -21,7 +21,11 @@ export default [
         loadComponent: () => import('./account/inicial/redirect/redirect.page').then((m) => m.Redirect),
       },
       { path: 'transportador', loadChildren: emBreve, data: naCasca },
-      { path: 'varejo', loadChildren: emBreve, data: naCasca },
+      {
+        path: 'varejo',
+        loadChildren: () => import('./retail/documents/comerciante-varejista.routes'),
+        data: VOLTA_DA_EMISSAO,
+      },
       { path: 'mei', loadChildren: emBreve, data: naCasca },
       {
         path: 'produtor-rural',

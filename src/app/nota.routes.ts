@@ -7,6 +7,6 @@ export default [
   { path: 'tac', loadChildren: emBreve },
   { path: 'ppr', loadChildren: () => import('./rural/documents/nota-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
-  { path: 'mei', loadChildren: emBreve },
+  { path: 'mei', loadChildren: () => import('./micro/documents/nota-mei.routes') },
   { path: 'gnre', loadChildren: () => import('./rural/documents/gnre.routes') },
 ] satisfies Routes;

@@ -76,11 +76,11 @@ describe('Inicial', () => {
         },
         { provide: ConfiguracaoUfService, useValue: { exigeConfiguracaoUf } },
         { provide: NotificacaoDtoService, useValue: { contaNaoLidas: async () => naoLidas } },
-        { provide: DfesTacService, useValue: pesquisas.tac },
-        // a aba do produtor, que abre dentro da casca, lê a lista publicada
+        // as abas, que abrem dentro da casca, leem a lista publicada
+        { provide: DfesTacService, useValue: { ...pesquisas.tac, Dfes: signal([]), list: async () => [] } },
         { provide: DfesPprService, useValue: { ...pesquisas.ppr, DfesPpr: signal([]), list: async () => [] } },
-        { provide: DfesVarejoService, useValue: pesquisas.varejo },
-        { provide: DfesMeiService, useValue: pesquisas.mei },
+        { provide: DfesVarejoService, useValue: { ...pesquisas.varejo, DfesVarejo: signal([]), list: async () => [] } },
+        { provide: DfesMeiService, useValue: { ...pesquisas.mei, DfesMei: signal([]), list: async () => [] } },
       ],
     });
   });

@@ -33,6 +33,13 @@ describe('mínimo de frete e seguro por item', () => {
   ])('%s', (_caso, frete, seguro, itens, esperado) => {
     expect(recusaFreteSeguro(frete, seguro, itens)).toBe(esperado);
   });
+
+  it.each([
+    ['dois itens', 0.01, 2, 'Valor do frete deve ser R$ 0,00 ou maior que R$ 0,01.'],
+    ['1001 itens com separador de milhar', 5, 1001, 'Valor do frete deve ser R$ 0,00 ou maior que R$ 10,00.'],
+  ])('em dinheiro: %s', (_caso, frete, itens, esperado) => {
+    expect(recusaFreteSeguro(frete, null, itens, true)).toBe(esperado);
+  });
 });
 
 describe('quando o transporte pode avançar', () => {

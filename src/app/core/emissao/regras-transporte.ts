@@ -2,7 +2,7 @@ import { maskitoTransform } from '@maskito/core';
 import { TipoTomador, TipoTransporte } from '../model/tipo-transporte';
 import { LocalRetiradaDocumento, type TransporteMei, type TransportePpr } from '../model/partes-nfe';
 import type { LocalRetiradaDto, TransportadorDto } from '../model/registros';
-import { emCentavos, somaDinheiro } from '../util/dinheiro';
+import { deCentavos, emCentavos, formataDinheiro, somaDinheiro } from '../util/dinheiro';
 import { PlacaMaskOptions } from '../util/mask-options';
 import type { Aviso } from './perfil-emissao';
 
@@ -52,9 +52,12 @@ export function recusaFreteSeguro(
   frete: number | null,
   seguro: number | null | undefined,
   nroItens: number,
+  emDinheiro = false,
 ): string | null {
   const abaixo = (valor: number) => valor > 0 && valor < nroItens;
-  const minimo = (Math.max(nroItens - 1, 0) / 100).toFixed(2);
+  const centavos = Math.max(nroItens - 1, 0);
+  // com `emDinheiro`, o mínimo aparece como o usuário digita ("0,01"), não com o ponto do servidor
+  const minimo = emDinheiro ? formataDinheiro(deCentavos(centavos)).slice(3) : (centavos / 100).toFixed(2);
   if (abaixo(emCentavos(frete ?? 0))) {
     return `Valor do frete deve ser R$ 0,00 ou maior que R$ ${minimo}.`;
   }

@@ -94,10 +94,16 @@ describe('decideTomada: situação no servidor × processamento × situação lo
       { status: V.CANCELADA, mensagemErro: null, contadorLimpezaMensagemErro: null },
     ],
     [
-      'autorizado apaga o aviso de recarga anterior, e o contador segue descendo',
+      'autorizado não apaga o aviso contado de recarga anterior; o contador desce',
       doc({ status: V.AUTORIZADA, mensagemErro: EVENTO_RECUSADO, contadorLimpezaMensagemErro: 3 }),
       recarga({ situacaoDfe: AUT }),
-      { status: V.AUTORIZADA, mensagemErro: null, contadorLimpezaMensagemErro: 2 },
+      { status: V.AUTORIZADA, contadorLimpezaMensagemErro: 2 },
+    ],
+    [
+      'autorizado apaga a mensagem sem contagem',
+      doc({ status: V.AUTORIZADA, mensagemErro: 'Rejeição antiga' }),
+      recarga({ situacaoDfe: AUT }),
+      { status: V.AUTORIZADA, mensagemErro: null },
     ],
     [
       'o push não gasta a contagem',

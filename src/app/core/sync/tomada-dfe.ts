@@ -79,7 +79,7 @@ export function avisoDoEvento(local: LocalTomado): string {
  *   veio do servidor (sem `nroProtResp`), cujo processamento consultado é o do evento: ele nunca vira rejeitado.
  * - Emissão com erro: rejeitado com o motivo do servidor.
  * - A contagem: em 1 ou menos, aviso e contador saem; acima, desce um.
- * - Autorizado no servidor apaga o aviso (menos o que esta passada pôs); cancelado cancela; o documento novo numa
+ * - Autorizado no servidor apaga a mensagem sem contagem (o aviso contado vive as recargas dele); cancelado cancela; o documento novo numa
  *   situação sem correspondente fica autorizado, para ser listado e abrir uma página.
  * - Sem o processamento do evento (o push), o autorizado responde a carta de correção pendente (o protocolo sai),
  *   nunca o cancelamento pendente: a situação e o protocolo ficam até a resposta do cancelamento.
@@ -133,7 +133,8 @@ export function decideTomada(
       mensagem = emissao?.descrSitProcto;
     } else if (situacao !== undefined) {
       tomada.status = situacao;
-      if (situacao === SituacaoVexa.AUTORIZADA && !avisoNovo) {
+      // o aviso com contagem vive as recargas dele; o autorizado apaga só a mensagem sem contagem
+      if (situacao === SituacaoVexa.AUTORIZADA && !avisoNovo && contador == null) {
         mensagem = null;
       }
     } else if (!local && resposta.situacaoDfe !== undefined) {

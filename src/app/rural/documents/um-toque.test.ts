@@ -36,7 +36,7 @@ import { ParticipanteComponent } from './participantes/participante.component';
 import { ConfirmacaoTermosService } from '../../shared-ui/termos-uso-cadastro/confirmacao-termos.service';
 import { ConfirmacaoTermosPage } from '../../shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { TERMOS_PPR } from './cadastro/termos-uso/termos-ppr';
-import { OfflinePage } from './offline/offline.page';
+import { OfflinePage } from '../../shared-ui/documento/offline.page';
 
 /** O que um toque deixou: PINs pedidos, pedidos ao servidor, registros guardados ou devolvidos, navegações. */
 interface Contagem {
@@ -286,6 +286,8 @@ async function envioOffline(): Promise<Pagina> {
   });
   await gravaNoBanco('emissaoDto', { [ID]: { idUnico: ID, codIntEmit: 1234, conteudo: '{}' } });
   const f = TestBed.createComponent(OfflinePage);
+  f.componentRef.setInput('perfil', DOCUMENTO_PPR);
+  f.componentRef.setInput('resumo', '/nova-nota/ppr/resumo');
   f.componentRef.setInput('idUnico', ID);
   await f.componentInstance.ionViewWillEnter();
   return {

@@ -100,4 +100,19 @@ describe('AbaInicialService com outro perfil', () => {
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/meu-perfil/outro/relatorios');
     expect(novaNota).toHaveBeenCalledWith(perfil.novaNota);
   });
+
+  it('a puxada durante a recarga da chegada espera a mesma, sem recarregar por cima; depois dela recarrega', async () => {
+    let solta = () => undefined as unknown;
+    vi.mocked(perfil.recarrega).mockImplementationOnce(() => new Promise<void>((r) => (solta = r)));
+    const aba = injetor.get(AbaInicialService);
+    const chegada = aba.chega();
+    const complete = vi.fn();
+    const puxada = aba.doRefresh({ target: { complete } });
+    await vi.waitFor(() => expect(vi.mocked(perfil.recarrega).mock.calls.length).toBe(1));
+    solta();
+    await Promise.all([chegada, puxada]);
+    expect([vi.mocked(perfil.recarrega).mock.calls.length, complete.mock.calls.length]).toEqual([1, 1]);
+    await aba.doRefresh({ target: { complete } });
+    expect(vi.mocked(perfil.recarrega).mock.calls.length).toBe(2);
+  });
 });

@@ -34,6 +34,7 @@ export class AbaInicialService {
   private carregou = false;
   private chegou = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private recargaEmCurso?: Promise<boolean>;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
@@ -70,8 +71,16 @@ export class AbaInicialService {
     }, ESPERA_AVISOS_MS);
   }
 
-  /** true quando a recarga chegou ao fim; a falha já foi relatada. */
-  async carregaDfes(): Promise<boolean> {
+  /**
+   * true quando a recarga chegou ao fim; a falha já foi relatada. Uma puxada durante a recarga da chegada espera a
+   * mesma, em vez de gravar os mesmos registros por cima dela.
+   */
+  carregaDfes(): Promise<boolean> {
+    this.recargaEmCurso ??= this.recarrega().finally(() => (this.recargaEmCurso = undefined));
+    return this.recargaEmCurso;
+  }
+
+  private async recarrega(): Promise<boolean> {
     try {
       await this.leDispositivo();
       await this.perfil.recarrega();

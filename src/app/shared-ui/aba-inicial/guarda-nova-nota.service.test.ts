@@ -17,6 +17,8 @@ interface Caso {
   rascunho?: boolean;
   online?: boolean;
   perguntaOffline?: boolean;
+  recusaSemRede?: boolean;
+  verificaRascunho?: boolean;
   verificacoes?: ValidacaoNovaNota[];
   /** O botão tocado no alerta que aparecer. */
   toca?: string;
@@ -44,6 +46,8 @@ async function roda(caso: Caso) {
     removeRascunho,
     rota: ROTA,
     perguntaOffline: caso.perguntaOffline ?? true,
+    recusaSemRede: caso.recusaSemRede,
+    verificaRascunho: caso.verificaRascunho,
     verificacoes: (caso.verificacoes ?? [[]]).map((r, i) => async () => (verificadas.push(i), r)),
   };
   await TestBed.inject(GuardaNovaNotaService).novaNota(perfil);
@@ -104,6 +108,48 @@ describe('GuardaNovaNotaService', () => {
     expect(r.alertas).toEqual(alertas);
     expect(r.navegou).toEqual(navegou);
     expect(r.removeRascunho).toHaveBeenCalledTimes(removeu ? 1 : 0);
+  });
+
+  describe('num perfil que só emite com rede e verifica também o rascunho', () => {
+    const BLOQUEIO: ValidacaoNovaNota = ['Emitente bloqueado na UF', 'Bloqueio de teste'];
+    const recusa: [string, string, string[]] = [
+      'Sem conexão',
+      'Você está sem conexão, conecte-se a internet para emitir novo documento.',
+      ['OK'],
+    ];
+    const base = { perguntaOffline: false, recusaSemRede: true, verificaRascunho: true };
+
+    it.each<[string, Caso, unknown[], unknown[], boolean]>([
+      ['novo, sem rede: recusa sem verificar', { online: false }, [recusa], [], false],
+      ['novo, bloqueado na UF', { verificacoes: [BLOQUEIO] }, [[...BLOQUEIO, ['OK']]], [], false],
+      [
+        '"CONTINUAR" bloqueado na UF: não abre',
+        { rascunho: true, toca: 'CONTINUAR', verificacoes: [BLOQUEIO] },
+        [andamento, [...BLOQUEIO, ['OK']]],
+        [],
+        false,
+      ],
+      [
+        '"RECOMEÇAR" bloqueado na UF: não abre e o rascunho fica',
+        { rascunho: true, toca: 'RECOMEÇAR', verificacoes: [BLOQUEIO] },
+        [andamento, [...BLOQUEIO, ['OK']]],
+        [],
+        false,
+      ],
+      [
+        '"CONTINUAR" sem rede e sem bloqueio: abre o rascunho (o resumo recusa o envio)',
+        { rascunho: true, online: false, toca: 'CONTINUAR' },
+        [andamento],
+        [[ROTA, { queryParams: { idUnico: '0' } }]],
+        false,
+      ],
+      ['"RECOMEÇAR" liberado: apaga e começa', { rascunho: true, toca: 'RECOMEÇAR' }, [andamento], [[ROTA, {}]], true],
+    ])('%s', async (_caso, caso, alertas, navegou, removeu) => {
+      const r = await roda({ ...base, ...caso });
+      expect(r.alertas).toEqual(alertas);
+      expect(r.navegou).toEqual(navegou);
+      expect(r.removeRascunho).toHaveBeenCalledTimes(removeu ? 1 : 0);
+    });
   });
 
   it('a verificação seguinte à que impede não roda', async () => {

@@ -16,6 +16,10 @@ export interface PerfilNovaNota {
   rota: string;
   /** Sem rede: perguntar se emite offline (produtor rural). Os outros perfis conferem a rede nas verificações. */
   perguntaOffline?: boolean;
+  /** Sem rede e sem rascunho: recusa o documento novo (quem só emite com rede). */
+  recusaSemRede?: boolean;
+  /** "CONTINUAR" e "RECOMEÇAR" também passam pelas verificações (este antes de apagar o rascunho). */
+  verificaRascunho?: boolean;
   /** As verificações do perfil, na ordem; a primeira que responde título e texto impede o documento. */
   verificacoes: readonly (() => Promise<ValidacaoNovaNota>)[];
 }
@@ -48,7 +52,7 @@ export class GuardaNovaNotaService {
         'Emissão em andamento',
         'Há um pedido de emissão em andamento.\nDeseja continuar ou começar novamente?',
         [
-          { texto: 'CONTINUAR', acao: () => this.abre(perfil, { idUnico: '0' }) },
+          { texto: 'CONTINUAR', acao: () => this.continua(perfil) },
           { texto: 'RECOMEÇAR', acao: () => this.recomeca(perfil) },
         ],
       );
@@ -65,10 +69,23 @@ export class GuardaNovaNotaService {
       );
       return;
     }
+    if (perfil.recusaSemRede && !(await this.rede.conectado())) {
+      await this.ui.alerta('Sem conexão', 'Você está sem conexão, conecte-se a internet para emitir novo documento.');
+      return;
+    }
     await this.verificaEAbre(perfil);
   }
 
+  private continua(perfil: PerfilNovaNota): Promise<void> {
+    const rascunho = { idUnico: '0' };
+    return perfil.verificaRascunho ? this.verificaEAbre(perfil, rascunho) : this.abre(perfil, rascunho);
+  }
+
   private async recomeca(perfil: PerfilNovaNota): Promise<void> {
+    // recusado, o rascunho fica: o usuário não perde o que começou por causa de um bloqueio
+    if (perfil.verificaRascunho && !(await this.passa(perfil))) {
+      return;
+    }
     try {
       await perfil.removeRascunho();
     } catch (falha) {
@@ -79,21 +96,28 @@ export class GuardaNovaNotaService {
   }
 
   /** Os botões dos alertas rodam sem ninguém esperar: a falha deles também vai ao tratador. */
-  private async verificaEAbre(perfil: PerfilNovaNota): Promise<void> {
+  private async verificaEAbre(perfil: PerfilNovaNota, queryParams?: Record<string, string>): Promise<void> {
+    if (await this.passa(perfil)) {
+      await this.abre(perfil, queryParams);
+    }
+  }
+
+  /** As verificações do perfil: a primeira recusa aparece num alerta; a falha vai ao tratador e também recusa. */
+  private async passa(perfil: PerfilNovaNota): Promise<boolean> {
     try {
       for (const verifica of perfil.verificacoes) {
         const resposta = await verifica();
         if (resposta.length === 2) {
           const [titulo, mensagem] = resposta;
           await this.ui.alerta(titulo, mensagem);
-          return;
+          return false;
         }
       }
     } catch (falha) {
       await this.erros.trataErro(falha);
-      return;
+      return false;
     }
-    await this.abre(perfil);
+    return true;
   }
 
   private async abre(perfil: PerfilNovaNota, queryParams?: Record<string, string>): Promise<void> {

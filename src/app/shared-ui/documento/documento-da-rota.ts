@@ -1,7 +1,9 @@
 import { computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { Dfe } from '../../core/model/documentos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { corDoDocumento, numeroDoDocumento, rotuloDaSituacao } from './fatos-documento';
+import type { PerfilDocumento } from './perfil-documento';
 
 /** O que a moldura da página mostra de um documento. */
 export interface DocumentoMostrado<T extends Dfe = Dfe> {
@@ -46,4 +48,10 @@ export function documentoDaRota<T extends Dfe>(
       }
     },
   };
+}
+
+/** O mesmo, na tabela do perfil que a rota dá à página compartilhada (lida a cada carga, depois das entradas). */
+export function documentoDoPerfil(perfil: () => PerfilDocumento, idUnico: () => string): DocumentoDaRota<Dfe> {
+  const porPerfil = inject(DocumentosPorPerfil);
+  return documentoDaRota({ get: async (id) => (await porPerfil.doTipo(perfil().tipoVexa)?.get(id)) ?? null }, idUnico);
 }

@@ -16,7 +16,7 @@ export interface EnvioResumo<T extends Dfe> {
    * Acerta o corpo já sob o "Aguarde", antes da assinatura; o que ele lança vai ao tratador de erros e nada se
    * assina nem se envia.
    */
-  antesDeAssinar?: (documento: T) => void;
+  antesDeAssinar?: (documento: T) => void | Promise<void>;
 }
 
 /**
@@ -39,7 +39,7 @@ export class EnvioResumoService {
     let resultado: ResultadoEmissao<T>;
     try {
       resultado = await this.ui.carregando('Aguarde', async () => {
-        envio.antesDeAssinar?.(documento);
+        await envio.antesDeAssinar?.(documento);
         return this.emissao.emite(envio.perfil, documento, pin);
       });
     } catch (falha) {

@@ -55,9 +55,9 @@ export class ItensPedidoComponent {
   readonly icones = { leitor: barcodeOutline, buscar: search, remover: closeCircle };
   private produtos: ProdutoVarejoDto[] = [];
 
-  /** O catálogo da tabela e as linhas dos itens guardados. */
-  async carrega(itens: readonly ItemPedido[]): Promise<void> {
-    this.produtos = await this.catalogo.daTabela(this.codIntEmit());
+  /** O catálogo do emitente na tabela e as linhas dos itens guardados. */
+  async carrega(itens: readonly ItemPedido[], codIntEmit: number | undefined): Promise<void> {
+    this.produtos = await this.catalogo.daTabela(codIntEmit);
     this.linhas.set(itens.map((item) => ({ item, produto: produtoDoItem(item, this.produtos) })));
   }
 

@@ -36,7 +36,8 @@ import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-e
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
-import { destinatarioDoCliente, semOperacao } from './destinatario-normal';
+import { semOperacao } from './destinatario-normal';
+import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';

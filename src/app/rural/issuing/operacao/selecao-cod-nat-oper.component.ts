@@ -10,7 +10,7 @@ import { TipoNatOperDescricao, type TipoOperacaoDf } from '../../../core/model/t
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
-import { SelecaoRotuloComponent } from './selecao-rotulo.component';
+import { SelecaoRotuloComponent } from '../../../shared-ui/selecao-rotulo/selecao-rotulo.component';
 
 /** As naturezas das operações disponíveis, na ordem em que aparecem; fecha com `tipoNatOper`, o rótulo. */
 @Component({

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TipoOperacaoDfDescricao } from '../../../core/model/tipos-nfe';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
-import { SelecaoRotuloComponent } from './selecao-rotulo.component';
+import { SelecaoRotuloComponent } from '../../../shared-ui/selecao-rotulo/selecao-rotulo.component';
 
 /** Entrada ou saída; fecha com `tipoOperacaoDf`, o rótulo. */
 @Component({

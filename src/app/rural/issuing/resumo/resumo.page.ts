@@ -25,7 +25,7 @@ import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 @Component({
   selector: 'app-resumo',
   templateUrl: './resumo.page.html',
-  styleUrl: './resumo.page.scss',
+  styleUrl: '../../../shared-ui/resumo/barra-situacao.scss',
   imports: [IonCard, IonCardContent, ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoPage {

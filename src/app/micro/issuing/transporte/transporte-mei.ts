@@ -1,0 +1,40 @@
+import { escreveTransporte, levaTransporte, type TelaTransporte } from '../../../core/emissao/regras-transporte';
+import type { DfeMei } from '../../../core/model/documentos';
+import { TransporteMei } from '../../../core/model/partes-nfe';
+import { TipoTransporte } from '../../../core/model/tipo-transporte';
+import { DestinoOperacao } from '../../../core/model/tipos-nfe';
+import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
+import { MODELO_NFCE } from '../venda/operacao-mei';
+
+/** A NFC-e não tem transporte. */
+export function permiteTransporteMei(dfe: DfeMei): boolean {
+  return Number(dfe.meiOperacao?.codModeloDfe) !== MODELO_NFCE;
+}
+
+/** A placa só se pede numa operação interna, quando há transportadora escolhida ou o tipo é "Transportadora". */
+export function pedePlaca(tela: TelaTransporte, destino: DestinoOperacao | undefined): boolean {
+  return (
+    levaTransporte(tela.tipo) &&
+    (tela.transportadora !== null || tela.tipo === TipoTransporte.Transportadora) &&
+    Number(destino) !== DestinoOperacao.Interestadual
+  );
+}
+
+/** Os itens a que o frete se reparte: os da parte da finalidade (o retorno total não tem lista). */
+export function nroItensMei(dfe: DfeMei): number {
+  const tipo = Number(dfe.vexa.tipoOperacaoVexa);
+  const parte =
+    tipo === TipoMeiOperacaoVexa.Venda
+      ? dfe.vexa.venda
+      : tipo === TipoMeiOperacaoVexa.Remessa
+        ? dfe.vexa.remessa
+        : dfe.vexa.retorno;
+  return parte?.produtos?.length ?? 0;
+}
+
+/** A tela no documento, pelos acessores do corpo; sem transporte, o registro é null. */
+export function escreveTransporteMei(dfe: DfeMei, tela: TelaTransporte): void {
+  const tipo = tela.tipo ?? TipoTransporte.SemTransporte;
+  dfe.vexa.tipoTransporte = tipo;
+  dfe.vexa.transporte = levaTransporte(tipo) ? escreveTransporte(new TransporteMei(), tela, true) : null;
+}
