@@ -8,9 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { map } from 'rxjs';
+import { OpcoesEstabelecimentoComponent } from '../../shared-ui/identificacao-estabelecimento/opcoes-estabelecimento.component';
 import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import type { UfConveniada } from '../../core/model/cadastro-publico';
@@ -48,6 +46,7 @@ interface OpcaoSocio {
   // travada no passo 2, a UF continua legível (o esmaecido padrão não tem contraste para ser lido)
   styles: 'ion-select.select-disabled { opacity: 1; }',
   imports: [
+    OpcoesEstabelecimentoComponent,
     ReactiveFormsModule,
     MaskitoDirective,
     IonHeader,
@@ -59,9 +58,6 @@ interface OpcaoSocio {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
     IonFooter,
     IonButton,
   ],

@@ -1,51 +1,28 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack, close } from 'ionicons/icons';
-import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
-import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
-import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { ProdutoVarejoDtoService } from '../../core/store/produto-varejo-dto.service';
-import { formataDinheiro } from '../../core/util/dinheiro';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { CampoChaveComponent, type EstadoChave } from '../chave-acesso/campo-chave.component';
 import { ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
 import { LeituraCodigoService } from '../leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../leitor-codigo-barras/tipo-leitura';
+import { AssistenteImportacao } from './assistente-importacao';
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
-import { daCodigos, lugarApresentacao, revisaNfe } from './regras-importacao';
+import { ItensImportacaoComponent } from './itens-importacao.component';
+import { revisaNfe } from './regras-importacao';
 
 const SEM_REDE_INCLUSAO = 'A inclusão de novos produtos só é possível com uma conexão de internet ativa.';
 const SEM_REDE_SALVAR = 'A inclusão/edição de produtos só é possível com uma conexão de internet ativa.';
-
-/** Uma linha da escolha ou da revisão, com o que ela mostra. */
-export interface LinhaImportacao {
-  item: ProdutoVarejoDto;
-  lugar: string;
-  preco: string;
-}
-
-export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
-  item,
-  lugar: lugarApresentacao(item),
-  preco: `${formataDinheiro(item.vlrPrecoUnit ?? 0)}/${item.nomeUnidMed ?? ''}`,
-});
 
 /**
  * A importação dos itens de uma NF-e de entrada: a chave, a escolha dos itens e a revisão. O salvar grava um item
@@ -58,6 +35,7 @@ export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
     BarraDialogoComponent,
     BotaoIconeDirective,
     CampoChaveComponent,
+    ItensImportacaoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,35 +43,15 @@ export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
     IonFooter,
     IonButton,
     IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
-    IonText,
   ],
 })
-export class ImportarNotaFiscalComponent {
-  readonly emitente = input.required<EmitenteDto>();
-  private readonly modal = inject(ModalController);
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
+export class ImportarNotaFiscalComponent extends AssistenteImportacao {
   private readonly api = inject(ApiProdutoVarejoService);
-  private readonly tabela = inject(ProdutoVarejoDtoService);
   private readonly leitura = inject(LeituraCodigoService);
 
-  readonly passoAtual = signal(1);
   readonly chave = signal('');
   readonly estadoChave = signal<EstadoChave>('nenhum');
   readonly msgErroChaveAcesso = signal('');
-  readonly produtos = signal<ProdutoVarejoDto[]>([]);
-  readonly selecionados = signal<ProdutoVarejoDto[]>([]);
-  readonly podeSalvar = signal(false);
-  readonly escondido = signal(false);
-  /** Muda a cada revisão, para as linhas relerem as queixas escritas nos itens. */
-  private readonly revisao = signal(0);
-  readonly linhas = computed(() => this.produtos().map(linhaImportacao));
-  readonly linhasRevisao = computed(() => (this.revisao(), this.selecionados().map(linhaImportacao)));
-  readonly icones = { voltar: arrowBack, remover: close };
   private readonly conferencia = new ConferenciaChave<ProdutoVarejoDto[]>({
     modelo: ModeloDfe.NFe,
     textos: TEXTOS_NFE,
@@ -137,25 +95,6 @@ export class ImportarNotaFiscalComponent {
     });
   }
 
-  marca(item: ProdutoVarejoDto, marcado: boolean): void {
-    item.isChecked = marcado;
-    this.selecionados.set(this.produtos().filter((p) => p.isChecked));
-  }
-
-  voltar(): void {
-    this.passoAtual.update((p) => Math.max(1, p - 1));
-  }
-
-  async revisar(): Promise<void> {
-    try {
-      daCodigos(this.selecionados(), await this.tabela.getNextId(this.emitente().codIntEmit ?? 0));
-      this.passoAtual.set(3);
-      await this.verificaProdutos();
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  }
-
   async desmarcarProduto(item: ProdutoVarejoDto): Promise<void> {
     this.marca(item, false);
     await this.verificaProdutos();
@@ -176,7 +115,7 @@ export class ImportarNotaFiscalComponent {
     }
   }
 
-  private async verificaProdutos(): Promise<void> {
+  protected async verificaProdutos(): Promise<void> {
     const catalogo = await this.tabela.list({ codIntEmit: this.emitente().codIntEmit });
     this.podeSalvar.set(revisaNfe(this.selecionados(), catalogo));
     this.revisao.update((n) => n + 1);
@@ -205,8 +144,4 @@ export class ImportarNotaFiscalComponent {
     }
     await this.modal.dismiss({ produtos: gravados });
   });
-
-  fecha(): void {
-    void this.modal.dismiss({});
-  }
 }

@@ -1,32 +1,24 @@
-import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack, close } from 'ionicons/icons';
-import { UiService } from '../../core/app/ui.service';
 import type { SegmentoVarejo } from '../../core/model/consultas-cadastro';
-import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
-import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { ProdutoVarejoDtoService } from '../../core/store/produto-varejo-dto.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { AssistenteImportacao } from './assistente-importacao';
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
-import { linhaImportacao } from './importar-nota-fiscal.component';
-import { daCodigos, revisaSegmento } from './regras-importacao';
+import { ItensImportacaoComponent } from './itens-importacao.component';
+import { revisaSegmento } from './regras-importacao';
 
 /**
  * A importação dos produtos predefinidos de um segmento na UF do emitente: o segmento, a escolha e a revisão, em
@@ -38,6 +30,7 @@ import { daCodigos, revisaSegmento } from './regras-importacao';
   imports: [
     BarraDialogoComponent,
     BotaoIconeDirective,
+    ItensImportacaoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -45,33 +38,15 @@ import { daCodigos, revisaSegmento } from './regras-importacao';
     IonFooter,
     IonButton,
     IonIcon,
-    IonList,
     IonItem,
-    IonLabel,
-    IonCheckbox,
     IonSelect,
     IonSelectOption,
     IonText,
   ],
 })
-export class ImportarProdutoPreDefinidoComponent implements OnInit {
-  readonly emitente = input.required<EmitenteDto>();
-  private readonly modal = inject(ModalController);
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
+export class ImportarProdutoPreDefinidoComponent extends AssistenteImportacao implements OnInit {
   private readonly api = inject(ApiProdutoVarejoService);
-  private readonly tabela = inject(ProdutoVarejoDtoService);
-
-  readonly passoAtual = signal(1);
   readonly segmentos = signal<SegmentoVarejo[]>([]);
-  readonly produtos = signal<ProdutoVarejoDto[]>([]);
-  readonly selecionados = signal<ProdutoVarejoDto[]>([]);
-  readonly podeSalvar = signal(false);
-  readonly escondido = signal(false);
-  private readonly revisao = signal(0);
-  readonly linhas = computed(() => (this.revisao(), this.produtos().map(linhaImportacao)));
-  readonly linhasRevisao = computed(() => (this.revisao(), this.selecionados().map(linhaImportacao)));
-  readonly icones = { voltar: arrowBack, remover: close };
 
   async ngOnInit(): Promise<void> {
     try {
@@ -94,25 +69,7 @@ export class ImportarProdutoPreDefinidoComponent implements OnInit {
     }
   }
 
-  marca(item: ProdutoVarejoDto, marcado: boolean): void {
-    item.isChecked = marcado;
-    this.selecionados.set(this.produtos().filter((p) => p.isChecked));
-  }
-
-  voltar(): void {
-    this.passoAtual.update((p) => Math.max(1, p - 1));
-  }
-
-  async revisar(): Promise<void> {
-    try {
-      daCodigos(this.selecionados(), await this.tabela.getNextId(this.emitente().codIntEmit ?? 0));
-      this.passoAtual.set(3);
-      this.verificaProdutos();
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  }
-
+  /** Tirar um item da revisão não refaz as conferências. */
   desmarcarProduto(item: ProdutoVarejoDto): void {
     this.marca(item, false);
     this.revisao.update((n) => n + 1);
@@ -138,16 +95,12 @@ export class ImportarProdutoPreDefinidoComponent implements OnInit {
     }
   }
 
-  private verificaProdutos(): void {
+  protected verificaProdutos(): void {
     this.podeSalvar.set(revisaSegmento(this.selecionados()));
     this.revisao.update((n) => n + 1);
   }
 
   concluir(): void {
     void this.modal.dismiss({ produtos: this.selecionados() });
-  }
-
-  fecha(): void {
-    void this.modal.dismiss({});
   }
 }

@@ -3,12 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { OpcoesEstabelecimentoComponent } from './opcoes-estabelecimento.component';
 import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import type { OperadorDto } from '../../core/model/operador-dto';
@@ -44,15 +42,13 @@ export const opcaoDe = (vinculo: OperadorDto): OpcaoEstabelecimento => ({
   selector: 'app-identificacao-estabelecimento',
   templateUrl: './identificacao-estabelecimento.page.html',
   imports: [
+    OpcoesEstabelecimentoComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
     IonFooter,
     IonButton,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
     LinhaDoTempoComponent,
   ],
 })
