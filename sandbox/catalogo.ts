@@ -34,6 +34,8 @@ export const CHAVES_IMPORTACAO = {
   comItens: chave(301),
   inexistente: chave(302),
   cancelada: chave(303),
+  /** A da medição: 300 itens simples. */
+  grande: chave(304),
 } as const;
 
 const item = (descrProduto: string, vlrUnComProd: number, extra: ItemImportacao = {}): ItemImportacao => ({
@@ -114,6 +116,9 @@ export class CatalogoSandbox {
     if (chaveAcesso === CHAVES_IMPORTACAO.comItens) {
       this.faltamParaRecusa = 3;
       return ITENS_NFE.map((i) => ({ ...i }));
+    }
+    if (chaveAcesso === CHAVES_IMPORTACAO.grande) {
+      return Array.from({ length: 300 }, (_, i) => item(`Item de revenda ${i + 1}`, 2 + (i % 50)));
     }
     if (chaveAcesso === CHAVES_IMPORTACAO.cancelada) {
       return ['NF-e cancelada: os itens não podem ser importados.'];

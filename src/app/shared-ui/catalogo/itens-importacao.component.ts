@@ -1,5 +1,4 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,25 +24,24 @@ import type { LinhaImportacao } from './assistente-importacao';
             <ion-label>
               <h2>{{ l.item.descrProduto }}</h2>
               <p>{{ l.preco }}</p>
-              @for (queixa of [l.item.mensagemErro, l.item.mensagemErroValidacao]; track $index) {
-                @if (queixa) {
-                  <ion-text color="danger"
-                    ><p>{{ queixa }}</p></ion-text
-                  >
-                }
+              @if (l.item.mensagemErro) {
+                <p class="queixa">{{ l.item.mensagemErro }}</p>
+              }
+              @if (l.item.mensagemErroValidacao) {
+                <p class="queixa">{{ l.item.mensagemErroValidacao }}</p>
               }
             </ion-label>
           </button>
-          <ion-button
+          <button
+            type="button"
             slot="end"
-            fill="clear"
-            color="danger"
+            class="remover"
             appBotaoIcone="Remover"
             [appBotaoIconeDe]="l.item.descrProduto"
             (click)="remove.emit(l.item)"
           >
-            <ion-icon slot="icon-only" [icon]="iconeRemover" />
-          </ion-button>
+            <ion-icon [icon]="iconeRemover" />
+          </button>
         </ion-item>
       } @else {
         @if (l.lugar === 'externa') {
@@ -79,7 +77,20 @@ import type { LinhaImportacao } from './assistente-importacao';
       }
     }
   </ion-list>`,
-  imports: [BotaoIconeDirective, IonList, IonItem, IonLabel, IonCheckbox, IonText, IonButton, IonIcon],
+  // a revisão desenha centenas de linhas: textos e botões simples, sem outro componente por linha
+  styles: `
+    .queixa {
+      color: var(--ion-color-danger);
+    }
+    .remover {
+      background: none;
+      color: var(--ion-color-danger);
+      font-size: 1.4em;
+      min-width: 44px;
+      min-height: 44px;
+    }
+  `,
+  imports: [BotaoIconeDirective, IonList, IonItem, IonLabel, IonCheckbox, IonText, IonIcon],
 })
 export class ItensImportacaoComponent {
   readonly linhas = input<readonly LinhaImportacao[]>([]);
