@@ -1,16 +1,19 @@
 import { verificaAcessibilidade } from './acessibilidade';
 import type { Page } from '@playwright/test';
-import { gravaNaTabela, inscreveTransportador, TipoVexa } from './aparelho';
+import { gravaNaTabela, inscreveTransportador, leAvisoDaAbaInicial, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const LISTA_DFE = '/api/v1/emitente/201/dfe';
 
-/** Maria inscrita e de volta às abas, na do transportador. */
+/** Maria inscrita e de volta às abas, na do transportador, com a recarga da chegada respondida e o aviso lido. */
 async function naAbaDoTransportador(page: Page): Promise<void> {
   await inscreveTransportador(page, MARIA, '1357');
+  const recarga = page.waitForResponse((r) => r.url().endsWith(LISTA_DFE) && r.request().method() === 'POST');
   await page.goto('/');
   await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
+  await recarga;
+  await leAvisoDaAbaInicial(page);
 }
 
 const diasAtras = (dias: number) => {
@@ -71,6 +74,8 @@ test.describe('busca de documentos', () => {
     page,
   }) => {
     await naAbaDoTransportador(page);
+    // a recarga da aba já pediu a lista uma vez: contam só os pedidos da busca
+    const daBusca = async () => (await postsDaLista(page)) - 1;
     await page.getByRole('button', { name: 'Pesquisar' }).click();
     const pesquisa = async (inicio?: string, fim?: string) => {
       await botaoAvancada(page).click();
@@ -95,17 +100,17 @@ test.describe('busca de documentos', () => {
     await recusada('Informe pelo menos um dos campos para realizar a pesquisa');
     await pesquisa('2025-01-01', '2025-08-01');
     await recusada('Intervalo de pesquisa deve ser de, no máximo, 6 meses');
-    expect(await postsDaLista(page)).toBe(0);
+    expect(await daBusca()).toBe(0);
 
     await pesquisa('2025-01-01', '2025-07-31');
     await expect(page.getByText('Nenhum resultado encontrado')).toBeVisible();
-    expect(await postsDaLista(page)).toBe(1);
+    expect(await daBusca()).toBe(1);
 
     await page.request.post('/sandbox/resposta/perde', { data: { caminho: LISTA_DFE } });
     await botaoAvancada(page).click();
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
     await expect(alerta(page, 'Erro')).toBeVisible();
     await expect(page.getByText('Nenhum resultado encontrado')).toBeHidden();
-    expect(await postsDaLista(page)).toBe(2);
+    expect(await daBusca()).toBe(2);
   });
 });

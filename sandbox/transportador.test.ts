@@ -161,6 +161,8 @@ describe('pontos de teste do transportador', () => {
       codSitDfe: 1,
       chaveAcessoDfeRelac: viagens[0].chaveCte,
       idUnico: viagens[0].idUnicoMdfe,
+      tipoInscrMfCliente: 1,
+      codInscrMfCliente: 45812097000175,
     });
     const dias = (Date.now() - Date.parse(mdfe.dthRespAut)) / 86_400_000;
     expect(Math.round(dias)).toBe(31);

@@ -113,6 +113,9 @@ export function rotasTestesTransportador(app: FastifyInstance, estado: EstadoSan
         codIntEmit: emitente.codIntEmit,
         codIntDisp: 0,
         codMunIbgeDest: 5208707,
+        // o contratante é o remetente da NF-e da carga
+        tipoInscrMfCliente: 1,
+        codInscrMfCliente: 45812097000175,
         indPossuiCartaCorrecao: 0,
         dfeJsonSolic: pedidoDaViagem(id(CTE), id(MDFE), emissao, emitente.codIntEmit),
       });

@@ -35,11 +35,12 @@ import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
 import { OfflinePage } from './shared-ui/documento/offline.page';
-import { RejeitadaPage } from './shared-ui/documento/rejeitada.page';
+import { RejeitadaMeiPage } from './micro/documents/rejeitada/rejeitada-mei.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
 import { IdentificacaoPage } from './rural/documents/cadastro/identificacao/identificacao.page';
 import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmacao-termos.page';
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
+import { TransportadorPage } from './carrier/profile/transportador/transportador.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
 import { IdentificacaoEstabelecimentoPage } from './shared-ui/identificacao-estabelecimento/identificacao-estabelecimento.page';
 import { PerfilEstabelecimentoPage } from './shared-ui/perfil-estabelecimento/perfil-estabelecimento.page';
@@ -72,21 +73,19 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
+  it.each([['aba do microempreendedor', '/inicial/tabs/mei']])(
+    '%s: dentro da casca, ainda "em breve"',
+    async (_caso, url) => {
+      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
+    },
+  );
+
   it.each([
-    ['aba do transportador', '/inicial/tabs/transportador'],
-    ['aba do microempreendedor', '/inicial/tabs/mei'],
-  ])('%s: dentro da casca, ainda "em breve"', async (_caso, url) => {
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
-  });
-
-  it('aba do produtor: dentro da casca', async () => {
-    const url = '/inicial/tabs/produtor-rural';
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ProdutorRuralPage] });
-  });
-
-  it('aba do varejista: dentro da casca', async () => {
-    const url = '/inicial/tabs/varejo';
-    expect(await navega(url)).toEqual({ url, paginas: [Inicial, ComercianteVarejistaPage] });
+    ['produtor', '/inicial/tabs/produtor-rural', ProdutorRuralPage],
+    ['transportador', '/inicial/tabs/transportador', TransportadorPage],
+    ['varejista', '/inicial/tabs/varejo', ComercianteVarejistaPage],
+  ])('aba do %s: dentro da casca', async (_caso, url, pagina) => {
+    expect(await navega(url)).toEqual({ url, paginas: [Inicial, pagina] });
   });
 
   it('aba da busca: dentro da casca', async () => {
@@ -122,7 +121,7 @@ describe('tabelas de rotas do app', () => {
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
-    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaPage]],
+    ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
@@ -160,7 +159,7 @@ describe('tabelas de rotas do app', () => {
   );
 
   it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/transportador', true],
+    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/mei', true],
     ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
   ])('página "em breve" %s', async (_caso, url, naCasca) => {
     await navega(url);

@@ -20,7 +20,11 @@ export default [
         path: 'redirect',
         loadComponent: () => import('./account/inicial/redirect/redirect.page').then((m) => m.Redirect),
       },
-      { path: 'transportador', loadChildren: emBreve, data: naCasca },
+      {
+        path: 'transportador',
+        loadChildren: () => import('./carrier/profile/transportador.routes'),
+        data: VOLTA_DA_EMISSAO,
+      },
       {
         path: 'varejo',
         loadChildren: () => import('./retail/documents/comerciante-varejista.routes'),

@@ -33,7 +33,7 @@ export default [
   },
   {
     path: 'rejeitada',
-    loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
+    loadComponent: () => import('./rejeitada/rejeitada-mei.page').then((m) => m.RejeitadaMeiPage),
     data: perfil,
   },
   {

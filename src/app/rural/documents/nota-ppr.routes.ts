@@ -36,7 +36,7 @@ export default [
   },
   {
     path: 'rejeitada',
-    loadComponent: () => import('../../shared-ui/documento/rejeitada.page').then((m) => m.RejeitadaPage),
+    loadComponent: () => import('./rejeitada/rejeitada-ppr.page').then((m) => m.RejeitadaPprPage),
     data: { perfil: DOCUMENTO_PPR },
   },
   {

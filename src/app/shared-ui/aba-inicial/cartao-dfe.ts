@@ -63,9 +63,9 @@ export function corDoCartao(dfe: Dfe): string | undefined {
   return dfe.status === undefined ? undefined : SituacaoVexaColor.get(dfe.status);
 }
 
-/** "VEXA" com série e número, ou o id enquanto não há chave. */
-export function tituloDoCartao(dfe: Dfe): string {
-  return dfe.chaveAcessoDfe ? `VEXA ${Util.extraiNumeroNota(dfe.chaveAcessoDfe)}` : (dfe.idUnico ?? '');
+/** "VEXA" (ou a palavra do perfil) com série e número, ou o id enquanto não há chave. */
+export function tituloDoCartao(dfe: Dfe, palavra = 'VEXA'): string {
+  return dfe.chaveAcessoDfe ? `${palavra} ${Util.extraiNumeroNota(dfe.chaveAcessoDfe)}` : (dfe.idUnico ?? '');
 }
 
 export function dataDoCartao(dataHora: Parameters<typeof instante>[0]): string {
@@ -73,12 +73,15 @@ export function dataDoCartao(dataHora: Parameters<typeof instante>[0]): string {
   return Number.isNaN(ms) ? '' : format(new Date(ms), 'dd/MM/yyyy HH:mm');
 }
 
+/** O CPF ou CNPJ do cliente (o contratante, no transportador), pelo tipo da inscrição. */
+export function inscricaoDoCliente(dfe: Dfe): string {
+  const c = dfe.complementar;
+  return c.tipoInscrMfCliente === TipoInscricao.Cnpj
+    ? Util.formataCNPJ(c.codInscrMfCliente)
+    : Util.formataCPF(c.codInscrMfCliente);
+}
+
 /** O CPF ou CNPJ do cliente e o nome dele. */
 export function clienteDoCartao(dfe: Dfe): string {
-  const c = dfe.complementar;
-  const inscricao =
-    c.tipoInscrMfCliente === TipoInscricao.Cnpj
-      ? Util.formataCNPJ(c.codInscrMfCliente)
-      : Util.formataCPF(c.codInscrMfCliente);
-  return `${inscricao} - ${c.nomeCliente ?? ''}`;
+  return `${inscricaoDoCliente(dfe)} - ${dfe.complementar.nomeCliente ?? ''}`;
 }

@@ -17,7 +17,7 @@ interface Caso {
   rascunho?: boolean;
   online?: boolean;
   perguntaOffline?: boolean;
-  recusaSemRede?: boolean;
+  recusaSemRede?: ValidacaoNovaNota;
   verificaRascunho?: boolean;
   verificacoes?: ValidacaoNovaNota[];
   /** O botão tocado no alerta que aparecer. */
@@ -112,12 +112,9 @@ describe('GuardaNovaNotaService', () => {
 
   describe('num perfil que só emite com rede e verifica também o rascunho', () => {
     const BLOQUEIO: ValidacaoNovaNota = ['Emitente bloqueado na UF', 'Bloqueio de teste'];
-    const recusa: [string, string, string[]] = [
-      'Sem conexão',
-      'Você está sem conexão, conecte-se a internet para emitir novo documento.',
-      ['OK'],
-    ];
-    const base = { perguntaOffline: false, recusaSemRede: true, verificaRascunho: true };
+    const SEM_REDE: ValidacaoNovaNota = ['Sem conexão', 'Conecte-se para emitir.'];
+    const recusa = [...SEM_REDE, ['OK']];
+    const base = { perguntaOffline: false, recusaSemRede: SEM_REDE, verificaRascunho: true };
 
     it.each<[string, Caso, unknown[], unknown[], boolean]>([
       ['novo, sem rede: recusa sem verificar', { online: false }, [recusa], [], false],

@@ -16,8 +16,8 @@ export interface PerfilNovaNota {
   rota: string;
   /** Sem rede: perguntar se emite offline (produtor rural). Os outros perfis conferem a rede nas verificações. */
   perguntaOffline?: boolean;
-  /** Sem rede e sem rascunho: recusa o documento novo (quem só emite com rede). */
-  recusaSemRede?: boolean;
+  /** Sem rede e sem rascunho: recusa o documento novo com este título e texto (quem só emite com rede). */
+  recusaSemRede?: ValidacaoNovaNota;
   /** "CONTINUAR" e "RECOMEÇAR" também passam pelas verificações (este antes de apagar o rascunho). */
   verificaRascunho?: boolean;
   /** As verificações do perfil, na ordem; a primeira que responde título e texto impede o documento. */
@@ -69,8 +69,9 @@ export class GuardaNovaNotaService {
       );
       return;
     }
-    if (perfil.recusaSemRede && !(await this.rede.conectado())) {
-      await this.ui.alerta('Sem conexão', 'Você está sem conexão, conecte-se a internet para emitir novo documento.');
+    const semRede = perfil.recusaSemRede;
+    if (semRede?.length === 2 && !(await this.rede.conectado())) {
+      await this.ui.alerta(...semRede);
       return;
     }
     await this.verificaEAbre(perfil);

@@ -1,16 +1,20 @@
+import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { gravaNoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { DOCUMENTO_NAO_ENCONTRADO } from './mensagens-documento';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
-import { RejeitadaPage } from './rejeitada.page';
+import { IMPORTS_REJEITADA, MODELO_REJEITADA, RejeitadaPage } from './rejeitada.page';
+
+@Component({ selector: 'app-rejeitada-teste', template: MODELO_REJEITADA, imports: IMPORTS_REJEITADA })
+class RejeitadaDeTeste extends RejeitadaPage {}
 
 const ID = '52260512345678000195550010002';
 const EMITIDO = new Date(2026, 4, 10, 9, 30).toISOString();
 
 async function abre(registros: Record<string, unknown>, perfil: keyof typeof PERFIS_DOCUMENTO = 'ppr') {
-  const d = await abreComponente(RejeitadaPage, { idUnico: ID, perfil: PERFIS_DOCUMENTO[perfil] }, [], () =>
+  const d = await abreComponente(RejeitadaDeTeste, { idUnico: ID, perfil: PERFIS_DOCUMENTO[perfil] }, [], () =>
     gravaNoBanco('dfe', registros),
   );
   await d.c.ionViewWillEnter();

@@ -51,7 +51,7 @@ export function perfilAbaVarejo(): PerfilAbaInicial<DfeVarejo> {
       temRascunho: async () => (await documentos.listSituacao(SituacaoVexa.RASCUNHO)).some((d) => d.idUnico === '0'),
       removeRascunho: () => documentos.removeRascunho(),
       rota: ROTAS_VAREJO.primeiroPasso,
-      recusaSemRede: true,
+      recusaSemRede: ['Sem conexão', 'Você está sem conexão, conecte-se a internet para emitir novo documento.'],
       verificaRascunho: true,
       verificacoes: [() => documentos.validacoesNovaNota()],
     },

@@ -1,19 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { SituacaoPagtoTributos } from '../../../core/model/tributos';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiHelperService } from '../../../core/server/api-helper.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { RecargaDfesService } from '../../../core/sync/recarga-dfes.service';
-import { SincronizacaoService } from '../../../core/sync/sincronizacao.service';
-import { AvisosAbaInicialService } from '../../../shared-ui/aba-inicial/avisos-aba-inicial.service';
-import { abreBancoDeTeste, gravaNoBanco } from '../../../../testing/banco-de-teste';
-import { RedeFalsa } from '../../../../testing/falsos-de-teste';
-import { navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
+import { abreAbaDeTeste, situacoesNaTela } from '../../../../testing/aba-inicial-de-teste';
+import { gravaNoBanco } from '../../../../testing/banco-de-teste';
+import type { RedeFalsa } from '../../../../testing/falsos-de-teste';
+import type { navFalsa } from '../../../../testing/paginas-de-teste';
 import { cartaoPpr } from './cartao-ppr';
 import { ProdutorRuralPage } from './produtor-rural.page';
 
@@ -74,21 +67,9 @@ describe('ProdutorRuralPage', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    rede = new RedeFalsa();
-    nav = navFalsa();
     recarregaPpr = vi.fn(async () => undefined);
     sincronizacaoTotalPPR = vi.fn(async () => true);
-    buscaNotificacoes = vi.fn(async () => undefined);
-    await abreBancoDeTeste([
-      { provide: RedeService, useValue: rede },
-      { provide: NavController, useValue: nav },
-      { provide: TratamentoErroService, useValue: trataErroFalso() },
-      { provide: ApiHelperService, useValue: { ehAmbienteTeste: async () => false } },
-      { provide: DispositivoDtoService, useValue: { get: async () => ({ codIntDisp: APARELHO }) } },
-      { provide: RecargaDfesService, useValue: { recarregaPpr } },
-      { provide: SincronizacaoService, useValue: { sincronizacaoTotalPPR } },
-      { provide: AvisosAbaInicialService, useValue: { buscaNotificacoes } },
-    ]);
+    ({ rede, nav, buscaNotificacoes } = await abreAbaDeTeste(APARELHO, { recarregaPpr }, { sincronizacaoTotalPPR }));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -114,15 +95,8 @@ describe('ProdutorRuralPage', () => {
       a: { idUnico: 'a', tipoVexa: 20, status: SituacaoVexa.OFFLINE, vexa: { dthEmissao: '2026-05-02T10:00:00Z' } },
       b: { idUnico: 'b', tipoVexa: 20, status: SituacaoVexa.AUTORIZADA, vexa: { dthEmissao: '2026-05-01T10:00:00Z' } },
     });
-    const f = TestBed.createComponent(ProdutorRuralPage);
-    await f.componentInstance.ionViewWillEnter();
-    const aba = f.componentInstance.aba;
-    await vi.waitFor(() => expect(aba.cartoes().length).toBe(2));
-    f.detectChanges();
-    const textos = Array.from((f.nativeElement as HTMLElement).querySelectorAll('app-cartao-dfe .situacao'), (e) =>
-      e.textContent?.trim(),
-    );
-    expect(textos).toEqual(['EMISSÃO OFFLINE', 'AUTORIZADO']);
+    const { aba, situacoes } = await situacoesNaTela(ProdutorRuralPage, 2);
+    expect(situacoes).toEqual(['EMISSÃO OFFLINE', 'AUTORIZADO']);
 
     await aba.abreDetalhesDfe(aba.cartoes()[0]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/nota/ppr/offline', { queryParams: { idUnico: 'a' } });

@@ -1,0 +1,6 @@
+import { Component } from '@angular/core';
+import { IMPORTS_REJEITADA, MODELO_REJEITADA, RejeitadaPage } from '../../../shared-ui/documento/rejeitada.page';
+
+/** "/nota/mei/rejeitada": a página comum do documento rejeitado. */
+@Component({ selector: 'app-rejeitada-mei', template: MODELO_REJEITADA, imports: IMPORTS_REJEITADA })
+export class RejeitadaMeiPage extends RejeitadaPage {}
