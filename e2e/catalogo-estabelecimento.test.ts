@@ -1,6 +1,6 @@
 import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { verificaAcessibilidade } from './acessibilidade';
-import { gravaNaTabela, leTabela } from './aparelho';
+import { gravaNaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
 import { cadastraEstabelecimento } from './estabelecimento';
 import { expect, test } from './fixtures';
@@ -132,7 +132,11 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
       'CONCLUIR CADASTRO',
       '/inicial/tabs/varejo',
     );
-    await page.goto('/meu-perfil/varejo/produtos');
+    // o atalho "Produtos" da aba inicial abre o catálogo, depois do aviso que a aba mostra
+    await leAvisoDaAbaInicial(page);
+    await page.getByRole('button', { name: 'Novo', exact: true }).click();
+    await page.getByRole('button', { name: 'Produtos' }).click();
+    await page.waitForURL('**/meu-perfil/varejo/produtos');
     await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
     await verificaAcessibilidade(page, 'escolha do meio de inclusão');
     await escolhedor(page).getByRole('button', { name: 'IMPORTAR DE UMA NF-E DE ENTRADA' }).click();
