@@ -7,6 +7,7 @@ import { ApiEmitenteService } from '../../core/server/api-emitente.service';
 import { CriacaoEmitenteService } from '../../core/server/criacao-emitente.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 
+// redação nossa, a revisar
 const SEM_ID = 'Não foi possível confirmar o cadastro do emitente. Toque em "PRÓXIMO" para tentar de novo.';
 
 /**

@@ -3,6 +3,7 @@ import type { TipoEmitente } from '../../core/model/perfis';
 import { CIENTE_E_RESPONSAVEL, emNomeDe, montaDeclaracao } from './declaracao';
 import type { PerfilTermos } from './perfil-termos';
 
+// redação nossa, a revisar
 export const SEM_ESTABELECIMENTO =
   'Nenhum estabelecimento aguarda a assinatura dos termos neste aparelho. Refaça a identificação do emissor.';
 
