@@ -24,6 +24,8 @@ import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
+import { rotasEstabelecimentos } from './rotas/estabelecimentos';
+import { rotasProdutoVarejo } from './rotas/produto-varejo';
 import { rotasGnre } from './rotas/gnre';
 import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
@@ -108,6 +110,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida, estado);
           rotasProdutor(protegida, estado);
+          rotasEstabelecimentos(protegida, estado);
+          rotasProdutoVarejo(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Emitente, EstadoSandbox, Usuario } from '../estado';
 import { cnpjValido, inscricaoValida } from '../inscricao';
 import { chaveDaPropriedade } from '../produtores';
+import { dadosDoEstabelecimento, ehDeEstabelecimento } from '../regras/estabelecimentos';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
 import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj } from '../codigos';
@@ -152,7 +153,12 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
     if (typeof novo === 'string') {
       return recusa(resposta, novo);
     }
-    const daPropriedade = novo.tipoEmitente === TipoEmitente.PPR ? dadosDaPropriedade(estado, usuario.cpf, novo) : {};
+    const daPropriedade =
+      novo.tipoEmitente === TipoEmitente.PPR
+        ? dadosDaPropriedade(estado, usuario.cpf, novo)
+        : ehDeEstabelecimento(novo.tipoEmitente)
+          ? dadosDoEstabelecimento(estado.estabelecimentos, usuario.cpf, novo)
+          : {};
     if (typeof daPropriedade === 'string') {
       return recusa(resposta, daPropriedade);
     }

@@ -14,7 +14,6 @@ import { Ajustes } from './account/ajustes/ajustes.page';
 import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
-import { EmBrevePage } from './account/em-breve/em-breve.page';
 import { EnderecoTacPage } from './carrier/profile/endereco/endereco.page';
 import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
 import type { PerfilDocumento } from './shared-ui/documento/perfil-documento';
@@ -51,6 +50,10 @@ import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmac
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
 import { TransportadorPage } from './carrier/profile/transportador/transportador.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
+import { IdentificacaoEstabelecimentoPage } from './shared-ui/identificacao-estabelecimento/identificacao-estabelecimento.page';
+import { PerfilEstabelecimentoPage } from './shared-ui/perfil-estabelecimento/perfil-estabelecimento.page';
+import { CatalogoPage } from './shared-ui/catalogo/catalogo.page';
+import { VerificacaoSocioVarejoPage } from './retail/verificacao-socio-varejo/verificacao-socio-varejo.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -98,10 +101,13 @@ describe('tabelas de rotas do app', () => {
     ['cadastro do produtor', '/cadastro/ppr/identificacao', [IdentificacaoPage]],
     ['termos do produtor', '/cadastro/ppr/termos-uso', [ConfirmacaoTermosPage]],
     ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoCadastroPage]],
-    ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
-    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
     ['cadastro do transportador', '/cadastro/tac/endereco', [EnderecoTacPage]],
     ['termos do transportador', '/cadastro/tac/termos-uso', [ConfirmacaoTermosPage]],
+    ['cadastro do varejista', '/cadastro/varejo/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['termos do microempreendedor', '/cadastro/mei/termos-uso', [ConfirmacaoTermosPage]],
+    ['perfil do varejista', '/meu-perfil/varejo', [PerfilEstabelecimentoPage]],
+    ['catálogo do microempreendedor', '/meu-perfil/mei/produtos-mei', [CatalogoPage]],
     ['amostra de cadastro indisponível', '/cadastro/indisponivel', [IndisponivelPage]],
     [
       'amostra de cadastro incompleto, na casca',
@@ -133,8 +139,8 @@ describe('tabelas de rotas do app', () => {
     ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['emissão do microempreendedor, resumo', '/nova-nota/mei/resumo?idUnico=0', [ResumoMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
-    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
-    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
+    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [VerificacaoSocioPage]],
+    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [VerificacaoSocioVarejoPage]],
     ['perfil', '/meu-perfil', [MeuPerfil]],
     ['avisos do perfil', '/meu-perfil/notificacoes', [Notificacoes]],
     ['atendimentos do perfil', '/meu-perfil/atendimentos', [Atendimentos]],
@@ -161,19 +167,6 @@ describe('tabelas de rotas do app', () => {
     },
   );
 
-  // nenhuma aba leva mais à página "em breve": só as páginas fora da casca, com o cabeçalho dela
-  it.each([['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined]])(
-    'página "em breve" %s',
-    async (_caso, url, naCasca) => {
-      await navega(url);
-      let rota = TestBed.inject(Router).routerState.snapshot.root;
-      while (rota.firstChild) {
-        rota = rota.firstChild;
-      }
-      expect(rota.data['naCasca']).toBe(naCasca);
-    },
-  );
-
   it.each(['/nota', '/nova-nota'])('"%s" sem filho não mostra página nenhuma', async (url) => {
     expect(await navega(url)).toEqual({ url, paginas: [] });
   });
@@ -186,7 +179,6 @@ describe('tabelas de rotas do app', () => {
     const raiz = await navega('/');
     expect(await navega(url)).toEqual(raiz);
     expect(raiz.url).toBe('/');
-    expect(raiz.paginas).not.toContain(EmBrevePage);
   });
 
   it.each([
