@@ -39,6 +39,7 @@ import { rotasTestesMei } from './rotas/testes-mei';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
+import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
@@ -91,6 +92,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
+  rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
@@ -108,6 +110,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasRegistroPassagem(protegida, estado);
           rotasDocumentosPpr(protegida, estado);
           rotasCaixaAtendimento(protegida, estado);
           rotasOperadores(protegida, estado);

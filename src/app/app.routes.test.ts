@@ -1,3 +1,6 @@
+import { AutorizadaTacPage } from './carrier/issuing/autorizada/autorizada.page';
+import { AssinaturaPage } from './carrier/issuing/comprovante-entrega/assinatura/assinatura.page';
+import { EncerramentoPage } from './carrier/issuing/encerramento/encerramento.page';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -108,7 +111,10 @@ describe('tabelas de rotas do app', () => {
     ['cancelamento do produtor', '/nota/ppr/cancelamento?idUnico=1', [CancelamentoPage]],
     ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPage]],
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
-    ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
+    ['documento do transportador', '/nota/tac/autorizada?idUnico=1', [AutorizadaTacPage]],
+    ['cancelamento do transportador', '/nota/tac/cancelamento?idUnico=1', [CancelamentoPage]],
+    ['encerramento do transportador', '/nota/tac/encerramento?idUnico=1', [EncerramentoPage]],
+    ['assinatura do comprovante', '/nota/tac/comprovante-entrega/assinatura?idUnico=1', [AssinaturaPage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
