@@ -9,6 +9,8 @@ import { ApiOperadorService } from '../core/server/api-operador.service';
 import { LocaisEntregaClienteComponent } from './locais-entrega-cliente/locais-entrega-cliente.component';
 import { MotoristaComponent } from './motorista/motorista.component';
 import { NovoOperadorComponent } from './novo-operador/novo-operador.component';
+import { NovaTransportadoraComponent } from './nova-transportadora/nova-transportadora.component';
+import { ApiCadastroService } from '../core/server/api-cadastro.service';
 import { OperadoresListaComponent } from './operadores-lista/operadores-lista.component';
 
 /** Pedidos ao servidor, registros gravados ou removidos e quantas vezes o diálogo fechou com um resultado. */
@@ -113,12 +115,28 @@ async function remocaoDeLocal() {
   };
 }
 
+/** "SALVAR" da transportadora nova: fecha com ela, uma vez. */
+async function novaTransportadora(): Promise<Dialogo> {
+  const emitente = { codIntEmit: 30, tipoEmitente: TipoEmitente.MEI, apelido: 'Doces' };
+  const d = await abreComponente(NovaTransportadoraComponent, { emitente, transpCadastradas: [] }, [
+    { provide: ApiCadastroService, useValue: { enderecoContribuinteGet: vi.fn(async () => []) } },
+  ]);
+  d.c.form.controls.tipoInscrMf.setValue('2');
+  d.c.form.patchValue({ cpf: '529.982.247-25', nomeTransportador: 'Maria Fretes', codIe: '' });
+  d.modal.dismiss.mockImplementation(() => new Promise((fim) => setTimeout(() => fim(true), 10)));
+  return {
+    toca: () => d.c.onSubmit(),
+    conta: async () => ({ pedidos: 0, registros: 0, fechamentos: comResultado(d.modal.dismiss) }),
+  };
+}
+
 describe('dois toques seguidos nos diálogos que gravam', () => {
   it.each<[string, () => Promise<Dialogo>, Contagem]>([
     ['"CONCLUIR" do motorista com "Salvar cadastro"', motorista, { pedidos: 0, registros: 1, fechamentos: 1 }],
     ['"SALVAR" do operador novo', novoOperador, { pedidos: 1, registros: 1, fechamentos: 1 }],
     ['o X de um operador', remocaoDeOperador, { pedidos: 1, registros: 1, fechamentos: 0 }],
     ['o X de um local de entrega', remocaoDeLocal, { pedidos: 1, registros: 1, fechamentos: 0 }],
+    ['"SALVAR" da transportadora nova', novaTransportadora, { pedidos: 0, registros: 0, fechamentos: 1 }],
   ])('%s: um pedido, um registro', async (_botao, abre, esperado) => {
     const dialogo = await abre();
     await Promise.all([dialogo.toca(), dialogo.toca()]);
