@@ -130,6 +130,13 @@ describe('EsperaDocumentoService: a visita à página de espera', () => {
     expect(guardado).toMatchObject({ status, nroProtEve: null, chaveAcessoDfe: CHAVE });
   });
 
+  it('sem número da emissão nem do evento (já respondido): não pergunta nada e nada grava', async () => {
+    const { desfecho, guardado } = await visita({ status: SituacaoVexa.AUTORIZADA, mensagemErro: 'aviso' });
+    expect(situacao).not.toHaveBeenCalled();
+    expect(desfecho).toEqual({});
+    expect(guardado).toMatchObject({ status: SituacaoVexa.AUTORIZADA, mensagemErro: 'aviso' });
+  });
+
   it('evento em curso não pergunta pela emissão', async () => {
     respostas = new Map([['V1', 1]]);
     await visita(evento);

@@ -63,6 +63,11 @@ export class EsperaDocumentoService {
       return {};
     }
     const protocolo = chaveDe(dfe.nroProtResp) || chaveDe(dfe.nroProtEve);
+    // sem número nenhum (o documento já respondido, aberto de novo por um endereço antigo) não há o que perguntar:
+    // a pergunta com o número vazio só daria a recusa do servidor
+    if (protocolo === '') {
+      return {};
+    }
     const processamentoEmissao = await this.emissao.situacaoLoteProcessamentoPost(protocolo);
     const processado = Number(processamentoEmissao.codSitProcto) === SituacaoProcessamento.Processado;
     const resposta = { processamentoEvento, processamentoEmissao, conta: true };
