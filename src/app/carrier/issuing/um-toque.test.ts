@@ -33,14 +33,20 @@ async function conta(b: BancadaViagem, situacao: SituacaoVexa): Promise<Contagem
   };
 }
 
-async function cancelamento() {
-  const b = await preparaViagem();
+/** A página do cancelamento da viagem aberta, com o motivo escolhido. */
+async function abreCancelamento(motivo: MotivoCancelamento, descricao = '') {
   const f = TestBed.createComponent(CancelamentoPage);
   f.componentRef.setInput('perfil', DOCUMENTO_TAC);
   f.componentRef.setInput('idUnico', VIAGEM.idUnico);
   await f.componentInstance.ionViewWillEnter();
-  f.componentInstance.escolha.set({ motivo: MotivoCancelamento.DadosIncorretos, descricao: '' });
-  return { toca: () => f.componentInstance.cancelar(), conta: () => conta(b, SituacaoVexa.CANCELADA) };
+  f.componentInstance.escolha.set({ motivo, descricao });
+  return f.componentInstance;
+}
+
+async function cancelamento() {
+  const b = await preparaViagem();
+  const pagina = await abreCancelamento(MotivoCancelamento.DadosIncorretos);
+  return { toca: () => pagina.cancelar(), conta: () => conta(b, SituacaoVexa.CANCELADA) };
 }
 
 async function encerramentoSimples() {
@@ -87,12 +93,7 @@ describe('o cancelamento confere de novo as regras na própria página', () => {
   ])('%s: nada se assina nem se envia', async (_caso, registro, passagem, alerta) => {
     const b = await preparaViagem(registro);
     b.passagem.mockImplementation(passagem);
-    const f = TestBed.createComponent(CancelamentoPage);
-    f.componentRef.setInput('perfil', DOCUMENTO_TAC);
-    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
-    await f.componentInstance.ionViewWillEnter();
-    f.componentInstance.escolha.set({ motivo: MotivoCancelamento.Outros, descricao: 'Carga não embarcou' });
-    await f.componentInstance.cancelar();
+    await (await abreCancelamento(MotivoCancelamento.Outros, 'Carga não embarcou')).cancelar();
     expect(b.ui.vistos().map(([, m]) => m)).toEqual(alerta ? [alerta] : []);
     expect(b.erros.trataErro).toHaveBeenCalledTimes(alerta ? 0 : 1);
     expect(b.pede).not.toHaveBeenCalled();
@@ -101,12 +102,7 @@ describe('o cancelamento confere de novo as regras na própria página', () => {
 
   it('"Outros" assina a descrição, o número do motivo e as duas chaves, e a viagem fica cancelada', async () => {
     const b = await preparaViagem();
-    const f = TestBed.createComponent(CancelamentoPage);
-    f.componentRef.setInput('perfil', DOCUMENTO_TAC);
-    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
-    await f.componentInstance.ionViewWillEnter();
-    f.componentInstance.escolha.set({ motivo: MotivoCancelamento.Outros, descricao: 'Carga não embarcou' });
-    await f.componentInstance.cancelar();
+    await (await abreCancelamento(MotivoCancelamento.Outros, 'Carga não embarcou')).cancelar();
     const [{ evento, palavra }] = b.servidor.eventos;
     expect(palavra).toBe('cancelamento');
     expect(evento).toMatchObject({ chaveAcessoDfe: VIAGEM.mdfe, codUf: 31, tpEvento: 110111, tipoVexa: 10 });
