@@ -43,6 +43,7 @@ import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
+import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
 
 /**
  * Base da API de cada ambiente: desenvolvimento (sem caminho), homologação ("/api-hml")
@@ -92,6 +93,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
   rotasTestesViagens(app, estado);
+  rotasTestesMeiEmissao(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -123,6 +125,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasGnre(protegida, estado);
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
+          rotasMei(protegida);
         });
       },
       { prefix: prefixo },
