@@ -20,6 +20,8 @@ export class CriacaoEstabelecimentoService {
   private readonly api = inject(ApiEmitenteService);
   private readonly criacao = inject(CriacaoEmitenteService);
   private readonly emitentes = inject(EmitenteDtoService);
+  /** Os já criados cuja leitura de volta falhou: a próxima tentativa só lê, sem criar outro. */
+  private readonly criados = new Map<string, number>();
 
   async cria(cpf: number, tipoEmitente: TipoEmitente, vinculo: OperadorDto): Promise<void> {
     const inclusao = Object.assign(new EmitenteInclusao(), {
@@ -31,10 +33,13 @@ export class CriacaoEstabelecimentoService {
       tipoInscrMfEmit: vinculo.tipoInscrMfEmit,
       codIeEmit: vinculo.codIeEmit === '' ? null : vinculo.codIeEmit,
     });
-    const codIntEmit = await this.criacao.cria(inclusao);
+    const chave = JSON.stringify(inclusao);
+    const codIntEmit = this.criados.get(chave) ?? (await this.criacao.cria(inclusao));
     if (codIntEmit === undefined) {
       throw new Error(SEM_ID);
     }
+    this.criados.set(chave, codIntEmit);
     await this.emitentes.trocaDoPerfil(await this.api.obterGet(codIntEmit));
+    this.criados.delete(chave);
   }
 }

@@ -166,4 +166,14 @@ describe('IdentificacaoEstabelecimentoPage', () => {
     expect(ui.vistos()).toEqual([['Atenção', VAREJO.semEscolha, ['OK']]]);
     expect(servidor.incluirPost).not.toHaveBeenCalled();
   });
+  it('a leitura de volta falhou depois da criação: o próximo "PRÓXIMO" só lê, sem criar outro', async () => {
+    const pagina = await abre();
+    servidor.obterGet.mockRejectedValueOnce({ status: 0, error: null });
+    await pagina.onSubmit();
+    expect(await naTabela()).toEqual([11, 12]);
+    await pagina.onSubmit();
+    expect(servidor.incluirPost).toHaveBeenCalledTimes(1);
+    expect(servidor.obterGet).toHaveBeenCalledTimes(2);
+    expect(await naTabela()).toEqual([11, 700]);
+  });
 });

@@ -1,5 +1,13 @@
 import { inject } from '@angular/core';
-import { documentTextOutline } from 'ionicons/icons';
+import {
+  barChartOutline,
+  busOutline,
+  cubeOutline,
+  documentTextOutline,
+  idCardOutline,
+  locationOutline,
+  peopleOutline,
+} from 'ionicons/icons';
 import type { DfeMei } from '../../../core/model/documentos';
 import { TipoEmitente, TipoVexa } from '../../../core/model/perfis';
 import { ROTAS_MEI } from '../../../core/model/rotas-mei';
@@ -14,9 +22,15 @@ import {
 } from '../../../shared-ui/aba-inicial/verificacao-emitente.service';
 import { cartaoMei } from './cartao-mei';
 
-// "Produtos", "Destinatários", "Locais de Retirada", "Transportadores", "Operadores" e "Relatórios" entram quando
-// as páginas dos cadastros do MEI existirem
-const ATALHOS: readonly AtalhoAba[] = [{ rotulo: 'Nova Nota', icone: documentTextOutline }];
+const ATALHOS: readonly AtalhoAba[] = [
+  { rotulo: 'Nova Nota', icone: documentTextOutline },
+  { rotulo: 'Produtos', icone: cubeOutline, rota: `${ROTAS_MEI.meuPerfil}/produtos-mei` },
+  { rotulo: 'Destinatários', icone: peopleOutline, rota: `${ROTAS_MEI.meuPerfil}/destinatarios-mei` },
+  { rotulo: 'Locais de Retirada', icone: locationOutline, rota: `${ROTAS_MEI.meuPerfil}/locais-retirada-mei` },
+  { rotulo: 'Transportadores', icone: busOutline, rota: `${ROTAS_MEI.meuPerfil}/transportadoras-mei` },
+  { rotulo: 'Operadores', icone: idCardOutline, rota: `${ROTAS_MEI.meuPerfil}/operadores-mei` },
+  { rotulo: 'Relatórios', icone: barChartOutline, rota: `${ROTAS_MEI.meuPerfil}/relatorios` },
+];
 
 /** O MEI não emite sem rede: não há nota offline a enviar antes; só o emitente atual, os 300 últimos. */
 export const RECARGA_MEI: PerfilRecarga = {
