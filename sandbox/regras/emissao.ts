@@ -14,6 +14,8 @@ import {
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 import { confereCorpoVarejo } from './varejo';
+import { confereCorpoMei } from './mei';
+import { OPERACOES_MEI } from '../operacoes-mei';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
@@ -24,7 +26,8 @@ const MODELOS: Readonly<Record<number, readonly number[]>> = {
   [TipoVexa.TAC]: [ModeloDfe.CTe],
   [TipoVexa.PPR]: [ModeloDfe.NFe, ModeloDfe.NFCe],
   [TipoVexa.Varejo]: [ModeloDfe.NFCe],
-  [TipoVexa.MEI]: [ModeloDfe.NFe],
+  // o MEI emite NF-e e, na venda ao consumidor, NFC-e
+  [TipoVexa.MEI]: [ModeloDfe.NFe, ModeloDfe.NFCe],
 };
 /** Só o produtor rural emite offline (modo 1). */
 const modosDe = (tipoVexa: number) => (tipoVexa === TipoVexa.PPR ? [0, 1] : [0]);
@@ -134,6 +137,11 @@ export function confereEmissao(
   }
   if (tipoVexa === TipoVexa.Varejo) {
     erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));
+  }
+  if (tipoVexa === TipoVexa.MEI) {
+    const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
+    const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
+    erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
   }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
 }

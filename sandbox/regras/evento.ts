@@ -11,6 +11,7 @@ import {
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
 import { confereCancelamentoVarejo } from './varejo';
+import { recusasDaViagem } from './eventos-viagem';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
@@ -80,7 +81,7 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
     modelos: [ModeloDfe.CTe],
     campoChave: () => 'chaveAcessoCte',
     textos: (parte) => [
-      ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 255),
+      ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 60),
       ...confereTexto(parte['documentoRecebedor'], 'documentoRecebedor', 2, 20),
     ],
   },
@@ -185,6 +186,7 @@ export function confereEvento(
     ...(palavra === 'cancelamento' && tipoVexa === TipoVexa.Varejo && !repetido
       ? confereCancelamentoVarejo(documento.dthRespAut)
       : []),
+    ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
     ...(regra.prazoDias !== undefined &&
     Math.floor((Date.now() - Date.parse(documento.dthRespAut)) / DIA_MS) > regra.prazoDias
       ? [`O evento ${palavra} só é aceito até ${regra.prazoDias} dias depois da autorização.`]
