@@ -93,9 +93,9 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
-  rotasTestesVarejo(app, estado);
   rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
+  rotasTestesVarejo(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(

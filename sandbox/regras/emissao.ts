@@ -13,9 +13,9 @@ import {
 } from './comum';
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
-import { confereCorpoVarejo } from './varejo';
 import { confereCorpoMei } from './mei';
 import { OPERACOES_MEI } from '../operacoes-mei';
+import { confereCorpoVarejo } from './varejo';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
@@ -135,13 +135,13 @@ export function confereEmissao(
     erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [ModeloDfe.MDFe] }));
     erros.push(...confereViagem(corpo, cadastroDaViagem(estado, emitente.codIntEmit, codUf ?? 0)));
   }
-  if (tipoVexa === TipoVexa.Varejo) {
-    erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));
-  }
   if (tipoVexa === TipoVexa.MEI) {
     const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
     const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
     erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
+  }
+  if (tipoVexa === TipoVexa.Varejo) {
+    erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));
   }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
 }

@@ -10,8 +10,8 @@ import {
   type PedidoConferido,
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
-import { confereCancelamentoVarejo } from './varejo';
 import { recusasDaViagem } from './eventos-viagem';
+import { confereCancelamentoVarejo } from './varejo';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
@@ -183,10 +183,10 @@ export function confereEvento(
       ? [`A ${regra.campoChave(tipoVexa)} do conteúdo assinado difere da chaveAcessoDfe do pedido.`]
       : []),
     ...regra.textos(parte),
+    ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
     ...(palavra === 'cancelamento' && tipoVexa === TipoVexa.Varejo && !repetido
       ? confereCancelamentoVarejo(documento.dthRespAut)
       : []),
-    ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
     ...(regra.prazoDias !== undefined &&
     Math.floor((Date.now() - Date.parse(documento.dthRespAut)) / DIA_MS) > regra.prazoDias
       ? [`O evento ${palavra} só é aceito até ${regra.prazoDias} dias depois da autorização.`]

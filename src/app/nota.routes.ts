@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-const emBreve = () => import('./account/em-breve/em-breve.routes');
-
 /** "/nota": só despacha para as páginas de documentos de cada perfil; o caminho sozinho não tem página. */
 export default [
   { path: 'tac', loadChildren: () => import('./carrier/issuing/nota-tac.routes') },
