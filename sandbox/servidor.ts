@@ -43,6 +43,7 @@ import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTestesVarejo } from './rotas/testes-varejo';
 import { rotasTransportador } from './rotas/transportador';
+import { rotasTacPerfil, rotasTestesTacPerfil } from './rotas/tac-perfil';
 import { rotasVersao } from './rotas/versao';
 import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
 
@@ -96,6 +97,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
   rotasTestesVarejo(app, estado);
+  rotasTestesTacPerfil(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -128,6 +130,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
           rotasMei(protegida);
+          rotasTacPerfil(protegida, estado);
         });
       },
       { prefix: prefixo },

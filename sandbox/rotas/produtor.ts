@@ -3,6 +3,7 @@ import { confereAssinatura } from '../cripto';
 import type { EstadoSandbox } from '../estado';
 import { cnpjValido } from '../inscricao';
 import { aparelhoDoCabecalho, type Campos } from '../regras/comum';
+import { declaracaoTac } from '../regras/cadastro-tac';
 import { recusa } from '../respostas';
 import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj, TipoVexa } from '../codigos';
 
@@ -59,7 +60,11 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
     }
     const ids = corpo['codIntEmit'];
     const emitentes = Array.isArray(ids) ? ids.map((id) => estado.emitenteDe(usuario.cpf, Number(id))) : [];
-    if (emitentes.length === 0 || emitentes.some((e) => !e || e.tipoEmitente !== TipoEmitente.PPR)) {
+    const transportador = emitentes.length === 1 && emitentes[0]?.tipoEmitente === TipoEmitente.TAC;
+    if (
+      !transportador &&
+      (emitentes.length === 0 || emitentes.some((e) => !e || e.tipoEmitente !== TipoEmitente.PPR))
+    ) {
       return recusa(resposta, 'Informe em codIntEmit as propriedades do usuário.');
     }
     // repetida depois de aceita (uma gravação perdida no aparelho), vale de novo
@@ -72,11 +77,14 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
       return recusa(resposta, 'Propriedade bloqueada ou excluída.');
     }
     const conteudo = typeof corpo['conteudo'] === 'string' ? corpo['conteudo'] : '';
-    const esperado = declaracaoEsperada(
-      usuario.full_name || usuario.name,
-      usuario.cpf,
-      emitentes.map((e) => e?.nome ?? ''),
-    );
+    const nome = usuario.full_name || usuario.name;
+    const esperado = transportador
+      ? declaracaoTac(nome, emitentes[0]?.codInscrMf ?? 0)
+      : declaracaoEsperada(
+          nome,
+          usuario.cpf,
+          emitentes.map((e) => e?.nome ?? ''),
+        );
     if (conteudo !== esperado) {
       return recusa(resposta, 'O texto da declaração não confere com o usuário e as propriedades.');
     }

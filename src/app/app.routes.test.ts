@@ -15,6 +15,7 @@ import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
 import { EmBrevePage } from './account/em-breve/em-breve.page';
+import { EnderecoTacPage } from './carrier/profile/endereco/endereco.page';
 import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
 import type { PerfilDocumento } from './shared-ui/documento/perfil-documento';
 import { SituacaoVexa } from './core/model/situacao-vexa';
@@ -99,7 +100,8 @@ describe('tabelas de rotas do app', () => {
     ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoCadastroPage]],
     ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
     ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
-    ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
+    ['cadastro do transportador', '/cadastro/tac/endereco', [EnderecoTacPage]],
+    ['termos do transportador', '/cadastro/tac/termos-uso', [ConfirmacaoTermosPage]],
     ['amostra de cadastro indisponível', '/cadastro/indisponivel', [IndisponivelPage]],
     [
       'amostra de cadastro incompleto, na casca',
@@ -138,7 +140,7 @@ describe('tabelas de rotas do app', () => {
     ['atendimentos do perfil', '/meu-perfil/atendimentos', [Atendimentos]],
     ['ajustes do perfil', '/meu-perfil/ajustes', [Ajustes]],
     ['aparelhos do perfil', '/meu-perfil/dispositivos', [DispositivosPage]],
-    ['cadastro do perfil', '/meu-perfil/tac', [EmBrevePage]],
+    ['cadastro do perfil', '/meu-perfil/tac/endereco', [EnderecoTacPage]],
     ['sobre', '/sobre', [Sobre]],
   ])('%s', async (_caso, url, paginas) => {
     expect(await navega(url)).toEqual({ url, paginas });

@@ -13,7 +13,7 @@ export default [
     path: 'indisponivel',
     loadComponent: () => import('./account/amostras/indisponivel.page').then((m) => m.IndisponivelPage),
   },
-  { path: 'tac', loadChildren: emBreve },
+  { path: 'tac', loadChildren: () => import('./carrier/profile/cadastro-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/documents/cadastro-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
   { path: 'mei', loadChildren: emBreve },

@@ -9,7 +9,7 @@ export default [
     pathMatch: 'full',
     loadComponent: () => import('./account/meu-perfil/meu-perfil.page').then((m) => m.MeuPerfil),
   },
-  { path: 'tac', loadChildren: emBreve },
+  { path: 'tac', loadChildren: () => import('./carrier/profile/meu-perfil-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/documents/meu-perfil-ppr.routes') },
   { path: 'mei', loadChildren: emBreve },
   { path: 'varejo', loadChildren: emBreve },
