@@ -1,4 +1,5 @@
 import type { Campos } from './comum';
+import { centavos, confereItensPedido } from './itens-pedido';
 
 /** O que o servidor tem para conferir a NFC-e do varejista. */
 export interface CadastroVarejo {
@@ -13,33 +14,8 @@ export interface CadastroVarejo {
 const LIMITE_INFORMACOES = 200;
 /** O cancelamento vale até 168 horas depois da emissão. */
 export const HORAS_CANCELAMENTO_VAREJO = 168;
-const centavos = (reais: number) => Math.round(Number((reais * 100).toPrecision(12)));
-const casas = (n: number) => (String(n).split('.')[1] ?? '').length;
 // do espaço ao "ÿ": o que o documento fiscal aceita no texto livre
 const LATIN1 = /^[\u0020-\u00ff]*$/;
-
-function confereItens(produtos: unknown, catalogo: ReadonlySet<number> | undefined): string[] {
-  if (!Array.isArray(produtos)) {
-    return ['produtos deve ser uma lista.'];
-  }
-  return produtos.flatMap((item: Campos, i) => {
-    const { codIntEmitProdVar, valorUnitario, quantidade, valorDesconto, valorItem } = item;
-    const n = i + 1;
-    if (typeof codIntEmitProdVar !== 'number' || (catalogo && !catalogo.has(codIntEmitProdVar))) {
-      return [`O produto do item ${n} não é do catálogo do emitente.`];
-    }
-    if (typeof quantidade !== 'number' || !Number.isFinite(quantidade) || quantidade <= 0 || casas(quantidade) > 4) {
-      return [`quantidade do item ${n} deve ser um número maior que zero com até 4 casas decimais.`];
-    }
-    if (typeof valorUnitario !== 'number' || typeof valorDesconto !== 'number' || typeof valorItem !== 'number') {
-      return [`Os valores do item ${n} devem ser números.`];
-    }
-    const esperado = centavos(valorUnitario * quantidade) - centavos(valorDesconto);
-    return centavos(valorItem) === esperado
-      ? []
-      : [`valorItem do item ${n} difere de unitário × quantidade − desconto.`];
-  });
-}
 
 /**
  * O corpo da NFC-e: o emitente não está bloqueado na sua UF (a recusa é o texto do bloqueio); os itens são do
@@ -51,7 +27,7 @@ export function confereCorpoVarejo(corpo: Campos, cadastro: CadastroVarejo): str
     return [cadastro.bloqueio];
   }
   const produtos = corpo['produtos'];
-  const erros = confereItens(produtos, cadastro.catalogo);
+  const erros = confereItensPedido(produtos, cadastro.catalogo);
   const total = (corpo['valores'] as Campos | undefined)?.['valorTotalNfce'];
   if (typeof total !== 'number') {
     erros.push('valorTotalNfce deve ser um número.');
