@@ -1,7 +1,8 @@
+import { ABA_MEI } from './aba-mei';
 import { ABA_PRODUTOR } from './aba-produtor';
 import { ABA_TRANSPORTADOR } from './aba-transportador';
 import type { CasoLista } from './lista';
 import { OUTROS_TRANSPORTES } from './outros-transportes';
 
 /** As listas longas medidas contra a lista simples do Ionic, na ordem do relatório. */
-export const CASOS_LISTA: CasoLista[] = [ABA_PRODUTOR, ABA_TRANSPORTADOR, OUTROS_TRANSPORTES];
+export const CASOS_LISTA: CasoLista[] = [ABA_PRODUTOR, ABA_TRANSPORTADOR, ABA_MEI, OUTROS_TRANSPORTES];

@@ -32,6 +32,7 @@ import { EmitenteDtoService } from '../src/app/core/store/emitente-dto.service';
 import { StoreService } from '../src/app/core/store/store.service';
 import { INFO_NAVEGADOR } from '../src/testing/info-de-teste';
 import { assinaPuro } from './assinatura.pagina';
+import { rascunhoTac } from '../src/testing/resumo-tac-de-teste';
 
 /** Os perfis medidos: o produtor emite sem rede; os outros enviam o pedido a um servidor local que responde já. */
 export type NomeCaso = 'ppr' | 'tac' | 'mei' | 'varejo';
@@ -100,43 +101,8 @@ const rascunhoPpr = () =>
     },
   });
 
-/** Uma viagem com NF-e, lacres, motorista, dois reboques, três UFs de percurso e duas parcelas. */
-const rascunhoTac = () =>
-  constroi(DfeTac, {
-    idUnico: '0',
-    status: 6,
-    tipoVexa: 10,
-    codIntEmit: EMITENTE.codIntEmit,
-    vexa: {
-      coordenadasEmissao: { latitude: -15.79, longitude: -47.88 },
-      infoCarga: {
-        chaveNFe: '53260111222333000181550010000012341000012345',
-        pesoCarga: 850,
-        tipoCarga: 5,
-        lacres: ['0012', '0013'],
-      },
-      identificacao: {
-        tipoContratante: 1,
-        motoristaCPF: 52998224725,
-        motoristaNome: 'José da Silva',
-        veiculoTracao: 'ABC1D23',
-        veiculoReboque: ['DEF4G56', 'HIJ7K89'],
-      },
-      percurso: { localCarregamento: 5300108, localDescarregamento: 5208707, estados: ['DF', 'GO', 'MG'] },
-      financeiro: {
-        valorFrete: 1500,
-        formaPagamento: 2,
-        valorAdiantamento: 300,
-        parcelas: [
-          { numeroParcela: 1, dataVencimento: '2027-01-31T03:00:00.000Z', valorParcela: 600 },
-          { numeroParcela: 2, dataVencimento: '2027-02-28T03:00:00.000Z', valorParcela: 600 },
-        ],
-        banco: null,
-        ipef: null,
-        pix: { chavePix: '+5561999998888' },
-      },
-    },
-  });
+/** A viagem completa dos testes: NF-e, lacre, motorista, tração e reboque, duas UFs e duas parcelas. */
+const rascunhoViagem = () => constroi(DfeTac, { ...rascunhoTac(), codIntEmit: EMITENTE.codIntEmit });
 
 const OPERACAO_MEI = { codIntMeiOper: 7, codModeloDfe: 55, codNatOperacao: 1, descrOperacao: 'Venda de mercadoria' };
 
@@ -197,7 +163,7 @@ const CASOS: { [nome in NomeCaso]: CasoEmissao<Dfe> } = {
     tipoEmitente: TipoEmitente.TAC,
     comRede: true,
     camposId: ['idUnicoCte', 'idUnicoMdfe'],
-    rascunho: rascunhoTac,
+    rascunho: rascunhoViagem,
   },
   mei: {
     perfil: (p) => p.mei,

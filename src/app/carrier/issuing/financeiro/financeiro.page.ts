@@ -182,7 +182,7 @@ export class FinanceiroPage {
     try {
       const recusa = await this.ui.carregando('Aguarde', async () => {
         const codUf = String(atual.vexa.percurso?.localCarregamento ?? '').slice(0, 2);
-        const configuracao = await this.configuracoes.consultaConfiguracaoUf(codUf);
+        const configuracao = await this.configuracoes.exigeConfiguracaoUf(codUf);
         const recusa = recusaDoPagamento(this.campos(), this.parcelas(), configuracao?.vlrLimiteTac ?? 0);
         if (recusa) {
           return recusa;

@@ -45,21 +45,24 @@ export class SelecaoBancosComponent implements OnInit {
   readonly filtrando = signal(false);
   readonly buscaControl = new FormControl('', { nonNullable: true });
 
+  /** A busca segue o campo desde a abertura: o texto digitado enquanto a lista chega filtra quando ela chegar. */
   async ngOnInit(): Promise<void> {
-    this.filtrando.set(true);
-    try {
-      this.bancos.set(await this.ui.carregando('Aguarde', () => this.bancosService.filtraBanco('')));
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    } finally {
-      this.filtrando.set(false);
-    }
     filtraComEspera(this.buscaControl, {
       esperaMs: ESPERA_BUSCA_BANCO_MS,
       aoDigitar: () => this.filtrando.set(true),
       filtra: (texto) => this.filtra(texto),
       destroyRef: this.destroyRef,
     });
+    this.filtrando.set(true);
+    try {
+      this.bancos.set(
+        await this.ui.carregando('Aguarde', () => this.bancosService.filtraBanco(this.buscaControl.value)),
+      );
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    } finally {
+      this.filtrando.set(false);
+    }
   }
 
   selecionar(banco: Banco): void {
