@@ -41,6 +41,7 @@ import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
+import { rotasTestesVarejo } from './rotas/testes-varejo';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasTacPerfil, rotasTestesTacPerfil } from './rotas/tac-perfil';
 import { rotasVersao } from './rotas/versao';
@@ -95,6 +96,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesTransportador(app, estado);
   rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
+  rotasTestesVarejo(app, estado);
   rotasTestesTacPerfil(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {

@@ -35,6 +35,9 @@ import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { InicialMeiPage } from './micro/documents/mei/mei.page';
 import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { ResumoMeiPage } from './micro/issuing/resumo/resumo-mei.page';
+import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
+import { RejeitadaVarejoPage } from './retail/documents/rejeitada/rejeitada-varejo.page';
+import { ClienteVarejoPage } from './retail/issuing/cliente/cliente.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
@@ -117,14 +120,16 @@ describe('tabelas de rotas do app', () => {
     ['cancelamento do transportador', '/nota/tac/cancelamento?idUnico=1', [CancelamentoPage]],
     ['encerramento do transportador', '/nota/tac/encerramento?idUnico=1', [EncerramentoPage]],
     ['assinatura do comprovante', '/nota/tac/comprovante-entrega/assinatura?idUnico=1', [AssinaturaPage]],
-    ['documento do varejista', '/nota/varejo', [EmBrevePage]],
+    ['documento do varejista', '/nota/varejo/autorizada?idUnico=1', [AutorizadaVarejoPage]],
+    ['cancelamento do varejista', '/nota/varejo/cancelamento?idUnico=1', [CancelamentoPage]],
+    ['documento do varejista rejeitado', '/nota/varejo/rejeitada?idUnico=1', [RejeitadaVarejoPage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
-    ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
+    ['emissão do varejista, passo do cliente', '/nova-nota/varejo/cliente', [ClienteVarejoPage]],
     ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['emissão do microempreendedor, resumo', '/nova-nota/mei/resumo?idUnico=0', [ResumoMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
