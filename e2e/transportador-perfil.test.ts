@@ -148,7 +148,12 @@ test.describe('cadastro e perfil do transportador', () => {
     await expect(page.getByRole('heading', { name: 'Cadastro Concluído' })).toBeVisible();
     await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
     const [emitente] = (await leTabela(page, 'emitenteDto')) as Record<string, unknown>[];
-    expect(emitente).toMatchObject({ cepEnd: 74120030, nomeSeguradora: 'Seguradora Cerrado', nroApoliceSeg: 'AB123' });
+    expect(emitente).toMatchObject({
+      codSitEmit: 3,
+      cepEnd: 74120030,
+      nomeSeguradora: 'Seguradora Cerrado',
+      nroApoliceSeg: 'AB123',
+    });
     await page.goBack();
     await expect(page).not.toHaveURL(/termos-uso/);
   });
