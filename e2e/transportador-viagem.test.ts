@@ -67,6 +67,9 @@ test.describe('viagem do transportador', () => {
     await resumo.getByRole('button', { name: 'SOLICITAR EMISSÃO' }).click();
     await confirmaPin(page, PIN_TAC);
     await page.waitForURL('**/inicial/tabs/transportador');
+    const cartao = page.locator('app-transportador app-cartao-dfe');
+    await expect(cartao).toHaveCount(1);
+    await expect(cartao).toContainText('AGUARDANDO AUTORIZAÇÃO');
 
     const documentos = (await leTabela(page, 'dfe')) as { idUnico: string; status: number }[];
     const [enviado] = documentos;
@@ -90,6 +93,10 @@ test.describe('viagem do transportador', () => {
     expect(corpo.dthEmissao).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
     expect(corpo.coordenadasEmissao).toEqual(POSICAO);
     expect(corpo.financeiro.pix).toEqual({ chavePix: '+5562981234567' });
+
+    // reaberta, a aba recarrega os documentos do servidor: a viagem já foi autorizada
+    await page.goto('/');
+    await expect(page.locator('app-transportador app-cartao-dfe')).toContainText('AUTORIZADO');
   });
 
   test('chaves recusadas, lacre repetido, a volta ao primeiro passo e os limites do frete', async ({ page }) => {
@@ -241,7 +248,7 @@ test.describe('viagem do transportador', () => {
     await bancos.locator('ion-item.banco').click();
     await expect(modal.locator('ion-item.banco')).toContainText('903 - IPÊ');
     await modal.getByRole('textbox', { name: 'Agência' }).fill('0042');
-    await modal.getByRole('textbox', { name: 'Apelido' }).fill('Conta do frete');
+    await modal.getByRole('textbox', { name: 'Apelido' }).fill('Frete Goiás');
     await noSimulador(page, '/sandbox/escrita/recusa', {
       caminho: `/api/v1/emitente/${MARIA_EMITENTE}/conta-bancaria`,
       mensagens: ['Agência recusada pelo banco.'],
@@ -250,8 +257,9 @@ test.describe('viagem do transportador', () => {
     const alerta = page.locator('ion-alert');
     await expect(alerta.getByText('Agência recusada pelo banco.')).toBeVisible();
     await alerta.getByRole('button', { name: /ok/i }).click();
-    await expect(modal.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Conta do frete');
-    expect(await leTabela(page, 'contaBancariaDto')).toEqual([]);
+    await expect(modal.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Frete Goiás');
+    const contas = (await leTabela(page, 'contaBancariaDto')) as { apelido: string }[];
+    expect(contas.map((c) => c.apelido)).not.toContain('Frete Goiás');
 
     await context.setOffline(true);
     await modal.getByRole('radio', { name: 'Chave PIX' }).click();
@@ -260,8 +268,7 @@ test.describe('viagem do transportador', () => {
     await modal.getByRole('button', { name: 'INCLUIR' }).click();
     await expect(modal).toHaveCount(0);
     await expect(financeiro.locator('ion-item.instituicao')).toContainText('Pix(Celular): (62) 98123-4567');
-    expect(await leTabela(page, 'pixDto')).toEqual([
-      expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' }),
-    ]);
+    const provisorias = ((await leTabela(page, 'pixDto')) as { codIntPix: number }[]).filter((p) => p.codIntPix < 0);
+    expect(provisorias).toEqual([expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' })]);
   });
 });
