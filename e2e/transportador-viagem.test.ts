@@ -26,7 +26,7 @@ const POSICAO = { latitude: -15.7939, longitude: -47.8828 };
 
 test.describe('viagem do transportador', () => {
   // cada jornada percorre a inscrição inteira antes dos cinco passos
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 120_000 });
 
   test('emite a viagem a prazo com uma chave PIX nova e a posição do aparelho', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
@@ -229,7 +229,7 @@ test.describe('viagem do transportador', () => {
     expect(JSON.parse(JSON.parse(pedidos[0]).conteudo).coordenadasEmissao).toBeNull();
   });
 
-  test('conta recusada pelo servidor fica no diálogo; sem rede, a chave PIX fica com id provisório', async ({
+  test('conta recusada fica no diálogo; a chave PIX sem rede fica provisória e a sincronização a envia uma vez', async ({
     page,
     context,
   }) => {
@@ -270,5 +270,28 @@ test.describe('viagem do transportador', () => {
     await expect(financeiro.locator('ion-item.instituicao')).toContainText('Pix(Celular): (62) 98123-4567');
     const provisorias = ((await leTabela(page, 'pixDto')) as { codIntPix: number }[]).filter((p) => p.codIntPix < 0);
     expect(provisorias).toEqual([expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' })]);
+    // de volta à rede (no navegador, a página do resumo ainda vem do servidor); a chave provisória vai ao resumo
+    await context.setOffline(false);
+    await digitaDinheiro(financeiro, 'frete', '1500,00');
+    await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'À vista');
+    await proximo(financeiro).click();
+    await expect(passo(page, 'app-resumo-tac').getByText('(62) 98123-4567')).toBeVisible();
+
+    // a sincronização da viagem nova envia a chave uma vez, e o rascunho continua com ela
+    await page.goto('/');
+    const aba = page.locator('app-transportador');
+    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Emissão em andamento' })
+      .getByRole('button', { name: 'CONTINUAR' })
+      .click();
+    expect(await pedidosNoCaminho(page, `/api/v1/emitente/${MARIA_EMITENTE}/pix`)).toBe(1);
+    const chaves = (await leTabela(page, 'pixDto')) as { codIntPix: number; chavePix: string }[];
+    expect(chaves.filter((p) => p.chavePix === '+5562981234567').map((p) => p.codIntPix > 0)).toEqual([true]);
+    for (const seletor of ['app-info-carga', 'app-identificacao-tac', 'app-percurso', 'app-financeiro']) {
+      await proximo(passo(page, seletor)).click();
+    }
+    await expect(passo(page, 'app-resumo-tac').getByText('(62) 98123-4567')).toBeVisible();
   });
 });
