@@ -104,7 +104,11 @@ export function corpoDe(a: Assinante, perfil: Perfil): Campos {
   const partes: Record<Perfil, Campos> = {
     tac: {},
     ppr: { tipoVexaPpr: 1, normal: { tipoInformacaoDestinatario: 2, destinatario, produtos: [] } },
-    mei: { tipoOperacaoVexa: 1, venda: { produtos: [], tipoInformacaoDestinatario: 2, destinatario } },
+    mei: {
+      tipoOperacaoVexa: 1,
+      venda: { produtos: [], tipoInformacaoDestinatario: 2, destinatario },
+      codIntOperMei: 1,
+    },
     varejo: { destinatario, produtos: [] },
   };
   return { ...partes[perfil], idUnico: idDe(a, perfil), dthEmissao };

@@ -123,7 +123,7 @@ export function dfeDto(estado: EstadoSandbox, d: DocumentoServidor, incluiJson: 
   const tipos = (estado.tributos.get(d.chaveAcessoDfe) ?? []).map((t) => t.tipoTributo);
   return {
     ...campos,
-    indPossuiRegPassagem: 0,
+    indPossuiRegPassagem: d.indPossuiRegPassagem ?? 0,
     indPossuiDevolucao: 0,
     indPossuiRetorno: 0,
     indDfeEntrada: 0,

@@ -87,6 +87,33 @@ describe('emissão assinada válida', () => {
   });
 });
 
+describe('emissão do MEI', () => {
+  it('a NFC-e (65) de venda no balcão é aceita, e a operação de NF-e num id de NFC-e é recusada', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const idUnico = idDe(a, 'mei', { modelo: 65 });
+    const nfce = emissaoDe(a, 'mei', { corpo: { idUnico, codIntOperMei: 5 }, registro: { idUnico } });
+    const aceita = await enviaEmissao(app, a, nfce);
+    expect(aceita.statusCode, aceita.body).toBe(200);
+    const outro = idDe(a, 'mei', { modelo: 65 });
+    const trocada = await enviaEmissao(
+      app,
+      a,
+      emissaoDe(a, 'mei', { corpo: { idUnico: outro }, registro: { idUnico: outro } }),
+    );
+    expect([trocada.statusCode, trocada.json()]).toEqual([400, mensagens('O modelo do idUnico não é o da operação.')]);
+  });
+
+  it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const r = await app.inject({ url: '/api/v1/operacoes-mei', headers: a.cabecalhos });
+    const operacoes = r.json() as { codModeloDfe: number; codNatOperacao: number; indDestInterno: number }[];
+    expect(new Set(operacoes.map((o) => `${o.codNatOperacao}/${o.codModeloDfe}`))).toEqual(
+      new Set(['1/55', '1/65', '2/55']),
+    );
+    expect(operacoes.some((o) => o.indDestInterno === 1)).toBe(true);
+  });
+});
+
 type Mudanca = (a: Assinante) => { corpo?: Record<string, unknown>; registro?: Record<string, unknown> };
 const noId = (a: Assinante, perfil: Perfil, campos: Partial<Parameters<typeof montaIdUnico>[0]>) => {
   const e = EMITENTES[perfil];

@@ -122,7 +122,7 @@ export interface DocumentoServidor {
   codModeloDfe: number;
   chaveAcessoDfe: string;
   chaveAcessoDfeRelac?: string;
-  /** `SituacaoDfe`: 1 autorizado, 3 cancelado, 4 encerrado com comprovação, 5 encerrado, 6 CT-e entregue. */
+  /** `SituacaoDfe`: 1 autorizado, 3 cancelado, 4 encerrado com comprovação, 5 encerrado, 6 CT-e entregue, 7 reemitido. */
   codSitDfe: number;
   nroProtAut: string;
   dthRespAut: string;
@@ -135,6 +135,8 @@ export interface DocumentoServidor {
   nomeCliente?: string;
   codMunIbgeDest?: number;
   indPossuiCartaCorrecao: number;
+  /** O manifesto tem registro de passagem (não pode mais ser cancelado). */
+  indPossuiRegPassagem?: number;
   /** Texto JSON do `EmissaoDto` recebido. */
   dfeJsonSolic: string;
 }

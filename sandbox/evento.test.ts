@@ -83,6 +83,7 @@ const EVENTOS: Record<string, Evento> = {
       local: 5208707,
       nomeRecebedor: 'José Antônio',
       documentoRecebedor: '123456',
+      imagemAssinatura: 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==',
       data,
       chaveAcessoCte: chave,
       chaveAcessoMdfe: chaves.mdfe,

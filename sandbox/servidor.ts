@@ -39,9 +39,11 @@ import { rotasTestesMei } from './rotas/testes-mei';
 import { rotasTestesConta } from './rotas/testes-conta';
 import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
+import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
 import { rotasTransportador } from './rotas/transportador';
 import { rotasVersao } from './rotas/versao';
+import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
 
 /**
  * Base da API de cada ambiente: desenvolvimento (sem caminho), homologação ("/api-hml")
@@ -90,6 +92,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesMei(app, estado);
   rotasTestesDocumentosPpr(app, estado);
   rotasTestesTransportador(app, estado);
+  rotasTestesViagens(app, estado);
+  rotasTestesMeiEmissao(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -106,6 +110,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasChaveRsa(protegida, config, estado);
           rotasEmissao(protegida, config, estado);
           rotasDfe(protegida, estado);
+          rotasRegistroPassagem(protegida, estado);
           rotasDocumentosPpr(protegida, estado);
           rotasCaixaAtendimento(protegida, estado);
           rotasOperadores(protegida, estado);
@@ -120,6 +125,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasGnre(protegida, estado);
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
+          rotasMei(protegida);
         });
       },
       { prefix: prefixo },

@@ -13,6 +13,8 @@ import {
 } from './comum';
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
+import { confereCorpoMei } from './mei';
+import { OPERACOES_MEI } from '../operacoes-mei';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
@@ -23,7 +25,8 @@ const MODELOS: Readonly<Record<number, readonly number[]>> = {
   [TipoVexa.TAC]: [ModeloDfe.CTe],
   [TipoVexa.PPR]: [ModeloDfe.NFe, ModeloDfe.NFCe],
   [TipoVexa.Varejo]: [ModeloDfe.NFCe],
-  [TipoVexa.MEI]: [ModeloDfe.NFe],
+  // o MEI emite NF-e e, na venda ao consumidor, NFC-e
+  [TipoVexa.MEI]: [ModeloDfe.NFe, ModeloDfe.NFCe],
 };
 /** Só o produtor rural emite offline (modo 1). */
 const modosDe = (tipoVexa: number) => (tipoVexa === TipoVexa.PPR ? [0, 1] : [0]);
@@ -130,6 +133,11 @@ export function confereEmissao(
   if (tipoVexa === TipoVexa.TAC) {
     erros.push(...confereIdUnico(corpo['idUnicoMdfe'], 'idUnicoMdfe', { ...esperado, modelos: [ModeloDfe.MDFe] }));
     erros.push(...confereViagem(corpo, cadastroDaViagem(estado, emitente.codIntEmit, codUf ?? 0)));
+  }
+  if (tipoVexa === TipoVexa.MEI) {
+    const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
+    const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
+    erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
   }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
 }

@@ -10,6 +10,7 @@ import {
   type PedidoConferido,
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
+import { recusasDaViagem } from './eventos-viagem';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
@@ -79,7 +80,7 @@ export const EVENTOS: Readonly<Record<string, RegraEvento>> = {
     modelos: [ModeloDfe.CTe],
     campoChave: () => 'chaveAcessoCte',
     textos: (parte) => [
-      ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 255),
+      ...confereTexto(parte['nomeRecebedor'], 'nomeRecebedor', 1, 60),
       ...confereTexto(parte['documentoRecebedor'], 'documentoRecebedor', 2, 20),
     ],
   },
@@ -181,6 +182,7 @@ export function confereEvento(
       ? [`A ${regra.campoChave(tipoVexa)} do conteúdo assinado difere da chaveAcessoDfe do pedido.`]
       : []),
     ...regra.textos(parte),
+    ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
     ...(regra.prazoDias !== undefined &&
     Math.floor((Date.now() - Date.parse(documento.dthRespAut)) / DIA_MS) > regra.prazoDias
       ? [`O evento ${palavra} só é aceito até ${regra.prazoDias} dias depois da autorização.`]

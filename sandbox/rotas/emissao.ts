@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ConfigSandbox } from '../config';
 import { aplicaEvento, registraEmissao } from '../documentos';
+import { registraNovoManifesto } from '../novo-manifesto';
 import type { EstadoSandbox, Processamento } from '../estado';
 import { mensagens, recusa } from '../respostas';
 import { confereEmissao, confereSituacao } from '../regras/emissao';
@@ -87,6 +88,9 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
     const { chave, documento, pedido: registro, chavePedido } = evento;
     const processamento = aceita(config, estado, chavePedido, chave.cpf, () => {
       aplicaEvento(estado, palavra, documento.chaveAcessoDfe);
+      if (palavra === 'encerramento') {
+        registraNovoManifesto(estado, evento.emitente, registro, evento.parte, documento);
+      }
       estado.eventos.push({
         codIntEmit: registro['codIntEmit'] as number,
         chaveAcessoDfe: documento.chaveAcessoDfe,

@@ -1,3 +1,6 @@
+import { AutorizadaTacPage } from './carrier/issuing/autorizada/autorizada.page';
+import { AssinaturaPage } from './carrier/issuing/comprovante-entrega/assinatura/assinatura.page';
+import { EncerramentoPage } from './carrier/issuing/encerramento/encerramento.page';
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -28,9 +31,11 @@ import type { RotasPerfil } from './core/model/rotas-perfil';
 import { ROTAS_PPR } from './core/model/rotas-ppr';
 import { ROTAS_TAC } from './core/model/rotas-tac';
 import { ROTAS_VAREJO } from './core/model/rotas-varejo';
+import { InicialMeiPage } from './micro/documents/mei/mei.page';
+import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
+import { ResumoMeiPage } from './micro/issuing/resumo/resumo-mei.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
-import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
 import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
@@ -69,17 +74,11 @@ describe('tabelas de rotas do app', () => {
     expect(await navega(url)).toEqual({ url: destino, paginas: [Inicial, Redirect] });
   });
 
-  it.each([['aba do microempreendedor', '/inicial/tabs/mei']])(
-    '%s: dentro da casca, ainda "em breve"',
-    async (_caso, url) => {
-      expect(await navega(url)).toEqual({ url, paginas: [Inicial, EmBrevePage] });
-    },
-  );
-
   it.each([
     ['produtor', '/inicial/tabs/produtor-rural', ProdutorRuralPage],
     ['transportador', '/inicial/tabs/transportador', TransportadorPage],
     ['varejista', '/inicial/tabs/varejo', ComercianteVarejistaPage],
+    ['microempreendedor', '/inicial/tabs/mei', InicialMeiPage],
   ])('aba do %s: dentro da casca', async (_caso, url, pagina) => {
     expect(await navega(url)).toEqual({ url, paginas: [Inicial, pagina] });
   });
@@ -112,7 +111,10 @@ describe('tabelas de rotas do app', () => {
     ['cancelamento do produtor', '/nota/ppr/cancelamento?idUnico=1', [CancelamentoPage]],
     ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPage]],
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
-    ['documento do transportador', '/nota/tac/autorizada', [EmBrevePage]],
+    ['documento do transportador', '/nota/tac/autorizada?idUnico=1', [AutorizadaTacPage]],
+    ['cancelamento do transportador', '/nota/tac/cancelamento?idUnico=1', [CancelamentoPage]],
+    ['encerramento do transportador', '/nota/tac/encerramento?idUnico=1', [EncerramentoPage]],
+    ['assinatura do comprovante', '/nota/tac/comprovante-entrega/assinatura?idUnico=1', [AssinaturaPage]],
     ['documento do varejista', '/nota/varejo', [EmBrevePage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
@@ -122,6 +124,7 @@ describe('tabelas de rotas do app', () => {
     ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
     ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
     ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
+    ['emissão do microempreendedor, resumo', '/nova-nota/mei/resumo?idUnico=0', [ResumoMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
     ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
     ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
@@ -151,17 +154,18 @@ describe('tabelas de rotas do app', () => {
     },
   );
 
-  it.each([
-    ['na aba da casca, sem cabeçalho próprio', '/inicial/tabs/mei', true],
-    ['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined],
-  ])('página "em breve" %s', async (_caso, url, naCasca) => {
-    await navega(url);
-    let rota = TestBed.inject(Router).routerState.snapshot.root;
-    while (rota.firstChild) {
-      rota = rota.firstChild;
-    }
-    expect(rota.data['naCasca']).toBe(naCasca);
-  });
+  // nenhuma aba leva mais à página "em breve": só as páginas fora da casca, com o cabeçalho dela
+  it.each([['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined]])(
+    'página "em breve" %s',
+    async (_caso, url, naCasca) => {
+      await navega(url);
+      let rota = TestBed.inject(Router).routerState.snapshot.root;
+      while (rota.firstChild) {
+        rota = rota.firstChild;
+      }
+      expect(rota.data['naCasca']).toBe(naCasca);
+    },
+  );
 
   it.each(['/nota', '/nova-nota'])('"%s" sem filho não mostra página nenhuma', async (url) => {
     expect(await navega(url)).toEqual({ url, paginas: [] });

@@ -1,12 +1,9 @@
 import { Routes } from '@angular/router';
 import { VOLTA_DA_EMISSAO } from './core/app/precarga-da-volta';
 
-const emBreve = () => import('./account/em-breve/em-breve.routes');
-const naCasca = { naCasca: true };
-
 /**
  * "/inicial": a casca da conta com as abas dos perfis. Fica fora da área da conta porque cada aba é página de outra
- * área; as que ainda não chegaram levam à página "em breve".
+ * área.
  */
 export default [
   { path: '', pathMatch: 'full', redirectTo: '/inicial/tabs/redirect' },
@@ -30,7 +27,7 @@ export default [
         loadChildren: () => import('./retail/documents/comerciante-varejista.routes'),
         data: VOLTA_DA_EMISSAO,
       },
-      { path: 'mei', loadChildren: emBreve, data: naCasca },
+      { path: 'mei', loadChildren: () => import('./micro/documents/mei.routes'), data: VOLTA_DA_EMISSAO },
       {
         path: 'produtor-rural',
         loadChildren: () => import('./rural/documents/produtor-rural.routes'),

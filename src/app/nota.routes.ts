@@ -4,7 +4,7 @@ const emBreve = () => import('./account/em-breve/em-breve.routes');
 
 /** "/nota": só despacha para as páginas de documentos de cada perfil; o caminho sozinho não tem página. */
 export default [
-  { path: 'tac', loadChildren: emBreve },
+  { path: 'tac', loadChildren: () => import('./carrier/issuing/nota-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/documents/nota-ppr.routes') },
   { path: 'varejo', loadChildren: emBreve },
   { path: 'mei', loadChildren: () => import('./micro/documents/nota-mei.routes') },

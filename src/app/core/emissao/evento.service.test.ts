@@ -176,6 +176,58 @@ describe('EventoService', () => {
     expect(b.servidor.eventos).toHaveLength(2);
   });
 
+  it.each([
+    ['o encerrado', 1],
+    ['o manifesto novo', 2],
+  ])(
+    'encerramento com manifesto novo, %s não guardado: o novo toque grava os dois, sem segundo encerramento',
+    async (_caso, gravacaoQueFalha) => {
+      const dfes = TestBed.inject(DfesTacService);
+      const NOVO = '52580004567000117000000000027';
+      const documento = Object.assign(new DfeTac(), {
+        idUnico: ID,
+        status: SituacaoVexa.AUTORIZADA,
+        tipoVexa: TipoVexa.TAC,
+        chaveAcessoDfe: MDFE,
+        chaveAcessoDfeRelac: CTE,
+      });
+      await dfes.addEdit(documento, false);
+      const encerramento: PerfilEvento<DfeTac> = {
+        documentos: dfes,
+        tipoVexa: TipoVexa.TAC,
+        tpEvento: TipoEvento.Encerramento,
+        palavra: 'encerramento',
+        emitente: 'atual',
+        chave: 'documento',
+        situacaoFinal: SituacaoVexa.ENCERRADA,
+        derivados: (_encerrado, nroProtocolo) => [
+          Object.assign(new DfeTac(), { idUnico: NOVO, status: SituacaoVexa.AGUARDANDO, nroProtResp: nroProtocolo }),
+        ],
+      };
+      const grava = dfes.addEdit.bind(dfes);
+      let gravacoes = 0;
+      const addEdit = vi.spyOn(dfes, 'addEdit').mockImplementation(async (registro, atualiza) => {
+        gravacoes += 1;
+        if (gravacoes === gravacaoQueFalha) {
+          throw new Error('armazenamento cheio');
+        }
+        return grava(registro, atualiza);
+      });
+      const parte = () => ({ motivo: 1, dadosNovoMdfe: { idUnico: NOVO }, data: new Date() });
+
+      const primeira = await eventos.envia(encerramento, documento, parte(), PIN);
+      expect(primeira.tipo).toBe('enviadoNaoGuardado');
+      addEdit.mockRestore();
+      const segunda = await eventos.envia(encerramento, documento, parte(), PIN);
+
+      expect(segunda).toMatchObject({ tipo: 'enviado', nroProtocolo: primeira.nroProtocolo });
+      expect(b.servidor.eventos).toHaveLength(1);
+      const guardados = await leDoBanco('dfe');
+      expect(guardados[ID]).toMatchObject({ status: SituacaoVexa.ENCERRADA });
+      expect(guardados[NOVO]).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: primeira.nroProtocolo });
+    },
+  );
+
   it('carta aceita e não guardada: uma carta com outro texto é um evento novo, enviado e guardado', async () => {
     const cartaPpr = { ...cancelamentoPpr, tpEvento: TipoEvento.CartaCorrecao, palavra: 'carta-correcao' } as const;
     const documento = await autorizadaPpr();

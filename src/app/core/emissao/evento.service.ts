@@ -40,7 +40,10 @@ export class EventoService {
    * nova tentativa do mesmo evento (a mesma parte, fora as datas, que são a hora do toque) só guarda, sem postar um
    * segundo; uma parte diferente, como a carta de correção com outro texto, é um evento novo e vai ao servidor.
    */
-  private readonly aceitosNaoGuardados = new Map<string, { conteudo: string; documento: Dfe; nroProtocolo: number }>();
+  private readonly aceitosNaoGuardados = new Map<
+    string,
+    { conteudo: string; documento: Dfe; derivados: Dfe[]; nroProtocolo: number }
+  >();
 
   /**
    * Assina `parte` (a parte do documento já preenchida pela página, com a sua data em `Date`) e a envia; aceito o
@@ -56,7 +59,14 @@ export class EventoService {
     const conteudo = conteudoDoEvento(parte);
     const aceito = this.aceitosNaoGuardados.get(pendente);
     if (aceito?.conteudo === conteudo) {
-      return this.guarda(perfil, pendente, conteudo, aceito.documento as T, aceito.nroProtocolo);
+      return this.guarda(
+        perfil,
+        pendente,
+        conteudo,
+        aceito.documento as T,
+        aceito.derivados as T[],
+        aceito.nroProtocolo,
+      );
     }
     const chave = perfil.chave === 'documento' ? documento.chaveAcessoDfe : documento.chaveAcessoDfeRelac;
     const emitente = await this.emitenteDoEvento(perfil, documento);
@@ -65,7 +75,9 @@ export class EventoService {
       perfil.situacaoFinal === undefined
         ? ({ status: SituacaoVexa.AGUARDANDO_EVENTO, nroProtEve: nroProtocolo } as Partial<T>)
         : ({ status: perfil.situacaoFinal } as Partial<T>);
-    return this.guarda(perfil, pendente, conteudo, copiaDocumento(documento, campos), nroProtocolo);
+    const atualizado = copiaDocumento(documento, campos);
+    const derivados = perfil.derivados?.(atualizado, nroProtocolo) ?? [];
+    return this.guarda(perfil, pendente, conteudo, atualizado, derivados, nroProtocolo);
   }
 
   /**
@@ -96,12 +108,15 @@ export class EventoService {
     pendente: string,
     conteudo: string,
     atualizado: T,
+    derivados: T[],
     nroProtocolo: number,
   ): Promise<ResultadoEvento<T>> {
     try {
-      await perfil.documentos.addEdit(atualizado);
+      for (const registro of [atualizado, ...derivados]) {
+        await perfil.documentos.addEdit(registro);
+      }
     } catch (falha) {
-      this.aceitosNaoGuardados.set(pendente, { conteudo, documento: atualizado, nroProtocolo });
+      this.aceitosNaoGuardados.set(pendente, { conteudo, documento: atualizado, derivados, nroProtocolo });
       return { tipo: 'enviadoNaoGuardado', documento: atualizado, nroProtocolo, falha, ...AVISO_EVENTO_NAO_GUARDADO };
     }
     this.aceitosNaoGuardados.delete(pendente);

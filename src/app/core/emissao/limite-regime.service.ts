@@ -20,15 +20,15 @@ export function recusaDoLimite(total: number, limite: number | undefined): strin
   return `Valor da Vexa superior ao limite definido para o Regime Especial da Vexa (R$ ${textoDoLimite(limite)}).`;
 }
 
-/** O limite do regime especial da UF do emitente atual, para o total de um documento. */
+/** O limite do regime especial da UF do emitente do documento (sem ele, do atual), para o total do documento. */
 @Injectable({ providedIn: 'root' })
 export class LimiteRegimeService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly configuracoes = inject(ConfiguracaoUfService);
 
   /** O texto do alerta quando o total passa do limite; null quando passa. */
-  async recusa(total: number, campo: CampoLimite): Promise<string | null> {
-    const emitente = await this.emitentes.get();
+  async recusa(total: number, campo: CampoLimite, codIntEmit?: number): Promise<string | null> {
+    const emitente = codIntEmit == null ? await this.emitentes.get() : await this.emitentes.getById(codIntEmit);
     const configuracao = await this.configuracoes.consultaConfiguracaoUf(
       emitente?.codUf == null ? null : String(emitente.codUf),
     );

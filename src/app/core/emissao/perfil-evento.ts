@@ -26,6 +26,11 @@ export interface PerfilEvento<T extends Dfe> extends EventoSemDocumento {
    * aguarda o processamento em `AGUARDANDO_EVENTO`, com o número em `nroProtEve`.
    */
   situacaoFinal?: SituacaoVexa;
+  /**
+   * Os registros novos que o aceite do evento cria (o manifesto novo do encerramento com reaproveitamento), gravados
+   * depois do documento como um só desfecho: lembrados juntos quando a gravação falha.
+   */
+  derivados?: (documento: T, nroProtocolo: number) => T[];
 }
 
 export const AVISO_EVENTO_NAO_GUARDADO: Aviso = {

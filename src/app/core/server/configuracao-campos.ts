@@ -12,6 +12,8 @@ export interface Configuracao {
   readonly apiProducao: string;
   /** Portal público; as páginas do documento e do QR code offline ficam sob ele. */
   readonly portal: string;
+  /** Página pública de consulta do MDF-e pelo QR Code, a mesma em todos os ambientes; "/mdfe/qrCode" fica sob ela. */
+  readonly consultaMdfe: string;
   /** Login único de homologação, usado pelo ambiente de desenvolvimento; "/authorize" e "/logout" ficam sob ele. */
   readonly loginUnicoHomologacao: string;
   /** Login único dos ambientes de testes e de produção. */

@@ -7,6 +7,7 @@ export const configuracao: Configuracao = {
   apiTeste: 'https://emissor.exemplo.invalid/api-hml',
   apiProducao: 'https://emissor.exemplo.invalid/api',
   portal: 'https://portal.exemplo.invalid',
+  consultaMdfe: 'https://consulta-mdfe.exemplo.invalid',
   loginUnicoHomologacao: 'https://login-homologacao.exemplo.invalid',
   loginUnico: 'https://login.exemplo.invalid',
   appIdDesenvolvimento: 'app-id.exemplo.invalid',

@@ -10,6 +10,8 @@ export const configuracao: Configuracao = {
   apiTeste: `${origem}/api-hml`,
   apiProducao: `${origem}/api`,
   portal: origem,
+  // o QR do manifesto aponta para fora do simulador: ninguém o abre nos testes
+  consultaMdfe: 'https://consulta-mdfe.invalid',
   loginUnicoHomologacao: `${origem}/sso`,
   loginUnico: `${origem}/sso`,
   appIdDesenvolvimento: 'talvo-sandbox',

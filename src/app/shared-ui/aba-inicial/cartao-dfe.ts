@@ -1,3 +1,4 @@
+import { formataDinheiro } from '../../core/util/dinheiro';
 import { format } from 'date-fns';
 import type { Dfe } from '../../core/model/documentos';
 import { SituacaoVexa, SituacaoVexaColor, SituacaoVexaDescricao } from '../../core/model/situacao-vexa';
@@ -71,6 +72,11 @@ export function tituloDoCartao(dfe: Dfe, palavra = 'VEXA'): string {
 export function dataDoCartao(dataHora: Parameters<typeof instante>[0]): string {
   const ms = instante(dataHora);
   return Number.isNaN(ms) ? '' : format(new Date(ms), 'dd/MM/yyyy HH:mm');
+}
+
+/** Um valor em reais no cartão; o que não é número fica vazio. */
+export function dinheiroDoCartao(valor: unknown): string {
+  return typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '';
 }
 
 /** O CPF ou CNPJ do cliente (o contratante, no transportador), pelo tipo da inscrição. */

@@ -5,6 +5,12 @@ import { FiltroDfe } from '../../core/model/dfe-dto';
 import type { Dfe } from '../../core/model/documentos';
 import { EmissaoDto } from '../../core/model/emissao-dto';
 import { SituacaoDfe, SituacaoVexa } from '../../core/model/situacao-vexa';
+
+/** A venda autorizada e a cancelada; as demais situações do servidor deixam o documento como está. */
+const SITUACOES_DA_VENDA: ReadonlyMap<unknown, SituacaoVexa> = new Map([
+  [SituacaoDfe.Autorizado, SituacaoVexa.AUTORIZADA],
+  [SituacaoDfe.Cancelado, SituacaoVexa.CANCELADA],
+]);
 import { ApiDfeService } from '../../core/server/api-dfe.service';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import type { DfesBaseService } from '../../core/store/dfes-base.service';
@@ -16,7 +22,7 @@ import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import type { PerfilDocumento } from './perfil-documento';
 
 export interface Atualizacao {
-  /** A página do cancelado, quando o servidor diz que o documento foi cancelado. */
+  /** A página da nova situação, quando o servidor diz que o documento saiu do autorizado. */
   destino?: string;
   aviso?: string;
 }
@@ -34,38 +40,67 @@ export class AutorizadaDocumentoService {
   private readonly api = inject(ApiDfeService);
   private readonly clientes = inject(ClienteDtoService);
 
-  /** Toma do servidor só a situação, o pedido enviado e, no documento sem o corpo daqui, o corpo do pedido. */
-  async atualiza(perfil: PerfilDocumento, dfe: Dfe): Promise<Atualizacao> {
-    const filtro = Object.assign(new FiltroDfe(), {
-      listaChaveAcessoDfe: [],
-      chaveAcessoDfe: dfe.chaveAcessoDfe,
-      incluiJson: true,
-    });
-    const lista = await this.api.listarPostPpr(filtro, dfe.codIntEmit ?? 0);
-    const primeiro: unknown = Array.isArray(lista) ? lista[0] : undefined;
-    if (!ehRegistro(primeiro)) {
+  /**
+   * Toma do servidor só a situação (pelo mapa dado, senão o do perfil), o pedido enviado e, no documento sem o corpo
+   * daqui, o corpo do pedido.
+   */
+  async atualiza(
+    perfil: PerfilDocumento,
+    dfe: Dfe,
+    situacoes: ReadonlyMap<unknown, SituacaoVexa> = perfil.situacoesDoServidor ?? SITUACOES_DA_VENDA,
+  ): Promise<Atualizacao> {
+    const servidor = await this.doServidor(perfil, dfe, { chaveAcessoDfe: dfe.chaveAcessoDfe });
+    if (!servidor) {
       return { aviso: DOCUMENTO_NAO_DEVOLVIDO };
     }
-    const servidor = primeiro as DfeDto;
-    let destino: string | undefined;
-    if (servidor.codSitDfe === SituacaoDfe.Autorizado) {
-      dfe.status = SituacaoVexa.AUTORIZADA;
-    } else if (servidor.codSitDfe === SituacaoDfe.Cancelado) {
-      dfe.status = SituacaoVexa.CANCELADA;
-      destino = perfil.rotas.get(SituacaoVexa.CANCELADA);
+    const status = situacoes.get(servidor.codSitDfe);
+    if (status !== undefined) {
+      dfe.status = status;
     }
+    const destino = status === undefined || status === SituacaoVexa.AUTORIZADA ? undefined : perfil.rotas.get(status);
     const pedido = leJson(servidor.docto?.dfeJsonSolic);
     if (ehRegistro(pedido)) {
       const emissao = constroi(EmissaoDto, pedido);
       const corpo = leJson(emissao.conteudo);
-      if (perfil.corpoDoServidor.falta(dfe.vexa) && ehRegistro(corpo) && corpo['dthEmissao']) {
+      const falta = perfil.corpoDoServidor.falta(dfe.vexa);
+      if (falta && ehRegistro(corpo) && corpo['dthEmissao']) {
         const base = perfil.corpoDoServidor.modo === 'mescla' ? { ...dfe.vexa, ...corpo } : corpo;
         dfe.vexa = constroi(perfil.Vexa, base) as Dfe['vexa'];
+        dfe.emissao = emissao;
+      } else if (falta && perfil.corpoDoServidor.doRelacionado && servidor.chaveAcessoDfeRelac) {
+        await this.corpoDoRelacionado(perfil, dfe, servidor.chaveAcessoDfeRelac);
+      } else {
+        dfe.emissao = emissao;
       }
-      dfe.emissao = emissao;
     }
     await this.documentos(perfil).addEdit(dfe);
     return { destino };
+  }
+
+  /** O manifesto novo de um encerramento: o corpo da viagem vem do pedido do CT-e, com a data e o id daqui. */
+  private async corpoDoRelacionado(perfil: PerfilDocumento, dfe: Dfe, chave: string): Promise<void> {
+    const relacionado = await this.doServidor(perfil, dfe, { chaveAcessoDfe: chave });
+    const pedido = leJson(relacionado?.docto?.dfeJsonSolic);
+    if (!ehRegistro(pedido)) {
+      return;
+    }
+    const emissao = constroi(EmissaoDto, pedido);
+    const corpo = leJson(emissao.conteudo);
+    if (!ehRegistro(corpo)) {
+      return;
+    }
+    dfe.emissao = emissao;
+    const dthEmissao = dfe.vexa.dthEmissao;
+    dfe.vexa = constroi(perfil.Vexa, { ...corpo, dthEmissao, idUnicoMdfe: dfe.idUnico }) as Dfe['vexa'];
+  }
+
+  private async doServidor(perfil: PerfilDocumento, dfe: Dfe, campos: Partial<FiltroDfe>): Promise<DfeDto | undefined> {
+    const filtro = Object.assign(new FiltroDfe(), { listaChaveAcessoDfe: [], incluiJson: true, ...campos });
+    const lista = perfil.doEmitenteAtual
+      ? await this.api.listarPost(filtro)
+      : await this.api.listarPostPpr(filtro, dfe.codIntEmit ?? 0);
+    const primeiro: unknown = Array.isArray(lista) ? lista[0] : undefined;
+    return ehRegistro(primeiro) ? (primeiro as DfeDto) : undefined;
   }
 
   async preparaCopia(perfil: PerfilDocumento, dfe: Dfe): Promise<Copia> {
@@ -75,14 +110,14 @@ export class AutorizadaDocumentoService {
       return { tipo: 'limite', titulo: limite[0], mensagem: limite[1] };
     }
     const registro = montaCopia(perfil, dfe);
-    const destinatario = perfil.copia.destinatario(registro.vexa);
+    const destinatario = perfil.copia?.destinatario(registro.vexa);
     if (destinatario) {
       const { tipoInscrMfDest, codInscrMfDest } = destinatario;
       const cliente =
         tipoInscrMfDest == null || codInscrMfDest == null
           ? undefined
           : await this.clientes.getByInscrMF(tipoInscrMfDest, codInscrMfDest);
-      if (!cliente && perfil.copia.exigeCliente) {
+      if (!cliente && perfil.copia?.exigeCliente) {
         return { tipo: 'clienteInexistente' };
       }
       registro.codIntEmitCliente = cliente?.codIntEmitCliente ?? registro.codIntEmitCliente;

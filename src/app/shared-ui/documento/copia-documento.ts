@@ -23,6 +23,6 @@ export function montaCopia(perfil: PerfilDocumento, dfe: Dfe, agora = Date.now()
   copia.vexa = vexa;
   // o dia de amanhã no relógio do aparelho, como o passo dos valores lê: depois das 21h em Brasília o dia UTC já virou
   const hoje = new Date(agora);
-  perfil.copia.ajusta(vexa, formataDataLocal(new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 1)));
+  perfil.copia?.ajusta(vexa, formataDataLocal(new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 1)));
   return copia;
 }

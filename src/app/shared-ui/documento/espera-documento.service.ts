@@ -15,8 +15,12 @@ import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.servi
 import { leJson } from '../../core/sync/leitura';
 import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../core/sync/tomada-dfe';
 import { ehRegistro } from '../../core/util/valores';
+import { MunicipiosService } from '../../core/reference/municipios.service';
+import { diasDesde, instante } from '../../core/sync/datas';
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import type { PerfilDocumento } from './perfil-documento';
+
+export const FALHA_DE_PROCESSAMENTO = 'Falha de processamento na SEFAZ, faça uma nova emissão';
 
 const EM_CURSO: ReadonlySet<unknown> = new Set([
   SituacaoProcessamento.AguardandoProcessamento,
@@ -44,6 +48,7 @@ export class EsperaDocumentoService {
   private readonly api = inject(ApiDfeService);
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
+  private readonly municipios = inject(MunicipiosService);
 
   async consulta(perfil: PerfilDocumento, dfe: Dfe): Promise<Desfecho> {
     const documentos = this.porPerfil.doTipo(perfil.tipoVexa);
@@ -61,7 +66,9 @@ export class EsperaDocumentoService {
     const processamentoEmissao = await this.emissao.situacaoLoteProcessamentoPost(protocolo);
     const processado = Number(processamentoEmissao.codSitProcto) === SituacaoProcessamento.Processado;
     const resposta = { processamentoEvento, processamentoEmissao, conta: true };
-    const semServidor = decideTomada(dfe, resposta);
+    const semServidor = this.vencido(perfil, dfe, processamentoEmissao.codSitProcto)
+      ? { status: SituacaoVexa.REJEITADA, mensagemErro: FALHA_DE_PROCESSAMENTO }
+      : decideTomada(dfe, resposta);
     if (semServidor.status === SituacaoVexa.REJEITADA) {
       aplicaTomada(dfe, semServidor);
       await documentos.addEdit(dfe);
@@ -70,7 +77,7 @@ export class EsperaDocumentoService {
     if (!processado && semServidor.status !== SituacaoVexa.AUTORIZADA) {
       return {};
     }
-    const doServidor = await this.documentoDoServidor(dfe);
+    const doServidor = await this.documentoDoServidor(perfil, dfe);
     if (!doServidor) {
       // processado, mas a consulta veio vazia: nada se grava, a próxima visita pergunta de novo
       return { aviso: DOCUMENTO_NAO_DEVOLVIDO };
@@ -87,13 +94,26 @@ export class EsperaDocumentoService {
     };
   }
 
-  private async documentoDoServidor(dfe: Dfe): Promise<DfeDto | undefined> {
+  /** O lote que nunca começou a ser processado, passado o prazo do perfil desde a emissão. */
+  private vencido(perfil: PerfilDocumento, dfe: Dfe, codSitProcto: unknown): boolean {
+    const emitido = instante(dfe.vexa.dthEmissao);
+    return (
+      perfil.diasSemProcessamento !== undefined &&
+      Number(codSitProcto) === SituacaoProcessamento.AguardandoProcessamento &&
+      !Number.isNaN(emitido) &&
+      diasDesde(emitido) >= perfil.diasSemProcessamento
+    );
+  }
+
+  private async documentoDoServidor(perfil: PerfilDocumento, dfe: Dfe): Promise<DfeDto | undefined> {
     const filtro = Object.assign(new FiltroDfe(), {
       listaChaveAcessoDfe: null,
       idUnico: dfe.idUnico,
       incluiJson: true,
     });
-    const lista = await this.api.listarPostPpr(filtro, dfe.codIntEmit ?? 0);
+    const lista = perfil.doEmitenteAtual
+      ? await this.api.listarPost(filtro)
+      : await this.api.listarPostPpr(filtro, dfe.codIntEmit ?? 0);
     const primeiro: unknown = Array.isArray(lista) ? lista[0] : undefined;
     return ehRegistro(primeiro) ? (primeiro as DfeDto) : undefined;
   }
@@ -106,6 +126,7 @@ export class EsperaDocumentoService {
     }
     dfe.idUnico = servidor.idUnico ?? dfe.idUnico;
     dfe.chaveAcessoDfe = servidor.chaveAcessoDfe ?? dfe.chaveAcessoDfe;
+    dfe.chaveAcessoDfeRelac = servidor.chaveAcessoDfeRelac ?? dfe.chaveAcessoDfeRelac;
     dfe.nroProtAut = servidor.nroProtAut;
     dfe.codIntDisp = servidor.codIntDisp;
     const corpo = leJson(dfe.emissao?.conteudo);
@@ -124,6 +145,10 @@ export class EsperaDocumentoService {
     complementar.codInscrMfCliente = servidor.codInscrMfCliente;
     complementar.tipoInscrMfCliente = servidor.tipoInscrMfCliente;
     complementar.codMunIbgeDest = servidor.codMunIbgeDest;
+    if (perfil.nomeDoDestino) {
+      const destino = await this.municipios.buscaMunicipioPorCodigo(servidor.codMunIbgeDest);
+      complementar.nomeMunicipio = destino ? `${destino.n}/${destino.u}` : '';
+    }
     complementar.nomeEmitente = emitente?.apelido;
     dfe.vlrIcms = servidor.vlrIcms;
     dfe.indPossuiIcms = servidor.indPossuiIcms;

@@ -48,7 +48,9 @@ export interface FatosDoPerfil {
   /** A linha do emitente ("Propriedade:" no produtor); sem ela, a página não a mostra. */
   rotuloEmitente?: string;
   /** O valor total do corpo do perfil. */
-  total(vexa: object): number | undefined;
+  total?(vexa: object): number | undefined;
+  /** As linhas depois da emissão, no lugar do valor total e do cliente (o destino e o contratante da viagem). */
+  finais?(dfe: Dfe): LinhaDocumento[];
   /** O tipo de documento do corpo e o nome de cada um; sem ele, não há a linha "Tipo:". */
   tipo?: { de(vexa: object): number | undefined; descricoes: ReadonlyMap<number, string> };
 }
@@ -68,8 +70,10 @@ export function fatosDoAutorizado(dfe: Dfe, fatos: FatosDoPerfil): LinhaDocument
     { rotulo: 'Autorizado em:', valor: dataDoCartao(dfe.autorizacao?.autorizadoDt) },
     ...emitente,
     { rotulo: 'Emitido em:', valor: dataDoCartao(emissaoDo(dfe.vexa)) },
-    { rotulo: 'Valor total:', valor: reais(dfe.vexa ? fatos.total(dfe.vexa) : undefined) },
-    { rotulo: 'Cliente:', valor: clienteDoCartao(dfe) },
+    ...(fatos.finais?.(dfe) ?? [
+      { rotulo: 'Valor total:', valor: reais(dfe.vexa ? fatos.total?.(dfe.vexa) : undefined) },
+      { rotulo: 'Cliente:', valor: clienteDoCartao(dfe) },
+    ]),
   ];
 }
 

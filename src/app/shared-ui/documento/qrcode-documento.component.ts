@@ -1,9 +1,12 @@
-import { Component, effect, input, signal } from '@angular/core';
+import { Component, effect, input, output, signal } from '@angular/core';
 import { toString as qrEmSvg } from 'qrcode';
 
 export const LARGURA_QR = 320;
 
-/** O QR Code de um texto, nível de correção "H", 320 px; redesenhado a cada texto. Sem texto, nada se desenha. */
+/**
+ * O QR Code de um texto, nível de correção "H", 320 px; redesenhado a cada texto. Sem texto, nada se desenha; um
+ * texto que não cabe num código não se desenha e avisa em `falhou`.
+ */
 @Component({
   selector: 'app-qrcode-documento',
   template: `@if (imagem(); as imagem) {
@@ -15,6 +18,7 @@ export class QrcodeDocumentoComponent {
   readonly texto = input('');
   readonly largura = LARGURA_QR;
   readonly imagem = signal<string | undefined>(undefined);
+  readonly falhou = output<unknown>();
   private pedido = 0;
 
   constructor() {
@@ -26,7 +30,12 @@ export class QrcodeDocumentoComponent {
     // a biblioteca recusa o texto vazio (e o grande demais para um código): a falha não escapa da página
     const svg = texto
       ? await qrEmSvg(texto, { type: 'svg', width: LARGURA_QR, errorCorrectionLevel: 'H', margin: 1 }).catch(
-          () => undefined,
+          (falha: unknown) => {
+            if (vez === this.pedido) {
+              this.falhou.emit(falha);
+            }
+            return undefined;
+          },
         )
       : undefined;
     // um texto mais novo pode ter chegado enquanto este se desenhava

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, Injector, computed, inject, input, runInInjectionContext, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,37 +9,53 @@ import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.servi
 import {
   MotivoCancelamentoComponent,
   type MotivoEscolhido,
-  type OpcaoMotivo,
 } from '../motivo-cancelamento/motivo-cancelamento.component';
 import { EnvioEventoService } from './envio-evento.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
 import { umaPorVez } from '../../core/app/uma-por-vez';
+import { UiService } from '../../core/app/ui.service';
+import type { CancelamentoDoPerfil, ValorMotivo } from './partes-evento';
 import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
 
 const OUTROS = 'Outros';
-/** O rótulo é o próprio valor enviado. */
-const MOTIVOS: readonly OpcaoMotivo<string>[] = ['Dados incorretos', 'Desistência do comprador', OUTROS].map(
-  (rotulo) => ({ valor: rotulo, rotulo }),
-);
 
-/** O cancelamento de um documento autorizado (produtor rural, microempreendedor, varejo): o motivo, o PIN e o evento. */
+/** O cancelamento da venda (produtor rural, microempreendedor, varejo): o rótulo do motivo, ou a descrição, vai em `justificativa`. */
+function daVenda(chave: PerfilDocumento['chaveCancelamento']): CancelamentoDoPerfil {
+  return {
+    motivos: ['Dados incorretos', 'Desistência do comprador', OUTROS].map((rotulo) => ({ valor: rotulo, rotulo })),
+    comDescricao: OUTROS,
+    texto: 'Informe o motivo da venda ser cancelada',
+    monta: (dfe, emitente, agora, escolha) =>
+      Object.assign(new Cancelamento(), {
+        justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
+        dthCancelamento: agora,
+        [chave]: dfe.chaveAcessoDfe,
+        codInscrMf: emitente.codInscrMf,
+        tipoInscrMf: emitente.tipoInscrMf,
+      }),
+  };
+}
+
+/** O cancelamento de um documento autorizado de qualquer perfil: o motivo, as regras de novo, o PIN e o evento. */
 @Component({
   selector: 'app-cancelamento',
   templateUrl: './cancelamento.page.html',
+  styles: '.atencao { color: var(--ion-color-danger); font-weight: bold; }',
   imports: [BarraPaginaComponent, IonHeader, IonContent, IonButton, MotivoCancelamentoComponent],
 })
 export class CancelamentoPage {
   private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly erros = inject(TratamentoErroService);
   private readonly envio = inject(EnvioEventoService);
+  private readonly ui = inject(UiService);
+  private readonly injetor = inject(Injector);
 
   /** Dos dados da rota do perfil. */
   readonly perfil = input.required<PerfilDocumento>();
   readonly idUnico = input.required<string>();
-  readonly motivos = MOTIVOS;
-  readonly outros = OUTROS;
+  readonly doPerfil = computed(() => this.perfil().cancelamento ?? daVenda(this.perfil().chaveCancelamento));
   readonly dfe = signal<Dfe | null>(null);
-  readonly escolha = signal<MotivoEscolhido<string> | null>(null);
+  readonly escolha = signal<MotivoEscolhido<ValorMotivo> | null>(null);
   readonly podeCancelar = computed(() => this.dfe() !== null && this.escolha() !== null && !this.cancelar.ocupada());
 
   async ionViewWillEnter(): Promise<void> {
@@ -56,14 +72,22 @@ export class CancelamentoPage {
     if (!dfe || !escolha) {
       return;
     }
+    const doPerfil = this.doPerfil();
+    if (doPerfil.recusa) {
+      let recusa: Awaited<ReturnType<NonNullable<CancelamentoDoPerfil['recusa']>>>;
+      try {
+        recusa = await runInInjectionContext(this.injetor, () => doPerfil.recusa?.(dfe));
+      } catch (falha) {
+        await this.erros.trataErro(falha);
+        return;
+      }
+      if (recusa) {
+        await this.ui.alerta(recusa.titulo, recusa.mensagem);
+        return;
+      }
+    }
     await this.envio.envia(this.perfil(), dfe, 'cancelamento', (emitente, agora) =>
-      Object.assign(new Cancelamento(), {
-        justificativa: escolha.motivo === OUTROS ? escolha.descricao : escolha.motivo,
-        dthCancelamento: agora,
-        [this.perfil().chaveCancelamento]: dfe.chaveAcessoDfe,
-        codInscrMf: emitente.codInscrMf,
-        tipoInscrMf: emitente.tipoInscrMf,
-      }),
+      doPerfil.monta(dfe, emitente, agora, escolha),
     );
   });
 }

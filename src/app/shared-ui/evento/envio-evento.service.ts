@@ -6,23 +6,24 @@ import { copiaDocumento } from '../../core/emissao/perfil-emissao';
 import type { PerfilEvento } from '../../core/emissao/perfil-evento';
 import type { Dfe } from '../../core/model/documentos';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
-import type { Cancelamento, CartaCorrecao } from '../../core/model/eventos';
 import { TipoEvento } from '../../core/model/situacao-vexa';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { PedePinService } from '../pin/pede-pin.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
+import type { PartesEvento } from './partes-evento';
 
-/** As partes de evento que o emitente assina sobre um documento seu. */
-export interface PartesEvento {
-  cancelamento: Cancelamento;
-  cartaCorrecao: CartaCorrecao;
+/** O que um envio pede além da parte: os registros novos que o aceite do evento cria junto com o documento. */
+export interface ExtrasEnvio {
+  derivados?: PerfilEvento<Dfe>['derivados'];
 }
 
 const EVENTOS: { [K in keyof PartesEvento]: Pick<PerfilEvento<Dfe>, 'tpEvento' | 'palavra'> } = {
   cancelamento: { tpEvento: TipoEvento.Cancelamento, palavra: 'cancelamento' },
   cartaCorrecao: { tpEvento: TipoEvento.CartaCorrecao, palavra: 'carta-correcao' },
+  encerramento: { tpEvento: TipoEvento.Encerramento, palavra: 'encerramento' },
+  comprovacao: { tpEvento: TipoEvento.ComprovanteEntrega, palavra: 'comprovante-entrega' },
 };
 
 /**
@@ -40,22 +41,31 @@ export class EnvioEventoService {
   private readonly nav = inject(NavController);
   private readonly porPerfil = inject(DocumentosPorPerfil);
 
-  /** true quando o servidor aceitou o evento; a parte é montada de novo a cada envio, nunca somada à anterior. */
+  /**
+   * true quando o servidor aceitou o evento; a parte é montada de novo a cada envio, nunca somada à anterior. O
+   * evento do emitente atual (transportador) termina na página da situação final, os demais na aba do perfil.
+   */
   async envia<K extends keyof PartesEvento>(
     perfil: PerfilDocumento,
     documento: Dfe,
     parte: K,
     monta: (emitente: EmitenteDto, agora: Date) => PartesEvento[K],
+    extras: ExtrasEnvio = {},
   ): Promise<boolean> {
     const documentos = this.porPerfil.doTipo(perfil.tipoVexa);
     const pin = documentos ? await this.pedePin.pede() : undefined;
     if (!documentos || !pin) {
       return false;
     }
+    const doAtual = perfil.eventosDoAtual?.[parte];
     const agora = new Date();
     try {
       const resultado = await this.ui.carregando('Aguarde', async () => {
-        const emitente = documento.codIntEmit == null ? null : await this.emitentes.getById(documento.codIntEmit);
+        const emitente = doAtual
+          ? await this.emitentes.get()
+          : documento.codIntEmit == null
+            ? null
+            : await this.emitentes.getById(documento.codIntEmit);
         if (!emitente) {
           throw new Error('Emitente do documento não encontrado');
         }
@@ -64,8 +74,10 @@ export class EnvioEventoService {
           ...EVENTOS[parte],
           documentos,
           tipoVexa: perfil.tipoVexa,
-          emitente: 'documento',
-          chave: 'documento',
+          emitente: doAtual ? 'atual' : 'documento',
+          chave: doAtual?.chave ?? 'documento',
+          situacaoFinal: doAtual?.situacaoFinal,
+          derivados: extras.derivados,
         };
         const campos = { [parte]: preenchida } as Partial<Dfe>;
         return this.eventos.envia(evento, copiaDocumento(documento, campos), preenchida, pin);
@@ -77,7 +89,10 @@ export class EnvioEventoService {
       await this.erros.trataErro(falha);
       return false;
     }
-    await this.nav.navigateBack(perfil.inicio);
+    const final = doAtual ? perfil.rotas.get(doAtual.situacaoFinal) : undefined;
+    await (final
+      ? this.nav.navigateBack(final, { queryParams: { idUnico: documento.idUnico } })
+      : this.nav.navigateBack(perfil.inicio));
     return true;
   }
 }

@@ -17,8 +17,9 @@ export class CatalogoPedidoService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly tabela = inject(ProdutoVarejoDtoService);
 
-  async carrega(): Promise<ProdutoVarejoDto[]> {
-    const codIntEmit = (await this.emitentes.get())?.codIntEmit;
+  /** O catálogo do emitente dado (o do documento); sem ele, o do emitente atual. */
+  async carrega(doEmitente?: number): Promise<ProdutoVarejoDto[]> {
+    const codIntEmit = doEmitente ?? (await this.emitentes.get())?.codIntEmit;
     if (await this.rede.conectado()) {
       const baixados = await this.api.listarGet(codIntEmit);
       await this.tabela.substitui(baixados);

@@ -30,7 +30,7 @@ import { PesquisaRapidaProdutoComponent } from './pesquisa-rapida-produto.compon
 
 /**
  * A lista de itens de um pedido com o leitor, o "Buscar" e a pesquisa rápida; quem a usa guarda `linhas` no
- * documento. O leitor soma 1 à linha do produto lido; "Buscar" e a pesquisa rápida sempre acrescentam.
+ * documento (e monta as linhas guardadas com `linhasDosItens`). O leitor soma 1 à linha do produto lido; "Buscar" e a pesquisa rápida sempre acrescentam.
  */
 @Component({
   selector: 'app-itens-pedido',
@@ -54,12 +54,6 @@ export class ItensPedidoComponent {
   readonly conta = contaDaLinhaPedido;
   readonly icones = { leitor: barcodeOutline, buscar: search, remover: closeCircle };
   private produtos: ProdutoVarejoDto[] = [];
-
-  /** O catálogo do emitente na tabela e as linhas dos itens guardados. */
-  async carrega(itens: readonly ItemPedido[], codIntEmit: number | undefined): Promise<void> {
-    this.produtos = await this.catalogo.daTabela(codIntEmit);
-    this.linhas.set(itens.map((item) => ({ item, produto: produtoDoItem(item, this.produtos) })));
-  }
 
   async lerCodigoBarras(): Promise<void> {
     await this.transparente(async () => {

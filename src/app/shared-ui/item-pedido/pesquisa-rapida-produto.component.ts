@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, output, signal, type OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, input, output, signal, type OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -39,6 +39,8 @@ export class PesquisaRapidaProdutoComponent implements OnInit {
   private readonly erros = inject(TratamentoErroService);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** O emitente do documento; sem ele, o atual. */
+  readonly codIntEmit = input<number>();
   readonly addProdutoAtalhoEvent = output<ProdutoVarejoDto>();
   readonly busca = new FormControl('', { nonNullable: true });
   readonly resultados = signal<ProdutoVarejoDto[]>([]);
@@ -51,7 +53,7 @@ export class PesquisaRapidaProdutoComponent implements OnInit {
       destroyRef: this.destroyRef,
     });
     try {
-      this.todos = await this.catalogo.carrega();
+      this.todos = await this.catalogo.carrega(this.codIntEmit());
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -72,7 +72,7 @@ export class SelecaoProdutoPedidoComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.todosProdutos.set(await this.ui.carregando('Aguarde', () => this.catalogo.carrega()));
+      this.todosProdutos.set(await this.ui.carregando('Aguarde', () => this.catalogo.carrega(this.codIntEmit())));
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -47,11 +47,21 @@ export class PercursoViagemComponent {
   }
 
   abreCarregamento(): Promise<void> {
-    return this.abreLocal('carregamento', 'Carregamento', 'Remetente', this.municipioRemetente());
+    return this.abreLocal(
+      'carregamento',
+      'Carregamento',
+      this.textos().sugestaoCarregamento,
+      this.municipioRemetente(),
+    );
   }
 
   abreDescarregamento(): Promise<void> {
-    return this.abreLocal('descarregamento', 'Descarregamento', 'Destinatário', this.municipioDestinatario());
+    return this.abreLocal(
+      'descarregamento',
+      'Descarregamento',
+      this.textos().sugestaoDescarregamento,
+      this.municipioDestinatario(),
+    );
   }
 
   async abreEstados(): Promise<void> {

@@ -20,6 +20,9 @@ export interface TextosPercurso {
   descarregamento: string;
   perguntaEstados: string;
   estados: string;
+  /** A palavra de cada sugestão dos seletores: "Remetente (…)", "Destinatário (…)". */
+  sugestaoCarregamento: string;
+  sugestaoDescarregamento: string;
 }
 
 export const TEXTOS_PERCURSO: TextosPercurso = {
@@ -29,6 +32,8 @@ export const TEXTOS_PERCURSO: TextosPercurso = {
   descarregamento: 'Local do descarregamento',
   perguntaEstados: 'Em quais estados ocorrerá o percurso?',
   estados: 'Estados do Percurso',
+  sugestaoCarregamento: 'Remetente',
+  sugestaoDescarregamento: 'Destinatário',
 };
 
 /** A UF de um município pelo código: o nome (Igarapé-Açu) nunca é cortado para achá-la. */

@@ -8,6 +8,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
 import { DfeMei } from '../../../core/model/documentos';
+import { TipoEmitente } from '../../../core/model/perfis';
 import { ROTAS_MEI } from '../../../core/model/rotas-mei';
 import { TipoMeiOperacaoVexa, TipoMeiOperacaoVexaRota } from '../../../core/model/tipos-vexa';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -59,7 +60,8 @@ export class FinalidadeVexaMeiPage {
   readonly salvaAvanca = umaPorVez(async (tipo: TipoMeiOperacaoVexa) => {
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const emitente = await this.emitentes.get();
+        // num aparelho com emitentes de vários perfis, o atual pode ser de outro: o documento é do MEI
+        const [emitente] = await this.emitentes.list(TipoEmitente.MEI);
         const dfe = comFinalidade(this.dfe, tipo, emitente?.codIntEmit);
         await this.rascunho.avanca(this.perfil, dfe, TipoMeiOperacaoVexaRota.get(tipo) ?? '');
         this.dfe = dfe;

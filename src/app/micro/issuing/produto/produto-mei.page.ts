@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { LimiteRegimeService } from '../../../core/emissao/limite-regime.service';
@@ -8,7 +8,8 @@ import { copiaRegistro } from '../../../core/model/constroi';
 import { DfeMei } from '../../../core/model/documentos';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItensPedidoComponent } from '../../../shared-ui/item-pedido/itens-pedido.component';
-import { type LinhaPedido, totalDosItens } from '../../../shared-ui/item-pedido/itens-pedido';
+import { CatalogoPedidoService } from '../../../shared-ui/item-pedido/catalogo-pedido.service';
+import { type LinhaPedido, linhasDosItens, totalDosItens } from '../../../shared-ui/item-pedido/itens-pedido';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
 import { comValoresDosItens, itensDoMei } from './produtos-mei';
@@ -26,7 +27,9 @@ import { comValoresDosItens, itensDoMei } from './produtos-mei';
   >
     <h2>Produtos</h2>
     <p>Informe abaixo os produtos da operação</p>
-    <app-itens-pedido [codIntEmit]="dfe()?.codIntEmit" [(linhas)]="linhas" [(adicionaTransparencia)]="transparente" />
+    @if (dfe(); as d) {
+      <app-itens-pedido [codIntEmit]="d.codIntEmit" [(linhas)]="linhas" [(adicionaTransparencia)]="transparente" />
+    }
   </app-passo-assistente>`,
   imports: [ItensPedidoComponent, PassoAssistenteComponent],
 })
@@ -36,7 +39,7 @@ export class ProdutoMeiPage {
   private readonly rascunho = inject(RascunhoService);
   private readonly perfil = inject(PerfisRascunhoService).mei;
   private readonly limite = inject(LimiteRegimeService);
-  private readonly itens = viewChild(ItensPedidoComponent);
+  private readonly catalogo = inject(CatalogoPedidoService);
 
   readonly idUnico = input<string>();
   readonly dfe = signal<DfeMei | null>(null);
@@ -53,7 +56,7 @@ export class ProdutoMeiPage {
         this.dfe.set(dfe);
         // voltando de um passo adiante, as linhas da tela ficam como estavam
         if (!this.aberto) {
-          await this.itens()?.carrega(itensDoMei(dfe), dfe.codIntEmit);
+          this.linhas.set(linhasDosItens(itensDoMei(dfe), await this.catalogo.daTabela(dfe.codIntEmit)));
           this.aberto = true;
         }
       });
@@ -71,7 +74,7 @@ export class ProdutoMeiPage {
     const dfe = comValoresDosItens(copiaRegistro(DfeMei, atual), itens);
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const recusa = await this.limite.recusa(totalDosItens(itens), 'vlrLimiteMei');
+        const recusa = await this.limite.recusa(totalDosItens(itens), 'vlrLimiteMei', dfe.codIntEmit);
         if (recusa) {
           await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
           return;

@@ -89,7 +89,7 @@ export class RemessaMeiPage {
     try {
       await this.ui.carregando('Aguarde', async () => {
         const dfe = await this.rascunho.le(this.perfil, idUnico);
-        this.emitente.set(await this.emitentes.get());
+        this.emitente.set(dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit));
         if (!this.aberto) {
           const reaberto = await reabreClienteEOperacao(dfe, dfe.vexa.remessa?.destinatario, {
             operacao: (id) => this.operacoes.consultaOperacaoMei(id),

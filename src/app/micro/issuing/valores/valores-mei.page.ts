@@ -1,8 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { LimiteRegimeService } from '../../../core/emissao/limite-regime.service';
@@ -15,11 +11,10 @@ import { TipoFormaPagamento } from '../../../core/model/tipos-nfe';
 import { ParcelaMei, ValoresMei } from '../../../core/model/vexa-mei';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
-import { formataDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
+import { somaDinheiro } from '../../../core/util/dinheiro';
 import { formataDataLocal } from '../../../core/util/serializacao';
-import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
-import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { CamposValoresComponent, digitosDasParcelas } from '../../../shared-ui/valores/campos-valores.component';
 import { passoAnterior, passoSeguinte, posicaoNoMei } from '../passos-mei';
 import { parcelaMei, totalDoTransporteMei, totalDosProdutosMei } from './valores-mei';
 
@@ -27,15 +22,7 @@ import { parcelaMei, totalDoTransporteMei, totalDosProdutosMei } from './valores
 @Component({
   selector: 'app-valores-mei',
   templateUrl: './valores-mei.page.html',
-  imports: [
-    IonItem,
-    IonItemDivider,
-    IonInput,
-    IonCheckbox,
-    CampoDinheiroComponent,
-    CampoDataComponent,
-    PassoAssistenteComponent,
-  ],
+  imports: [CamposValoresComponent, PassoAssistenteComponent],
 })
 export class ValoresMeiPage {
   private readonly ui = inject(UiService);
@@ -78,7 +65,6 @@ export class ValoresMeiPage {
       this.dfe() !== null &&
       (!this.parcelado() || (/^\d{1,2}$/.test(this.numeroParcelas()) && leDataLocal(this.dataVencimento()) !== null)),
   );
-  readonly dinheiro = formataDinheiro;
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -115,14 +101,7 @@ export class ValoresMeiPage {
 
   /** O campo do número de parcelas fica com no máximo dois dígitos. */
   apenasNumeros(evento: Event): void {
-    const campo = evento.target as { value?: string | null } | null;
-    const digitos = String(campo?.value ?? '')
-      .replace(/\D/g, '')
-      .slice(0, 2);
-    if (campo && campo.value !== digitos) {
-      campo.value = digitos;
-    }
-    this.numeroParcelas.set(digitos);
+    this.numeroParcelas.set(digitosDasParcelas(evento));
   }
 
   marcaParcelamento(marcado: boolean): void {
@@ -160,7 +139,7 @@ export class ValoresMeiPage {
     dfe.vexa.valores = valores;
     try {
       await this.ui.carregando('Aguarde', async () => {
-        const recusa = await this.limite.recusa(valores.valorTotal ?? 0, 'vlrLimiteMei');
+        const recusa = await this.limite.recusa(valores.valorTotal ?? 0, 'vlrLimiteMei', dfe.codIntEmit);
         if (recusa) {
           await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
           return;

@@ -150,7 +150,7 @@ export class VendaMeiPage {
     try {
       await this.ui.carregando('Aguarde', async () => {
         const dfe = await this.rascunho.le(this.perfil, idUnico);
-        this.emitente.set(await this.emitentes.get());
+        this.emitente.set(dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit));
         // voltando de um passo adiante, só o rascunho é relido: as escolhas da tela ficam
         if (!this.aberto) {
           await this.reabre(dfe);

@@ -1,6 +1,6 @@
 import type { DfeVarejo } from '../../../core/model/documentos';
-import { formataDinheiro } from '../../../core/util/dinheiro';
 import {
+  dinheiroDoCartao,
   clienteDoCartao,
   corDoCartao,
   dataDoCartao,
@@ -10,15 +10,13 @@ import {
   type LinhaCartao,
 } from '../../../shared-ui/aba-inicial/cartao-dfe';
 
-const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
-
 /** O cartão de uma NFC-e do varejista na aba inicial; o cliente só quando a venda o identificou. */
 export function cartaoVarejo(dfe: DfeVarejo, codIntDisp: number | undefined): CartaoDfe {
   const linhas: LinhaCartao[] = [{ rotulo: 'Emitido em:', valor: dataDoCartao(dfe.vexa.dthEmissao) }];
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });
   }
-  linhas.push({ rotulo: 'Valor total:', valor: reais(dfe.vexa.valores?.valorTotalNfce) });
+  linhas.push({ rotulo: 'Valor total:', valor: dinheiroDoCartao(dfe.vexa.valores?.valorTotalNfce) });
   if (dfe.complementar?.codInscrMfCliente) {
     linhas.push({ rotulo: 'Cliente:', valor: clienteDoCartao(dfe) });
   }

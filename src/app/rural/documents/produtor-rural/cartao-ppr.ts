@@ -1,8 +1,8 @@
 import type { DfePpr } from '../../../core/model/documentos';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
-import { formataDinheiro } from '../../../core/util/dinheiro';
 import {
+  dinheiroDoCartao,
   clienteDoCartao,
   corDoCartao,
   dataDoCartao,
@@ -13,8 +13,6 @@ import {
   type CartaoDfe,
   type LinhaCartao,
 } from '../../../shared-ui/aba-inicial/cartao-dfe';
-
-const reais = (valor: unknown) => (typeof valor === 'number' && Number.isFinite(valor) ? formataDinheiro(valor) : '');
 
 /** O cartão de um documento do produtor rural na aba inicial. */
 export function cartaoPpr(dfe: DfePpr, codIntDisp: number | undefined): CartaoDfe {
@@ -32,8 +30,8 @@ export function cartaoPpr(dfe: DfePpr, codIntDisp: number | undefined): CartaoDf
   const linhas: LinhaCartao[] = [
     { rotulo: 'Propriedade:', valor: dfe.complementar.nomeEmitente ?? '' },
     { rotulo: 'Emitido em:', valor: dataDoCartao(dfe.vexa.dthEmissao) },
-    { rotulo: 'Valor total:', valor: reais(dfe.vexa.valores?.valorTotalNfe) },
-    { rotulo: 'Valor total do ICMS:', valor: reais(dfe.vlrIcms) },
+    { rotulo: 'Valor total:', valor: dinheiroDoCartao(dfe.vexa.valores?.valorTotalNfe) },
+    { rotulo: 'Valor total do ICMS:', valor: dinheiroDoCartao(dfe.vlrIcms) },
   ];
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });

@@ -1,8 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { UiService } from '../../../core/app/ui.service';
 import { linhaDaParcela, parcelasComVencimento } from '../../../core/emissao/parcelamento';
 import { diaLocal, leDataLocal } from '../../../core/util/datas-locais';
@@ -14,15 +10,14 @@ import { ParcelaPpr, ValoresPpr } from '../../../core/model/vexa-ppr';
 import { ConfiguracaoUfService } from '../../../core/reference/configuracao-uf.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro, somaDinheiro } from '../../../core/util/dinheiro';
+import { somaDinheiro } from '../../../core/util/dinheiro';
 import { formataDataLocal } from '../../../core/util/serializacao';
-import { CampoDataComponent } from '../../../shared-ui/campo-data/campo-data.component';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
-import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { CamposValoresComponent, digitosDasParcelas } from '../../../shared-ui/valores/campos-valores.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
@@ -32,15 +27,7 @@ const MODELO_NFCE = 65;
 @Component({
   selector: 'app-valores',
   templateUrl: './valores.page.html',
-  imports: [
-    IonItem,
-    IonItemDivider,
-    IonInput,
-    IonCheckbox,
-    CampoDinheiroComponent,
-    CampoDataComponent,
-    PassoAssistenteComponent,
-  ],
+  imports: [CamposValoresComponent, PassoAssistenteComponent],
 })
 export class ValoresPage {
   readonly inicio = ROTAS_PPR.aba;
@@ -82,8 +69,6 @@ export class ValoresPage {
       (!this.parcelado() || (/^\d{1,2}$/.test(this.numeroParcelas()) && leDataLocal(this.dataVencimento()) !== null)),
   );
 
-  readonly dinheiro = formataDinheiro;
-
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.ui.carregando('Aguarde', async () => {
@@ -101,14 +86,7 @@ export class ValoresPage {
 
   /** O campo do número de parcelas fica com no máximo dois dígitos. */
   apenasNumeros(evento: Event): void {
-    const campo = evento.target as { value?: string | null } | null;
-    const digitos = String(campo?.value ?? '')
-      .replace(/\D/g, '')
-      .slice(0, 2);
-    if (campo && campo.value !== digitos) {
-      campo.value = digitos;
-    }
-    this.numeroParcelas.set(digitos);
+    this.numeroParcelas.set(digitosDasParcelas(evento));
   }
 
   marcaParcelamento(marcado: boolean): void {

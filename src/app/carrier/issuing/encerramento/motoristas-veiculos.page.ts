@@ -1,0 +1,140 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { UiService } from '../../../core/app/ui.service';
+import { umaPorVez } from '../../../core/app/uma-por-vez';
+import type { Dfe, DfeTac } from '../../../core/model/documentos';
+import { DadosNovoMdfe, Encerramento } from '../../../core/model/eventos';
+import { ROTAS_TAC } from '../../../core/model/rotas-tac';
+import { ApiFrotaService } from '../../../core/server/api-frota.service';
+import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { DfesTacService } from '../../../core/store/dfes-tac.service';
+import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
+import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { FrotaDtoService } from '../../../core/store/frota-dto.service';
+import { EnvioEventoService } from '../../../shared-ui/evento/envio-evento.service';
+import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
+import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
+import { DOCUMENTO_TAC } from '../documento-tac';
+import { MotoristaVeiculosComponent } from '../motorista-veiculos/motorista-veiculos.component';
+import {
+  MOTORISTA_VEICULOS_VAZIO,
+  motoristaVeiculosCompletos,
+  type MotoristaVeiculos,
+} from '../motorista-veiculos/motorista-veiculos';
+import { PASSOS_REAPROVEITAMENTO, parteDoEncerramento } from './passos-encerramento';
+import { TEXTOS_NOVOS_VEICULOS, novoManifesto } from './reaproveitamento';
+
+/**
+ * "/nota/tac/encerramento/reaproveitamento/motoristas-veiculos": o motorista e os veículos do manifesto novo, lidos
+ * da frota que o servidor tem agora, e o encerramento assinado que o pede.
+ */
+@Component({
+  selector: 'app-motoristas-veiculos',
+  template: `<app-passo-assistente
+    titulo="Encerramento de Entrega"
+    [voltarPara]="inicio"
+    [passo]="passo"
+    botao="ENCERRAR ENTREGA"
+    [podeAvancar]="completo()"
+    [ocupado]="encerrar.ocupada() || carregando()"
+    (avanca)="encerrar()"
+  >
+    <h2>Motorista e Veículos</h2>
+    @if (frotaLida()) {
+      <app-motorista-veiculos [(valor)]="escolha" [textos]="textos" />
+    } @else if (!carregando()) {
+      <p class="erro" role="alert">Não foi possível buscar os veículos.</p>
+      <ion-button expand="block" fill="outline" (click)="carrega()">BUSCAR VEÍCULOS</ion-button>
+    }
+  </app-passo-assistente>`,
+  styles: '.erro { color: var(--ion-color-danger); }',
+  imports: [PassoAssistenteComponent, MotoristaVeiculosComponent, IonButton],
+})
+export class MotoristasVeiculosPage {
+  private readonly dfes = inject(DfesTacService);
+  private readonly apiFrota = inject(ApiFrotaService);
+  private readonly frota = inject(FrotaDtoService);
+  private readonly dispositivos = inject(DispositivoDtoService);
+  private readonly emitentes = inject(EmitenteDtoService);
+  private readonly envio = inject(EnvioEventoService);
+  private readonly ui = inject(UiService);
+  private readonly erros = inject(TratamentoErroService);
+  readonly idUnico = input('');
+  readonly inicio = ROTAS_TAC.aba;
+  readonly passo = passoDe(PASSOS_REAPROVEITAMENTO, 'motoristas-veiculos');
+  readonly textos = TEXTOS_NOVOS_VEICULOS;
+  readonly dfe = signal<DfeTac | null>(null);
+  readonly escolha = signal<MotoristaVeiculos>(MOTORISTA_VEICULOS_VAZIO);
+  readonly frotaLida = signal(false);
+  readonly carregando = signal(false);
+  readonly completo = computed(() => this.dfe() !== null && motoristaVeiculosCompletos(this.escolha()));
+  /** O id do manifesto novo, feito uma vez por abertura da página: as novas tentativas levam o mesmo. */
+  private idNovo?: string;
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.dfe()) {
+      await this.carrega();
+    }
+  }
+
+  /** A frota do servidor substitui a do aparelho só depois de chegar; sem ela, nenhum veículo se oferece. */
+  async carrega(): Promise<void> {
+    this.carregando.set(true);
+    try {
+      await this.ui.carregando('Aguarde', async () => {
+        const frota = await this.apiFrota.listarGet();
+        await this.frota.clear();
+        await this.frota.addEditListLocal(frota);
+        this.dfe.set(await this.dfes.get(this.idUnico()));
+      });
+      this.frotaLida.set(true);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+    } finally {
+      this.carregando.set(false);
+    }
+  }
+
+  readonly encerrar = umaPorVez(async () => {
+    const lido = this.dfe();
+    const { motorista, tracao, reboques } = this.escolha();
+    if (!lido || !motorista || !tracao) {
+      return;
+    }
+    let dfe: DfeTac;
+    let aparelho: { codIntDisp?: number; codIntEmit?: number };
+    try {
+      aparelho = {
+        codIntDisp: (await this.dispositivos.get())?.codIntDisp,
+        codIntEmit: (await this.emitentes.get())?.codIntEmit,
+      };
+      this.idNovo ??= await this.dfes.obtemIdUnico(lido, 'mdfe');
+      dfe = Object.assign(lido, {
+        encerramento: Object.assign(new Encerramento(), lido.encerramento, {
+          dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), lido.encerramento.dadosNovoMdfe, {
+            motoristaCPF: motorista.codCpf == null ? undefined : Number(motorista.codCpf),
+            veiculoTracao: tracao,
+            veiculoReboque: [...reboques],
+            idUnico: this.idNovo,
+          }),
+        }),
+      });
+      // o id do manifesto novo fica no aparelho antes do envio: uma resposta perdida não o perde
+      await this.dfes.addEdit(dfe);
+    } catch (falha) {
+      await this.erros.trataErro(falha);
+      return;
+    }
+    await this.envio.envia(
+      DOCUMENTO_TAC,
+      dfe,
+      'encerramento',
+      (emitente, agora) => parteDoEncerramento(dfe, emitente, agora, true),
+      {
+        derivados: (encerrado: Dfe, nroProtocolo: number) => [
+          novoManifesto(encerrado as DfeTac, nroProtocolo, aparelho),
+        ],
+      },
+    );
+  });
+}
