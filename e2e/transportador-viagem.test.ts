@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leTabela, SituacaoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -22,6 +23,13 @@ import {
 } from './viagem';
 
 const EMISSAO = '/api/v1/emissao/vexa';
+
+/** Toca o "OK" do alerta que mostra o texto e espera ele sair, antes de o próximo alerta poder abrir. */
+async function fechaAlerta(page: Page, texto: string): Promise<void> {
+  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+}
 const POSICAO = { latitude: -15.7939, longitude: -47.8828 };
 
 test.describe('viagem do transportador', () => {
@@ -123,11 +131,9 @@ test.describe('viagem do transportador', () => {
     await campo.fill('');
     await preencheCarga(page, CHAVES_TAC.nfeValida, '850', ['0012', '0012']);
     await carga.getByRole('textbox', { name: 'Número do lacre' }).nth(1).blur();
-    await expect(page.locator('ion-alert').getByText('Este lacre já foi informado.')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Este lacre já foi informado.');
     await proximo(carga).click();
-    await expect(page.locator('ion-alert').getByText('Existem lacres duplicados.')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Existem lacres duplicados.');
     await carga.getByRole('button', { name: 'Remover lacre 0012' }).first().click();
     await proximo(carga).click();
 
@@ -150,17 +156,12 @@ test.describe('viagem do transportador', () => {
     await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'À vista');
     await incluiPixCelular(page, financeiro, '61998765432', false);
     await proximo(financeiro).click();
-    const alerta = page.locator('ion-alert');
-    await expect(
-      alerta.getByText('Valor do frete superior ao limite definido para o Regime Especial da VEXA (R$ 10000,50).'),
-    ).toBeVisible();
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Valor do frete superior ao limite definido para o Regime Especial da VEXA (R$ 10000,50).');
 
     await digitaDinheiro(financeiro, 'frete', '1000,00');
     await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'A prazo');
     await digitaDinheiro(financeiro, 'adiantamento', '1200,00');
-    await expect(alerta.getByText('Valor do frete precisa ser maior que o adiantamento')).toBeVisible();
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Valor do frete precisa ser maior que o adiantamento');
     await financeiro.getByRole('textbox', { name: 'Parcelas' }).fill('1');
     await vencimentoHoje(page, financeiro);
     await expect(financeiro.locator('ion-item.parcela')).toHaveCount(0);
