@@ -46,7 +46,7 @@ const rolaAteOFim = (seletor: string) => `(async () => {
 })()`;
 
 /** Desde o início da página: o quadro em que a página aparece e o quadro em que todas as linhas estão lá. */
-const marcaQuadros = (caso: CasoLista) => `(() => {
+export const marcaQuadros = (caso: CasoLista) => `(() => {
   const marcas = (globalThis.marcas = {});
   const confere = () => {
     marcas.pagina ??= document.querySelector(${JSON.stringify(caso.seletorPagina)}) ? performance.now() : undefined;

@@ -90,3 +90,26 @@ export async function esperaDesfecho(page: Page, idUnico: string, pagina: RegExp
     await expect(page).toHaveURL(pagina, { timeout: 3000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** As operações do MEI que a devolução e o retorno acham, como a sincronização as guardaria. */
+export async function operacoesDeDevolucaoERetorno(page: Page): Promise<void> {
+  const operacao = (
+    codIntMeiOper: number,
+    codNatOperacao: number,
+    codFinalidadeNfe: number,
+    codDestinoOperacao = 1,
+  ) => ({
+    codIntMeiOper,
+    codModeloDfe: 55,
+    codNatOperacao,
+    codFinalidadeNfe,
+    codOperacaoDf: 1,
+    codDestinoOperacao,
+    descrOperacao: `Operação ${codIntMeiOper}`,
+  });
+  await gravaNaTabela(page, 'meiOperacoesDto', {
+    '91': operacao(91, 4, 4),
+    '92': operacao(92, 5, 1),
+    '93': { ...operacao(93, 3, 1), codOperacaoDf: 0 },
+  });
+}

@@ -36,9 +36,9 @@ export async function validaAparelho(page: Page, cpf: string): Promise<void> {
 }
 
 /** Marca as duas declarações, conclui e confirma com o PIN. */
-export async function assinaTermos(page: Page): Promise<void> {
+export async function assinaTermos(page: Page, botao = 'CONCLUIR CADASTRO'): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
-  const concluir = page.getByRole('button', { name: 'CONCLUIR CADASTRO' });
+  const concluir = page.getByRole('button', { name: botao });
   await page.getByText('Declaro estar ciente das regras').click();
   await expect(concluir).toBeDisabled();
   await page.getByText('Assumo a responsabilidade pelo mau uso').click();

@@ -109,7 +109,11 @@ export function corpoDe(a: Assinante, perfil: Perfil): Campos {
       venda: { produtos: [], tipoInformacaoDestinatario: 2, destinatario },
       codIntOperMei: 1,
     },
-    varejo: { destinatario, produtos: [] },
+    varejo: {
+      destinatario,
+      produtos: [{ codIntEmitProdVar: 1, valorUnitario: 10, quantidade: 2, valorDesconto: 0.5, valorItem: 19.5 }],
+      valores: { valorTotalNfce: 19.5 },
+    },
   };
   return { ...partes[perfil], idUnico: idDe(a, perfil), dthEmissao };
 }

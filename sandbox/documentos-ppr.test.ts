@@ -62,6 +62,25 @@ describe('NF-e referenciada', () => {
     });
   });
 
+  it('a NFC-e semeada responde (devolução do MEI), com as UFs e o emitente tirados da chave; a não semeada, não', async () => {
+    const nfce = CHAVE.slice(0, 20) + '65' + CHAVE.slice(22);
+    const outra = CHAVE.slice(0, 20) + '65' + CHAVE.slice(22, 43) + '9';
+    await semeia({ chaveAcesso: nfce, enderDestInformado: false, codUfDest: 35, produtos: [{ cfop: '5102' }] });
+    const resposta = await consulta(nfce);
+    expect(resposta.statusCode).toBe(200);
+    expect(resposta.json()).toMatchObject({
+      enderDestInformado: false,
+      codUfEmit: 52,
+      codUfDest: 35,
+      codInscrMfEmit: 12345678000195,
+    });
+    const naoSemeada = await consulta(outra);
+    expect([naoSemeada.statusCode, naoSemeada.json()]).toEqual([
+      400,
+      [{ message: 'A chave informada não é de uma NF-e.' }],
+    ]);
+  });
+
   it.each([
     ['desconhecida', {}, CHAVE, 404, [{ message: 'NF-e não encontrada.' }]],
     ['cancelada', { chaveAcesso: CHAVE, invalida: 'NF-e cancelada' }, CHAVE, 400, [{ message: 'NF-e cancelada' }]],

@@ -103,23 +103,26 @@ describe('criação de emitente', () => {
     expect(lista.json()).toHaveLength(1);
   });
 
-  it('cria o varejista com o estabelecimento escolhido', async () => {
+  it('cria o varejista com o estabelecimento vinculado escolhido, com o nome e o endereço dele', async () => {
+    const PATRICIA = '46802468042';
     const [codIntEmit] = (
-      await cria(PEDRO, {
-        codInscrMf: 71460238508,
+      await cria(PATRICIA, {
+        codInscrMf: 46802468042,
         tipoInscrMf: 2,
         tipoEmitente: TipoEmitente.Varejo,
-        codInscrMfEmit: 45812097000175,
+        codInscrMfEmit: 45678901000175,
         tipoInscrMfEmit: 1,
-        codIeEmit: 112345670,
+        codIeEmit: 734500011,
       })
     ).json() as number[];
-    const registro = await app.inject({ url: `/api/v1/emitente/${codIntEmit}`, headers: await comToken(PEDRO) });
+    const registro = await app.inject({ url: `/api/v1/emitente/${codIntEmit}`, headers: await comToken(PATRICIA) });
     expect(registro.json()).toMatchObject({
       tipoEmitente: TipoEmitente.Varejo,
-      codInscrMf: 45812097000175,
+      codInscrMf: 45678901000175,
       tipoInscrMf: 1,
-      codIe: 112345670,
+      codIe: 734500011,
+      nome: 'Mercadinho Cardoso',
+      codUf: 53,
     });
   });
 

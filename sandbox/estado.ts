@@ -1,6 +1,8 @@
 /** Estado em memória do simulador; `reinicia` volta à semente. */
 import type { KeyObject } from 'node:crypto';
 import { CadastrosSandbox } from './cadastros';
+import { CatalogoSandbox } from './catalogo';
+import { EstabelecimentosSandbox, USUARIOS_ESTABELECIMENTOS } from './estabelecimentos';
 import { ContaSandbox } from './conta';
 import { NfesReferenciadasSandbox } from './nfes-referenciadas';
 import { ProdutosPprSandbox } from './produtos-ppr';
@@ -247,6 +249,8 @@ export class EstadoSandbox {
   produtores = new ProdutoresSandbox();
   nfesReferenciadas = new NfesReferenciadasSandbox();
   transportador = new TransportadorSandbox();
+  estabelecimentos = new EstabelecimentosSandbox();
+  catalogo = new CatalogoSandbox();
   private ultimoId = 0;
 
   constructor() {
@@ -254,7 +258,7 @@ export class EstadoSandbox {
   }
 
   reinicia(): void {
-    this.usuarios = USUARIOS.map((u) => ({ ...u }));
+    this.usuarios = [...USUARIOS, ...USUARIOS_ESTABELECIMENTOS].map((u) => ({ ...u }));
     this.versoes = structuredClone(VERSOES);
     this.ultimaVersao = { ...ULTIMA_VERSAO };
     this.pedidos.clear();
@@ -283,6 +287,8 @@ export class EstadoSandbox {
     this.produtores = new ProdutoresSandbox();
     this.nfesReferenciadas = new NfesReferenciadasSandbox();
     this.transportador = new TransportadorSandbox();
+    this.estabelecimentos = new EstabelecimentosSandbox();
+    this.catalogo = new CatalogoSandbox();
     this.ultimoId = 1000;
   }
 

@@ -19,6 +19,9 @@ export interface NfeReferenciada {
   codMunEmit?: number;
   codMunDest?: number;
   destinatario?: { codInscrMf: number; tipoInscrMf: number };
+  codUfEmit?: number;
+  codUfDest?: number;
+  codInscrMfEmit?: number;
 }
 
 /** As NF-e que o simulador conhece para devoluções, retornos e a carga do transportador; os testes semeiam mais. */

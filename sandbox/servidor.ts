@@ -24,6 +24,8 @@ import { rotasEnderecoCep } from './rotas/endereco-cep';
 import { rotasLocaisRetirada } from './rotas/locais-retirada';
 import { rotasOperadores } from './rotas/operadores';
 import { rotasEventos } from './rotas/eventos';
+import { rotasEstabelecimentos } from './rotas/estabelecimentos';
+import { rotasProdutoVarejo } from './rotas/produto-varejo';
 import { rotasGnre } from './rotas/gnre';
 import { rotasParticipantes } from './rotas/participantes';
 import { rotasProdutosPpr, rotasTestesProdutosPpr } from './rotas/produtos-ppr';
@@ -41,7 +43,9 @@ import { rotasTestesProdutor } from './rotas/testes-produtor';
 import { rotasToken } from './rotas/token';
 import { rotasRegistroPassagem, rotasTestesViagens } from './rotas/viagens';
 import { rotasTestesTransportador } from './rotas/testes-transportador';
+import { rotasTestesVarejo } from './rotas/testes-varejo';
 import { rotasTransportador } from './rotas/transportador';
+import { rotasTacPerfil, rotasTestesTacPerfil } from './rotas/tac-perfil';
 import { rotasVersao } from './rotas/versao';
 import { rotasMei, rotasTestesMeiEmissao } from './rotas/mei';
 
@@ -94,6 +98,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
   rotasTestesTransportador(app, estado);
   rotasTestesViagens(app, estado);
   rotasTestesMeiEmissao(app, estado);
+  rotasTestesVarejo(app, estado);
+  rotasTestesTacPerfil(app, estado);
 
   for (const prefixo of PREFIXOS_AMBIENTE) {
     await app.register(
@@ -104,6 +110,8 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           protegida.addHook('onRequest', exigeToken(config, estado));
           rotasCadastro(protegida, estado);
           rotasProdutor(protegida, estado);
+          rotasEstabelecimentos(protegida, estado);
+          rotasProdutoVarejo(protegida, estado);
           rotasEmitente(protegida, estado);
           rotasDispositivo(protegida, config, estado);
           rotasAtivacao(protegida, config, estado);
@@ -126,6 +134,7 @@ export async function criaSandbox(config: ConfigSandbox): Promise<Sandbox> {
           rotasParticipantes(protegida, estado);
           rotasTransportador(protegida, estado);
           rotasMei(protegida);
+          rotasTacPerfil(protegida, estado);
         });
       },
       { prefix: prefixo },

@@ -13,6 +13,13 @@ const porEmitente = <T extends { codIntEmit: number }>(registros: readonly T[]):
   return mapa;
 };
 
+export interface ManifestoDeTerceiro {
+  placaVeiculo: string;
+  siglaUfIni: string;
+  siglaUfFim: string;
+  codCnpjEmit: number;
+}
+
 export class TransportadorSandbox {
   readonly frotas = new Map<number, Veiculo[]>(FROTAS.map(([id, lista]) => [id, lista.map((v) => ({ ...v }))]));
   readonly contas = porEmitente<ContaBancaria>(CONTAS_BANCARIAS);
@@ -22,6 +29,8 @@ export class TransportadorSandbox {
   readonly configuracoesUf: ConfiguracaoUf[] = CONFIGURACOES_UF.map((c) => ({ ...c }));
   readonly ufsConveniadas: UfConveniada[] = UFS_CONVENIADAS.map((u) => ({ ...u }));
   /** CT-e de outros transportadores que a consulta conhece; com mensagem, recusado (cancelado, denegado). */
+  /** O que os manifestos de outros emissores levam além do documento: a placa e o percurso. */
+  readonly mdfesTerceiros = new Map<string, ManifestoDeTerceiro>();
   readonly ctes = new Map<string, string | null>([
     [CHAVES_TAC.cteValido, null],
     [CHAVES_TAC.cteCancelado, 'CT-e cancelado ou denegado.'],

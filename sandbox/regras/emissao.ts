@@ -15,6 +15,7 @@ import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 import { confereCorpoMei } from './mei';
 import { OPERACOES_MEI } from '../operacoes-mei';
+import { confereCorpoVarejo } from './varejo';
 
 /** Regras do recurso de emissão: o pedido assinado `EmissaoDto` e a consulta da situação do processamento. */
 
@@ -139,7 +140,20 @@ export function confereEmissao(
     const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
     erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
   }
+  if (tipoVexa === TipoVexa.Varejo) {
+    erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));
+  }
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
+}
+
+/** O limite e o bloqueio da UF do varejista. */
+function cadastroVarejo(estado: EstadoSandbox, emitente: Emitente) {
+  const vlrLimiteVarejo =
+    estado.transportador.configuracoesUf.find((c) => c.codUf === emitente.codUf)?.vlrLimiteVarejo ?? 0;
+  const bloqueio = estado.produtosPpr
+    .bloqueiosDe(emitente.codIntEmit)
+    .find((b) => b.codUf === emitente.codUf)?.texMsgBloqueio;
+  return { vlrLimiteVarejo, bloqueio };
 }
 
 /** A consulta da situação: corpo vazio, aparelho do usuário no cabeçalho e processamento do usuário. */

@@ -11,6 +11,7 @@ import {
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
 import { recusasDaViagem } from './eventos-viagem';
+import { confereCancelamentoVarejo } from './varejo';
 
 /** Regras do recurso de eventos: o pedido assinado `EmissaoEventoDto` sobre um documento. */
 
@@ -183,6 +184,9 @@ export function confereEvento(
       : []),
     ...regra.textos(parte),
     ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
+    ...(palavra === 'cancelamento' && tipoVexa === TipoVexa.Varejo && !repetido
+      ? confereCancelamentoVarejo(documento.dthRespAut)
+      : []),
     ...(regra.prazoDias !== undefined &&
     Math.floor((Date.now() - Date.parse(documento.dthRespAut)) / DIA_MS) > regra.prazoDias
       ? [`O evento ${palavra} só é aceito até ${regra.prazoDias} dias depois da autorização.`]

@@ -33,7 +33,9 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (!CHAVE.test(chave)) {
       return recusa(resposta, 'A chave de acesso deve ter 44 dígitos.');
     }
-    if (chave.slice(20, 22) !== String(ModeloDfe.NFe)) {
+    // a NFC-e só responde quando semeada (a devolução do MEI a aceita); sem semente, só NF-e
+    const nfe = estado.nfesReferenciadas.nfes.get(chave);
+    if (chave.slice(20, 22) !== String(ModeloDfe.NFe) && !(nfe && chave.slice(20, 22) === String(ModeloDfe.NFCe))) {
       return recusa(resposta, 'A chave informada não é de uma NF-e.');
     }
     await espera(estado.nfesReferenciadas.atrasos.get(chave) ?? 0);
@@ -41,7 +43,6 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (invalida !== undefined) {
       return recusa(resposta, invalida);
     }
-    const nfe = estado.nfesReferenciadas.nfes.get(chave);
     if (nfe) {
       return { chaveAcesso: chave, ...nfe };
     }
@@ -71,9 +72,16 @@ export function rotasTestesDocumentosPpr(app: FastifyInstance, estado: EstadoSan
       return recusa(resposta, 'chaveAcesso deve ter 44 dígitos.');
     }
     const produtos = Array.isArray(corpo['produtos']) ? corpo['produtos'].filter(ehRegistro) : [];
+    const numeroOpcional = (campo: string) => (typeof corpo[campo] === 'number' ? { [campo]: corpo[campo] } : {});
     estado.nfesReferenciadas.nfes.set(chave, {
       enderDestInformado: corpo['enderDestInformado'] !== false,
       produtos: produtos.map((p, i) => itemNfe(p, i)),
+      // as UFs e a inscrição do emitente da nota, que dão a operação da devolução e do retorno do MEI
+      codUfEmit: Number(chave.slice(0, 2)),
+      codInscrMfEmit: Number(chave.slice(6, 20)),
+      ...numeroOpcional('codUfDest'),
+      ...numeroOpcional('codUfEmit'),
+      ...numeroOpcional('codInscrMfEmit'),
     });
     if (typeof corpo['invalida'] === 'string') {
       estado.nfesReferenciadas.invalidas.set(chave, corpo['invalida']);

@@ -2,9 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type { Emitente, EstadoSandbox, Usuario } from '../estado';
 import { cnpjValido, inscricaoValida } from '../inscricao';
 import { chaveDaPropriedade } from '../produtores';
+import { dadosDoEstabelecimento, ehDeEstabelecimento } from '../regras/estabelecimentos';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
 import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj } from '../codigos';
+import { confereSeguradora, confereTextosEndereco, REGISTRO_RNTRC } from '../regras/cadastro-tac';
+
+/** O transportador novo recebe do registro nacional o RNTRC e a frota do CPF, quando o registro os conhece. */
+function registraNoRntrc(estado: EstadoSandbox, registro: Emitente): void {
+  const doRegistro = REGISTRO_RNTRC.get(String(registro.codInscrMf));
+  if (!doRegistro) {
+    return;
+  }
+  registro.codRntrc = doRegistro.codRntrc;
+  estado.transportador.frotas.set(
+    registro.codIntEmit,
+    doRegistro.frota.map((v) => ({ ...v, codIntFrota: estado.novoId() })),
+  );
+}
 
 /** Códigos IBGE das 27 UFs. */
 const CODIGOS_UF = new Set([
@@ -110,7 +125,8 @@ function leAlteracao(corpo: Record<string, unknown>, atual: Emitente): Alteracao
   if ('cepEnd' in alteracao && nova.cepEnd !== undefined && (nova.cepEnd < 1 || nova.cepEnd > 99999999)) {
     erros.push('CEP inválido.');
   }
-  if ('cnpjSeguradora' in alteracao && nova.cnpjSeguradora !== undefined && !cnpjValido(nova.cnpjSeguradora)) {
+  // 0 é a seguradora apagada
+  if ('cnpjSeguradora' in alteracao && nova.cnpjSeguradora && !cnpjValido(nova.cnpjSeguradora)) {
     erros.push('CNPJ da seguradora inválido.');
   }
   return erros.length > 0 ? erros : (alteracao as Alteracao);
@@ -137,7 +153,12 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
     if (typeof novo === 'string') {
       return recusa(resposta, novo);
     }
-    const daPropriedade = novo.tipoEmitente === TipoEmitente.PPR ? dadosDaPropriedade(estado, usuario.cpf, novo) : {};
+    const daPropriedade =
+      novo.tipoEmitente === TipoEmitente.PPR
+        ? dadosDaPropriedade(estado, usuario.cpf, novo)
+        : ehDeEstabelecimento(novo.tipoEmitente)
+          ? dadosDoEstabelecimento(estado.estabelecimentos, usuario.cpf, novo)
+          : {};
     if (typeof daPropriedade === 'string') {
       return recusa(resposta, daPropriedade);
     }
@@ -161,6 +182,9 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
       ctrDthAtu: new Date().toISOString(),
     };
     estado.emitentes.set(registro.codIntEmit, { cpf: usuario.cpf, registro });
+    if (novo.tipoEmitente === TipoEmitente.TAC) {
+      registraNoRntrc(estado, registro);
+    }
     return [registro.codIntEmit];
   });
 
@@ -174,6 +198,10 @@ export function rotasEmitente(app: FastifyInstance, estado: EstadoSandbox): void
       const alteracao = leAlteracao(pedido.body ?? {}, emitente);
       if (Array.isArray(alteracao)) {
         return recusa(resposta, ...alteracao);
+      }
+      const limites = [...confereTextosEndereco(alteracao), ...confereSeguradora({ ...emitente, ...alteracao })];
+      if (limites.length > 0) {
+        return recusa(resposta, ...limites);
       }
       Object.assign(emitente, alteracao, { ctrDthAtu: new Date().toISOString() });
       if (emitente.cepEnd === undefined) {

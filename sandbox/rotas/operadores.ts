@@ -4,6 +4,7 @@ import type { Emitente, EstadoSandbox } from '../estado';
 import { cpfValido } from '../inscricao';
 import { mensagens, recusa } from '../respostas';
 import { inteiro } from './dispositivo';
+import { vinculosSemEmitente } from './estabelecimentos';
 
 /** Família de documentos (`TipoVexa`) de cada perfil (`TipoEmitente`). */
 const VEXA_DO_PERFIL: Record<number, number> = { 1: 10, 2: 20, 3: 31, 4: 40 };
@@ -67,7 +68,7 @@ export function rotasOperadores(app: FastifyInstance, estado: EstadoSandbox): vo
   app.get<{ Querystring: { tipoVexa?: string } }>('/api/v1/operador', async (pedido) => {
     const cpf = Number(pedido.usuario?.cpf);
     const tipoVexa = Number(pedido.query.tipoVexa);
-    return [...estado.emitentes.values()]
+    const doEmitente = [...estado.emitentes.values()]
       .map((g) => g.registro)
       .filter((e) => VEXA_DO_PERFIL[e.tipoEmitente] === tipoVexa)
       .flatMap((e) => {
@@ -76,6 +77,7 @@ export function rotasOperadores(app: FastifyInstance, estado: EstadoSandbox): vo
           .find((o) => o.codCpfOper === cpf);
         return operador ? [registro(e, operador)] : [];
       });
+    return [...doEmitente, ...vinculosSemEmitente(estado, pedido.usuario?.cpf ?? '', tipoVexa)];
   });
 
   app.get<Params>('/api/v1/emitente/:codIntEmit/operador', async (pedido, resposta) => {

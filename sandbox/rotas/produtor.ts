@@ -3,7 +3,9 @@ import { confereAssinatura } from '../cripto';
 import type { EstadoSandbox } from '../estado';
 import { cnpjValido } from '../inscricao';
 import { aparelhoDoCabecalho, type Campos } from '../regras/comum';
+import { declaracaoTac } from '../regras/cadastro-tac';
 import { recusa } from '../respostas';
+import { associacaoDeEstabelecimento } from '../regras/estabelecimentos';
 import { SituacaoEmitente, TipoEmitente, TipoCpfCnpj, TipoVexa } from '../codigos';
 
 const cpfFormatado = (cpf: string) => cpf.padStart(11, '0').replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
@@ -12,11 +14,24 @@ function listaDeNomes(nomes: readonly string[]): string {
   return nomes.length <= 1 ? (nomes[0] ?? '') : `${nomes.slice(0, -1).join(', ')} e ${nomes[nomes.length - 1]}`;
 }
 
-/** A declaração que o servidor espera assinada, com os nomes registrados das propriedades, na ordem do pedido. */
-export function declaracaoEsperada(nome: string, cpf: string, nomes: readonly string[]): string {
+/** Como a declaração chama o que cobre: as propriedades do produtor, os estabelecimentos dos outros perfis. */
+const COBERTOS: Record<number, [string, string]> = {
+  [TipoEmitente.PPR]: ['da', 'propriedade'],
+  [TipoEmitente.Varejo]: ['do', 'estabelecimento'],
+  [TipoEmitente.MEI]: ['do', 'estabelecimento'],
+};
+
+/** A declaração que o servidor espera assinada, com os nomes registrados dos emitentes, na ordem do pedido. */
+export function declaracaoEsperada(
+  nome: string,
+  cpf: string,
+  nomes: readonly string[],
+  tipoEmitente: number = TipoEmitente.PPR,
+): string {
   const s = nomes.length > 1 ? 's' : '';
+  const [artigo, cadastro] = COBERTOS[tipoEmitente];
   return (
-    `Eu, ${nome} (CPF ${cpfFormatado(cpf)}), em nome da${s} propriedade${s} ${listaDeNomes(nomes)}, declaro estar ` +
+    `Eu, ${nome} (CPF ${cpfFormatado(cpf)}), em nome ${artigo}${s} ${cadastro}${s} ${listaDeNomes(nomes)}, declaro estar ` +
     'ciente das regras do regime especial da Talvo e assumo a responsabilidade pelo mau uso do aplicativo, que pode ' +
     'gerar sanções com autuação, multas e juros sobre as operações declaradas indevidamente'
   );
@@ -33,6 +48,15 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
 
   app.post<{ Body: Campos }>('/api/v1/emitente/associa-ie-operador', async (pedido, resposta) => {
     const corpo = pedido.body ?? {};
+    if (corpo['tipoVexa'] === TipoVexa.Varejo || corpo['tipoVexa'] === TipoVexa.MEI) {
+      const cpf = pedido.usuario?.cpf ?? '';
+      const estabelecimento = associacaoDeEstabelecimento(estado.estabelecimentos, cpf, corpo);
+      if (typeof estabelecimento === 'string') {
+        return recusa(resposta, estabelecimento);
+      }
+      estado.estabelecimentos.vincula(cpf, estabelecimento);
+      return resposta.code(204).send();
+    }
     if (corpo['tipoInscrMfEmit'] !== TipoCpfCnpj.CNPJ || corpo['tipoVexa'] !== TipoVexa.PPR) {
       return recusa(resposta, 'Informe tipoInscrMfEmit 1 e tipoVexa 20.');
     }
@@ -59,7 +83,14 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
     }
     const ids = corpo['codIntEmit'];
     const emitentes = Array.isArray(ids) ? ids.map((id) => estado.emitenteDe(usuario.cpf, Number(id))) : [];
-    if (emitentes.length === 0 || emitentes.some((e) => !e || e.tipoEmitente !== TipoEmitente.PPR)) {
+    const tipoEmitente = emitentes[0]?.tipoEmitente ?? TipoEmitente.PPR;
+    const transportador = emitentes.length === 1 && tipoEmitente === TipoEmitente.TAC;
+    if (
+      !transportador &&
+      (emitentes.length === 0 ||
+        !(tipoEmitente in COBERTOS) ||
+        emitentes.some((e) => !e || e.tipoEmitente !== tipoEmitente))
+    ) {
       return recusa(resposta, 'Informe em codIntEmit as propriedades do usuário.');
     }
     // repetida depois de aceita (uma gravação perdida no aparelho), vale de novo
@@ -72,11 +103,15 @@ export function rotasProdutor(app: FastifyInstance, estado: EstadoSandbox): void
       return recusa(resposta, 'Propriedade bloqueada ou excluída.');
     }
     const conteudo = typeof corpo['conteudo'] === 'string' ? corpo['conteudo'] : '';
-    const esperado = declaracaoEsperada(
-      usuario.full_name || usuario.name,
-      usuario.cpf,
-      emitentes.map((e) => e?.nome ?? ''),
-    );
+    const nome = usuario.full_name || usuario.name;
+    const esperado = transportador
+      ? declaracaoTac(nome, emitentes[0]?.codInscrMf ?? 0)
+      : declaracaoEsperada(
+          nome,
+          usuario.cpf,
+          emitentes.map((e) => e?.nome ?? ''),
+          tipoEmitente,
+        );
     if (conteudo !== esperado) {
       return recusa(resposta, 'O texto da declaração não confere com o usuário e as propriedades.');
     }

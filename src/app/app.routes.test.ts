@@ -14,7 +14,7 @@ import { Ajustes } from './account/ajustes/ajustes.page';
 import { Atendimentos } from './account/atendimentos/atendimentos.page';
 import { Busca } from './account/busca/busca.page';
 import { DispositivosPage } from './account/dispositivos/dispositivos.page';
-import { EmBrevePage } from './account/em-breve/em-breve.page';
+import { EnderecoTacPage } from './carrier/profile/endereco/endereco.page';
 import { CancelamentoPage } from './shared-ui/evento/cancelamento.page';
 import type { PerfilDocumento } from './shared-ui/documento/perfil-documento';
 import { SituacaoVexa } from './core/model/situacao-vexa';
@@ -34,6 +34,9 @@ import { ROTAS_VAREJO } from './core/model/rotas-varejo';
 import { InicialMeiPage } from './micro/documents/mei/mei.page';
 import { FinalidadeVexaMeiPage } from './micro/issuing/finalidade/finalidade-vexa-mei.page';
 import { ResumoMeiPage } from './micro/issuing/resumo/resumo-mei.page';
+import { AutorizadaVarejoPage } from './retail/documents/autorizada/autorizada.page';
+import { RejeitadaVarejoPage } from './retail/documents/rejeitada/rejeitada-varejo.page';
+import { ClienteVarejoPage } from './retail/issuing/cliente/cliente.page';
 import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejista/comerciante-varejista.page';
 import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
@@ -47,6 +50,10 @@ import { ConfirmacaoTermosPage } from './shared-ui/termos-uso-cadastro/confirmac
 import { ProdutorRuralPage } from './rural/documents/produtor-rural/produtor-rural.page';
 import { TransportadorPage } from './carrier/profile/transportador/transportador.page';
 import { VerificacaoSocioPage } from './shared-ui/verificacao-socio/verificacao-socio.page';
+import { IdentificacaoEstabelecimentoPage } from './shared-ui/identificacao-estabelecimento/identificacao-estabelecimento.page';
+import { PerfilEstabelecimentoPage } from './shared-ui/perfil-estabelecimento/perfil-estabelecimento.page';
+import { CatalogoPage } from './shared-ui/catalogo/catalogo.page';
+import { VerificacaoSocioVarejoPage } from './retail/verificacao-socio-varejo/verificacao-socio-varejo.page';
 
 // Sem tomada de rota na tela: o roteador resolve as tabelas e carrega as páginas, mas não cria nenhuma.
 async function navega(url: string): Promise<{ url: string; paginas: Type<unknown>[] }> {
@@ -94,9 +101,13 @@ describe('tabelas de rotas do app', () => {
     ['cadastro do produtor', '/cadastro/ppr/identificacao', [IdentificacaoPage]],
     ['termos do produtor', '/cadastro/ppr/termos-uso', [ConfirmacaoTermosPage]],
     ['conclusão do produtor', '/cadastro/ppr/concluido', [ConcluidoCadastroPage]],
-    ['cadastro do varejista', '/cadastro/varejo/identificacao', [EmBrevePage]],
-    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [EmBrevePage]],
-    ['cadastro do transportador', '/cadastro/tac', [EmBrevePage]],
+    ['cadastro do transportador', '/cadastro/tac/endereco', [EnderecoTacPage]],
+    ['termos do transportador', '/cadastro/tac/termos-uso', [ConfirmacaoTermosPage]],
+    ['cadastro do varejista', '/cadastro/varejo/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['cadastro do microempreendedor', '/cadastro/mei/identificacao', [IdentificacaoEstabelecimentoPage]],
+    ['termos do microempreendedor', '/cadastro/mei/termos-uso', [ConfirmacaoTermosPage]],
+    ['perfil do varejista', '/meu-perfil/varejo', [PerfilEstabelecimentoPage]],
+    ['catálogo do microempreendedor', '/meu-perfil/mei/produtos-mei', [CatalogoPage]],
     ['amostra de cadastro indisponível', '/cadastro/indisponivel', [IndisponivelPage]],
     [
       'amostra de cadastro incompleto, na casca',
@@ -115,25 +126,27 @@ describe('tabelas de rotas do app', () => {
     ['cancelamento do transportador', '/nota/tac/cancelamento?idUnico=1', [CancelamentoPage]],
     ['encerramento do transportador', '/nota/tac/encerramento?idUnico=1', [EncerramentoPage]],
     ['assinatura do comprovante', '/nota/tac/comprovante-entrega/assinatura?idUnico=1', [AssinaturaPage]],
-    ['documento do varejista', '/nota/varejo', [EmBrevePage]],
+    ['documento do varejista', '/nota/varejo/autorizada?idUnico=1', [AutorizadaVarejoPage]],
+    ['cancelamento do varejista', '/nota/varejo/cancelamento?idUnico=1', [CancelamentoPage]],
+    ['documento do varejista rejeitado', '/nota/varejo/rejeitada?idUnico=1', [RejeitadaVarejoPage]],
     ['documento do microempreendedor', '/nota/mei/rejeitada', [RejeitadaMeiPage]],
     ['documento do microempreendedor emitido sem rede', '/nota/mei/offline?idUnico=1', [OfflinePage]],
     ['guias de um documento', '/nota/gnre?chaveAcessoDfe=1&codIntEmit=2', [GnrePage]],
     ['emissão do produtor, passo do transporte', '/nova-nota/ppr/transporte?idUnico=0', [TransportePage]],
     ['emissão do produtor, passo da operação', '/nova-nota/ppr/operacao?idUnico=0', [OperacaoPage]],
     ['emissão do transportador, passo da carga', '/nova-nota/tac/info-carga', [InfoCargaPage]],
-    ['emissão do varejista', '/nova-nota/varejo', [EmBrevePage]],
+    ['emissão do varejista, passo do cliente', '/nova-nota/varejo/cliente', [ClienteVarejoPage]],
     ['emissão do microempreendedor, passo da finalidade', '/nova-nota/mei/finalidade-vexa', [FinalidadeVexaMeiPage]],
     ['emissão do microempreendedor, resumo', '/nova-nota/mei/resumo?idUnico=0', [ResumoMeiPage]],
     ['verificação de sócio do produtor', '/verificacao-socio-ppr', [VerificacaoSocioPage]],
-    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [EmBrevePage]],
-    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [EmBrevePage]],
+    ['verificação de sócio do microempreendedor', '/verificacao-socio-mei', [VerificacaoSocioPage]],
+    ['verificação de sócio do varejista', '/verificacao-socio-varejo', [VerificacaoSocioVarejoPage]],
     ['perfil', '/meu-perfil', [MeuPerfil]],
     ['avisos do perfil', '/meu-perfil/notificacoes', [Notificacoes]],
     ['atendimentos do perfil', '/meu-perfil/atendimentos', [Atendimentos]],
     ['ajustes do perfil', '/meu-perfil/ajustes', [Ajustes]],
     ['aparelhos do perfil', '/meu-perfil/dispositivos', [DispositivosPage]],
-    ['cadastro do perfil', '/meu-perfil/tac', [EmBrevePage]],
+    ['cadastro do perfil', '/meu-perfil/tac/endereco', [EnderecoTacPage]],
     ['sobre', '/sobre', [Sobre]],
   ])('%s', async (_caso, url, paginas) => {
     expect(await navega(url)).toEqual({ url, paginas });
@@ -154,19 +167,6 @@ describe('tabelas de rotas do app', () => {
     },
   );
 
-  // nenhuma aba leva mais à página "em breve": só as páginas fora da casca, com o cabeçalho dela
-  it.each([['fora da casca, com cabeçalho e voltar', '/nota/tac/autorizada', undefined]])(
-    'página "em breve" %s',
-    async (_caso, url, naCasca) => {
-      await navega(url);
-      let rota = TestBed.inject(Router).routerState.snapshot.root;
-      while (rota.firstChild) {
-        rota = rota.firstChild;
-      }
-      expect(rota.data['naCasca']).toBe(naCasca);
-    },
-  );
-
   it.each(['/nota', '/nova-nota'])('"%s" sem filho não mostra página nenhuma', async (url) => {
     expect(await navega(url)).toEqual({ url, paginas: [] });
   });
@@ -179,7 +179,6 @@ describe('tabelas de rotas do app', () => {
     const raiz = await navega('/');
     expect(await navega(url)).toEqual(raiz);
     expect(raiz.url).toBe('/');
-    expect(raiz.paginas).not.toContain(EmBrevePage);
   });
 
   it.each([

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-const emBreve = () => import('./account/em-breve/em-breve.routes');
-
 /** "/cadastro": o primeiro acesso e, abaixo dele, o cadastro de cada perfil, que é página da área do perfil. */
 export default [
   {
@@ -13,8 +11,8 @@ export default [
     path: 'indisponivel',
     loadComponent: () => import('./account/amostras/indisponivel.page').then((m) => m.IndisponivelPage),
   },
-  { path: 'tac', loadChildren: emBreve },
+  { path: 'tac', loadChildren: () => import('./carrier/profile/cadastro-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/documents/cadastro-ppr.routes') },
-  { path: 'varejo', loadChildren: emBreve },
-  { path: 'mei', loadChildren: emBreve },
+  { path: 'varejo', loadChildren: () => import('./retail/cadastro-varejo.routes') },
+  { path: 'mei', loadChildren: () => import('./micro/documents/cadastro-mei.routes') },
 ] satisfies Routes;

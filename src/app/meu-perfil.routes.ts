@@ -1,18 +1,16 @@
 import { Routes } from '@angular/router';
 
-const emBreve = () => import('./account/em-breve/em-breve.routes');
-
-/** "/meu-perfil": o perfil e as páginas dele; os cadastros de cada perfil ainda levam à página "em breve". */
+/** "/meu-perfil": o perfil e as páginas dele, e abaixo a área de cada perfil. */
 export default [
   {
     path: '',
     pathMatch: 'full',
     loadComponent: () => import('./account/meu-perfil/meu-perfil.page').then((m) => m.MeuPerfil),
   },
-  { path: 'tac', loadChildren: emBreve },
+  { path: 'tac', loadChildren: () => import('./carrier/profile/meu-perfil-tac.routes') },
   { path: 'ppr', loadChildren: () => import('./rural/documents/meu-perfil-ppr.routes') },
-  { path: 'mei', loadChildren: emBreve },
-  { path: 'varejo', loadChildren: emBreve },
+  { path: 'mei', loadChildren: () => import('./micro/documents/meu-perfil-mei.routes') },
+  { path: 'varejo', loadChildren: () => import('./retail/meu-perfil-varejo.routes') },
   {
     path: 'dispositivos',
     loadComponent: () => import('./account/dispositivos/dispositivos.page').then((m) => m.DispositivosPage),

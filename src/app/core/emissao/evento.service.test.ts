@@ -297,6 +297,23 @@ describe('EventoService', () => {
     expect(assinado[campos[1]]).toMatch(/^2024-05-02T14:03:09[+-]\d{2}:\d{2}$/);
   });
 
+  it('encerramento de manifesto de outro emissor: a UF da chave e o caminho do emitente atual', async () => {
+    const transportador = Object.assign(new EmitenteDto(), { codIntEmit: 4567, codUf: 53, ...tipoInscricao });
+    const mdfe = `31${NFE.slice(2)}`;
+    const evento = {
+      tipoVexa: TipoVexa.TAC,
+      tpEvento: TipoEvento.Encerramento,
+      palavra: 'encerramento',
+      uf: 'chave',
+    } as const;
+
+    await eventos.enviaSemDocumento(evento, transportador, mdfe, { indEncPorTerceiro: 1 }, PIN);
+
+    expect(b.servidor.eventos.map((e) => [e.palavra, e.codIntEmit, e.evento.codIntEmit, e.evento.codUf])).toEqual([
+      ['encerramento', undefined, 4567, 31],
+    ]);
+  });
+
   it('confirmação da operação: em nome da propriedade escolhida, sem documento guardado', async () => {
     const propriedade = Object.assign(new EmitenteDto(), { codIntEmit: 1234, codUf: 43, ...tipoInscricao });
     const parte = Object.assign(new ConfirmacaoOperacao(), {

@@ -81,8 +81,9 @@ export class EventoService {
   }
 
   /**
-   * Evento sobre um documento que não fica no aparelho (a confirmação da operação pelo destinatário), em nome do
-   * emitente dado; responde o número do processamento.
+   * Evento sobre um documento que não fica no aparelho (a confirmação da operação pelo destinatário, o encerramento
+   * do manifesto de outro emissor), em nome do emitente dado, com a UF que o evento diz; responde o número do
+   * processamento.
    */
   enviaSemDocumento(
     evento: EventoSemDocumento,
@@ -91,12 +92,14 @@ export class EventoService {
     parte: object,
     pin: string,
   ): Promise<number> {
-    if (emitente.codIntEmit == null || emitente.codUf == null) {
+    const ufDaChave = evento.uf === 'chave';
+    const codUf = ufDaChave ? (CHAVE_DE_ACESSO.test(chave) ? Number(chave.slice(0, 2)) : undefined) : emitente.codUf;
+    if (emitente.codIntEmit == null || codUf == null) {
       return Promise.reject(new Error('Emitente do evento não encontrado'));
     }
     return this.assinaEPosta(
-      { ...evento, emitente: 'documento' },
-      { codIntEmit: emitente.codIntEmit, codUf: emitente.codUf },
+      { ...evento, emitente: ufDaChave ? 'atual' : 'documento' },
+      { codIntEmit: emitente.codIntEmit, codUf },
       chave,
       parte,
       pin,

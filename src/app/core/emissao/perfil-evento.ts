@@ -9,6 +9,11 @@ export interface EventoSemDocumento {
   tipoVexa: TipoVexa;
   tpEvento: TipoEvento;
   palavra: PalavraEvento;
+  /**
+   * "emitente" (sem valor): em nome do emitente dado, com a UF dele; "chave": em nome do emitente atual, com a UF dos
+   * dois primeiros dígitos da chave, a do documento de outro emissor (o encerramento de manifesto de terceiro).
+   */
+  uf?: 'emitente' | 'chave';
 }
 
 /** As diferenças de um evento sobre um documento do aparelho. */

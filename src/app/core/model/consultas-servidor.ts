@@ -41,6 +41,10 @@ export interface NfeReferenciada {
   produtos?: ItemNfeReferenciada[];
   /** Se a NF-e traz o endereço do destinatário. */
   enderDestInformado?: boolean;
+  /** UF do destinatário (pode faltar) e do emitente, e a inscrição do emitente: a operação da devolução e do retorno. */
+  codUfDest?: number;
+  codUfEmit?: number;
+  codInscrMfEmit?: number;
 }
 
 /** Resumo do CT-e referenciado, pela chave de acesso. */

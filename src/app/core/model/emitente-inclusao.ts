@@ -14,7 +14,8 @@ export class EmitenteInclusao {
   tipoEmitente?: TipoEmitente;
   codInscrMfEmit?: number;
   tipoInscrMfEmit?: TipoInscricao;
-  codIeEmit?: number;
+  /** Como o servidor listou o estabelecimento: nunca passa por texto, para não perder zeros à esquerda. */
+  codIeEmit?: number | string | null;
 }
 
 /** Associação do operador ao estabelecimento de um sócio; o varejista manda também `codIeEmit` e `codUf`. */
@@ -22,7 +23,7 @@ export class AssociacaoIeOperador {
   tipoInscrMfEmit?: TipoInscricao;
   codInscrMfEmit?: number;
   tipoVexa?: TipoVexa;
-  codIeEmit?: number;
+  codIeEmit?: number | string | null;
   codUf?: number;
 }
 

@@ -201,7 +201,8 @@ export class ProdutoVarejoDto extends RegistroServidor {
   nomeUnidMedTrib?: string;
   codGtin?: number | null;
   codGtinTrib?: number | null;
-  codNcm?: number;
+  /** Oito dígitos em texto: o código que começa com 0 não perde o zero ao ser mostrado nem enviado. */
+  codNcm?: string | number | null;
   vlrPrecoUnit?: number;
   /** Só nos produtos importados de uma NF-e de entrada. */
   vlrUnComProd?: number;

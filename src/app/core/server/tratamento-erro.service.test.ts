@@ -5,6 +5,7 @@ import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
 import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
+import { SemConexao } from '../store/tabela-de-cadastro';
 import { TratamentoErroService } from './tratamento-erro.service';
 
 const API = AMBIENTES.producao.apiUrl;
@@ -93,6 +94,13 @@ describe('TratamentoErroService.trataErro', () => {
       false,
     ],
     ['um texto', true, 'Erro no download do arquivo.', [['Erro', 'Erro no download do arquivo.', ['Ok']]], false],
+    [
+      'escrita recusada sem rede: sob o título dela',
+      false,
+      new SemConexao('Alterar o motorista só é possível com uma conexão de internet ativa.'),
+      [['Sem conexão de internet', 'Alterar o motorista só é possível com uma conexão de internet ativa.', ['Ok']]],
+      false,
+    ],
     [
       '400 com mensagens sem código',
       true,

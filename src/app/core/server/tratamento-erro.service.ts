@@ -7,6 +7,7 @@ import type { CrossCutting } from './cross-cutting.service';
 import { ehObjetoOuLista } from '../util/valores';
 import { descricaoDaFalha, ehFalhaDePedido, leCodigoAcao, mensagensDaResposta } from './mensagens-servidor';
 import { RenovacaoSessaoService } from './renovacao-sessao.service';
+import { SemConexao } from '../store/tabela-de-cadastro';
 
 const OK: BotaoAlerta = { texto: 'Ok' };
 
@@ -57,6 +58,10 @@ export class TratamentoErroService {
     }
     if (typeof falha === 'string') {
       return this.ui.alerta('Erro', falha, [OK]);
+    }
+    if (falha instanceof SemConexao) {
+      // a recusa de uma escrita que só anda com rede, sob o título dela
+      return this.ui.alerta(falha.titulo, falha.message, [OK]);
     }
     if (!ehObjetoOuLista(falha)) {
       return;

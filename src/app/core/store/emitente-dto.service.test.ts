@@ -149,4 +149,26 @@ describe('EmitenteDtoService', () => {
     await servico.remove();
     expect(await leDoBanco('emitenteDto')).toEqual({});
   });
+  describe('trocaDoPerfil', () => {
+    beforeEach(async () => {
+      await gravaNoBanco('emitenteDto', {
+        '10': umEmitente(10, TipoEmitente.PPR),
+        '20': umEmitente(20, TipoEmitente.Varejo),
+        '21': umEmitente(21, TipoEmitente.Varejo),
+        '0': umEmitente(0, TipoEmitente.Varejo),
+      });
+    });
+
+    it('troca só os do mesmo perfil, numa seção, e o novo passa a ser o atual', async () => {
+      await servico.trocaDoPerfil(umEmitente(30, TipoEmitente.Varejo));
+      expect((await servico.list()).map((e) => e.codIntEmit)).toEqual([10, 30]);
+      expect((await servico.get())?.codIntEmit).toBe(30);
+    });
+
+    it('uma gravação que falha deixa a tabela como estava, nunca sem emitente', async () => {
+      const semChave = umEmitente(undefined, TipoEmitente.Varejo);
+      await expect(servico.trocaDoPerfil(semChave)).rejects.toBeDefined();
+      expect((await servico.list()).map((e) => e.codIntEmit).sort()).toEqual([0, 10, 20, 21]);
+    });
+  });
 });

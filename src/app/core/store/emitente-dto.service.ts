@@ -85,6 +85,25 @@ export class EmitenteDtoService {
     });
   }
 
+  /**
+   * O emitente novo de um perfil no lugar dos outros do mesmo tipo, numa seção só: quem lê a tabela vê os antigos
+   * ou o novo, nunca nenhum, e os emitentes dos outros perfis ficam. O novo, gravado por último, é o atual.
+   */
+  trocaDoPerfil(emitente: EmitenteDto): Promise<void> {
+    emitente.ctrDthAtu = new Date();
+    const chave = chaveDe(emitente.codIntEmit);
+    const json = JSON.stringify(emitente);
+    return this.store.emTabela('emitenteDto', async (t) => {
+      const doPerfil = leRegistros('emitenteDto', await t.getAllKeysValues(), lerEmitente)
+        .filter((e) => e.tipoEmitente === emitente.tipoEmitente || chaveDe(e.codIntEmit) === '0')
+        .map((e) => chaveDe(e.codIntEmit));
+      await t.setItem(chave, json);
+      for (const antiga of doPerfil.filter((c) => c !== chave)) {
+        await t.removeItem(antiga);
+      }
+    });
+  }
+
   /** Esvazia a tabela inteira. */
   remove(): Promise<void> {
     return limpaTabela(this.store, 'emitenteDto');

@@ -8,7 +8,11 @@ export default [
   },
   { path: 'venda', loadComponent: () => import('./venda/venda-mei.page').then((m) => m.VendaMeiPage) },
   { path: 'remessa', loadComponent: () => import('./remessa/remessa-mei.page').then((m) => m.RemessaMeiPage) },
-  // a devolução e o retorno ('devolucao', 'retorno') entram aqui com as páginas deles
+  {
+    path: 'devolucao',
+    loadComponent: () => import('./devolucao/devolucao-mei.page').then((m) => m.DevolucaoMeiPage),
+  },
+  { path: 'retorno', loadComponent: () => import('./devolucao/retorno-mei.page').then((m) => m.RetornoMeiPage) },
   { path: 'produto', loadComponent: () => import('./produto/produto-mei.page').then((m) => m.ProdutoMeiPage) },
   {
     path: 'transporte',

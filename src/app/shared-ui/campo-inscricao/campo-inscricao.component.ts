@@ -32,6 +32,8 @@ export interface RotulosInscricao {
 export class CampoInscricaoComponent {
   /** "1" CNPJ, "2" CPF; sem ele, o número é um CPF. */
   readonly tipo = input<FormControl<string>>();
+  /** O rótulo da escolha de não identificar ("Não informar"), de valor vazio; sem ele, a escolha não existe. */
+  readonly semInscricao = input<string>();
   /** A escolha do tipo aparece (um registro já gravado não troca de tipo). */
   readonly mostraTipo = input(true);
   /** A escolha do tipo com cabeçalho no alerta, repetindo o rótulo. */

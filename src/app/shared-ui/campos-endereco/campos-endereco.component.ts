@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { Component, computed, inject, input, output, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,6 +31,16 @@ export class MunicipioEscolhido {
   nome = '';
 }
 
+/** Os textos de exemplo dos campos que mudam de uma tela para outra. */
+export interface ExemplosEndereco {
+  cep: string;
+  estado: string;
+  municipio: string;
+  bairro: string;
+}
+
+const EXEMPLOS_PADRAO: ExemplosEndereco = { cep: 'CEP', estado: 'Estado', municipio: 'Município', bairro: 'Bairro' };
+
 const texto = (minimo: number) =>
   new FormControl('', {
     nonNullable: true,
@@ -44,7 +54,14 @@ const texto = (minimo: number) =>
 @Component({
   selector: 'app-campos-endereco',
   templateUrl: './campos-endereco.component.html',
-  styles: '.vazio { color: var(--ion-color-medium); }',
+  styles: `
+    .vazio {
+      color: var(--ion-color-medium);
+    }
+    .sem-marcas ion-input {
+      --highlight-color-invalid: var(--highlight-color-valid);
+    }
+  `,
   imports: [
     ReactiveFormsModule,
     MaskitoDirective,
@@ -59,7 +76,7 @@ const texto = (minimo: number) =>
     IonButton,
   ],
 })
-export class CamposEnderecoComponent {
+export class CamposEnderecoComponent implements OnInit {
   private readonly cadastro = inject(ApiCadastroService);
   private readonly municipios = inject(MunicipiosService);
   private readonly ui = inject(UiService);
@@ -67,6 +84,15 @@ export class CamposEnderecoComponent {
 
   /** Nome da UF do emitente, mostrado num item travado; ausente, o item não aparece. */
   readonly ufEmitente = input<string>();
+  /** O mínimo de "Bairro" e "Logradouro". */
+  readonly minimo = input(3);
+  /** Tocado um campo, todos os inválidos ficam vermelhos; sem isso, nenhum. */
+  readonly marcaInvalidos = input(true);
+  readonly exemplos = input(EXEMPLOS_PADRAO);
+  readonly rotuloBotao = input('APLICAR');
+  readonly corBotao = input<string>();
+  /** Enquanto quem hospeda grava, o botão não responde. */
+  readonly ocupado = input(false);
   readonly aplica = output();
 
   readonly ufs = this.municipios.ufs;
@@ -96,6 +122,20 @@ export class CamposEnderecoComponent {
   readonly iconeInvalido = closeCircle;
   /** Cada busca ganha um número; a resposta de uma busca que outra já sucedeu é descartada. */
   private buscas = 0;
+
+  ngOnInit(): void {
+    for (const campo of [this.form.controls.bairro, this.form.controls.logradouro]) {
+      campo.setValidators([Validators.required, Validators.minLength(this.minimo()), Validators.maxLength(60)]);
+      campo.updateValueAndValidity();
+    }
+  }
+
+  /** Ao sair de qualquer campo: com marcas, todos os inválidos aparecem. */
+  marcaTocados(): void {
+    if (this.marcaInvalidos()) {
+      this.form.markAllAsTouched();
+    }
+  }
 
   /** Mostra o endereço do registro e destrava estado e município; o CEP volta com os zeros da esquerda. */
   preenche(r: CamposDeEndereco): void {
@@ -189,7 +229,7 @@ export class CamposEnderecoComponent {
     }
   }
 
-  limpa(evento: Event, campo: 'logradouro' | 'numero' | 'complemento'): void {
+  limpa(evento: Event, campo: 'bairro' | 'logradouro' | 'numero' | 'complemento'): void {
     limpaTextoLivre(evento, this.form.controls[campo]);
   }
 

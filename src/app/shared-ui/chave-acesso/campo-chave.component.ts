@@ -48,9 +48,11 @@ export type EstadoChave = 'nenhum' | 'conferindo' | 'valida' | 'invalida';
           <ion-icon slot="end" color="danger" aria-label="Chave recusada" [icon]="icones.invalida" />
         }
       }
-      <ion-button slot="end" fill="clear" appBotaoIcone="Ler a chave com a câmera" (click)="le.emit()">
-        <ion-icon slot="icon-only" [icon]="icones.camera" />
-      </ion-button>
+      @if (comCamera()) {
+        <ion-button slot="end" fill="clear" appBotaoIcone="Ler a chave com a câmera" (click)="le.emit()">
+          <ion-icon slot="icon-only" [icon]="icones.camera" />
+        </ion-button>
+      }
     </ion-item>`,
   imports: [BotaoIconeDirective, IonItem, IonInput, IonIcon, IonButton, IonSpinner, IonText, MaskitoDirective],
 })
@@ -63,6 +65,8 @@ export class CampoChaveComponent {
   readonly placeholder = input('Digite o código da NF-e');
   /** A chave só entra pela câmera. */
   readonly somenteLeitura = input(false);
+  /** Sem a câmera, quando a chave vem pronta de outra página e não se troca. */
+  readonly comCamera = input(true);
 
   readonly digita = output<string>();
   readonly sai = output<void>();

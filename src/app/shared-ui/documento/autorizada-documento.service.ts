@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { constroi } from '../../core/model/constroi';
 import type { DfeDto } from '../../core/model/dfe-dto';
 import { FiltroDfe } from '../../core/model/dfe-dto';
@@ -18,6 +19,7 @@ import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.servi
 import { leJson } from '../../core/sync/leitura';
 import { ehRegistro } from '../../core/util/valores';
 import { montaCopia } from './copia-documento';
+import type { DocumentoDaRota } from './documento-da-rota';
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import type { PerfilDocumento } from './perfil-documento';
 
@@ -39,6 +41,24 @@ export class AutorizadaDocumentoService {
   private readonly porPerfil = inject(DocumentosPorPerfil);
   private readonly api = inject(ApiDfeService);
   private readonly clientes = inject(ClienteDtoService);
+  private readonly nav = inject(NavController);
+
+  /**
+   * A entrada na página do autorizado: lê o documento da rota, toma o que o servidor diz dele e relê o que ficou
+   * gravado; cancelado no servidor, a página do cancelado toma o lugar desta. Responde o aviso para a tela.
+   */
+  async entra<T extends Dfe>(perfil: PerfilDocumento, documento: DocumentoDaRota<T>): Promise<string | undefined> {
+    const lido = await documento.carrega();
+    if (!lido) {
+      return undefined;
+    }
+    const { destino, aviso } = await this.atualiza(perfil, lido);
+    await documento.carrega();
+    if (destino) {
+      await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });
+    }
+    return aviso;
+  }
 
   /**
    * Toma do servidor só a situação (pelo mapa dado, senão o do perfil), o pedido enviado e, no documento sem o corpo

@@ -9,6 +9,7 @@ import { AdicionarProdutoPedidoComponent, ESPERA_QUANTIDADE_PEDIDO_MS } from './
 import { ItensPedidoComponent } from './itens-pedido.component';
 import { PesquisaRapidaProdutoComponent } from './pesquisa-rapida-produto.component';
 import { ESPERA_FILTRO_PEDIDO_MS, SelecaoProdutoPedidoComponent } from './selecao-produto-pedido.component';
+import { SelecaoMeioInclusaoProdutoComponent } from '../catalogo/selecao-meio-inclusao-produto.component';
 
 const CAFE: ProdutoVarejoDto = {
   codIntEmitProdVar: 1,
@@ -99,6 +100,34 @@ describe('formulário do item de pedido', () => {
 });
 
 describe('seletor e pesquisa rápida do catálogo', () => {
+  it('o "+": sem rede recusa antes do escolhedor; com rede abre o escolhedor e relê a tabela com o texto buscado', async () => {
+    const d = await abreComponente(
+      SelecaoProdutoPedidoComponent,
+      { codIntEmit: 40 },
+      [servidor(async () => [CAFE])],
+      comCatalogo([]),
+    );
+    d.rede.define(false);
+    await d.c.incluirProdutos();
+    expect(d.ui.vistos()).toEqual([
+      [
+        'Sem conexão de internet',
+        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
+        ['OK'],
+      ],
+    ]);
+    expect(d.ui.dialogos).toEqual([]);
+
+    d.rede.define(true);
+    d.c.filtro.setValue('pã');
+    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    await comCatalogo([CAFE, PAO])();
+    await d.c.incluirProdutos();
+    expect(d.ui.dialogos).toEqual([SelecaoMeioInclusaoProdutoComponent]);
+    expect(d.c.produtos().map((p) => p.descrProduto)).toEqual(['Pão']);
+    expect(d.c.adicionaTransparencia()).toBe(false);
+  });
+
   it('com rede, a lista do servidor toma o lugar só dos produtos do catálogo na tabela', async () => {
     const rural = { codIntEmitProd: 1, codIntEmit: 7, descrProduto: 'Soja' };
     const d = await abreComponente(

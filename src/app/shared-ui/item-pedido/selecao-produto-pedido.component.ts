@@ -1,6 +1,8 @@
 import { Component, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,9 +10,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { UiService } from '../../core/app/ui.service';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
+import { umaPorVez } from '../../core/app/uma-por-vez';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { formataDinheiro } from '../../core/util/dinheiro';
+import { add } from 'ionicons/icons';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { SelecaoMeioInclusaoProdutoComponent } from '../catalogo/selecao-meio-inclusao-produto.component';
 import { filtraComEspera } from '../compartilhado/filtro-com-espera';
 import { EscolhaNaLista } from '../escolha-lista/escolha-na-lista';
 import { CatalogoPedidoService } from './catalogo-pedido.service';
@@ -21,8 +28,13 @@ export const ESPERA_FILTRO_PEDIDO_MS = 100;
 /** O catálogo do emitente, com filtro; fecha com `produto` (também o que tem `mensagemErro`). */
 @Component({
   selector: 'app-selecao-produto-pedido',
-  template: `<ion-header><app-barra-dialogo titulo="Produtos Cadastrados" (fecha)="fecharModal()" /></ion-header>
-    <ion-content class="ion-padding">
+  template: `<ion-header [hidden]="adicionaTransparencia()"
+      ><app-barra-dialogo titulo="Produtos Cadastrados" (fecha)="fecharModal()"
+    /></ion-header>
+    <ion-content class="ion-padding" [hidden]="adicionaTransparencia()">
+      <ion-button shape="round" size="small" appBotaoIcone="Adicionar produto" (click)="incluirProdutos()">
+        <ion-icon slot="icon-only" [icon]="iconeMais" />
+      </ion-button>
       <ion-searchbar placeholder="Filtrar Produtos" [formControl]="filtro" />
       <ion-list class="produtos">
         @for (p of produtos(); track $index) {
@@ -55,12 +67,16 @@ export const ESPERA_FILTRO_PEDIDO_MS = 100;
     IonItem,
     IonLabel,
     BarraDialogoComponent,
+    BotaoIconeDirective,
+    IonButton,
+    IonIcon,
   ],
 })
 export class SelecaoProdutoPedidoComponent implements OnInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly catalogo = inject(CatalogoPedidoService);
+  private readonly emitentes = inject(EmitenteDtoService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly codIntEmit = input<number>();
@@ -69,6 +85,8 @@ export class SelecaoProdutoPedidoComponent implements OnInit {
   readonly filtro = new FormControl('', { nonNullable: true });
   readonly dinheiro = formataDinheiro;
   private readonly todosProdutos = signal<ProdutoVarejoDto[]>([]);
+  readonly adicionaTransparencia = signal(false);
+  readonly iconeMais = add;
 
   async ngOnInit(): Promise<void> {
     try {
@@ -87,6 +105,27 @@ export class SelecaoProdutoPedidoComponent implements OnInit {
   private filtra(texto: string): void {
     this.produtos.set(filtraProdutos(this.todosProdutos(), texto));
   }
+
+  /** O "+": o escolhedor do meio de inclusão; fechado, a lista é relida da tabela, com o texto buscado. */
+  readonly incluirProdutos = umaPorVez(async () => {
+    if (!(await this.ui.temRede('A inclusão de novos produtos só é possível com uma conexão de internet ativa.'))) {
+      return;
+    }
+    this.adicionaTransparencia.set(true);
+    try {
+      const emitente = await this.emitentes.get();
+      await this.ui.abreDialogo(SelecaoMeioInclusaoProdutoComponent, { emitente });
+      this.adicionaTransparencia.set(false);
+      this.todosProdutos.set(
+        await this.ui.carregando('Aguarde', () => this.catalogo.daTabela(emitente?.codIntEmit ?? undefined)),
+      );
+      this.filtra(this.filtro.value);
+    } catch (erro) {
+      await this.erros.trataErro(erro);
+    } finally {
+      this.adicionaTransparencia.set(false);
+    }
+  });
 
   selecionar(produto: ProdutoVarejoDto): void {
     this.escolha.escolhe(produto);

@@ -3,7 +3,7 @@ import type { NfeReferenciada } from '../../core/model/consultas-servidor';
 import type { ItemNfeReferenciada } from '../../core/model/item-nfe-referenciada';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
 import { ApiDfeDoctoRefService } from '../../core/server/api-dfe-docto-ref.service';
-import { ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
+import { type ChaveConferida, ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
 import { marcaItens } from './itens-devolucao';
 
 export const SEM_PRODUTOS = 'NF-e não possui produtos disponíveis para devolução';
@@ -31,12 +31,26 @@ const recusada = (mensagem: string): ResultadoConsulta => ({
 @Injectable()
 export class ConsultaNfeReferenciadaService {
   private readonly api = inject(ApiDfeDoctoRefService);
-  private readonly conferencia = new ConferenciaChave<NfeReferenciada>({
-    modelo: ModeloDfe.NFe_NFCe,
-    textos: TEXTOS_NFE,
-    mensagemDoServidor: true,
-    consulta: (chave) => this.api.nfeGet(chave),
-  });
+  private readonly conferencia = this.conferenciaDo(ModeloDfe.NFe_NFCe);
+  /** Só a NF-e (o retorno da remessa). */
+  private readonly conferenciaNfe = this.conferenciaDo(ModeloDfe.NFe);
+
+  private conferenciaDo(modelo: ModeloDfe): ConferenciaChave<NfeReferenciada> {
+    return new ConferenciaChave<NfeReferenciada>({
+      modelo,
+      textos: TEXTOS_NFE,
+      mensagemDoServidor: true,
+      consulta: (chave) => this.api.nfeGet(chave),
+    });
+  }
+
+  /** A NF-e como o servidor a responde, para quem marca os itens por conta própria; o atraso dá null como acima. */
+  consultaNfe(
+    texto: string,
+    modelo: ModeloDfe.NFe | ModeloDfe.NFe_NFCe,
+  ): Promise<ChaveConferida<NfeReferenciada> | null> {
+    return (modelo === ModeloDfe.NFe ? this.conferenciaNfe : this.conferencia).confere(texto);
+  }
 
   /** A chave que não passa na conferência local nunca vai ao servidor. */
   async consulta(texto: string, cfops: readonly string[]): Promise<ResultadoConsulta | null> {

@@ -59,11 +59,18 @@ export interface QuantidadeDigitada {
               inputmode="decimal"
               placeholder="Informe a quantidade"
               [maxlength]="11"
+              [attr.aria-label]="nomeDaQuantidade(item)"
               [class.faltando]="!item.qtdDevol"
               [value]="item.quantidadeStr ?? ''"
               (ionInput)="quantidade.emit({ item, campo: $event.target })"
             />
-            <ion-button slot="end" fill="outline" (click)="devolveTudo.emit(item)">Devolver tudo</ion-button>
+            <ion-button
+              slot="end"
+              fill="outline"
+              [attr.aria-label]="nomeDoTudo(item)"
+              (click)="devolveTudo.emit(item)"
+              >{{ rotuloTudo() }}</ion-button
+            >
           </ion-item>
           <ion-item>
             <ion-input
@@ -77,16 +84,27 @@ export interface QuantidadeDigitada {
       }
     </ion-list>`,
   styles:
-    '.recusado { opacity: 0.5; } .erro { color: var(--ion-color-danger); } .faltando { --highlight-color: var(--ion-color-danger); }',
+    '.recusado { --background: var(--ion-color-light); } .erro { color: var(--ion-color-danger); } .faltando { --highlight-color: var(--ion-color-danger); }',
   imports: [IonSearchbar, IonList, IonItem, IonCheckbox, IonLabel, IonInput, IonButton, FiltroItemNfe],
 })
 export class ItensDevolucaoComponent {
   readonly itens = input<readonly ItemNfeReferenciada[]>([]);
   readonly filtro = input('');
+  /** O botão que põe a quantidade inteira do item ("Retornar tudo" no retorno). */
+  readonly rotuloTudo = input('Devolver tudo');
   readonly marca = output<ItemNfeReferenciada>();
   readonly quantidade = output<QuantidadeDigitada>();
   readonly devolveTudo = output<ItemNfeReferenciada>();
   readonly filtra = output<string>();
+
+  /** Cada campo e botão de quantidade leva o nome do produto: o leitor de tela diz de qual item é. */
+  nomeDaQuantidade(item: ItemNfeReferenciada): string {
+    return `Quantidade de ${item.xProd ?? ''}`;
+  }
+
+  nomeDoTudo(item: ItemNfeReferenciada): string {
+    return `${this.rotuloTudo()}: ${item.xProd ?? ''}`;
+  }
 
   reais(valor: number | undefined): string {
     return formataDinheiro(valor ?? 0);

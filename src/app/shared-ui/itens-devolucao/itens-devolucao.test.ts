@@ -6,6 +6,7 @@ import {
   INFORME_QUANTIDADE,
   SELECIONE_PRODUTO,
   defineQuantidade,
+  devolveTudo,
   itensDevolvidos,
   limpaQuantidade,
   marcaItens,
@@ -54,7 +55,10 @@ describe('itens de uma devolução ou retorno', () => {
     ['2,5', 2.5, '2,5'],
     ['a1b2', 100, '12'],
     ['', 5, ''],
-    ['7,5', 4.25, '4.25'],
+    ['7,5', 4.25, '4,25'],
+    // o texto limitado, limpo de novo (a próxima digitação), guarda o valor e a vírgula
+    ['4,25', 4.25, '4,25'],
+    ['30', 2.5, '2,5'],
   ])('quantidade digitada %s (NF-e com %s) fica %s', (texto, qComNum, limpo) => {
     expect(limpaQuantidade(texto, qComNum)).toBe(limpo);
   });
@@ -107,5 +111,12 @@ describe('itens de uma devolução ou retorno', () => {
       { valorUnitario: 0.1, quantidade: 3, valorItem: 0.3, nroItemNfe: 2, descricaoProdNfe: 'P2' },
     ]);
     expect(itens.slice(1).map((i) => i.qtdDevol)).toEqual([null, null, null, null]);
+  });
+
+  it('"Devolver tudo" numa quantidade fracionada: o campo mostra a vírgula, o número e o total da NF-e ficam', () => {
+    const fracionado = item(1, '5101', 2.5, 3.1);
+    devolveTudo(fracionado);
+    expect(fracionado).toMatchObject({ quantidadeStr: '2,5', qtdDevol: 2.5, vlrDevol: 7.75 });
+    expect(limpaQuantidade(fracionado.quantidadeStr ?? '', fracionado.qComNum)).toBe('2,5');
   });
 });

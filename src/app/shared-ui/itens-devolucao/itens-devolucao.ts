@@ -23,9 +23,15 @@ export function leQuantidade(texto: string | null | undefined): number {
   return Number.isFinite(valor) ? valor : 0;
 }
 
+/** A quantidade como o campo a mostra: com a vírgula decimal, que a limpeza mantém ao ler de novo. */
+export function escreveQuantidade(valor: number | undefined): string {
+  return valor === undefined ? '' : String(valor).replace('.', ',');
+}
+
 /**
  * A limpeza de uma quantidade digitada: só dígitos e a primeira vírgula, até 4 casas depois dela, e nunca acima da
- * quantidade da NF-e (que então volta como número simples, com ponto).
+ * quantidade da NF-e (que então volta escrita com a vírgula: com o ponto, a próxima limpeza o tiraria e leria 25
+ * onde havia 2.5).
  */
 export function limpaQuantidade(texto: string, qComNum: number | undefined): string {
   let valor = texto.replace(/[^\d,]/g, '');
@@ -39,7 +45,7 @@ export function limpaQuantidade(texto: string, qComNum: number | undefined): str
         .slice(0, CASAS_QUANTIDADE);
   }
   if (qComNum !== undefined && leQuantidade(valor) > qComNum) {
-    return String(qComNum);
+    return escreveQuantidade(qComNum);
   }
   return valor;
 }
@@ -51,10 +57,29 @@ export function defineQuantidade(item: ItemNfeReferenciada, texto: string): void
   item.vlrDevol = valorDoItem(item.qtdDevol, item.vUnCom ?? 0);
 }
 
+const ESPERA_QUANTIDADE_MS = 200;
+
+/**
+ * A quantidade digitada, limpa 200 ms depois de cada digitação: cada uma agenda a sua limpeza, a que roda lê o campo
+ * naquela hora, e a última decide; `depois` refaz as contas da página.
+ */
+export function agendaQuantidade(
+  digitada: { item: ItemNfeReferenciada; campo: { value?: string | number | null } },
+  depois: () => void,
+): void {
+  const { item, campo } = digitada;
+  setTimeout(() => {
+    const limpo = limpaQuantidade(String(campo.value ?? ''), item.qComNum);
+    campo.value = limpo;
+    defineQuantidade(item, limpo);
+    depois();
+  }, ESPERA_QUANTIDADE_MS);
+}
+
 /** O item inteiro: a quantidade e o total da NF-e. */
 export function devolveTudo(item: ItemNfeReferenciada): void {
   item.qtdDevol = item.qComNum ?? 0;
-  item.quantidadeStr = String(item.qComNum ?? '');
+  item.quantidadeStr = escreveQuantidade(item.qComNum);
   item.vlrDevol = item.vProd ?? 0;
 }
 
@@ -72,6 +97,7 @@ export function recalcula(
   itens: ItemNfeReferenciada[],
   tipo: TipoDevolucao | undefined,
   faltaConsumidor: boolean,
+  selecione = SELECIONE_PRODUTO,
 ): Recalculo {
   if (faltaConsumidor) {
     return { podeSalvar: false, vlrDevolucao: 0, mensagemErro: '' };
@@ -94,7 +120,7 @@ export function recalcula(
     total = somaDinheiro(total, item.vlrDevol);
   }
   return total === 0
-    ? { podeSalvar: false, vlrDevolucao: 0, mensagemErro: SELECIONE_PRODUTO }
+    ? { podeSalvar: false, vlrDevolucao: 0, mensagemErro: selecione }
     : { podeSalvar: true, vlrDevolucao: total, mensagemErro: '' };
 }
 

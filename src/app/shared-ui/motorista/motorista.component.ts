@@ -15,11 +15,10 @@ import { MaskitoDirective } from '@maskito/angular';
 import { add, remove } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import { MotoristaDto } from '../../core/model/registros';
-import { normalizaBusca } from '../../core/reference/normaliza-busca';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { MotoristaDtoService } from '../../core/store/motorista-dto.service';
 import { CpfMaskOptions } from '../../core/util/mask-options';
-import { Util } from '../../core/util/util';
+import { recusaMotorista } from './recusa-motorista';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { entradaDoIonInput } from '../../core/util/mask-options';
 import { limpaTextoLivre } from '../compartilhado/texto-livre';
@@ -105,7 +104,7 @@ export class MotoristaComponent implements OnInit {
     }
     const { nome, cpf, SalvarCadastroCheckbox } = this.form.getRawValue();
     const motorista = Object.assign(new MotoristaDto(), { nome, codCpf: Number(cpf.replace(/[.\-/]/g, '')) });
-    const recusa = this.recusa(motorista);
+    const recusa = recusaMotorista(motorista, this.motoristas());
     if (recusa) {
       await this.ui.alerta('Atenção', recusa, [{ texto: 'OK' }]);
       return;
@@ -124,18 +123,4 @@ export class MotoristaComponent implements OnInit {
       await this.erros.trataErro(erro);
     }
   });
-
-  private recusa(novo: MotoristaDto): string | undefined {
-    if (!Util.validaDigitoCpfMf(String(novo.codCpf))) {
-      return 'CPF Inválido.';
-    }
-    const nome = normalizaBusca(novo.nome);
-    if (this.motoristas().some((m) => normalizaBusca(m.nome ?? '') === nome)) {
-      return 'Já existe motorista cadastrado com esse nome!';
-    }
-    if (this.motoristas().some((m) => Number(m.codCpf) === novo.codCpf)) {
-      return 'Já existe motorista cadastrado com esse CPF!';
-    }
-    return undefined;
-  }
 }

@@ -80,4 +80,12 @@ describe('ações comuns dos cadastros de registros', () => {
     expect(p.ui.carregandos).toEqual(chamadas ? ['Aguarde'] : []);
     expect(p.erros.trataErro.mock.calls).toEqual(falha ? [[falha]] : []);
   });
+  it('a rede que nem se pôde consultar (o plugin não carregou sem rede) vai ao tratador, sem perguntar nem remover', async () => {
+    const p = prepara();
+    vi.spyOn(p.rede, 'conectado').mockRejectedValue(FALHA);
+    const remocao = vi.fn(async () => undefined);
+    expect(await p.acoes.remove(TEXTOS, remocao)).toBe(false);
+    expect(p.erros.trataErro).toHaveBeenCalledWith(FALHA);
+    expect([p.ui.perguntas, remocao.mock.calls]).toEqual([[], []]);
+  });
 });

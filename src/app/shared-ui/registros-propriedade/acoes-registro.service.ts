@@ -41,13 +41,10 @@ export class AcoesRegistroService {
    * tirar o registro da lista. A falha vai ao tratador de erros.
    */
   async remove(textos: TextosRemocao, remocao: () => Promise<unknown>): Promise<boolean> {
-    if (await this.semRede(textos.semRede)) {
-      return false;
-    }
-    if (!(await this.ui.confirma(textos.cabecalho, textos.pergunta))) {
-      return false;
-    }
     try {
+      if ((await this.semRede(textos.semRede)) || !(await this.ui.confirma(textos.cabecalho, textos.pergunta))) {
+        return false;
+      }
       await this.ui.carregando('Aguarde', remocao);
       return true;
     } catch (erro) {

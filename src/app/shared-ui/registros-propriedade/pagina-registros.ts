@@ -73,10 +73,10 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
   /** Do "+" até gravar, um toque a mais não abre outro formulário nem inclui de novo. */
   readonly openModal = umaPorVez(async () => {
     const escolhida = this.emitenteFiltro();
-    if ((!this.tipo.comTodas && !escolhida) || (await this.acoes.semRede(this.tipo.textos.inclusao))) {
-      return;
-    }
     try {
+      if ((!this.tipo.comTodas && !escolhida) || (await this.acoes.semRede(this.tipo.textos.inclusao))) {
+        return;
+      }
       const novo = await this.abreFormulario(this.tipo.dadosInclusao(this.registros(), escolhida));
       if (novo) {
         const guardado = await this.grava(() => this.tipo.inclui(novo));
@@ -88,10 +88,10 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
   });
 
   readonly editar = umaPorVez(async (antigo: T) => {
-    if (await this.acoes.semRede(this.tipo.textos.edicao)) {
-      return;
-    }
     try {
+      if (await this.acoes.semRede(this.tipo.textos.edicao)) {
+        return;
+      }
       const dados = await this.tipo.dadosEdicao(antigo, this.registros(), this.emitenteFiltro());
       const editado = await this.abreFormulario(dados);
       if (editado) {

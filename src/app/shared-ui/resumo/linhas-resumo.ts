@@ -1,5 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { type Parcela, linhaDaParcela, parcelasComVencimento } from '../../core/emissao/parcelamento';
+import { SituacaoVexaColor, type SituacaoVexa } from '../../core/model/situacao-vexa';
 import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { leDataLocal } from '../../core/util/datas-locais';
 import { PlacaMaskOptions } from '../../core/util/mask-options';
@@ -90,4 +91,10 @@ export function linhasInformacoesAdicionais(
   semTexto = SEM_INFORMACAO_ADICIONAL,
 ): string[] {
   return [texto || semTexto];
+}
+
+/** A classe da barra sob o título do resumo, na cor da situação do documento. */
+export function classeDaBarra(status: SituacaoVexa | undefined): string {
+  const cor = status === undefined ? undefined : SituacaoVexaColor.get(status);
+  return cor ? `barra ion-color-${cor}` : 'barra';
 }

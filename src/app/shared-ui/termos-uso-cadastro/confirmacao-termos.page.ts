@@ -1,17 +1,22 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../core/app/ui.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { PedePinService } from '../pin/pede-pin.service';
 import { ConfirmacaoTermosService } from './confirmacao-termos.service';
 import type { PerfilTermos } from './perfil-termos';
-import { TermosUsoCadastro } from './termos-uso-cadastro.component';
+import { ROTULO_PRODUTO, TermosUsoCadastro } from './termos-uso-cadastro.component';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 
 /** "/cadastro/<perfil>/termos-uso": os termos com a declaração assinada que o perfil da rota monta. */
 @Component({
   selector: 'app-termos-uso-confirmacao',
-  template: '<app-termos-uso-cadastro [enviando]="pedePin.ocupada()" (concluir)="pedePin()" />',
+  template: `<app-termos-uso-cadastro
+    [rotuloProduto]="rotuloProduto()"
+    [rotuloBotao]="rotuloBotao()"
+    [enviando]="pedePin.ocupada()"
+    (concluir)="pedePin()"
+  />`,
   imports: [TermosUsoCadastro],
 })
 export class ConfirmacaoTermosPage {
@@ -22,6 +27,8 @@ export class ConfirmacaoTermosPage {
   private readonly confirmacao = inject(ConfirmacaoTermosService);
   /** O cadastro, dado pela rota. */
   readonly perfil = input.required<PerfilTermos>();
+  readonly rotuloProduto = computed(() => this.perfil().rotuloProduto ?? ROTULO_PRODUTO);
+  readonly rotuloBotao = computed(() => this.perfil().rotuloBotao ?? 'CONCLUIR CADASTRO');
 
   /** O PIN vem antes do "Aguarde": um toque a mais não pede outro PIN nem assina outra declaração. */
   readonly pedePin = umaPorVez(async () => {

@@ -33,7 +33,8 @@ export class ConfirmacaoTermosService {
     confirmacao.codIntEmit = cobertos.map((e) => Number(e.codIntEmit));
     confirmacao.codIntChaveRsa = chave.codIntChaveRsa;
     confirmacao.conteudo = perfil.declaracao(
-      { nome: claims.full_name ?? claims.name ?? '', cpf: Number(claims.cpf) },
+      // `full_name` vazio conta como ausente
+      { nome: claims.full_name || claims.name || '', cpf: Number(claims.cpf) },
       cobertos,
     );
     const { assinatura, hash } = await this.criptografia.assinaDocumento(pin, confirmacao.conteudo);

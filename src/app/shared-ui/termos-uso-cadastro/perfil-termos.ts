@@ -17,4 +17,7 @@ export interface PerfilTermos {
   declaracao(declarante: Declarante, cobertos: readonly EmitenteDto[]): string;
   /** A nova raiz depois do aceite. */
   destino: string;
+  /** A segunda declaração e o botão, quando o cadastro diz outros. */
+  rotuloProduto?: string;
+  rotuloBotao?: string;
 }

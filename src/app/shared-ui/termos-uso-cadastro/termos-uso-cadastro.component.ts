@@ -53,6 +53,7 @@ export class TermosUsoCadastro implements OnInit {
   readonly titulo = input('Novo Perfil');
   readonly rotuloRegras = input(ROTULO_REGRAS);
   readonly rotuloProduto = input(ROTULO_PRODUTO);
+  readonly rotuloBotao = input('CONCLUIR CADASTRO');
   /** Enquanto a página confirma, o botão não responde. */
   readonly enviando = input(false);
   readonly somenteLeitura = input(false);

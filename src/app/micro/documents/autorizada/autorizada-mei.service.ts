@@ -35,13 +35,14 @@ export class AutorizadaMeiService {
     return this.grava(registro, 'Existe um documento não enviado. Deseja substituí-lo pela cópia?');
   }
 
+  // a devolução e o retorno são do emitente do documento; o atual só quando o documento não o diz
   async devolucao(dfe: DfeMei): Promise<boolean> {
-    const registro = rascunhoDeDevolucao(dfe, (await this.emitentes.get())?.codIntEmit);
+    const registro = rascunhoDeDevolucao(dfe, dfe.codIntEmit ?? (await this.emitentes.get())?.codIntEmit);
     return this.grava(registro, 'Existe um documento não enviado. Deseja substituí-lo pela devolução?');
   }
 
   async retorno(dfe: DfeMei): Promise<boolean> {
-    const registro = rascunhoDeRetorno(dfe, (await this.emitentes.get())?.codIntEmit);
+    const registro = rascunhoDeRetorno(dfe, dfe.codIntEmit ?? (await this.emitentes.get())?.codIntEmit);
     return this.grava(registro, 'Existe um documento não enviado. Deseja substituí-lo pelo retorno?');
   }
 

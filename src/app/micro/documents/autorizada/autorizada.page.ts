@@ -70,17 +70,7 @@ export class AutorizadaMeiPage {
     try {
       await this.ui.carregando('Aguarde', async () => {
         this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
-        const lido = await this.documento.carrega();
-        if (!lido) {
-          return;
-        }
-        const { destino, aviso } = await this.autorizada.atualiza(DOCUMENTO_MEI, lido);
-        this.aviso.set(aviso);
-        // a atualização mudou o registro lido: a tela mostra o que ficou gravado
-        await this.documento.carrega();
-        if (destino) {
-          await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });
-        }
+        this.aviso.set(await this.autorizada.entra(DOCUMENTO_MEI, this.documento));
       });
     } catch (falha) {
       await this.erros.trataErro(falha);

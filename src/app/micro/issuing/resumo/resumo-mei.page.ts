@@ -6,14 +6,14 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
 import type { DfeMei } from '../../../core/model/documentos';
 import { ROTAS_MEI } from '../../../core/model/rotas-mei';
-import { SituacaoVexa, SituacaoVexaColor } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexaDescricao } from '../../../core/model/tipos-vexa';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import type { Secao } from '../../../shared-ui/resumo/linhas-resumo';
+import { classeDaBarra, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
 import { SecoesResumoMeiService } from './secoes-resumo-mei.service';
 
@@ -48,11 +48,7 @@ export class ResumoMeiPage {
   readonly finalidade = computed(
     () => TipoMeiOperacaoVexaDescricao.get(Number(this.dfe()?.vexa.tipoOperacaoVexa)) ?? '',
   );
-  readonly classeBarra = computed(() => {
-    const status = this.dfe()?.status;
-    const cor = status === undefined ? undefined : SituacaoVexaColor.get(status);
-    return cor ? `barra ion-color-${cor}` : 'barra';
-  });
+  readonly classeBarra = computed(() => classeDaBarra(this.dfe()?.status));
 
   /** Os blocos se montam uma vez por página; voltar a ela (o PIN, um diálogo) não os relê. */
   async ionViewWillEnter(): Promise<void> {

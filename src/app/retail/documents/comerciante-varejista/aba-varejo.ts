@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { documentTextOutline } from 'ionicons/icons';
+import { barChartOutline, cubeOutline, documentTextOutline, idCardOutline } from 'ionicons/icons';
 import type { DfeVarejo } from '../../../core/model/documentos';
 import { TipoEmitente, TipoVexa } from '../../../core/model/perfis';
 import { ROTAS_VAREJO } from '../../../core/model/rotas-varejo';
@@ -14,8 +14,12 @@ import {
 } from '../../../shared-ui/aba-inicial/verificacao-emitente.service';
 import { cartaoVarejo } from './cartao-varejo';
 
-// "Produtos", "Operadores" e "Relatórios" entram quando as páginas do perfil do varejista existirem
-const ATALHOS: readonly AtalhoAba[] = [{ rotulo: 'Nova Nota', icone: documentTextOutline }];
+const ATALHOS: readonly AtalhoAba[] = [
+  { rotulo: 'Nova Nota', icone: documentTextOutline },
+  { rotulo: 'Produtos', icone: cubeOutline, rota: `${ROTAS_VAREJO.meuPerfil}/produtos` },
+  { rotulo: 'Operadores', icone: idCardOutline, rota: `${ROTAS_VAREJO.meuPerfil}/operadores` },
+  { rotulo: 'Relatórios', icone: barChartOutline, rota: `${ROTAS_VAREJO.meuPerfil}/relatorios` },
+];
 
 /** O varejista não emite sem rede: não há nota offline a enviar antes; só o emitente atual. */
 export const RECARGA_VAREJO: PerfilRecarga = {

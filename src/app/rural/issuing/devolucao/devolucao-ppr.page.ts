@@ -23,12 +23,7 @@ import {
   ItensDevolucaoComponent,
   type QuantidadeDigitada,
 } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
-import {
-  defineQuantidade,
-  devolveTudo,
-  limpaQuantidade,
-  recalcula,
-} from '../../../shared-ui/itens-devolucao/itens-devolucao';
+import { agendaQuantidade, devolveTudo, recalcula } from '../../../shared-ui/itens-devolucao/itens-devolucao';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
@@ -38,8 +33,6 @@ import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
 import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-
-const ESPERA_QUANTIDADE_MS = 200;
 
 /** "/nova-nota/ppr/devolucao" e "/retorno": a NF-e a devolver, os itens e o consumidor, antes do transporte. */
 @Component({
@@ -186,14 +179,8 @@ export class DevolucaoPprPage {
     this.verificaPodeSalvar();
   }
 
-  /** Cada digitação agenda a sua limpeza; a que roda lê o campo naquela hora, e a última decide. */
-  ajustaCasasDecimaisQuantidade({ item, campo }: QuantidadeDigitada): void {
-    setTimeout(() => {
-      const limpo = limpaQuantidade(String(campo.value ?? ''), item.qComNum);
-      campo.value = limpo;
-      defineQuantidade(item, limpo);
-      this.verificaPodeSalvar();
-    }, ESPERA_QUANTIDADE_MS);
+  ajustaCasasDecimaisQuantidade(digitada: QuantidadeDigitada): void {
+    agendaQuantidade(digitada, () => this.verificaPodeSalvar());
   }
 
   devolverTudo(item: ItemNfeReferenciada): void {

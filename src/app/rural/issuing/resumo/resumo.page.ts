@@ -4,14 +4,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { DfePpr } from '../../../core/model/documentos';
-import { SituacaoVexa, SituacaoVexaColor } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { ApiHelperService } from '../../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ItemComponent } from '../../../shared-ui/item/item.component';
 import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
 import { EnvioResumoService } from '../../../shared-ui/emissao/envio-resumo.service';
 import { envioPpr } from './envio-ppr';
-import { agrupaIdUnico, formataDataHora, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
+import { agrupaIdUnico, classeDaBarra, formataDataHora, type Secao } from '../../../shared-ui/resumo/linhas-resumo';
 import { SecoesResumoService } from './secoes-resumo.service';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
@@ -47,11 +47,7 @@ export class ResumoPage {
   readonly rascunho = computed(() => this.dfe()?.status === SituacaoVexa.RASCUNHO);
   readonly titulo = computed(() => (this.rascunho() ? 'Novo Documento Fiscal' : 'Detalhes da Vexa'));
   /** A barra sob o título leva a cor da situação do documento. */
-  readonly classeBarra = computed(() => {
-    const status = this.dfe()?.status;
-    const cor = status === undefined ? undefined : SituacaoVexaColor.get(status);
-    return cor ? `barra ion-color-${cor}` : 'barra';
-  });
+  readonly classeBarra = computed(() => classeDaBarra(this.dfe()?.status));
   readonly dataEmissao = computed(() => [formataDataHora(this.dfe()?.vexa.dthEmissao)]);
   readonly idAgrupado = computed(() => [agrupaIdUnico(this.dfe()?.vexa.idUnico)]);
 

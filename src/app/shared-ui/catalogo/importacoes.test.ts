@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { leDoBanco } from '../../../testing/banco-de-teste';
+import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { TipoEmitente } from '../../core/model/perfis';
+import type { ProdutoVarejoDto } from '../../core/model/produtos';
+import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
+import { ImportarNotaFiscalComponent } from './importar-nota-fiscal.component';
+import { botoesInclusao } from './selecao-meio-inclusao-produto.component';
+
+describe('botoesInclusao', () => {
+  it.each([
+    [
+      'varejista com segmentos',
+      TipoEmitente.Varejo,
+      true,
+      [
+        ['IMPORTAR DE UMA NF-E DE ENTRADA', true],
+        ['IMPORTAR PRODUTO DE SEGMENTO', true],
+      ],
+    ],
+    [
+      'varejista sem segmentos',
+      TipoEmitente.Varejo,
+      false,
+      [
+        ['IMPORTAR DE UMA NF-E DE ENTRADA', true],
+        ['IMPORTAR PRODUTO DE SEGMENTO', false],
+      ],
+    ],
+    [
+      'microempreendedor',
+      TipoEmitente.MEI,
+      true,
+      [
+        ['IMPORTAR DE UMA NF-E DE ENTRADA', true],
+        ['DIGITAR DADOS DO NOVO PRODUTO', true],
+      ],
+    ],
+  ])('%s', (_caso, tipo, segmentos, esperados) => {
+    expect(botoesInclusao(tipo, segmentos).map((b) => [b.texto, b.habilitado])).toEqual(esperados);
+  });
+});
+
+describe('ImportarNotaFiscalComponent: salvar', () => {
+  const itens = (): ProdutoVarejoDto[] =>
+    ['Arroz', 'Feijão', 'Café'].map((descrProduto) => ({
+      descrProduto,
+      nomeUnidMed: 'UN',
+      vlrPrecoUnit: 5,
+      codGtin: null,
+    }));
+
+  async function naRevisao(falhaNa?: number) {
+    let gravacoes = 0;
+    const api = {
+      importarProdutosNfe: vi.fn(async () => itens()),
+      incluirPost: vi.fn(async () => {
+        gravacoes++;
+        if (gravacoes === falhaNa) {
+          throw { status: 400, error: [{ message: 'recusado' }] };
+        }
+        return 500 + gravacoes;
+      }),
+      obterGet: vi.fn(async (id: number) => ({ codIntEmitProdVar: id, codIntEmit: 30, descrProduto: `p${id}` })),
+    };
+    const d = await abreComponente(ImportarNotaFiscalComponent, { emitente: { codIntEmit: 30, tipoEmitente: 3 } }, [
+      { provide: ApiProdutoVarejoService, useValue: api },
+    ]);
+    d.c.produtos.set(itens());
+    d.c.passoAtual.set(2);
+    for (const item of d.c.produtos()) {
+      d.c.marca(item, true);
+    }
+    await d.c.revisar();
+    return { ...d, api };
+  }
+
+  it('dois toques: cada item gravado uma vez, e fecha uma vez com eles', async () => {
+    const d = await naRevisao();
+    await Promise.all([d.c.salvar(), d.c.salvar()]);
+    expect(d.api.incluirPost).toHaveBeenCalledTimes(3);
+    expect(d.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a terceira recusada: os dois gravados saem da revisão, o que falta fica com a mudança do usuário', async () => {
+    const d = await naRevisao(3);
+    d.c.selecionados()[2].vlrPrecoUnit = 9.9;
+    await d.c.salvar();
+    expect(d.modal.dismiss).not.toHaveBeenCalled();
+    expect(d.c.selecionados().map((i) => [i.descrProduto, i.vlrPrecoUnit])).toEqual([['Café', 9.9]]);
+    expect(Object.keys(await leDoBanco('produtoDto'))).toEqual(['varejo:501', 'varejo:502']);
+    await d.c.salvar();
+    expect(d.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
