@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leTabela, SituacaoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -22,11 +23,18 @@ import {
 } from './viagem';
 
 const EMISSAO = '/api/v1/emissao/vexa';
+
+/** Toca o "OK" do alerta que mostra o texto e espera ele sair, antes de o próximo alerta poder abrir. */
+async function fechaAlerta(page: Page, texto: string): Promise<void> {
+  const alerta = page.getByRole('alertdialog').filter({ hasText: texto });
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(alerta).toHaveCount(0);
+}
 const POSICAO = { latitude: -15.7939, longitude: -47.8828 };
 
 test.describe('viagem do transportador', () => {
   // cada jornada percorre a inscrição inteira antes dos cinco passos
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 120_000 });
 
   test('emite a viagem a prazo com uma chave PIX nova e a posição do aparelho', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
@@ -67,6 +75,9 @@ test.describe('viagem do transportador', () => {
     await resumo.getByRole('button', { name: 'SOLICITAR EMISSÃO' }).click();
     await confirmaPin(page, PIN_TAC);
     await page.waitForURL('**/inicial/tabs/transportador');
+    const cartao = page.locator('app-transportador app-cartao-dfe');
+    await expect(cartao).toHaveCount(1);
+    await expect(cartao).toContainText('AGUARDANDO AUTORIZAÇÃO');
 
     const documentos = (await leTabela(page, 'dfe')) as { idUnico: string; status: number }[];
     const [enviado] = documentos;
@@ -90,6 +101,10 @@ test.describe('viagem do transportador', () => {
     expect(corpo.dthEmissao).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}-03:00$/);
     expect(corpo.coordenadasEmissao).toEqual(POSICAO);
     expect(corpo.financeiro.pix).toEqual({ chavePix: '+5562981234567' });
+
+    // reaberta, a aba recarrega os documentos do servidor: a viagem já foi autorizada
+    await page.goto('/');
+    await expect(page.locator('app-transportador app-cartao-dfe')).toContainText('AUTORIZADO');
   });
 
   test('chaves recusadas, lacre repetido, a volta ao primeiro passo e os limites do frete', async ({ page }) => {
@@ -116,11 +131,9 @@ test.describe('viagem do transportador', () => {
     await campo.fill('');
     await preencheCarga(page, CHAVES_TAC.nfeValida, '850', ['0012', '0012']);
     await carga.getByRole('textbox', { name: 'Número do lacre' }).nth(1).blur();
-    await expect(page.locator('ion-alert').getByText('Este lacre já foi informado.')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Este lacre já foi informado.');
     await proximo(carga).click();
-    await expect(page.locator('ion-alert').getByText('Existem lacres duplicados.')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Existem lacres duplicados.');
     await carga.getByRole('button', { name: 'Remover lacre 0012' }).first().click();
     await proximo(carga).click();
 
@@ -143,17 +156,12 @@ test.describe('viagem do transportador', () => {
     await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'À vista');
     await incluiPixCelular(page, financeiro, '61998765432', false);
     await proximo(financeiro).click();
-    const alerta = page.locator('ion-alert');
-    await expect(
-      alerta.getByText('Valor do frete superior ao limite definido para o Regime Especial da VEXA (R$ 10000,50).'),
-    ).toBeVisible();
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Valor do frete superior ao limite definido para o Regime Especial da VEXA (R$ 10000,50).');
 
     await digitaDinheiro(financeiro, 'frete', '1000,00');
     await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'A prazo');
     await digitaDinheiro(financeiro, 'adiantamento', '1200,00');
-    await expect(alerta.getByText('Valor do frete precisa ser maior que o adiantamento')).toBeVisible();
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await fechaAlerta(page, 'Valor do frete precisa ser maior que o adiantamento');
     await financeiro.getByRole('textbox', { name: 'Parcelas' }).fill('1');
     await vencimentoHoje(page, financeiro);
     await expect(financeiro.locator('ion-item.parcela')).toHaveCount(0);
@@ -222,7 +230,7 @@ test.describe('viagem do transportador', () => {
     expect(JSON.parse(JSON.parse(pedidos[0]).conteudo).coordenadasEmissao).toBeNull();
   });
 
-  test('conta recusada pelo servidor fica no diálogo; sem rede, a chave PIX fica com id provisório', async ({
+  test('conta recusada fica no diálogo; a chave PIX sem rede fica provisória e a sincronização a envia uma vez', async ({
     page,
     context,
   }) => {
@@ -241,7 +249,7 @@ test.describe('viagem do transportador', () => {
     await bancos.locator('ion-item.banco').click();
     await expect(modal.locator('ion-item.banco')).toContainText('903 - IPÊ');
     await modal.getByRole('textbox', { name: 'Agência' }).fill('0042');
-    await modal.getByRole('textbox', { name: 'Apelido' }).fill('Conta do frete');
+    await modal.getByRole('textbox', { name: 'Apelido' }).fill('Frete Goiás');
     await noSimulador(page, '/sandbox/escrita/recusa', {
       caminho: `/api/v1/emitente/${MARIA_EMITENTE}/conta-bancaria`,
       mensagens: ['Agência recusada pelo banco.'],
@@ -250,8 +258,9 @@ test.describe('viagem do transportador', () => {
     const alerta = page.locator('ion-alert');
     await expect(alerta.getByText('Agência recusada pelo banco.')).toBeVisible();
     await alerta.getByRole('button', { name: /ok/i }).click();
-    await expect(modal.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Conta do frete');
-    expect(await leTabela(page, 'contaBancariaDto')).toEqual([]);
+    await expect(modal.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Frete Goiás');
+    const contas = (await leTabela(page, 'contaBancariaDto')) as { apelido: string }[];
+    expect(contas.map((c) => c.apelido)).not.toContain('Frete Goiás');
 
     await context.setOffline(true);
     await modal.getByRole('radio', { name: 'Chave PIX' }).click();
@@ -260,8 +269,30 @@ test.describe('viagem do transportador', () => {
     await modal.getByRole('button', { name: 'INCLUIR' }).click();
     await expect(modal).toHaveCount(0);
     await expect(financeiro.locator('ion-item.instituicao')).toContainText('Pix(Celular): (62) 98123-4567');
-    expect(await leTabela(page, 'pixDto')).toEqual([
-      expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' }),
-    ]);
+    const provisorias = ((await leTabela(page, 'pixDto')) as { codIntPix: number }[]).filter((p) => p.codIntPix < 0);
+    expect(provisorias).toEqual([expect.objectContaining({ codIntPix: -1, tipoChave: 4, chavePix: '+5562981234567' })]);
+    // de volta à rede (no navegador, a página do resumo ainda vem do servidor); a chave provisória vai ao resumo
+    await context.setOffline(false);
+    await digitaDinheiro(financeiro, 'frete', '1500,00');
+    await escolheNoSelect(page, financeiro.locator('ion-item.forma ion-select'), 'À vista');
+    await proximo(financeiro).click();
+    await expect(passo(page, 'app-resumo-tac').getByText('(62) 98123-4567')).toBeVisible();
+
+    // a sincronização da viagem nova envia a chave uma vez, e o rascunho continua com ela
+    await page.goto('/');
+    const aba = page.locator('app-transportador');
+    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Emissão em andamento' })
+      .getByRole('button', { name: 'CONTINUAR' })
+      .click();
+    expect(await pedidosNoCaminho(page, `/api/v1/emitente/${MARIA_EMITENTE}/pix`)).toBe(1);
+    const chaves = (await leTabela(page, 'pixDto')) as { codIntPix: number; chavePix: string }[];
+    expect(chaves.filter((p) => p.chavePix === '+5562981234567').map((p) => p.codIntPix > 0)).toEqual([true]);
+    for (const seletor of ['app-info-carga', 'app-identificacao-tac', 'app-percurso', 'app-financeiro']) {
+      await proximo(passo(page, seletor)).click();
+    }
+    await expect(passo(page, 'app-resumo-tac').getByText('(62) 98123-4567')).toBeVisible();
   });
 });

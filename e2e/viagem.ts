@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CHAVES_TAC, FROTAS } from '../sandbox/semente';
-import { gravaNaTabela, inscreveTransportador } from './aparelho';
+import { CHAVES_TAC } from '../sandbox/semente';
+import { inscreveTransportador, leAvisoDaAbaInicial } from './aparelho';
 
 export const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 export const PIN_TAC = '1357';
@@ -10,11 +10,8 @@ export { CHAVES_TAC };
 /** A chave nos grupos de quatro, como a máscara do campo a mostra. */
 export const emGrupos = (chave: string) => chave.replace(/(\d{4})(?=\d)/g, '$1 ');
 
-/**
- * Maria inscrita e com a frota do servidor no aparelho, no primeiro passo da viagem. A frota entra como a
- * sincronização do transportador a grava.
- */
-export async function abreViagem(page: Page, configuracaoUf?: object): Promise<void> {
+/** Maria inscrita, na aba do transportador, com o aviso da chegada já lido. */
+export async function naAbaDoTransportador(page: Page, configuracaoUf?: object): Promise<void> {
   await page.goto('/');
   if (configuracaoUf) {
     // antes da inscrição: o aparelho guarda a configuração das UFs quando cria a chave
@@ -23,9 +20,15 @@ export async function abreViagem(page: Page, configuracaoUf?: object): Promise<v
   await inscreveTransportador(page, MARIA, PIN_TAC);
   await page.goto('/');
   await page.waitForURL('**/inicial/tabs/transportador', { timeout: 15_000 });
-  const [, frota] = FROTAS.find(([id]) => id === MARIA_EMITENTE) ?? [0, []];
-  await gravaNaTabela(page, 'frotaDto', Object.fromEntries(frota.map((v) => [v.codPlaca, v])));
-  await page.goto('/nova-nota/tac/info-carga');
+  await leAvisoDaAbaInicial(page);
+}
+
+/** Da aba, "+" → "Nova Nota": a sincronização traz a frota e o primeiro passo da viagem abre. */
+export async function abreViagem(page: Page, configuracaoUf?: object): Promise<void> {
+  await naAbaDoTransportador(page, configuracaoUf);
+  const aba = page.locator('app-transportador');
+  await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+  await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
   await expect(passo(page, 'app-info-carga').getByRole('heading', { name: 'Informações da Carga' })).toBeVisible();
 }
 

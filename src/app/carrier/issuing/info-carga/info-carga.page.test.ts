@@ -92,6 +92,8 @@ describe('InfoCargaPage', () => {
     d.c.adicionaLacre();
     d.c.adicionaLacre();
     await d.c.verificaLacre(2);
+    // o foco volta ao campo depois do alerta e sai de novo: nenhum segundo aviso para o mesmo texto
+    await d.c.verificaLacre(2);
     expect(d.ui.vistos()).toEqual([['Atenção', 'Este lacre já foi informado.', ['OK']]]);
     expect(d.c.lacres()).toEqual(['0013', '0012', '', '']);
   });

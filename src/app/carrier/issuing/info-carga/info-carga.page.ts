@@ -69,6 +69,7 @@ export class InfoCargaPage {
   private dfe: DfeTac | null = null;
   private municipios: { localRemetenteNFe?: number; localDestinatarioNFe?: number } = {};
   private preenchido = false;
+  private lacreAvisado: string | null = null;
 
   readonly podeAvancar = computed(() =>
     cargaCompleta(
@@ -150,6 +151,7 @@ export class InfoCargaPage {
   }
 
   digitaLacre(indice: number, texto: string | null | undefined): void {
+    this.lacreAvisado = null;
     this.lacres.update((l) => l.map((atual, i) => (i === indice ? (texto ?? '') : atual)));
   }
 
@@ -161,9 +163,12 @@ export class InfoCargaPage {
     });
   }
 
+  /** O aviso sai uma vez por texto da linha: o foco que volta ao campo depois do alerta não o repete. */
   async verificaLacre(indice: number): Promise<void> {
     const lacres = this.lacres();
-    if (lacres.some((l, i) => i !== indice && l === lacres[indice])) {
+    const aviso = `${indice}:${lacres[indice]}`;
+    if (aviso !== this.lacreAvisado && lacres.some((l, i) => i !== indice && l === lacres[indice])) {
+      this.lacreAvisado = aviso;
       await this.ui.alerta('Atenção', 'Este lacre já foi informado.', [{ texto: 'OK' }]);
     }
   }
