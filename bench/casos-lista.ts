@@ -1,6 +1,7 @@
 import { ABA_MEI } from './aba-mei';
 import { ABA_PRODUTOR } from './aba-produtor';
 import { ABA_TRANSPORTADOR } from './aba-transportador';
+import { ABA_VAREJO } from './aba-varejo';
 import { DEVOLUCAO_MEI } from './devolucao-mei';
 import type { CasoLista } from './lista';
 import { OUTROS_TRANSPORTES } from './outros-transportes';
@@ -11,6 +12,7 @@ export const CASOS_LISTA: CasoLista[] = [
   ABA_PRODUTOR,
   ABA_TRANSPORTADOR,
   ABA_MEI,
+  ABA_VAREJO,
   DEVOLUCAO_MEI,
   OUTROS_TRANSPORTES,
   REVISAO_IMPORTACAO,
