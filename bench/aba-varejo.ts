@@ -16,7 +16,13 @@ export const ABA_VAREJO: CasoLista = {
   semRede: true,
   async prepara(pagina, base) {
     const teste = pagina as unknown as PaginaDeTeste;
-    await cadastraEstabelecimento(teste, PATRICIA, 'Comerciante Varejista SN', 'CONCLUIR CADASTRO', '/inicial/tabs/varejo');
+    await cadastraEstabelecimento(
+      teste,
+      PATRICIA,
+      'Comerciante Varejista SN',
+      'CONCLUIR CADASTRO',
+      '/inicial/tabs/varejo',
+    );
     const [emitente] = (await leTabela(teste, 'emitenteDto')) as { codIntEmit: number }[];
     for (let i = 0; i < DOCUMENTOS; i++) {
       const r = await pagina.request.post(`${base}/sandbox/documento`, {
