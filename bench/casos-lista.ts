@@ -5,6 +5,7 @@ import { ABA_VAREJO } from './aba-varejo';
 import { DEVOLUCAO_MEI } from './devolucao-mei';
 import type { CasoLista } from './lista';
 import { OUTROS_TRANSPORTES } from './outros-transportes';
+import { PRODUTOS_VAREJO } from './produtos-varejo';
 import { REVISAO_IMPORTACAO } from './revisao-importacao';
 
 /** As listas longas medidas contra a lista simples do Ionic, na ordem do relatório. */
@@ -13,6 +14,7 @@ export const CASOS_LISTA: CasoLista[] = [
   ABA_TRANSPORTADOR,
   ABA_MEI,
   ABA_VAREJO,
+  PRODUTOS_VAREJO,
   DEVOLUCAO_MEI,
   OUTROS_TRANSPORTES,
   REVISAO_IMPORTACAO,
