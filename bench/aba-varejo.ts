@@ -1,11 +1,9 @@
-import type { Page as PaginaDeTeste } from '@playwright/test';
-import { leTabela, TipoVexa } from '../e2e/aparelho';
-import { cadastraEstabelecimento } from '../e2e/estabelecimento';
+import { TipoVexa } from '../e2e/aparelho';
 import { ModeloDfe } from '../src/app/core/model/modelo-dfe';
 import type { CasoLista } from './lista';
+import { cadastraVarejista } from './varejista';
 
 const DOCUMENTOS = 300;
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 
 /** A aba inicial do varejista com 300 NFC-e, aberta sem rede: só a tabela local, sem recarga. */
 export const ABA_VAREJO: CasoLista = {
@@ -15,19 +13,11 @@ export const ABA_VAREJO: CasoLista = {
   linhas: DOCUMENTOS,
   semRede: true,
   async prepara(pagina, base) {
-    const teste = pagina as unknown as PaginaDeTeste;
-    await cadastraEstabelecimento(
-      teste,
-      PATRICIA,
-      'Comerciante Varejista SN',
-      'CONCLUIR CADASTRO',
-      '/inicial/tabs/varejo',
-    );
-    const [emitente] = (await leTabela(teste, 'emitenteDto')) as { codIntEmit: number }[];
+    const codIntEmit = await cadastraVarejista(pagina);
     for (let i = 0; i < DOCUMENTOS; i++) {
       const r = await pagina.request.post(`${base}/sandbox/documento`, {
         data: {
-          codIntEmit: emitente.codIntEmit,
+          codIntEmit: codIntEmit,
           codIntDisp: 77,
           horasAtras: i,
           tipoVexa: TipoVexa.Varejo,

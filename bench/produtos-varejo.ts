@@ -1,11 +1,10 @@
 import type { Page as PaginaDeTeste } from '@playwright/test';
-import { gravaNaTabela, leTabela, TipoVexa } from '../e2e/aparelho';
-import { cadastraEstabelecimento } from '../e2e/estabelecimento';
+import { gravaNaTabela, TipoVexa } from '../e2e/aparelho';
 import { SituacaoVexa } from '../src/app/core/model/situacao-vexa';
 import type { CasoLista } from './lista';
+import { cadastraVarejista } from './varejista';
 
 const LINHAS = 100;
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const LINHA = 'app-produtos app-itens-pedido ion-item.item';
 
 /**
@@ -19,18 +18,11 @@ export const PRODUTOS_VAREJO: CasoLista = {
   linhas: LINHAS,
   semRede: true,
   async prepara(pagina) {
+    const codIntEmit = await cadastraVarejista(pagina);
     const teste = pagina as unknown as PaginaDeTeste;
-    await cadastraEstabelecimento(
-      teste,
-      PATRICIA,
-      'Comerciante Varejista SN',
-      'CONCLUIR CADASTRO',
-      '/inicial/tabs/varejo',
-    );
-    const [emitente] = (await leTabela(teste, 'emitenteDto')) as { codIntEmit: number }[];
     const produtos = Array.from({ length: LINHAS }, (_, i) => ({
       codIntEmitProdVar: i + 1,
-      codIntEmit: emitente.codIntEmit,
+      codIntEmit,
       codProdutoEmit: String(i + 1).padStart(6, '0'),
       descrProduto: `Produto de mercearia ${i + 1}`,
       nomeUnidMed: 'UN',
@@ -47,7 +39,7 @@ export const PRODUTOS_VAREJO: CasoLista = {
         idUnico: '0',
         tipoVexa: TipoVexa.Varejo,
         status: SituacaoVexa.RASCUNHO,
-        codIntEmit: emitente.codIntEmit,
+        codIntEmit,
         vexa: {
           destinatario: null,
           produtos: produtos.map((p, i) => ({
