@@ -13,7 +13,7 @@ export const ABA_VAREJO: CasoLista = {
   linhas: DOCUMENTOS,
   semRede: true,
   async prepara(pagina, base) {
-    const codIntEmit = await cadastraVarejista(pagina);
+    const codIntEmit = await cadastraVarejista(pagina, base);
     for (let i = 0; i < DOCUMENTOS; i++) {
       const r = await pagina.request.post(`${base}/sandbox/documento`, {
         data: {

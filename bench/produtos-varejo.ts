@@ -17,8 +17,8 @@ export const PRODUTOS_VAREJO: CasoLista = {
   seletorLinha: LINHA,
   linhas: LINHAS,
   semRede: true,
-  async prepara(pagina) {
-    const codIntEmit = await cadastraVarejista(pagina);
+  async prepara(pagina, base) {
+    const codIntEmit = await cadastraVarejista(pagina, base);
     const teste = pagina as unknown as PaginaDeTeste;
     const produtos = Array.from({ length: LINHAS }, (_, i) => ({
       codIntEmitProdVar: i + 1,
