@@ -3,9 +3,11 @@ import { verificaAcessibilidade } from './acessibilidade';
 import { documentosNoServidor, leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { confirmaPinMascarado } from './mei-documento';
+import { digitaDinheiro } from './viagem';
 import { adicionaPeloBuscar, avanca, escolheNoDialogo, preparaEmissaoMei } from './mei-emissao';
 
 const EMISSAO = '/api/v1/emissao/vexa';
+const LIMITE = 'Valor da Vexa superior ao limite definido para o Regime Especial da Vexa (R$ 3000,00).';
 const BOLO = { descrProduto: 'Bolo de milho', codProdutoEmit: 'BOL', vlrPrecoUnit: 1000 };
 
 /** Da finalidade aos produtos, numa venda sem cliente identificado, no balcão. */
@@ -63,5 +65,39 @@ test.describe('emissão do MEI', () => {
     expect(contagem[EMISSAO]).toBe(1);
     await expect.poll(async () => (await documentosNoServidor(page, codIntEmit)).length).toBe(1);
     expect(((await leTabela(page, 'dfe')) as { idUnico: string }[]).map((d) => d.idUnico)).not.toContain('0');
+  });
+
+  test('o limite da UF de R$ 3000,00: 3000,01 recusado nos produtos e nos valores; 3000,00 passa', async ({ page }) => {
+    const { codUf } = await preparaEmissaoMei(page, [
+      { descrProduto: 'Enxoval completo', codProdutoEmit: 'ENX', vlrPrecoUnit: 3000.01 },
+    ]);
+    expect((await page.request.post('/sandbox/limite-mei', { data: { codUf, vlrLimiteMei: 3000 } })).ok()).toBe(true);
+    await vendaAnonimaAteProdutos(page);
+    await adicionaPeloBuscar(page, 'Enxoval completo', '1');
+    const produtos = page.locator('app-produto-mei');
+    const alerta = page.locator('ion-alert');
+    await produtos.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await expect(alerta).toContainText(LIMITE);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/nova-nota\/mei\/produto/);
+
+    await produtos.locator('ion-item.item button.linha-acao').click();
+    const item = page.locator('ion-modal app-adicionar-produto-pedido');
+    await digitaDinheiro(item, 'preco', '3000,00');
+    await item.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(produtos.locator('p.subtotal')).toContainText('3.000,00');
+    await avanca(page, 'app-produto-mei', /\/nova-nota\/mei\/transporte/);
+    await avanca(page, 'app-transporte-mei', /\/nova-nota\/mei\/valores/);
+
+    const valores = page.locator('app-valores-mei');
+    await expect(valores.locator('p.total-nota')).toContainText('3.000,00');
+    await digitaDinheiro(valores, 'outras-despesas', '0,01');
+    await expect(valores.locator('p.total-nota')).toContainText('3.000,01');
+    await valores.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await expect(alerta).toContainText(LIMITE);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await verificaAcessibilidade(page, 'valores do MEI');
+    await digitaDinheiro(valores, 'outras-despesas', '');
+    await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
   });
 });

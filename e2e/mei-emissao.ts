@@ -17,9 +17,14 @@ export interface ProdutoMei {
  * O MEI cadastrado no aparelho, com o PIN, as operações do perfil e os produtos no catálogo do simulador e na tabela, como a sincronização
  * os deixaria.
  */
-export async function preparaEmissaoMei(page: Page, produtos: readonly ProdutoMei[]): Promise<{ codIntEmit: number }> {
+export async function preparaEmissaoMei(
+  page: Page,
+  produtos: readonly ProdutoMei[],
+): Promise<{ codIntEmit: number; codUf: number }> {
   await cadastraEstabelecimento(page, ROGERIO, 'MEI', 'CONFIRMAR CADASTRO', '/inicial/tabs/mei');
-  const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+  // a sincronização da aba inicial termina antes: depois dela, as tabelas gravadas aqui ficam por 2 horas
+  await expect.poll(() => carimboDaSincronizacao(page), { timeout: 20_000 }).not.toBeNull();
+  const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number; codUf: number }[];
   await gravaNaTabela(page, 'meiOperacoesDto', Object.fromEntries(OPERACOES_MEI.map((o) => [o.codIntMeiOper, o])));
   const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
   const cabecalhos = { authorization: `Bearer ${sessoes.find((s) => s.access_token)?.access_token ?? ''}` };
@@ -63,4 +68,24 @@ export async function adicionaPeloBuscar(page: Page, descricao: string, quantida
 export async function avanca(page: Page, passo: string, proxima: RegExp): Promise<void> {
   await page.locator(passo).getByRole('button', { name: 'PRÓXIMO' }).click();
   await expect(page).toHaveURL(proxima);
+}
+
+/** O carimbo da última sincronização completa, texto puro; null antes da primeira. */
+function carimboDaSincronizacao(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const banco = abertura.result;
+          const pedido = banco.transaction('sincronizacao', 'readonly').objectStore('sincronizacao').get('dth');
+          pedido.onerror = () => reject(pedido.error);
+          pedido.onsuccess = () => {
+            banco.close();
+            resolve((pedido.result as string | undefined) ?? null);
+          };
+        };
+      }),
+  );
 }
