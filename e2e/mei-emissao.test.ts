@@ -17,6 +17,10 @@ async function vendaAnonimaAteProdutos(page: Page, axe = false): Promise<void> {
   const venda = page.locator('app-venda-mei');
   await venda.getByRole('radio', { name: 'Não identificar o cliente' }).click();
   await venda.locator('ion-item.operacao').click();
+  // sem cliente, só a NFC-e (modelo 65) é oferecida
+  const oferecidas = page.locator('ion-modal app-selecao-operacao-mei ion-item ion-label');
+  await expect(oferecidas.first()).toBeVisible();
+  expect((await oferecidas.allInnerTexts()).map((n) => n.trim())).toEqual(['Venda ao consumidor no balcão']);
   await escolheNoDialogo(page, 'Venda ao consumidor no balcão');
   if (await venda.locator('ion-item.presenca').isVisible()) {
     await venda.locator('ion-item.presenca').click();
@@ -99,5 +103,44 @@ test.describe('emissão do MEI', () => {
     await verificaAcessibilidade(page, 'valores do MEI');
     await digitaDinheiro(valores, 'outras-despesas', '');
     await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
+  });
+
+  test('NFC-e sem cliente: só operações do modelo 65, sem transporte; offline recusada e guardada, online aceita', async ({
+    page,
+    context,
+  }) => {
+    const { codIntEmit } = await preparaEmissaoMei(page, [BOLO]);
+    await vendaAnonimaAteProdutos(page, true);
+    await adicionaPeloBuscar(page, BOLO.descrProduto, '1');
+    await avanca(page, 'app-produto-mei', /\/nova-nota\/mei\/transporte/);
+    const transporte = page.locator('app-transporte-mei');
+    await expect(transporte.locator('p.sem-transporte')).toHaveText('Operação sem transporte');
+    await verificaAcessibilidade(page, 'transporte da NFC-e do MEI');
+    await avanca(page, 'app-transporte-mei', /\/nova-nota\/mei\/valores/);
+    await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
+    await verificaAcessibilidade(page, 'dados adicionais do MEI');
+    await avanca(page, 'app-adicionais-mei', /\/nova-nota\/mei\/resumo/);
+    const resumo = page.locator('app-resumo-mei');
+    await expect(resumo).toContainText('Destinatário não informado');
+
+    await context.setOffline(true);
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await confirmaPinMascarado(page);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Sem conexão de internet');
+    await expect(alerta).toContainText('Conecte-se a internet para emitir o documento.');
+    await alerta.getByRole('button').first().click();
+    const guardados = (await leTabela(page, 'dfe')) as { idUnico: string; vexa: { idUnico?: string } }[];
+    expect(guardados.map((d) => d.idUnico)).toEqual(['0']);
+    await expect(page).toHaveURL(/\/nova-nota\/mei\/resumo/);
+
+    await context.setOffline(false);
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await confirmaPinMascarado(page);
+    await page.waitForURL('**/inicial/tabs/mei');
+    await expect.poll(async () => (await documentosNoServidor(page, codIntEmit)).length).toBe(1);
+    const [aceito] = await documentosNoServidor(page, codIntEmit);
+    // o id leva a UF em 2 dígitos e depois o modelo
+    expect(aceito.idUnico.slice(2, 4)).toBe('65');
   });
 });
