@@ -1,7 +1,7 @@
 import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
-import { digitaNoCampoNovo } from './assistente-produtor';
+import { digitaNoCampoNovo, informaCnpjDoCliente } from './assistente-produtor';
 import { cadastraEstabelecimento } from './estabelecimento';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -131,12 +131,7 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
 
     // de volta à rede, a mesma inclusão vai: dois toques em "ADICIONAR" criam um cliente só
     await page.getByRole('button', { name: 'Adicionar' }).click();
-    await editor.locator('app-campo-inscricao ion-select.tipo').click();
-    const tipos = page.locator('ion-alert').filter({ hasText: 'Identificação do Cliente' });
-    await tipos.getByRole('radio', { name: 'CNPJ' }).click();
-    await tipos.getByRole('button', { name: 'Definir' }).click();
-    const cnpj = editor.locator('app-campo-inscricao ion-input.cnpj input:not(.cloned-input)');
-    await digitaNoCampoNovo(cnpj, CNPJ_CLIENTE, '47.215.638/0001-03');
+    await informaCnpjDoCliente(page, editor, CNPJ_CLIENTE, '47.215.638/0001-03');
     await editor.getByRole('button', { name: 'Buscar endereço' }).click();
     await expect(editor.locator('app-campo-inscricao ion-input.nome input:not(.cloned-input)')).toHaveValue(
       CLIENTE_NOME,
