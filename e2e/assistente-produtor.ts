@@ -135,3 +135,13 @@ export async function digitaNoCampoNovo(campo: Locator, texto: string, esperado:
     await expect(campo).toHaveValue(esperado, { timeout: 1_000 });
   }).toPass({ timeout: 10_000 });
 }
+
+/** No formulário do novo cliente: o tipo "CNPJ" e o número digitado, com a máscara esperada. */
+export async function informaCnpjDoCliente(page: Page, editor: Locator, cnpj: string, esperado: string): Promise<void> {
+  await editor.locator('app-campo-inscricao ion-select.tipo').click();
+  const tipos = page.locator('ion-alert').filter({ hasText: 'Identificação do Cliente' });
+  await tipos.getByRole('radio', { name: 'CNPJ' }).click();
+  await tipos.getByRole('button', { name: 'Definir' }).click();
+  const campo = editor.locator('app-campo-inscricao ion-input.cnpj input:not(.cloned-input)');
+  await digitaNoCampoNovo(campo, cnpj, esperado);
+}

@@ -1,13 +1,17 @@
 import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
-import { digitaNoCampoNovo } from './assistente-produtor';
+import { digitaNoCampoNovo, informaCnpjDoCliente } from './assistente-produtor';
 import { cadastraEstabelecimento } from './estabelecimento';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const ROGERIO = { cpf: '57913579153', nomeCompleto: 'Rogério Nunes Barbosa' };
+/** Contribuinte que o cadastro do simulador conhece, com o endereço. */
+const CNPJ_CLIENTE = '47215638000103';
+// sem estabelecimento na UF do MEI, o endereço é o do primeiro
+const CLIENTE_NOME = 'Armazém Bom Preço Filial Paulista';
 
 const catalogo = (page: Page) => page.locator('app-catalogo-produtos');
 const linha = (page: Page, texto: string) => catalogo(page).locator('ion-item.produto').filter({ hasText: texto });
@@ -66,7 +70,10 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
     expect(guardados.map((p) => p.descrProduto)).toEqual(['Torta Salgada']);
   });
 
-  test('MEI: termos só para ler, registros listados e a inclusão sem rede recusada', async ({ page, context }) => {
+  test('MEI: termos só para ler, registros listados, a inclusão sem rede recusada e com rede feita uma vez', async ({
+    page,
+    context,
+  }) => {
     await cadastraEstabelecimento(page, ROGERIO, 'MEI', 'CONFIRMAR CADASTRO', '/inicial/tabs/mei');
     const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
     await gravaNaTabela(page, 'clienteDto', {
@@ -119,7 +126,30 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.locator('ion-modal app-novo-cliente')).toHaveCount(0);
+    expect(((await leTabela(page, 'clienteDto')) as unknown[]).length).toBe(1);
     await context.setOffline(false);
+
+    // de volta à rede, a mesma inclusão vai: dois toques em "ADICIONAR" criam um cliente só
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await informaCnpjDoCliente(page, editor, CNPJ_CLIENTE, '47.215.638/0001-03');
+    await editor.getByRole('button', { name: 'Buscar endereço' }).click();
+    await expect(editor.locator('app-campo-inscricao ion-input.nome input:not(.cloned-input)')).toHaveValue(
+      CLIENTE_NOME,
+    );
+    await editor.locator('ion-button.verificar').click();
+    await expect(editor.locator('ion-select.contribuinte')).toContainText('Destinatário Contribuinte');
+    await editor.getByRole('button', { name: 'ADICIONAR' }).dblclick();
+    await expect(editor).toHaveCount(0);
+    await expect(page.locator('ion-item').filter({ hasText: CLIENTE_NOME })).toHaveCount(1);
+    const clientes = (await leTabela(page, 'clienteDto')) as { codInscrMf: number }[];
+    expect(clientes.filter((c) => c.codInscrMf === Number(CNPJ_CLIENTE))).toHaveLength(1);
+    const sessao = ((await leTabela(page, 'sessao')) as { access_token?: string }[]).find((s) => s.access_token);
+    const doServidor = (await (
+      await page.request.get(`/api/v1/emitente/${emitente.codIntEmit}/cliente`, {
+        headers: { authorization: `Bearer ${sessao?.access_token}` },
+      })
+    ).json()) as { codInscrMf: number }[];
+    expect(doServidor.filter((c) => c.codInscrMf === Number(CNPJ_CLIENTE))).toHaveLength(1);
   });
 
   test('varejista: importa da NF-e (a terceira gravação recusada fica na tela) e um predefinido do segmento', async ({

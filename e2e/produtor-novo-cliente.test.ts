@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade } from './produtor';
 import {
   abreNovaNota,
-  digitaNoCampoNovo,
+  informaCnpjDoCliente,
   propriedadesDoAparelho,
   rascunhoGuardado,
   semeia,
@@ -33,12 +33,7 @@ test.describe('novo cliente no assistente do produtor rural', () => {
     await page.locator('ion-modal app-cliente-selecao').getByRole('button', { name: 'Novo cliente' }).click();
 
     const editor = page.locator('ion-modal app-novo-cliente');
-    await editor.locator('app-campo-inscricao ion-select.tipo').click();
-    const tipos = page.locator('ion-alert').filter({ hasText: 'Identificação do Cliente' });
-    await tipos.getByRole('radio', { name: 'CNPJ' }).click();
-    await tipos.getByRole('button', { name: 'Definir' }).click();
-    const cnpj = editor.locator('app-campo-inscricao ion-input.cnpj input:not(.cloned-input)');
-    await digitaNoCampoNovo(cnpj, CNPJ, '47.215.638/0001-03');
+    await informaCnpjDoCliente(page, editor, CNPJ, '47.215.638/0001-03');
     await editor.getByRole('button', { name: 'Buscar endereço' }).click();
     // o estabelecimento da UF da propriedade, não o primeiro da lista
     await expect(editor.locator('ion-item.endereco')).toContainText('Avenida Presidente Vargas');

@@ -318,6 +318,13 @@ test.describe('documentos da viagem do transportador', () => {
       .poll(async () => (await viagemNoServidor(page, viagem)).manifestos.map((m) => m.idUnico).sort())
       .toEqual([viagem.idUnicoMdfe, novos[0].idUnico].sort());
     expect((await viagemNoServidor(page, viagem)).eventos).toHaveLength(1);
+    // na aba inicial, a recarga da chegada traz o manifesto novo como o servidor o tem: autorizado junto com o
+    // encerramento, com o número seguinte ao do encerrado
+    await page.goto('/inicial/tabs/transportador');
+    const cartoes = page.locator('app-transportador app-cartao-dfe');
+    await expect(cartoes.filter({ hasText: 'Vexa 001.000000002' })).toContainText('AUTORIZADO');
+    await expect(cartoes.filter({ hasText: 'Vexa 001.000000001' })).toContainText('ENCERRADO');
+    await expect(cartoes).toHaveCount(2);
     await page.goto(`/nota/tac/aguardando?idUnico=${novos[0].idUnico}`);
     await expect(page.getByText(/AGUARDANDO AUTORIZAÇÃO|AUTORIZADO/)).toBeVisible();
   });

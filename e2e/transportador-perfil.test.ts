@@ -154,8 +154,12 @@ test.describe('cadastro e perfil do transportador', () => {
       nomeSeguradora: 'Seguradora Cerrado',
       nroApoliceSeg: 'AB123',
     });
+    const aba = page.locator('app-transportador');
+    await expect(aba.getByRole('button', { name: 'Novo', exact: true })).toBeVisible();
+    await expect(aba.locator('app-cartao-dfe')).toHaveCount(0);
     await page.goBack();
     await expect(page).not.toHaveURL(/termos-uso/);
+    await expect(page.getByRole('button', { name: 'INICIAR CADASTRO' })).toBeHidden();
   });
 
   test('dados bancários sem rede: a agência nova fica pendente, a edição da do servidor é recusada', async ({
