@@ -1,7 +1,7 @@
 import { empacota } from '../e2e/pacote';
 import type { Browser } from 'playwright-core';
 import type { TemposArmazenamento } from './armazenamento.pagina';
-import { mediana } from './navegador';
+import { mediana } from './mediana';
 
 const RODADAS = 7;
 const META = 1.5;

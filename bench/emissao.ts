@@ -2,7 +2,7 @@ import { empacota } from '../e2e/pacote';
 import type { Browser } from 'playwright-core';
 import { confereAssinatura, emiteChave } from '../sandbox/cripto';
 import type { EntradaEmissao, NomeCaso, TemposEmissao } from './emissao.pagina';
-import { mediana } from './navegador';
+import { mediana } from './mediana';
 
 const RODADAS = 41;
 const AQUECIMENTO = 5;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { mediana } from './navegador';
+import { mediana } from './mediana';
 
 const RODADAS = 15;
 const PASTA_APP = 'dist/talvo';

@@ -21,9 +21,3 @@ export async function abreAmbiente(): Promise<{ base: string; navegador: Browser
     },
   };
 }
-
-export const mediana = (valores: number[]): number => {
-  const v = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(v.length / 2);
-  return v.length % 2 ? v[meio] : (v[meio - 1] + v[meio]) / 2;
-};

@@ -1,10 +1,8 @@
-import type { Page as PaginaDeTeste } from '@playwright/test';
 import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
-import { cadastraEstabelecimento } from '../e2e/estabelecimento';
 import { marcaQuadros, type CasoLista } from './lista';
+import { cadastraVarejista } from './varejista';
 
 const ITENS = 300;
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const ASSISTENTE = 'ion-modal app-importar-nota-fiscal';
 
 /**
@@ -16,9 +14,8 @@ export const REVISAO_IMPORTACAO: CasoLista = {
   seletorPagina: 'app-importar-nota-fiscal',
   seletorLinha: 'app-importar-nota-fiscal app-itens-importacao button.linha-acao',
   linhas: ITENS,
-  async prepara(pagina) {
-    const p = pagina as unknown as PaginaDeTeste;
-    await cadastraEstabelecimento(p, PATRICIA, 'Comerciante Varejista SN', 'CONCLUIR CADASTRO', '/inicial/tabs/varejo');
+  async prepara(pagina, base) {
+    await cadastraVarejista(pagina, base);
     await pagina.goto('/meu-perfil/varejo/produtos');
     await pagina.getByRole('button', { name: 'Adicionar produto' }).click();
     await pagina.getByRole('button', { name: 'IMPORTAR DE UMA NF-E DE ENTRADA' }).click();

@@ -6,7 +6,7 @@ import { CASOS_LISTA } from './casos-lista';
 import { medeEmissao } from './emissao';
 import { medeInicio } from './inicio';
 import { medeLista } from './lista';
-import { medeMunicipios } from './municipios';
+import { CASOS_FILTRO, medeFiltro } from './municipios';
 import { abreAmbiente } from './navegador';
 
 execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
@@ -15,7 +15,9 @@ execFileSync('npx', ['ng', 'build', 'branco'], { stdio: 'inherit' });
 const ambiente = await abreAmbiente();
 try {
   await medeInicio(ambiente.navegador, ambiente.base);
-  await medeMunicipios(ambiente.navegador, ambiente.base);
+  for (const caso of CASOS_FILTRO) {
+    await medeFiltro(ambiente.navegador, ambiente.base, caso);
+  }
   await medeAssinatura(ambiente.navegador, ambiente.base);
   await medeArmazenamento(ambiente.navegador, ambiente.base);
   await medeEmissao(ambiente.navegador, ambiente.base);

@@ -62,6 +62,7 @@ async function pedeCancelamento(page: Page, descricao: string): Promise<void> {
   await pagina.getByText('Motivo do cancelamento').click();
   await page.getByRole('radio', { name: 'Outros' }).click();
   await page.getByRole('button', { name: 'Definir' }).click();
+  await verificaAcessibilidade(page, 'cancelamento da NFC-e com o motivo escolhido');
   const cancelar = pagina.getByRole('button', { name: 'CANCELAR DOCUMENTO' });
   const campo = pagina.getByRole('textbox', { name: /Descreva/ });
   await campo.fill(descricao.slice(0, 14));

@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
 import { ModeloDfe, SituacaoProcessamento, TipoVexa } from './codigos';
 import type { ConfigSandbox } from './config';
+import type { EstadoSandbox } from './estado';
 import { montaIdUnico } from './id-unico';
 import { VIAGEM_VALIDA } from './semente';
 
@@ -26,6 +27,19 @@ export const EMITENTES = {
   },
 } as const;
 export type Perfil = keyof typeof EMITENTES;
+
+/** O produto que os itens do corpo do varejo levam, no catálogo do emitente do varejo. */
+export function catalogaProdutoDoVarejo(estado: EstadoSandbox): void {
+  estado.catalogo.doEmitente(EMITENTES.varejo.codIntEmit).push({
+    codIntEmitProdVar: 1,
+    codIntEmit: EMITENTES.varejo.codIntEmit,
+    codProdutoEmit: 'P1',
+    descrProduto: 'Arroz Tipo 1 5 kg',
+    nomeUnidMed: 'UN',
+    codGtin: null,
+    vlrPrecoUnit: 10,
+  });
+}
 
 /** Usuário logado com aparelho ativado para os seus emitentes e a chave pedida com o PIN 1234. */
 export interface Assinante {

@@ -13,6 +13,7 @@ import {
   type Perfil,
   preparaAssinante,
   situacao,
+  catalogaProdutoDoVarejo,
 } from './apoio-emissao';
 import { assinaComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
@@ -23,7 +24,9 @@ let app: FastifyInstance;
 let config: ConfigSandbox;
 
 beforeEach(async () => {
-  ({ app, config } = await sandboxDeTeste());
+  const s = await sandboxDeTeste();
+  ({ app, config } = s);
+  catalogaProdutoDoVarejo(s.estado);
 });
 afterEach(() => app.close());
 

@@ -10,6 +10,7 @@ import {
   JOAO,
   type Perfil,
   preparaAssinante,
+  catalogaProdutoDoVarejo,
 } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
@@ -29,6 +30,7 @@ const chaveDe = (documentos: Record<string, unknown>[], modelo: number) =>
 
 beforeEach(async () => {
   ({ app, estado, config } = await sandboxDeTeste());
+  catalogaProdutoDoVarejo(estado);
   maria = await preparaAssinante(app, config);
   joao = await preparaAssinante(app, config, JOAO);
   const tac = await emiteAutorizado(app, maria, 'tac');

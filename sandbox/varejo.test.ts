@@ -11,6 +11,7 @@ import {
   eventoDe,
   EMITENTES,
   preparaAssinante,
+  catalogaProdutoDoVarejo,
 } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   const s = await sandboxDeTeste();
   ({ app, config } = s);
   estado = s.estado;
+  catalogaProdutoDoVarejo(estado);
   a = await preparaAssinante(app, config, EMITENTES.varejo.usuario);
 });
 afterEach(() => app.close());
@@ -56,6 +58,11 @@ describe('NFC-e do varejista: um pedido válido, depois uma mudança por linha',
       'quantidade em texto',
       { produtos: [item({ quantidade: '2' })] },
       'quantidade do item 1 deve ser um número maior que zero com até 4 casas decimais.',
+    ],
+    [
+      'produto fora do catálogo do emitente',
+      { produtos: [item({ codIntEmitProdVar: 2 })] },
+      'O produto do item 1 não é do catálogo do emitente.',
     ],
     ['total que não é a soma', { valores: { valorTotalNfce: 20 } }, 'valorTotalNfce difere da soma dos itens.'],
     [

@@ -148,14 +148,15 @@ export function confereEmissao(
   return erros.length > 0 ? erros : { ...conferido, pedido: recebido, corpo };
 }
 
-/** O limite e o bloqueio da UF do varejista. */
+/** O limite e o bloqueio da UF do varejista, e os produtos do seu catálogo. */
 function cadastroVarejo(estado: EstadoSandbox, emitente: Emitente) {
   const vlrLimiteVarejo =
     estado.transportador.configuracoesUf.find((c) => c.codUf === emitente.codUf)?.vlrLimiteVarejo ?? 0;
   const bloqueio = estado.produtosPpr
     .bloqueiosDe(emitente.codIntEmit)
     .find((b) => b.codUf === emitente.codUf)?.texMsgBloqueio;
-  return { vlrLimiteVarejo, bloqueio };
+  const catalogo = new Set(estado.catalogo.doEmitente(emitente.codIntEmit).map((p) => p.codIntEmitProdVar));
+  return { vlrLimiteVarejo, bloqueio, catalogo };
 }
 
 /** A consulta da situação: corpo vazio, aparelho do usuário no cabeçalho e processamento do usuário. */

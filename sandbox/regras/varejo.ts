@@ -7,8 +7,8 @@ export interface CadastroVarejo {
   vlrLimiteVarejo: number;
   /** O texto do bloqueio do emitente na própria UF, quando há. */
   bloqueio?: string;
-  /** Os ids dos produtos do catálogo do emitente; sem catálogo no simulador, o item não é conferido contra ele. */
-  catalogo?: ReadonlySet<number>;
+  /** Os ids dos produtos do catálogo do emitente. */
+  catalogo: ReadonlySet<number>;
 }
 
 const LIMITE_INFORMACOES = 200;

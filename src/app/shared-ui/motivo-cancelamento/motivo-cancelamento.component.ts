@@ -28,7 +28,17 @@ export interface MotivoEscolhido<T> {
 @Component({
   selector: 'app-motivo-cancelamento',
   templateUrl: './motivo-cancelamento.component.html',
-  styles: '.contador { text-align: right; font-size: small; margin: 4px 16px; }',
+  // o rótulo do motivo escolhido e ainda focado tomaria a cor de sucesso, clara demais sobre o branco
+  styles: `
+    ion-select {
+      --highlight-color-valid: var(--ion-color-primary);
+    }
+    .contador {
+      text-align: right;
+      font-size: small;
+      margin: 4px 16px;
+    }
+  `,
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea],
 })
 export class MotivoCancelamentoComponent<T> {

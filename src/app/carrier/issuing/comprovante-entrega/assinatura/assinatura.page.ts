@@ -5,8 +5,6 @@ import { cameraOutline, trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../../core/app/ui.service';
 import { umaPorVez } from '../../../../core/app/uma-por-vez';
 import type { DfeTac } from '../../../../core/model/documentos';
-import { Comprovacao } from '../../../../core/model/eventos';
-import { MotivoEncerramento } from '../../../../core/model/motivos-tac';
 import { ROTAS_TAC } from '../../../../core/model/rotas-tac';
 import { CameraService } from '../../../../core/platform/camera.service';
 import { TratamentoErroService } from '../../../../core/server/tratamento-erro.service';
@@ -18,33 +16,12 @@ import { passoDe } from '../../../../shared-ui/passo-assistente/passo-assistente
 import { DOCUMENTO_TAC } from '../../documento-tac';
 import { PASSOS_COMPROVANTE } from '../passos-comprovante';
 import { AssinaturaDesenhadaComponent } from './assinatura-desenhada.component';
+import { parteDaComprovacao } from './parte-comprovacao';
 
 export const ASSINATURA_EM_BRANCO = 'Assinatura não pode estar em branco.';
 export const ASSINE_OU_FOTOGRAFE = 'Assine na tela ou fotografe a comprovação.';
 export const FOTO_FALHOU = 'Não foi possível obter a foto. Assine na tela ou tente de novo.';
 export const CAMERA_INDISPONIVEL = 'A câmera não está disponível neste dispositivo. Assine na tela.';
-
-/** A parte assinada da comprovação: o que a página da entrega guardou, a imagem, a hora e as chaves da viagem. */
-export function parteDaComprovacao(
-  dfe: DfeTac,
-  emitente: { codInscrMf?: number; tipoInscrMf?: Comprovacao['tipoInscrMf'] },
-  agora: Date,
-  imagemAssinatura: string,
-): Comprovacao {
-  const c = dfe.comprovacao;
-  return Object.assign(new Comprovacao(), {
-    local: c.local,
-    nomeRecebedor: c.nomeRecebedor,
-    documentoRecebedor: c.documentoRecebedor,
-    imagemAssinatura,
-    data: agora,
-    chaveAcessoCte: dfe.chaveAcessoDfeRelac,
-    chaveAcessoMdfe: dfe.chaveAcessoDfe,
-    codInscrMf: emitente.codInscrMf,
-    tipoInscrMf: emitente.tipoInscrMf,
-    motivo: MotivoEncerramento.ComprovacaoEntrega,
-  });
-}
 
 /** "/nota/tac/comprovante-entrega/assinatura": a assinatura do recebedor, o PIN e o evento. */
 @Component({
