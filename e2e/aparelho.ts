@@ -188,6 +188,14 @@ export async function documentosNoServidor(
   return r.json();
 }
 
+/** Os corpos assinados que o simulador guardou com os documentos do emitente, lidos pelo acesso do app. */
+export async function corposNoServidor<T = Record<string, unknown>>(page: Page, codIntEmit: number): Promise<T[]> {
+  return (await documentosNoServidor(page, codIntEmit)).map((d) => {
+    const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
+    return JSON.parse(pedido.conteudo ?? '{}') as T;
+  });
+}
+
 /** O aviso do servidor que a aba inicial mostra 5 segundos depois de aberta; lido antes, não cobre os passos seguintes. */
 export async function leAvisoDaAbaInicial(page: Page): Promise<void> {
   const aviso = page.getByRole('button', { name: 'Confirmar leitura' });

@@ -1,12 +1,30 @@
 import type { Page } from '@playwright/test';
 import { montaChaveAcesso } from '../sandbox/id-unico';
 import { verificaAcessibilidade } from './acessibilidade';
-import { gravaNaTabela, SituacaoVexa, TipoVexa } from './aparelho';
+import { corposNoServidor, gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { autorizadoMei, type Bancada, guardado, operacoesDeDevolucaoERetorno, preparaMei } from './mei-documento';
+import {
+  autorizadoMei,
+  type Bancada,
+  confirmaPinMascarado,
+  guardado,
+  operacoesDeDevolucaoERetorno,
+  preparaMei,
+} from './mei-documento';
 
 const chave = (numero: number) =>
   montaChaveAcesso({ codUf: 52, anoMes: '2605', codInscrMf: 12345678000195, modelo: 55, serie: 1, numero, codigo: 9 });
+
+/** Dos adicionais ao resumo, "ENVIAR NOTA" com o PIN, e a nota aguardando na aba do MEI. */
+async function enviaDoResumo(page: Page): Promise<void> {
+  await page.locator('app-adicionais-mei').getByRole('button', { name: 'PRÓXIMO' }).click();
+  await page.waitForURL('**/nova-nota/mei/resumo**');
+  await verificaAcessibilidade(page, 'resumo do MEI');
+  await page.locator('app-resumo-mei').getByRole('button', { name: 'ENVIAR NOTA' }).click();
+  await confirmaPinMascarado(page);
+  await page.waitForURL('**/inicial/tabs/mei**');
+  expect(((await leTabela(page, 'dfe')) as { idUnico: string }[]).map((d) => d.idUnico)).not.toContain('0');
+}
 
 /** O documento não enviado de uma devolução de bens de terceiros, como a escolha da finalidade o deixa. */
 async function rascunhoDeTerceiros(page: Page, b: Bancada): Promise<void> {
@@ -89,6 +107,21 @@ test.describe('devolução e retorno do microempreendedor', () => {
         valores: { valorTotal: 16.67 },
       },
     });
+
+    await enviaDoResumo(page);
+    // o simulador recebe só o item marcado, na quantidade limitada, e o aceita
+    await expect.poll(async () => (await corposNoServidor(page, b.codIntEmit)).length).toBe(1);
+    const [recebido] = await corposNoServidor(page, b.codIntEmit);
+    expect(recebido).toMatchObject({
+      tipoOperacaoVexa: 5,
+      codIntOperMei: 92,
+      devolucao: {
+        chaveNFeDevol: semeada,
+        tipoDevolucao: 2,
+        produtos: [{ nroItemNfe: 2, descricaoProdNfe: 'Forma de alumínio', quantidade: 5, valorItem: 16.67 }],
+      },
+    });
+    expect((recebido['devolucao'] as { produtos: unknown[] }).produtos).toHaveLength(1);
   });
 
   test('retorno de uma remessa pelo autorizado: todos os itens e o transporte; a cópia de uma venda pergunta antes', async ({
@@ -124,7 +157,6 @@ test.describe('devolução e retorno do microempreendedor', () => {
     expect(await guardado(page, '0')).toMatchObject({
       vexa: { codIntOperMei: 93, retorno: { chaveNFeRet: remessa.chaveAcessoDfe, tipoRetorno: 1, produtos: [] } },
     });
-
     // com o retorno ainda não enviado, a cópia de uma venda pergunta antes de substituí-lo; sem rede, avisa sem
     // prometer a emissão sem rede
     const venda = await autorizadoMei(page, b);
@@ -141,5 +173,19 @@ test.describe('devolução e retorno do microempreendedor', () => {
     ).toBeVisible();
     await alerta.getByRole('button', { name: 'Não' }).click();
     await context.setOffline(false);
+
+    // de volta ao retorno guardado: sem transporte até o resumo, e emitido
+    await page.goto('/nova-nota/mei/transporte?idUnico=0');
+    const transporte = page.locator('app-transporte-mei');
+    await transporte.getByText('Tipo de Transporte').click();
+    await page.locator('ion-modal').getByText('Sem Transporte', { exact: true }).click();
+    await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/mei/valores?idUnico=0');
+    await page.locator('app-valores-mei').getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/mei/adicionais?idUnico=0');
+    await enviaDoResumo(page);
+    await expect
+      .poll(async () => (await corposNoServidor(page, b.codIntEmit)).find((c) => c['tipoOperacaoVexa'] === 3))
+      .toMatchObject({ codIntOperMei: 93, retorno: { chaveNFeRet: remessa.chaveAcessoDfe, tipoRetorno: 1 } });
   });
 });

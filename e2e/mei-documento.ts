@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { confirmaPin, gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
+import { carimbaSincronizacao } from './mei';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 
 /** O usuário das jornadas dos documentos do MEI: entra como produtor e ganha um MEI ativo no simulador. */
@@ -16,6 +17,11 @@ export interface Bancada {
   codIntDisp: number;
 }
 
+async function tokenDoAparelho(page: Page): Promise<string> {
+  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
+  return sessoes.find((s) => s.access_token)?.access_token ?? '';
+}
+
 /** Aparelho ativado, com a chave do PIN, e o MEI do usuário no simulador e na tabela de emitentes do aparelho. */
 export async function preparaMei(page: Page): Promise<Bancada> {
   await cadastraProdutorDeUmaPropriedade(page, USUARIO);
@@ -24,7 +30,13 @@ export async function preparaMei(page: Page): Promise<Bancada> {
   expect(r.ok()).toBe(true);
   const mei = (await r.json()) as { codIntEmit: number };
   await gravaNaTabela(page, 'emitenteDto', { [mei.codIntEmit]: mei });
+  // o aparelho como o servidor o tem agora, com a sequência do MEI que a emissão põe no id
   const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
+  const atualizado = await page.request.get(`/api/v1/dispositivo/${aparelho.codIntDisp}`, {
+    headers: { authorization: `Bearer ${await tokenDoAparelho(page)}`, codintdisp: String(aparelho.codIntDisp) },
+  });
+  expect(atualizado.ok(), await atualizado.text()).toBe(true);
+  await gravaNaTabela(page, 'dispositivoDto', { [aparelho.codIntDisp]: { ...aparelho, ...(await atualizado.json()) } });
   return { codIntEmit: mei.codIntEmit, codIntDisp: aparelho.codIntDisp };
 }
 
@@ -91,25 +103,19 @@ export async function esperaDesfecho(page: Page, idUnico: string, pagina: RegExp
   }).toPass({ timeout: 20_000 });
 }
 
-/** As operações do MEI que a devolução e o retorno acham, como a sincronização as guardaria. */
+/** Abre a aba inicial do MEI, com a sincronização já feita (o produtor do aparelho não tem catálogo no servidor). */
+export async function abreAbaMei(page: Page): Promise<void> {
+  await carimbaSincronizacao(page);
+  await page.goto('/inicial/tabs/mei');
+  await expect(page.locator('app-mei app-cartao-dfe').first()).toBeVisible();
+}
+
+/** As operações do MEI do servidor, com as da devolução e do retorno, guardadas como a sincronização as guardaria. */
 export async function operacoesDeDevolucaoERetorno(page: Page): Promise<void> {
-  const operacao = (
-    codIntMeiOper: number,
-    codNatOperacao: number,
-    codFinalidadeNfe: number,
-    codDestinoOperacao = 1,
-  ) => ({
-    codIntMeiOper,
-    codModeloDfe: 55,
-    codNatOperacao,
-    codFinalidadeNfe,
-    codOperacaoDf: 1,
-    codDestinoOperacao,
-    descrOperacao: `Operação ${codIntMeiOper}`,
+  const r = await page.request.get('/api/v1/operacoes-mei', {
+    headers: { authorization: `Bearer ${await tokenDoAparelho(page)}` },
   });
-  await gravaNaTabela(page, 'meiOperacoesDto', {
-    '91': operacao(91, 4, 4),
-    '92': operacao(92, 5, 1),
-    '93': { ...operacao(93, 3, 1), codOperacaoDf: 0 },
-  });
+  expect(r.ok(), await r.text()).toBe(true);
+  const operacoes = (await r.json()) as { codIntMeiOper: number }[];
+  await gravaNaTabela(page, 'meiOperacoesDto', Object.fromEntries(operacoes.map((o) => [o.codIntMeiOper, o])));
 }

@@ -3,6 +3,7 @@ import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
 import {
+  abreAbaMei,
   autorizadoMei,
   type Bancada,
   confirmaPinMascarado,
@@ -14,6 +15,19 @@ import {
 const DIA_H = 24;
 const rejeitaProximo = (page: Page, mensagem: string) =>
   page.request.post('/sandbox/processamento/proximo', { data: { situacao: 'rejeitado', mensagem } });
+
+/** Recua em horas a emissão e a autorização do documento guardado, como se o tempo tivesse passado. */
+async function envelhece(page: Page, idUnico: string, horas: number): Promise<void> {
+  const d = (await guardado(page, idUnico)) as { vexa: { dthEmissao: string }; autorizacao: { autorizadoDt: string } };
+  const antes = (iso: string) => new Date(new Date(iso).getTime() - horas * 3600 * 1000).toISOString();
+  await gravaNaTabela(page, 'dfe', {
+    [idUnico]: {
+      ...d,
+      vexa: { ...d.vexa, dthEmissao: antes(d.vexa.dthEmissao) },
+      autorizacao: { ...d.autorizacao, autorizadoDt: antes(d.autorizacao.autorizadoDt) },
+    },
+  });
+}
 
 /** Do autorizado ao cancelamento pedido com "Dados incorretos" e o PIN, de volta à aba do MEI. */
 async function cancela(page: Page, idUnico: string): Promise<void> {
@@ -70,6 +84,13 @@ test.describe('documentos do microempreendedor', () => {
       mensagemErro: 'Não foi possível efetuar o cancelamento',
     });
     await verificaAcessibilidade(page, 'autorizado com o cancelamento recusado');
+    // na aba o aviso segue no cartão e no documento
+    await abreAbaMei(page);
+    await expect(page.locator('app-mei').getByText('Não foi possível efetuar o cancelamento')).toBeVisible();
+    expect(await guardado(page, documento.idUnico)).toMatchObject({
+      status: SituacaoVexa.AUTORIZADA,
+      mensagemErro: 'Não foi possível efetuar o cancelamento',
+    });
 
     await cancela(page, documento.idUnico);
     await esperaDesfecho(page, documento.idUnico, /\/nota\/mei\/cancelada/);
@@ -130,6 +151,14 @@ test.describe('documentos do microempreendedor', () => {
     await expect(autorizada.getByText('Não foi possível efetuar o evento')).toBeVisible();
     await page.reload();
     await expect(autorizada.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toBeVisible();
+    expect((await guardado(page, documento.idUnico))['status']).toBe(SituacaoVexa.AUTORIZADA);
+
+    // 4 dias depois a aba não o trata como rejeitado nem o apaga: segue autorizado em outro dispositivo
+    await envelhece(page, documento.idUnico, 4 * DIA_H);
+    await abreAbaMei(page);
+    await expect(
+      page.locator('app-mei').locator('app-cartao-dfe').filter({ hasText: 'AUTORIZADO EM OUTRO DISPOSITIVO' }),
+    ).toHaveCount(1);
     expect((await guardado(page, documento.idUnico))['status']).toBe(SituacaoVexa.AUTORIZADA);
   });
 

@@ -74,7 +74,7 @@ async function ativaAparelho(page: Page, cabecalhos: { authorization: string }):
  * Sincronizado agora há pouco: as tabelas gravadas são as da última sincronização, que só volta em 2 horas. O
  * carimbo é o texto ISO puro, não JSON, como o app o grava.
  */
-function carimbaSincronizacao(page: Page): Promise<void> {
+export function carimbaSincronizacao(page: Page): Promise<void> {
   return page.evaluate(
     (agora) =>
       new Promise<void>((resolve, reject) => {

@@ -2,7 +2,7 @@ import { verificaAcessibilidade } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
 import {
   confirmaPin,
-  documentosNoServidor,
+  corposNoServidor,
   gravaNaTabela,
   leAvisoDaAbaInicial,
   leTabela,
@@ -35,14 +35,6 @@ async function passoDaLinha(pagina: Locator): Promise<string> {
   const total = (await pagina.locator('app-linha-do-tempo .segmento').count()) + 1;
   const pendentes = await pagina.locator('app-linha-do-tempo .segmento.pendente').count();
   return `${total - pendentes}/${total}`;
-}
-
-/** Os corpos assinados que o simulador guardou com os documentos da propriedade, lidos pelo acesso do app. */
-async function corposNoServidor(page: Page, codIntEmit: number): Promise<CorpoAssinado[]> {
-  return (await documentosNoServidor(page, codIntEmit)).map((d) => {
-    const pedido = JSON.parse(d.docto?.dfeJsonSolic ?? '{}') as { conteudo?: string };
-    return JSON.parse(pedido.conteudo ?? '{}') as CorpoAssinado;
-  });
 }
 
 const corpo = (extra: object = {}) => ({
@@ -248,8 +240,8 @@ test.describe('páginas de documento do produtor rural', () => {
     expect((await leTabela(page, 'dfe')).map((d) => (d as { idUnico: string }).idUnico)).not.toContain('devolucao');
 
     // o pedido que o simulador guardou ao autorizar leva a NF-e referenciada e só o item escolhido
-    await expect.poll(async () => (await corposNoServidor(page, codIntEmit)).length).toBe(2);
-    const devolvido = (await corposNoServidor(page, codIntEmit)).find((c) => c.devolucao);
+    await expect.poll(async () => (await corposNoServidor<CorpoAssinado>(page, codIntEmit)).length).toBe(2);
+    const devolvido = (await corposNoServidor<CorpoAssinado>(page, codIntEmit)).find((c) => c.devolucao);
     expect(devolvido).toMatchObject({
       tipoVexaPpr: 2,
       devolucao: {

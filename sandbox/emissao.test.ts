@@ -106,12 +106,12 @@ describe('emissão do MEI', () => {
     expect([trocada.statusCode, trocada.json()]).toEqual([400, mensagens('O modelo do idUnico não é o da operação.')]);
   });
 
-  it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65', async () => {
+  it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65, o retorno e as devoluções', async () => {
     const a = await preparaAssinante(app, config, JOAO);
     const r = await app.inject({ url: '/api/v1/operacoes-mei', headers: a.cabecalhos });
     const operacoes = r.json() as { codModeloDfe: number; codNatOperacao: number; indDestInterno: number }[];
     expect(new Set(operacoes.map((o) => `${o.codNatOperacao}/${o.codModeloDfe}`))).toEqual(
-      new Set(['1/55', '1/65', '2/55']),
+      new Set(['1/55', '1/65', '2/55', '3/55', '4/55', '5/55']),
     );
     expect(operacoes.some((o) => o.indDestInterno === 1)).toBe(true);
   });

@@ -2,7 +2,7 @@
 export interface OperacaoMei {
   codIntMeiOper: number;
   codModeloDfe: number;
-  /** 1 venda, 2 remessa. */
+  /** A finalidade do corpo: 1 venda, 2 remessa, 3 retorno, 4 devolução, 5 devolução de bens de terceiros. */
   codNatOperacao: number;
   /** 1 interna, 2 interestadual. */
   codDestinoOperacao: number;
@@ -18,14 +18,15 @@ const operacao = (
   codIntMeiOper: number,
   [codModeloDfe, codNatOperacao, codDestinoOperacao, indConsumidorFinal, indDestInterno]: number[],
   descrOperacao: string,
+  [codFinalidadeNfe, codOperacaoDf] = [1, 1],
 ): OperacaoMei => ({
   codIntMeiOper,
   codModeloDfe,
   codNatOperacao,
   codDestinoOperacao,
-  codFinalidadeNfe: 1,
+  codFinalidadeNfe,
   indConsumidorFinal,
-  codOperacaoDf: 1,
+  codOperacaoDf,
   indDestInterno,
   descrOperacao,
 });
@@ -39,4 +40,9 @@ export const OPERACOES_MEI: readonly OperacaoMei[] = [
   operacao(6, [55, 2, 1, 0, 0], 'Remessa para conserto'),
   operacao(7, [55, 2, 2, 0, 0], 'Remessa interestadual para demonstração'),
   operacao(8, [55, 2, 1, 0, 1], 'Remessa para o próprio estabelecimento'),
+  // a devolução e o retorno acham a operação pela NF-e referenciada: finalidade da NF-e 4 é a de devolução, e o
+  // retorno de uma remessa do próprio MEI é uma entrada (codOperacaoDf 0)
+  operacao(91, [55, 4, 1, 0, 0], 'Devolução de compra', [4, 1]),
+  operacao(92, [55, 5, 1, 0, 0], 'Devolução de bens de terceiros', [1, 1]),
+  operacao(93, [55, 3, 1, 0, 0], 'Retorno de remessa', [1, 0]),
 ];

@@ -13,6 +13,7 @@ import {
 } from './comum';
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
+import { confereReferenciadaMei } from './devolucao-mei';
 import { confereCorpoMei } from './mei';
 import { OPERACOES_MEI } from '../operacoes-mei';
 import { confereCorpoVarejo } from './varejo';
@@ -139,6 +140,7 @@ export function confereEmissao(
     const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
     const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
     erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
+    erros.push(...confereReferenciadaMei(corpo, estado.nfesReferenciadas.nfes));
   }
   if (tipoVexa === TipoVexa.Varejo) {
     erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));

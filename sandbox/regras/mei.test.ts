@@ -34,6 +34,12 @@ describe('corpo do MEI', () => {
       'A operação não é da finalidade do documento.',
     ],
     [
+      'devolução de terceiros com a operação de retorno',
+      { ...venda(), tipoOperacaoVexa: 5, codIntOperMei: 93, venda: null },
+      CADASTRO,
+      'A operação não é da finalidade do documento.',
+    ],
+    [
       'valor do item que não fecha ao centavo',
       venda({}, { valorItem: 25.87 }),
       CADASTRO,
@@ -72,6 +78,7 @@ describe('corpo do MEI', () => {
     ['total igual ao limite', venda({ valores: { valorTotal: 3000 } }), CADASTRO],
     ['limite 0 não limita', venda({ valores: { valorTotal: 1e6 } }), { ...CADASTRO, vlrLimiteMei: 0 }],
     ['desconto no item', venda({}, { valorDesconto: 0.88, valorItem: 25 }), CADASTRO],
+    ['retorno, sem itens de pedido', { ...venda(), tipoOperacaoVexa: 3, codIntOperMei: 93, venda: null }, CADASTRO],
   ])('aceita: %s', (_caso, corpo, cadastro) => {
     expect(confereCorpoMei(corpo, cadastro)).toEqual([]);
   });

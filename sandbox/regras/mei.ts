@@ -12,28 +12,30 @@ export interface CadastroMei {
 }
 
 const LIMITE_INFORMACOES = 500;
-const NATUREZA_DA_FINALIDADE: Record<number, number> = { 1: 1, 2: 2 };
+/** A natureza da operação é a própria finalidade do corpo (venda, remessa, retorno e as duas devoluções). */
+const FINALIDADES = new Set([1, 2, 3, 4, 5]);
 /**
  * O corpo do microempreendedor: a operação é uma das publicadas, da finalidade do corpo e do modelo do id; os itens
- * fecham ao centavo, com quantidades numéricas de até 4 casas; o total cabe no limite da UF; o texto adicional tem
+ * da venda e da remessa fecham ao centavo, com quantidades numéricas de até 4 casas; o total cabe no limite da UF; o texto adicional tem
  * até 500 caracteres.
  */
 export function confereCorpoMei(corpo: Campos, cadastro: CadastroMei): string[] {
   const erros: string[] = [];
   const finalidade = corpo['tipoOperacaoVexa'] as number;
   const operacao = cadastro.operacoes.find((o) => o.codIntMeiOper === corpo['codIntOperMei']);
-  const natureza = NATUREZA_DA_FINALIDADE[finalidade];
-  if (natureza !== undefined) {
+  if (FINALIDADES.has(finalidade)) {
     if (!operacao) {
       erros.push('codIntOperMei não é uma operação do microempreendedor.');
     } else {
       if (operacao.codModeloDfe !== cadastro.modelo) {
         erros.push('O modelo do idUnico não é o da operação.');
       }
-      if (operacao.codNatOperacao !== natureza) {
+      if (operacao.codNatOperacao !== finalidade) {
         erros.push('A operação não é da finalidade do documento.');
       }
     }
+  }
+  if (finalidade === 1 || finalidade === 2) {
     const parte = (finalidade === 1 ? corpo['venda'] : corpo['remessa']) as Campos | null | undefined;
     erros.push(...confereItensPedido(parte?.['produtos']));
   }

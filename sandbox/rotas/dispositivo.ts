@@ -58,7 +58,7 @@ interface Cadastro {
 export const canalValido = (canal: unknown): canal is number => canal === 1 || canal === 2;
 
 // Cada emitente numera os seus aparelhos: o próximo recebe o maior número já dado mais 1.
-function proximoNroSeqDisp(estado: EstadoSandbox, codIntEmit: number): number {
+export function proximoNroSeqDisp(estado: EstadoSandbox, codIntEmit: number): number {
   let maior = 0;
   for (const d of estado.dispositivos.values()) {
     for (const e of d.emitenteDispositivo) {

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Emitente, EstadoSandbox } from '../estado';
 import { SituacaoEmitente, TipoCpfCnpj, TipoEmitente } from '../codigos';
 import { recusa } from '../respostas';
+import { proximoNroSeqDisp } from './dispositivo';
 
 type Corpo = Record<string, unknown> | undefined;
 
 /**
- * Ponto de teste: um microempreendedor ativo do usuário, como o cadastro o deixaria, para as jornadas das páginas de
+ * Ponto de teste: um microempreendedor ativo do usuário, com a sequência nos aparelhos dele, como o cadastro o deixaria, para as jornadas das páginas de
  * documento chegarem a ele sem o cadastro inteiro.
  */
 export function rotasTestesMei(app: FastifyInstance, estado: EstadoSandbox): void {
@@ -34,6 +35,12 @@ export function rotasTestesMei(app: FastifyInstance, estado: EstadoSandbox): voi
       ctrDthAtu: new Date().toISOString(),
     };
     estado.emitentes.set(codIntEmit, { cpf, registro });
+    // os aparelhos do usuário ganham a sequência do novo emitente, como no vínculo feito pelo cadastro
+    for (const d of estado.dispositivos.values()) {
+      if (d.cpf === cpf) {
+        d.emitenteDispositivo.push({ codIntEmit, nroSeqDisp: proximoNroSeqDisp(estado, codIntEmit) });
+      }
+    }
     return registro;
   });
 }
