@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BloqueioDto } from '../model/bloqueio-dto';
+import { TipoEmitente } from '../model/perfis';
 import { ProdutoVarejoDto } from '../model/produtos';
 import { ClienteDto, LocalRetiradaDto, TransportadorDto } from '../model/registros';
 import { ConfiguracaoUfService } from '../reference/configuracao-uf.service';
@@ -48,7 +49,7 @@ export class SincronizacaoVarejoMeiService {
   /** Emitente, bloqueios, configuração das UFs e catálogo; false só depois de uma falha relatada. */
   sincronizacaoTotalVarejo(): Promise<boolean> {
     return this.rodada.roda(INTERVALO_HORAS, async () => {
-      const codIntEmit = await this.atualizaEmitente();
+      const codIntEmit = await this.atualizaEmitente(TipoEmitente.Varejo);
       const bloqueios = lidos(BloqueioDto, await this.apiEmitente.listarBloqueios());
       await apagaDosEmitentes(this.store, 'bloqueioDto', [codIntEmit]);
       await this.bloqueios.addEditListLocal(bloqueios);
@@ -63,7 +64,7 @@ export class SincronizacaoVarejoMeiService {
    */
   sincronizacaoTotalMei(): Promise<boolean> {
     return this.rodada.roda(INTERVALO_HORAS_MEI, async () => {
-      const codIntEmit = await this.atualizaEmitente();
+      const codIntEmit = await this.atualizaEmitente(TipoEmitente.MEI);
       await this.configuracaoUf.sincronizaConfiguracaoUf();
       await this.operacoesMei.sincronizaOperacoesMei();
       await this.atualizaProdutos(codIntEmit);
@@ -79,9 +80,12 @@ export class SincronizacaoVarejoMeiService {
     });
   }
 
-  /** O emitente atual com os campos do servidor por cima; responde o `codIntEmit` dele. */
-  private async atualizaEmitente(): Promise<number | undefined> {
-    const local = await this.emitentes.get();
+  /**
+   * O emitente do perfil com os campos do servidor por cima; responde o `codIntEmit` dele. O do perfil, não o atual:
+   * num aparelho com emitentes de outros perfis, o atual pode ser de outro, e os cadastros viriam do emitente errado.
+   */
+  private async atualizaEmitente(tipo: TipoEmitente): Promise<number | undefined> {
+    const [local] = await this.emitentes.list(tipo);
     const servidor = await this.apiEmitente.obterGet(local?.codIntEmit);
     const gravado = await this.daSincronizacao.mesclaDoServidor(servidor);
     return gravado?.codIntEmit ?? local?.codIntEmit;

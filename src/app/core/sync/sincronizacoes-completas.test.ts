@@ -287,6 +287,26 @@ describe('sincronização completa do microempreendedor', () => {
     expect(await chaves('bloqueioDto')).toEqual(['1']);
   });
 
+  it.each<[Perfil, string]>([
+    ['mei', 'cliente.listarGet'],
+    ['varejista', 'emitente.obterGet'],
+  ])(
+    '%s num aparelho que também guarda um produtor: os cadastros vêm do emitente do perfil',
+    async (perfil, chamada) => {
+      const b = await comPerfil(perfil);
+      // o produtor, guardado depois, é o emitente "atual" do aparelho
+      await guarda('emitenteDto', 'codIntEmit', { codIntEmit: 9001, tipoEmitente: TipoEmitente.PPR });
+      const { codIntEmit } = PERFIS[perfil].emitente;
+      b.servidor.responde('emitente.obterGet', PERFIS[perfil].emitente);
+
+      await (perfil === 'mei' ? b.sincronizacao.sincronizacaoTotalMei() : b.sincronizacao.sincronizacaoTotalVarejo());
+
+      expect(b.servidor.argumentos('emitente.obterGet')).toEqual([[codIntEmit]]);
+      expect(b.servidor.argumentos('produtoVarejo.listarGet')).toEqual([[codIntEmit]]);
+      expect(b.servidor.argumentos(chamada)).toEqual([[codIntEmit]]);
+    },
+  );
+
   it('falha ao ler os clientes: a tabela de clientes fica como estava', async () => {
     const b = await comPerfil('mei');
     await guarda('clienteDto', 'codIntEmitCliente', { codIntEmitCliente: 1, codIntEmit: 40 });
