@@ -217,11 +217,17 @@ test.describe('emissão do MEI', () => {
     await valores.locator('ion-input.parcelas input').fill('3');
     // o primeiro vencimento vai de amanhã em diante
     const amanha = new Date(Date.now() + 24 * 3600 * 1000);
-    await valores.locator('app-campo-data ion-item').click();
-    await page
-      .locator('ion-modal ion-datetime')
-      .locator(`button[data-day="${amanha.getDate()}"][data-month="${amanha.getMonth() + 1}"]`)
-      .click();
+    // as linhas das parcelas aparecem e deslocam o campo da data: abre o calendário depois delas, e de novo se o
+    // toque caiu durante o deslocamento
+    await expect(valores.locator('p.parcela')).toHaveCount(3);
+    const calendario = page.locator('ion-modal ion-datetime');
+    await expect(async () => {
+      if (!(await calendario.isVisible())) {
+        await valores.locator('app-campo-data ion-item').click();
+      }
+      await expect(calendario).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    await calendario.locator(`button[data-day="${amanha.getDate()}"][data-month="${amanha.getMonth() + 1}"]`).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Definir' }).click();
     await expect(valores.locator('p.parcela')).toHaveText([/33,34/, /33,33/, /33,33/]);
     await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
