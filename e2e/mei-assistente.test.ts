@@ -33,6 +33,8 @@ test.describe('assistente do MEI', () => {
     expect(await operacoesOferecidas(page, 'app-venda-mei')).toEqual(['Venda ao consumidor no balcão']);
     await page.locator('app-selecao-operacao-mei').getByText('Venda ao consumidor no balcão').click();
     await expect(venda.locator('ion-item.operacao')).toContainText('Venda ao consumidor no balcão');
+    // o diálogo que some ainda esmaece o título: a verificação espera ele sair
+    await expect(page.locator('app-selecao-operacao-mei')).toHaveCount(0);
     await verificaAcessibilidade(page, 'venda do MEI');
     await venda.getByRole('button', { name: 'PRÓXIMO' }).click();
     await expect(page).toHaveURL(/\/nova-nota\/mei\/produto/);
