@@ -1,14 +1,11 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-import type { DfeTac } from '../../../core/model/documentos';
 import { DadosNovoMdfe, Encerramento } from '../../../core/model/eventos';
-import { ROTAS_TAC } from '../../../core/model/rotas-tac';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesTacService } from '../../../core/store/dfes-tac.service';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
-import { EscolhaMunicipioComponent, type LocalEscolhido } from '../escolha-municipio.component';
+import { EscolhaMunicipioComponent } from '../escolha-municipio.component';
+import { LocalEncerramentoPage } from './local-encerramento';
 import { PASSOS_REAPROVEITAMENTO } from './passos-encerramento';
 
 /** "/nota/tac/encerramento/reaproveitamento/local": onde a viagem atual se encerra; o manifesto novo começa vazio. */
@@ -33,26 +30,9 @@ import { PASSOS_REAPROVEITAMENTO } from './passos-encerramento';
   </app-passo-assistente>`,
   imports: [PassoAssistenteComponent, EscolhaMunicipioComponent],
 })
-export class ReaproveitaLocalPage {
-  private readonly dfes = inject(DfesTacService);
+export class ReaproveitaLocalPage extends LocalEncerramentoPage {
   private readonly nav = inject(NavController);
-  private readonly erros = inject(TratamentoErroService);
-  readonly idUnico = input('');
-  readonly inicio = ROTAS_TAC.aba;
   readonly passo = passoDe(PASSOS_REAPROVEITAMENTO, 'local');
-  readonly dfe = signal<DfeTac | null>(null);
-  readonly local = signal<LocalEscolhido | null>(null);
-
-  async ionViewWillEnter(): Promise<void> {
-    if (this.dfe()) {
-      return;
-    }
-    try {
-      this.dfe.set(await this.dfes.get(this.idUnico()));
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  }
 
   /** Um manifesto novo vazio toma o lugar do que uma tentativa anterior tenha deixado. */
   readonly avancar = umaPorVez(async () => {
