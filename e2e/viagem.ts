@@ -62,9 +62,21 @@ export async function preencheCarga(page: Page, chave: string, peso = '850', lac
   await carga.getByRole('textbox', { name: 'Peso' }).fill(peso);
   await carga.locator('ion-item.tipo-carga').click();
   await escolheRotulo(page, 'Carga Geral');
+  const linhas = carga.locator('ion-item.lacre');
   for (const [i, lacre] of lacres.entries()) {
-    await carga.getByRole('button', { name: 'Adicionar lacre' }).click();
-    await carga.getByRole('textbox', { name: 'Número do lacre' }).nth(i).fill(lacre);
+    // sob carga o toque às vezes cai enquanto o campo anterior ainda perde o foco: toca de novo até a linha surgir
+    await expect(async () => {
+      if ((await linhas.count()) === i) {
+        await carga.getByRole('button', { name: 'Adicionar lacre' }).click();
+      }
+      await expect(linhas).toHaveCount(i + 1, { timeout: 2000 });
+    }).toPass();
+    // a cópia que o Ionic põe no lugar do campo em foco também é uma caixa de texto: preenche o campo de verdade
+    await linhas
+      .nth(i)
+      .getByRole('textbox', { name: 'Número do lacre' })
+      .and(page.locator('input:not(.cloned-input)'))
+      .fill(lacre);
   }
   return carga;
 }
