@@ -1,20 +1,16 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
+import { abreBancoDoAutorizado } from '../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
-import { UiService } from '../../core/app/ui.service';
 import { ROTAS_MEI } from '../../core/model/rotas-mei';
 import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 import { ROTAS_VAREJO } from '../../core/model/rotas-varejo';
 import { SituacaoDfe, SituacaoVexa } from '../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../core/model/tipos-vexa';
-import { RedeService } from '../../core/platform/rede.service';
-import { ApiDfeService } from '../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import {
   AutorizadaPage,
   COPIA_SEM_REDE,
@@ -118,18 +114,7 @@ describe('AutorizadaPage', () => {
   let listarPostPpr: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    listarPostPpr = vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]);
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: { listarPostPpr } },
-    ]);
+    ({ ui, nav, rede, erros, listarPostPpr } = await abreBancoDoAutorizado(ID));
   });
 
   /** O autorizado do perfil, autorizado e emitido há `idade`, aberto como a página abre a cada entrada. */

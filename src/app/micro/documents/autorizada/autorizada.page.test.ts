@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { UiService } from '../../../core/app/ui.service';
 import { DfeMei } from '../../../core/model/documentos';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesMeiService } from '../../../core/store/dfes-mei.service';
 import { COPIA_SEM_REDE } from '../../../shared-ui/documento/autorizada.page';
 import { AutorizadaMeiPage } from './autorizada.page';
@@ -103,21 +99,9 @@ describe('AutorizadaMeiPage', () => {
   let nav: ReturnType<typeof navFalsa>;
   let rede: RedeFalsa;
   let erros: ReturnType<typeof trataErroFalso>;
-  let listarPostPpr: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    listarPostPpr = vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]);
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: { listarPostPpr } },
-    ]);
+    ({ ui, nav, rede, erros } = await abreBancoDoAutorizado(ID));
     await gravaNoBanco('emitenteDto', { '1234': { codIntEmit: 1234, tipoEmitente: 4, codUf: 43 } });
     await gravaNoBanco('dispositivoDto', { d: { codIntDisp: 901 } });
     await gravaNoBanco('clienteDto', { c: CLIENTE });

@@ -1,15 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { RedeFalsa } from '../../../../testing/falsos-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
 import { AutorizadaVarejoPage, PRODUTO_REMOVIDO } from './autorizada.page';
 
@@ -51,27 +46,14 @@ function venda(campos: object = {}) {
 describe('AutorizadaVarejoPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let rede: RedeFalsa;
   let erros: ReturnType<typeof trataErroFalso>;
-  let api: { listarPostPpr: ReturnType<typeof vi.fn>; downloadArquivoXml: ReturnType<typeof vi.fn> };
+  let api: { downloadArquivoXml: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    api = {
-      listarPostPpr: vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]),
-      downloadArquivoXml: vi.fn(),
-    };
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: api },
+    api = { downloadArquivoXml: vi.fn() };
+    ({ ui, nav, erros } = await abreBancoDoAutorizado(ID, api, [
       { provide: DispositivoDtoService, useValue: { get: async () => ({ codIntDisp: APARELHO }) } },
-    ]);
+    ]));
     await gravaNoBanco('emitenteDto', { 401: { codIntEmit: 401, tipoEmitente: 3, codUf: 52 } });
   });
 

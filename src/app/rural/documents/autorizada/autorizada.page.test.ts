@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
 import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
@@ -63,22 +59,12 @@ describe('AutorizadaPprPage', () => {
   let erros: ReturnType<typeof trataErroFalso>;
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    listarPostPpr = vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]);
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: { listarPostPpr } },
+    ({ ui, nav, rede, erros, listarPostPpr } = await abreBancoDoAutorizado(ID, {}, [
       {
         provide: OperacoesPprService,
         useValue: { listarOperacoesPpr: async () => [{ codIntOperUf: 1, codNatOper: 1, codCfop: 5101 }] },
       },
-    ]);
+    ]));
     await gravaNoBanco('clienteDto', { c: CLIENTE });
   });
 
