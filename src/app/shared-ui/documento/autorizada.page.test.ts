@@ -11,14 +11,8 @@ import { ROTAS_PPR } from '../../core/model/rotas-ppr';
 import { ROTAS_VAREJO } from '../../core/model/rotas-varejo';
 import { SituacaoDfe, SituacaoVexa } from '../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../core/model/tipos-vexa';
-import {
-  AutorizadaPage,
-  COPIA_SEM_REDE,
-  IMPORTS_AUTORIZADA,
-  PECAS_AUTORIZADA as P,
-  modeloAutorizada,
-} from './autorizada.page';
-import { type PerfilAutorizada } from './documento-atualizado.page';
+import { AutorizadaPage, COPIA_SEM_REDE, PAGINA_AUTORIZADA as A } from './autorizada.page';
+import type { PerfilAutorizada } from './documento-atualizado.page';
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import { CANCELAMENTO_VENCIDO, CARTA_VENCIDA, NAO_PERMITIDA } from './prazos-documento';
 
@@ -91,15 +85,15 @@ const TODOS = Object.keys(PERFIS) as NomePerfil[];
 // o perfil que a próxima página de teste toma, como um perfil declara o seu
 let perfilDaVez: PerfilAutorizada = PERFIS.ppr.perfil;
 
-const MODELO_DE_TESTE = modeloAutorizada(`${P.aviso}
-${P.copiar}
-${P.correcao}
-${P.cancelar}`);
+const MODELO_DE_TESTE = A.modelo(`${A.aviso}
+${A.copiar}
+${A.correcao}
+${A.cancelar}`);
 
 @Component({
   selector: 'app-autorizada-teste',
   template: MODELO_DE_TESTE,
-  imports: IMPORTS_AUTORIZADA,
+  imports: A.imports,
 })
 class AutorizadaDeTeste extends AutorizadaPage {
   readonly perfil = perfilDaVez;

@@ -6,7 +6,12 @@ import type { Dfe } from '../../core/model/documentos';
 import { RedeService } from '../../core/platform/rede.service';
 import { AjustesPessoaisDtoService } from '../../core/store/ajustes-pessoais-dto.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
-import { AVISO_DA_ENTRADA, DocumentoAtualizadoPage, VER_DOCUMENTO } from './documento-atualizado.page';
+import {
+  AVISO_DA_ENTRADA,
+  DocumentoAtualizadoPage,
+  ESTILO_DOCUMENTO_ATUALIZADO,
+  VER_DOCUMENTO,
+} from './documento-atualizado.page';
 import { situacaoDoAutorizado } from './fatos-documento';
 import { PaginaDocumentoComponent } from './pagina-documento.component';
 import {
@@ -26,8 +31,6 @@ export interface RecusaCancelamento {
   titulo: string;
   mensagem: string;
 }
-
-export const IMPORTS_AUTORIZADA = [PaginaDocumentoComponent, IonButton];
 
 /** O motivo gravado de um evento que o servidor recusou. */
 const ERRO_DO_DOCUMENTO = `@if (dfe.mensagemErro) {
@@ -55,19 +58,6 @@ const BOTAO_CANCELAR = `<ion-button
   CANCELAR DOCUMENTO
 </ion-button>`;
 
-/** As peças com que cada perfil monta o seu modelo, dentro de `modeloAutorizada`. */
-export const PECAS_AUTORIZADA = {
-  erro: ERRO_DO_DOCUMENTO,
-  aviso: AVISO_DA_ENTRADA,
-  cartaEmitida: CARTA_EMITIDA,
-  ver: VER_DOCUMENTO,
-  encaminhar: ENCAMINHAR_DOCUMENTO,
-  copiar: BOTAO_COPIAR,
-  correcao: BOTAO_CORRECAO,
-  cancelar: BOTAO_CANCELAR,
-};
-
-/** A moldura da página do autorizado em volta dos avisos e botões do perfil. */
 export function modeloAutorizada(corpo: string): string {
   return `<app-pagina-documento
   [documento]="documento"
@@ -82,9 +72,27 @@ export function modeloAutorizada(corpo: string): string {
 }
 
 /**
+ * O que cada perfil usa para declarar a sua página: `modelo` põe a moldura em volta dos avisos e botões do perfil,
+ * montados com as peças; `imports` e `estilo` vão para o componente.
+ */
+export const PAGINA_AUTORIZADA = {
+  modelo: modeloAutorizada,
+  imports: [PaginaDocumentoComponent, IonButton],
+  estilo: ESTILO_DOCUMENTO_ATUALIZADO,
+  erro: ERRO_DO_DOCUMENTO,
+  aviso: AVISO_DA_ENTRADA,
+  cartaEmitida: CARTA_EMITIDA,
+  ver: VER_DOCUMENTO,
+  encaminhar: ENCAMINHAR_DOCUMENTO,
+  copiar: BOTAO_COPIAR,
+  correcao: BOTAO_CORRECAO,
+  cancelar: BOTAO_CANCELAR,
+};
+
+/**
  * "/nota/<perfil>/autorizada": o documento autorizado, atualizado com o servidor a cada entrada, e o que pode vir
  * depois dele: o cancelamento em 168 horas, a carta de correção em 30 dias, a cópia num documento novo. Cada perfil
- * monta o seu modelo com as peças acima e acerta o que só ele faz.
+ * monta o seu modelo com `PAGINA_AUTORIZADA` e acerta o que só ele faz.
  */
 @Directive()
 export abstract class AutorizadaPage<T extends Dfe = Dfe> extends DocumentoAtualizadoPage<T> {

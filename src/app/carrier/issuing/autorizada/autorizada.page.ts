@@ -4,40 +4,32 @@ import { ROTAS_TAC } from '../../../core/model/rotas-tac';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import {
   AutorizadaPage,
-  IMPORTS_AUTORIZADA,
   type RecusaCancelamento,
-  PECAS_AUTORIZADA as P,
-  modeloAutorizada,
+  PAGINA_AUTORIZADA as A,
 } from '../../../shared-ui/documento/autorizada.page';
-import {
-  ESTILO_DOCUMENTO_ATUALIZADO,
-  type PerfilAutorizada,
-} from '../../../shared-ui/documento/documento-atualizado.page';
 import { COMPROVAR_E_ENCERRAR } from '../botoes-viagem';
 import { DOCUMENTO_TAC } from '../documento-tac';
 import { fatosDaPagina } from '../fatos-tac';
 import { GuardaCancelamentoTacService } from '../guarda-cancelamento-tac.service';
 
-const AUTORIZADA_TAC: PerfilAutorizada = { documento: DOCUMENTO_TAC, rotas: ROTAS_TAC };
-
-const MODELO_AUTORIZADA_TAC = modeloAutorizada(`${P.aviso}
-${P.ver}
-${P.encaminhar}
+const MODELO_AUTORIZADA_TAC = A.modelo(`${A.aviso}
+${A.ver}
+${A.encaminhar}
 ${COMPROVAR_E_ENCERRAR}
 <ion-button expand="block" [disabled]="appTeste()" (click)="gnre()">PAGAMENTO DE TRIBUTOS</ion-button>
-${P.cancelar}`);
+${A.cancelar}`);
 
 /** "/nota/tac/autorizada": a página comum do autorizado, com a entrega, o encerramento e as guias da viagem. */
 @Component({
   selector: 'app-autorizada',
   template: MODELO_AUTORIZADA_TAC,
-  styles: ESTILO_DOCUMENTO_ATUALIZADO,
-  imports: IMPORTS_AUTORIZADA,
+  styles: A.estilo,
+  imports: A.imports,
 })
 export class AutorizadaTacPage extends AutorizadaPage<DfeTac> {
   private readonly guarda = inject(GuardaCancelamentoTacService);
   private readonly emitentes = inject(EmitenteDtoService);
-  readonly perfil = AUTORIZADA_TAC;
+  readonly perfil = { documento: DOCUMENTO_TAC, rotas: ROTAS_TAC };
   readonly codIntEmit = signal<number | undefined>(undefined);
   readonly fatos = computed(() => fatosDaPagina(this.dfe(), true));
 

@@ -3,32 +3,21 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
 import type { DataHora } from '../../../core/model/constroi';
 import type { DfeMei } from '../../../core/model/documentos';
 import { ROTAS_MEI } from '../../../core/model/rotas-mei';
-import {
-  AutorizadaPage,
-  IMPORTS_AUTORIZADA,
-  PECAS_AUTORIZADA as P,
-  modeloAutorizada,
-} from '../../../shared-ui/documento/autorizada.page';
-import {
-  ESTILO_DOCUMENTO_ATUALIZADO,
-  type PerfilAutorizada,
-} from '../../../shared-ui/documento/documento-atualizado.page';
+import { AutorizadaPage, PAGINA_AUTORIZADA as A } from '../../../shared-ui/documento/autorizada.page';
 import { DOCUMENTO_MEI } from '../documento-mei';
 import { AutorizadaMeiService } from './autorizada-mei.service';
 import { botoesDoAutorizado, fatosDoAutorizadoMei } from './regras-autorizada-mei';
 
-const AUTORIZADA_MEI: PerfilAutorizada = { documento: DOCUMENTO_MEI, rotas: ROTAS_MEI };
-
-const MODELO_AUTORIZADA_MEI = modeloAutorizada(`${P.erro}
-${P.aviso}
-${P.cartaEmitida}
-${P.ver}
-${P.encaminhar}
+const MODELO_AUTORIZADA_MEI = A.modelo(`${A.erro}
+${A.aviso}
+${A.cartaEmitida}
+${A.ver}
+${A.encaminhar}
 @if (botoes()?.copiar) {
-  ${P.copiar}
+  ${A.copiar}
 }
 @if (botoes()?.informarCorrecao) {
-  ${P.correcao}
+  ${A.correcao}
 }
 @if (botoes()?.devolver) {
   <ion-button expand="block" color="danger" [disabled]="devolver.ocupada()" (click)="devolver(dfe)"
@@ -40,18 +29,18 @@ ${P.encaminhar}
     >RETORNO MERCADORIA/BEM</ion-button
   >
 }
-${P.cancelar}`);
+${A.cancelar}`);
 
 /** "/nota/mei/autorizada": a página comum do autorizado, com os botões de cada operação do microempreendedor. */
 @Component({
   selector: 'app-autorizada',
   template: MODELO_AUTORIZADA_MEI,
-  styles: ESTILO_DOCUMENTO_ATUALIZADO,
-  imports: IMPORTS_AUTORIZADA,
+  styles: A.estilo,
+  imports: A.imports,
 })
 export class AutorizadaMeiPage extends AutorizadaPage<DfeMei> {
   private readonly servico = inject(AutorizadaMeiService);
-  readonly perfil = AUTORIZADA_MEI;
+  readonly perfil = { documento: DOCUMENTO_MEI, rotas: ROTAS_MEI };
 
   readonly fatos = computed(() => {
     const dfe = this.dfe();

@@ -1,43 +1,27 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import type { DfePpr } from '../../../core/model/documentos';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import {
-  AutorizadaPage,
-  IMPORTS_AUTORIZADA,
-  PECAS_AUTORIZADA as P,
-  modeloAutorizada,
-} from '../../../shared-ui/documento/autorizada.page';
-import {
-  ESTILO_DOCUMENTO_ATUALIZADO,
-  type PerfilAutorizada,
-} from '../../../shared-ui/documento/documento-atualizado.page';
+import { AutorizadaPage, PAGINA_AUTORIZADA as A } from '../../../shared-ui/documento/autorizada.page';
 import { fatosDoAutorizado, fatosOpcionais } from '../../../shared-ui/documento/fatos-documento';
 import { FatosDocumentoComponent } from '../../../shared-ui/documento/fatos-documento.component';
 import { DOCUMENTO_PPR } from '../documento-ppr';
 import { AutorizadaPprService } from './autorizada-ppr.service';
 import { podeCopiar } from './regras-autorizada';
 
-/** O produtor emite sem rede: a cópia sem conexão segue para a emissão offline. */
-const AUTORIZADA_PPR: PerfilAutorizada = {
-  documento: DOCUMENTO_PPR,
-  rotas: ROTAS_PPR,
-  copiaSemRede: 'Você está sem conexão, o documento será emitido em modo offline. Continuar?',
-};
-
-const MODELO_AUTORIZADA_PPR = modeloAutorizada(`${P.erro}
+const MODELO_AUTORIZADA_PPR = A.modelo(`${A.erro}
 <app-fatos-documento [linhas]="opcionais()" />
-${P.aviso}
-${P.cartaEmitida}
-${P.ver}
-${P.encaminhar}
+${A.aviso}
+${A.cartaEmitida}
+${A.ver}
+${A.encaminhar}
 @if (temTributos()) {
   <ion-button expand="block" [disabled]="appTeste()" (click)="gnre(dfe)">PAGAMENTO DE TRIBUTOS</ion-button>
 }
 @if (podeCopiar()) {
-  ${P.copiar}
+  ${A.copiar}
 }
 @if (!dfe.indPossuiCartaCorrecao) {
-  ${P.correcao}
+  ${A.correcao}
 }
 @if (podeDevolver()) {
   <ion-button expand="block" color="danger" (click)="devolucao(dfe)">DEVOLVER DOCUMENTO</ion-button>
@@ -45,18 +29,23 @@ ${P.encaminhar}
 @if (podeRetornar()) {
   <ion-button expand="block" color="danger" (click)="retorno(dfe)">RETORNAR DOCUMENTO</ion-button>
 }
-${P.cancelar}`);
+${A.cancelar}`);
 
 /** "/nota/ppr/autorizada": a página comum do autorizado, com os tributos, a devolução e o retorno do produtor. */
 @Component({
   selector: 'app-autorizada',
   template: MODELO_AUTORIZADA_PPR,
-  styles: ESTILO_DOCUMENTO_ATUALIZADO,
-  imports: [...IMPORTS_AUTORIZADA, FatosDocumentoComponent],
+  styles: A.estilo,
+  imports: [...A.imports, FatosDocumentoComponent],
 })
 export class AutorizadaPprPage extends AutorizadaPage<DfePpr> {
   private readonly servico = inject(AutorizadaPprService);
-  readonly perfil = AUTORIZADA_PPR;
+  /** O produtor emite sem rede: a cópia sem conexão segue para a emissão offline. */
+  readonly perfil = {
+    documento: DOCUMENTO_PPR,
+    rotas: ROTAS_PPR,
+    copiaSemRede: 'Você está sem conexão, o documento será emitido em modo offline. Continuar?',
+  };
   readonly podeDevolver = signal(false);
   readonly podeRetornar = signal(false);
 
