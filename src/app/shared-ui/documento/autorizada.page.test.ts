@@ -33,21 +33,20 @@ interface CasoPerfil {
   copia: object;
 }
 
+/** A venda a um destinatário tirado do cadastro de clientes, pela inscrição dele. */
+const paraCliente = (tipoInscrMfDest: number, codInscrMfDest: number) => ({
+  tipoInformacaoDestinatario: 1,
+  destinatario: { tipoInscrMfDest, codInscrMfDest },
+  produtos: [],
+});
+
 /** Cada perfil com um documento que ele copia e o cliente do cadastro que a cópia procura. */
 const PERFIS: Record<'ppr' | 'mei' | 'varejo', CasoPerfil> = {
   ppr: {
     perfil: { documento: PERFIS_DOCUMENTO.ppr, rotas: ROTAS_PPR, copiaSemRede: 'Sem rede, segue offline?' },
     tipoVexa: 20,
     cliente: { codIntEmitCliente: 5, tipoInscrMf: 1, codInscrMf: 45812097000175 },
-    vexa: {
-      normal: {
-        codIntOperUf: 1,
-        tipoInformacaoDestinatario: 1,
-        destinatario: { tipoInscrMfDest: 1, codInscrMfDest: 45812097000175 },
-        produtos: [],
-      },
-      valores: { valorTotalNfe: 10 },
-    },
+    vexa: { normal: paraCliente(1, 45812097000175), valores: { valorTotalNfe: 10 } },
     copia: { codIntEmitCliente: 5 },
   },
   mei: {
@@ -57,11 +56,7 @@ const PERFIS: Record<'ppr' | 'mei' | 'varejo', CasoPerfil> = {
     cliente: { codIntEmitCliente: 6, tipoInscrMf: 2, codInscrMf: 12345678909 },
     vexa: {
       tipoOperacaoVexa: TipoMeiOperacaoVexa.Venda,
-      venda: {
-        tipoInformacaoDestinatario: 1,
-        destinatario: { tipoInscrMfDest: 2, codInscrMfDest: 12345678909 },
-        produtos: [],
-      },
+      venda: paraCliente(2, 12345678909),
       valores: { valorTotal: 10 },
     },
     copia: { codIntEmitCliente: 6 },
