@@ -58,7 +58,8 @@ const BOTAO_CANCELAR = `<ion-button
   CANCELAR DOCUMENTO
 </ion-button>`;
 
-export function modeloAutorizada(corpo: string): string {
+/** A moldura da página do autorizado em volta dos avisos e botões do perfil. */
+function modeloAutorizada(corpo: string): string {
   return `<app-pagina-documento
   [documento]="documento"
   [voltarPara]="perfil.rotas.aba"
