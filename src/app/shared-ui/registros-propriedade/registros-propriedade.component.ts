@@ -47,7 +47,7 @@ export class RegistrosPropriedadeComponent {
    * sem ele, o botão redondo com o sinal de mais.
    */
   readonly textoAdicionar = input<string>();
-  readonly textoVazio = input('');
+  readonly textoVazio = input<string>();
   readonly edita = output<number>();
   readonly remove = output<number>();
   readonly adiciona = output();
