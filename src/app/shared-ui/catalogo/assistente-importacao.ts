@@ -1,6 +1,5 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
@@ -43,7 +42,6 @@ export abstract class AssistenteImportacao {
   protected readonly revisao = signal(0);
   readonly linhas = computed(() => (this.revisao(), this.produtos().map(linhaImportacao)));
   readonly linhasRevisao = computed(() => (this.revisao(), this.selecionados().map(linhaImportacao)));
-  readonly iconeVoltar = arrowBack;
 
   /** As conferências da revisão; ficam em `podeSalvar` e nas queixas dos itens. */
   protected abstract verificaProdutos(): Promise<void> | void;
