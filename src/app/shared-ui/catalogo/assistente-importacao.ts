@@ -23,7 +23,8 @@ export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
 
 /**
  * O que as duas importações do catálogo (NF-e e segmento) fazem igual: os passos, a marcação dos itens, os códigos
- * dados na revisão e o fechamento pelo X. Cada uma dá as próprias conferências da revisão.
+ * dados na revisão e o fechamento pelo X. Cada uma dá as próprias conferências da revisão e se provê como
+ * `AssistenteImportacao` ao topo, aos passos e ao rodapé comuns do seu modelo.
  */
 @Directive()
 export abstract class AssistenteImportacao {
@@ -45,6 +46,10 @@ export abstract class AssistenteImportacao {
 
   /** As conferências da revisão; ficam em `podeSalvar` e nas queixas dos itens. */
   protected abstract verificaProdutos(): Promise<void> | void;
+  /** O toque numa linha da revisão: o formulário do produto. */
+  abstract abreDetalheProduto(item: ProdutoVarejoDto): Promise<void>;
+  /** O X de uma linha da revisão. */
+  abstract desmarcarProduto(item: ProdutoVarejoDto): Promise<void> | void;
 
   marca(item: ProdutoVarejoDto, marcado: boolean): void {
     item.isChecked = marcado;

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, forwardRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -28,6 +28,7 @@ const SEM_REDE_SALVAR = 'A inclusão/edição de produtos só é possível com u
 @Component({
   selector: 'app-importar-nota-fiscal',
   templateUrl: './importar-nota-fiscal.component.html',
+  providers: [{ provide: AssistenteImportacao, useExisting: forwardRef(() => ImportarNotaFiscalComponent) }],
   imports: [
     BarraImportacaoComponent,
     PassosImportacaoComponent,

@@ -1,4 +1,4 @@
-import { Component, inject, signal, type OnInit } from '@angular/core';
+import { Component, forwardRef, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,6 +24,7 @@ import { revisaSegmento } from './regras-importacao';
 @Component({
   selector: 'app-importar-produto-pre-definido',
   templateUrl: './importar-produto-pre-definido.component.html',
+  providers: [{ provide: AssistenteImportacao, useExisting: forwardRef(() => ImportarProdutoPreDefinidoComponent) }],
   imports: [
     BarraImportacaoComponent,
     PassosImportacaoComponent,
