@@ -36,6 +36,20 @@ export async function cadastraEstabelecimento(
   await page.waitForURL(`**${aba}`, { timeout: 15_000 });
 }
 
+/** A varejista já vinculada no simulador a um estabelecimento do varejo. */
+const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
+
+/** A varejista cadastrada pelo app, até a aba inicial do varejo. */
+export function cadastraVarejista(page: Page): Promise<void> {
+  return cadastraEstabelecimento(
+    page,
+    PATRICIA,
+    'Comerciante Varejista SN',
+    'CONCLUIR CADASTRO',
+    '/inicial/tabs/varejo',
+  );
+}
+
 export interface ProdutoCatalogo {
   descrProduto: string;
   codProdutoEmit: string;

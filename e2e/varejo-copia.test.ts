@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { apagaDaTabela, gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
-import { cadastraEstabelecimento, poeNoCatalogo, type ProdutoCatalogo } from './estabelecimento';
+import { cadastraVarejista, poeNoCatalogo, type ProdutoCatalogo } from './estabelecimento';
 import { expect, test } from './fixtures';
 import { vendaAutorizada } from './varejo';
 
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const ARROZ = { descrProduto: 'Arroz Tipo 1 5 kg', codProdutoEmit: 'ARR', vlrPrecoUnit: 25 };
 const FEIJAO = { descrProduto: 'Feijão Carioca 1 kg', codProdutoEmit: 'FEI', vlrPrecoUnit: 8 };
 const CAFE = { descrProduto: 'Café Torrado 500 g', codProdutoEmit: 'CAF', vlrPrecoUnit: 15 };
@@ -62,13 +61,7 @@ test.describe('cópia da NFC-e do varejista', () => {
     page,
     context,
   }) => {
-    await cadastraEstabelecimento(
-      page,
-      PATRICIA,
-      'Comerciante Varejista SN',
-      'CONCLUIR CADASTRO',
-      '/inicial/tabs/varejo',
-    );
+    await cadastraVarejista(page);
     const { emitente, catalogo: noServidor } = await poeNoCatalogo(page, [ARROZ, FEIJAO, CAFE, OLEO]);
     const id = (p: ProdutoCatalogo) => noServidor.find((n) => n.codProdutoEmit === p.codProdutoEmit)?.codIntEmitProdVar;
     const item = (p: ProdutoCatalogo, quantidade: number) => ({

@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leAvisoDaAbaInicial } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
-import { cadastraEstabelecimento, poeNoCatalogo } from './estabelecimento';
+import { cadastraVarejista, poeNoCatalogo } from './estabelecimento';
 import { expect, test } from './fixtures';
 import { adicionaPeloBuscar, avanca } from './mei-emissao';
 import { PIN_PRODUTOR } from './produtor';
 
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const EMISSAO = '/api/v1/emissao/vexa';
 const GTIN_AGUA = 7891000315507;
 const AGUA = { descrProduto: 'Água Mineral 500 ml', codProdutoEmit: 'AGU', vlrPrecoUnit: 2.5, codGtin: GTIN_AGUA };
@@ -35,13 +34,7 @@ test.describe('emissão da NFC-e do varejista', () => {
   test('do catálogo: CPF conferido, leitura repetida soma, limite da UF, texto colado cortado, PIN errado e um envio só', async ({
     page,
   }) => {
-    await cadastraEstabelecimento(
-      page,
-      PATRICIA,
-      'Comerciante Varejista SN',
-      'CONCLUIR CADASTRO',
-      '/inicial/tabs/varejo',
-    );
+    await cadastraVarejista(page);
     // a aba do varejista sincroniza no "Nova Nota": o catálogo chega do simulador
     const { emitente } = await poeNoCatalogo(page, [AGUA, TELEVISOR]);
     await leAvisoDaAbaInicial(page);
