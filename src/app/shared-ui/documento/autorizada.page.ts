@@ -220,8 +220,9 @@ export abstract class AutorizadaPage<T extends Dfe = Dfe> extends DocumentoAtual
       return;
     }
     await this.autorizada.gravaCopia(perfil, registro);
+    // um aviso de cada vez, e o assistente só depois deles: abertos juntos, o foco caía num aviso coberto
     for (const aviso of avisos) {
-      await this.ui.alerta('Aviso', aviso);
+      await this.ui.avisa('Aviso', aviso);
     }
     await this.nav.navigateForward(this.perfil.rotas.primeiroPasso, { queryParams: { idUnico: '0' } });
   }
