@@ -35,19 +35,6 @@ import { PesquisaRapidaProdutoComponent } from './pesquisa-rapida-produto.compon
 @Component({
   selector: 'app-itens-pedido',
   templateUrl: './itens-pedido.component.html',
-  // centenas de linhas: o X de cada uma é um botão simples, sem outro componente por linha
-  styles: `
-    .remover {
-      background: none;
-      color: var(--ion-color-danger);
-      font-size: 1.4em;
-      min-width: 44px;
-      min-height: 44px;
-    }
-    .remover:disabled {
-      opacity: 0.5;
-    }
-  `,
   imports: [BotaoIconeDirective, IonList, IonItem, IonLabel, IonButton, IonIcon, PesquisaRapidaProdutoComponent],
 })
 export class ItensPedidoComponent {
