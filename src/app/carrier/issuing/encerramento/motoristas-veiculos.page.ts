@@ -77,17 +77,19 @@ export class MotoristasVeiculosPage {
     }
   }
 
-  /** A frota do servidor substitui a do aparelho só depois de chegar; sem ela, nenhum veículo se oferece. */
+  /**
+   * A frota do servidor substitui a do aparelho só depois de chegar; sem ela, nenhum veículo se oferece. A escolha
+   * aparece ainda sob o carregando: as placas se desenham enquanto ele sai, não depois.
+   */
   async carrega(): Promise<void> {
     this.carregando.set(true);
     try {
       await this.ui.carregando('Aguarde', async () => {
         const frota = await this.apiFrota.listarGet();
-        await this.frota.clear();
-        await this.frota.addEditListLocal(frota);
+        await this.frota.substitui(frota);
         this.dfe.set(await this.dfes.get(this.idUnico()));
+        this.frotaLida.set(true);
       });
-      this.frotaLida.set(true);
     } catch (falha) {
       await this.erros.trataErro(falha);
     } finally {
