@@ -228,7 +228,10 @@ test.describe('documentos do microempreendedor', () => {
     await expect(alerta.getByText('Tem certeza que deseja cancelar a emissão?')).toBeVisible();
     await alerta.getByRole('button', { name: 'Confirmar' }).click();
     await expect(alerta.getByText('O envio foi cancelado com sucesso.')).toBeVisible();
+    // o "Ok" leva à aba, que recarrega do servidor na chegada: o servidor só recebe o documento depois dela
+    const recarga = page.waitForResponse((r) => r.url().endsWith(`/api/v1/emitente/${b.codIntEmit}/dfe`));
     await alerta.getByRole('button', { name: 'Ok' }).click();
+    await recarga;
     expect(await guardado(page, idUnico)).toEqual({});
 
     // o servidor já tem este: a exclusão é recusada e nada se apaga
