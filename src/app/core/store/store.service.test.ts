@@ -137,7 +137,12 @@ describe('StoreService', () => {
       expect(await store.emTabela('frotaDto', (t) => t.getAllKeys())).toEqual(['9', '10', '2', '1']);
 
       await expect(
-        store.emTabela('frotaDto', (t) => t.replaceAll([{ key: '3', value: 'e3' }, { key: '', value: 'sem chave' }])),
+        store.emTabela('frotaDto', (t) =>
+          t.replaceAll([
+            { key: '3', value: 'e3' },
+            { key: '', value: 'sem chave' },
+          ]),
+        ),
       ).rejects.toThrow(new Error('replaceAll: Must give a key'));
       expect(await store.emTabela('frotaDto', (t) => t.getAllKeys())).toEqual(['9', '10', '2', '1']);
     });
