@@ -13,6 +13,8 @@ export interface CasoLista {
   /** Cada linha da lista. */
   seletorLinha: string;
   linhas: number;
+  /** O que rola; por padrão, o `ion-content` da página. */
+  seletorRolagem?: string;
   /** Cada linha da lista simples leva um campo de texto, como as linhas medidas. */
   comCampo?: boolean;
   /** Cada linha da lista simples leva um botão com o ícone dado, como o de remover das linhas medidas. */
@@ -40,11 +42,12 @@ interface Medida {
 // O código que roda na página vai como texto: o que o tsx transpila leva auxiliares que a página não tem.
 
 /**
- * Rola o conteúdo do Ionic até o fim, uma tela por quadro, e dá o tempo médio de cada tela: as duas listas não
- * têm a mesma altura.
+ * Rola até o fim, uma tela por quadro, o conteúdo do Ionic (ou o elemento que rola, como a lista de um alerta), e dá
+ * o tempo médio de cada tela: as duas listas não têm a mesma altura.
  */
 const rolaAteOFim = (seletor: string) => `(async () => {
-  const rolavel = await document.querySelector(${JSON.stringify(seletor)}).getScrollElement();
+  const alvo = document.querySelector(${JSON.stringify(seletor)});
+  const rolavel = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
   const inicio = performance.now();
   let telas = 0;
   while (rolavel.scrollTop + rolavel.clientHeight < rolavel.scrollHeight - 1) {
@@ -96,7 +99,7 @@ async function medeApp(pagina: Page, caso: CasoLista): Promise<Medida> {
   await (caso.abre ? caso.abre(pagina) : pagina.reload());
   await pagina.waitForFunction('globalThis.marcas?.linhas', null, { timeout: 120_000 });
   const abre = await pagina.evaluate<number>('globalThis.marcas.linhas - globalThis.marcas.pagina');
-  const rola = await pagina.evaluate<number>(rolaAteOFim(`${caso.seletorPagina} ion-content`));
+  const rola = await pagina.evaluate<number>(rolaAteOFim(caso.seletorRolagem ?? `${caso.seletorPagina} ion-content`));
   return { abre, rola };
 }
 
