@@ -85,4 +85,8 @@ export const FROTA_REAPROVEITAMENTO: CasoLista = {
     await pagina.evaluate(TOCA_QUANDO_PRONTO);
     await pagina.evaluate(vaiPara(PASSO));
   },
+  async volta(pagina) {
+    await pagina.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await pagina.locator('ion-alert').waitFor({ state: 'detached' });
+  },
 };
