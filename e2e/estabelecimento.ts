@@ -60,7 +60,8 @@ export async function digitaProduto(page: Page, descricao: string, preco: string
   if (ncm !== undefined) {
     await digitaNoCampoNovo(campoDoProduto(page, 'ncm'), ncm, ncm);
   }
-  await digitaNoCampoNovo(campoDoProduto(page, 'preco'), preco, /R\$/);
+  // o preço inteiro, não só o símbolo: sob carga uma tecla perdida virava R$ 12,00
+  await digitaNoCampoNovo(campoDoProduto(page, 'preco'), preco, new RegExp(`R\\$\\s?${preco}$`));
   return formularioProduto(page).getByRole('button', { name: 'SALVAR' });
 }
 
