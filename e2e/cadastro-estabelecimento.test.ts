@@ -156,6 +156,8 @@ test.describe('cadastro do MEI e do varejista', () => {
     await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
     await escolhedor(page).getByRole('button', { name: 'IMPORTAR PRODUTO DE SEGMENTO' }).click();
     const segmento = page.locator('ion-modal app-importar-produto-pre-definido');
+    // os segmentos chegam depois do "Aguarde": aberta antes, a lista sai vazia
+    await expect(segmento.locator('ion-select-option')).toHaveCount(2);
     await segmento.locator('ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Mercearia' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
