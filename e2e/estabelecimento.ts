@@ -98,6 +98,7 @@ export async function emiteNfceDoCatalogo(page: Page, descricao: string, quantid
   await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
   await confirmaPin(page, PIN_PRODUTOR);
   await page.waitForURL('**/inicial/tabs/varejo');
+}
 
 /** A varejista já vinculada no simulador a um estabelecimento do varejo. */
 const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
