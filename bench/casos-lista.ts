@@ -2,6 +2,7 @@ import { ABA_MEI } from './aba-mei';
 import { ABA_PRODUTOR } from './aba-produtor';
 import { ABA_TRANSPORTADOR } from './aba-transportador';
 import { ABA_VAREJO } from './aba-varejo';
+import { CATALOGO_VAREJO } from './catalogo-varejo';
 import { DEVOLUCAO_MEI } from './devolucao-mei';
 import { FROTA_REAPROVEITAMENTO } from './frota-reaproveitamento';
 import type { CasoLista } from './lista';
@@ -20,4 +21,5 @@ export const CASOS_LISTA: CasoLista[] = [
   OUTROS_TRANSPORTES,
   FROTA_REAPROVEITAMENTO,
   REVISAO_IMPORTACAO,
+  CATALOGO_VAREJO,
 ];
