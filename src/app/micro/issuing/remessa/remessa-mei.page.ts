@@ -19,7 +19,7 @@ import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinat
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { SelecaoOperacaoMeiComponent } from '../../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
-import { ClienteMeiComponent } from '../venda/cliente-mei.component';
+import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import { filtroOperacaoRemessa } from '../venda/operacao-mei';
 import { reabreClienteEOperacao } from '../venda/reabre-mei';
 
@@ -36,7 +36,7 @@ import { reabreClienteEOperacao } from '../venda/reabre-mei';
     <h2>Nova Remessa</h2>
     <p>Entre com as informações do destinatário</p>
     <p>Selecione o destinatário:</p>
-    <app-cliente-mei
+    <app-cliente-cadastrado
       #clienteMei
       [emitente]="emitente()"
       [mostraLocal]="false"
@@ -60,7 +60,7 @@ import { reabreClienteEOperacao } from '../venda/reabre-mei';
       </ion-item>
     }
   </app-passo-assistente>`,
-  imports: [IonItem, IonLabel, ClienteMeiComponent, PassoAssistenteComponent],
+  imports: [IonItem, IonLabel, ClienteCadastradoComponent, PassoAssistenteComponent],
 })
 export class RemessaMeiPage {
   private readonly ui = inject(UiService);

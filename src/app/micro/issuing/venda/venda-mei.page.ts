@@ -37,7 +37,7 @@ import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../.
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { SelecaoOperacaoMeiComponent } from '../../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
-import { ClienteMeiComponent } from './cliente-mei.component';
+import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import {
   filtroOperacaoVenda,
   IndicadorConsumidorFinal,
@@ -66,7 +66,7 @@ const Modo = TipoInformacaoDestinatario;
     IonRadioGroup,
     IonRadio,
     CampoInscricaoComponent,
-    ClienteMeiComponent,
+    ClienteCadastradoComponent,
     PassoAssistenteComponent,
   ],
 })

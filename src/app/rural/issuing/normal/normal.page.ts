@@ -1,14 +1,11 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
 import { copiaRegistro } from '../../../core/model/constroi';
@@ -28,21 +25,17 @@ import {
   CampoInscricaoComponent,
   type RotulosInscricao,
 } from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
-import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
+import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
-import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
-import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
-import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { semOperacao } from './destinatario-normal';
 import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
@@ -53,15 +46,12 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    BotaoIconeDirective,
     IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    IonButton,
-    IonIcon,
-    PesquisaRapidaClienteComponent,
+    ClienteCadastradoComponent,
     CampoInscricaoComponent,
     PassoAssistenteComponent,
   ],
@@ -85,9 +75,7 @@ export class NormalPage {
   readonly indPermiteNfce = signal(false);
   readonly tipoInformacaoDestinatario = signal<TipoInformacaoDestinatario | undefined>(undefined);
   readonly cliente = signal<ClienteDto | null>(null);
-  readonly clienteCadastradoNome = signal('');
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly texEnderecoEntrega = computed(() => linhaEnderecoEntrega(this.cliente(), this.localEntrega()));
 
   readonly form = inject(NonNullableFormBuilder).group({
     tipoInscrMf: [''],
@@ -105,7 +93,6 @@ export class NormalPage {
     cpf: 'CPF do Cliente',
     cnpj: 'CNPJ do Cliente',
   };
-  readonly iconeLixeira = trashOutline;
 
   readonly podeAvancar = computed(() => {
     const modo = this.tipoInformacaoDestinatario();
@@ -113,7 +100,7 @@ export class NormalPage {
       return false;
     }
     if (modo === Modo.SelecionarCadastro) {
-      return this.clienteCadastradoNome() !== '';
+      return !!this.cliente();
     }
     if (modo === Modo.InformarManualmente) {
       const v = this.valores();
@@ -176,7 +163,6 @@ export class NormalPage {
       return;
     }
     this.cliente.set(cliente);
-    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
     const guardado = destinatario?.localEntrega?.codLocalEntrega;
     if (guardado == null) {
       return;
@@ -250,42 +236,9 @@ export class NormalPage {
     }
   }
 
-  addClienteAtalho(cliente: ClienteDto): void {
-    this.cliente.set(cliente);
-    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
-    this.localEntrega.set(null);
+  /** A operação depende do destinatário: outro cliente escolhe outra. */
+  clienteEscolhido(): void {
     this.dfe.update(semOperacao);
-  }
-
-  limpaNomeCliente(): void {
-    this.clienteCadastradoNome.set('');
-  }
-
-  async abreCliente(): Promise<void> {
-    try {
-      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(ClienteSelecaoComponent, {
-        emitente: this.propriedade(),
-      });
-      if (cliente) {
-        this.addClienteAtalho(cliente);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async abreSelecaoEnderecoEntrega(): Promise<void> {
-    try {
-      const { localEntrega } = await this.ui.abreDialogo<{ localEntrega: LocalEntregaCliente }>(
-        SelecaoLocalEntregaComponent,
-        { emitente: this.propriedade(), destinatario: this.cliente() },
-      );
-      if (localEntrega) {
-        this.localEntrega.set(localEntrega.codIntEmitLocalEntr ? localEntrega : null);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
   }
 
   readonly salvaAvanca = umaPorVez(async () => {
@@ -350,7 +303,6 @@ export class NormalPage {
 
   private limpaCliente(): void {
     this.cliente.set(null);
-    this.clienteCadastradoNome.set('');
     this.localEntrega.set(null);
   }
 }
