@@ -1,9 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UiService } from '../../../core/app/ui.service';
@@ -21,19 +18,15 @@ import {
   IndicadorPresencaDescricao,
   IndicadorPresencaDescricaoReversa,
   TipoInformacaoDestinatario,
-  TipoInscricao,
 } from '../../../core/model/tipos-nfe';
 import { VendaMei } from '../../../core/model/vexa-mei';
 import { OperacoesMeiService } from '../../../core/reference/operacoes-mei.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import {
-  CampoInscricaoComponent,
-  type RotulosInscricao,
-} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { DestinatarioDigitado } from '../../../shared-ui/campo-inscricao/destinatario-digitado';
+import { DestinatarioDigitadoComponent } from '../../../shared-ui/campo-inscricao/destinatario-digitado.component';
 import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
-import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { SelecaoOperacaoMeiComponent } from '../../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
@@ -60,12 +53,11 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-venda-mei',
   templateUrl: './venda-mei.page.html',
   imports: [
-    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    CampoInscricaoComponent,
+    DestinatarioDigitadoComponent,
     ClienteCadastradoComponent,
     PassoAssistenteComponent,
   ],
@@ -92,19 +84,7 @@ export class VendaMeiPage {
   readonly presenca = signal<IndicadorPresenca | undefined>(undefined);
   private aberto = false;
 
-  readonly form = inject(NonNullableFormBuilder).group({
-    tipoInscrMf: [''],
-    clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
-    cpf: ['', [Validators.required, Validators.minLength(14)]],
-    cnpj: ['', [Validators.required, Validators.minLength(18)]],
-  });
-  private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  readonly rotulosCliente: RotulosInscricao = {
-    tipo: 'Identificação do Cliente',
-    nome: 'Nome do Cliente',
-    cpf: 'CPF do Cliente',
-    cnpj: 'CNPJ do Cliente',
-  };
+  readonly digitado = new DestinatarioDigitado();
   readonly Modo = Modo;
   readonly modos = [
     { modo: Modo.SelecionarCadastro, texto: 'Selecionar ou adicionar cliente' },
@@ -117,7 +97,7 @@ export class VendaMeiPage {
     const modo = this.modo();
     return (
       (modo === Modo.SelecionarCadastro && !!this.cliente()) ||
-      (modo === Modo.InformarManualmente && this.valores().tipoInscrMf !== '') ||
+      (modo === Modo.InformarManualmente && this.digitado.tipoEscolhido()) ||
       modo === Modo.NaoInformar
     );
   });
@@ -134,10 +114,7 @@ export class VendaMeiPage {
       return !!this.cliente();
     }
     if (modo === Modo.InformarManualmente) {
-      const v = this.valores();
-      const nome = v.clienteManualNome ?? '';
-      const inscricao = (v.tipoInscrMf === CNPJ ? v.cnpj : v.cpf) ?? '';
-      return v.tipoInscrMf !== '' && nome.length >= 3 && inscricao.length >= (v.tipoInscrMf === CNPJ ? 18 : 14);
+      return this.digitado.completo();
     }
     return true;
   });
@@ -177,12 +154,7 @@ export class VendaMeiPage {
     this.modo.set(modo == null ? undefined : (Number(modo) as TipoInformacaoDestinatario));
     const destinatario = venda?.destinatario;
     if (Number(modo) === Modo.InformarManualmente && destinatario) {
-      const { tipo, texto } = inscricaoDoRegistro(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
-      this.form.patchValue({
-        tipoInscrMf: tipo,
-        clienteManualNome: destinatario.nomeDest ?? '',
-        [tipo === CNPJ ? 'cnpj' : 'cpf']: texto,
-      });
+      this.digitado.preenche(destinatario);
     }
     if (Number(modo) === Modo.SelecionarCadastro) {
       this.cliente.set(reaberto.cliente);
@@ -261,7 +233,7 @@ export class VendaMeiPage {
     }
     let destinatario: Destinatario | null = null;
     if (modo === Modo.InformarManualmente) {
-      const digitado = this.destinatarioDigitado();
+      const digitado = this.digitado.destinatario();
       if (typeof digitado === 'string') {
         await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
         return;
@@ -291,21 +263,6 @@ export class VendaMeiPage {
       await this.erros.trataErro(erro);
     }
   });
-
-  /** O destinatário digitado, ou o texto do alerta que o recusa. */
-  private destinatarioDigitado(): Destinatario | string {
-    const { tipoInscrMf, clienteManualNome, cpf, cnpj } = this.form.getRawValue();
-    const texto = tipoInscrMf === CNPJ ? cnpj : cpf;
-    const recusa = inscricaoInvalida(tipoInscrMf, texto);
-    if (recusa) {
-      return recusa;
-    }
-    return Object.assign(new Destinatario(), {
-      codInscrMfDest: digitosDe(texto),
-      tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
-      nomeDest: clienteManualNome,
-    });
-  }
 }
 
 function rotulo<K>(mapa: ReadonlyMap<K, string>, valor: K | undefined): string {

@@ -209,7 +209,11 @@ describe('NormalPage', () => {
         ['pprOperacoesDto', { 65: NFCE_MT }],
       ]);
       d.c.tipoSelecaoDestinatarioAlterado(TipoInformacaoDestinatario.InformarManualmente);
-      d.c.form.patchValue({ tipoInscrMf, clienteManualNome: nome, [tipoInscrMf === '1' ? 'cnpj' : 'cpf']: inscricao });
+      d.c.digitado.form.patchValue({
+        tipoInscrMf,
+        clienteManualNome: nome,
+        [tipoInscrMf === '1' ? 'cnpj' : 'cpf']: inscricao,
+      });
       await d.c.salvaAvanca();
       return d;
     };

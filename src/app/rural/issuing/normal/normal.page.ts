@@ -1,9 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { UiService } from '../../../core/app/ui.service';
@@ -13,7 +10,7 @@ import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { DestinatarioPpr, TransportePpr } from '../../../core/model/partes-nfe';
 import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
-import { TipoInformacaoDestinatario, TipoInscricao } from '../../../core/model/tipos-nfe';
+import { TipoInformacaoDestinatario } from '../../../core/model/tipos-nfe';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
 import { NormalPpr } from '../../../core/model/vexa-ppr';
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
@@ -21,12 +18,9 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { BloqueioDtoService } from '../../../core/store/bloqueio-dto.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import {
-  CampoInscricaoComponent,
-  type RotulosInscricao,
-} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { DestinatarioDigitado } from '../../../shared-ui/campo-inscricao/destinatario-digitado';
+import { DestinatarioDigitadoComponent } from '../../../shared-ui/campo-inscricao/destinatario-digitado.component';
 import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
-import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
@@ -46,13 +40,12 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
     ClienteCadastradoComponent,
-    CampoInscricaoComponent,
+    DestinatarioDigitadoComponent,
     PassoAssistenteComponent,
   ],
 })
@@ -77,22 +70,8 @@ export class NormalPage {
   readonly cliente = signal<ClienteDto | null>(null);
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
 
-  readonly form = inject(NonNullableFormBuilder).group({
-    tipoInscrMf: [''],
-    clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
-    cpf: ['', [Validators.required, Validators.minLength(14)]],
-    cnpj: ['', [Validators.required, Validators.minLength(18)]],
-  });
-  private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  readonly tipoInscrMf = computed(() => this.valores().tipoInscrMf ?? '');
-
+  readonly digitado = new DestinatarioDigitado();
   readonly Modo = Modo;
-  readonly rotulosCliente: RotulosInscricao = {
-    tipo: 'Identificação do Cliente',
-    nome: 'Nome do Cliente',
-    cpf: 'CPF do Cliente',
-    cnpj: 'CNPJ do Cliente',
-  };
 
   readonly podeAvancar = computed(() => {
     const modo = this.tipoInformacaoDestinatario();
@@ -103,15 +82,7 @@ export class NormalPage {
       return !!this.cliente();
     }
     if (modo === Modo.InformarManualmente) {
-      const v = this.valores();
-      const inscricao = v.tipoInscrMf === CNPJ ? v.cnpj : v.cpf;
-      const nome = v.clienteManualNome ?? '';
-      return (
-        v.tipoInscrMf !== '' &&
-        nome.length >= 3 &&
-        nome.length <= 60 &&
-        (inscricao ?? '').length >= (v.tipoInscrMf === CNPJ ? 18 : 14)
-      );
+      return this.digitado.completo();
     }
     return true;
   });
@@ -148,12 +119,7 @@ export class NormalPage {
     if (Number(modo) === Modo.SelecionarCadastro) {
       await this.reabreCliente(dfe, destinatario);
     } else if (Number(modo) === Modo.InformarManualmente && destinatario) {
-      const { tipo, texto } = inscricaoDoRegistro(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
-      this.form.patchValue({
-        tipoInscrMf: tipo,
-        clienteManualNome: destinatario.nomeDest ?? '',
-        [tipo === CNPJ ? 'cnpj' : 'cpf']: texto,
-      });
+      this.digitado.preenche(destinatario);
     }
   }
 
@@ -249,7 +215,7 @@ export class NormalPage {
     }
     let destinatario: DestinatarioPpr | null = null;
     if (modo === Modo.InformarManualmente) {
-      const digitado = this.destinatarioDigitado();
+      const digitado = this.digitado.destinatario();
       if (typeof digitado === 'string') {
         await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
         return;
@@ -282,24 +248,6 @@ export class NormalPage {
       await this.erros.trataErro(erro);
     }
   });
-
-  /** O destinatário digitado, ou o texto do alerta que o recusa. */
-  private destinatarioDigitado(): DestinatarioPpr | string {
-    const { tipoInscrMf, clienteManualNome, cpf, cnpj } = this.form.getRawValue();
-    if (!clienteManualNome) {
-      return 'Nome do cliente obrigatório';
-    }
-    const texto = tipoInscrMf === CNPJ ? cnpj : cpf;
-    const recusa = inscricaoInvalida(tipoInscrMf, texto);
-    if (recusa) {
-      return recusa;
-    }
-    return Object.assign(new DestinatarioPpr(), {
-      codInscrMfDest: digitosDe(texto),
-      tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
-      nomeDest: clienteManualNome,
-    });
-  }
 
   private limpaCliente(): void {
     this.cliente.set(null);
