@@ -1,18 +1,12 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
-import { RascunhoService } from '../../../core/emissao/rascunho.service';
-import { copiaRegistro } from '../../../core/model/constroi';
-import { DfeMei } from '../../../core/model/documentos';
-import type { EmitenteDto } from '../../../core/model/emitente-dto';
-import type { MeiOperacaoDto } from '../../../core/model/operacoes';
+import type { DfeMei } from '../../../core/model/documentos';
 import { Destinatario } from '../../../core/model/partes-nfe';
-import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
+import type { ClienteDto } from '../../../core/model/registros';
 import {
   IndicadorPresenca,
   IndicadorPresencaDescricao,
@@ -20,15 +14,10 @@ import {
   TipoInformacaoDestinatario,
 } from '../../../core/model/tipos-nfe';
 import { VendaMei } from '../../../core/model/vexa-mei';
-import { OperacoesMeiService } from '../../../core/reference/operacoes-mei.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { DestinatarioDigitado } from '../../../shared-ui/campo-inscricao/destinatario-digitado';
 import { DestinatarioDigitadoComponent } from '../../../shared-ui/campo-inscricao/destinatario-digitado.component';
 import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import { SelecaoOperacaoMeiComponent } from '../../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
 import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import {
@@ -40,7 +29,8 @@ import {
   MODELO_NFE,
   perguntaConsumidorFinal,
 } from './operacao-mei';
-import { reabreClienteEOperacao } from './reabre-mei';
+import { PassoClienteMei } from './passo-cliente-mei';
+import type { Reaberto } from './reabre-mei';
 import {
   SelecaoIndicadorConsumidorFinalComponent,
   SelecaoTipoPresencaDestinatarioComponent,
@@ -62,27 +52,12 @@ const Modo = TipoInformacaoDestinatario;
     PassoAssistenteComponent,
   ],
 })
-export class VendaMeiPage {
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoService);
-  private readonly perfil = inject(PerfisRascunhoService).mei;
-  private readonly emitentes = inject(EmitenteDtoService);
-  private readonly clientes = inject(ClienteDtoService);
-  private readonly operacoes = inject(OperacoesMeiService);
-
-  readonly idUnico = input<string>();
-  readonly dfe = signal(new DfeMei());
+export class VendaMeiPage extends PassoClienteMei {
   readonly passo = computed(() => posicaoNoMei(this.dfe(), 'venda'));
   readonly voltarPara = passoAnterior(null, 'venda');
-  readonly emitente = signal<EmitenteDto | null>(null);
   readonly modo = signal<TipoInformacaoDestinatario | undefined>(undefined);
-  readonly cliente = signal<ClienteDto | null>(null);
-  readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly operacao = signal<MeiOperacaoDto | null>(null);
   readonly consumidorFinal = signal<IndicadorConsumidorFinal | undefined>(undefined);
   readonly presenca = signal<IndicadorPresenca | undefined>(undefined);
-  private aberto = false;
 
   readonly digitado = new DestinatarioDigitado();
   readonly Modo = Modo;
@@ -119,35 +94,13 @@ export class VendaMeiPage {
     return true;
   });
 
-  async ionViewWillEnter(): Promise<void> {
-    const idUnico = this.idUnico() || this.dfe().idUnico;
-    if (!idUnico) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.perfil, idUnico);
-        this.emitente.set(dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit));
-        // voltando de um passo adiante, só o rascunho é relido: as escolhas da tela ficam
-        if (!this.aberto) {
-          await this.reabre(dfe);
-          this.aberto = true;
-        }
-        this.dfe.set(dfe);
-      });
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+  protected destinatarioGuardado(dfe: DfeMei) {
+    return dfe.vexa.venda?.destinatario;
   }
 
-  private async reabre(dfe: DfeMei): Promise<void> {
+  protected mostraReaberto(dfe: DfeMei, reaberto: Reaberto): void {
     const venda = dfe.vexa.venda;
-    const reaberto = await reabreClienteEOperacao(dfe, venda?.destinatario, {
-      operacao: (id) => this.operacoes.consultaOperacaoMei(id),
-      cliente: (id) => this.clientes.get(id),
-    });
     this.presenca.set(venda?.indPres ?? undefined);
-    this.operacao.set(reaberto.operacao);
     const indicador = reaberto.operacao?.indConsumidorFinal;
     this.consumidorFinal.set(indicador == null ? undefined : Number(indicador));
     const modo = venda?.tipoInformacaoDestinatario;
@@ -159,9 +112,6 @@ export class VendaMeiPage {
     if (Number(modo) === Modo.SelecionarCadastro) {
       this.cliente.set(reaberto.cliente);
       this.localEntrega.set(reaberto.localEntrega);
-    }
-    for (const [titulo, texto] of reaberto.avisos) {
-      await this.ui.alerta(titulo, texto, [{ texto: 'OK' }]);
     }
   }
 
@@ -197,19 +147,14 @@ export class VendaMeiPage {
     if (modo === undefined) {
       return;
     }
-    try {
-      const { operacao } = await this.ui.abreDialogo<{ operacao: MeiOperacaoDto }>(SelecaoOperacaoMeiComponent, {
-        emitente: this.emitente(),
-        filtro: filtroOperacaoVenda(modo, this.cliente(), this.emitente(), this.consumidorFinal()),
-      });
-      if (operacao) {
-        this.operacao.set(operacao);
-        this.presenca.set(
-          Number(operacao.codModeloDfe) === MODELO_NFCE ? IndicadorPresenca.OperacaoPresencial : undefined,
-        );
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
+    const operacao = await this.escolheOperacao(
+      filtroOperacaoVenda(modo, this.cliente(), this.emitente(), this.consumidorFinal()),
+    );
+    if (operacao) {
+      this.operacao.set(operacao);
+      this.presenca.set(
+        Number(operacao.codModeloDfe) === MODELO_NFCE ? IndicadorPresenca.OperacaoPresencial : undefined,
+      );
     }
   }
 
@@ -240,28 +185,18 @@ export class VendaMeiPage {
       }
       destinatario = digitado;
     }
-    const dfe = copiaRegistro(DfeMei, this.dfe());
+    const dfe = this.rascunhoCom(emitente, operacao);
     const cliente = this.cliente();
     dfe.codIntEmitCliente = null;
     if (modo === Modo.SelecionarCadastro && cliente) {
       destinatario = destinatarioDoCliente(cliente, this.localEntrega());
       dfe.codIntEmitCliente = cliente.codIntEmitCliente;
     }
-    dfe.codIntEmit = emitente.codIntEmit;
-    dfe.meiOperacao = operacao;
-    dfe.vexa.codInscrMf = emitente.codInscrMf;
-    dfe.vexa.tipoInscrMf = emitente.tipoInscrMf;
-    dfe.vexa.codIntOperMei = operacao.codIntMeiOper;
     dfe.vexa.venda ??= new VendaMei();
     dfe.vexa.venda.tipoInformacaoDestinatario = modo;
     dfe.vexa.venda.destinatario = destinatario;
     dfe.vexa.venda.indPres = this.presenca();
-    try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfil, dfe, 'produto'));
-      this.dfe.set(dfe);
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+    await this.avanca(dfe);
   });
 }
 
