@@ -1,6 +1,7 @@
 import { computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { UiService } from '../../core/app/ui.service';
 import { Destinatario } from '../../core/model/partes-nfe';
 import { TipoInscricao } from '../../core/model/tipos-nfe';
 import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../compartilhado/inscricao';
@@ -11,6 +12,7 @@ import type { RotulosInscricao } from './campo-inscricao.component';
  * completo e o destinatário que dá. Criado num campo da página, que é onde o formulário pode nascer.
  */
 export class DestinatarioDigitado {
+  private readonly ui = inject(UiService);
   readonly form = inject(NonNullableFormBuilder).group({
     tipoInscrMf: [''],
     clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
@@ -65,5 +67,15 @@ export class DestinatarioDigitado {
       tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
       nomeDest: clienteManualNome,
     });
+  }
+
+  /** O destinatário digitado; recusado, o alerta com o motivo e nenhum. */
+  async confere(): Promise<Destinatario | undefined> {
+    const digitado = this.destinatario();
+    if (typeof digitado === 'string') {
+      await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
+      return undefined;
+    }
+    return digitado;
   }
 }

@@ -215,9 +215,8 @@ export class NormalPage {
     }
     let destinatario: DestinatarioPpr | null = null;
     if (modo === Modo.InformarManualmente) {
-      const digitado = this.digitado.destinatario();
-      if (typeof digitado === 'string') {
-        await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
+      const digitado = await this.digitado.confere();
+      if (!digitado) {
         return;
       }
       destinatario = digitado;
