@@ -28,7 +28,8 @@ async function digitaProduto(page: Page, descricao: string, ncm: string, preco: 
   await page.locator('ion-alert').getByRole('radio', { name: 'UN (Unidade)' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
   await digitaNoCampoNovo(campo(page, 'ncm'), ncm, ncm);
-  await digitaNoCampoNovo(campo(page, 'preco'), preco, /R\$/);
+  // o preço inteiro, não só o símbolo: sob carga uma tecla perdida virava R$ 12,00
+  await digitaNoCampoNovo(campo(page, 'preco'), preco, new RegExp(`R\\$\\s?${preco}$`));
   return formulario(page).getByRole('button', { name: 'SALVAR' });
 }
 

@@ -162,7 +162,7 @@ export function podeAvancarTela(tela: TelaTransporte): boolean {
 }
 
 /** O transporte guardado de qualquer perfil; só o do produtor rural tem reboques. */
-type TransporteGuardado = TransporteMei & Pick<TransportePpr, 'placaReboque'>;
+export type TransporteGuardado = TransporteMei & Pick<TransportePpr, 'placaReboque'>;
 
 /** O transporte guardado cita uma transportadora, a procurar na tabela para mostrar. */
 export function citaTransportadora(

@@ -3,7 +3,7 @@ import type { Type } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
-import { abreComponente, digitaDinheiro } from '../../../testing/dialogos-de-teste';
+import { abreComponente, campoDinheiro, type Dialogo, digitaDinheiro } from '../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../testing/paginas-de-teste';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../core/model/tipos-vexa';
@@ -41,7 +41,12 @@ function rascunho(vexa: Json = {}, dfe: Json = {}): Json {
   };
 }
 
-async function abre<C>(Pagina: Type<C>, documento: Json | null, extras: () => Promise<void> = async () => undefined) {
+async function abre<C>(
+  Pagina: Type<C>,
+  documento: Json | null,
+  extras: () => Promise<void> = async () => undefined,
+  enquantoLe: (d: Dialogo<C>) => void = () => undefined,
+) {
   const nav = navFalsa();
   const d = await abreComponente(
     Pagina,
@@ -55,7 +60,9 @@ async function abre<C>(Pagina: Type<C>, documento: Json | null, extras: () => Pr
       await extras();
     },
   );
-  await (d.c as { ionViewWillEnter(): Promise<void> }).ionViewWillEnter();
+  const entrada = (d.c as { ionViewWillEnter(): Promise<void> }).ionViewWillEnter();
+  enquantoLe(d);
+  await entrada;
   await d.estavel();
   return { ...d, nav };
 }
@@ -166,6 +173,16 @@ describe('ProdutoMeiPage e ValoresMeiPage: o limite da UF', () => {
     expect(d.c.totalNota()).toBe(30);
     await d.c.salvaAvanca();
     expect((await guardado()).vexa.valores).toMatchObject({ outrasDespesas: 0, valorTotal: 30 });
+  });
+
+  it('valores: "Outras despesas" digitado antes do fim da leitura fica, não o guardado', async () => {
+    const documento = rascunho({ valores: { valorTotal: 35, outrasDespesas: 5 } });
+    const d = await abre(ValoresMeiPage, documento, undefined, (lendo) =>
+      digitaDinheiro(lendo.f, 'outras-despesas', 'R$7,00'),
+    );
+    expect([campoDinheiro(d.f, 'outras-despesas').texto(), d.c.totalNota()]).toEqual(['R$7,00', 37]);
+    await d.c.salvaAvanca();
+    expect((await guardado()).vexa.valores).toMatchObject({ outrasDespesas: 7, valorTotal: 37 });
   });
 
   it('valores: 0 parcelas é recusado', async () => {

@@ -8,7 +8,13 @@ import { TELA_TRANSPORTE_VAZIA } from '../../core/emissao/regras-transporte';
 import { comFinalidade } from './finalidade/finalidade';
 import { passoAnterior, posicaoNoMei } from './passos-mei';
 import { comValoresDosItens } from './produto/produtos-mei';
-import { escreveTransporteMei, pedePlaca, permiteTransporteMei } from './transporte/transporte-mei';
+import type { PerfilRascunho } from '../../core/emissao/perfil-rascunho';
+import {
+  escreveTransporteMei,
+  pedePlaca,
+  perfilTransporteMei,
+  permiteTransporteMei,
+} from './transporte/transporte-mei';
 import { filtroOperacaoRemessa, filtroOperacaoVenda, IndicadorConsumidorFinal } from './venda/operacao-mei';
 
 const { Venda, Remessa, Devolucao, DevolucaoRemessa } = TipoMeiOperacaoVexa;
@@ -173,6 +179,25 @@ describe('o transporte do MEI', () => {
     escreveTransporteMei(dfe, t);
     expect(dfe.vexa.venda?.tipoTransporte).toBe(t.tipo);
     expect(dfe.vexa.venda?.transporte ?? null).toEqual(esperado === null ? null : expect.objectContaining(esperado));
+  });
+});
+
+describe('o local de retirada do MEI ao gravar o transporte', () => {
+  const LOCAL = { codIntEmitLocalRet: 4, codIntEmit: 40, tipoInscrMf: 2, codInscrMf: 1, codIe: null, codUf: 53 };
+  const referencia = { codLocalRetirada: 4, tipoInscrMf: 2, codInscrMf: 1, codIe: null, codUf: 53 };
+  const perfil = perfilTransporteMei({} as PerfilRascunho<DfeMei>);
+
+  it.each([
+    ['NF-e, local nunca tocado: a chave não aparece', 55, null, false, undefined],
+    ['NF-e, local tirado com "Não informar": null', 55, null, true, null],
+    ['NF-e, local escolhido: a referência', 55, LOCAL, true, referencia],
+    ['NF-e, local guardado e mantido: a referência de novo', 55, LOCAL, false, referencia],
+    ['NFC-e: sem transporte, o local não se escreve', 65, LOCAL, true, undefined],
+  ])('%s', (_caso, modelo, local, mudou, esperado) => {
+    const dfe = constroi(DfeMei, { meiOperacao: { codModeloDfe: modelo }, vexa: { tipoOperacaoVexa: Venda } });
+    perfil.escreve(dfe, TELA_TRANSPORTE_VAZIA, { local, mudou });
+    expect(dfe.vexa.localRetirada).toEqual(esperado);
+    expect('localRetirada' in JSON.parse(JSON.stringify(dfe.vexa.venda ?? {}))).toBe(esperado !== undefined);
   });
 });
 

@@ -1,9 +1,18 @@
-import { escreveTransporte, levaTransporte, type TelaTransporte } from '../../../core/emissao/regras-transporte';
-import type { DfeMei } from '../../../core/model/documentos';
+import type { PerfilRascunho } from '../../../core/emissao/perfil-rascunho';
+import {
+  escreveTransporte,
+  levaTransporte,
+  recusaFreteSeguro,
+  referenciaRetirada,
+  type TelaTransporte,
+} from '../../../core/emissao/regras-transporte';
+import { DfeMei } from '../../../core/model/documentos';
 import { TransporteMei } from '../../../core/model/partes-nfe';
 import { TipoTransporte } from '../../../core/model/tipo-transporte';
 import { DestinoOperacao } from '../../../core/model/tipos-nfe';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
+import type { PerfilTransporte } from '../../../shared-ui/transporte/passo-transporte';
+import { passoAnterior, passoSeguinte, posicaoNoMei } from '../passos-mei';
 import { MODELO_NFCE } from '../venda/operacao-mei';
 
 /** A NFC-e não tem transporte. */
@@ -37,4 +46,31 @@ export function escreveTransporteMei(dfe: DfeMei, tela: TelaTransporte): void {
   const tipo = tela.tipo ?? TipoTransporte.SemTransporte;
   dfe.vexa.tipoTransporte = tipo;
   dfe.vexa.transporte = levaTransporte(tipo) ? escreveTransporte(new TransporteMei(), tela, true) : null;
+}
+
+/**
+ * O transporte do MEI no corpo do documento: frete e seguro sempre, placa só na operação interna, sem reboques; o local
+ * de retirada só se escreve quando mudou ou há um, e nunca numa NFC-e.
+ */
+export function perfilTransporteMei(rascunho: PerfilRascunho<DfeMei>): PerfilTransporte<DfeMei> {
+  return {
+    rascunho,
+    classe: DfeMei,
+    posicao: (dfe) => posicaoNoMei(dfe, 'transporte'),
+    voltarPara: (dfe) => passoAnterior(dfe, 'transporte'),
+    seguinte: (dfe) => passoSeguinte(dfe, 'transporte'),
+    parte: (dfe) => dfe.vexa,
+    permite: permiteTransporteMei,
+    comValores: true,
+    valorVazio: null,
+    comReboques: false,
+    pedePlaca: (tela, dfe) => pedePlaca(tela, dfe?.meiOperacao?.codDestinoOperacao),
+    recusa: (dfe, tela) => recusaFreteSeguro(tela.valorFrete, tela.valorSeguro, nroItensMei(dfe), true),
+    escreve: (dfe, tela, retirada) => {
+      escreveTransporteMei(dfe, tela);
+      if (permiteTransporteMei(dfe) && (retirada.mudou || retirada.local)) {
+        dfe.vexa.localRetirada = referenciaRetirada(retirada.local);
+      }
+    },
+  };
 }

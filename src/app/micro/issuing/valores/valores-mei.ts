@@ -1,9 +1,14 @@
+import type { LimiteRegimeService } from '../../../core/emissao/limite-regime.service';
+import type { PerfilRascunho } from '../../../core/emissao/perfil-rascunho';
 import { totalTransporte } from '../../../core/emissao/regras-transporte';
-import type { DfeMei } from '../../../core/model/documentos';
+import { DfeMei } from '../../../core/model/documentos';
 import { TipoDevolucao } from '../../../core/model/tipos-nfe';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
+import { ValoresMei } from '../../../core/model/vexa-mei';
 import { somaDinheiro } from '../../../core/util/dinheiro';
 import { totalDosItens } from '../../../shared-ui/item-pedido/itens-pedido';
+import type { PerfilValores } from '../../../shared-ui/valores/passo-valores';
+import { passoAnterior, passoSeguinte, posicaoNoMei } from '../passos-mei';
 
 /**
  * O total dos itens pela finalidade: os da venda ou da remessa; no retorno e na devolução parciais, os escolhidos; no
@@ -36,4 +41,28 @@ export function totalDoTransporteMei(dfe: DfeMei): number {
 /** Só a venda é parcelada. */
 export function parcelaMei(dfe: DfeMei): boolean {
   return Number(dfe.vexa.tipoOperacaoVexa) === TipoMeiOperacaoVexa.Venda;
+}
+
+/** Os valores do MEI: só a venda parcela, o total vai sem arredondar e o limite é o do MEI na UF. */
+export function perfilValoresMei(
+  rascunho: PerfilRascunho<DfeMei>,
+  limite: Pick<LimiteRegimeService, 'recusa'>,
+): PerfilValores<DfeMei> {
+  return {
+    rascunho,
+    classe: DfeMei,
+    posicao: (dfe) => posicaoNoMei(dfe, 'valores'),
+    voltarPara: (dfe) => passoAnterior(dfe, 'valores'),
+    seguinte: (dfe) => passoSeguinte(dfe, 'valores'),
+    totalProdutos: totalDosProdutosMei,
+    totalTransporte: totalDoTransporteMei,
+    parcela: parcelaMei,
+    despesasVazio: null,
+    valores: (dfe) => (dfe.vexa.valores ??= new ValoresMei()),
+    total: (dfe) => dfe.vexa.valores?.valorTotal,
+    guardaTotal: (dfe, total) => {
+      (dfe.vexa.valores ??= new ValoresMei()).valorTotal = total;
+    },
+    recusa: (dfe, total) => limite.recusa(total, 'vlrLimiteMei', dfe.codIntEmit),
+  };
 }
