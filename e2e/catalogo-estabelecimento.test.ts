@@ -2,11 +2,10 @@ import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
 import { digitaNoCampoNovo, informaCnpjDoCliente } from './assistente-produtor';
-import { cadastraEstabelecimento } from './estabelecimento';
+import { cadastraEstabelecimento, cadastraVarejista } from './estabelecimento';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const PATRICIA = { cpf: '46802468042', nomeCompleto: 'Patrícia Mendes Cardoso' };
 const ROGERIO = { cpf: '57913579153', nomeCompleto: 'Rogério Nunes Barbosa' };
 /** Contribuinte que o cadastro do simulador conhece, com o endereço. */
 const CNPJ_CLIENTE = '47215638000103';
@@ -156,13 +155,7 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
   test('varejista: importa da NF-e (a terceira gravação recusada fica na tela) e um predefinido do segmento', async ({
     page,
   }) => {
-    await cadastraEstabelecimento(
-      page,
-      PATRICIA,
-      'Comerciante Varejista SN',
-      'CONCLUIR CADASTRO',
-      '/inicial/tabs/varejo',
-    );
+    await cadastraVarejista(page);
     // o atalho "Produtos" da aba inicial abre o catálogo, depois do aviso que a aba mostra
     await leAvisoDaAbaInicial(page);
     await page.getByRole('button', { name: 'Novo', exact: true }).click();

@@ -1,17 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { OPERACOES_MEI } from '../sandbox/operacoes-mei';
-import { gravaNaTabela, leTabela } from './aparelho';
-import { cadastraEstabelecimento } from './estabelecimento';
+import { gravaNaTabela } from './aparelho';
+import { cadastraEstabelecimento, esperaSincronizacao, poeNoCatalogo, type ProdutoCatalogo } from './estabelecimento';
 
 /** O MEI já vinculado no simulador: o cadastro dele põe o emitente na numeração do aparelho. */
 const ROGERIO = { cpf: '57913579153', nomeCompleto: 'Rogério Nunes Barbosa' };
-
-export interface ProdutoMei {
-  descrProduto: string;
-  codProdutoEmit: string;
-  vlrPrecoUnit: number;
-  codGtin?: number;
-}
 
 /**
  * O MEI cadastrado no aparelho, com o PIN, as operações do perfil e os produtos no catálogo do simulador e na tabela, como a sincronização
@@ -19,31 +12,13 @@ export interface ProdutoMei {
  */
 export async function preparaEmissaoMei(
   page: Page,
-  produtos: readonly ProdutoMei[],
+  produtos: readonly ProdutoCatalogo[],
 ): Promise<{ codIntEmit: number; codUf: number }> {
   await cadastraEstabelecimento(page, ROGERIO, 'MEI', 'CONFIRMAR CADASTRO', '/inicial/tabs/mei');
-  // a sincronização da aba inicial termina antes: depois dela, as tabelas gravadas aqui ficam por 2 horas
-  await expect.poll(() => carimboDaSincronizacao(page), { timeout: 20_000 }).not.toBeNull();
-  const [emitente] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number; codUf: number }[];
+  // a aba do MEI sincroniza na chegada
+  await esperaSincronizacao(page);
+  const { emitente } = await poeNoCatalogo(page, produtos);
   await gravaNaTabela(page, 'meiOperacoesDto', Object.fromEntries(OPERACOES_MEI.map((o) => [o.codIntMeiOper, o])));
-  const sessoes = (await leTabela(page, 'sessao')) as { access_token?: string }[];
-  const cabecalhos = { authorization: `Bearer ${sessoes.find((s) => s.access_token)?.access_token ?? ''}` };
-  const colecao = `/api/v1/emitente/${emitente.codIntEmit}/produto-varejo`;
-  for (const p of produtos) {
-    const r = await page.request.post(colecao, {
-      headers: cabecalhos,
-      data: { ...p, nomeUnidMed: 'UN', codNcm: '17049020', codGtin: p.codGtin ?? null },
-    });
-    expect(r.ok(), await r.text()).toBe(true);
-  }
-  const catalogo = (await (await page.request.get(colecao, { headers: cabecalhos })).json()) as {
-    codIntEmitProdVar: number;
-  }[];
-  await gravaNaTabela(
-    page,
-    'produtoDto',
-    Object.fromEntries(catalogo.map((p) => [`varejo:${p.codIntEmitProdVar}`, p])),
-  );
   return emitente;
 }
 
@@ -53,9 +28,14 @@ export async function escolheNoDialogo(page: Page, texto: string): Promise<void>
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** "Buscar" (que abre o catálogo direto) → o produto → a quantidade digitada → "ADICIONAR". */
-export async function adicionaPeloBuscar(page: Page, descricao: string, quantidade: string): Promise<void> {
-  await page.locator('app-produto-mei').getByRole('button', { name: 'Buscar' }).click();
+/** "Buscar" (que abre o catálogo direto) no passo dado → o produto → a quantidade digitada → "ADICIONAR". */
+export async function adicionaPeloBuscar(
+  page: Page,
+  descricao: string,
+  quantidade: string,
+  passo = 'app-produto-mei',
+): Promise<void> {
+  await page.locator(passo).getByRole('button', { name: 'Buscar' }).click();
   await page.locator('ion-modal app-selecao-produto-pedido').getByText(descricao).click();
   const item = page.locator('ion-modal app-adicionar-produto-pedido');
   const campo = item.getByRole('textbox', { name: 'Quantidade' });
@@ -68,24 +48,4 @@ export async function adicionaPeloBuscar(page: Page, descricao: string, quantida
 export async function avanca(page: Page, passo: string, proxima: RegExp): Promise<void> {
   await page.locator(passo).getByRole('button', { name: 'PRÓXIMO' }).click();
   await expect(page).toHaveURL(proxima);
-}
-
-/** O carimbo da última sincronização completa, texto puro; null antes da primeira. */
-function carimboDaSincronizacao(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const abertura = indexedDB.open('storage');
-        abertura.onerror = () => reject(abertura.error);
-        abertura.onsuccess = () => {
-          const banco = abertura.result;
-          const pedido = banco.transaction('sincronizacao', 'readonly').objectStore('sincronizacao').get('dth');
-          pedido.onerror = () => reject(pedido.error);
-          pedido.onsuccess = () => {
-            banco.close();
-            resolve((pedido.result as string | undefined) ?? null);
-          };
-        };
-      }),
-  );
 }

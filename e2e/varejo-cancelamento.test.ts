@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
-import { confirmaPin, gravaNaTabela, leTabela, SituacaoVexa, TipoEmitente, TipoVexa } from './aparelho';
+import { confirmaPin, gravaNaTabela, leTabela, SituacaoVexa, TipoEmitente } from './aparelho';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
+import { vendaAutorizada } from './varejo';
 
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
-const HORA_MS = 3600 * 1000;
-
-interface Documento {
-  idUnico: string;
-  chaveAcessoDfe: string;
-}
 
 /** Um aparelho inscrito cujo único emitente passa a ser um estabelecimento do varejo, no servidor e no aparelho. */
 async function comoVarejista(page: Page): Promise<{ codIntEmit: number; codIntDisp: number }> {
@@ -24,32 +19,6 @@ async function comoVarejista(page: Page): Promise<{ codIntEmit: number; codIntDi
   const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
   await saiDaAbaInicial(page);
   return { codIntEmit: emitente.codIntEmit, codIntDisp: aparelho.codIntDisp };
-}
-
-/** Uma NFC-e autorizada há tantas horas no servidor e, como este aparelho a emitiu, no aparelho. */
-async function vendaAutorizada(
-  page: Page,
-  varejista: { codIntEmit: number; codIntDisp: number },
-  horasAtras: number,
-  autorizacao: object,
-): Promise<Documento> {
-  const semeado = await page.request.post('/sandbox/documento', {
-    data: { ...varejista, horasAtras, tipoVexa: TipoVexa.Varejo, modelo: 65 },
-  });
-  expect(semeado.ok()).toBe(true);
-  const documento = (await semeado.json()) as Documento;
-  const emitido = new Date(Date.now() - horasAtras * HORA_MS).toISOString();
-  await gravaNaTabela(page, 'dfe', {
-    [documento.idUnico]: {
-      ...documento,
-      tipoVexa: TipoVexa.Varejo,
-      status: SituacaoVexa.AUTORIZADA,
-      ...varejista,
-      autorizacao,
-      vexa: { idUnico: documento.idUnico, dthEmissao: emitido, produtos: [], valores: { valorTotalNfce: 30 } },
-    },
-  });
-  return documento;
 }
 
 const guardado = async (page: Page, idUnico: string) =>
@@ -103,6 +72,38 @@ test.describe('cancelamento da NFC-e do varejista', () => {
     await expect(cancelada.getByText('Não foi possível efetuar o cancelamento')).toHaveCount(0);
     expect(await guardado(page, venda.idUnico)).toMatchObject({ status: SituacaoVexa.CANCELADA });
     await verificaAcessibilidade(page, 'NFC-e cancelada');
+  });
+
+  test('o cancelamento que o servidor recusa: segue autorizado com o aviso, também depois de recarregar a página', async ({
+    page,
+  }) => {
+    const varejista = await comoVarejista(page);
+    const venda = await vendaAutorizada(page, varejista, 2, { autorizadoDt: new Date().toISOString() });
+    const rejeita = await page.request.post('/sandbox/processamento/proximo', {
+      data: { situacao: 'rejeitado', mensagem: 'Rejeição: cancelamento recusado' },
+    });
+    expect(rejeita.ok()).toBe(true);
+    await page.goto(`/nota/varejo/autorizada?idUnico=${venda.idUnico}`);
+    await page.locator('app-autorizada').getByRole('button', { name: 'CANCELAR DOCUMENTO' }).click();
+    await pedeCancelamento(page, 'Cliente desistiu');
+    await page.waitForURL('**/inicial/tabs/varejo');
+
+    await expect(async () => {
+      await page.goto(`/nota/varejo/aguardando?idUnico=${venda.idUnico}`);
+      await expect(page).toHaveURL(/\/nota\/varejo\/autorizada/, { timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    const autorizada = page.locator('app-autorizada');
+    const aviso = autorizada.getByText('Não foi possível efetuar o cancelamento');
+    await expect(aviso).toBeVisible();
+    await verificaAcessibilidade(page, 'NFC-e autorizada com o cancelamento recusado');
+    // a página relê o documento e o servidor na volta: o aviso fica até o próximo evento
+    await page.reload();
+    await expect(autorizada.getByText('AUTORIZADO', { exact: true })).toBeVisible();
+    await expect(aviso).toBeVisible();
+    expect(await guardado(page, venda.idUnico)).toMatchObject({
+      status: SituacaoVexa.AUTORIZADA,
+      mensagemErro: 'Não foi possível efetuar o cancelamento',
+    });
   });
 
   test('sem a data de autorização no aparelho e 170 h depois: a recusa do servidor aparece e o documento segue autorizado', async ({

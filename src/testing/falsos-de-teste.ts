@@ -39,6 +39,10 @@ export class UiFalsa implements Partial<UiService> {
     this.alertas.push({ cabecalho, mensagem, botoes, ...(subcabecalho === undefined ? {} : { subcabecalho }) });
   }
 
+  async avisa(cabecalho: string, mensagem: string): Promise<void> {
+    this.alertas.push({ cabecalho, mensagem, botoes: [{ texto: 'OK' }] });
+  }
+
   /** Como o verdadeiro: lê a rede dada ao teste e, sem ela, guarda o alerta. */
   async temRede(mensagem: string, cabecalho = 'Sem conexão de internet'): Promise<boolean> {
     if (await TestBed.inject(RedeService).conectado()) {

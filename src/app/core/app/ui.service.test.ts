@@ -79,6 +79,24 @@ describe('UiService', () => {
     expect(acao).toHaveBeenCalledOnce();
   });
 
+  it('avisa só termina quando o aviso fecha, com "OK" e pelo fundo', async () => {
+    const { estado, elemento, controlador } = sobreposicao();
+    let fecha = () => {};
+    elemento.onDidDismiss = () => new Promise((resolve) => (fecha = () => resolve({})));
+    let terminou = false;
+    const aviso = servico({ alerta: controlador })
+      .avisa('Aviso', 'Texto')
+      .then(() => (terminou = true));
+    await vi.waitFor(() => expect(estado.apresentada).toBe(true));
+    await Promise.resolve();
+    expect(terminou).toBe(false);
+    expect((estado.opcoes['buttons'] as BotaoIonic[]).map((b) => b.text)).toEqual(['OK']);
+    expect(estado.opcoes).toMatchObject({ header: 'Aviso', message: 'Texto', backdropDismiss: true });
+    fecha();
+    await aviso;
+    expect(terminou).toBe(true);
+  });
+
   it('alerta sem botões dados fecha com "OK" e pelo fundo', async () => {
     const { estado, controlador } = sobreposicao();
     await servico({ alerta: controlador }).alerta('Atenção', 'Texto');

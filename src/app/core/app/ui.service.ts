@@ -87,6 +87,17 @@ export class UiService {
     botoes: BotaoAlerta[] = [{ texto: 'OK' }],
     subcabecalho?: string,
   ): Promise<void> {
+    await (await this.criaAlerta(cabecalho, mensagem, botoes, subcabecalho)).present();
+  }
+
+  /** Alerta com "OK" que só termina ao fechar: avisos seguidos aparecem um de cada vez, e o que vem depois espera. */
+  async avisa(cabecalho: string, mensagem: string): Promise<void> {
+    const alerta = await this.criaAlerta(cabecalho, mensagem, [{ texto: 'OK' }]);
+    await alerta.present();
+    await alerta.onDidDismiss();
+  }
+
+  private async criaAlerta(cabecalho: string, mensagem: string, botoes: BotaoAlerta[], subcabecalho?: string) {
     await this.fechaCarregandos();
     const alerta = await (
       await this.controladores()
@@ -105,7 +116,7 @@ export class UiService {
     });
     // O Ionic mostra a mensagem como texto puro; as mensagens de várias linhas vêm separadas por quebras de linha.
     alerta.style.whiteSpace = 'pre-line';
-    await alerta.present();
+    return alerta;
   }
 
   /**

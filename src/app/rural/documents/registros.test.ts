@@ -46,7 +46,7 @@ const CASOS = [
     fechamento: {
       participante: { codIntEmitParticipante: 40, codIntEmit: 10, nomeParticipante: 'Rita Lima', indAtivo: 0 },
     },
-    mostrados: (p: unknown) => (p as ParticipantesPage).participantesFiltrados(),
+    mostrados: (p: unknown) => (p as ParticipantesPage).mostrados(),
   },
 ];
 

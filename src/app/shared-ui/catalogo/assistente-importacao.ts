@@ -1,6 +1,5 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
@@ -24,7 +23,8 @@ export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
 
 /**
  * O que as duas importações do catálogo (NF-e e segmento) fazem igual: os passos, a marcação dos itens, os códigos
- * dados na revisão e o fechamento pelo X. Cada uma dá as próprias conferências da revisão.
+ * dados na revisão e o fechamento pelo X. Cada uma dá as próprias conferências da revisão e se provê como
+ * `AssistenteImportacao` ao topo, aos passos e ao rodapé comuns do seu modelo.
  */
 @Directive()
 export abstract class AssistenteImportacao {
@@ -43,10 +43,13 @@ export abstract class AssistenteImportacao {
   protected readonly revisao = signal(0);
   readonly linhas = computed(() => (this.revisao(), this.produtos().map(linhaImportacao)));
   readonly linhasRevisao = computed(() => (this.revisao(), this.selecionados().map(linhaImportacao)));
-  readonly iconeVoltar = arrowBack;
 
   /** As conferências da revisão; ficam em `podeSalvar` e nas queixas dos itens. */
   protected abstract verificaProdutos(): Promise<void> | void;
+  /** O toque numa linha da revisão: o formulário do produto. */
+  abstract abreDetalheProduto(item: ProdutoVarejoDto): Promise<void>;
+  /** O X de uma linha da revisão. */
+  abstract desmarcarProduto(item: ProdutoVarejoDto): Promise<void> | void;
 
   marca(item: ProdutoVarejoDto, marcado: boolean): void {
     item.isChecked = marcado;

@@ -1,21 +1,16 @@
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
+import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
+import { LinhasRemoviveisComponent } from '../linhas-removiveis/linhas-removiveis.component';
 import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
@@ -30,7 +25,7 @@ import { AcoesRegistroService } from '../registros-propriedade/acoes-registro.se
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
 import { CatalogoPedidoService } from '../item-pedido/catalogo-pedido.service';
 import { filtraProdutos, ordenaProdutos } from '../item-pedido/itens-pedido';
-import { linhaCatalogo } from './regras-catalogo';
+import { linhaCatalogo, type LinhaCatalogo } from './regras-catalogo';
 import { SelecaoMeioInclusaoProdutoComponent } from './selecao-meio-inclusao-produto.component';
 
 /**
@@ -42,20 +37,15 @@ import { SelecaoMeioInclusaoProdutoComponent } from './selecao-meio-inclusao-pro
   selector: 'app-catalogo-produtos',
   templateUrl: './catalogo.page.html',
   imports: [
+    BarraPaginaComponent,
+    LinhasRemoviveisComponent,
     ReactiveFormsModule,
     BotaoIconeDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
     IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
     IonText,
     IonButton,
     IonIcon,
@@ -78,9 +68,9 @@ export class CatalogoPage {
   readonly filtro = signal('');
   readonly produtos = computed(() => filtraProdutos(this.todosProdutos(), this.filtro()));
   readonly linhas = computed(() => this.produtos().map(linhaCatalogo));
+  readonly nomeDaLinha = (l: LinhaCatalogo) => l.descricao;
   readonly adicionaTransparencia = signal(false);
   readonly iconeMais = add;
-  readonly iconeRemover = close;
 
   constructor() {
     filtraComEspera(this.buscaControl, {

@@ -6,8 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,9 +17,10 @@ import type { ProdutoVarejoDto, UnidadeMedida } from '../../core/model/produtos'
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ProdutoVarejoDtoService } from '../../core/store/produto-varejo-dto.service';
 import { formataDinheiro, somaDinheiro } from '../../core/util/dinheiro';
-import { Util } from '../../core/util/util';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { CampoDinheiroComponent } from '../campo-dinheiro/campo-dinheiro.component';
+import { CodigoDescricaoProdutoComponent } from '../campos-produto/codigo-descricao-produto.component';
+import { UnidadeMedidaProdutoComponent } from '../campos-produto/unidade-medida-produto.component';
 import { NcmSugestaoComponent } from './ncm-sugestao.component';
 import { repeticaoDoProduto, textoNcm } from './regras-catalogo';
 import { UnidadesMedidaService } from './unidades-medida.service';
@@ -39,6 +38,8 @@ const SEM_REDE = 'A inclusão/edição de produtos só é possível com uma cone
   imports: [
     BarraDialogoComponent,
     CampoDinheiroComponent,
+    CodigoDescricaoProdutoComponent,
+    UnidadeMedidaProdutoComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -46,8 +47,6 @@ const SEM_REDE = 'A inclusão/edição de produtos só é possível com uma cone
     IonInput,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonText,
     IonButton,
   ],
@@ -104,12 +103,6 @@ export class DetalheProdutoVarejoComponent implements OnInit {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
-
-  digita(campo: 'codigo' | 'descricao', evento: Event): void {
-    Util.limpaCaracteresInputElement(evento);
-    const valor = (evento.target as { value?: unknown } | null)?.value;
-    this[campo].set(typeof valor === 'string' ? valor : '');
   }
 
   digitaNumero(campo: 'gtin' | 'ncm', valor: unknown): void {

@@ -5,6 +5,7 @@ import { TipoEmitente } from '../../core/model/perfis';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
 import { ImportarNotaFiscalComponent } from './importar-nota-fiscal.component';
+import { ImportarProdutoPreDefinidoComponent } from './importar-produto-pre-definido.component';
 import { botoesInclusao } from './selecao-meio-inclusao-produto.component';
 
 describe('botoesInclusao', () => {
@@ -91,5 +92,49 @@ describe('ImportarNotaFiscalComponent: salvar', () => {
     expect(Object.keys(await leDoBanco('produtoDto'))).toEqual(['varejo:501', 'varejo:502']);
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('os passos de uma importação pelo topo, pela escolha com a revisão e pelo rodapé comuns', () => {
+  it('marca, avança, tira da revisão e volta pelos toques na tela', async () => {
+    const api = {
+      listarSegmentosProdutos: vi.fn(async () => [{ codIntSegVar: 1, nomeSegmentoVarejo: 'Padaria' }]),
+      importarProdutosSegmento: vi.fn(async () => [
+        { descrProduto: 'Pão', nomeUnidMed: 'UN', vlrPrecoUnit: 1 },
+        { descrProduto: 'Bolo', nomeUnidMed: 'UN', vlrPrecoUnit: 20 },
+      ]),
+    };
+    const d = await abreComponente(
+      ImportarProdutoPreDefinidoComponent,
+      { emitente: { codIntEmit: 30, codUf: 35, tipoEmitente: TipoEmitente.Varejo } },
+      [{ provide: ApiProdutoVarejoService, useValue: api }],
+    );
+    const raiz = d.f.nativeElement as HTMLElement;
+    const botao = (texto: string) =>
+      [...raiz.querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')].find(
+        (b) => (b.textContent ?? '').trim() === texto || b.getAttribute('appbotaoicone') === texto,
+      );
+    expect(botao('Voltar ao passo anterior')).toBeUndefined();
+
+    await d.c.segmentoChanged(1);
+    expect(d.tela()).toContain('Selecione os produtos que deseja adicionar ao catálogo:');
+    expect(botao('PRÓXIMO')?.disabled).toBe(true);
+    raiz
+      .querySelector('ion-checkbox')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    expect(d.c.selecionados().map((p) => p.descrProduto)).toEqual(['Pão']);
+    d.f.detectChanges();
+    expect(botao('PRÓXIMO')?.disabled).toBe(false);
+
+    await d.toca('ion-button', 'PRÓXIMO');
+    expect(d.c.passoAtual()).toBe(3);
+    expect(d.tela()).toContain('Complete o cadastro dos produtos para incluir em seu Catálogo:');
+    expect(botao('CONCLUIR')).toBeDefined();
+    await d.toca('button.remover');
+    expect(d.c.selecionados()).toEqual([]);
+
+    await d.toca('ion-button[appbotaoicone="Voltar ao passo anterior"]');
+    expect(d.c.passoAtual()).toBe(2);
+    expect(botao('CONCLUIR')).toBeUndefined();
   });
 });

@@ -1,24 +1,21 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, forwardRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import { ModeloDfe } from '../../core/model/modelo-dfe';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
-import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
-import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { CampoChaveComponent, type EstadoChave } from '../chave-acesso/campo-chave.component';
 import { ConferenciaChave, TEXTOS_NFE } from '../chave-acesso/conferencia-chave';
 import { LeituraCodigoService } from '../leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../leitor-codigo-barras/tipo-leitura';
 import { AssistenteImportacao } from './assistente-importacao';
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
-import { ItensImportacaoComponent } from './itens-importacao.component';
+import { BarraImportacaoComponent } from './barra-importacao.component';
+import { PassosImportacaoComponent } from './passos-importacao.component';
+import { RodapeImportacaoComponent } from './rodape-importacao.component';
 import { revisaNfe } from './regras-importacao';
 
 const SEM_REDE_INCLUSAO = 'A inclusão de novos produtos só é possível com uma conexão de internet ativa.';
@@ -31,18 +28,16 @@ const SEM_REDE_SALVAR = 'A inclusão/edição de produtos só é possível com u
 @Component({
   selector: 'app-importar-nota-fiscal',
   templateUrl: './importar-nota-fiscal.component.html',
+  providers: [{ provide: AssistenteImportacao, useExisting: forwardRef(() => ImportarNotaFiscalComponent) }],
   imports: [
-    BarraDialogoComponent,
-    BotaoIconeDirective,
+    BarraImportacaoComponent,
+    PassosImportacaoComponent,
+    RodapeImportacaoComponent,
     CampoChaveComponent,
-    ItensImportacaoComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
   ],
 })
 export class ImportarNotaFiscalComponent extends AssistenteImportacao {

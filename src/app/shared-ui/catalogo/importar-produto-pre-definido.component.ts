@@ -1,23 +1,20 @@
-import { Component, inject, signal, type OnInit } from '@angular/core';
+import { Component, forwardRef, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentoVarejo } from '../../core/model/consultas-cadastro';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
-import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
-import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { AssistenteImportacao } from './assistente-importacao';
 import { DetalheProdutoVarejoComponent } from './detalhe-produto-varejo.component';
-import { ItensImportacaoComponent } from './itens-importacao.component';
+import { BarraImportacaoComponent } from './barra-importacao.component';
+import { PassosImportacaoComponent } from './passos-importacao.component';
+import { RodapeImportacaoComponent } from './rodape-importacao.component';
 import { revisaSegmento } from './regras-importacao';
 
 /**
@@ -27,17 +24,15 @@ import { revisaSegmento } from './regras-importacao';
 @Component({
   selector: 'app-importar-produto-pre-definido',
   templateUrl: './importar-produto-pre-definido.component.html',
+  providers: [{ provide: AssistenteImportacao, useExisting: forwardRef(() => ImportarProdutoPreDefinidoComponent) }],
   imports: [
-    BarraDialogoComponent,
-    BotaoIconeDirective,
-    ItensImportacaoComponent,
+    BarraImportacaoComponent,
+    PassosImportacaoComponent,
+    RodapeImportacaoComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
     IonItem,
     IonSelect,
     IonSelectOption,

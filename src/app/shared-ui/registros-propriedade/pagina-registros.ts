@@ -1,4 +1,6 @@
 import { Directive, computed, inject, signal, type Type } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { UiService } from '../../core/app/ui.service';
 import type { TipoEmitente } from '../../core/model/perfis';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -6,6 +8,41 @@ import { AcoesRegistroService, type TextosRemocao } from './acoes-registro.servi
 import { daEntrada, type EntradaPropriedade } from './entradas-propriedade';
 import type { LinhaRegistro } from './linha-registro';
 import { umaPorVez } from '../../core/app/uma-por-vez';
+import { BarraPaginaComponent } from '../barra-pagina/barra-pagina.component';
+import { RegistrosPropriedadeComponent } from './registros-propriedade.component';
+
+/** A página de cada cadastro, a mesma nos perfis: a barra, o filtro e as linhas, com os textos do tipo. */
+export const MODELO_REGISTROS = `<ion-header
+    ><app-barra-pagina cor="primary" [titulo]="tipo.tela.titulo" [voltaPara]="tipo.tela.inicio"
+  /></ion-header>
+  <ion-content>
+    <app-registros-propriedade
+      [placeholderBusca]="tipo.tela.placeholderBusca"
+      [textoAdicionar]="tipo.tela.textoAdicionar"
+      [textoVazio]="tipo.tela.textoVazio"
+      [entradas]="entradas()"
+      [(escolhida)]="emitenteFiltro"
+      [(busca)]="busca"
+      [linhas]="linhas()"
+      (edita)="editar(mostrados()[$event])"
+      (remove)="remove(mostrados()[$event])"
+      (adiciona)="openModal()"
+    />
+  </ion-content>`;
+
+export const IMPORTS_REGISTROS = [BarraPaginaComponent, IonHeader, IonContent, RegistrosPropriedadeComponent];
+
+/** O título, a volta e os textos da lista de um cadastro. */
+export interface TelaRegistro {
+  titulo: string;
+  /** Para onde o voltar leva sem histórico: a aba do perfil. */
+  inicio: string;
+  /** Com ele, a página tem busca. */
+  placeholderBusca?: string;
+  /** Com ele, o botão com texto no lugar do redondo. */
+  textoAdicionar?: string;
+  textoVazio?: string;
+}
 
 /** Os avisos sem rede de cada mudança e a pergunta da remoção. */
 export interface TextosRegistro extends TextosRemocao {
@@ -13,8 +50,9 @@ export interface TextosRegistro extends TextosRemocao {
   edicao: string;
 }
 
-/** O que cada cadastro de registros (clientes, transportadores, locais de retirada) dá à página comum. */
+/** O que cada cadastro de registros (clientes, transportadores, locais, participantes) dá à página comum. */
 export interface TipoRegistro<T extends { codIntEmit?: number }> {
+  tela: TelaRegistro;
   /** Os emitentes do filtro. */
   tipoEmitente: TipoEmitente;
   /** O filtro começa por "Todas"; sem ela, a inclusão espera uma propriedade escolhida. */
@@ -27,6 +65,8 @@ export interface TipoRegistro<T extends { codIntEmit?: number }> {
   dadosEdicao(registro: T, registros: readonly T[], escolhida: EntradaPropriedade | null): Promise<object>;
   /** As gravações esperam sob "Aguarde" (as que falam com o servidor aqui). */
   aguarde: boolean;
+  /** Depois de gravar, a lista se relê da tabela em vez de receber só o registro gravado. */
+  relista?: boolean;
   lista(): Promise<T[]>;
   /** Grava o incluído e devolve o que ficou guardado. */
   inclui(registro: T): Promise<T>;
@@ -41,8 +81,8 @@ export interface TipoRegistro<T extends { codIntEmit?: number }> {
 
 /**
  * As páginas de cadastro de registros de cada propriedade: o filtro por propriedade, a lista da tabela relida a
- * cada entrada, e incluir, editar e remover, cada um com rede e pelo formulário do tipo. A página dá o tipo e o
- * cabeçalho.
+ * cada entrada, e incluir, editar e remover, cada um com rede e pelo formulário do tipo. Cada perfil declara a
+ * página com o nome do seu elemento, este modelo, estes imports e o tipo.
  */
 @Directive()
 export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
@@ -80,7 +120,7 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
       const novo = await this.abreFormulario(this.tipo.dadosInclusao(this.registros(), escolhida));
       if (novo) {
         const guardado = await this.grava(() => this.tipo.inclui(novo));
-        this.registros.update((lista) => this.emOrdem([...lista, guardado]));
+        await this.atualiza((lista) => [...lista, guardado]);
       }
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -96,7 +136,7 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
       const editado = await this.abreFormulario(dados);
       if (editado) {
         await this.grava(() => this.tipo.altera(editado));
-        this.registros.update((lista) => this.emOrdem(lista.map((r) => (r === antigo ? editado : r))));
+        await this.atualiza((lista) => lista.map((r) => (r === antigo ? editado : r)));
       }
     } catch (erro) {
       await this.erros.trataErro(erro);
@@ -117,6 +157,10 @@ export abstract class PaginaRegistros<T extends { codIntEmit?: number }> {
 
   private grava<R>(gravacao: () => Promise<R>): Promise<R> {
     return this.tipo.aguarde ? this.ui.carregando('Aguarde', gravacao) : gravacao();
+  }
+
+  private async atualiza(mudanca: (lista: T[]) => T[]): Promise<void> {
+    this.registros.set(this.emOrdem(this.tipo.relista ? await this.tipo.lista() : mudanca(this.registros())));
   }
 
   private emOrdem(lista: T[]): T[] {

@@ -3,16 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { TODAS, type EntradaPropriedade } from './entradas-propriedade';
 import type { LinhaRegistro } from './linha-registro';
 import { FiltroPropriedadeComponent } from '../filtro-propriedade/filtro-propriedade.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { LinhasRemoviveisComponent } from '../linhas-removiveis/linhas-removiveis.component';
 
 /**
  * A lista de um cadastro por propriedade: o filtro, a busca (quando a página a tem), as linhas e o controle de
@@ -24,12 +22,10 @@ import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
   imports: [
     BotaoIconeDirective,
     FiltroPropriedadeComponent,
+    LinhasRemoviveisComponent,
     IonCard,
     IonCardContent,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonList,
     IonSearchbar,
     IonButton,
     IonIcon,
@@ -47,13 +43,13 @@ export class RegistrosPropriedadeComponent {
    * sem ele, o botão redondo com o sinal de mais.
    */
   readonly textoAdicionar = input<string>();
-  readonly textoVazio = input('');
+  readonly textoVazio = input<string>();
   readonly edita = output<number>();
   readonly remove = output<number>();
   readonly adiciona = output();
 
   readonly iconeMais = add;
-  readonly iconeRemover = close;
+  readonly nomeDaLinha = (l: LinhaRegistro) => l.nome;
 
   temPropriedade(): boolean {
     const escolhida = this.escolhida();

@@ -144,6 +144,29 @@ describe('AutorizadaVarejoPage', () => {
     expect(nav.navigateForward.mock.calls).toEqual([['/nova-nota/varejo/cliente', { queryParams: { idUnico: '0' } }]]);
   });
 
+  it('copiar sem dois produtos: um aviso de cada vez, e o assistente só abre depois do último fechado', async () => {
+    const { pagina, dfe } = await abre({}, [1, 4]);
+    // o aviso fica na tela até o teste o fechar, como o usuário no "OK"
+    const fechamentos: (() => void)[] = [];
+    ui.avisa = (cabecalho: string, mensagem: string) => {
+      ui.alertas.push({ cabecalho, mensagem, botoes: [{ texto: 'OK' }] });
+      return new Promise<void>((fecha) => fechamentos.push(fecha));
+    };
+    const copia = pagina.copiar(dfe);
+    for (let i = 0; i < 2; i++) {
+      await vi.waitFor(() => expect(fechamentos).toHaveLength(i + 1));
+      expect(ui.alertas).toHaveLength(i + 1);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      fechamentos[i]();
+    }
+    await copia;
+    expect(ui.vistos()).toEqual([
+      ['Aviso', PRODUTO_REMOVIDO, ['OK']],
+      ['Aviso', PRODUTO_REMOVIDO, ['OK']],
+    ]);
+    expect(nav.navigateForward).toHaveBeenCalledOnce();
+  });
+
   const rascunho = {
     idUnico: '0',
     tipoVexa: 31,

@@ -133,8 +133,9 @@ export class AutorizadaVarejoPage {
         return;
       }
       await this.autorizada.gravaCopia(DOCUMENTO_VAREJO, copia.registro);
+      // um aviso de cada vez, e o assistente só depois deles: abertos juntos, o foco caía num aviso coberto
       for (let i = 0; i < removidos; i++) {
-        await this.ui.alerta('Aviso', PRODUTO_REMOVIDO);
+        await this.ui.avisa('Aviso', PRODUTO_REMOVIDO);
       }
       await this.nav.navigateForward(ROTAS_VAREJO.primeiroPasso, { queryParams: { idUnico: '0' } });
     } catch (falha) {

@@ -1,20 +1,15 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
+import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
+import { LinhasRemoviveisComponent } from '../../../shared-ui/linhas-removiveis/linhas-removiveis.component';
 import { UiService } from '../../../core/app/ui.service';
 import { constroi } from '../../../core/model/constroi';
 import { ProdutoProjecao } from '../../../core/model/produtos';
@@ -25,7 +20,7 @@ import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { AcoesRegistroService } from '../../../shared-ui/registros-propriedade/acoes-registro.service';
 import { daEntrada, type EntradaPropriedade } from '../../../shared-ui/registros-propriedade/entradas-propriedade';
 import { NovoProdutoComponent } from '../../issuing/novo-produto/novo-produto.component';
-import { linhaProduto, passaNaBusca } from './linha-produto';
+import { linhaProduto, passaNaBusca, type LinhaProduto } from './linha-produto';
 import { RegistroProdutosService } from './registro-produtos.service';
 import { FiltroPropriedadeComponent } from '../../../shared-ui/filtro-propriedade/filtro-propriedade.component';
 import { TipoEmitente } from '../../../core/model/perfis';
@@ -38,19 +33,14 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   selector: 'app-produtos',
   templateUrl: './produtos.page.html',
   imports: [
+    BarraPaginaComponent,
+    LinhasRemoviveisComponent,
     BotaoIconeDirective,
     FiltroPropriedadeComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonLabel,
-    IonList,
     IonSearchbar,
     IonText,
     IonButton,
@@ -80,8 +70,8 @@ export class ProdutosPage {
     ),
   );
   readonly linhas = computed(() => this.mostrados().map((p) => linhaProduto(p, this.qtdCasasDecimais())));
+  readonly nomeDaLinha = (l: LinhaProduto) => l.descricao;
   readonly iconeMais = add;
-  readonly iconeRemover = close;
 
   async ionViewWillEnter(): Promise<void> {
     this.produtos.set([]);

@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { barcodeOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
@@ -21,10 +19,11 @@ import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
 import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
+import { CodigoDescricaoProdutoComponent } from '../../../shared-ui/campos-produto/codigo-descricao-produto.component';
+import { UnidadeMedidaProdutoComponent } from '../../../shared-ui/campos-produto/unidade-medida-produto.component';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
-import { Util } from '../../../core/util/util';
 import { arredondaPreco } from '../produtos/itens-produto';
 import { ProdutosService } from '../produtos.service';
 import {
@@ -49,13 +48,13 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
   imports: [
     BotaoIconeDirective,
     CampoDinheiroComponent,
+    CodigoDescricaoProdutoComponent,
+    UnidadeMedidaProdutoComponent,
     IonHeader,
     IonContent,
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     IonButton,
     IonIcon,
@@ -178,16 +177,6 @@ export class NovoProdutoComponent implements OnInit {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  escolheUnidade(codIntUnidMed: unknown): void {
-    this.unidade.set(this.unidades().find((u) => u.codIntUnidMed === codIntUnidMed) ?? null);
-  }
-
-  digitaDescricao(evento: Event): void {
-    Util.limpaCaracteresInputElement(evento);
-    const campo = evento.target as { value?: unknown } | null;
-    this.descricao.set(typeof campo?.value === 'string' ? campo.value : '');
   }
 
   leGtin(): Promise<void> {
