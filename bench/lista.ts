@@ -14,6 +14,13 @@ export interface CasoLista {
   linhas: number;
   /** Cada linha da lista simples leva um campo de texto, como as linhas medidas. */
   comCampo?: boolean;
+  /** Cada linha da lista simples leva um botão com o ícone dado, como o de remover das linhas medidas. */
+  comBotao?: string;
+  /**
+   * As tabelas do aparelho que a página medida lê antes de desenhar: a lista simples lê as mesmas, direto do
+   * IndexedDB (cada registro interpretado), antes de se montar.
+   */
+  tabelasLidas?: string[];
   /** Abre sem rede: só as tabelas locais, sem recarga do servidor. */
   semRede?: boolean;
   /** Cadastra, semeia e deixa o app onde `abre` mostra a lista (já desenhada uma vez). */
@@ -59,6 +66,25 @@ export const marcaQuadros = (caso: CasoLista) => `(() => {
   requestAnimationFrame(confere);
 })()`;
 
+/** Todos os registros das tabelas, numa transação do banco do app, cada um lido do texto JSON guardado. */
+const leTabelas = (tabelas: string[]) =>
+  tabelas.length === 0
+    ? 'undefined'
+    : `new Promise((resolve, reject) => {
+  const abertura = indexedDB.open('storage');
+  abertura.onerror = () => reject(abertura.error);
+  abertura.onsuccess = () => {
+    const banco = abertura.result;
+    const transacao = banco.transaction(${JSON.stringify(tabelas)}, 'readonly');
+    const pedidos = ${JSON.stringify(tabelas)}.map((t) => transacao.objectStore(t).getAll());
+    transacao.oncomplete = () => {
+      banco.close();
+      resolve(pedidos.map((p) => p.result.map((v) => JSON.parse(v))));
+    };
+    transacao.onerror = () => reject(transacao.error);
+  };
+})`;
+
 /** O tempo do próximo quadro desenhado. */
 const PROXIMO_QUADRO = 'new Promise((r) => requestAnimationFrame(() => r(performance.now())))';
 
@@ -77,7 +103,8 @@ async function medeApp(pagina: Page, caso: CasoLista): Promise<Medida> {
 async function medeListaSimples(pagina: Page, caso: CasoLista): Promise<Medida> {
   const textos = await pagina.locator(caso.seletorLinha).allInnerTexts();
   const inicio = await pagina.evaluate<number>('performance.now()');
-  await pagina.evaluate(`(() => {
+  await pagina.evaluate(`(async () => {
+    await ${leTabelas(caso.tabelasLidas ?? [])};
     const conteudo = document.createElement('ion-content');
     conteudo.id = 'lista-simples';
     conteudo.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff';
@@ -92,6 +119,17 @@ async function medeListaSimples(pagina: Page, caso: CasoLista): Promise<Medida> 
         const campo = document.createElement('ion-input');
         campo.setAttribute('aria-label', texto.split('\\n')[0]);
         item.append(campo);
+      }
+      if (${JSON.stringify(caso.comBotao ?? '')}) {
+        const botao = document.createElement('button');
+        botao.type = 'button';
+        botao.slot = 'end';
+        botao.setAttribute('aria-label', 'Remover ' + texto.split('\\n')[0]);
+        const icone = document.createElement('ion-icon');
+        icone.setAttribute('aria-hidden', 'true');
+        icone.icon = ${JSON.stringify(caso.comBotao ?? '')};
+        botao.append(icone);
+        item.append(botao);
       }
       lista.append(item);
     }

@@ -1,4 +1,5 @@
 import type { Page as PaginaDeTeste } from '@playwright/test';
+import { closeCircle } from 'ionicons/icons';
 import { gravaNaTabela, TipoVexa } from '../e2e/aparelho';
 import { SituacaoVexa } from '../src/app/core/model/situacao-vexa';
 import type { CasoLista } from './lista';
@@ -16,7 +17,9 @@ export const PRODUTOS_VAREJO: CasoLista = {
   seletorPagina: 'app-produtos',
   seletorLinha: LINHA,
   linhas: LINHAS,
+  comBotao: closeCircle,
   semRede: true,
+  tabelasLidas: ['dfe', 'produtoDto'],
   async prepara(pagina, base) {
     const codIntEmit = await cadastraVarejista(pagina, base);
     const teste = pagina as unknown as PaginaDeTeste;

@@ -1,3 +1,4 @@
+import { close } from 'ionicons/icons';
 import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { marcaQuadros, type CasoLista } from './lista';
 import { cadastraVarejista } from './varejista';
@@ -14,6 +15,9 @@ export const REVISAO_IMPORTACAO: CasoLista = {
   seletorPagina: 'app-importar-nota-fiscal',
   seletorLinha: 'app-importar-nota-fiscal app-itens-importacao button.linha-acao',
   linhas: ITENS,
+  comBotao: close,
+  // os códigos novos e as repetições saem do catálogo guardado
+  tabelasLidas: ['produtoDto'],
   async prepara(pagina, base) {
     await cadastraVarejista(pagina, base);
     await pagina.goto('/meu-perfil/varejo/produtos');

@@ -82,13 +82,6 @@ import type { LinhaImportacao } from './assistente-importacao';
     .queixa {
       color: var(--ion-color-danger);
     }
-    .remover {
-      background: none;
-      color: var(--ion-color-danger);
-      font-size: 1.4em;
-      min-width: 44px;
-      min-height: 44px;
-    }
   `,
   imports: [BotaoIconeDirective, IonList, IonItem, IonLabel, IonCheckbox, IonText, IonIcon],
 })

@@ -20,14 +20,16 @@ const chaveDescricao = (item: ProdutoVarejoDto) => (item.descrProduto ?? '').tri
  */
 export function revisaNfe(itens: readonly ProdutoVarejoDto[], catalogo: readonly ProdutoVarejoDto[]): boolean {
   let podeSalvar = itens.length > 0;
+  // contadas uma vez: a revisão de uma nota de centenas de itens não compara cada par
+  const descricoes = contagem(itens, chaveDescricao);
+  const codigos = contagem(itens, (item) => item.codProdutoEmit);
   for (const item of itens) {
-    const outros = itens.filter((o) => o !== item);
     let queixa: string | null = null;
     if (!item.vlrPrecoUnit) {
       queixa = 'Informe o valor unitário';
-    } else if (outros.some((o) => chaveDescricao(o) === chaveDescricao(item))) {
+    } else if ((descricoes.get(chaveDescricao(item)) ?? 0) > 1) {
       queixa = 'Descrição do produto repetida.';
-    } else if (outros.some((o) => o.codProdutoEmit === item.codProdutoEmit)) {
+    } else if ((codigos.get(item.codProdutoEmit) ?? 0) > 1) {
       queixa = 'Código do produto repetido.';
     } else {
       queixa = repeticaoDoProduto(item, catalogo) ?? null;
@@ -36,6 +38,15 @@ export function revisaNfe(itens: readonly ProdutoVarejoDto[], catalogo: readonly
     podeSalvar &&= queixa === null;
   }
   return podeSalvar;
+}
+
+/** Quantos itens diferentes têm cada valor da chave. */
+function contagem<K>(itens: readonly ProdutoVarejoDto[], chave: (item: ProdutoVarejoDto) => K): Map<K, number> {
+  const vezes = new Map<K, number>();
+  for (const item of new Set(itens)) {
+    vezes.set(chave(item), (vezes.get(chave(item)) ?? 0) + 1);
+  }
+  return vezes;
 }
 
 /** A revisão dos predefinidos: cada item precisa de preço e de ter sido salvo pelo formulário do produto. */
