@@ -3,6 +3,7 @@ import { ABA_PRODUTOR } from './aba-produtor';
 import { ABA_TRANSPORTADOR } from './aba-transportador';
 import { ABA_VAREJO } from './aba-varejo';
 import { DEVOLUCAO_MEI } from './devolucao-mei';
+import { FROTA_REAPROVEITAMENTO } from './frota-reaproveitamento';
 import type { CasoLista } from './lista';
 import { OUTROS_TRANSPORTES } from './outros-transportes';
 import { PRODUTOS_VAREJO } from './produtos-varejo';
@@ -17,5 +18,6 @@ export const CASOS_LISTA: CasoLista[] = [
   PRODUTOS_VAREJO,
   DEVOLUCAO_MEI,
   OUTROS_TRANSPORTES,
+  FROTA_REAPROVEITAMENTO,
   REVISAO_IMPORTACAO,
 ];

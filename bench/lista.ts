@@ -1,4 +1,5 @@
 import { devices, type Browser, type Page } from 'playwright-core';
+import { mediana } from './mediana';
 
 /**
  * Uma lista do app medida contra uma lista simples do Ionic com os mesmos textos: as abas iniciais e as outras
@@ -12,6 +13,8 @@ export interface CasoLista {
   /** Cada linha da lista. */
   seletorLinha: string;
   linhas: number;
+  /** O que rola; por padrão, o `ion-content` da página. */
+  seletorRolagem?: string;
   /** Cada linha da lista simples leva um campo de texto, como as linhas medidas. */
   comCampo?: boolean;
   /** Cada linha da lista simples leva um botão com o ícone dado, como o de remover das linhas medidas. */
@@ -27,6 +30,8 @@ export interface CasoLista {
   prepara(pagina: Page, base: string): Promise<void>;
   /** Abre a lista preparada; por padrão, recarrega a página. */
   abre?(pagina: Page): Promise<void>;
+  /** Deixa a página como `prepara` a deixou, para a rodada seguinte de `abre`; a recarga não precisa. */
+  volta?(pagina: Page): Promise<void>;
 }
 
 interface Medida {
@@ -37,11 +42,12 @@ interface Medida {
 // O código que roda na página vai como texto: o que o tsx transpila leva auxiliares que a página não tem.
 
 /**
- * Rola o conteúdo do Ionic até o fim, uma tela por quadro, e dá o tempo médio de cada tela: as duas listas não
- * têm a mesma altura.
+ * Rola até o fim, uma tela por quadro, o conteúdo do Ionic (ou o elemento que rola, como a lista de um alerta), e dá
+ * o tempo médio de cada tela: as duas listas não têm a mesma altura.
  */
 const rolaAteOFim = (seletor: string) => `(async () => {
-  const rolavel = await document.querySelector(${JSON.stringify(seletor)}).getScrollElement();
+  const alvo = document.querySelector(${JSON.stringify(seletor)});
+  const rolavel = alvo.getScrollElement ? await alvo.getScrollElement() : alvo;
   const inicio = performance.now();
   let telas = 0;
   while (rolavel.scrollTop + rolavel.clientHeight < rolavel.scrollHeight - 1) {
@@ -90,12 +96,10 @@ const PROXIMO_QUADRO = 'new Promise((r) => requestAnimationFrame(() => r(perform
 
 /** Do quadro em que a página aparece ao quadro em que as linhas estão desenhadas; depois a rolagem. */
 async function medeApp(pagina: Page, caso: CasoLista): Promise<Medida> {
-  const semRede = "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });";
-  await pagina.addInitScript({ content: (caso.semRede ? semRede : '') + marcaQuadros(caso) });
   await (caso.abre ? caso.abre(pagina) : pagina.reload());
   await pagina.waitForFunction('globalThis.marcas?.linhas', null, { timeout: 120_000 });
   const abre = await pagina.evaluate<number>('globalThis.marcas.linhas - globalThis.marcas.pagina');
-  const rola = await pagina.evaluate<number>(rolaAteOFim(`${caso.seletorPagina} ion-content`));
+  const rola = await pagina.evaluate<number>(rolaAteOFim(caso.seletorRolagem ?? `${caso.seletorPagina} ion-content`));
   return { abre, rola };
 }
 
@@ -142,12 +146,21 @@ async function medeListaSimples(pagina: Page, caso: CasoLista): Promise<Medida> 
     .waitFor({ state: 'attached' });
   const abre = (await pagina.evaluate<number>(PROXIMO_QUADRO)) - inicio;
   const rola = await pagina.evaluate<number>(rolaAteOFim('#lista-simples'));
+  await pagina.evaluate("document.getElementById('lista-simples').remove()");
   return { abre, rola };
 }
 
+// Numa máquina ocupada uma medida solta varia muito: as duas listas se alternam e vale a mediana de cada uma.
+const RODADAS = 5;
+
+const medianas = (medidas: Medida[]): Medida => ({
+  abre: mediana(medidas.map((m) => m.abre)),
+  rola: mediana(medidas.map((m) => m.rola)),
+});
+
 /**
  * A lista do caso contra uma lista simples do Ionic com os mesmos textos, na mesma execução, com a CPU 4x mais
- * lenta: abertura e rolagem até o fim, e as razões. Só informa.
+ * lenta: abertura e rolagem até o fim, a mediana de cada uma em rodadas alternadas, e as razões. Só informa.
  */
 export async function medeLista(navegador: Browser, base: string, caso: CasoLista): Promise<void> {
   // o mesmo celular das jornadas, que digitam o PIN e o código como no teclado dele
@@ -163,8 +176,17 @@ export async function medeLista(navegador: Browser, base: string, caso: CasoList
     await caso.prepara(pagina, base);
     const cdp = await contexto.newCDPSession(pagina);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const app = await medeApp(pagina, caso);
-    const simples = await medeListaSimples(pagina, caso);
+    const semRede = "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });";
+    await pagina.addInitScript({ content: (caso.semRede ? semRede : '') + marcaQuadros(caso) });
+    const doApp: Medida[] = [];
+    const simplesMedidas: Medida[] = [];
+    for (let rodada = 0; rodada < RODADAS; rodada++) {
+      doApp.push(await medeApp(pagina, caso));
+      simplesMedidas.push(await medeListaSimples(pagina, caso));
+      await caso.volta?.(pagina);
+    }
+    const app = medianas(doApp);
+    const simples = medianas(simplesMedidas);
     console.log(
       `${caso.titulo} (CPU 4x mais lenta): abre em ${app.abre.toFixed(0)} ms e rola ${app.rola.toFixed(1)} ms por ` +
         `tela; lista simples do Ionic com os mesmos textos: ${simples.abre.toFixed(0)} ms e ` +

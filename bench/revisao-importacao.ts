@@ -45,4 +45,8 @@ export const REVISAO_IMPORTACAO: CasoLista = {
     await pagina.evaluate(marcaQuadros(REVISAO_IMPORTACAO));
     await pagina.locator(ASSISTENTE).getByRole('button', { name: 'PRÓXIMO' }).click();
   },
+  async volta(pagina) {
+    await pagina.locator(ASSISTENTE).getByRole('button', { name: 'Voltar ao passo anterior' }).click();
+    await pagina.locator(REVISAO_IMPORTACAO.seletorLinha).first().waitFor({ state: 'detached' });
+  },
 };

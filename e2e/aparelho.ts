@@ -160,6 +160,39 @@ export function gravaNaTabela(page: Page, tabela: string, registros: Record<stri
   return mudaTabela(page, tabela, registros, []);
 }
 
+/**
+ * Grava registros como o app os gravaria agora: depois de todos os da tabela na ordem da primeira gravação, que é a
+ * ordem em que o app os lista (o emitente atual é o último). A página precisa ser recarregada depois.
+ */
+export function gravaPorUltimo(page: Page, tabela: string, registros: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ({ tabela, registros }) =>
+      new Promise<void>((resolve, reject) => {
+        const abertura = indexedDB.open('storage');
+        abertura.onerror = () => reject(abertura.error);
+        abertura.onsuccess = () => {
+          const banco = abertura.result;
+          const transacao = banco.transaction([tabela, 'ordemDeGravacao'], 'readwrite');
+          const ordens = transacao.objectStore('ordemDeGravacao');
+          const leitura = ordens.getAll();
+          leitura.onsuccess = () => {
+            let ultima = Math.max(0, ...(leitura.result as number[]));
+            for (const [chave, valor] of Object.entries(registros)) {
+              transacao.objectStore(tabela).put(JSON.stringify(valor), chave);
+              ordens.put(++ultima, [tabela, chave]);
+            }
+          };
+          transacao.oncomplete = () => {
+            banco.close();
+            resolve();
+          };
+          transacao.onerror = () => reject(transacao.error);
+        };
+      }),
+    { tabela, registros },
+  );
+}
+
 /** Apaga um registro de uma tabela do app. */
 export function apagaDaTabela(page: Page, tabela: string, chave: string): Promise<void> {
   return mudaTabela(page, tabela, {}, [chave]);

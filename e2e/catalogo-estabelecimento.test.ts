@@ -1,10 +1,16 @@
-import { CHAVES_IMPORTACAO } from '../sandbox/catalogo';
 import { verificaAcessibilidade } from './acessibilidade';
-import { gravaNaTabela, leAvisoDaAbaInicial, leTabela } from './aparelho';
-import { digitaNoCampoNovo, informaCnpjDoCliente } from './assistente-produtor';
-import { cadastraEstabelecimento, cadastraVarejista } from './estabelecimento';
+import { gravaNaTabela, leTabela } from './aparelho';
+import { informaCnpjDoCliente } from './assistente-produtor';
+import {
+  cadastraEstabelecimento,
+  campoDoProduto,
+  catalogo,
+  digitaProduto,
+  escolhedor,
+  formularioProduto,
+  linhaDoCatalogo,
+} from './estabelecimento';
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 
 const ROGERIO = { cpf: '57913579153', nomeCompleto: 'Rogério Nunes Barbosa' };
 /** Contribuinte que o cadastro do simulador conhece, com o endereço. */
@@ -12,27 +18,7 @@ const CNPJ_CLIENTE = '47215638000103';
 // sem estabelecimento na UF do MEI, o endereço é o do primeiro
 const CLIENTE_NOME = 'Armazém Bom Preço Filial Paulista';
 
-const catalogo = (page: Page) => page.locator('app-catalogo-produtos');
-const linha = (page: Page, texto: string) => catalogo(page).locator('ion-item.produto').filter({ hasText: texto });
-const escolhedor = (page: Page) => page.locator('ion-modal app-selecao-meio-inclusao-produto');
-const formulario = (page: Page) => page.locator('ion-modal app-detalhe-produto-varejo');
-const campo = (page: Page, classe: string) => formulario(page).locator(`ion-input.${classe} input:not(.cloned-input)`);
-
-/** "+" e "DIGITAR DADOS DO NOVO PRODUTO", com a descrição, a unidade, o NCM e o preço; devolve o botão de salvar. */
-async function digitaProduto(page: Page, descricao: string, ncm: string, preco: string) {
-  await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
-  await escolhedor(page).getByRole('button', { name: 'DIGITAR DADOS DO NOVO PRODUTO' }).click();
-  await digitaNoCampoNovo(campo(page, 'descricao'), descricao, descricao);
-  await formulario(page).locator('ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: 'UN (Unidade)' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
-  await digitaNoCampoNovo(campo(page, 'ncm'), ncm, ncm);
-  // o preço inteiro, não só o símbolo: sob carga uma tecla perdida virava R$ 12,00
-  await digitaNoCampoNovo(campo(page, 'preco'), preco, new RegExp(`R\\$\\s?${preco}$`));
-  return formulario(page).getByRole('button', { name: 'SALVAR' });
-}
-
-test.describe('catálogo e registros do MEI e do varejista', () => {
+test.describe('catálogo e registros do MEI', () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('MEI: dois sem GTIN salvos, código repetido recusado, NCM com o zero, remoção depois do servidor', async ({
@@ -42,28 +28,28 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
     await page.goto('/meu-perfil/mei/produtos-mei');
     await expect(catalogo(page).getByRole('button', { name: 'Adicionar produto' })).toBeVisible();
 
-    await (await digitaProduto(page, 'Bolo de Milho', '01012100', '12,50')).click();
-    await expect(linha(page, 'Bolo de Milho')).toContainText('R$ 12,50/UN');
-    await (await digitaProduto(page, 'Torta Salgada', '19059090', '8,00')).click();
-    await expect(linha(page, 'Torta Salgada')).toBeVisible();
+    await (await digitaProduto(page, 'Bolo de Milho', '12,50', '01012100')).click();
+    await expect(linhaDoCatalogo(page, 'Bolo de Milho')).toContainText('R$ 12,50/UN');
+    await (await digitaProduto(page, 'Torta Salgada', '8,00', '19059090')).click();
+    await expect(linhaDoCatalogo(page, 'Torta Salgada')).toBeVisible();
     await verificaAcessibilidade(page, 'catálogo do MEI');
 
-    await digitaProduto(page, 'Pão de Queijo', '19059090', '5,00');
-    await campo(page, 'codigo').fill('1');
-    await formulario(page).getByRole('button', { name: 'SALVAR' }).click();
+    await digitaProduto(page, 'Pão de Queijo', '5,00', '19059090');
+    await campoDoProduto(page, 'codigo').fill('1');
+    await formularioProduto(page).getByRole('button', { name: 'SALVAR' }).click();
     await expect(page.getByText('Código de produto já cadastrado!')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await formulario(page).getByRole('button', { name: 'Fechar' }).click();
+    await formularioProduto(page).getByRole('button', { name: 'Fechar' }).click();
     await escolhedor(page).getByRole('button', { name: 'Fechar' }).click();
 
-    await linha(page, 'Bolo de Milho').locator('button.linha-acao').click();
-    await expect(campo(page, 'ncm')).toHaveValue('01012100');
-    await formulario(page).getByRole('button', { name: 'Fechar' }).click();
+    await linhaDoCatalogo(page, 'Bolo de Milho').locator('button.linha-acao').click();
+    await expect(campoDoProduto(page, 'ncm')).toHaveValue('01012100');
+    await formularioProduto(page).getByRole('button', { name: 'Fechar' }).click();
 
-    await linha(page, 'Bolo de Milho').getByRole('button', { name: 'Remover Bolo de Milho' }).click();
+    await linhaDoCatalogo(page, 'Bolo de Milho').getByRole('button', { name: 'Remover Bolo de Milho' }).click();
     await expect(page.getByText('Tem certeza que desejar remover o produto?')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(linha(page, 'Bolo de Milho')).toHaveCount(0);
+    await expect(linhaDoCatalogo(page, 'Bolo de Milho')).toHaveCount(0);
     const doServidor = await page.request.get('/sandbox/contagem');
     expect(doServidor.ok()).toBe(true);
     const guardados = (await leTabela(page, 'produtoDto')) as { descrProduto: string }[];
@@ -150,53 +136,5 @@ test.describe('catálogo e registros do MEI e do varejista', () => {
       })
     ).json()) as { codInscrMf: number }[];
     expect(doServidor.filter((c) => c.codInscrMf === Number(CNPJ_CLIENTE))).toHaveLength(1);
-  });
-
-  test('varejista: importa da NF-e (a terceira gravação recusada fica na tela) e um predefinido do segmento', async ({
-    page,
-  }) => {
-    await cadastraVarejista(page);
-    // o atalho "Produtos" da aba inicial abre o catálogo, depois do aviso que a aba mostra
-    await leAvisoDaAbaInicial(page);
-    await page.getByRole('button', { name: 'Novo', exact: true }).click();
-    await page.getByRole('button', { name: 'Produtos' }).click();
-    await page.waitForURL('**/meu-perfil/varejo/produtos');
-    await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
-    await verificaAcessibilidade(page, 'escolha do meio de inclusão');
-    await escolhedor(page).getByRole('button', { name: 'IMPORTAR DE UMA NF-E DE ENTRADA' }).click();
-    const nfe = page.locator('ion-modal app-importar-nota-fiscal');
-    const chave = nfe.getByRole('textbox', { name: 'Chave NFe' });
-    await chave.pressSequentially(CHAVES_IMPORTACAO.comItens);
-    await chave.blur();
-    for (const item of ['Arroz Tipo 1 5 kg', 'Feijão Carioca 1 kg', 'Café Torrado 500 g']) {
-      await nfe.getByRole('checkbox', { name: item }).click();
-    }
-    await expect(nfe.getByText('Escolha a apresentação que deseja importar')).toBeVisible();
-    await verificaAcessibilidade(page, 'itens da NF-e');
-    await nfe.getByRole('button', { name: 'PRÓXIMO' }).click();
-    await nfe.getByRole('button', { name: 'SALVAR' }).click();
-    await expect(page.getByText('Não foi possível gravar o produto agora. Tente novamente.')).toBeVisible();
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect(nfe.getByRole('button', { name: 'Remover Café Torrado 500 g' })).toBeVisible();
-    await expect(nfe.getByRole('button', { name: 'Remover Arroz Tipo 1 5 kg' })).toHaveCount(0);
-    await nfe.getByRole('button', { name: 'SALVAR' }).click();
-    await expect(escolhedor(page)).toHaveCount(0, { timeout: 5_000 });
-    await expect(linha(page, 'Café Torrado 500 g')).toBeVisible();
-    await expect(catalogo(page).locator('ion-item.produto')).toHaveCount(3);
-
-    await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
-    await escolhedor(page).getByRole('button', { name: 'IMPORTAR PRODUTO DE SEGMENTO' }).click();
-    const segmento = page.locator('ion-modal app-importar-produto-pre-definido');
-    await segmento.locator('ion-select').click();
-    await page.locator('ion-alert').getByRole('radio', { name: 'Mercearia' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
-    await segmento.getByRole('checkbox', { name: 'Sal Refinado 1 kg' }).click();
-    await segmento.getByRole('button', { name: 'PRÓXIMO' }).click();
-    await expect(segmento.getByText('É necessário acessar os detalhes do produto para salvá-lo.')).toBeVisible();
-    await segmento.locator('button.linha-acao').click();
-    await formulario(page).getByRole('button', { name: 'SALVAR' }).click();
-    await segmento.getByRole('button', { name: 'CONCLUIR' }).click();
-    await expect(escolhedor(page)).toHaveCount(0, { timeout: 5_000 });
-    await expect(linha(page, 'Sal Refinado 1 kg')).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { entraComo, gravaNaTabela, leTabela } from './aparelho';
-import { assinaTermos, validaAparelho } from './produtor';
+import { confirmaPin, entraComo, gravaNaTabela, leTabela } from './aparelho';
+import { digitaNoCampoNovo } from './assistente-produtor';
+import { adicionaPeloBuscar, avanca } from './mei-emissao';
+import { assinaTermos, PIN_PRODUTOR, validaAparelho } from './produtor';
 
 export const identificacaoEstabelecimento = (page: Page) => page.locator('app-identificacao-estabelecimento');
 
@@ -34,6 +36,68 @@ export async function cadastraEstabelecimento(
   await expect(page.getByRole('heading', { name: 'Identificação' })).toBeVisible();
   await concluiCadastro(page, usuario.cpf, botaoTermos);
   await page.waitForURL(`**${aba}`, { timeout: 15_000 });
+}
+
+export const catalogo = (page: Page) => page.locator('app-catalogo-produtos');
+export const linhaDoCatalogo = (page: Page, texto: string) =>
+  catalogo(page).locator('ion-item.produto').filter({ hasText: texto });
+export const escolhedor = (page: Page) => page.locator('ion-modal app-selecao-meio-inclusao-produto');
+export const formularioProduto = (page: Page) => page.locator('ion-modal app-detalhe-produto-varejo');
+export const campoDoProduto = (page: Page, classe: string) =>
+  formularioProduto(page).locator(`ion-input.${classe} input:not(.cloned-input)`);
+
+/**
+ * "+" e "DIGITAR DADOS DO NOVO PRODUTO", com a descrição, a unidade, o preço e (só no MEI) o NCM; devolve o botão de
+ * salvar.
+ */
+export async function digitaProduto(page: Page, descricao: string, preco: string, ncm?: string) {
+  await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
+  await escolhedor(page).getByRole('button', { name: 'DIGITAR DADOS DO NOVO PRODUTO' }).click();
+  await digitaNoCampoNovo(campoDoProduto(page, 'descricao'), descricao, descricao);
+  await formularioProduto(page).locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'UN (Unidade)' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
+  if (ncm !== undefined) {
+    await digitaNoCampoNovo(campoDoProduto(page, 'ncm'), ncm, ncm);
+  }
+  // o preço inteiro, não só o símbolo: sob carga uma tecla perdida virava R$ 12,00
+  await digitaNoCampoNovo(campoDoProduto(page, 'preco'), preco, new RegExp(`R\\$\\s?${preco}$`));
+  return formularioProduto(page).getByRole('button', { name: 'SALVAR' });
+}
+
+/**
+ * Um atalho do "Novo" da aba inicial (a da página dada), depois do aviso que a aba mostra ao abrir. A lista dos
+ * atalhos fica aberta na volta de um deles: o "Novo" só é tocado com ela fechada.
+ */
+export async function abreAtalhoDaAba(page: Page, aba: string, rotulo: string): Promise<void> {
+  const pagina = page.locator(aba);
+  const novo = pagina.getByRole('button', { name: 'Novo', exact: true });
+  await expect(novo).toBeVisible();
+  const atalho = pagina.getByRole('button', { name: rotulo, exact: true });
+  if (!(await atalho.isVisible())) {
+    await novo.click();
+  }
+  await atalho.click();
+}
+
+/**
+ * A NFC-e do varejista pelo assistente, do "Nova Nota" da aba ao envio com o PIN: sem cliente identificado e com o
+ * produto do catálogo pelo "Buscar"; termina de volta na aba.
+ */
+export async function emiteNfceDoCatalogo(page: Page, descricao: string, quantidade: string): Promise<void> {
+  await abreAtalhoDaAba(page, 'app-comerciante-varejista', 'Nova Nota');
+  await page.waitForURL('**/nova-nota/varejo/cliente**');
+  const cliente = page.locator('app-nova-nota-cliente');
+  await cliente.locator('ion-select.tipo').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Não informar' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Definir' }).click();
+  await avanca(page, 'app-nova-nota-cliente', /\/nova-nota\/varejo\/produtos/);
+  await adicionaPeloBuscar(page, descricao, quantidade, 'app-produtos');
+  await avanca(page, 'app-produtos', /\/nova-nota\/varejo\/adicionais/);
+  await avanca(page, 'app-adicionais', /\/nova-nota\/varejo\/resumo/);
+  await page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' }).click();
+  await confirmaPin(page, PIN_PRODUTOR);
+  await page.waitForURL('**/inicial/tabs/varejo');
 }
 
 /** A varejista já vinculada no simulador a um estabelecimento do varejo. */

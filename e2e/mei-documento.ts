@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { confirmaPin, gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
+import { confirmaPin, gravaNaTabela, gravaPorUltimo, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { carimbaSincronizacao } from './mei';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR, saiDaAbaInicial } from './produtor';
 
@@ -29,7 +29,8 @@ export async function preparaMei(page: Page): Promise<Bancada> {
   const r = await page.request.post('/sandbox/emitente/mei', { data: { cpf: USUARIO.cpf } });
   expect(r.ok()).toBe(true);
   const mei = (await r.json()) as { codIntEmit: number };
-  await gravaNaTabela(page, 'emitenteDto', { [mei.codIntEmit]: mei });
+  // o MEI cadastrado depois do produtor é o emitente atual, o que a recarga da aba do MEI consulta
+  await gravaPorUltimo(page, 'emitenteDto', { [mei.codIntEmit]: mei });
   // o aparelho como o servidor o tem agora, com a sequência do MEI que a emissão põe no id
   const [aparelho] = (await leTabela(page, 'dispositivoDto')) as { codIntDisp: number }[];
   const atualizado = await page.request.get(`/api/v1/dispositivo/${aparelho.codIntDisp}`, {

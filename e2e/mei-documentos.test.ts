@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -27,6 +27,21 @@ async function envelhece(page: Page, idUnico: string, horas: number): Promise<vo
       autorizacao: { ...d.autorizacao, autorizadoDt: antes(d.autorizacao.autorizadoDt) },
     },
   });
+}
+
+/**
+ * A recarga da chegada à aba consultou o servidor e tomou o documento: a contagem do aviso dele desceu até a dada, o
+ * que só a recarga (ou uma visita à página de espera) faz.
+ */
+async function esperaRecargaDaAba(page: Page, idUnico: string, contagem: number): Promise<void> {
+  await expect.poll(async () => (await guardado(page, idUnico))['contadorLimpezaMensagemErro']).toBe(contagem);
+}
+
+/** O cartão do único documento do aparelho na aba do MEI. */
+async function cartaoUnico(page: Page): Promise<Locator> {
+  const cartoes = page.locator('app-mei app-cartao-dfe');
+  await expect(cartoes).toHaveCount(1);
+  return cartoes;
 }
 
 /** Do autorizado ao cancelamento pedido com "Dados incorretos" e o PIN, de volta à aba do MEI. */
@@ -79,14 +94,17 @@ test.describe('documentos do microempreendedor', () => {
     await cancela(page, documento.idUnico);
     await esperaDesfecho(page, documento.idUnico, /\/nota\/mei\/autorizada/);
     await expect(autorizada.getByText('Não foi possível efetuar o cancelamento')).toBeVisible();
+    // a passada que soube da recusa não gasta a contagem do aviso
     expect(await guardado(page, documento.idUnico)).toMatchObject({
       status: SituacaoVexa.AUTORIZADA,
       mensagemErro: 'Não foi possível efetuar o cancelamento',
+      contadorLimpezaMensagemErro: 3,
     });
     await verificaAcessibilidade(page, 'autorizado com o cancelamento recusado');
-    // na aba o aviso segue no cartão e no documento
+    // a recarga da aba com o servidor gasta uma das três; o aviso segue no cartão e no documento
     await abreAbaMei(page);
-    await expect(page.locator('app-mei').getByText('Não foi possível efetuar o cancelamento')).toBeVisible();
+    await esperaRecargaDaAba(page, documento.idUnico, 2);
+    await expect(await cartaoUnico(page)).toContainText('Não foi possível efetuar o cancelamento');
     expect(await guardado(page, documento.idUnico)).toMatchObject({
       status: SituacaoVexa.AUTORIZADA,
       mensagemErro: 'Não foi possível efetuar o cancelamento',
@@ -153,13 +171,19 @@ test.describe('documentos do microempreendedor', () => {
     await expect(autorizada.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toBeVisible();
     expect((await guardado(page, documento.idUnico))['status']).toBe(SituacaoVexa.AUTORIZADA);
 
-    // 4 dias depois a aba não o trata como rejeitado nem o apaga: segue autorizado em outro dispositivo
+    // 4 dias depois a recarga da aba com o servidor não o trata como rejeitado nem o apaga: segue autorizado em outro
+    // dispositivo, com o aviso
     await envelhece(page, documento.idUnico, 4 * DIA_H);
     await abreAbaMei(page);
-    await expect(
-      page.locator('app-mei').locator('app-cartao-dfe').filter({ hasText: 'AUTORIZADO EM OUTRO DISPOSITIVO' }),
-    ).toHaveCount(1);
+    await esperaRecargaDaAba(page, documento.idUnico, 2);
+    const cartao = await cartaoUnico(page);
+    await expect(cartao).toContainText('AUTORIZADO EM OUTRO DISPOSITIVO');
+    await expect(cartao).toContainText('Não foi possível efetuar o evento');
     expect((await guardado(page, documento.idUnico))['status']).toBe(SituacaoVexa.AUTORIZADA);
+    await cartao.click();
+    await expect(page).toHaveURL(new RegExp(`/nota/mei/autorizada\\?idUnico=${documento.idUnico}$`));
+    await expect(autorizada.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toBeVisible();
+    await expect(autorizada.getByText('Não foi possível efetuar o evento')).toBeVisible();
   });
 
   test('documento sem rede: o alerta de conexão; com rede um envio só; excluir confirma; o que o servidor tem não se apaga', async ({
@@ -204,7 +228,10 @@ test.describe('documentos do microempreendedor', () => {
     await expect(alerta.getByText('Tem certeza que deseja cancelar a emissão?')).toBeVisible();
     await alerta.getByRole('button', { name: 'Confirmar' }).click();
     await expect(alerta.getByText('O envio foi cancelado com sucesso.')).toBeVisible();
+    // o "Ok" leva à aba, que recarrega do servidor na chegada: o servidor só recebe o documento depois dela
+    const recarga = page.waitForResponse((r) => r.url().endsWith(`/api/v1/emitente/${b.codIntEmit}/dfe`));
     await alerta.getByRole('button', { name: 'Ok' }).click();
+    await recarga;
     expect(await guardado(page, idUnico)).toEqual({});
 
     // o servidor já tem este: a exclusão é recusada e nada se apaga

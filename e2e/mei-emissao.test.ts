@@ -1,10 +1,16 @@
-import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { documentosNoServidor, gravaNaTabela, leTabela } from './aparelho';
 import { expect, test } from './fixtures';
 import { confirmaPinMascarado } from './mei-documento';
 import { digitaDinheiro } from './viagem';
-import { adicionaPeloBuscar, avanca, escolheNoDialogo, preparaEmissaoMei } from './mei-emissao';
+import {
+  adicionaPeloBuscar,
+  avanca,
+  escolheNoDialogo,
+  preparaEmissaoMei,
+  produtosAteResumo,
+  vendaAnonimaAteProdutos,
+} from './mei-emissao';
 
 const EMISSAO = '/api/v1/emissao/vexa';
 const LIMITE = 'Valor da Vexa superior ao limite definido para o Regime Especial da Vexa (R$ 3000,00).';
@@ -12,36 +18,6 @@ const GTIN_PAO = 7891000315507;
 const PAO = { descrProduto: 'Pão de mel', codProdutoEmit: 'PAO', vlrPrecoUnit: 20, codGtin: GTIN_PAO };
 const TORTA = { descrProduto: 'Torta de frango', codProdutoEmit: 'TOR', vlrPrecoUnit: 20 };
 const BOLO = { descrProduto: 'Bolo de milho', codProdutoEmit: 'BOL', vlrPrecoUnit: 1000 };
-
-/** Da finalidade aos produtos, numa venda sem cliente identificado, no balcão. */
-async function vendaAnonimaAteProdutos(page: Page, axe = false): Promise<void> {
-  await page.goto('/nova-nota/mei/finalidade-vexa');
-  await page.getByText('Venda (Mercadoria/Ativo)').click();
-  const venda = page.locator('app-venda-mei');
-  await venda.getByRole('radio', { name: 'Não identificar o cliente' }).click();
-  await venda.locator('ion-item.operacao').click();
-  // sem cliente, só a NFC-e (modelo 65) é oferecida
-  const oferecidas = page.locator('ion-modal app-selecao-operacao-mei ion-item ion-label');
-  await expect(oferecidas.first()).toBeVisible();
-  expect((await oferecidas.allInnerTexts()).map((n) => n.trim())).toEqual(['Venda ao consumidor no balcão']);
-  await escolheNoDialogo(page, 'Venda ao consumidor no balcão');
-  if (await venda.locator('ion-item.presenca').isVisible()) {
-    await venda.locator('ion-item.presenca').click();
-    await escolheNoDialogo(page, 'Operação Presencial');
-  }
-  if (axe) {
-    await verificaAcessibilidade(page, 'venda anônima do MEI');
-  }
-  await avanca(page, 'app-venda-mei', /\/nova-nota\/mei\/produto/);
-}
-
-/** Dos produtos ao resumo, sem transporte, despesas nem texto. */
-async function produtosAteResumo(page: Page): Promise<void> {
-  await avanca(page, 'app-produto-mei', /\/nova-nota\/mei\/transporte/);
-  await avanca(page, 'app-transporte-mei', /\/nova-nota\/mei\/valores/);
-  await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
-  await avanca(page, 'app-adicionais-mei', /\/nova-nota\/mei\/resumo/);
-}
 
 test.describe('emissão do MEI', () => {
   test.describe.configure({ timeout: 120_000 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { OPERACOES_MEI } from '../sandbox/operacoes-mei';
+import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela } from './aparelho';
 import { cadastraEstabelecimento, esperaSincronizacao, poeNoCatalogo, type ProdutoCatalogo } from './estabelecimento';
 
@@ -48,4 +49,39 @@ export async function adicionaPeloBuscar(
 export async function avanca(page: Page, passo: string, proxima: RegExp): Promise<void> {
   await page.locator(passo).getByRole('button', { name: 'PRÓXIMO' }).click();
   await expect(page).toHaveURL(proxima);
+}
+
+/** Da finalidade aos produtos, numa venda sem cliente identificado, no balcão. */
+export async function vendaAnonimaAteProdutos(page: Page, axe = false): Promise<void> {
+  await page.goto('/nova-nota/mei/finalidade-vexa');
+  await vendaAnonimaDaFinalidade(page, axe);
+}
+
+/** Com a finalidade aberta: a venda sem cliente identificado, no balcão, até os produtos. */
+export async function vendaAnonimaDaFinalidade(page: Page, axe = false): Promise<void> {
+  await page.getByText('Venda (Mercadoria/Ativo)').click();
+  const venda = page.locator('app-venda-mei');
+  await venda.getByRole('radio', { name: 'Não identificar o cliente' }).click();
+  await venda.locator('ion-item.operacao').click();
+  // sem cliente, só a NFC-e (modelo 65) é oferecida
+  const oferecidas = page.locator('ion-modal app-selecao-operacao-mei ion-item ion-label');
+  await expect(oferecidas.first()).toBeVisible();
+  expect((await oferecidas.allInnerTexts()).map((n) => n.trim())).toEqual(['Venda ao consumidor no balcão']);
+  await escolheNoDialogo(page, 'Venda ao consumidor no balcão');
+  if (await venda.locator('ion-item.presenca').isVisible()) {
+    await venda.locator('ion-item.presenca').click();
+    await escolheNoDialogo(page, 'Operação Presencial');
+  }
+  if (axe) {
+    await verificaAcessibilidade(page, 'venda anônima do MEI');
+  }
+  await avanca(page, 'app-venda-mei', /\/nova-nota\/mei\/produto/);
+}
+
+/** Dos produtos ao resumo, sem transporte, despesas nem texto. */
+export async function produtosAteResumo(page: Page): Promise<void> {
+  await avanca(page, 'app-produto-mei', /\/nova-nota\/mei\/transporte/);
+  await avanca(page, 'app-transporte-mei', /\/nova-nota\/mei\/valores/);
+  await avanca(page, 'app-valores-mei', /\/nova-nota\/mei\/adicionais/);
+  await avanca(page, 'app-adicionais-mei', /\/nova-nota\/mei\/resumo/);
 }

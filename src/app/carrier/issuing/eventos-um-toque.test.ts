@@ -1,7 +1,7 @@
 // Dois toques seguidos, antes de o primeiro terminar, valem um: um PIN, um pedido, um registro, uma navegação.
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { leDoBanco } from '../../../testing/banco-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { VIAGEM, preparaViagem, type BancadaViagem } from '../../../testing/viagem-de-teste';
 import type { DfeTac } from '../../core/model/documentos';
 import { MotivoCancelamento } from '../../core/model/motivos-tac';
@@ -118,6 +118,39 @@ describe('o cancelamento confere de novo as regras na própria página', () => {
     expect(b.nav.navigateBack).toHaveBeenCalledWith('/nota/tac/cancelada', {
       queryParams: { idUnico: VIAGEM.idUnico },
     });
+  });
+});
+
+describe('a frota do passo do motorista e dos veículos', () => {
+  const guardada = { VELHA01: { codPlaca: 'VELHA01', codIntFrota: 9, tipoVeic: 1 } };
+  const doServidor = [
+    { codPlaca: 'ABC1D23', codIntFrota: 1, tipoVeic: 1 },
+    { codPlaca: 'XYZ9K88', codIntFrota: 2, tipoVeic: 2 },
+  ];
+
+  it.each([
+    [
+      'chega: a tabela fica com a do servidor e a escolha aparece',
+      async () => doServidor,
+      ['ABC1D23', 'XYZ9K88'],
+      true,
+    ],
+    [
+      'falha: o aviso, nenhum veículo e a guardada fica',
+      async () => Promise.reject(new Error('offline')),
+      ['VELHA01'],
+      false,
+    ],
+  ])('%s', async (_caso, listarGet, placas, lida) => {
+    const b = await preparaViagem({}, [{ provide: ApiFrotaService, useValue: { listarGet } }]);
+    await gravaNoBanco('frotaDto', guardada);
+    const f = TestBed.createComponent(MotoristasVeiculosPage);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    expect(Object.keys(await leDoBanco('frotaDto')).sort()).toEqual(placas);
+    expect(f.componentInstance.frotaLida()).toBe(lida);
+    expect(f.componentInstance.carregando()).toBe(false);
+    expect(b.erros.trataErro).toHaveBeenCalledTimes(lida ? 0 : 1);
   });
 });
 

@@ -117,6 +117,33 @@ describe('OperacoesMeiService', () => {
     });
   });
 
+  describe('oferecidasMei', () => {
+    it('com a tabela guardada, filtra nela sem consultar o servidor', async () => {
+      expect((await servico.oferecidasMei({ codModeloDfe: 65 })).map((o) => o.codIntMeiOper)).toEqual([3]);
+      expect(meiOperacaoes).not.toHaveBeenCalled();
+    });
+
+    it('com a tabela vazia, lê do servidor, guarda e filtra', async () => {
+      await servico.clear();
+      meiOperacaoes.mockResolvedValue([operacao(3, { codModeloDfe: 65 }), operacao(1)]);
+      expect((await servico.oferecidasMei({ codModeloDfe: 65 })).map((o) => o.codIntMeiOper)).toEqual([3]);
+      expect(Object.keys(await leDoBanco('meiOperacoesDto')).sort()).toEqual(['1', '3']);
+      // a próxima escolha já acha a tabela
+      await servico.oferecidasMei({});
+      expect(meiOperacaoes).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['falha do servidor', () => Promise.reject(new Error('sem rede'))],
+      ['resposta sem corpo', () => Promise.resolve(null)],
+    ])('com a tabela vazia e %s: a falha vai a quem chamou e a tabela segue vazia', async (_caso, resposta) => {
+      await servico.clear();
+      meiOperacaoes.mockImplementation(resposta);
+      await expect(servico.oferecidasMei({})).rejects.toThrow();
+      expect(await leDoBanco('meiOperacoesDto')).toEqual({});
+    });
+  });
+
   it('atualizaOperacoesMei passa adiante a falha do armazenamento', async () => {
     const store = TestBed.inject(StoreService);
     const falha = new Error('disco cheio');

@@ -43,6 +43,18 @@ export class OperacoesMeiService {
     return operacoes.filter((operacao) => admite(filtro, operacao));
   }
 
+  /**
+   * As operações que o filtro admite, para a escolha no assistente. Com a tabela vazia (a sincronização do cadastro
+   * novo não as trouxe: a leitura falhou calada, e o carimbo segura a próxima por horas), lidas do servidor e
+   * guardadas antes; a falha dessa leitura vai a quem chamou.
+   */
+  async oferecidasMei(filtro: FiltroOperacoesMei): Promise<MeiOperacaoDto[]> {
+    if ((await listaTabela(this.store, TABELA, daClasse(MeiOperacaoDto))).length === 0) {
+      await this.atualizaOperacoesMei(exigeLista(await this.apiCadastro.meiOperacaoes()));
+    }
+    return this.listarOperacoesMei(filtro);
+  }
+
   atualizaOperacoesMei(lista: readonly MeiOperacaoDto[]): Promise<void> {
     return substituiTabela(this.store, TABELA, lista, (operacao) => operacao.codIntMeiOper);
   }

@@ -16,6 +16,11 @@ export class FrotaDtoService extends TabelaLocal<FrotaDto> {
   protected readonly Classe = FrotaDto;
   protected readonly campoChave = 'codPlaca';
 
+  /** A frota do servidor no lugar da guardada, de uma vez: nenhum leitor vê a tabela vazia ou pela metade. */
+  substitui(frota: readonly FrotaDto[]): Promise<void> {
+    return this.substituiTodos(frota);
+  }
+
   /** Por espécie (tração antes de reboque) e depois por placa. */
   override async list(): Promise<FrotaDto[]> {
     return ordena(

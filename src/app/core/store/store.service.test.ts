@@ -110,6 +110,43 @@ describe('StoreService', () => {
       expect(await store.emTabela('emitenteDto', (t) => t.getAllValues())).toEqual(['e9', 'e10']);
     });
 
+    it('replaceAll troca a tabela inteira numa transação, na ordem da lista; a repetida fica na primeira posição', async () => {
+      const store = await abre();
+      await store.emTabela('frotaDto', async (t) => {
+        await t.setItem('velho', 'v');
+        await t.setItem('2', 'antes');
+      });
+      const transacoes = vi.spyOn(IDBDatabase.prototype, 'transaction');
+      await store.emTabela('frotaDto', (t) =>
+        t.replaceAll([
+          { key: '9', value: 'e9' },
+          { key: '10', value: 'e10' },
+          { key: '2', value: 'e2' },
+          { key: '9', value: 'e9 de novo' },
+        ]),
+      );
+      expect(transacoes).toHaveBeenCalledTimes(1);
+      transacoes.mockRestore();
+      expect(await store.emTabela('frotaDto', (t) => t.getAllKeysValues())).toEqual([
+        { key: '9', value: 'e9 de novo' },
+        { key: '10', value: 'e10' },
+        { key: '2', value: 'e2' },
+      ]);
+      // a ordem segue depois da troca: a próxima gravação vem por último
+      await store.emTabela('frotaDto', (t) => t.setItem('1', 'e1'));
+      expect(await store.emTabela('frotaDto', (t) => t.getAllKeys())).toEqual(['9', '10', '2', '1']);
+
+      await expect(
+        store.emTabela('frotaDto', (t) =>
+          t.replaceAll([
+            { key: '3', value: 'e3' },
+            { key: '', value: 'sem chave' },
+          ]),
+        ),
+      ).rejects.toThrow(new Error('replaceAll: Must give a key'));
+      expect(await store.emTabela('frotaDto', (t) => t.getAllKeys())).toEqual(['9', '10', '2', '1']);
+    });
+
     it('uma seção sobre várias tabelas as recebe na ordem pedida, cada uma presa ao seu nome', async () => {
       const store = await abre();
       await store.emTabelas(['pixDto', 'dfe'], async ([pix, dfe]) => {
@@ -187,6 +224,7 @@ describe('StoreService', () => {
       ['getAllValues', (s) => s.emTabela('dfe', (t) => t.getAllValues())],
       ['removeItem', (s) => s.emTabela('dfe', (t) => t.removeItem('k'))],
       ['clear', (s) => s.emTabela('dfe', (t) => t.clear())],
+      ['replaceAll', (s) => s.emTabela('dfe', (t) => t.replaceAll([]))],
       ['close', (s) => s.closeStore()],
       ['isStoreOpen', (s) => s.isStoreOpen()],
       ['isStoreExists', (s) => s.isStoreExists()],

@@ -12,6 +12,8 @@ export interface Tabela {
   removeItem(chave: string): Promise<void>;
   getAllValues(): Promise<string[]>;
   clear(): Promise<void>;
+  /** Esvazia a tabela e grava os pares, na ordem da lista, numa transação: quem lê vê a tabela antes ou depois. */
+  replaceAll(pares: readonly ChaveValor[]): Promise<void>;
   isKey(chave: string): Promise<boolean>;
   getAllKeys(): Promise<string[]>;
   getFilterValues(filtro: string): Promise<string[]>;
@@ -185,6 +187,7 @@ export class StoreService {
       removeItem: (chave) => this.removeItem(tabela, chave),
       getAllValues: () => this.getAllValues(tabela),
       clear: () => this.clear(tabela),
+      replaceAll: (pares) => this.replaceAll(tabela, pares),
       isKey: (chave) => this.isKey(tabela, chave),
       getAllKeys: () => this.getAllKeys(tabela),
       getFilterValues: (filtro) => this.getFilterValues(tabela, filtro),
@@ -276,6 +279,30 @@ export class StoreService {
         ]),
       { falha: mensagemDe },
     );
+  }
+
+  /** Uma transação só: gravar centenas de registros um por transação custa segundos num celular lento. */
+  private replaceAll(tabela: string, pares: readonly ChaveValor[]): Promise<void> {
+    return this.naTabela('replaceAll', tabela, async (banco) => {
+      // uma chave vazia recusa a lista inteira antes de a tabela se esvaziar
+      if (pares.some((par) => typeof par.key !== 'string' || par.key === '')) {
+        throw new Error('replaceAll: Must give a key');
+      }
+      await this.proximaOrdem(banco);
+      await numaTransacao(banco, [tabela, ORDEM], (tx) => {
+        const dados = tx.objectStore(tabela);
+        const ordens = tx.objectStore(ORDEM);
+        // a chave repetida fica no lugar da primeira gravação, como no setItem
+        const chaves = new Set(pares.map((par) => par.key));
+        return [
+          dados.clear(),
+          ordens.delete(ordensDa(tabela)),
+          ...pares.map((par) => dados.put(par.value, par.key)),
+          ...[...chaves].map((chave) => ordens.put(this.novaOrdem(), [tabela, chave])),
+        ];
+      });
+      this.ordenadas.add(tabela);
+    });
   }
 
   private isKey(tabela: string, chave: string): Promise<boolean> {

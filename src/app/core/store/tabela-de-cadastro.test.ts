@@ -867,6 +867,20 @@ describe('tabelas de cadastro', () => {
         expect(guardadas).toContain('EEE5E55');
         expect(guardadas).not.toContain('ZZZ9A99');
       });
+
+      it('substitui deixa só a frota dada; um veículo sem placa recusa a lista e a guardada fica', async () => {
+        const frota = TestBed.inject(FrotaDtoService);
+        const veiculo = (codPlaca: string | undefined, tipoVeic: number) =>
+          Object.assign(new FrotaDto(), { codPlaca, codIntFrota: 9, tipoVeic });
+        await frota.substitui([veiculo('FFF6F66', 1), veiculo('EEE5E55', 2)]);
+        expect(Object.keys(await cru('frotaDto')).sort()).toEqual(['EEE5E55', 'FFF6F66']);
+        expect(placas(await frota.listTracao())).toEqual(['FFF6F66']);
+
+        await expect(frota.substitui([veiculo('GGG7G77', 1), veiculo(undefined, 1)])).rejects.toThrow(
+          'Must give a key',
+        );
+        expect(Object.keys(await cru('frotaDto')).sort()).toEqual(['EEE5E55', 'FFF6F66']);
+      });
     });
   });
 });

@@ -174,6 +174,12 @@ export abstract class TabelaDeRegistros<T extends object> {
     });
   }
 
+  /** Só os registros da lista ficam, numa transação; um registro sem id recusa a lista e a tabela fica como estava. */
+  protected substituiTodos(registros: readonly T[]): Promise<void> {
+    const pares = registros.map((registro) => ({ key: this.chaveDe(registro), value: JSON.stringify(registro) }));
+    return this.store.emTabela(this.tabela, (t) => t.replaceAll(pares));
+  }
+
   /** Registro sem id nunca foi guardado: não há o que apagar. */
   protected apaga(registro: T): Promise<void> {
     return this.store.emTabela(this.tabela, (t) => this.apagaNa(t, registro));

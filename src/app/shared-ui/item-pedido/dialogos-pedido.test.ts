@@ -166,10 +166,24 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     expect(d.erros.trataErro).toHaveBeenCalledTimes(falhas);
   });
 
+  it('a pesquisa rápida espera o emitente do documento: o catálogo do atual nunca é pedido', async () => {
+    const api = servidor(async () => [CAFE, PAO]);
+    const d = await abreComponente(PesquisaRapidaProdutoComponent, {}, [api], comCatalogo([]));
+    expect(api.useValue.listarGet).not.toHaveBeenCalled();
+    d.f.componentRef.setInput('codIntEmit', 41);
+    await d.estavel();
+    d.c.busca.setValue('ca');
+    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    expect([api.useValue.listarGet.mock.calls, d.c.resultados().map((p) => p.descrProduto)]).toEqual([
+      [[41]],
+      ['Café'],
+    ]);
+  });
+
   it('a pesquisa rápida abre vazia, procura de 2 letras em diante e se limpa ao dar o produto', async () => {
     const d = await abreComponente(
       PesquisaRapidaProdutoComponent,
-      {},
+      { codIntEmit: 40 },
       [servidor(async () => [CAFE, PAO])],
       comCatalogo([]),
     );

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output, signal, type OnInit } from '@angular/core';
+import { Component, DestroyRef, effect, inject, input, output, signal, untracked, type OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -39,21 +39,36 @@ export class PesquisaRapidaProdutoComponent implements OnInit {
   private readonly erros = inject(TratamentoErroService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** O emitente do documento; sem ele, o atual. */
+  /**
+   * O emitente do documento. O passo só o sabe depois de ler o rascunho: o catálogo espera por ele, senão viria o do
+   * emitente atual, que num aparelho com outro perfil é de outro estabelecimento.
+   */
   readonly codIntEmit = input<number>();
   readonly addProdutoAtalhoEvent = output<ProdutoVarejoDto>();
   readonly busca = new FormControl('', { nonNullable: true });
   readonly resultados = signal<ProdutoVarejoDto[]>([]);
   private todos: ProdutoVarejoDto[] = [];
 
-  async ngOnInit(): Promise<void> {
+  constructor() {
+    effect(() => {
+      const codIntEmit = this.codIntEmit();
+      if (codIntEmit !== undefined) {
+        untracked(() => void this.carrega(codIntEmit));
+      }
+    });
+  }
+
+  ngOnInit(): void {
     filtraComEspera(this.busca, {
       esperaMs: ESPERA_FILTRO_PEDIDO_MS,
       filtra: (texto) => this.filtra(texto),
       destroyRef: this.destroyRef,
     });
+  }
+
+  private async carrega(codIntEmit: number): Promise<void> {
     try {
-      this.todos = await this.catalogo.carrega(this.codIntEmit());
+      this.todos = await this.catalogo.carrega(codIntEmit);
     } catch (erro) {
       await this.erros.trataErro(erro);
     }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { OperacoesMeiService } from '../../core/reference/operacoes-mei.service';
+import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { SelecaoOperacaoMeiComponent } from './selecao-operacao-mei.component';
 
 const OPERACOES = {
@@ -29,10 +30,21 @@ describe('SelecaoOperacaoMeiComponent', () => {
     expect(d.modal.dismiss).not.toHaveBeenCalled();
   });
 
+  it('sem operações guardadas (a sincronização do cadastro não as trouxe): as do servidor, sob "Aguarde"', async () => {
+    const meiOperacaoes = vi.fn(async () => Object.values(OPERACOES));
+    const d = await abreComponente(SelecaoOperacaoMeiComponent, { filtro: { codModeloDfe: 65 } }, [
+      { provide: ApiCadastroService, useValue: { meiOperacaoes } },
+    ]);
+    expect(d.ui.carregandos).toEqual(['Aguarde']);
+    expect(d.textos('ion-item ion-label')).toEqual(['Venda ao consumidor']);
+    expect(d.textos('h2.vazio')).toEqual([]);
+    expect(meiOperacaoes).toHaveBeenCalledOnce();
+  });
+
   it('falha da leitura vai ao tratador e a lista fica vazia', async () => {
     const falha = new Error('banco fechado');
     const d = await abreComponente(SelecaoOperacaoMeiComponent, { filtro: {} }, [
-      { provide: OperacoesMeiService, useValue: { listarOperacoesMei: async () => Promise.reject(falha) } },
+      { provide: OperacoesMeiService, useValue: { oferecidasMei: async () => Promise.reject(falha) } },
     ]);
     expect(d.erros.trataErro).toHaveBeenCalledWith(falha);
     expect(d.textos('ion-item')).toEqual([]);

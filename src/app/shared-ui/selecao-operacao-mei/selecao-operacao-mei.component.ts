@@ -30,9 +30,7 @@ export class SelecaoOperacaoMeiComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      this.operacoes.set(
-        await this.ui.carregando('Aguarde', () => this.operacoesMei.listarOperacoesMei(this.filtro())),
-      );
+      this.operacoes.set(await this.ui.carregando('Aguarde', () => this.operacoesMei.oferecidasMei(this.filtro())));
     } catch (erro) {
       await this.erros.trataErro(erro);
     } finally {

@@ -77,22 +77,30 @@ export class MotoristasVeiculosPage {
     }
   }
 
-  /** A frota do servidor substitui a do aparelho só depois de chegar; sem ela, nenhum veículo se oferece. */
+  /**
+   * A frota do servidor substitui a do aparelho só depois de chegar; sem ela, nenhum veículo se oferece. A leitura
+   * começa junto com o carregando, não depois da animação dele, e a escolha aparece ainda sob ele: as placas se
+   * desenham enquanto ele sai.
+   */
   async carrega(): Promise<void> {
     this.carregando.set(true);
+    const leitura = this.leFrota();
+    // a falha chega pelo carregando; esta guarda só vale se ele mesmo falhar antes de esperar a leitura
+    leitura.catch(() => undefined);
     try {
-      await this.ui.carregando('Aguarde', async () => {
-        const frota = await this.apiFrota.listarGet();
-        await this.frota.clear();
-        await this.frota.addEditListLocal(frota);
-        this.dfe.set(await this.dfes.get(this.idUnico()));
-      });
-      this.frotaLida.set(true);
+      await this.ui.carregando('Aguarde', () => leitura);
     } catch (falha) {
       await this.erros.trataErro(falha);
     } finally {
       this.carregando.set(false);
     }
+  }
+
+  private async leFrota(): Promise<void> {
+    const frota = await this.apiFrota.listarGet();
+    await this.frota.substitui(frota);
+    this.dfe.set(await this.dfes.get(this.idUnico()));
+    this.frotaLida.set(true);
   }
 
   readonly encerrar = umaPorVez(async () => {
