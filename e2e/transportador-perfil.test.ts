@@ -84,20 +84,23 @@ test.describe('cadastro e perfil do transportador', () => {
 
     await expect(page.getByRole('heading', { name: 'Endereço' })).toBeVisible();
     const endereco = page.locator('app-endereco');
+    // o Ionic põe uma cópia desabilitada ao lado do campo em foco: só os campos de verdade
+    const campo = (nome: string) =>
+      endereco.getByRole('textbox', { name }).and(page.locator('input:not(.cloned-input)'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await endereco.getByRole('textbox', { name: 'Logradouro' }).fill('Rua Projetada 5');
-    const cep = endereco.getByRole('textbox', { name: 'CEP' });
+    await campo('Logradouro').fill('Rua Projetada 5');
+    const cep = campo('CEP');
     await cep.pressSequentially('99999999');
-    await endereco.getByRole('textbox', { name: 'Número' }).click();
+    await campo('Número').click();
     await expect(endereco.getByLabel('CEP inválido')).toBeVisible();
     await expect(endereco.locator('ion-item.municipio')).not.toHaveAttribute('aria-disabled', 'true');
-    await expect(endereco.getByRole('textbox', { name: 'Logradouro' })).toHaveValue('Rua Projetada 5');
+    await expect(campo('Logradouro')).toHaveValue('Rua Projetada 5');
     await cep.clear();
     await cep.pressSequentially('74120030');
-    await endereco.getByRole('textbox', { name: 'Número' }).click();
+    await campo('Número').click();
     await expect(endereco.getByLabel('CEP válido')).toBeVisible();
     await expect(endereco.getByText('Goiânia')).toBeVisible();
-    await endereco.getByRole('textbox', { name: 'Número' }).fill('100');
+    await campo('Número').fill('100');
     await verificaAcessibilidade(page, 'endereço do transportador');
     await endereco.getByRole('button', { name: 'PRÓXIMO' }).click();
 

@@ -41,7 +41,7 @@ import { ComercianteVarejistaPage } from './retail/documents/comerciante-varejis
 import { InfoCargaPage } from './carrier/issuing/info-carga/info-carga.page';
 import { OperacaoPage } from './rural/issuing/operacao/operacao.page';
 import { TransportePage } from './rural/issuing/transporte/transporte.page';
-import { AutorizadaPage } from './rural/documents/autorizada/autorizada.page';
+import { AutorizadaPprPage } from './rural/documents/autorizada/autorizada.page';
 import { OfflinePage } from './shared-ui/documento/offline.page';
 import { RejeitadaMeiPage } from './micro/documents/rejeitada/rejeitada-mei.page';
 import { ConcluidoCadastroPage } from './shared-ui/concluido-cadastro/concluido-cadastro.page';
@@ -120,7 +120,7 @@ describe('tabelas de rotas do app', () => {
       [Inicial, CadastroIndisponivelPage],
     ],
     ['cancelamento do produtor', '/nota/ppr/cancelamento?idUnico=1', [CancelamentoPage]],
-    ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPage]],
+    ['documento do produtor', '/nota/ppr/autorizada?idUnico=1', [AutorizadaPprPage]],
     ['documento do produtor emitido sem rede', '/nota/ppr/offline?idUnico=1', [OfflinePage]],
     ['documento do transportador', '/nota/tac/autorizada?idUnico=1', [AutorizadaTacPage]],
     ['cancelamento do transportador', '/nota/tac/cancelamento?idUnico=1', [CancelamentoPage]],

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { VIAGEM, preparaViagem, type BancadaViagem } from '../../../testing/viagem-de-teste';
+import type { Contagem } from '../../../testing/um-toque-de-teste';
 import type { DfeTac } from '../../core/model/documentos';
 import { MotivoCancelamento } from '../../core/model/motivos-tac';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
@@ -15,13 +16,6 @@ import { ApiFrotaService } from '../../core/server/api-frota.service';
 import type { MotoristaDto } from '../../core/model/registros';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
-
-interface Contagem {
-  pins: number;
-  pedidos: number;
-  registros: number;
-  navegacoes: number;
-}
 
 async function conta(b: BancadaViagem, situacao: SituacaoVexa): Promise<Contagem> {
   const guardado = (await leDoBanco('dfe'))[VIAGEM.idUnico] as DfeTac;

@@ -3,11 +3,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it, vi } from 'vitest';
 import { DfeTac } from '../../core/model/documentos';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
-import {
-  CANCELAMENTO_VENCIDO,
-  COM_REGISTRO_DE_PASSAGEM,
-  GuardaCancelamentoTacService,
-} from './guarda-cancelamento-tac.service';
+import { CANCELAMENTO_VENCIDO } from '../../shared-ui/documento/prazos-documento';
+import { COM_REGISTRO_DE_PASSAGEM, GuardaCancelamentoTacService } from './guarda-cancelamento-tac.service';
 
 const HORA = 3_600_000;
 const AGORA = Date.parse('2026-05-10T12:00:00Z');

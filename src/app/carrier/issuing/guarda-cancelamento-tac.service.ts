@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Dfe } from '../../core/model/documentos';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
-import { cancelamentoVencido } from '../../shared-ui/documento/prazos-documento';
+import { CANCELAMENTO_VENCIDO, NAO_PERMITIDA, cancelamentoVencido } from '../../shared-ui/documento/prazos-documento';
 
-export const NAO_PERMITIDA = 'Operação não permitida';
-export const CANCELAMENTO_VENCIDO = 'Não é possível cancelar um documento emitido há mais de 168 horas';
 export const COM_REGISTRO_DE_PASSAGEM = 'Documento com Registro de Passagem, não é possível cancelar.';
 
 /**

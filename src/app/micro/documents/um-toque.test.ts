@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { EMITENTES, PIN, preparaEmissao } from '../../../testing/emissao-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { navegacoes, type Contagem, type Pagina } from '../../../testing/um-toque-de-teste';
 import { UiService } from '../../core/app/ui.service';
 import { SituacaoDfe, SituacaoVexa } from '../../core/model/situacao-vexa';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
@@ -16,18 +17,6 @@ import { CartaCorrecaoPage } from '../../shared-ui/evento/carta-correcao.page';
 import { PedePinService } from '../../shared-ui/pin/pede-pin.service';
 import { AutorizadaMeiPage } from './autorizada/autorizada.page';
 import { DOCUMENTO_MEI } from './documento-mei';
-
-interface Contagem {
-  pins: number;
-  pedidos: number;
-  registros: number;
-  navegacoes: number;
-}
-
-interface Pagina {
-  toca(): Promise<unknown>;
-  conta(): Promise<Contagem>;
-}
 
 const ID = '35260512345678000195550010000000013';
 const NFE = '35260512345678000195550010000001231000001234';
@@ -60,8 +49,7 @@ async function bancada(
     conta: async () => ({
       pins: pede.mock.calls.length,
       ...(await conta(b)),
-      navegacoes:
-        nav.navigateForward.mock.calls.length + nav.navigateBack.mock.calls.length + nav.navigateRoot.mock.calls.length,
+      navegacoes: navegacoes(nav),
     }),
   };
 }

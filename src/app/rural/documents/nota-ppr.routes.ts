@@ -8,7 +8,7 @@ export default [
     loadComponent: () => import('../../shared-ui/documento/aguardando.page').then((m) => m.AguardandoPage),
     data: { perfil: DOCUMENTO_PPR },
   },
-  { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPage) },
+  { path: 'autorizada', loadComponent: () => import('./autorizada/autorizada.page').then((m) => m.AutorizadaPprPage) },
   {
     path: 'cancelada',
     loadComponent: () => import('../../shared-ui/documento/cancelada.page').then((m) => m.CanceladaPage),

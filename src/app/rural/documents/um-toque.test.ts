@@ -9,6 +9,7 @@ import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { EMITENTES, PIN, preparaEmissao, tokenCom } from '../../../testing/emissao-de-teste';
 import { UiFalsa } from '../../../testing/falsos-de-teste';
 import { navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
+import { navegacoes, type Contagem, type Pagina } from '../../../testing/um-toque-de-teste';
 import { UiService } from '../../core/app/ui.service';
 import { EventoService } from '../../core/emissao/evento.service';
 import { EmitenteDto } from '../../core/model/emitente-dto';
@@ -38,24 +39,8 @@ import { ConfirmacaoTermosPage } from '../../shared-ui/termos-uso-cadastro/confi
 import { TERMOS_PPR } from './cadastro/termos-uso/termos-ppr';
 import { OfflinePage } from '../../shared-ui/documento/offline.page';
 
-/** O que um toque deixou: PINs pedidos, pedidos ao servidor, registros guardados ou devolvidos, navegações. */
-interface Contagem {
-  pins: number;
-  pedidos: number;
-  registros: number;
-  navegacoes: number;
-}
-
-interface Pagina {
-  toca(): Promise<unknown>;
-  conta(): Promise<Contagem>;
-}
-
 const ID = '43550000012340001170000000001';
 const NFE = '43240512345678000195550010000000011000000019';
-
-const navegacoes = (nav: ReturnType<typeof navFalsa>) =>
-  nav.navigateForward.mock.calls.length + nav.navigateBack.mock.calls.length + nav.navigateRoot.mock.calls.length;
 
 /** Uma NF-e autorizada do produtor e a página do evento; registros: os documentos guardados aguardando o evento. */
 async function paginaDeEvento(monta: () => Promise<{ toca(): Promise<unknown> }>): Promise<Pagina> {

@@ -47,12 +47,17 @@ export class AutorizadaDocumentoService {
    * A entrada na página do autorizado: lê o documento da rota, toma o que o servidor diz dele e relê o que ficou
    * gravado; cancelado no servidor, a página do cancelado toma o lugar desta. Responde o aviso para a tela.
    */
-  async entra<T extends Dfe>(perfil: PerfilDocumento, documento: DocumentoDaRota<T>): Promise<string | undefined> {
+  async entra<T extends Dfe>(
+    perfil: PerfilDocumento,
+    documento: DocumentoDaRota<T>,
+    situacoes?: ReadonlyMap<unknown, SituacaoVexa>,
+  ): Promise<string | undefined> {
     const lido = await documento.carrega();
     if (!lido) {
       return undefined;
     }
-    const { destino, aviso } = await this.atualiza(perfil, lido);
+    const { destino, aviso } = await this.atualiza(perfil, lido, situacoes);
+    // a atualização mudou o registro lido: a tela mostra o que ficou gravado
     await documento.carrega();
     if (destino) {
       await this.nav.navigateForward(destino, { queryParams: { idUnico: lido.idUnico }, replaceUrl: true });

@@ -6,6 +6,10 @@ export const HORAS_CANCELAMENTO = 168;
 /** A carta de correção, até 30 dias inteiros. */
 export const DIAS_CARTA_CORRECAO = 30;
 
+export const NAO_PERMITIDA = 'Operação não permitida';
+export const CANCELAMENTO_VENCIDO = 'Não é possível cancelar um documento emitido há mais de 168 horas';
+export const CARTA_VENCIDA = 'Não é possível emitir uma carta de correção para um documento emitido há mais de 30 dias';
+
 type DataAutorizacao = DataHora | null | undefined;
 
 // Sem data de autorização legível, nada se recusa pelo prazo: o servidor ainda recusa o evento fora dele.

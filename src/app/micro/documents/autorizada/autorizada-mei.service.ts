@@ -3,14 +3,12 @@ import { UiService } from '../../../core/app/ui.service';
 import type { DfeMei } from '../../../core/model/documentos';
 import { DfesMeiService } from '../../../core/store/dfes-mei.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { AutorizadaDocumentoService } from '../../../shared-ui/documento/autorizada-documento.service';
-import { DOCUMENTO_MEI } from '../documento-mei';
 import { rascunhoDeDevolucao, rascunhoDeRetorno } from './regras-autorizada-mei';
 
 export const TEM_RASCUNHO = 'Documento não enviado';
 
 /**
- * O documento novo que o autorizado do microempreendedor começa (a cópia, a devolução, o retorno): o assistente tem
+ * O documento novo que o autorizado do microempreendedor começa (a devolução, o retorno): o assistente tem
  * um só não enviado, e ele é trabalho do usuário, então só é substituído com a concordância dele. true quando gravou.
  */
 @Injectable({ providedIn: 'root' })
@@ -18,22 +16,6 @@ export class AutorizadaMeiService {
   private readonly ui = inject(UiService);
   private readonly dfes = inject(DfesMeiService);
   private readonly emitentes = inject(EmitenteDtoService);
-  private readonly autorizada = inject(AutorizadaDocumentoService);
-
-  /** A cópia de uma venda, com a operação dela; o limite sem rede e o cliente do cadastro vêm das regras comuns. */
-  async copia(dfe: DfeMei): Promise<boolean> {
-    const copia = await this.autorizada.preparaCopia(DOCUMENTO_MEI, dfe);
-    if (copia.tipo === 'limite') {
-      await this.ui.alerta(copia.titulo, copia.mensagem);
-      return false;
-    }
-    if (copia.tipo !== 'pronta') {
-      return false;
-    }
-    const registro = copia.registro as DfeMei;
-    registro.meiOperacao = dfe.meiOperacao;
-    return this.grava(registro, 'Existe um documento não enviado. Deseja substituí-lo pela cópia?');
-  }
 
   // a devolução e o retorno são do emitente do documento; o atual só quando o documento não o diz
   async devolucao(dfe: DfeMei): Promise<boolean> {

@@ -1,25 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { UiService } from '../../../core/app/ui.service';
 import { DfeMei } from '../../../core/model/documentos';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesMeiService } from '../../../core/store/dfes-mei.service';
-import { AutorizadaMeiPage, COPIA_SEM_REDE } from './autorizada.page';
+import { COPIA_SEM_REDE } from '../../../shared-ui/documento/autorizada.page';
+import { AutorizadaMeiPage } from './autorizada.page';
 import { botoesDoAutorizado, fatosDoAutorizadoMei } from './regras-autorizada-mei';
 
 const ID = '43260512345678000195550010001';
 const NFE = '43260512345678000195550010000001231000001234';
 const NFCE = '43260512345678000195650010000001231000001234';
 const HORA = 3_600_000;
-const DIA = 24 * HORA;
 const ha = (ms: number) => new Date(Date.now() - ms).toISOString();
 const OPERACAO = { codIntMeiOper: 7, codModeloDfe: 55 };
 const CLIENTE = { codIntEmitCliente: 5, codIntEmit: 1234, tipoInscrMf: 2, codInscrMf: 12345678909, nomeCliente: 'Ana' };
@@ -103,21 +99,9 @@ describe('AutorizadaMeiPage', () => {
   let nav: ReturnType<typeof navFalsa>;
   let rede: RedeFalsa;
   let erros: ReturnType<typeof trataErroFalso>;
-  let listarPostPpr: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    listarPostPpr = vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]);
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: { listarPostPpr } },
-    ]);
+    ({ ui, nav, rede, erros } = await abreBancoDoAutorizado(ID));
     await gravaNoBanco('emitenteDto', { '1234': { codIntEmit: 1234, tipoEmitente: 4, codUf: 43 } });
     await gravaNoBanco('dispositivoDto', { d: { codIntDisp: 901 } });
     await gravaNoBanco('clienteDto', { c: CLIENTE });
@@ -156,16 +140,6 @@ describe('AutorizadaMeiPage', () => {
     expect(texto()).toContain('AUTORIZADO EM OUTRO DISPOSITIVO');
   });
 
-  it('cancelado no servidor: grava CANCELADA e troca a página, sem volta para ela', async () => {
-    listarPostPpr.mockResolvedValue([{ idUnico: ID, codSitDfe: SituacaoDfe.Cancelado }]);
-    await abre();
-    expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.CANCELADA });
-    expect(nav.navigateForward).toHaveBeenCalledWith('/nota/mei/cancelada', {
-      queryParams: { idUnico: ID },
-      replaceUrl: true,
-    });
-  });
-
   // o prazo do cancelamento corre da emissão do corpo, qualquer que seja a autorização
   it.each([
     ['emitido há 167 h', 167 * HORA, '/nota/mei/cancelamento'],
@@ -183,16 +157,6 @@ describe('AutorizadaMeiPage', () => {
     );
   });
 
-  it.each([
-    ['autorizado há 30 dias inteiros', 30 * DIA + HORA, '/nota/mei/carta-correcao'],
-    ['autorizado há 31 dias inteiros', 31 * DIA + HORA, undefined],
-  ])('carta de correção, %s', async (_caso, ms, rota) => {
-    const { pagina, dfe } = await abre({ autorizacao: { autorizadoDt: ha(ms) } });
-    await pagina.cartaCorrecao(dfe);
-    expect(rotas()).toEqual(rota ? [rota] : []);
-    expect(pagina.cartaRecusada()).toBe(!rota);
-  });
-
   const rascunho = {
     idUnico: '0',
     tipoVexa: 40,
@@ -200,31 +164,13 @@ describe('AutorizadaMeiPage', () => {
     vexa: { informacoesAdicionais: 'meu' },
   };
 
-  it.each([
-    ['sem documento não enviado: grava sem perguntar', false, [], true],
-    ['com documento não enviado e "Sim": pergunta e substitui', true, [true], true],
-    ['com documento não enviado e "Não": pergunta e nada muda', true, [false], false],
-  ])('copiar, %s', async (_caso, temRascunho, respostas, copiou) => {
-    if (temRascunho) {
-      await gravaNoBanco('dfe', { '0': rascunho });
-    }
+  it('copiar: a cópia leva a operação e o cliente da venda e abre o primeiro passo', async () => {
     const { pagina, dfe } = await abre();
-    ui.respostas.push(...respostas);
     await pagina.copiar(dfe);
-    expect(ui.perguntas.map(([, mensagem]) => mensagem)).toEqual(
-      temRascunho ? ['Existe um documento não enviado. Deseja substituí-lo pela cópia?'] : [],
-    );
     const guardado = (await leDoBanco('dfe'))['0'] as DfeMei;
-    if (copiou) {
-      expect(guardado).toMatchObject({ status: SituacaoVexa.RASCUNHO, codIntEmitCliente: 5, meiOperacao: OPERACAO });
-      expect(guardado.vexa).toMatchObject({ tipoOperacaoVexa: 1, valores: { valorTotal: 10 } });
-      expect(guardado.vexa.dthEmissao ?? undefined).toBeUndefined();
-      expect(guardado.vexa.idUnico ?? undefined).toBeUndefined();
-      expect(rotas()).toEqual(['/nova-nota/mei/finalidade-vexa']);
-    } else {
-      expect(guardado).toEqual(rascunho);
-      expect(rotas()).toEqual([]);
-    }
+    expect(guardado).toMatchObject({ status: SituacaoVexa.RASCUNHO, codIntEmitCliente: 5, meiOperacao: OPERACAO });
+    expect(guardado.vexa).toMatchObject({ tipoOperacaoVexa: 1, valores: { valorTotal: 10 } });
+    expect(rotas()).toEqual(['/nova-nota/mei/finalidade-vexa']);
   });
 
   it.each([

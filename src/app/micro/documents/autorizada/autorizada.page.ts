@@ -1,59 +1,47 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { NavController } from '@ionic/angular/nav-controller';
-import { UiService } from '../../../core/app/ui.service';
+import { Component, computed, inject } from '@angular/core';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
+import type { DataHora } from '../../../core/model/constroi';
 import type { DfeMei } from '../../../core/model/documentos';
 import { ROTAS_MEI } from '../../../core/model/rotas-mei';
-import { RedeService } from '../../../core/platform/rede.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { DfesMeiService } from '../../../core/store/dfes-mei.service';
-import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { AcoesDocumentoService } from '../../../shared-ui/documento/acoes-documento.service';
-import { AutorizadaDocumentoService } from '../../../shared-ui/documento/autorizada-documento.service';
-import { documentoDaRota } from '../../../shared-ui/documento/documento-da-rota';
-import { situacaoDoAutorizado } from '../../../shared-ui/documento/fatos-documento';
-import { PaginaDocumentoComponent } from '../../../shared-ui/documento/pagina-documento.component';
-import { cancelamentoVencido, cartaCorrecaoVencida } from '../../../shared-ui/documento/prazos-documento';
+import { AutorizadaPage, PAGINA_AUTORIZADA as A } from '../../../shared-ui/documento/autorizada.page';
 import { DOCUMENTO_MEI } from '../documento-mei';
 import { AutorizadaMeiService } from './autorizada-mei.service';
 import { botoesDoAutorizado, fatosDoAutorizadoMei } from './regras-autorizada-mei';
 
-const NAO_PERMITIDA = 'Operação não permitida';
-/** O MEI não emite sem rede: a cópia só fica guardada. */
-export const COPIA_SEM_REDE =
-  'Você está sem conexão. A cópia fica guardada e poderá ser emitida quando houver conexão.';
+const MODELO_AUTORIZADA_MEI = A.modelo(`${A.erro}
+${A.aviso}
+${A.cartaEmitida}
+${A.ver}
+${A.encaminhar}
+@if (botoes()?.copiar) {
+  ${A.copiar}
+}
+@if (botoes()?.informarCorrecao) {
+  ${A.correcao}
+}
+@if (botoes()?.devolver) {
+  <ion-button expand="block" color="danger" [disabled]="devolver.ocupada()" (click)="devolver(dfe)"
+    >DEVOLUÇÃO MERCADORIA/BEM</ion-button
+  >
+}
+@if (botoes()?.retornar) {
+  <ion-button expand="block" color="danger" [disabled]="retornar.ocupada()" (click)="retornar(dfe)"
+    >RETORNO MERCADORIA/BEM</ion-button
+  >
+}
+${A.cancelar}`);
 
-/** "/nota/mei/autorizada": o documento autorizado do microempreendedor e tudo o que pode vir depois dele. */
+/** "/nota/mei/autorizada": a página comum do autorizado, com os botões de cada operação do microempreendedor. */
 @Component({
   selector: 'app-autorizada',
-  templateUrl: './autorizada.page.html',
-  styles: '.erro { color: var(--ion-color-danger); }',
-  imports: [PaginaDocumentoComponent, IonButton],
+  template: MODELO_AUTORIZADA_MEI,
+  styles: A.estilo,
+  imports: A.imports,
 })
-export class AutorizadaMeiPage {
-  private readonly autorizada = inject(AutorizadaDocumentoService);
+export class AutorizadaMeiPage extends AutorizadaPage<DfeMei> {
   private readonly servico = inject(AutorizadaMeiService);
-  private readonly ui = inject(UiService);
-  private readonly nav = inject(NavController);
-  private readonly rede = inject(RedeService);
-  private readonly erros = inject(TratamentoErroService);
-  private readonly dispositivos = inject(DispositivoDtoService);
-  readonly acoes = inject(AcoesDocumentoService);
-  readonly idUnico = input('');
-  readonly inicio = ROTAS_MEI.aba;
+  readonly perfil = { documento: DOCUMENTO_MEI, rotas: ROTAS_MEI };
 
-  readonly documento = documentoDaRota(inject(DfesMeiService), this.idUnico);
-  readonly dfe = this.documento.dfe;
-  readonly aviso = signal<string | undefined>(undefined);
-  readonly codIntDisp = signal<number | undefined>(undefined);
-  readonly cancelamentoRecusado = signal(false);
-  readonly cartaRecusada = signal(false);
-
-  readonly situacao = computed(() => {
-    const dfe = this.dfe();
-    return dfe ? situacaoDoAutorizado(dfe, this.codIntDisp()) : '';
-  });
   readonly fatos = computed(() => {
     const dfe = this.dfe();
     return dfe ? fatosDoAutorizadoMei(dfe) : [];
@@ -63,71 +51,28 @@ export class AutorizadaMeiPage {
     return dfe ? botoesDoAutorizado(dfe) : undefined;
   });
 
-  async ionViewDidEnter(): Promise<void> {
-    this.cancelamentoRecusado.set(false);
-    this.cartaRecusada.set(false);
-    this.aviso.set(undefined);
-    try {
-      await this.ui.carregando('Aguarde', async () => {
-        this.codIntDisp.set((await this.dispositivos.get())?.codIntDisp);
-        this.aviso.set(await this.autorizada.entra(DOCUMENTO_MEI, this.documento));
-      });
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  }
-
-  private get consulta() {
-    return { queryParams: { idUnico: this.idUnico() } };
-  }
-
-  qrcode(): Promise<boolean> {
-    return this.nav.navigateForward('/nota/mei/qrcode', this.consulta);
-  }
-
   /** O prazo corre da emissão do corpo, não da autorização. */
-  async cancelamento(dfe: DfeMei): Promise<void> {
-    if (cancelamentoVencido(dfe.vexa.dthEmissao)) {
-      this.cancelamentoRecusado.set(true);
-      await this.ui.alerta(NAO_PERMITIDA, 'Não é possível cancelar um documento emitido há mais de 168 horas');
-      return;
-    }
-    await this.nav.navigateForward('/nota/mei/cancelamento', this.consulta);
+  protected override inicioDoCancelamento(dfe: DfeMei): DataHora | undefined {
+    return dfe.vexa.dthEmissao;
   }
 
-  async cartaCorrecao(dfe: DfeMei): Promise<void> {
-    if (cartaCorrecaoVencida(dfe.autorizacao?.autorizadoDt)) {
-      this.cartaRecusada.set(true);
-      await this.ui.alerta(
-        NAO_PERMITIDA,
-        'Não é possível emitir uma carta de correção para um documento emitido há mais de 30 dias',
-      );
-      return;
+  /** A nota de uma versão anterior do aplicativo não tem os valores que a cópia leva. */
+  protected override async recusaCopia(dfe: DfeMei): Promise<boolean> {
+    if (dfe.vexa.valores) {
+      return false;
     }
-    await this.nav.navigateForward('/nota/mei/carta-correcao', this.consulta);
+    await this.ui.alerta(
+      'Atenção',
+      'Não é possível copiar a nota feita em versão anterior do aplicativo. Favor digitar novamente os dados da nova nota.',
+    );
+    return true;
   }
 
-  /** Um toque a mais em "COPIAR VEXA" não grava outra cópia. */
-  readonly copiar = umaPorVez(async (dfe: DfeMei) => {
-    try {
-      if (!(await this.rede.conectado())) {
-        if (!(await this.ui.confirma('Sem conexão', COPIA_SEM_REDE, 'Não', 'Sim'))) {
-          return;
-        }
-      } else if (!dfe.vexa.valores) {
-        await this.ui.alerta(
-          'Atenção',
-          'Não é possível copiar a nota feita em versão anterior do aplicativo. Favor digitar novamente os dados da nova nota.',
-        );
-        return;
-      }
-      if (await this.servico.copia(dfe)) {
-        await this.nav.navigateForward(ROTAS_MEI.primeiroPasso, { queryParams: { idUnico: '0' } });
-      }
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-    }
-  });
+  /** A cópia leva a operação da venda. */
+  protected override async acertaCopia(copia: DfeMei, dfe: DfeMei): Promise<string[]> {
+    copia.meiOperacao = dfe.meiOperacao;
+    return [];
+  }
 
   readonly devolver = umaPorVez(async (dfe: DfeMei) => {
     try {

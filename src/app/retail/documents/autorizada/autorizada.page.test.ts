@@ -1,17 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { DispositivoDtoService } from '../../../core/store/dispositivo-dto.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
-import { RedeFalsa } from '../../../../testing/falsos-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
-import { AutorizadaVarejoPage, COPIA_SEM_REDE, PRODUTO_REMOVIDO } from './autorizada.page';
+import { AutorizadaVarejoPage, PRODUTO_REMOVIDO } from './autorizada.page';
 
 const ID = '52650000000401000117000000001';
 const CHAVE = '52260512345678000195650010000004561000004567';
@@ -51,27 +46,14 @@ function venda(campos: object = {}) {
 describe('AutorizadaVarejoPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
-  let rede: RedeFalsa;
   let erros: ReturnType<typeof trataErroFalso>;
-  let api: { listarPostPpr: ReturnType<typeof vi.fn>; downloadArquivoXml: ReturnType<typeof vi.fn> };
+  let api: { downloadArquivoXml: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    api = {
-      listarPostPpr: vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]),
-      downloadArquivoXml: vi.fn(),
-    };
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: api },
+    api = { downloadArquivoXml: vi.fn() };
+    ({ ui, nav, erros } = await abreBancoDoAutorizado(ID, api, [
       { provide: DispositivoDtoService, useValue: { get: async () => ({ codIntDisp: APARELHO }) } },
-    ]);
+    ]));
     await gravaNoBanco('emitenteDto', { 401: { codIntEmit: 401, tipoEmitente: 3, codUf: 52 } });
   });
 
@@ -108,19 +90,6 @@ describe('AutorizadaVarejoPage', () => {
       'CANCELAR DOCUMENTO',
     ]);
     expect(pagina.situacao()).toBe('AUTORIZADO EM OUTRO DISPOSITIVO');
-  });
-
-  it.each([
-    ['167 h 59 min', { autorizacao: { autorizadoDt: autorizadoHa(167 * HORA + 59 * 60_000) } }, true],
-    ['168 h', { autorizacao: { autorizadoDt: autorizadoHa(168 * HORA) } }, false],
-    ['sem data de autorização: o servidor é quem recusa', { autorizacao: {} }, true],
-  ])('cancelar com autorização há %s', async (_caso, campos, abreCancelamento) => {
-    const { pagina, dfe } = await abre(campos);
-    await pagina.cancelamento(dfe);
-    expect(nav.navigateForward.mock.calls).toEqual(
-      abreCancelamento ? [['/nota/varejo/cancelamento', { queryParams: { idUnico: ID } }]] : [],
-    );
-    expect(pagina.cancelamentoRecusado()).toBe(!abreCancelamento);
   });
 
   it.each<[string, number[], number[], number, number]>([
@@ -167,37 +136,6 @@ describe('AutorizadaVarejoPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledOnce();
   });
 
-  const rascunho = {
-    idUnico: '0',
-    tipoVexa: 31,
-    status: SituacaoVexa.RASCUNHO,
-    vexa: { informacoesAdicionais: 'meu' },
-  };
-
-  it.each([
-    ['"Sim": a cópia substitui o rascunho', [true], 'obs'],
-    ['"Não": o rascunho fica e nada se abre', [false], 'meu'],
-  ])('copiar com um rascunho não enviado, %s', async (_caso, respostas, texto) => {
-    await gravaNoBanco('dfe', { '0': rascunho });
-    const { pagina, dfe } = await abre();
-    ui.respostas.push(...respostas);
-    await pagina.copiar(dfe);
-    expect(ui.perguntas.map(([c]) => c)).toEqual(['Documento não enviado']);
-    expect((await leDoBanco('dfe'))['0']).toMatchObject({ vexa: { informacoesAdicionais: texto } });
-    expect(nav.navigateForward).toHaveBeenCalledTimes(respostas[0] ? 1 : 0);
-  });
-
-  it('copiar sem rede: o aviso não promete emissão offline; "Não" não copia, "Sim" copia', async () => {
-    const { pagina, dfe } = await abre();
-    rede.define(false);
-    await pagina.copiar(dfe);
-    expect(ui.perguntas).toEqual([['Sem conexão', COPIA_SEM_REDE, 'Não', 'Sim']]);
-    expect((await leDoBanco('dfe'))['0']).toBeUndefined();
-    ui.respostas.push(true);
-    await pagina.copiar(dfe);
-    expect((await leDoBanco('dfe'))['0']).toMatchObject({ status: SituacaoVexa.RASCUNHO });
-  });
-
   it('copiar com o emitente bloqueado na UF: o alerta do bloqueio e nenhuma cópia', async () => {
     await gravaNoBanco('bloqueioDto', {
       1: { codIntEmitBloqueio: 1, codIntEmit: 401, codUf: 52, texMsgBloqueio: 'Fora' },
@@ -217,13 +155,6 @@ describe('AutorizadaVarejoPage', () => {
     await pagina.copiar(dfe);
     expect(erros.trataErro).toHaveBeenCalledWith(falha);
     expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
-
-  it('dois toques em "COPIAR VEXA": uma cópia, uma navegação', async () => {
-    const { pagina, dfe } = await abre();
-    await Promise.all([pagina.copiar(dfe), pagina.copiar(dfe)]);
-    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
-    expect(Object.keys(await leDoBanco('dfe')).sort()).toEqual(['0', ID].sort());
   });
 
   it('o XML com resposta de erro que não é JSON: "Erro no download do arquivo."', async () => {

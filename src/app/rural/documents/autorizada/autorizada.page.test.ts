@@ -1,17 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UiService } from '../../../core/app/ui.service';
-import { SituacaoDfe, SituacaoVexa } from '../../../core/model/situacao-vexa';
+import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
-import { RedeService } from '../../../core/platform/rede.service';
-import { ApiDfeService } from '../../../core/server/api-dfe.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { abreBancoDoAutorizado } from '../../../../testing/autorizada-de-teste';
+import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { RedeFalsa } from '../../../../testing/falsos-de-teste';
 import { UiDaConta, navFalsa, trataErroFalso } from '../../../../testing/paginas-de-teste';
 import { DOCUMENTO_NAO_DEVOLVIDO } from '../../../shared-ui/documento/mensagens-documento';
-import { AutorizadaPage } from './autorizada.page';
+import { AutorizadaPprPage } from './autorizada.page';
 
 const ID = '43260512345678000195550010001';
 const CHAVE = '43260512345678000195550010000001231000001234';
@@ -47,7 +43,7 @@ function documento(campos: object = {}) {
   };
 }
 
-function carregado(pagina: AutorizadaPage) {
+function carregado(pagina: AutorizadaPprPage) {
   const dfe = pagina.dfe();
   if (!dfe) {
     throw new Error('a página não carregou o documento');
@@ -55,7 +51,7 @@ function carregado(pagina: AutorizadaPage) {
   return dfe;
 }
 
-describe('AutorizadaPage', () => {
+describe('AutorizadaPprPage', () => {
   let ui: UiDaConta;
   let nav: ReturnType<typeof navFalsa>;
   let rede: RedeFalsa;
@@ -63,28 +59,18 @@ describe('AutorizadaPage', () => {
   let erros: ReturnType<typeof trataErroFalso>;
 
   beforeEach(async () => {
-    ui = new UiDaConta();
-    nav = navFalsa();
-    rede = new RedeFalsa();
-    erros = trataErroFalso();
-    listarPostPpr = vi.fn(async () => [{ idUnico: ID, codSitDfe: SituacaoDfe.Autorizado }]);
-    await abreBancoDeTeste([
-      { provide: UiService, useValue: ui },
-      { provide: NavController, useValue: nav },
-      { provide: RedeService, useValue: rede },
-      { provide: TratamentoErroService, useValue: erros },
-      { provide: ApiDfeService, useValue: { listarPostPpr } },
+    ({ ui, nav, rede, erros, listarPostPpr } = await abreBancoDoAutorizado(ID, {}, [
       {
         provide: OperacoesPprService,
         useValue: { listarOperacoesPpr: async () => [{ codIntOperUf: 1, codNatOper: 1, codCfop: 5101 }] },
       },
-    ]);
+    ]));
     await gravaNoBanco('clienteDto', { c: CLIENTE });
   });
 
   async function abre(campos: object = {}) {
     await gravaNoBanco('dfe', { [ID]: documento(campos) });
-    const f = TestBed.createComponent(AutorizadaPage);
+    const f = TestBed.createComponent(AutorizadaPprPage);
     f.componentRef.setInput('idUnico', ID);
     await f.componentInstance.ionViewDidEnter();
     f.detectChanges();
@@ -93,38 +79,12 @@ describe('AutorizadaPage', () => {
     return { pagina: f.componentInstance, botoes, f };
   }
 
-  it('cancelado no servidor: grava CANCELADA e troca a página, sem volta para ela', async () => {
-    listarPostPpr.mockResolvedValue([{ idUnico: ID, codSitDfe: SituacaoDfe.Cancelado }]);
-    await abre();
-    expect((await leDoBanco('dfe'))[ID]).toMatchObject({ status: SituacaoVexa.CANCELADA });
-    expect(nav.navigateForward).toHaveBeenCalledWith('/nota/ppr/cancelada', {
-      queryParams: { idUnico: ID },
-      replaceUrl: true,
-    });
-  });
-
   it('resposta vazia do servidor: aviso claro, o guardado fica e as ações seguem', async () => {
     listarPostPpr.mockResolvedValue([]);
     const { pagina, botoes } = await abre();
     expect(pagina.aviso()).toBe(DOCUMENTO_NAO_DEVOLVIDO);
     expect(erros.trataErro).not.toHaveBeenCalled();
     expect(botoes()).toContain('DEVOLVER DOCUMENTO');
-  });
-
-  it.each([
-    ['167 h 59 min', 167 * HORA + 59 * 60_000, '/nota/ppr/cancelamento', false],
-    ['168 h', 168 * HORA, undefined, true],
-  ])('cancelar com autorização há %s', async (_caso, ms, rota, desabilitado) => {
-    const { pagina, f } = await abre({ autorizacao: { autorizadoDt: autorizadoHa(ms) } });
-    await pagina.cancelamento(carregado(pagina));
-    f.detectChanges();
-    expect(nav.navigateForward.mock.calls.map((chamada: unknown[]) => chamada[0])).toEqual(rota ? [rota] : []);
-    expect(pagina.cancelamentoRecusado()).toBe(desabilitado);
-    expect(ui.vistos()).toEqual(
-      desabilitado
-        ? [['Operação não permitida', 'Não é possível cancelar um documento emitido há mais de 168 horas', ['OK']]]
-        : [],
-    );
   });
 
   it('devolver sem rede: o alerta e nenhuma navegação', async () => {
@@ -135,39 +95,6 @@ describe('AutorizadaPage', () => {
       ['Sem conexão de internet', 'Devolução de NF-e só é possível com uma conexão de internet ativa.', ['OK']],
     ]);
     expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
-
-  const rascunho = {
-    idUnico: '0',
-    tipoVexa: 20,
-    status: SituacaoVexa.RASCUNHO,
-    vexa: { informacoesAdicionais: 'meu' },
-  };
-
-  it.each([
-    ['sem documento não enviado: grava sem perguntar', false, [], 'copia'],
-    ['com documento não enviado e "Sim": pergunta e substitui', true, [true], 'copia'],
-    ['com documento não enviado e "Não": pergunta e nada muda', true, [false], 'rascunho'],
-  ])('copiar, %s', async (_caso, temRascunho, respostas, fica) => {
-    if (temRascunho) {
-      await gravaNoBanco('dfe', { '0': rascunho });
-    }
-    const { pagina } = await abre();
-    ui.respostas.push(...respostas);
-    await pagina.copiar(carregado(pagina));
-    expect(ui.perguntas.length).toBe(respostas.length);
-    const guardado = (await leDoBanco('dfe'))['0'] as {
-      vexa: { informacoesAdicionais?: string };
-      codIntEmitCliente?: number;
-    };
-    if (fica === 'copia') {
-      expect(guardado.codIntEmitCliente).toBe(5);
-      expect(guardado.vexa.informacoesAdicionais).toBeUndefined();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/nova-nota/ppr/normal', { queryParams: { idUnico: '0' } });
-    } else {
-      expect(guardado).toEqual(rascunho);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-    }
   });
 
   it('copiar com o cliente apagado: "Cliente inexistente" e nada gravado', async () => {
