@@ -321,11 +321,16 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
 
     // de volta ao primeiro passo, o "PRÓXIMO" grava o que o rascunho já tem, não a cópia de quando se saiu dele
     await page.goBack();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
     await page.goBack();
     await page.waitForURL('**/nova-nota/ppr/normal**');
     await expect(normal.locator('ion-item.cliente')).toContainText('Mercado Bom Preço');
-    // a pilha do roteador pode ainda guardar a página de antes, escondida: o toque é o do passo na tela
-    await normal.getByRole('button', { name: 'PRÓXIMO' }).filter({ visible: true }).click();
+    // a pilha do roteador pode ainda guardar outra página do passo, vazia, ao lado da que relê o rascunho: o toque é o
+    // da que mostra o cliente guardado
+    await page
+      .locator('app-normal', { has: page.locator('ion-item.cliente') })
+      .getByRole('button', { name: 'PRÓXIMO' })
+      .click();
     await page.waitForURL('**/nova-nota/ppr/operacao**');
     await expect(page.locator('app-operacao ion-item.operacao')).toContainText('Venda a não contribuinte');
     const rascunho = (await documentos(page)).find((d) => d.idUnico === '0') as unknown as RascunhoGuardado;

@@ -86,7 +86,7 @@ test.describe('cadastro e perfil do transportador', () => {
     const endereco = page.locator('app-endereco');
     // o Ionic põe uma cópia desabilitada ao lado do campo em foco: só os campos de verdade
     const campo = (nome: string) =>
-      endereco.getByRole('textbox', { name }).and(page.locator('input:not(.cloned-input)'));
+      endereco.getByRole('textbox', { name: nome }).and(page.locator('input:not(.cloned-input)'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await campo('Logradouro').fill('Rua Projetada 5');
     const cep = campo('CEP');

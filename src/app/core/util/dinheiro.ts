@@ -77,6 +77,28 @@ export function valorDoItem(quantidade: number, valorUnitario: number, valorDesc
   return deCentavos(Number(negativo ? -centavos : centavos) - emCentavos(valorDesconto));
 }
 
+/** Os valores que o preço, a quantidade e o desconto dão a um item do documento, qualquer que seja o produto. */
+export interface ValoresDoItem {
+  valorUnitario?: number;
+  quantidade?: number;
+  valorDesconto?: number;
+  valorItem?: number;
+}
+
+/** Põe no item o preço e a quantidade (zero quando faltam) e o desconto, com o valor do item exato ao centavo. */
+export function poeValores<T extends ValoresDoItem>(
+  item: T,
+  preco: number | undefined,
+  quantidade: number | undefined,
+  desconto: number,
+): T {
+  item.valorUnitario = preco ?? 0;
+  item.quantidade = quantidade ?? 0;
+  item.valorDesconto = desconto;
+  item.valorItem = valorDoItem(item.quantidade, item.valorUnitario, desconto);
+  return item;
+}
+
 /**
  * O total dividido em `quantidade` parcelas que somam exatamente o total: todas levam a parte arredondada ao
  * centavo, e a primeira leva o que sobra (100,00 em 3: 33,34, 33,33 e 33,33).

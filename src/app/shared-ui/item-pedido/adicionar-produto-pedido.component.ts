@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,27 +6,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import type { ItemPedido } from '../../core/model/partes-nfe';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
-import { formataDinheiro, valorDoItem } from '../../core/util/dinheiro';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { CampoDinheiroComponent } from '../campo-dinheiro/campo-dinheiro.component';
+import { FormularioItem } from './formulario-item';
 import { montaItemPedido } from './itens-pedido';
 import { leQuantidade, limpaQuantidade } from './quantidade';
 import { SelecaoProdutoPedidoComponent } from './selecao-produto-pedido.component';
-
-/** Espera depois da última tecla antes de limpar a quantidade. */
-export const ESPERA_QUANTIDADE_PEDIDO_MS = 200;
-const PRECO_MINIMO = 0.01;
-
-/** O texto de uma quantidade guardada no campo, com a vírgula decimal que o campo lê. */
-function textoDaQuantidade(quantidade: number | undefined): string {
-  return quantidade ? String(quantidade).replace('.', ',') : '';
-}
 
 /** Um item de pedido: o produto do catálogo, o preço, a quantidade e o desconto; fecha com `item`. */
 @Component({
@@ -44,11 +33,8 @@ function textoDaQuantidade(quantidade: number | undefined): string {
     BarraDialogoComponent,
   ],
 })
-export class AdicionarProdutoPedidoComponent implements OnInit {
-  private readonly dialogo = inject(ModalController);
-  private readonly ui = inject(UiService);
+export class AdicionarProdutoPedidoComponent extends FormularioItem<ProdutoVarejoDto> implements OnInit {
   private readonly erros = inject(TratamentoErroService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Uma cópia do item a editar; ausente num item novo. */
   readonly item = input<ItemPedido | null>(null);
@@ -56,37 +42,17 @@ export class AdicionarProdutoPedidoComponent implements OnInit {
   readonly produto = input<ProdutoVarejoDto | null>(null);
   readonly codIntEmit = input<number>();
 
-  readonly escolhido = signal<ProdutoVarejoDto | null>(null);
-  readonly textoProduto = signal('');
-  /** Null sem preço: o campo apagado não tem preço, e o botão se desliga em vez de guardar o preço de antes. */
-  readonly preco = signal<number | null>(null);
-  readonly quantidadeTexto = signal('');
-  readonly quantidade = computed(() => leQuantidade(this.quantidadeTexto()));
-  readonly desconto = signal<number | null>(null);
   readonly adicionaTransparencia = signal(false);
-  private espera: ReturnType<typeof setTimeout> | undefined;
+  protected readonly precoMinimo = 0.01;
 
   readonly editando = computed(() => this.item()?.codIntEmitProdVar != null);
-  readonly precoInvalido = computed(() => {
-    const preco = this.preco();
-    return preco === null || preco < PRECO_MINIMO;
-  });
-  readonly valorLiquido = computed(() => formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0)));
-  readonly valorItem = computed(() =>
-    formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0, this.desconto() ?? 0)),
-  );
   readonly podeSalvar = computed(() => this.escolhido() !== null && !!this.preco() && !!this.quantidade());
 
   async ngOnInit(): Promise<void> {
-    this.destroyRef.onDestroy(() => clearTimeout(this.espera));
     const item = this.item();
     const produto = this.produto();
     if (item && produto) {
-      this.escolhido.set(produto);
-      this.textoProduto.set(produto.descrProduto ?? '');
-      this.preco.set(item.valorUnitario ?? null);
-      this.quantidadeTexto.set(textoDaQuantidade(item.quantidade));
-      this.desconto.set(item.valorDesconto ?? 0);
+      this.preencheDoItem(item, produto, produto.descrProduto ?? '');
       return;
     }
     await this.abreProdutos();
@@ -116,31 +82,17 @@ export class AdicionarProdutoPedidoComponent implements OnInit {
     }
   }
 
-  apenasNumeros(texto: unknown): void {
-    this.quantidadeTexto.set(typeof texto === 'string' ? texto : '');
-    clearTimeout(this.espera);
-    this.espera = setTimeout(
-      () => this.quantidadeTexto.set(limpaQuantidade(this.quantidadeTexto())),
-      ESPERA_QUANTIDADE_PEDIDO_MS,
-    );
-  }
-
   readonly salvar = umaPorVez(async () => {
     const produto = this.escolhido();
     if (!produto || !this.podeSalvar()) {
       return;
     }
     const quantidade = leQuantidade(limpaQuantidade(this.quantidadeTexto()));
-    const desconto = this.desconto() ?? 0;
-    if (desconto > 0 && desconto >= valorDoItem(quantidade ?? 0, this.preco() ?? 0)) {
-      await this.ui.alerta('Atenção', 'Valor do desconto é maior que o valor líquido.', [{ texto: 'OK' }]);
+    if (await this.descontoRecusado(quantidade)) {
       return;
     }
+    const desconto = this.desconto() ?? 0;
     const item = montaItemPedido(this.item() ?? undefined, produto, this.preco() ?? undefined, quantidade, desconto);
     await this.dialogo.dismiss({ item });
   });
-
-  fecharModal(): void {
-    void this.dialogo.dismiss({});
-  }
 }

@@ -5,7 +5,8 @@ import { abreComponente, digitaDinheiro } from '../../../testing/dialogos-de-tes
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
-import { AdicionarProdutoPedidoComponent, ESPERA_QUANTIDADE_PEDIDO_MS } from './adicionar-produto-pedido.component';
+import { AdicionarProdutoPedidoComponent } from './adicionar-produto-pedido.component';
+import { ESPERA_QUANTIDADE_MS } from './formulario-item';
 import { ItensPedidoComponent } from './itens-pedido.component';
 import { PesquisaRapidaProdutoComponent } from './pesquisa-rapida-produto.component';
 import { ESPERA_FILTRO_PEDIDO_MS, SelecaoProdutoPedidoComponent } from './selecao-produto-pedido.component';
@@ -46,7 +47,7 @@ describe('formulário do item de pedido', () => {
     const d = await abreComponente(AdicionarProdutoPedidoComponent, { codIntEmit: 40 });
     d.ui.fechamento = { produto: CAFE };
     await d.c.abreProdutos();
-    d.c.apenasNumeros('2');
+    d.c.digitaQuantidade('2');
     await d.estavel();
     digitaDinheiro(d.f, 'desconto', 'R$1,00');
     d.ui.fechamento = { produto: { ...PAO, texInfoAdicFisco: 'Produto com substituição tributária' } };
@@ -60,8 +61,8 @@ describe('formulário do item de pedido', () => {
       item: { codIntEmitProdVar: 1, valorUnitario: 10.35 },
       produto: CAFE,
     });
-    d.c.apenasNumeros('2,5');
-    await espera(ESPERA_QUANTIDADE_PEDIDO_MS);
+    d.c.digitaQuantidade('2,5');
+    await espera(ESPERA_QUANTIDADE_MS);
     expect(d.c.quantidadeTexto()).toBe('2,5');
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledWith({

@@ -1,6 +1,6 @@
 import { ItemPedido } from '../../core/model/partes-nfe';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
-import { formataDinheiro, somaDinheiro, valorDoItem } from '../../core/util/dinheiro';
+import { formataDinheiro, poeValores, somaDinheiro, valorDoItem } from '../../core/util/dinheiro';
 
 /** Uma linha da lista de itens: o item que vai ao documento e o produto do catálogo dele (ausente se saiu do catálogo). */
 export interface LinhaPedido {
@@ -18,11 +18,7 @@ export function montaItemPedido(
 ): ItemPedido {
   const montado = item ?? new ItemPedido();
   montado.codIntEmitProdVar = produto.codIntEmitProdVar;
-  montado.valorUnitario = preco ?? 0;
-  montado.quantidade = quantidade ?? 0;
-  montado.valorDesconto = desconto;
-  montado.valorItem = valorDoItem(montado.quantidade, montado.valorUnitario, desconto);
-  return montado;
+  return poeValores(montado, preco, quantidade, desconto);
 }
 
 /** O item de uma unidade pelo preço do catálogo, como a leitura e a pesquisa rápida o criam. */

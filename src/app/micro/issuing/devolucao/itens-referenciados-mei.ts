@@ -20,17 +20,13 @@ import type { TipoMeiOperacaoVexa } from '../../../core/model/tipos-vexa';
 import { OperacoesMeiService } from '../../../core/reference/operacoes-mei.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro } from '../../../core/util/dinheiro';
 import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
-import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+import { CampoChaveComponent } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
-import {
-  ItensDevolucaoComponent,
-  type QuantidadeDigitada,
-} from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
+import { ItensDevolucaoComponent } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
-import { agendaQuantidade, devolveTudo, recalcula } from '../../../shared-ui/itens-devolucao/itens-devolucao';
+import { PassoReferenciada } from '../../../shared-ui/itens-devolucao/passo-referenciada';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
 import { filtroDaOperacao, type EscolhasReferenciada } from './regras-devolucao-mei';
 
@@ -71,7 +67,7 @@ export interface ModoReferenciada {
  * que grava.
  */
 @Directive()
-export abstract class ItensReferenciadosMei {
+export abstract class ItensReferenciadosMei extends PassoReferenciada {
   protected readonly ui = inject(UiService);
   protected readonly erros = inject(TratamentoErroService);
   private readonly rascunho = inject(RascunhoService);
@@ -82,36 +78,12 @@ export abstract class ItensReferenciadosMei {
   protected abstract readonly modo: ModoReferenciada;
 
   readonly idUnico = input<string>();
-  readonly tipos = TipoDevolucao;
   readonly dfe = signal<DfeMei | null>(null);
   protected emitente: EmitenteDto | null = null;
   protected nfe: NfeReferenciada | null = null;
-  readonly chave = signal('');
-  readonly passoAtual = signal(1);
-  readonly validandoChave = signal(false);
-  readonly chaveValida = signal(false);
-  readonly chaveAcessoAlterada = signal(false);
-  readonly msgErroChaveAcesso = signal('');
-  // os itens mudam por dentro (escolha, quantidade): cada set avisa a tela
-  readonly produtos = signal<ItemNfeReferenciada[]>([], { equal: () => false });
   readonly operacao = signal<MeiOperacaoDto | undefined>(undefined);
-  readonly tipo = signal<TipoDevolucao | undefined>(undefined);
-  readonly podeSalvar = signal(false);
-  readonly vlrTotal = signal(0);
-  readonly mensagemErro = signal('');
-  readonly filtro = signal('');
-  readonly total = computed(() => formataDinheiro(this.vlrTotal()));
   readonly passo = computed(() => posicaoNoMei(this.dfe(), this.modo.passo));
   readonly voltarPara = computed(() => passoAnterior(this.dfe(), this.modo.passo));
-  readonly estadoChave = computed<EstadoChave>(() => {
-    if (this.validandoChave()) {
-      return 'conferindo';
-    }
-    if (!this.chaveAcessoAlterada()) {
-      return 'nenhum';
-    }
-    return this.chaveValida() ? 'valida' : 'invalida';
-  });
 
   /** A chave, o tipo e os itens guardados no documento; o consumidor, na devolução. */
   protected abstract chaveGuardada(dfe: DfeMei): { chave?: string; tipo?: TipoDevolucao };
@@ -120,7 +92,6 @@ export abstract class ItensReferenciadosMei {
   protected abstract marca(nfe: NfeReferenciada): { itens: ItemNfeReferenciada[]; recusa?: string };
   /** A UF de destino da operação; undefined enquanto falta o consumidor que a dá. */
   protected abstract ufDestino(nfe: NfeReferenciada): number | undefined | null;
-  protected abstract faltaConsumidor(): boolean;
   protected abstract grava(dfe: DfeMei, escolhas: EscolhasReferenciada): DfeMei;
 
   // a tela fica viva sob os passos seguintes: cada volta relê o documento, que eles podem ter mudado
@@ -160,10 +131,6 @@ export abstract class ItensReferenciadosMei {
     } else {
       void this.validarChave();
     }
-  }
-
-  digitaChave(texto: string | null | undefined): void {
-    this.chave.set(texto ?? '');
   }
 
   async validarChave(): Promise<void> {
@@ -237,35 +204,12 @@ export abstract class ItensReferenciadosMei {
     return true;
   }
 
-  escolheTipo(tipo: TipoDevolucao | string): void {
-    this.tipo.set(Number(tipo));
-    this.verificaPodeSalvar();
+  protected override avisoSemItens(): string {
+    return this.modo.selecione;
   }
 
-  verificaPodeSalvar(): void {
-    const r = recalcula(this.produtos(), this.tipo(), this.faltaConsumidor(), this.modo.selecione);
-    this.podeSalvar.set(r.podeSalvar && this.operacao() !== undefined);
-    this.vlrTotal.set(r.vlrDevolucao);
-    this.mensagemErro.set(r.mensagemErro);
-    this.produtos.set(this.produtos());
-  }
-
-  marcaItem(item: ItemNfeReferenciada): void {
-    item.isChecked = !item.isChecked;
-    this.verificaPodeSalvar();
-  }
-
-  ajustaCasasDecimaisQuantidade(digitada: QuantidadeDigitada): void {
-    agendaQuantidade(digitada, () => this.verificaPodeSalvar());
-  }
-
-  tudo(item: ItemNfeReferenciada): void {
-    devolveTudo(item);
-    this.verificaPodeSalvar();
-  }
-
-  voltarPasso(): void {
-    this.passoAtual.set(1);
+  protected override prontoAlemDosItens(): boolean {
+    return this.operacao() !== undefined;
   }
 
   /** O que a troca de chave desfaz além dos itens (o consumidor da devolução). */

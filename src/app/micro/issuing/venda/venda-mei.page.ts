@@ -1,43 +1,25 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { Component, computed, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
-import { RascunhoService } from '../../../core/emissao/rascunho.service';
-import { copiaRegistro } from '../../../core/model/constroi';
-import { DfeMei } from '../../../core/model/documentos';
-import type { EmitenteDto } from '../../../core/model/emitente-dto';
-import type { MeiOperacaoDto } from '../../../core/model/operacoes';
+import type { DfeMei } from '../../../core/model/documentos';
 import { Destinatario } from '../../../core/model/partes-nfe';
-import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
+import type { ClienteDto } from '../../../core/model/registros';
 import {
   IndicadorPresenca,
   IndicadorPresencaDescricao,
   IndicadorPresencaDescricaoReversa,
   TipoInformacaoDestinatario,
-  TipoInscricao,
 } from '../../../core/model/tipos-nfe';
 import { VendaMei } from '../../../core/model/vexa-mei';
-import { OperacoesMeiService } from '../../../core/reference/operacoes-mei.service';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
-import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import {
-  CampoInscricaoComponent,
-  type RotulosInscricao,
-} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
+import { DestinatarioDigitado } from '../../../shared-ui/campo-inscricao/destinatario-digitado';
+import { DestinatarioDigitadoComponent } from '../../../shared-ui/campo-inscricao/destinatario-digitado.component';
 import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
-import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
-import { SelecaoOperacaoMeiComponent } from '../../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
 import { passoAnterior, posicaoNoMei } from '../passos-mei';
-import { ClienteMeiComponent } from './cliente-mei.component';
+import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import {
   filtroOperacaoVenda,
   IndicadorConsumidorFinal,
@@ -47,7 +29,8 @@ import {
   MODELO_NFE,
   perguntaConsumidorFinal,
 } from './operacao-mei';
-import { reabreClienteEOperacao } from './reabre-mei';
+import { PassoClienteMei } from './passo-cliente-mei';
+import type { Reaberto } from './reabre-mei';
 import {
   SelecaoIndicadorConsumidorFinalComponent,
   SelecaoTipoPresencaDestinatarioComponent,
@@ -60,51 +43,23 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-venda-mei',
   templateUrl: './venda-mei.page.html',
   imports: [
-    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    CampoInscricaoComponent,
-    ClienteMeiComponent,
+    DestinatarioDigitadoComponent,
+    ClienteCadastradoComponent,
     PassoAssistenteComponent,
   ],
 })
-export class VendaMeiPage {
-  private readonly ui = inject(UiService);
-  private readonly erros = inject(TratamentoErroService);
-  private readonly rascunho = inject(RascunhoService);
-  private readonly perfil = inject(PerfisRascunhoService).mei;
-  private readonly emitentes = inject(EmitenteDtoService);
-  private readonly clientes = inject(ClienteDtoService);
-  private readonly operacoes = inject(OperacoesMeiService);
-
-  readonly idUnico = input<string>();
-  readonly dfe = signal(new DfeMei());
+export class VendaMeiPage extends PassoClienteMei {
   readonly passo = computed(() => posicaoNoMei(this.dfe(), 'venda'));
   readonly voltarPara = passoAnterior(null, 'venda');
-  readonly emitente = signal<EmitenteDto | null>(null);
   readonly modo = signal<TipoInformacaoDestinatario | undefined>(undefined);
-  readonly cliente = signal<ClienteDto | null>(null);
-  readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly operacao = signal<MeiOperacaoDto | null>(null);
   readonly consumidorFinal = signal<IndicadorConsumidorFinal | undefined>(undefined);
   readonly presenca = signal<IndicadorPresenca | undefined>(undefined);
-  private aberto = false;
 
-  readonly form = inject(NonNullableFormBuilder).group({
-    tipoInscrMf: [''],
-    clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
-    cpf: ['', [Validators.required, Validators.minLength(14)]],
-    cnpj: ['', [Validators.required, Validators.minLength(18)]],
-  });
-  private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  readonly rotulosCliente: RotulosInscricao = {
-    tipo: 'Identificação do Cliente',
-    nome: 'Nome do Cliente',
-    cpf: 'CPF do Cliente',
-    cnpj: 'CNPJ do Cliente',
-  };
+  readonly digitado = new DestinatarioDigitado();
   readonly Modo = Modo;
   readonly modos = [
     { modo: Modo.SelecionarCadastro, texto: 'Selecionar ou adicionar cliente' },
@@ -117,7 +72,7 @@ export class VendaMeiPage {
     const modo = this.modo();
     return (
       (modo === Modo.SelecionarCadastro && !!this.cliente()) ||
-      (modo === Modo.InformarManualmente && this.valores().tipoInscrMf !== '') ||
+      (modo === Modo.InformarManualmente && this.digitado.tipoEscolhido()) ||
       modo === Modo.NaoInformar
     );
   });
@@ -134,62 +89,29 @@ export class VendaMeiPage {
       return !!this.cliente();
     }
     if (modo === Modo.InformarManualmente) {
-      const v = this.valores();
-      const nome = v.clienteManualNome ?? '';
-      const inscricao = (v.tipoInscrMf === CNPJ ? v.cnpj : v.cpf) ?? '';
-      return v.tipoInscrMf !== '' && nome.length >= 3 && inscricao.length >= (v.tipoInscrMf === CNPJ ? 18 : 14);
+      return this.digitado.completo();
     }
     return true;
   });
 
-  async ionViewWillEnter(): Promise<void> {
-    const idUnico = this.idUnico() || this.dfe().idUnico;
-    if (!idUnico) {
-      return;
-    }
-    try {
-      await this.ui.carregando('Aguarde', async () => {
-        const dfe = await this.rascunho.le(this.perfil, idUnico);
-        this.emitente.set(dfe.codIntEmit == null ? null : await this.emitentes.getById(dfe.codIntEmit));
-        // voltando de um passo adiante, só o rascunho é relido: as escolhas da tela ficam
-        if (!this.aberto) {
-          await this.reabre(dfe);
-          this.aberto = true;
-        }
-        this.dfe.set(dfe);
-      });
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+  protected destinatarioGuardado(dfe: DfeMei) {
+    return dfe.vexa.venda?.destinatario;
   }
 
-  private async reabre(dfe: DfeMei): Promise<void> {
+  protected mostraReaberto(dfe: DfeMei, reaberto: Reaberto): void {
     const venda = dfe.vexa.venda;
-    const reaberto = await reabreClienteEOperacao(dfe, venda?.destinatario, {
-      operacao: (id) => this.operacoes.consultaOperacaoMei(id),
-      cliente: (id) => this.clientes.get(id),
-    });
     this.presenca.set(venda?.indPres ?? undefined);
-    this.operacao.set(reaberto.operacao);
     const indicador = reaberto.operacao?.indConsumidorFinal;
     this.consumidorFinal.set(indicador == null ? undefined : Number(indicador));
     const modo = venda?.tipoInformacaoDestinatario;
     this.modo.set(modo == null ? undefined : (Number(modo) as TipoInformacaoDestinatario));
     const destinatario = venda?.destinatario;
     if (Number(modo) === Modo.InformarManualmente && destinatario) {
-      const { tipo, texto } = inscricaoDoRegistro(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
-      this.form.patchValue({
-        tipoInscrMf: tipo,
-        clienteManualNome: destinatario.nomeDest ?? '',
-        [tipo === CNPJ ? 'cnpj' : 'cpf']: texto,
-      });
+      this.digitado.preenche(destinatario);
     }
     if (Number(modo) === Modo.SelecionarCadastro) {
       this.cliente.set(reaberto.cliente);
       this.localEntrega.set(reaberto.localEntrega);
-    }
-    for (const [titulo, texto] of reaberto.avisos) {
-      await this.ui.alerta(titulo, texto, [{ texto: 'OK' }]);
     }
   }
 
@@ -225,19 +147,14 @@ export class VendaMeiPage {
     if (modo === undefined) {
       return;
     }
-    try {
-      const { operacao } = await this.ui.abreDialogo<{ operacao: MeiOperacaoDto }>(SelecaoOperacaoMeiComponent, {
-        emitente: this.emitente(),
-        filtro: filtroOperacaoVenda(modo, this.cliente(), this.emitente(), this.consumidorFinal()),
-      });
-      if (operacao) {
-        this.operacao.set(operacao);
-        this.presenca.set(
-          Number(operacao.codModeloDfe) === MODELO_NFCE ? IndicadorPresenca.OperacaoPresencial : undefined,
-        );
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
+    const operacao = await this.escolheOperacao(
+      filtroOperacaoVenda(modo, this.cliente(), this.emitente(), this.consumidorFinal()),
+    );
+    if (operacao) {
+      this.operacao.set(operacao);
+      this.presenca.set(
+        Number(operacao.codModeloDfe) === MODELO_NFCE ? IndicadorPresenca.OperacaoPresencial : undefined,
+      );
     }
   }
 
@@ -261,51 +178,25 @@ export class VendaMeiPage {
     }
     let destinatario: Destinatario | null = null;
     if (modo === Modo.InformarManualmente) {
-      const digitado = this.destinatarioDigitado();
-      if (typeof digitado === 'string') {
-        await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
+      const digitado = await this.digitado.confere();
+      if (!digitado) {
         return;
       }
       destinatario = digitado;
     }
-    const dfe = copiaRegistro(DfeMei, this.dfe());
+    const dfe = this.rascunhoCom(emitente, operacao);
     const cliente = this.cliente();
     dfe.codIntEmitCliente = null;
     if (modo === Modo.SelecionarCadastro && cliente) {
       destinatario = destinatarioDoCliente(cliente, this.localEntrega());
       dfe.codIntEmitCliente = cliente.codIntEmitCliente;
     }
-    dfe.codIntEmit = emitente.codIntEmit;
-    dfe.meiOperacao = operacao;
-    dfe.vexa.codInscrMf = emitente.codInscrMf;
-    dfe.vexa.tipoInscrMf = emitente.tipoInscrMf;
-    dfe.vexa.codIntOperMei = operacao.codIntMeiOper;
     dfe.vexa.venda ??= new VendaMei();
     dfe.vexa.venda.tipoInformacaoDestinatario = modo;
     dfe.vexa.venda.destinatario = destinatario;
     dfe.vexa.venda.indPres = this.presenca();
-    try {
-      await this.ui.carregando('Aguarde', () => this.rascunho.avanca(this.perfil, dfe, 'produto'));
-      this.dfe.set(dfe);
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
+    await this.avanca(dfe);
   });
-
-  /** O destinatário digitado, ou o texto do alerta que o recusa. */
-  private destinatarioDigitado(): Destinatario | string {
-    const { tipoInscrMf, clienteManualNome, cpf, cnpj } = this.form.getRawValue();
-    const texto = tipoInscrMf === CNPJ ? cnpj : cpf;
-    const recusa = inscricaoInvalida(tipoInscrMf, texto);
-    if (recusa) {
-      return recusa;
-    }
-    return Object.assign(new Destinatario(), {
-      codInscrMfDest: digitosDe(texto),
-      tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
-      nomeDest: clienteManualNome,
-    });
-  }
 }
 
 function rotulo<K>(mapa: ReadonlyMap<K, string>, valor: K | undefined): string {

@@ -75,7 +75,7 @@ describe('DevolucaoPprPage', () => {
       const d = await abre({ chaveDevolucao: CHAVE });
       d.c.escolheTipo(TipoDevolucao.Parcial);
       const soja = d.c.produtos()[0];
-      d.c.marca(soja);
+      d.c.marcaItem(soja);
       vi.useFakeTimers();
       return { d, soja };
     }
@@ -95,7 +95,7 @@ describe('DevolucaoPprPage', () => {
       expect(campo.value).toBe(digitado);
       vi.advanceTimersByTime(1);
       expect([campo.value, soja.qtdDevol]).toEqual([limpo, quantidade]);
-      expect(d.c.vlrDevolucao()).toBe(total);
+      expect(d.c.vlrTotal()).toBe(total);
     });
 
     it('cada limpeza lê o campo quando roda: o último valor decide o total', async () => {
@@ -106,7 +106,7 @@ describe('DevolucaoPprPage', () => {
       campo.value = '2,5';
       d.c.ajustaCasasDecimaisQuantidade({ item: soja, campo });
       vi.advanceTimersByTime(300);
-      expect([campo.value, soja.qtdDevol, d.c.vlrDevolucao(), d.c.podeSalvar()]).toEqual(['2,5', 2.5, 6.25, true]);
+      expect([campo.value, soja.qtdDevol, d.c.vlrTotal(), d.c.podeSalvar()]).toEqual(['2,5', 2.5, 6.25, true]);
     });
   });
 

@@ -8,29 +8,23 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { maskitoTransform } from '@maskito/core';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
-import type { ItemNfeReferenciada } from '../../../core/model/item-nfe-referenciada';
 import type { ClienteDto } from '../../../core/model/registros';
-import { TipoDevolucao } from '../../../core/model/tipos-nfe';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { DfesPprService } from '../../../core/store/dfes-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import { formataDinheiro } from '../../../core/util/dinheiro';
 import { ChaveAcessoMaskOptions } from '../../../core/util/mask-options';
 import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
 import { ConsumidorNaoIdentificadoComponent } from '../../../shared-ui/itens-devolucao/consumidor-nao-identificado.component';
 import { ConsultaNfeReferenciadaService } from '../../../shared-ui/itens-devolucao/consulta-nfe-referenciada.service';
-import {
-  ItensDevolucaoComponent,
-  type QuantidadeDigitada,
-} from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
-import { agendaQuantidade, devolveTudo, recalcula } from '../../../shared-ui/itens-devolucao/itens-devolucao';
+import { ItensDevolucaoComponent } from '../../../shared-ui/itens-devolucao/itens-devolucao.component';
+import { PassoReferenciada } from '../../../shared-ui/itens-devolucao/passo-referenciada';
 import { LeituraCodigoService } from '../../../shared-ui/leitor-codigo-barras/leitura-codigo.service';
 import { TipoLeitura } from '../../../shared-ui/leitor-codigo-barras/tipo-leitura';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { PASSOS_DEVOLUCAO } from '../ramo-ppr';
 import { montaDevolucao, tipoDoPasso, type TipoDoPasso } from './devolucao-ppr';
-import { CampoChaveComponent, type EstadoChave } from '../../../shared-ui/chave-acesso/campo-chave.component';
+import { CampoChaveComponent } from '../../../shared-ui/chave-acesso/campo-chave.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
@@ -52,7 +46,7 @@ import { umaPorVez } from '../../../core/app/uma-por-vez';
     CampoChaveComponent,
   ],
 })
-export class DevolucaoPprPage {
+export class DevolucaoPprPage extends PassoReferenciada {
   readonly inicio = ROTAS_PPR.aba;
   private readonly consultas = inject(ConsultaNfeReferenciadaService);
   private readonly emitentes = inject(EmitenteDtoService);
@@ -66,58 +60,30 @@ export class DevolucaoPprPage {
   readonly chaveRetorno = input('');
   readonly codIntEmit = input('');
 
-  readonly estadoChave = computed<EstadoChave>(() => {
-    if (this.validandoChave()) {
-      return 'conferindo';
-    }
-    if (!this.chaveAcessoAlterada()) {
-      return 'nenhum';
-    }
-    return this.chaveValida() ? 'valida' : 'invalida';
-  });
-  readonly tipos = TipoDevolucao;
   readonly posicao = passoDe(PASSOS_DEVOLUCAO, 'devolucao');
 
   private passo?: TipoDoPasso;
   private emitente: EmitenteDto | null = null;
-  readonly chave = signal('');
-  readonly passoAtual = signal(1);
-  readonly validandoChave = signal(false);
-  readonly chaveValida = signal(false);
-  readonly chaveAcessoAlterada = signal(false);
-  readonly msgErroChaveAcesso = signal('');
-  // os itens mudam por dentro (escolha, quantidade): cada set avisa a tela
-  readonly produtos = signal<ItemNfeReferenciada[]>([], { equal: () => false });
   readonly qtdPermitidos = signal(0);
   readonly exigeConsumidor = signal(false);
   readonly cliente = signal<ClienteDto | undefined>(undefined);
-  readonly tipoDevolucao = signal<TipoDevolucao | undefined>(undefined);
-  readonly podeSalvar = signal(false);
-  readonly vlrDevolucao = signal(0);
-  readonly mensagemErro = signal('');
-  readonly filtro = signal('');
   readonly adicionaTransparencia = signal(false);
   readonly resumoPermitidos = computed(
     () => `${this.qtdPermitidos()}/${this.produtos().length} com devolução/retorno permitida`,
   );
-  readonly totalDevolvido = computed(() => formataDinheiro(this.vlrDevolucao()));
 
   async ionViewWillEnter(): Promise<void> {
     try {
       await this.ui.carregando('Aguarde', async () => {
         this.emitente = await this.emitentes.getById(Number(this.codIntEmit()));
         this.passo = tipoDoPasso(this.chaveDevolucao(), this.chaveRetorno());
-        this.tipoDevolucao.set(undefined);
+        this.tipo.set(undefined);
         this.chave.set(maskitoTransform(this.passo.chave, ChaveAcessoMaskOptions));
         await this.validarChave();
       });
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
-  }
-
-  digitaChave(texto: string | null | undefined): void {
-    this.chave.set(texto ?? '');
   }
 
   async validarChave(): Promise<void> {
@@ -135,7 +101,7 @@ export class DevolucaoPprPage {
     this.produtos.set([]);
     this.passoAtual.set(1);
     this.podeSalvar.set(false);
-    this.vlrDevolucao.set(0);
+    this.vlrTotal.set(0);
     try {
       const resultado = await this.consultas.consulta(this.chave(), this.passo?.cfops ?? []);
       if (!resultado) {
@@ -148,7 +114,7 @@ export class DevolucaoPprPage {
         this.produtos.set(resultado.itens);
         this.qtdPermitidos.set(resultado.qtdPermitidos);
         this.passoAtual.set(2);
-        if (this.tipoDevolucao() !== undefined) {
+        if (this.tipo() !== undefined) {
           this.verificaPodeSalvar();
         }
       }
@@ -160,36 +126,8 @@ export class DevolucaoPprPage {
     }
   }
 
-  escolheTipo(tipo: TipoDevolucao): void {
-    this.tipoDevolucao.set(tipo);
-    this.verificaPodeSalvar();
-  }
-
-  verificaPodeSalvar(): void {
-    const faltaConsumidor = this.exigeConsumidor() && !this.cliente();
-    const r = recalcula(this.produtos(), this.tipoDevolucao(), faltaConsumidor);
-    this.podeSalvar.set(r.podeSalvar);
-    this.vlrDevolucao.set(r.vlrDevolucao);
-    this.mensagemErro.set(r.mensagemErro);
-    this.produtos.set(this.produtos());
-  }
-
-  marca(item: ItemNfeReferenciada): void {
-    item.isChecked = !item.isChecked;
-    this.verificaPodeSalvar();
-  }
-
-  ajustaCasasDecimaisQuantidade(digitada: QuantidadeDigitada): void {
-    agendaQuantidade(digitada, () => this.verificaPodeSalvar());
-  }
-
-  devolverTudo(item: ItemNfeReferenciada): void {
-    devolveTudo(item);
-    this.verificaPodeSalvar();
-  }
-
-  voltarPasso(): void {
-    this.passoAtual.update((p) => p - 1);
+  protected faltaConsumidor(): boolean {
+    return this.exigeConsumidor() && !this.cliente();
   }
 
   async abreCliente(): Promise<void> {
@@ -214,7 +152,7 @@ export class DevolucaoPprPage {
   }
 
   readonly onSubmit = umaPorVez(async () => {
-    const tipo = this.tipoDevolucao();
+    const tipo = this.tipo();
     if (this.chave().replace(/\s/g, '').length < 44 || !this.emitente || !this.passo || tipo === undefined) {
       return;
     }

@@ -85,12 +85,13 @@ describe('NormalPage', () => {
       ['clienteDto', { 7: CLIENTE }],
       ['dfe', { 0: rascunho(null) }],
     ]);
-    expect(d.c.clienteCadastradoNome()).toBe('Cerealista');
+    expect(d.textos('ion-item.cliente')).toEqual(['Cerealista']);
 
     await d.c.propriedadeSelecionada(Object.assign(new EmitenteDto(), FAZENDA_GO));
 
     expect(d.c.cliente()).toBeNull();
-    expect(d.c.clienteCadastradoNome()).toBe('');
+    await d.estavel();
+    expect(d.textos('ion-item.cliente')).toEqual([]);
     expect(d.c.dfe().operacao).toBeUndefined();
     expect(d.c.dfe().vexa.normal?.codIntOperUf).toBeUndefined();
   });
@@ -160,7 +161,7 @@ describe('NormalPage', () => {
         ['OK'],
       ],
     ]);
-    expect(d.c.texEnderecoEntrega()).toBe('Rua A, 10 - Centro - Sorriso - MT');
+    expect(d.textos('.local-entrega p')).toEqual(['Rua A, 10 - Centro - Sorriso - MT']);
     await d.c.salvaAvanca();
     const guardado = (await leDoBanco('dfe'))['0'] as ReturnType<typeof rascunho>;
     expect(guardado.vexa.normal.destinatario.localEntrega).toBeNull();
@@ -173,7 +174,9 @@ describe('NormalPage', () => {
       ['clienteDto', { 7: CLIENTE }],
       ['dfe', { 0: rascunho(3) }],
     ]);
-    expect(d.c.texEnderecoEntrega()).toBe('Estrada B, km 5 -  -  - MT');
+    // sem bairro nem município, os separadores ficam: o texto vem como o endereço guardado o dá
+    const local = (d.f.nativeElement as HTMLElement).querySelector('.local-entrega p');
+    expect(local?.textContent).toBe('Estrada B, km 5 -  -  - MT');
     await d.c.salvaAvanca();
     const guardado = (await leDoBanco('dfe'))['0'] as ReturnType<typeof rascunho>;
     expect(guardado.vexa.normal.destinatario.localEntrega).toMatchObject({ codLocalEntrega: 3, codInscrMf: 191 });
@@ -206,7 +209,11 @@ describe('NormalPage', () => {
         ['pprOperacoesDto', { 65: NFCE_MT }],
       ]);
       d.c.tipoSelecaoDestinatarioAlterado(TipoInformacaoDestinatario.InformarManualmente);
-      d.c.form.patchValue({ tipoInscrMf, clienteManualNome: nome, [tipoInscrMf === '1' ? 'cnpj' : 'cpf']: inscricao });
+      d.c.digitado.form.patchValue({
+        tipoInscrMf,
+        clienteManualNome: nome,
+        [tipoInscrMf === '1' ? 'cnpj' : 'cpf']: inscricao,
+      });
       await d.c.salvaAvanca();
       return d;
     };

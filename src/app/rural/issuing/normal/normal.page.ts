@@ -1,14 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { trashOutline } from 'ionicons/icons';
 import { UiService } from '../../../core/app/ui.service';
 import { DfePpr } from '../../../core/model/documentos';
 import { copiaRegistro } from '../../../core/model/constroi';
@@ -16,7 +10,7 @@ import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { TipoEmitente } from '../../../core/model/perfis';
 import { DestinatarioPpr, TransportePpr } from '../../../core/model/partes-nfe';
 import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
-import { TipoInformacaoDestinatario, TipoInscricao } from '../../../core/model/tipos-nfe';
+import { TipoInformacaoDestinatario } from '../../../core/model/tipos-nfe';
 import { TipoVexaPpr } from '../../../core/model/tipos-vexa';
 import { NormalPpr } from '../../../core/model/vexa-ppr';
 import { OperacoesPprService } from '../../../core/reference/operacoes-ppr.service';
@@ -24,25 +18,18 @@ import { TratamentoErroService } from '../../../core/server/tratamento-erro.serv
 import { BloqueioDtoService } from '../../../core/store/bloqueio-dto.service';
 import { ClienteDtoService } from '../../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
-import {
-  CampoInscricaoComponent,
-  type RotulosInscricao,
-} from '../../../shared-ui/campo-inscricao/campo-inscricao.component';
-import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
-import { CNPJ, digitosDe, inscricaoDoRegistro, inscricaoInvalida } from '../../../shared-ui/compartilhado/inscricao';
-import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
+import { DestinatarioDigitado } from '../../../shared-ui/campo-inscricao/destinatario-digitado';
+import { DestinatarioDigitadoComponent } from '../../../shared-ui/campo-inscricao/destinatario-digitado.component';
+import { ClienteCadastradoComponent } from '../../../shared-ui/cliente-cadastrado/cliente-cadastrado.component';
 import { SelecaoEmitenteComponent } from '../../../shared-ui/selecao-emitente/selecao-emitente.component';
-import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
 import { RascunhoService } from '../../../core/emissao/rascunho.service';
-import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
 import { semOperacao } from './destinatario-normal';
 import { destinatarioDoCliente } from '../../../shared-ui/compartilhado/destinatario-cliente';
 import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PASSOS_NORMAL } from '../ramo-ppr';
 import { PassoAssistenteComponent } from '../../../shared-ui/passo-assistente/passo-assistente.component';
 import { ROTAS_PPR } from '../../../core/model/rotas-ppr';
-import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 
 const NFCE = 65;
@@ -53,16 +40,12 @@ const Modo = TipoInformacaoDestinatario;
   selector: 'app-normal',
   templateUrl: './normal.page.html',
   imports: [
-    BotaoIconeDirective,
-    IonList,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
-    IonButton,
-    IonIcon,
-    PesquisaRapidaClienteComponent,
-    CampoInscricaoComponent,
+    ClienteCadastradoComponent,
+    DestinatarioDigitadoComponent,
     PassoAssistenteComponent,
   ],
 })
@@ -85,27 +68,10 @@ export class NormalPage {
   readonly indPermiteNfce = signal(false);
   readonly tipoInformacaoDestinatario = signal<TipoInformacaoDestinatario | undefined>(undefined);
   readonly cliente = signal<ClienteDto | null>(null);
-  readonly clienteCadastradoNome = signal('');
   readonly localEntrega = signal<LocalEntregaCliente | null>(null);
-  readonly texEnderecoEntrega = computed(() => linhaEnderecoEntrega(this.cliente(), this.localEntrega()));
 
-  readonly form = inject(NonNullableFormBuilder).group({
-    tipoInscrMf: [''],
-    clienteManualNome: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(60)]],
-    cpf: ['', [Validators.required, Validators.minLength(14)]],
-    cnpj: ['', [Validators.required, Validators.minLength(18)]],
-  });
-  private readonly valores = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
-  readonly tipoInscrMf = computed(() => this.valores().tipoInscrMf ?? '');
-
+  readonly digitado = new DestinatarioDigitado();
   readonly Modo = Modo;
-  readonly rotulosCliente: RotulosInscricao = {
-    tipo: 'Identificação do Cliente',
-    nome: 'Nome do Cliente',
-    cpf: 'CPF do Cliente',
-    cnpj: 'CNPJ do Cliente',
-  };
-  readonly iconeLixeira = trashOutline;
 
   readonly podeAvancar = computed(() => {
     const modo = this.tipoInformacaoDestinatario();
@@ -113,18 +79,10 @@ export class NormalPage {
       return false;
     }
     if (modo === Modo.SelecionarCadastro) {
-      return this.clienteCadastradoNome() !== '';
+      return !!this.cliente();
     }
     if (modo === Modo.InformarManualmente) {
-      const v = this.valores();
-      const inscricao = v.tipoInscrMf === CNPJ ? v.cnpj : v.cpf;
-      const nome = v.clienteManualNome ?? '';
-      return (
-        v.tipoInscrMf !== '' &&
-        nome.length >= 3 &&
-        nome.length <= 60 &&
-        (inscricao ?? '').length >= (v.tipoInscrMf === CNPJ ? 18 : 14)
-      );
+      return this.digitado.completo();
     }
     return true;
   });
@@ -161,12 +119,7 @@ export class NormalPage {
     if (Number(modo) === Modo.SelecionarCadastro) {
       await this.reabreCliente(dfe, destinatario);
     } else if (Number(modo) === Modo.InformarManualmente && destinatario) {
-      const { tipo, texto } = inscricaoDoRegistro(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
-      this.form.patchValue({
-        tipoInscrMf: tipo,
-        clienteManualNome: destinatario.nomeDest ?? '',
-        [tipo === CNPJ ? 'cnpj' : 'cpf']: texto,
-      });
+      this.digitado.preenche(destinatario);
     }
   }
 
@@ -176,7 +129,6 @@ export class NormalPage {
       return;
     }
     this.cliente.set(cliente);
-    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
     const guardado = destinatario?.localEntrega?.codLocalEntrega;
     if (guardado == null) {
       return;
@@ -250,42 +202,9 @@ export class NormalPage {
     }
   }
 
-  addClienteAtalho(cliente: ClienteDto): void {
-    this.cliente.set(cliente);
-    this.clienteCadastradoNome.set(cliente.nomeCliente ?? '');
-    this.localEntrega.set(null);
+  /** A operação depende do destinatário: outro cliente escolhe outra. */
+  clienteEscolhido(): void {
     this.dfe.update(semOperacao);
-  }
-
-  limpaNomeCliente(): void {
-    this.clienteCadastradoNome.set('');
-  }
-
-  async abreCliente(): Promise<void> {
-    try {
-      const { cliente } = await this.ui.abreDialogo<{ cliente: ClienteDto }>(ClienteSelecaoComponent, {
-        emitente: this.propriedade(),
-      });
-      if (cliente) {
-        this.addClienteAtalho(cliente);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
-  }
-
-  async abreSelecaoEnderecoEntrega(): Promise<void> {
-    try {
-      const { localEntrega } = await this.ui.abreDialogo<{ localEntrega: LocalEntregaCliente }>(
-        SelecaoLocalEntregaComponent,
-        { emitente: this.propriedade(), destinatario: this.cliente() },
-      );
-      if (localEntrega) {
-        this.localEntrega.set(localEntrega.codIntEmitLocalEntr ? localEntrega : null);
-      }
-    } catch (erro) {
-      await this.erros.trataErro(erro);
-    }
   }
 
   readonly salvaAvanca = umaPorVez(async () => {
@@ -296,9 +215,8 @@ export class NormalPage {
     }
     let destinatario: DestinatarioPpr | null = null;
     if (modo === Modo.InformarManualmente) {
-      const digitado = this.destinatarioDigitado();
-      if (typeof digitado === 'string') {
-        await this.ui.alerta('Atenção', digitado, [{ texto: 'OK' }]);
+      const digitado = await this.digitado.confere();
+      if (!digitado) {
         return;
       }
       destinatario = digitado;
@@ -330,27 +248,8 @@ export class NormalPage {
     }
   });
 
-  /** O destinatário digitado, ou o texto do alerta que o recusa. */
-  private destinatarioDigitado(): DestinatarioPpr | string {
-    const { tipoInscrMf, clienteManualNome, cpf, cnpj } = this.form.getRawValue();
-    if (!clienteManualNome) {
-      return 'Nome do cliente obrigatório';
-    }
-    const texto = tipoInscrMf === CNPJ ? cnpj : cpf;
-    const recusa = inscricaoInvalida(tipoInscrMf, texto);
-    if (recusa) {
-      return recusa;
-    }
-    return Object.assign(new DestinatarioPpr(), {
-      codInscrMfDest: digitosDe(texto),
-      tipoInscrMfDest: tipoInscrMf === CNPJ ? TipoInscricao.Cnpj : TipoInscricao.Cpf,
-      nomeDest: clienteManualNome,
-    });
-  }
-
   private limpaCliente(): void {
     this.cliente.set(null);
-    this.clienteCadastradoNome.set('');
     this.localEntrega.set(null);
   }
 }

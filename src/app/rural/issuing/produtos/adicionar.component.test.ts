@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { TipoNatOper } from '../../../core/model/tipos-nfe';
-import { ESPERA_QUANTIDADE_MS, AdicionarComponent } from './adicionar.component';
+import { ESPERA_QUANTIDADE_MS } from '../../../shared-ui/item-pedido/formulario-item';
+import { AdicionarComponent } from './adicionar.component';
 
 const PRODUTO = { codIntEmitProd: 1, descrProduto: 'Soja', nomeUnidMed: 'KG', vlrPrecoUnit: 2.34567 };
 

@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,26 +8,19 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { informationCircleOutline } from 'ionicons/icons';
-import { UiService } from '../../../core/app/ui.service';
 import type { PprOperacaoDto } from '../../../core/model/operacoes';
 import type { ItemProdutoPpr } from '../../../core/model/partes-nfe';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
 import { TipoNatOper } from '../../../core/model/tipos-nfe';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { AjustesPessoaisDtoService } from '../../../core/store/ajustes-pessoais-dto.service';
-import { formataDinheiro, valorDoItem } from '../../../core/util/dinheiro';
-import { leQuantidade, limpaQuantidade } from '../../../shared-ui/item-pedido/quantidade';
+import { FormularioItem } from '../../../shared-ui/item-pedido/formulario-item';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
 import { CampoDinheiroComponent } from '../../../shared-ui/campo-dinheiro/campo-dinheiro.component';
 import { arredondaPreco, montaItem, textoDoEscolhido, textoDoItem } from './itens-produto';
 import { SelecaoComponent } from './selecao.component';
 import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
-
-/** Espera depois da última tecla antes de limpar a quantidade. */
-export const ESPERA_QUANTIDADE_MS = 200;
-const PRECO_MINIMO = 0.03;
 
 /** Edita um item do documento: o produto, o preço, a quantidade e o desconto; fecha com `item`. */
 @Component({
@@ -48,12 +41,9 @@ const PRECO_MINIMO = 0.03;
     BarraDialogoComponent,
   ],
 })
-export class AdicionarComponent implements OnInit {
-  private readonly dialogo = inject(ModalController);
-  private readonly ui = inject(UiService);
+export class AdicionarComponent extends FormularioItem<ProdutoProjecao> implements OnInit {
   private readonly erros = inject(TratamentoErroService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly item = input<ItemProdutoPpr | null>(null);
   readonly produto = input<ProdutoProjecao | null>(null);
@@ -61,29 +51,13 @@ export class AdicionarComponent implements OnInit {
   readonly codIntOperUf = input<number>();
   readonly operacao = input<PprOperacaoDto | null>(null);
 
-  readonly escolhido = signal<ProdutoProjecao | null>(null);
-  readonly textoProduto = signal('');
-  /** Null sem preço: o campo apagado não tem preço, e "SALVAR" fica desligado em vez de guardar o preço de antes. */
-  readonly preco = signal<number | null>(null);
-  readonly quantidadeTexto = signal('');
-  readonly quantidade = computed(() => leQuantidade(this.quantidadeTexto()));
-  /** Null até informado (campo vazio no item novo); o campo apagado é desconto nenhum (zero). */
-  readonly desconto = signal<number | null>(null);
   readonly casas = signal(2);
   readonly mostraAjuda = signal(false);
   readonly escondido = signal(false);
   readonly iconeAjuda = informationCircleOutline;
-  private espera: ReturnType<typeof setTimeout> | undefined;
+  protected readonly precoMinimo = 0.03;
 
   readonly editando = computed(() => this.item()?.codIntEmitProd != null);
-  readonly precoInvalido = computed(() => {
-    const preco = this.preco();
-    return preco === null || preco < PRECO_MINIMO;
-  });
-  readonly valorLiquido = computed(() => formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0)));
-  readonly valorItem = computed(() =>
-    formataDinheiro(valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0, this.desconto() ?? 0)),
-  );
   readonly podeSalvar = computed(() => {
     if (this.textoProduto() === '') {
       return false;
@@ -93,28 +67,19 @@ export class AdicionarComponent implements OnInit {
   });
 
   async ngOnInit(): Promise<void> {
-    this.destroyRef.onDestroy(() => clearTimeout(this.espera));
     try {
       const casas = await this.ajustes.consultaQtdCasasDecimais();
       this.casas.set(casas);
       const item = this.item();
       const produto = this.produto();
       if (item && produto) {
-        this.preencheDoItem(item, produto);
+        this.preencheDoItem(item, produto, textoDoItem(produto));
       } else {
         await this.abreSelecao(casas);
       }
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-  }
-
-  private preencheDoItem(item: ItemProdutoPpr, produto: ProdutoProjecao): void {
-    this.escolhido.set(produto);
-    this.textoProduto.set(textoDoItem(produto));
-    this.preco.set(item.valorUnitario ?? null);
-    this.quantidadeTexto.set(item.quantidade ? String(item.quantidade).replace('.', ',') : '');
-    this.desconto.set(item.valorDesconto ?? 0);
   }
 
   async abreSelecao(casas?: number): Promise<void> {
@@ -138,30 +103,21 @@ export class AdicionarComponent implements OnInit {
     }
   }
 
-  digitaQuantidade(texto: unknown): void {
-    this.quantidadeTexto.set(typeof texto === 'string' ? texto : '');
-    clearTimeout(this.espera);
-    this.espera = setTimeout(
-      () => this.quantidadeTexto.set(limpaQuantidade(this.quantidadeTexto())),
-      ESPERA_QUANTIDADE_MS,
-    );
-  }
-
   async salvar(): Promise<void> {
     const produto = this.escolhido();
     if (!produto) {
       return;
     }
-    const desconto = this.desconto() ?? 0;
-    if (desconto > 0 && desconto >= valorDoItem(this.quantidade() ?? 0, this.preco() ?? 0)) {
-      await this.ui.alerta('Atenção', 'Valor do desconto é maior que o valor líquido.', [{ texto: 'OK' }]);
+    if (await this.descontoRecusado(this.quantidade())) {
       return;
     }
-    const item = montaItem(this.item() ?? undefined, produto, this.preco() ?? undefined, this.quantidade(), desconto);
+    const item = montaItem(
+      this.item() ?? undefined,
+      produto,
+      this.preco() ?? undefined,
+      this.quantidade(),
+      this.desconto() ?? 0,
+    );
     void this.dialogo.dismiss({ item });
-  }
-
-  fecharModal(): void {
-    void this.dialogo.dismiss({});
   }
 }

@@ -1,6 +1,6 @@
 import { ItemProdutoPpr } from '../../../core/model/partes-nfe';
 import type { ProdutoProjecao } from '../../../core/model/produtos';
-import { somaDinheiro, valorDoItem } from '../../../core/util/dinheiro';
+import { poeValores, somaDinheiro } from '../../../core/util/dinheiro';
 
 /** Uma linha da lista: o item do documento e o produto dele. */
 export interface LinhaItem {
@@ -53,11 +53,7 @@ export function montaItem(
 ): ItemProdutoPpr {
   const montado = item ?? new ItemProdutoPpr();
   montado.codIntEmitProd = produto.codIntEmitProd;
-  montado.valorUnitario = preco ?? 0;
-  montado.quantidade = quantidade ?? 0;
-  montado.valorDesconto = desconto;
-  montado.valorItem = valorDoItem(montado.quantidade, montado.valorUnitario, desconto);
-  return montado;
+  return poeValores(montado, preco, quantidade, desconto);
 }
 
 export function subtotal(linhas: readonly LinhaItem[]): number {

@@ -4,22 +4,23 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { personOutline, trashOutline } from 'ionicons/icons';
-import { UiService } from '../../../core/app/ui.service';
-import type { EmitenteDto } from '../../../core/model/emitente-dto';
-import type { ClienteDto, LocalEntregaCliente } from '../../../core/model/registros';
-import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
-import { BotaoIconeDirective } from '../../../shared-ui/botao-icone/botao-icone.directive';
-import { ClienteSelecaoComponent } from '../../../shared-ui/cliente-selecao/cliente-selecao.component';
-import { linhaEnderecoEntrega } from '../../../shared-ui/compartilhado/linha-endereco';
-import { PesquisaRapidaClienteComponent } from '../../../shared-ui/pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
-import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-entrega/selecao-local-entrega.component';
+import { UiService } from '../../core/app/ui.service';
+import type { EmitenteDto } from '../../core/model/emitente-dto';
+import type { ClienteDto, LocalEntregaCliente } from '../../core/model/registros';
+import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
+import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
+import { ClienteSelecaoComponent } from '../cliente-selecao/cliente-selecao.component';
+import { linhaEnderecoEntrega } from '../compartilhado/linha-endereco';
+import { PesquisaRapidaClienteComponent } from '../pesquisa-rapida-cliente/pesquisa-rapida-cliente.component';
+import { SelecaoLocalEntregaComponent } from '../selecao-local-entrega/selecao-local-entrega.component';
 
 /**
- * O cliente cadastrado da venda e da remessa: a pesquisa rápida e "Buscar Destinatário" sem cliente; com ele, o
- * nome (toque: outro), a lixeira (só tira o cliente) e o local de entrega. `escolhido` avisa cada cliente tomado.
+ * O cliente cadastrado da venda e da remessa, nos perfis que os têm: a pesquisa rápida e "Buscar Destinatário" sem
+ * cliente; com ele, o nome (toque: outro), a lixeira (só tira o cliente) e o local de entrega. `escolhido` avisa cada
+ * cliente tomado; o nome da lixeira e o destaque da linha são do perfil.
  */
 @Component({
-  selector: 'app-cliente-mei',
+  selector: 'app-cliente-cadastrado',
   template: `@if (!cliente()) {
       @if (emitente()) {
         <app-pesquisa-rapida-cliente [propriedade]="emitente()" (addClienteAtalhoEvent)="selecionaCliente($event)" />
@@ -30,14 +31,16 @@ import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-e
     } @else {
       <ion-item class="cliente">
         <button type="button" class="linha-acao" (click)="abreCliente()">
-          <ion-icon [icon]="icones.pessoa" aria-hidden="true" />
+          @if (destacado()) {
+            <ion-icon [icon]="icones.pessoa" aria-hidden="true" />
+          }
           <ion-label>{{ cliente()?.nomeCliente }}</ion-label>
         </button>
         <ion-button
           slot="end"
           fill="clear"
-          color="danger"
-          appBotaoIcone="Remover cliente"
+          [color]="destacado() ? 'danger' : undefined"
+          [appBotaoIcone]="rotuloRemover()"
           [appBotaoIconeDe]="cliente()?.nomeCliente"
           (click)="removeCliente()"
         >
@@ -55,13 +58,17 @@ import { SelecaoLocalEntregaComponent } from '../../../shared-ui/selecao-local-e
     }`,
   imports: [BotaoIconeDirective, IonItem, IonLabel, IonButton, IonIcon, PesquisaRapidaClienteComponent],
 })
-export class ClienteMeiComponent {
+export class ClienteCadastradoComponent {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
   readonly emitente = input<EmitenteDto | null>(null);
   /** Onde a tela põe o local de entrega: a venda logo sob o cliente, a remessa depois da operação. */
   readonly mostraLocal = input(true);
+  /** O nome do botão da lixeira, dito com o nome do cliente. */
+  readonly rotuloRemover = input('Remover cliente');
+  /** Com o ícone da pessoa antes do nome e a lixeira em vermelho. */
+  readonly destacado = input(true);
   readonly cliente = model<ClienteDto | null>(null);
   readonly localEntrega = model<LocalEntregaCliente | null>(null);
   readonly escolhido = output<ClienteDto>();
