@@ -31,7 +31,13 @@ export const CATALOGO_VAREJO: CasoLista = {
       'produtoDto',
       Object.fromEntries(registros.map((p) => [`varejo:${p.codIntEmitProdVar}`, p])),
     );
-    await pagina.goto('/meu-perfil/varejo/produtos');
+    // com rede a página troca a tabela pelo catálogo do servidor: chega sem rede, por dentro do app
+    await pagina.evaluate(`
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+      dispatchEvent(new Event('offline'));
+      history.pushState(null, '', '/meu-perfil/varejo/produtos');
+      dispatchEvent(new PopStateEvent('popstate'));
+    `);
     await pagina
       .locator(CATALOGO_VAREJO.seletorLinha)
       .nth(PRODUTOS - 1)
