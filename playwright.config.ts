@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './e2e/chromium';
 import { cpus } from 'node:os';
 
+// as jornadas calculam datas do calendário do celular (hoje, amanhã, 366 dias atrás) no Node: o mesmo fuso do
+// navegador, senão entre 0h e 3h UTC o dia do Node já é o seguinte ao do aparelho. Os processos das jornadas herdam.
+process.env['TZ'] = 'America/Sao_Paulo';
+const FUSO = process.env['TZ'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -18,7 +23,7 @@ export default defineConfig({
   use: {
     trace: 'retain-on-first-failure',
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO,
   },
   projects: [
     {
