@@ -10,7 +10,7 @@ import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { textosDa } from './leituras-juntas';
 import { EmitenteDtoService } from './emitente-dto.service';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import {
   apagaChave,
   chaveDe,
@@ -178,15 +178,15 @@ export abstract class DfesBaseService<T extends Dfe> {
   }
 
   /** Grava sob o `idUnico` do registro, substituindo o que houver; com `atualiza`, republica a lista. */
-  async addEdit(registro: T, atualiza = true): Promise<void> {
-    await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico);
+  async addEdit(registro: T, atualiza = true, opcoes?: OpcoesSecao): Promise<void> {
+    await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico, opcoes);
     if (atualiza) {
       await this.list();
     }
   }
 
-  async remove(registro: T): Promise<void> {
-    await this.apagaERepublica(registro.idUnico);
+  async remove(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    await this.apagaERepublica(registro.idUnico, opcoes);
   }
 
   /** Apaga o rascunho do assistente, "0". */
@@ -198,8 +198,8 @@ export abstract class DfesBaseService<T extends Dfe> {
     this.pesquisa.set(texto);
   }
 
-  protected async apagaERepublica(idUnico: unknown): Promise<void> {
-    await apagaChave(this.store, 'dfe', idUnico);
+  protected async apagaERepublica(idUnico: unknown, opcoes?: OpcoesSecao): Promise<void> {
+    await apagaChave(this.store, 'dfe', idUnico, opcoes);
     await this.list();
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { deleteDB, type IDBPTransaction } from 'idb';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { abreBanco, reestrutura, type Banco } from './abre-banco';
+import { SessaoDoUsuarioService, SessaoEncerrada } from './sessao-do-usuario.service';
 import { StoreMutex } from './store-mutex';
 import { TABELAS, type NomeTabela } from './tabelas';
 
@@ -18,6 +19,12 @@ export interface Tabela {
   getAllKeys(): Promise<string[]>;
   getFilterValues(filtro: string): Promise<string[]>;
   getAllKeysValues(): Promise<ChaveValor[]>;
+}
+
+/** O que uma seção pede além das tabelas. */
+export interface OpcoesSecao {
+  /** A sessão do trabalho que grava: encerrada, a seção inteira é recusada com `SessaoEncerrada`. */
+  sessao?: AbortSignal;
 }
 
 export interface ChaveValor {
@@ -56,6 +63,7 @@ const ORDEM = 'ordemDeGravacao';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly infoDispositivo = inject(InfoDispositivoService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
   private isService = false;
   /** Só para o console. */
   private platform = '';
@@ -77,13 +85,30 @@ export class StoreService {
    * Uma seção da trava sobre uma tabela. A operação devolve dados crus (texto, lista de textos); o JSON se
    * interpreta depois, fora da trava. Ela não pode chamar outro serviço de tabela nem pedir a trava de novo.
    */
-  emTabela<T>(tabela: NomeTabela, operacao: (tabela: Tabela) => Promise<T>): Promise<T> {
-    return this.emTabelas([tabela], ([presa]) => operacao(presa));
+  emTabela<T>(tabela: NomeTabela, operacao: (tabela: Tabela) => Promise<T>, opcoes?: OpcoesSecao): Promise<T> {
+    return this.emTabelas([tabela], ([presa]) => operacao(presa), opcoes);
   }
 
-  /** Uma seção da trava sobre várias tabelas, entregues à operação na ordem pedida. */
-  emTabelas<T>(tabelas: readonly NomeTabela[], operacao: (tabelas: Tabela[]) => Promise<T>): Promise<T> {
-    return StoreMutex.getInstance().sync(() => operacao(tabelas.map((tabela) => this.presaA(tabela))));
+  /**
+   * Uma seção da trava sobre várias tabelas, entregues à operação na ordem pedida. A sessão dada confere-se já na
+   * vez da seção: o que foi pedido antes de uma limpeza e chega depois dela não grava nada.
+   */
+  emTabelas<T>(
+    tabelas: readonly NomeTabela[],
+    operacao: (tabelas: Tabela[]) => Promise<T>,
+    { sessao }: OpcoesSecao = {},
+  ): Promise<T> {
+    return StoreMutex.getInstance().sync(() => {
+      if (sessao?.aborted) {
+        throw new SessaoEncerrada();
+      }
+      return operacao(tabelas.map((tabela) => this.presaA(tabela)));
+    });
+  }
+
+  /** Os dados guardados deixam de ser da sessão de agora: as gravações pendentes dela não entram mais. */
+  encerraSessao(): void {
+    this.sessoes.encerra();
   }
 
   init(): Promise<void> {
@@ -114,6 +139,7 @@ export class StoreService {
 
   /** Apaga o banco inteiro; o próximo acesso reabre um banco vazio, com todas as tabelas. */
   async deleteStore(database = BANCO_PADRAO): Promise<void> {
+    this.encerraSessao();
     // Se o banco não abre, apagá-lo é justamente o que resta fazer; a falha da abertura já foi ao console.
     await this.init().catch(() => undefined);
     this.exigePronto('deleteStore');

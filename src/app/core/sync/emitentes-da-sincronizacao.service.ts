@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { constroi } from '../model/constroi';
 import { EmitenteDto } from '../model/emitente-dto';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import type { OpcoesSecao } from '../store/store.service';
 import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
@@ -25,9 +26,9 @@ export class EmitentesDaSincronizacaoService {
   }
 
   /** Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. */
-  async gravaDoServidor(resposta: unknown): Promise<void> {
+  async gravaDoServidor(resposta: unknown, opcoes?: OpcoesSecao): Promise<void> {
     if (ehRegistro(resposta)) {
-      await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api');
+      await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api', opcoes);
     }
   }
 
@@ -37,7 +38,7 @@ export class EmitentesDaSincronizacaoService {
    * mais antigo. O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se grava: um
    * emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
    */
-  mesclaDoServidor(resposta: unknown): Promise<EmitenteDto | null> {
+  mesclaDoServidor(resposta: unknown, opcoes?: OpcoesSecao): Promise<EmitenteDto | null> {
     if (!ehRegistro(resposta)) {
       return Promise.resolve(null);
     }
@@ -49,7 +50,7 @@ export class EmitentesDaSincronizacaoService {
       }
       const apelido = guardado.apelido || constroi(EmitenteDto, resposta).apelido;
       Object.assign(guardado, resposta, { apelido });
-      await this.emitentes.addEdit(guardado, 'api');
+      await this.emitentes.addEdit(guardado, 'api', opcoes);
       return guardado;
     });
   }

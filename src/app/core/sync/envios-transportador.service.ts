@@ -13,6 +13,7 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { IpefDtoService } from '../store/ipef-dto.service';
 import { MotoristaDtoService } from '../store/motorista-dto.service';
 import { PixDtoService } from '../store/pix-dto.service';
+import type { OpcoesSecao } from '../store/store.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 import { maisNovo } from './datas';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
@@ -22,9 +23,9 @@ import { ehRegistro } from '../util/valores';
 interface TabelaComPendentes<T extends object, C> {
   tabela: {
     itensPendentes(): Promise<T[]>;
-    addEditLocal(registro: T): Promise<void>;
-    addEditListLocal(registros: readonly T[]): Promise<void>;
-    removeLocal(registro: T): Promise<void>;
+    addEditLocal(registro: T, opcoes?: OpcoesSecao): Promise<void>;
+    addEditListLocal(registros: readonly T[], opcoes?: OpcoesSecao): Promise<void>;
+    removeLocal(registro: T, opcoes?: OpcoesSecao): Promise<void>;
   };
   api: { incluirPost(corpo: C): Promise<number>; obterGet(id: number): Promise<T> };
   corpo(registro: T): C;
@@ -75,29 +76,29 @@ export class EnviosTransportadorService {
   };
 
   /** A primeira falha encerra os envios e chega a quem chamou. */
-  async enviaPendentes(): Promise<void> {
-    await this.envia(this.motoristas);
-    await this.envia(this.contas);
-    await this.envia(this.ipefs);
-    await this.envia(this.pix);
-    await this.verificaEmitentePendente();
+  async enviaPendentes(sessao?: OpcoesSecao): Promise<void> {
+    await this.envia(this.motoristas, sessao);
+    await this.envia(this.contas, sessao);
+    await this.envia(this.ipefs, sessao);
+    await this.envia(this.pix, sessao);
+    await this.verificaEmitentePendente(sessao);
   }
 
   /**
    * O emitente mudado no aparelho depois da última versão do servidor vai ao servidor (endereço e seguradora), e o
    * que fica guardado é sempre o registro do servidor, com o carimbo dele.
    */
-  verificaEmitentePendente(): Promise<void> {
+  verificaEmitentePendente(sessao?: OpcoesSecao): Promise<void> {
     return this.daSincronizacao.naVezDoAtual(async () => {
       const local = await this.emitentes.get();
       const servidor = await this.apiEmitente.obterGet();
       const carimboServidor = ehRegistro(servidor) ? servidor.ctrDthAtu : undefined;
       if (local?.ctrDthAtu && maisNovo(local.ctrDthAtu, carimboServidor)) {
         await this.apiEmitente.alterarPut(new EmitenteAlteracao(local, 'sincronizacao'));
-        await this.daSincronizacao.gravaDoServidor(await this.apiEmitente.obterGet());
+        await this.daSincronizacao.gravaDoServidor(await this.apiEmitente.obterGet(), sessao);
         return;
       }
-      await this.daSincronizacao.gravaDoServidor(servidor);
+      await this.daSincronizacao.gravaDoServidor(servidor, sessao);
     });
   }
 
@@ -106,23 +107,23 @@ export class EnviosTransportadorService {
    * uma falha depois do envio não o deixa pendente para ser enviado de novo em dobro. Pendentes encontrados apagam
    * o carimbo, para a mesma rodada passar da espera e trazer as listas do servidor.
    */
-  private async envia<T extends object, C>(t: TabelaComPendentes<T, C>): Promise<void> {
+  private async envia<T extends object, C>(t: TabelaComPendentes<T, C>, sessao?: OpcoesSecao): Promise<void> {
     const pendentes = await t.tabela.itensPendentes();
     if (pendentes.length === 0) {
       return;
     }
-    await this.carimbo.forcaSincronizacao();
+    await this.carimbo.forcaSincronizacao(sessao);
     const lidos: T[] = [];
     for (const local of pendentes) {
       const id = await t.api.incluirPost(t.corpo(local));
-      await t.tabela.addEditLocal(t.comId(local, id));
-      await t.tabela.removeLocal(local);
+      await t.tabela.addEditLocal(t.comId(local, id), sessao);
+      await t.tabela.removeLocal(local, sessao);
       const lido = await t.api.obterGet(id);
       if (ehRegistro(lido)) {
         t.completa?.(lido, local);
         lidos.push(lido);
       }
     }
-    await t.tabela.addEditListLocal(lidos);
+    await t.tabela.addEditListLocal(lidos, sessao);
   }
 }

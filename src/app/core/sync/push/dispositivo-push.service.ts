@@ -5,7 +5,7 @@ import { ConteudoSincronizacao, TipoSincronizacao } from '../../model/conteudo-s
 import type { DispositivoDto } from '../../model/dispositivo-dto';
 import { TratamentoErroService } from '../../server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
-import { StoreService } from '../../store/store.service';
+import { StoreService, type OpcoesSecao } from '../../store/store.service';
 import { mesmoId } from '../../store/tabela-local';
 import { ehRegistro } from '../../util/valores';
 import { CarimboSincronizacaoService } from '../carimbo-sincronizacao.service';
@@ -30,7 +30,7 @@ export class DispositivoPushService {
    * Só o que fala deste aparelho (o `codIntDisp` dele). Alteração mais nova que a guardada: guarda a recebida.
    * Remoção: alerta, e no "OK" a remoção do aparelho.
    */
-  async trata(conteudo: ConteudoSincronizacao, aparelho: DispositivoDto): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, aparelho: DispositivoDto, sessao?: OpcoesSecao): Promise<void> {
     const recebido = leJson(conteudo.conteudo);
     if (!ehDispositivo(recebido) || !mesmoId(recebido.codIntDisp, aparelho.codIntDisp)) {
       return;
@@ -50,7 +50,7 @@ export class DispositivoPushService {
         mesmoId(guardado.codIntDisp, recebido.codIntDisp) &&
         maisNovo(recebido.ctrDthAtu, guardado.ctrDthAtu)
       ) {
-        await this.dispositivos.addEdit(recebido);
+        await this.dispositivos.addEdit(recebido, sessao);
       }
     });
   }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ConteudoSincronizacao } from '../../model/conteudo-sincronizacao';
 import { EmitenteDto } from '../../model/emitente-dto';
 import { EmitenteDtoService } from '../../store/emitente-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
 import { maisNovo } from '../datas';
 import { EmitentesDaSincronizacaoService } from '../emitentes-da-sincronizacao.service';
 import { registroDoConteudo } from '../leitura';
@@ -13,7 +14,7 @@ export class EmitentePushService {
   private readonly daSincronizacao = inject(EmitentesDaSincronizacaoService);
 
   /** Só a alteração mais nova que a guardada; o apelido é escolhido no aparelho e fica. */
-  async trata(conteudo: ConteudoSincronizacao): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const recebido = registroDoConteudo(EmitenteDto, conteudo);
     const codIntEmit = recebido?.codIntEmit;
     if (!recebido || typeof codIntEmit !== 'number') {
@@ -23,7 +24,7 @@ export class EmitentePushService {
       const guardado = await this.emitentes.getById(codIntEmit);
       if (guardado && maisNovo(recebido.ctrDthAtu, guardado.ctrDthAtu)) {
         recebido.apelido = guardado.apelido;
-        await this.emitentes.addEdit(recebido, 'api');
+        await this.emitentes.addEdit(recebido, 'api', sessao);
       }
     });
   }

@@ -4,6 +4,7 @@ import { ModeloDfe } from '../../model/modelo-dfe';
 import { ApiDfeService } from '../../server/api-dfe.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../store/emitente-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
 import { ehRegistro } from '../../util/valores';
 import { SITUACOES_DO_SERVIDOR } from '../conteudo-dfe.service';
 import { DocumentosPorPerfil } from '../documentos-por-perfil.service';
@@ -23,7 +24,7 @@ export class EventoPushService {
   private readonly porPerfil = inject(DocumentosPorPerfil);
 
   /** A situação do documento passa a ser a que o servidor tem agora. */
-  async trata(conteudo: ConteudoSincronizacao): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const evento = leJson(conteudo.conteudo);
     if (!ehRegistro(evento) || !MODELOS_DE_EVENTO.has(evento['codModeloDfe'])) {
       return;
@@ -49,7 +50,7 @@ export class EventoPushService {
       if (situacao !== undefined) {
         achado.documento.status = situacao;
       }
-      await achado.documentos.addEdit(achado.documento);
+      await achado.documentos.addEdit(achado.documento, true, sessao);
     });
   }
 }
