@@ -182,6 +182,14 @@ export interface FalhasDeTeste {
   contagem: Map<string, number>;
   /** Caminhos cujos próximos pedidos (`vezes`), de qualquer método, sofrem esta falha de servidor ou de transporte. */
   proximaFalha: Map<string, FalhaDeTransporte & { vezes: number }>;
+  /** As respostas retidas de cada caminho, na ordem de chegada, esperando o teste soltá-las. */
+  retidas: Map<string, RespostaRetida[]>;
+}
+
+/** Uma resposta pronta que só sai quando o teste a solta; `enviada` termina quando ela acabou de sair. */
+export interface RespostaRetida {
+  solta: () => void;
+  enviada: Promise<void>;
 }
 
 /**
@@ -196,7 +204,8 @@ export type FalhaDeTransporte =
   | { tipo: 'conexao-caida' }
   | { tipo: 'corpo-truncado' }
   | { tipo: 'corpo-ilegivel' }
-  | { tipo: 'lenta'; ms: number };
+  | { tipo: 'lenta'; ms: number }
+  | { tipo: 'retida' };
 
 /** Situação de cada versão instalada, por sistema (1 Android e navegador, 2 iOS). */
 const VERSOES: Record<string, Record<string, number>> = {
@@ -211,6 +220,7 @@ const novasFalhas = (): FalhasDeTeste => ({
   respostaPerdida: new Set(),
   escritaRecusada: new Map(),
   contagem: new Map(),
+  retidas: new Map(),
 });
 
 export class EstadoSandbox {
@@ -276,6 +286,9 @@ export class EstadoSandbox {
     this.documentos.clear();
     this.eventos = [];
     this.tributos.clear();
+    for (const retida of [...this.falhas.retidas.values()].flat()) {
+      retida.solta();
+    }
     this.falhas = novasFalhas();
     for (const agendado of this.agendados) {
       clearTimeout(agendado);
