@@ -20,11 +20,15 @@ const ID_TAC = '51580000000055000117145600032';
 const PROPRIEDADE = { codIntEmit: 301, tipoEmitente: TipoEmitente.PPR, apelido: 'Sítio', codUf: 52 };
 const TRANSPORTADOR = { codIntEmit: 55, tipoEmitente: TipoEmitente.TAC, apelido: 'Zé', codUf: 51 };
 
-/** Uma resposta do servidor que só chega quando o teste a solta. */
-function retida(): { resposta: Promise<unknown>; solta: (valor: unknown) => void } {
+/** Uma resposta do servidor que só chega (ou falha) quando o teste a solta. */
+function retida(): { resposta: Promise<unknown>; solta: (valor: unknown) => void; falha: (erro: unknown) => void } {
   let solta: (valor: unknown) => void = () => undefined;
-  const resposta = new Promise<unknown>((resolve) => (solta = resolve));
-  return { resposta, solta };
+  let falha: (erro: unknown) => void = () => undefined;
+  const resposta = new Promise<unknown>((resolve, reject) => {
+    solta = resolve;
+    falha = reject;
+  });
+  return { resposta, solta, falha };
 }
 
 interface Tardia {
@@ -32,16 +36,18 @@ interface Tardia {
   prepara(b: Bancada): Promise<void>;
   /** A operação do servidor (ou do apoio) cuja resposta chega depois da limpeza. */
   retida: string;
-  resposta: unknown;
+  resposta?: unknown;
+  /** A falha que chega no lugar da resposta. */
+  falha?: unknown;
   /** O trabalho da sessão, começado antes da saída. */
   comeca(b: Bancada): Promise<unknown>;
   /** As tabelas que a resposta encheria. */
   tabelas: NomeTabela[];
   /**
-   * Como o trabalho termina: recusado; com a recusa entregue ao tratador único (as sincronizações); ou já
+   * Como o trabalho termina, sem nada mostrar: recusado; com a resposta de sempre das sincronizações; ou já
    * despachado antes, com o tratador seguindo sozinho (o push).
    */
-  termina: 'recusado' | 'relatado' | 'despachado';
+  termina: unknown;
 }
 
 const CASOS: [string, Tardia][] = [
@@ -53,7 +59,7 @@ const CASOS: [string, Tardia][] = [
       resposta: [{ idUnico: ID_PPR, codSitDfe: SituacaoDfe.Autorizado, codIntEmit: 301, dthEmissaoDfe: '2024-05-01' }],
       comeca: () => TestBed.inject(RecargaDfesService).recarregaPpr(),
       tabelas: ['dfe'],
-      termina: 'recusado',
+      termina: expect.any(SessaoEncerrada),
     },
   ],
   [
@@ -81,7 +87,7 @@ const CASOS: [string, Tardia][] = [
           }),
         }),
       tabelas: ['dfe'],
-      termina: 'despachado',
+      termina: 'terminou',
     },
   ],
   [
@@ -95,7 +101,7 @@ const CASOS: [string, Tardia][] = [
       },
       comeca: (b) => b.sincronizacao.sincronizacaoTotalPPR(),
       tabelas: ['produtoDto', 'clienteDto', 'sincronizacao'],
-      termina: 'relatado',
+      termina: false,
     },
   ],
   [
@@ -106,7 +112,18 @@ const CASOS: [string, Tardia][] = [
       resposta: [{ codIntMotorista: 7, nome: 'Ana', codCpf: 52998224725 }],
       comeca: (b) => b.sincronizacao.sincronizacaoTotal(),
       tabelas: ['motoristaDto', 'sincronizacao'],
-      termina: 'relatado',
+      termina: true,
+    },
+  ],
+  [
+    'a sincronização do produtor rural, com o pedido seguinte já sem token',
+    {
+      prepara: () => guarda('emitenteDto', 'codIntEmit', PROPRIEDADE),
+      retida: 'emitente.sincronizacao',
+      falha: new Error('Sessão não encontrada. Realize o login novamente.'),
+      comeca: (b) => b.sincronizacao.sincronizacaoTotalPPR(),
+      tabelas: ['sincronizacao'],
+      termina: false,
     },
   ],
   [
@@ -127,35 +144,37 @@ const CASOS: [string, Tardia][] = [
       resposta: 4242,
       comeca: (b) => b.sincronizacao.enviaEmissoesOffline(),
       tabelas: ['dfe', 'emissaoDto'],
-      termina: 'recusado',
+      termina: expect.any(SessaoEncerrada),
     },
   ],
 ];
 
 describe('a resposta que chega depois da saída do usuário', () => {
-  it.each(CASOS)('%s não grava nada nas tabelas esvaziadas', async (_caso, tardia) => {
+  it.each(CASOS)('%s: nada se grava nas tabelas esvaziadas, nada se mostra', async (_caso, tardia) => {
     const b = await preparaSincronizacao();
     await tardia.prepara(b);
-    const { resposta, solta } = retida();
+    const { resposta, solta, falha } = retida();
     b.servidor.responde(tardia.retida, () => resposta);
 
     const trabalho = tardia.comeca(b).then(
-      () => 'terminou',
+      (valor: unknown) => valor ?? 'terminou',
       (falha: unknown) => falha,
     );
     await vi.waitFor(() => expect(b.servidor.argumentos(tardia.retida)).toHaveLength(1));
     await b.sincronizacao.limparTabelas();
-    solta(tardia.resposta);
+    if (tardia.falha) {
+      falha(tardia.falha);
+    } else {
+      solta(tardia.resposta);
+    }
     const fim = await trabalho;
     await esperaTratadores();
 
     for (const tabela of tardia.tabelas) {
       expect(await chaves(tabela), tabela).toEqual([]);
     }
-    if (tardia.termina === 'relatado') {
-      expect(b.servidor.argumentos('erros.trataErro')).toEqual([[expect.any(SessaoEncerrada)]]);
-    } else {
-      expect(fim).toEqual(tardia.termina === 'recusado' ? expect.any(SessaoEncerrada) : 'terminou');
-    }
+    expect(fim).toEqual(tardia.termina);
+    // nada do usuário que saiu aparece ao próximo
+    expect(b.servidor.argumentos('erros.trataErro')).toEqual([]);
   });
 });

@@ -88,7 +88,10 @@ export class SincronizacaoTransportadorService {
         return true;
       });
     } catch (falha) {
-      await this.erros.trataErro(falha);
+      // a falha depois da saída do usuário (o pedido seguinte já sem token) não aparece ao próximo
+      if (!sessao.sessao?.aborted) {
+        await this.erros.trataErro(falha);
+      }
       return true;
     }
   }
