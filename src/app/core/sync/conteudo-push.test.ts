@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { ArquivosService } from '../platform/arquivos.service';
 import { FonteSincronizacao as F, TipoSincronizacao as T } from '../model/conteudo-sincronizacao';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
@@ -663,6 +665,7 @@ describe('trataConteudo: fonte, espécie, o que estava guardado, o que passa a e
 describe('conteúdos de push: remoção do aparelho e repetição', () => {
   it('no "OK" da remoção: força e roda a sincronização do transportador, apaga o banco inteiro e volta ao login', async () => {
     const b = await prepara({ fonte: F.DISPOSITIVO, tipo: T.DELETE, dados: {} });
+    const apagaArquivos = vi.spyOn(TestBed.inject(ArquivosService), 'apagaDoUsuario').mockResolvedValue();
     await b.store.emTabela('sincronizacao', (t) => t.setItem('dth', carimboDe(1)));
     await b.sincronizacao.trataConteudo({
       nsu: 5,
@@ -681,6 +684,7 @@ describe('conteúdos de push: remoção do aparelho e repetição', () => {
     expect(b.servidor.chamadas.at(-1)).toBe('nav.navigateRoot');
     expect(b.servidor.argumentos('nav.navigateRoot')).toEqual([['/']]);
     expect((await indexedDB.databases()).map((banco) => banco.name)).not.toContain('storage');
+    expect(apagaArquivos).toHaveBeenCalledTimes(1);
   });
 
   it('o mesmo conteúdo duas vezes (recebido e tocado) deixa as tabelas como a primeira, com a mesma notificação', async () => {
