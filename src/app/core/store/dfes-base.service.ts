@@ -6,6 +6,7 @@ import type { EmitenteDto } from '../model/emitente-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { instante } from '../sync/datas';
+import { ehIdUnico } from '../util/id-unico';
 import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { textosDa } from './leituras-juntas';
@@ -81,12 +82,7 @@ const ehRascunho = (dados: Campos) =>
 
 /** O id de 29 dígitos, com o seu dígito, é deste prefixo fora o quinto dígito (o modo de emissão). */
 function idConfere(id: string, prefixo: string): boolean {
-  return (
-    /^\d{29}$/.test(id) &&
-    id.slice(0, 4) === prefixo.slice(0, 4) &&
-    id.slice(5, prefixo.length) === prefixo.slice(5) &&
-    Number(id[28]) === Util.getDigitoMod11Ext(id.slice(0, 28), 9, 28)
-  );
+  return ehIdUnico(id) && id.slice(0, 4) === prefixo.slice(0, 4) && id.slice(5, prefixo.length) === prefixo.slice(5);
 }
 
 /** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */

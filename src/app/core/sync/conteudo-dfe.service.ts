@@ -22,6 +22,7 @@ import { DfesTacService } from '../store/dfes-tac.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import type { OpcoesSecao } from '../store/store.service';
+import { ehIdUnico } from '../util/id-unico';
 import { Util } from '../util/util';
 import { leJson } from './leitura';
 import { ehRegistro } from '../util/valores';
@@ -175,7 +176,8 @@ export class ConteudoDfeService {
     const mudanca = conteudo.tipo === TipoSincronizacao.CREATE || conteudo.tipo === TipoSincronizacao.UPDATE;
     const ramo = this.ramos.get(dfe.tipoVexa);
     const idUnico = dfe.idUnico;
-    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+    // um id que não é de documento ("0", "devolucao", cortado) cairia sobre um rascunho ou outro registro
+    if (!ramo || !ehIdUnico(idUnico)) {
       return;
     }
     if (!erro && !(mudanca && MODELOS_TRATADOS.has(dfe.codModeloDfe))) {
@@ -233,7 +235,7 @@ export class ConteudoDfeService {
   ): Promise<void> {
     const ramo = this.ramos.get(tipoVexa);
     const idUnico = dfe.idUnico;
-    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+    if (!ramo || !ehIdUnico(idUnico)) {
       return;
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {

@@ -10,6 +10,7 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LIMITE_LISTA } from '../store/dfes-base.service';
 import { SessaoDoUsuarioService } from '../store/sessao-do-usuario.service';
 import type { OpcoesSecao } from '../store/store.service';
+import { ehIdUnico } from '../util/id-unico';
 import { ConteudoDfeService } from './conteudo-dfe.service';
 import { DocumentosPendentesService } from './documentos-pendentes.service';
 
@@ -73,7 +74,7 @@ export class RecargaDfesService {
 
   /**
    * Os documentos de uma resposta do servidor, na ordem dela, um por vez; a lista do perfil se republica uma vez,
-   * no último.
+   * no último. Um id que não é de documento (um rascunho, um id cortado) não se toma.
    */
   async tomaDocumentos(
     tipoVexa: TipoVexa,
@@ -83,8 +84,9 @@ export class RecargaDfesService {
   ): Promise<void> {
     const consultaEvento = async (nroProtEve: string) =>
       (await this.apiEmissao.situacaoLoteProcessamentoPost(nroProtEve))?.codSitProcto;
-    for (const [i, dfe] of dfes.entries()) {
-      await this.conteudo.tomaDaConsulta(tipoVexa, dfe, emitente, consultaEvento, i === dfes.length - 1, sessao);
+    const tomados = dfes.filter((dfe) => ehIdUnico(dfe.idUnico));
+    for (const [i, dfe] of tomados.entries()) {
+      await this.conteudo.tomaDaConsulta(tipoVexa, dfe, emitente, consultaEvento, i === tomados.length - 1, sessao);
     }
   }
 }

@@ -162,6 +162,22 @@ describe('EsperaDocumentoService: a visita à página de espera', () => {
     });
   });
 
+  it.each(['0', 'devolucao'])(
+    'o id "%s" na resposta do servidor não leva o documento para cima do rascunho',
+    async (id) => {
+      respostas = new Map([['E1', 3]]);
+      listarPostPpr.mockResolvedValue([{ ...DO_SERVIDOR, idUnico: id }]);
+      const rascunho = { idUnico: id, tipoVexa: 20, status: SituacaoVexa.RASCUNHO, vexa: {} };
+      await gravaNoBanco('dfe', { [id]: rascunho });
+
+      const { desfecho, guardado } = await visita(emissao);
+
+      expect(desfecho).toEqual({ destino: autorizada, idUnico: ID });
+      expect(guardado).toMatchObject({ status: SituacaoVexa.AUTORIZADA, nroProtAut: '143260000012345' });
+      expect((await leDoBanco('dfe'))[id]).toEqual(rascunho);
+    },
+  );
+
   it.each([
     ['lista vazia', []],
     ['resposta vazia', null],

@@ -14,6 +14,7 @@ import { chaveDe } from '../../core/store/tabela-local';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { leJson } from '../../core/sync/leitura';
 import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../core/sync/tomada-dfe';
+import { ehIdUnico } from '../../core/util/id-unico';
 import { ehRegistro } from '../../core/util/valores';
 import { MunicipiosService } from '../../core/reference/municipios.service';
 import { diasDesde, instante } from '../../core/sync/datas';
@@ -129,7 +130,8 @@ export class EsperaDocumentoService {
     if (ehRegistro(pedido)) {
       dfe.emissao = constroi(EmissaoDto, pedido);
     }
-    dfe.idUnico = servidor.idUnico ?? dfe.idUnico;
+    // só um id de documento: "0" ou "devolucao" levariam o documento para cima de um rascunho
+    dfe.idUnico = ehIdUnico(servidor.idUnico) ? servidor.idUnico : dfe.idUnico;
     dfe.chaveAcessoDfe = servidor.chaveAcessoDfe ?? dfe.chaveAcessoDfe;
     dfe.chaveAcessoDfeRelac = servidor.chaveAcessoDfeRelac ?? dfe.chaveAcessoDfeRelac;
     dfe.nroProtAut = servidor.nroProtAut;

@@ -5,6 +5,7 @@ import { ApiDfeService } from '../../server/api-dfe.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../store/emitente-dto.service';
 import type { OpcoesSecao } from '../../store/store.service';
+import { ehIdUnico } from '../../util/id-unico';
 import { ehRegistro } from '../../util/valores';
 import { SITUACOES_DO_SERVIDOR } from '../conteudo-dfe.service';
 import { DocumentosPorPerfil } from '../documentos-por-perfil.service';
@@ -38,7 +39,8 @@ export class EventoPushService {
     }
     const dfe = await this.apiDfe.obterGet(chaveAcessoDfe, codIntEmit);
     const idUnico = dfe?.idUnico;
-    if (typeof idUnico !== 'string' || idUnico === '') {
+    // só o id de um documento: "0" ou "devolucao" achariam um rascunho
+    if (!ehIdUnico(idUnico)) {
       return;
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
