@@ -10,6 +10,7 @@ import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { leJuntas } from '../store/leituras-juntas';
 import { StoreService } from '../store/store.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import {
@@ -33,6 +34,7 @@ export class EmissaoService {
   private readonly apiEmissao = inject(ApiEmissaoService);
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
+  private readonly trava = inject(TravaDeRegistros);
 
   constructor() {
     // o resumo aberto direto (recarregado) e depois sem rede ainda sabe que está sem rede e guarda offline
@@ -99,9 +101,21 @@ export class EmissaoService {
     if (!conectado && perfil.semRede === 'recusa') {
       return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
     }
-    if (!conectado && perfil.semRede === 'offline') {
-      return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE });
-    }
+    // o envio e a gravação na vez do documento, na fila do push e da recarga: o que eles trouxerem dele enquanto a
+    // resposta não vem espera e se aplica depois, sobre o que aqui se grava, em vez de ser desfeito por ele
+    return this.trava.emOrdem(chaveDoRegistro('dfe', ids.documento), () =>
+      !conectado && perfil.semRede === 'offline'
+        ? this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE })
+        : this.envia(perfil, documento, pedido, campos),
+    );
+  }
+
+  private async envia<T extends Dfe>(
+    perfil: PerfilEmissao<T>,
+    documento: T,
+    pedido: EmissaoDto,
+    campos: Partial<T>,
+  ): Promise<ResultadoEmissao<T>> {
     const nroProtResp = await this.apiEmissao.incluirPost(pedido);
     const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
     try {

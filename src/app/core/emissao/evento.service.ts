@@ -6,6 +6,7 @@ import { SituacaoVexa } from '../model/situacao-vexa';
 import { ApiEventoService } from '../server/api-evento.service';
 import { CriptografiaService } from '../server/criptografia.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import { copiaDocumento } from './perfil-emissao';
@@ -34,6 +35,7 @@ export class EventoService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly criptografia = inject(CriptografiaService);
   private readonly apiEvento = inject(ApiEventoService);
+  private readonly trava = inject(TravaDeRegistros);
 
   /**
    * O último evento aceito pelo servidor cujo documento o aparelho não conseguiu guardar, por documento e tipo. A
@@ -47,9 +49,17 @@ export class EventoService {
 
   /**
    * Assina `parte` (a parte do documento já preenchida pela página, com a sua data em `Date`) e a envia; aceito o
-   * evento, o documento é guardado com a parte e a nova situação.
+   * evento, o documento é guardado com a parte e a nova situação. Envio e gravação correm na vez do documento, na
+   * fila do push e da recarga: o que eles trouxerem dele enquanto a resposta não vem se aplica depois, sobre o
+   * evento, em vez de ser desfeito por ele.
    */
-  async envia<T extends Dfe>(
+  envia<T extends Dfe>(perfil: PerfilEvento<T>, documento: T, parte: object, pin: string): Promise<ResultadoEvento<T>> {
+    return this.trava.emOrdem(chaveDoRegistro('dfe', documento.idUnico), () =>
+      this.enviaNaVez(perfil, documento, parte, pin),
+    );
+  }
+
+  private async enviaNaVez<T extends Dfe>(
     perfil: PerfilEvento<T>,
     documento: T,
     parte: object,

@@ -11,8 +11,10 @@ import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banc
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 import { EsperaDocumentoService } from './espera-documento.service';
+import { comPushNoMeio } from '../../../testing/emissao-de-teste';
+import { esperaTratadores } from '../../../testing/sincronizacao-de-teste';
 
-const ID = '43260512345678000195550010000000011';
+const ID = '43550000012340001171456000048';
 const CHAVE = '43260512345678000195550010000001231000001234';
 const EMITENTE = { codIntEmit: 1234, codUf: 43, tipoEmitente: 2, apelido: 'Sítio Alegre' };
 const CORPO = { dthEmissao: '2026-05-02T13:00:00Z', valores: { valorTotalNfe: 1250.5 } };
@@ -159,6 +161,25 @@ describe('EsperaDocumentoService: a visita à página de espera', () => {
       emissao: { nomeOperador: 'Ana' },
       vexa: { dthEmissao: '2026-05-02T13:00:00Z', valores: { valorTotalNfe: 1250.5 } },
       complementar: { nomeEmitente: 'Sítio Alegre', nomeCliente: 'Cerealista', codInscrMfCliente: 45812097000175 },
+    });
+  });
+
+  it('o push do mesmo documento que chega durante a consulta vale depois dela: o cancelamento fica', async () => {
+    respostas = new Map([['E1', 3]]);
+    listarPostPpr.mockImplementation(
+      comPushNoMeio(
+        async () => [DO_SERVIDOR],
+        () => ({ ...DO_SERVIDOR, tipoVexa: 20, codModeloDfe: 55, codSitDfe: 3, codIntEmit: 1234 }),
+      ),
+    );
+
+    const { desfecho } = await visita(emissao);
+    await esperaTratadores();
+
+    expect(desfecho).toEqual({ destino: autorizada, idUnico: ID });
+    expect((await leDoBanco('dfe'))[ID]).toMatchObject({
+      status: SituacaoVexa.CANCELADA,
+      nroProtAut: '143260000012345',
     });
   });
 

@@ -11,7 +11,9 @@ import { ApiEmissaoService } from '../../core/server/api-emissao.service';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { chaveDe } from '../../core/store/tabela-local';
+import type { DfesBaseService } from '../../core/store/dfes-base.service';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../../core/sync/trava-de-registros';
 import { leJson } from '../../core/sync/leitura';
 import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../core/sync/tomada-dfe';
 import { ehIdUnico } from '../../core/util/id-unico';
@@ -50,12 +52,26 @@ export class EsperaDocumentoService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly municipios = inject(MunicipiosService);
+  private readonly trava = inject(TravaDeRegistros);
 
+  /**
+   * A visita inteira corre na vez do documento, na fila do push e da recarga, com o documento relido ali: o que eles
+   * gravaram antes vale para a decisão, e o que trouxerem durante as perguntas se aplica depois, sobre a gravação
+   * daqui, em vez de ser desfeito por ela.
+   */
   async consulta(perfil: PerfilDocumento, dfe: Dfe): Promise<Desfecho> {
     const documentos = this.porPerfil.doTipo(perfil.tipoVexa);
     if (!documentos) {
       return {};
     }
+    const chave = chaveDe(dfe.idUnico);
+    return this.trava.emOrdem(chaveDoRegistro('dfe', chave), async () => {
+      const atual = chave === '' ? null : await documentos.get(chave);
+      return this.decide(perfil, documentos, atual ?? dfe);
+    });
+  }
+
+  private async decide(perfil: PerfilDocumento, documentos: DfesBaseService<Dfe>, dfe: Dfe): Promise<Desfecho> {
     const pendente = dfe.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(dfe.nroProtEve) !== '';
     const processamentoEvento = pendente
       ? (await this.emissao.situacaoLoteProcessamentoPost(chaveDe(dfe.nroProtEve))).codSitProcto
