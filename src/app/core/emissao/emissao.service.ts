@@ -9,7 +9,7 @@ import { assinaComChave } from '../server/assinatura';
 import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { leJuntas } from '../store/leituras-juntas';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
@@ -21,6 +21,8 @@ import {
   type PerfilEmissao,
   type ResultadoEmissao,
 } from './perfil-emissao';
+
+const DURAVEL: OpcoesSecao = { duravel: true };
 
 /**
  * A emissão de um rascunho, igual nas telas de resumo dos quatro perfis: carimba a hora, monta o id (uma vez só),
@@ -140,9 +142,10 @@ export class EmissaoService {
     campos: Partial<T>,
   ): Promise<ResultadoEmissao<T>> {
     const offline = copiaDocumento(rascunho, campos);
-    await this.emissoes.addEdit(pedido);
+    // "salvo offline" quer dizer no disco: um desligamento logo depois não pode levar o pedido assinado
+    await this.emissoes.addEdit(pedido, DURAVEL);
     try {
-      await perfil.documentos.addEdit(offline, false);
+      await perfil.documentos.addEdit(offline, false, DURAVEL);
     } catch (falha) {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;

@@ -25,6 +25,8 @@ export interface Tabela {
 export interface OpcoesSecao {
   /** A sessão do trabalho que grava: encerrada, a seção inteira é recusada com `SessaoEncerrada`. */
   sessao?: AbortSignal;
+  /** As escritas da seção só terminam com os dados no disco (`durability: 'strict'`), não no cache do sistema. */
+  duravel?: boolean;
 }
 
 export interface ChaveValor {
@@ -96,13 +98,13 @@ export class StoreService {
   emTabelas<T>(
     tabelas: readonly NomeTabela[],
     operacao: (tabelas: Tabela[]) => Promise<T>,
-    { sessao }: OpcoesSecao = {},
+    { sessao, duravel = false }: OpcoesSecao = {},
   ): Promise<T> {
     return StoreMutex.getInstance().sync(() => {
       if (sessao?.aborted) {
         throw new SessaoEncerrada();
       }
-      return operacao(tabelas.map((tabela) => this.presaA(tabela)));
+      return operacao(tabelas.map((tabela) => this.presaA(tabela, duravel)));
     });
   }
 
@@ -206,14 +208,14 @@ export class StoreService {
   }
 
   /** As operações da tabela atual de uma seção: cada uma seleciona a sua tabela antes de agir. */
-  private presaA(tabela: string): Tabela {
+  private presaA(tabela: string, duravel: boolean): Tabela {
     return {
       getItem: (chave) => this.getItem(tabela, chave),
-      setItem: (chave, valor) => this.setItem(tabela, chave, valor),
-      removeItem: (chave) => this.removeItem(tabela, chave),
+      setItem: (chave, valor) => this.setItem(tabela, chave, valor, duravel),
+      removeItem: (chave) => this.removeItem(tabela, chave, duravel),
       getAllValues: () => this.getAllValues(tabela),
-      clear: () => this.clear(tabela),
-      replaceAll: (pares) => this.replaceAll(tabela, pares),
+      clear: () => this.clear(tabela, duravel),
+      replaceAll: (pares) => this.replaceAll(tabela, pares, duravel),
       isKey: (chave) => this.isKey(tabela, chave),
       getAllKeys: () => this.getAllKeys(tabela),
       getFilterValues: (filtro) => this.getFilterValues(tabela, filtro),
@@ -249,14 +251,14 @@ export class StoreService {
     );
   }
 
-  private setItem(tabela: string, chave: string, valor: string): Promise<void> {
+  private setItem(tabela: string, chave: string, valor: string, duravel: boolean): Promise<void> {
     return this.naTabela(
       'setItem',
       tabela,
       async (banco) => {
         await this.proximaOrdem(banco);
         const ordena = !this.ordenadas.has(tabela);
-        await numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        await numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).put(valor, chave),
           (async () => {
             const ordens = tx.objectStore(ORDEM);
@@ -276,12 +278,12 @@ export class StoreService {
     );
   }
 
-  private removeItem(tabela: string, chave: string): Promise<void> {
+  private removeItem(tabela: string, chave: string, duravel: boolean): Promise<void> {
     return this.naTabela(
       'removeItem',
       tabela,
       (banco) =>
-        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).delete(chave),
           tx.objectStore(ORDEM).delete([tabela, chave]),
         ]),
@@ -293,13 +295,13 @@ export class StoreService {
     return (await this.pares('getAllValues', tabela)).map((par) => par.value);
   }
 
-  private clear(tabela: string): Promise<void> {
+  private clear(tabela: string, duravel: boolean): Promise<void> {
     // Falha como texto puro, que o tratador de erros mostra como está.
     return this.naTabela(
       'clear',
       tabela,
       (banco) =>
-        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).clear(),
           tx.objectStore(ORDEM).delete(ordensDa(tabela)),
         ]),
@@ -308,14 +310,14 @@ export class StoreService {
   }
 
   /** Uma transação só: gravar centenas de registros um por transação custa segundos num celular lento. */
-  private replaceAll(tabela: string, pares: readonly ChaveValor[]): Promise<void> {
+  private replaceAll(tabela: string, pares: readonly ChaveValor[], duravel: boolean): Promise<void> {
     return this.naTabela('replaceAll', tabela, async (banco) => {
       // uma chave vazia recusa a lista inteira antes de a tabela se esvaziar
       if (pares.some((par) => typeof par.key !== 'string' || par.key === '')) {
         throw new Error('replaceAll: Must give a key');
       }
       await this.proximaOrdem(banco);
-      await numaTransacao(banco, [tabela, ORDEM], (tx) => {
+      await numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => {
         const dados = tx.objectStore(tabela);
         const ordens = tx.objectStore(ORDEM);
         // a chave repetida fica no lugar da primeira gravação, como no setItem
@@ -510,13 +512,19 @@ function registraFalha(operacao: string, tabela: string, erro: unknown): void {
   console.error(`Armazenamento: ${operacao} falhou na tabela "${tabela}" (${tipo})`);
 }
 
-/** Os pedidos de uma transação de escrita; termina quando ela se conclui. */
+/**
+ * Os pedidos de uma transação de escrita; termina quando ela se conclui. `duravel` pede que ela só se conclua com
+ * os dados no disco; sem ele vale o padrão do navegador, que pode concluir antes.
+ */
 async function numaTransacao(
   banco: Banco,
   tabelas: string[],
+  duravel: boolean,
   pedidos: (tx: IDBPTransaction<unknown, string[], 'readwrite'>) => Promise<unknown>[],
 ): Promise<void> {
-  const tx = banco.transaction(tabelas, 'readwrite');
+  const tx = duravel
+    ? banco.transaction(tabelas, 'readwrite', { durability: 'strict' })
+    : banco.transaction(tabelas, 'readwrite');
   try {
     await Promise.all([...pedidos(tx), tx.done]);
   } catch (erro) {
