@@ -219,4 +219,32 @@ test.describe('conta do usuário', () => {
     await expect(page.locator('ion-alert').filter({ hasText: /Erro|Sem conexão/ })).toHaveCount(0);
     await verificaAcessibilidade(page, 'aba inicial do produtor seguinte');
   });
+
+  test('a renovação que não traz refresh token novo guarda o de antes: a sessão vencida de novo também renova', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const [{ codIntEmit }] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+    const semeado = await page.request.post('/sandbox/documento', {
+      data: { codIntEmit, codIntDisp: 77, codSitDfe: 1, nomeOperador: 'Operador do Outro Celular' },
+    });
+    expect(semeado.ok()).toBe(true);
+    await saiDaAbaInicial(page);
+    await page.request.post('/sandbox/token/renovacao-sem-refresh', { data: { cpf: HELENA.cpf } });
+    const venceERenova = async () => {
+      await page.request.post('/sandbox/token/expira', { data: { cpf: HELENA.cpf } });
+      const renovacao = page.waitForResponse((r) => r.url().endsWith('/login/refresh_token'));
+      await page.goto('/inicial/tabs/produtor-rural');
+      await alerta(page, 'Atenção').getByRole('button', { name: 'Ok', exact: true }).click();
+      expect((await renovacao).status()).toBe(200);
+    };
+
+    await venceERenova();
+    await venceERenova();
+
+    await expect(alerta(page, 'Sessão expirada')).toHaveCount(0);
+    await page.goto('/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('Operador do Outro Celular')).toBeVisible();
+  });
 });

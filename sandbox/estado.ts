@@ -236,6 +236,8 @@ export class EstadoSandbox {
   tokensEmitidos = new Map<string, Set<string>>();
   /** CPFs cuja próxima renovação de token os testes mandaram recusar. */
   renovacaoRecusada = new Set<string>();
+  /** CPFs cuja próxima renovação responde sem refresh token novo. */
+  renovacaoSemRefresh = new Set<string>();
   /** Vida, em segundos, dos tokens emitidos daqui em diante; sem valor, a da configuração. */
   validadeToken: number | undefined;
   emitentes = new Map<number, EmitenteGuardado>();
@@ -277,6 +279,7 @@ export class EstadoSandbox {
     this.tokensCassados.clear();
     this.tokensEmitidos.clear();
     this.renovacaoRecusada.clear();
+    this.renovacaoSemRefresh.clear();
     this.validadeToken = undefined;
     this.emitentes = new Map(EMITENTES.map((e) => [e.registro.codIntEmit, structuredClone(e)]));
     this.dispositivos.clear();

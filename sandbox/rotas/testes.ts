@@ -132,6 +132,16 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
     return resposta.code(204).send();
   });
 
+  // A próxima renovação do usuário responde só o token de acesso; o refresh token usado continua valendo.
+  app.post<{ Body: Corpo }>('/sandbox/token/renovacao-sem-refresh', async (pedido, resposta) => {
+    const usuario = usuarioDoPedido(estado, pedido.body?.['cpf'], resposta);
+    if (!usuario) {
+      return resposta;
+    }
+    estado.renovacaoSemRefresh.add(usuario.cpf);
+    return resposta.code(204).send();
+  });
+
   // Vale para todos os tokens emitidos daqui em diante, até outro valor ou o reinício.
   app.post<{ Body: Corpo }>('/sandbox/token/validade', async (pedido, resposta) => {
     const valor = pedido.body?.['segundos'];
