@@ -25,11 +25,23 @@ export class EmitentesDaSincronizacaoService {
     return this.trava.emOrdem(chaveDoRegistro('emitenteDto', codIntEmit), trabalho);
   }
 
-  /** Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. */
-  async gravaDoServidor(resposta: unknown, opcoes?: OpcoesSecao): Promise<void> {
-    if (ehRegistro(resposta)) {
-      await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api', opcoes);
+  /**
+   * Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. O
+   * emitente guardado com alteração pendente fica, salvo quando a resposta é a do servidor que acabou de aceitá-la
+   * (`aceitou`). Roda na vez do emitente, que quem chama já tem.
+   */
+  async gravaDoServidor(resposta: unknown, opcoes?: OpcoesSecao, aceitou = false): Promise<void> {
+    if (!ehRegistro(resposta)) {
+      return;
     }
+    const recebido = constroi(EmitenteDto, resposta);
+    if (!aceitou && typeof recebido.codIntEmit === 'number') {
+      const guardado = await this.emitentes.getById(recebido.codIntEmit);
+      if (guardado?.alteracoesPendentes?.length) {
+        return;
+      }
+    }
+    await this.emitentes.addEdit(recebido, 'api', opcoes);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EmitenteAlteracao } from '../model/emitente-dto';
+import { EmitenteAlteracao, type EmitenteDto, type ParteAlterada } from '../model/emitente-dto';
 import type { ContaBancariaDto, IpefDto, MotoristaDto, PixDto } from '../model/registros';
 import { PixInclusao } from '../model/registros-alteracao';
 import { ContaBancariaInclusao, IpefInclusao, MotoristaInclusao } from '../model/registros-inclusao';
@@ -15,7 +15,6 @@ import { MotoristaDtoService } from '../store/motorista-dto.service';
 import { PixDtoService } from '../store/pix-dto.service';
 import type { OpcoesSecao } from '../store/store.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
-import { maisNovo } from './datas';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { ehRegistro } from '../util/valores';
 
@@ -85,20 +84,49 @@ export class EnviosTransportadorService {
   }
 
   /**
-   * O emitente mudado no aparelho depois da última versão do servidor vai ao servidor (endereço e seguradora), e o
-   * que fica guardado é sempre o registro do servidor, com o carimbo dele.
+   * O emitente com alteração que o servidor ainda não aceitou vai ao servidor (endereço e seguradora); aceita, o que
+   * fica guardado é o registro do servidor, com o carimbo dele, e a pendência sai. Sem pendência fica o do servidor.
+   * Os relógios não decidem: o do aparelho pode estar atrasado (a alteração se perderia) ou adiantado.
    */
   verificaEmitentePendente(sessao?: OpcoesSecao): Promise<void> {
     return this.daSincronizacao.naVezDoAtual(async () => {
       const local = await this.emitentes.get();
       const servidor = await this.apiEmitente.obterGet();
-      const carimboServidor = ehRegistro(servidor) ? servidor.ctrDthAtu : undefined;
-      if (local?.ctrDthAtu && maisNovo(local.ctrDthAtu, carimboServidor)) {
+      if (local?.alteracoesPendentes?.length) {
         await this.apiEmitente.alterarPut(new EmitenteAlteracao(local, 'sincronizacao'));
-        await this.daSincronizacao.gravaDoServidor(await this.apiEmitente.obterGet(), sessao);
+        await this.daSincronizacao.gravaDoServidor(await this.apiEmitente.obterGet(), sessao, true);
         return;
       }
       await this.daSincronizacao.gravaDoServidor(servidor, sessao);
+    });
+  }
+
+  /**
+   * A parte mudada numa página do perfil, guardada no emitente (o registro dado) como pendente até o servidor a
+   * aceitar. A falha da gravação chega a quem chamou, e nada foi guardado.
+   */
+  guardaAlteracao(emitente: EmitenteDto, parte: ParteAlterada): Promise<void> {
+    return this.daSincronizacao.naVez(emitente.codIntEmit, () => {
+      emitente.alteracoesPendentes = [...new Set([...(emitente.alteracoesPendentes ?? []), parte])];
+      return this.emitentes.addEdit(emitente, 'local');
+    });
+  }
+
+  /**
+   * Envia a parte guardada; aceita, ela sai das pendências do emitente guardado (as outras ficam). A falha do envio
+   * chega a quem chamou, com a parte ainda pendente para a sincronização.
+   */
+  async enviaAlteracao(emitente: EmitenteDto, parte: ParteAlterada): Promise<void> {
+    await this.apiEmitente.alterarPut(new EmitenteAlteracao(emitente, parte));
+    await this.daSincronizacao.naVez(emitente.codIntEmit, async () => {
+      const guardado = emitente.codIntEmit == null ? null : await this.emitentes.getById(emitente.codIntEmit);
+      if (!guardado?.alteracoesPendentes?.includes(parte)) {
+        return;
+      }
+      const restam = guardado.alteracoesPendentes.filter((p) => p !== parte);
+      guardado.alteracoesPendentes = restam.length > 0 ? restam : undefined;
+      // o carimbo fica o da alteração: só a pendência mudou
+      await this.emitentes.addEdit(guardado, 'api');
     });
   }
 

@@ -13,7 +13,10 @@ export class EmitentePushService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly daSincronizacao = inject(EmitentesDaSincronizacaoService);
 
-  /** Só a alteração mais nova que a guardada; o apelido é escolhido no aparelho e fica. */
+  /**
+   * Só a alteração mais nova que a guardada; o apelido é escolhido no aparelho e fica. A alteração feita no aparelho
+   * que o servidor ainda não aceitou fica também: a sincronização a envia.
+   */
   async trata(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const recebido = registroDoConteudo(EmitenteDto, conteudo);
     const codIntEmit = recebido?.codIntEmit;
@@ -22,7 +25,7 @@ export class EmitentePushService {
     }
     await this.daSincronizacao.naVez(codIntEmit, async () => {
       const guardado = await this.emitentes.getById(codIntEmit);
-      if (guardado && maisNovo(recebido.ctrDthAtu, guardado.ctrDthAtu)) {
+      if (guardado && !guardado.alteracoesPendentes?.length && maisNovo(recebido.ctrDthAtu, guardado.ctrDthAtu)) {
         recebido.apelido = guardado.apelido;
         await this.emitentes.addEdit(recebido, 'api', sessao);
       }
