@@ -7,6 +7,7 @@ import { RedeService } from '../platform/rede.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
 import { assinaComChave } from '../server/assinatura';
 import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
+import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { leJuntas } from '../store/leituras-juntas';
 import { StoreService, type OpcoesSecao } from '../store/store.service';
@@ -22,8 +23,6 @@ import {
   type ResultadoEmissao,
 } from './perfil-emissao';
 
-const DURAVEL: OpcoesSecao = { duravel: true };
-
 /**
  * A emissão de um rascunho, igual nas telas de resumo dos quatro perfis: carimba a hora, monta o id (uma vez só),
  * assina o corpo com o PIN e envia o pedido ou, sem rede onde o perfil permite, guarda-o para a sincronização. As
@@ -37,6 +36,7 @@ export class EmissaoService {
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
   private readonly trava = inject(TravaDeRegistros);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   constructor() {
     // o resumo aberto direto (recarregado) e depois sem rede ainda sabe que está sem rede e guarda offline
@@ -48,6 +48,8 @@ export class EmissaoService {
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
    */
   async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
+    // a resposta que chega depois de o usuário sair (o aparelho removido no meio) não grava nada para o próximo
+    const sessao = this.sessoes.naSessao();
     // emitente, dados do pedido e ids guardados numa espera só; as conferências seguem a ordem de sempre
     const [emitenteLido, dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
       perfil.emitente(documento),
@@ -107,8 +109,8 @@ export class EmissaoService {
     // resposta não vem espera e se aplica depois, sobre o que aqui se grava, em vez de ser desfeito por ele
     return this.trava.emOrdem(chaveDoRegistro('dfe', ids.documento), () =>
       !conectado && perfil.semRede === 'offline'
-        ? this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE })
-        : this.envia(perfil, documento, pedido, campos),
+        ? this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao)
+        : this.envia(perfil, documento, pedido, campos, sessao),
     );
   }
 
@@ -117,14 +119,18 @@ export class EmissaoService {
     documento: T,
     pedido: EmissaoDto,
     campos: Partial<T>,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEmissao<T>> {
     const nroProtResp = await this.apiEmissao.incluirPost(pedido);
     const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
     try {
       // a lista publicada se refaz uma vez só, quando o rascunho sai
-      await perfil.documentos.addEdit(enviado, false);
-      await perfil.documentos.remove(documento);
+      await perfil.documentos.addEdit(enviado, false, sessao);
+      await perfil.documentos.remove(documento, sessao);
     } catch (falha) {
+      if (falha instanceof SessaoEncerrada) {
+        throw falha;
+      }
       return { tipo: 'enviadoNaoGuardado', documento: enviado, falha, ...AVISO_NAO_GUARDADO };
     }
     return { tipo: 'enviado', documento: enviado };
@@ -140,12 +146,14 @@ export class EmissaoService {
     rascunho: T,
     pedido: EmissaoDto,
     campos: Partial<T>,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEmissao<T>> {
     const offline = copiaDocumento(rascunho, campos);
     // "salvo offline" quer dizer no disco: um desligamento logo depois não pode levar o pedido assinado
-    await this.emissoes.addEdit(pedido, DURAVEL);
+    const duravel = { ...sessao, duravel: true };
+    await this.emissoes.addEdit(pedido, duravel);
     try {
-      await perfil.documentos.addEdit(offline, false, DURAVEL);
+      await perfil.documentos.addEdit(offline, false, duravel);
     } catch (falha) {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;

@@ -10,7 +10,7 @@ import type { OpcoesSecao } from '../store/store.service';
 export interface DocumentosDoPerfil<T extends Dfe> {
   addEdit(registro: T, atualiza?: boolean, opcoes?: OpcoesSecao): Promise<void>;
   /** Apaga a chave `idUnico` do registro. */
-  remove(registro: T): Promise<void>;
+  remove(registro: T, opcoes?: OpcoesSecao): Promise<void>;
 }
 
 /** Os ids de uma emissão: o que vai no pedido e aquele sob o qual o documento fica (no transportador, o do MDF-e). */

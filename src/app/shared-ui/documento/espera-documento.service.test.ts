@@ -7,6 +7,9 @@ import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
 import { ApiEmissaoService } from '../../core/server/api-emissao.service';
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
+import { esvaziaTabelas } from '../../core/store/esvazia-tabelas';
+import { SessaoEncerrada } from '../../core/store/sessao-do-usuario.service';
+import { StoreService } from '../../core/store/store.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
@@ -181,6 +184,25 @@ describe('EsperaDocumentoService: a visita à página de espera', () => {
       status: SituacaoVexa.CANCELADA,
       nroProtAut: '143260000012345',
     });
+  });
+
+  it('a resposta que chega depois da saída do usuário não grava nada nas tabelas esvaziadas', async () => {
+    respostas = new Map([['E1', 3]]);
+    let solta = () => undefined as void;
+    const retida = new Promise<void>((resolve) => (solta = resolve));
+    listarPostPpr.mockImplementation(async () => (await retida, [DO_SERVIDOR]));
+    await gravaNoBanco('dfe', { [ID]: { idUnico: ID, tipoVexa: 20, codIntEmit: 1234, vexa: {}, ...emissao } });
+    const dfe = (await TestBed.inject(DfesPprService).get(ID)) ?? new DfePpr();
+    const consulta = TestBed.inject(EsperaDocumentoService)
+      .consulta(PERFIS_DOCUMENTO.ppr, dfe)
+      .catch((f: unknown) => f);
+    await vi.waitFor(() => expect(listarPostPpr).toHaveBeenCalled());
+
+    await esvaziaTabelas(TestBed.inject(StoreService), ['dfe']);
+    solta();
+
+    expect(await consulta).toBeInstanceOf(SessaoEncerrada);
+    expect(await leDoBanco('dfe')).toEqual({});
   });
 
   it.each(['0', 'devolucao'])(

@@ -12,6 +12,8 @@ import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { chaveDe } from '../../core/store/tabela-local';
 import type { DfesBaseService } from '../../core/store/dfes-base.service';
+import { SessaoDoUsuarioService } from '../../core/store/sessao-do-usuario.service';
+import type { OpcoesSecao } from '../../core/store/store.service';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
 import { TravaDeRegistros, chaveDoRegistro } from '../../core/sync/trava-de-registros';
 import { leJson } from '../../core/sync/leitura';
@@ -53,6 +55,7 @@ export class EsperaDocumentoService {
   private readonly clientes = inject(ClienteDtoService);
   private readonly municipios = inject(MunicipiosService);
   private readonly trava = inject(TravaDeRegistros);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   /**
    * A visita inteira corre na vez do documento, na fila do push e da recarga, com o documento relido ali: o que eles
@@ -65,13 +68,20 @@ export class EsperaDocumentoService {
       return {};
     }
     const chave = chaveDe(dfe.idUnico);
+    // a resposta que chega depois de o usuário sair não grava nada para o próximo
+    const sessao = this.sessoes.naSessao();
     return this.trava.emOrdem(chaveDoRegistro('dfe', chave), async () => {
       const atual = chave === '' ? null : await documentos.get(chave);
-      return this.decide(perfil, documentos, atual ?? dfe);
+      return this.decide(perfil, documentos, atual ?? dfe, sessao);
     });
   }
 
-  private async decide(perfil: PerfilDocumento, documentos: DfesBaseService<Dfe>, dfe: Dfe): Promise<Desfecho> {
+  private async decide(
+    perfil: PerfilDocumento,
+    documentos: DfesBaseService<Dfe>,
+    dfe: Dfe,
+    sessao: OpcoesSecao,
+  ): Promise<Desfecho> {
     const pendente = dfe.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(dfe.nroProtEve) !== '';
     const processamentoEvento = pendente
       ? (await this.emissao.situacaoLoteProcessamentoPost(chaveDe(dfe.nroProtEve))).codSitProcto
@@ -93,7 +103,7 @@ export class EsperaDocumentoService {
       : decideTomada(dfe, resposta);
     if (semServidor.status === SituacaoVexa.REJEITADA) {
       aplicaTomada(dfe, semServidor);
-      await documentos.addEdit(dfe);
+      await documentos.addEdit(dfe, true, sessao);
       return { destino: perfil.rotas.get(SituacaoVexa.REJEITADA), idUnico: dfe.idUnico };
     }
     if (!processado && semServidor.status !== SituacaoVexa.AUTORIZADA) {
@@ -109,7 +119,7 @@ export class EsperaDocumentoService {
     const tomada = decideTomada(dfe, { ...resposta, situacaoDfe });
     aplicaTomada(dfe, tomada);
     await this.remonta(perfil, dfe, doServidor);
-    await documentos.addEdit(dfe);
+    await documentos.addEdit(dfe, true, sessao);
     return {
       destino: tomada.status === undefined ? undefined : perfil.rotas.get(tomada.status),
       idUnico: dfe.idUnico,
