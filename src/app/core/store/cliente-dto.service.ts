@@ -12,6 +12,7 @@ export class ClienteDtoService extends TabelaCadastroComPendentes<ClienteDto> {
   protected readonly tabela = 'clienteDto';
   protected readonly Classe = ClienteDto;
   protected readonly campoChave = 'codIntEmitCliente';
+  protected readonly identidade = ['codInscrMf', 'codIe'] as const;
   protected readonly remoto = remotoDoEmitente(inject(ApiClienteService), ClienteInclusao, ClienteAlteracao);
 
   /** Os clientes do emitente; sem emitente (ausente, null ou 0), todos. */

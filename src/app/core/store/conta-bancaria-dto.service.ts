@@ -13,6 +13,7 @@ export class ContaBancariaDtoService extends TabelaCadastroOffline<ContaBancaria
   protected readonly tabela = 'contaBancariaDto';
   protected readonly Classe = ContaBancariaDto;
   protected readonly campoChave = 'codIntConta';
+  protected readonly identidade = ['codBanco', 'codAgencia'] as const;
   protected readonly entidade = 'a conta bancária';
   protected readonly remoto = {
     ...remotoEmitenteAtual(this.api, ContaBancariaInclusao, ContaBancariaAlteracao),
