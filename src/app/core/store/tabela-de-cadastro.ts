@@ -113,19 +113,20 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
   }
 
   /**
-   * Inclui no servidor e dá o registro criado, lido de volta, sem guardá-lo (quem chama o completa e guarda). Pela
-   * inclusão única de cadastros: a resposta perdida não faz um segundo registro, nem a recusa de repetido do próprio.
+   * Inclui no servidor e dá o registro criado, lido de volta (ou, sem `leCriado`, uma cópia do dado com o id novo),
+   * sem guardá-lo: quem chama o completa e guarda. Pela inclusão única de cadastros: a resposta perdida não faz um
+   * segundo registro, nem a recusa de repetido do próprio.
    */
-  incluiNoServidor(registro: T): Promise<T> {
-    return this.inclusao(registro);
+  incluiNoServidor(registro: T, leCriado = true): Promise<T> {
+    return this.inclusao(registro, undefined, leCriado);
   }
 
-  private inclusao(registro: T, provisorio?: T): Promise<T> {
+  private inclusao(registro: T, provisorio?: T, leCriado = true): Promise<T> {
     const valores = (r: T) => this.identidade.map((campo) => r[campo]);
     return this.inclusoes.inclui({
       identidade: identidadeDe(this.campoChave, (registro as { codIntEmit?: unknown }).codIntEmit, valores(registro)),
       inclui: () => this.remoto.inclui(registro),
-      obtem: (id) => this.remoto.obtem(id, registro),
+      obtem: async (id) => (leCriado ? this.remoto.obtem(id, registro) : ({ ...registro, [this.campoChave]: id } as T)),
       procura: async () => {
         const achado = (await this.remoto.lista(registro)).find((r) => mesmaIdentidade(valores(r), valores(registro)));
         const id = achado && this.idDe(achado);
