@@ -55,8 +55,8 @@ export function identidadeDe(recurso: string, codIntEmit: unknown, valores: read
 }
 
 /**
- * Os mesmos valores de identidade: número e texto do mesmo número contam iguais ("0123" e 123, como o corpo da
- * inclusão os envia); textos sem as bordas.
+ * Os mesmos valores de identidade: número e texto do mesmo número contam iguais, pelos dígitos do texto ("0123" e
+ * 123, "123.456.789-09" e 12345678909, como o corpo da inclusão os envia); textos sem as bordas.
  */
 export function mesmaIdentidade(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((valor, i) => mesmoValor(valor, b[i]));
@@ -67,8 +67,9 @@ function mesmoValor(a: unknown, b: unknown): boolean {
   if (textoA === null || textoB === null) {
     return textoA === textoB;
   }
-  if (typeof a === 'number' || typeof b === 'number') {
-    return Number(textoA) === Number(textoB);
+  const [digitosA, digitosB] = [textoA.replace(/\D/g, ''), textoB.replace(/\D/g, '')];
+  if ((typeof a === 'number' || typeof b === 'number') && digitosA !== '' && digitosB !== '') {
+    return Number(digitosA) === Number(digitosB);
   }
   return textoA === textoB;
 }

@@ -148,7 +148,7 @@ const CADASTROS: Cadastro[] = [
     tabela: 'motoristaDto',
     campoId: 'codIntMotorista',
     unicos: ['codCpf'],
-    novo: () => ({ codCpf: '39053344705', nome: 'José' }),
+    novo: () => ({ codCpf: '390.533.447-05', nome: 'José' }),
   },
   {
     nome: 'contas bancárias',

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { RedeService } from '../platform/rede.service';
 import { InclusaoRegistroService, identidadeDe, mesmaIdentidade } from '../server/inclusao-registro.service';
+import { ehRegistro } from '../util/valores';
 import { TabelaLocal } from './tabela-local';
 
 /** O que uma tabela de cadastro pede ao cliente REST do seu recurso. */
@@ -126,7 +127,11 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
     return this.inclusoes.inclui({
       identidade: identidadeDe(this.campoChave, (registro as { codIntEmit?: unknown }).codIntEmit, valores(registro)),
       inclui: () => this.remoto.inclui(registro),
-      obtem: async (id) => (leCriado ? this.remoto.obtem(id, registro) : ({ ...registro, [this.campoChave]: id } as T)),
+      obtem: async (id) => {
+        const lido = leCriado ? await this.remoto.obtem(id, registro) : undefined;
+        // sem ler de volta, ou com uma leitura que não traz registro, vale o enviado sob o id novo
+        return ehRegistro(lido) ? lido : ({ ...registro, [this.campoChave]: id } as T);
+      },
       procura: async () => {
         const achado = (await this.remoto.lista(registro)).find((r) => mesmaIdentidade(valores(r), valores(registro)));
         const id = achado && this.idDe(achado);
