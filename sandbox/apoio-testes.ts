@@ -1,14 +1,30 @@
-import { createDecipheriv, createHash, createPrivateKey, pbkdf2Sync, sign } from 'node:crypto';
+import { createDecipheriv, createHash, createPrivateKey, createPublicKey, pbkdf2Sync, sign } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { lerConfig, type ConfigSandbox } from './config';
+import type { ParRsa } from './cripto';
 import { criaSandbox, type Sandbox } from './servidor';
 
 /** Apoio dos testes do simulador: fazem o papel do app (login, abertura da chave, assinatura). */
 
-/** Simulador sem app, sem log e com processamento rápido, e a configuração dele. */
+let pares: ParRsa[] | undefined;
+let proximo = 0;
+
+/** Um dos pares feitos antes da execução (`pares-de-teste.ts`), em rodízio: dois pedidos seguidos nunca o repetem. */
+async function parDeTeste(): Promise<ParRsa> {
+  pares ??= inject('paresRsa').map(({ privada, publica }) => ({
+    privateKey: createPrivateKey(privada),
+    publicKey: createPublicKey(publica),
+  }));
+  return pares[proximo++ % pares.length];
+}
+
+/** Simulador sem app, sem log e com processamento rápido, e a configuração dele; as chaves saem dos pares de teste. */
 export async function sandboxDeTeste(ambiente: NodeJS.ProcessEnv = {}): Promise<Sandbox & { config: ConfigSandbox }> {
-  const config = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: '30', ...ambiente });
+  const config = {
+    ...lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: '30', ...ambiente }),
+    geraParRsa: parDeTeste,
+  };
   return { ...(await criaSandbox(config)), config };
 }
 

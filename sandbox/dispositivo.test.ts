@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPublicKey } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import {
+  abreComoApp,
   ativaAparelho,
   type AparelhoCadastrado,
   cadastraAparelho,
@@ -9,8 +11,9 @@ import {
   entra,
   sandboxDeTeste,
 } from './apoio-testes';
-import type { ConfigSandbox } from './config';
+import { lerConfig, type ConfigSandbox } from './config';
 import type { EstadoSandbox } from './estado';
+import { criaSandbox } from './servidor';
 
 const JOAO = '39053344705';
 const MARIA = '52998224725';
@@ -304,5 +307,35 @@ describe('aparelhos do usuário', () => {
     const r = await app.inject({ method, url: url(dono.codIntDisp), headers: { authorization: intruso }, payload });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual([{ message: 'Dispositivo não encontrado.' }]);
+  });
+});
+
+describe('chave de assinatura fora dos testes', () => {
+  it('cada pedido faz um par RSA novo de 2048 bits, que não é nenhum dos pares revezados nos testes', async () => {
+    const real = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0' });
+    const simulador = await criaSandbox(real);
+    try {
+      const aparelho = await ativaAparelho(simulador.app, await entra(simulador.app, real, MARIA), {
+        codIntEmit: [201],
+      });
+      const pede = async () => {
+        const { chaveRsa, sal } = (
+          await simulador.app.inject({
+            method: 'POST',
+            url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
+            headers: aparelho.cabecalhos,
+            payload: { pin: 1234 },
+          })
+        ).json();
+        return abreComoApp('1234', chaveRsa, sal).privada;
+      };
+      const chaves = [await pede(), await pede()];
+      expect(chaves.map((c) => c.asymmetricKeyDetails?.modulusLength)).toEqual([2048, 2048]);
+      const publicas = chaves.map((c) => createPublicKey(c).export({ format: 'pem', type: 'spki' }).toString());
+      expect(publicas[0]).not.toBe(publicas[1]);
+      expect(inject('paresRsa').filter((p) => publicas.includes(p.publica))).toEqual([]);
+    } finally {
+      await simulador.app.close();
+    }
   });
 });
