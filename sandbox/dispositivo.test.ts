@@ -2,13 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { createPublicKey } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import {
-  abreComoApp,
   ativaAparelho,
   type AparelhoCadastrado,
   cadastraAparelho,
+  chaveAberta,
   codigoEnviado,
   confirmaCodigo,
   entra,
+  entraComo,
+  pedeChave,
   sandboxDeTeste,
 } from './apoio-testes';
 import { lerConfig, type ConfigSandbox } from './config';
@@ -40,14 +42,6 @@ afterEach(async () => {
   await app.close();
 });
 
-const pedeChave = (a: AparelhoCadastrado, pin = 1234) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,
-    headers: a.cabecalhos,
-    payload: { pin },
-  });
-
 const pedeCodigo = (a: AparelhoCadastrado) =>
   app.inject({
     method: 'POST',
@@ -64,7 +58,7 @@ describe('cadastro e ativação do aparelho', () => {
     const codigo = await codigoEnviado(app, aparelho.codIntDisp);
     expect(codigo).toMatch(/^\d{6}$/);
 
-    expect((await pedeChave(aparelho)).json()).toEqual([
+    expect((await pedeChave(app, aparelho)).json()).toEqual([
       { message: 'Dispositivo não ativado: confirme o código de ativação.' },
     ]);
     const errado = await confirmaCodigo(app, aparelho, outroCodigo(codigo));
@@ -91,7 +85,7 @@ describe('cadastro e ativação do aparelho', () => {
       ],
     });
 
-    const chave = await pedeChave(aparelho);
+    const chave = await pedeChave(app, aparelho);
     expect(chave.statusCode).toBe(200);
     expect(chave.json()).toMatchObject({ codIntChaveRsa: expect.any(Number), ctrDthExc: null });
   });
@@ -130,7 +124,7 @@ describe('cadastro e ativação do aparelho', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/api/v1/dispositivo',
-      headers: { authorization: `Bearer ${await entra(app, config, MARIA)}`, codintdisp: '' },
+      headers: (await entraComo(app, config, MARIA)).cabecalhos,
       payload: { ...ENROLAMENTO, codIntEmit: [201], ...mudanca },
     });
     expect(r.statusCode).toBe(400);
@@ -275,8 +269,8 @@ describe('aparelhos do usuário', () => {
 
   it('o lembrete do PIN vale para a chave atual e é recusado para uma revogada', async () => {
     const aparelho = await ativaAparelho(app, await entra(app, config, MARIA), { codIntEmit: [201] });
-    const antiga = (await pedeChave(aparelho)).json().codIntChaveRsa as number;
-    const atual = (await pedeChave(aparelho, 4321)).json().codIntChaveRsa as number;
+    const antiga = (await pedeChave(app, aparelho)).json().codIntChaveRsa as number;
+    const atual = (await pedeChave(app, aparelho, 4321)).json().codIntChaveRsa as number;
     const lembrete = (codIntChaveRsa: number) =>
       app.inject({
         url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa/${codIntChaveRsa}/envia-lembrete-pin`,
@@ -290,7 +284,7 @@ describe('aparelhos do usuário', () => {
   it('a consulta de usuário de teste passa sem aparelho', async () => {
     const r = await app.inject({
       url: '/api/v1/dispositivo/cpf-usuario-teste',
-      headers: { authorization: `Bearer ${await entra(app, config, MARIA)}`, codintdisp: '' },
+      headers: (await entraComo(app, config, MARIA)).cabecalhos,
     });
     expect(r.statusCode).toBe(204);
   });
@@ -318,17 +312,7 @@ describe('chave de assinatura fora dos testes', () => {
       const aparelho = await ativaAparelho(simulador.app, await entra(simulador.app, real, MARIA), {
         codIntEmit: [201],
       });
-      const pede = async () => {
-        const { chaveRsa, sal } = (
-          await simulador.app.inject({
-            method: 'POST',
-            url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
-            headers: aparelho.cabecalhos,
-            payload: { pin: 1234 },
-          })
-        ).json();
-        return abreComoApp('1234', chaveRsa, sal).privada;
-      };
+      const pede = async () => (await chaveAberta(simulador.app, aparelho)).privada;
       const chaves = [await pede(), await pede()];
       expect(chaves.map((c) => c.asymmetricKeyDetails?.modulusLength)).toEqual([2048, 2048]);
       const publicas = chaves.map((c) => createPublicKey(c).export({ format: 'pem', type: 'spki' }).toString());
