@@ -107,25 +107,14 @@ describe('seletor e pesquisa rápida do catálogo', () => {
   beforeEach(relogioDasEsperas);
   afterEach(() => vi.useRealTimers());
 
-  it('o "+": sem rede recusa antes do escolhedor; com rede abre o escolhedor e relê a tabela com o texto buscado', async () => {
+  // sem rede, o "+" recusa antes do escolhedor: o caso comum aos seletores, em escolha-lista/inclusao-nos-seletores.test.ts
+  it('o "+" abre o escolhedor e relê a tabela com o texto buscado', async () => {
     const d = await abreComponente(
       SelecaoProdutoPedidoComponent,
       { codIntEmit: 40 },
       [servidor(async () => [CAFE])],
       comCatalogo([]),
     );
-    d.rede.define(false);
-    await d.c.incluirProdutos();
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-
-    d.rede.define(true);
     d.c.filtro.setValue('pã');
     await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     await comCatalogo([CAFE, PAO])();
