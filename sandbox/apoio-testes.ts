@@ -99,7 +99,7 @@ type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /**
  * Login de um usuário da semente, ainda sem aparelho: o token, os cabeçalhos que o app manda com ele e um pedido
- * com esses cabeçalhos (ou com os de `cabecalhos`, para quem já tem aparelho).
+ * com esses cabeçalhos (ou com `outros`, os do aparelho de quem já o ativou).
  */
 export async function entraComo(app: FastifyInstance, config: ConfigSandbox, cpf = '52998224725') {
   const token = await entra(app, config, cpf);
