@@ -200,13 +200,17 @@ export abstract class TabelaDeRegistros<T extends object> {
   }
 
   /** O registro do servidor no lugar do provisório, numa seção só: nenhum leitor vê os dois, nem nenhum. */
-  protected trocaProvisorio(provisorio: T, doServidor: T): Promise<void> {
-    return this.store.emTabela(this.tabela, async (t) => {
-      await this.gravaNa(t, doServidor);
-      if (this.chaveDe(provisorio) !== this.chaveDe(doServidor)) {
-        await this.apagaNa(t, provisorio);
-      }
-    });
+  protected trocaProvisorio(provisorio: T, doServidor: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(
+      this.tabela,
+      async (t) => {
+        await this.gravaNa(t, doServidor);
+        if (this.chaveDe(provisorio) !== this.chaveDe(doServidor)) {
+          await this.apagaNa(t, provisorio);
+        }
+      },
+      opcoes,
+    );
   }
 
   /**
