@@ -158,7 +158,9 @@ export class DetalheProdutoVarejoComponent implements OnInit {
   });
 
   private edicao(): ProdutoVarejoDto {
-    const gtin = this.ehMei() && this.gtin() !== '' ? Number(this.gtin()) : (this.produto().codGtin ?? null);
+    // o GTIN é do microempreendedor: o campo apagado tira o GTIN; o do varejista não muda aqui
+    const digitado = this.gtin() === '' ? null : Number(this.gtin());
+    const gtin = this.ehMei() ? digitado : (this.produto().codGtin ?? null);
     return {
       ...this.produto(),
       codIntEmit: this.produto().codIntEmit ?? this.emitente().codIntEmit,
