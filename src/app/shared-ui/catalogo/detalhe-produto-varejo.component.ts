@@ -55,7 +55,8 @@ export class DetalheProdutoVarejoComponent implements OnInit {
   readonly produto = input.required<ProdutoVarejoDto>();
   readonly emitente = input.required<EmitenteDto>();
   readonly autoSalvar = input(false);
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly tabela = inject(ProdutoVarejoDtoService);
@@ -127,7 +128,7 @@ export class DetalheProdutoVarejoComponent implements OnInit {
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   /** As conferências, os campos no registro recebido e, com `autoSalvar`, a gravação; um toque a mais não grava outra vez. */
@@ -154,7 +155,7 @@ export class DetalheProdutoVarejoComponent implements OnInit {
         return;
       }
     }
-    await this.modal.dismiss({ produto });
+    await this.dialogo.dismiss({ produto });
   });
 
   private edicao(): ProdutoVarejoDto {

@@ -61,7 +61,8 @@ export function botoesInclusao(
 })
 export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
   readonly emitente = input.required<EmitenteDto>();
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   /** O elemento do diálogo que o Ionic abriu com este componente. */
   private readonly proprio = inject(IonModalToken, { optional: true });
   private readonly ui = inject(UiService);
@@ -119,7 +120,7 @@ export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   /**
@@ -127,6 +128,6 @@ export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
    * pelo X, o Ionic não o acha, e não há o que fechar.
    */
   private async fechaSozinho(): Promise<void> {
-    await this.modal.dismiss({}, undefined, this.proprio?.id).catch(() => undefined);
+    await this.dialogo.dismiss({}, undefined, this.proprio?.id).catch(() => undefined);
   }
 }
