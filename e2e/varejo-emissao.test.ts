@@ -122,6 +122,16 @@ test.describe('emissão da NFC-e do varejista', () => {
       await expect(aba.getByText('AUTORIZADO', { exact: true })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 30_000 });
     await verificaAcessibilidade(page, 'aba do varejista com a NFC-e autorizada');
+    // o nome digitado do comprador fica com o documento: no cartão e na página do autorizado
+    const cartao = aba.locator('app-cartao-dfe').filter({ hasText: 'AUTORIZADO' });
+    await expect(cartao.locator('.linha').filter({ hasText: 'Cliente:' })).toHaveText(
+      'Cliente: 529.982.247-25 - Ana Lima',
+    );
+    await cartao.click();
+    await page.waitForURL('**/nota/varejo/autorizada?**');
+    await expect(page.locator('app-autorizada').getByText('Cliente: 529.982.247-25 - Ana Lima')).toBeVisible();
+    await page.locator('app-autorizada ion-back-button').click();
+    await page.waitForURL('**/inicial/tabs/varejo');
 
     const [noSimulador] = await documentosNoServidor(page, emitente.codIntEmit);
     // o id leva a UF em 2 dígitos e depois o modelo

@@ -56,6 +56,8 @@ interface Ramo<T extends Dfe> {
   codIntEmitDoEmitente: boolean;
   nomeEmitente?: boolean;
   nomeCliente?: boolean;
+  /** O nome do cliente vem do destinatário do corpo, quando o corpo tem um (o comprador digitado no varejo). */
+  nomeDoDestinatario?(vexa: T['vexa']): string | undefined;
   municipio?: boolean;
   indicadores: readonly Indicador[];
   /** Indicadores só do documento novo. */
@@ -138,6 +140,7 @@ export class ConteudoDfeService {
         Corpo: VexaVarejo,
         tipoVexa: TipoVexa.Varejo,
         codIntEmitDoEmitente: true,
+        nomeDoDestinatario: (vexa) => vexa.destinatario?.nomeDest,
         indicadores: [],
         indicadoresDoNovo: REGISTRO_E_CARTA,
         situacoes: SITUACOES_DO_SERVIDOR,
@@ -309,6 +312,9 @@ export class ConteudoDfeService {
     if (ramo.nomeCliente && dfe.codInscrMfCliente != null && dfe.tipoInscrMfCliente != null) {
       const cliente = await this.clientes.getByInscrMF(dfe.tipoInscrMfCliente, dfe.codInscrMfCliente);
       copiaSeVier(complementar, 'nomeCliente', cliente?.nomeCliente);
+    }
+    if (ramo.nomeDoDestinatario && documento.vexa) {
+      copiaSeVier(complementar, 'nomeCliente', ramo.nomeDoDestinatario(documento.vexa as T['vexa']));
     }
     if (ramo.municipio) {
       const codigo = dfe.codMunIbgeDest;
