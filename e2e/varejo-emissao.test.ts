@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leAvisoDaAbaInicial } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
@@ -26,6 +26,25 @@ async function leCodigo(page: Page, codigo: number): Promise<void> {
   await leitor.getByRole('textbox', { name: 'Código' }).fill(String(codigo));
   await leitor.getByRole('button', { name: 'CONFIRMAR' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * O "+" da aba volta fechado da nota emitida e dos relatórios: o toque seguinte abre a lista, e o outro a fecha.
+ */
+async function confereMaisFechadoNaVolta(page: Page, aba: Locator): Promise<void> {
+  const mais = aba.getByRole('button', { name: 'Novo', exact: true });
+  const relatorios = aba.getByRole('button', { name: 'Relatórios', exact: true });
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await relatorios.click();
+  await page.waitForURL('**/meu-perfil/varejo/relatorios');
+  await page.locator('app-relatorios-perfil ion-back-button').click();
+  await page.waitForURL('**/inicial/tabs/varejo');
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await expect(relatorios).toBeVisible();
+  await mais.click();
+  await expect(relatorios).toBeHidden();
 }
 
 test.describe('emissão da NFC-e do varejista', () => {
@@ -114,6 +133,7 @@ test.describe('emissão da NFC-e do varejista', () => {
     await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/varejo');
     await expect(aba.getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
+    await confereMaisFechadoNaVolta(page, aba);
     const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
     // o PIN errado não chega ao servidor; os dois toques levam um pedido só
     expect(contagem[EMISSAO]).toBe(1);
