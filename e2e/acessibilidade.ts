@@ -19,8 +19,8 @@ export async function verificaAcessibilidade(page: Page, tela: string): Promise<
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  // o "aguarde" entra e sai por conta própria (a recarga da aba o abre a qualquer momento): a meio da transparência
-  // o texto dele mede um contraste que ele não tem parado
+  // o "aguarde" entra e sai por conta própria (a recarga da aba o abre a qualquer momento) e pode sair no meio da
+  // medida: ele tem a medida dele, verificaAcessibilidadeDoAguarde
   const { violations } = await new AxeBuilder({ page }).withTags(REGRAS_WCAG21_AA).exclude('ion-loading').analyze();
   expect(graves(violations), `violações de acessibilidade em "${tela}"`).toEqual([]);
 }
