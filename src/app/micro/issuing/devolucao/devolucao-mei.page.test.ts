@@ -230,3 +230,21 @@ describe('RetornoMeiPage', () => {
     expect(d.c.podeSalvar()).toBe(false);
   });
 });
+
+describe('o valor de cada item marcado, pela finalidade', () => {
+  it.each([
+    ['devolução', TipoMeiOperacaoVexa.Devolucao, { chaveNFeDevol: NFE, tipoDevolucao: 2 }, 'Total Devolvido'],
+    ['retorno', TipoMeiOperacaoVexa.Retorno, { chaveNFeRet: NFE, tipoRetorno: 2 }, 'Total Retornado'],
+  ])('%s: a linha do item diz o total da finalidade', async (_caso, finalidade, parte, rotulo) => {
+    const Pagina: new (...a: never[]) => DevolucaoMeiPage | RetornoMeiPage =
+      finalidade === TipoMeiOperacaoVexa.Retorno ? RetornoMeiPage : DevolucaoMeiPage;
+    const d = await abre(Pagina, { finalidade, parte });
+    await d.estavel();
+    d.c.marcaItem(d.c.produtos()[0]);
+    await d.estavel();
+    const total = (d.f.nativeElement as HTMLElement).querySelector<HTMLElement & { label?: string }>(
+      'app-itens-devolucao ion-input.total-item',
+    );
+    expect(total?.label).toBe(rotulo);
+  });
+});
