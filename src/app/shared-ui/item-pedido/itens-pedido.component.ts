@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, model } from '@angular/core';
+import { Component, computed, inject, input, model, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -54,6 +54,7 @@ export class ItensPedidoComponent {
   readonly conta = contaDaLinhaPedido;
   readonly icones = { leitor: barcodeOutline, buscar: search, remover: closeCircle };
   private produtos: ProdutoVarejoDto[] = [];
+  private readonly pesquisa = viewChild(PesquisaRapidaProdutoComponent);
 
   async lerCodigoBarras(): Promise<void> {
     await this.transparente(async () => {
@@ -77,7 +78,6 @@ export class ItensPedidoComponent {
     await this.transparente(async () => {
       const { item } = await this.abreItem(null, null);
       if (item) {
-        this.produtos = await this.catalogo.daTabela(this.codIntEmit());
         this.linhas.set(acrescentaLinha(this.linhas(), item, produtoDoItem(item, this.produtos)));
       }
     });
@@ -105,12 +105,19 @@ export class ItensPedidoComponent {
     this.linhas.update((l) => l.filter((atual) => atual !== linha));
   });
 
-  private abreItem(item: ItemPedido | null, produto: ProdutoVarejoDto | null) {
-    return this.ui.abreDialogo<{ item: ItemPedido }>(AdicionarProdutoPedidoComponent, {
+  /**
+   * O formulário do item; fechado, o catálogo se relê da tabela, também para a pesquisa rápida: o "+" do seletor
+   * pode ter criado um produto.
+   */
+  private async abreItem(item: ItemPedido | null, produto: ProdutoVarejoDto | null) {
+    const resultado = await this.ui.abreDialogo<{ item: ItemPedido }>(AdicionarProdutoPedidoComponent, {
       item,
       produto,
       codIntEmit: this.codIntEmit(),
     });
+    this.produtos = await this.catalogo.daTabela(this.codIntEmit());
+    this.pesquisa()?.trocaCatalogo(this.produtos);
+    return resultado;
   }
 
   /** A página volta a aparecer por qualquer caminho, também depois de uma falha, que vai ao tratador. */
