@@ -216,6 +216,23 @@ describe('passo dos produtos', () => {
     expect((f.nativeElement as HTMLElement).textContent).toContain('Produto 99 fora do catálogo');
   });
 
+  it('a linha com desconto: o desconto em verde, a conta inteira na ordem', async () => {
+    const { f } = await produtos(rascunho());
+    f.detectChanges();
+    await f.whenStable();
+    f.detectChanges();
+    const contas = [...(f.nativeElement as HTMLElement).querySelectorAll('ion-item.item p')];
+    expect(contas.map((p) => p.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      '2 X R$ 10,00 = R$ 20,00',
+      '1 X R$ 8,50 - R$ 0,50 = R$ 8,00',
+    ]);
+    const destaques = contas.map((p) => {
+      const texto = p.querySelector<HTMLElement & { color?: string }>('ion-text');
+      return texto && [texto.color, texto.textContent?.trim()];
+    });
+    expect(destaques).toEqual([null, ['success', '- R$ 0,50']]);
+  });
+
   it('quantidades ficam números no rascunho', async () => {
     const { pagina } = await produtos(rascunho());
     await pagina.salvaAvanca();
