@@ -263,8 +263,27 @@ describe('resumo', () => {
     const f = TestBed.createComponent(ResumoVarejoPage);
     f.componentRef.setInput('idUnico', '0');
     await f.componentInstance.ionViewWillEnter();
-    return { ...b, pagina: f.componentInstance };
+    return { ...b, pagina: f.componentInstance, f };
   }
+
+  it('um divisor entre cada dois blocos', async () => {
+    const { f } = await resumo(rascunho({ produtos: [item(1, 10, 2)] }));
+    f.detectChanges();
+    const tela = [...(f.nativeElement as HTMLElement).querySelectorAll('.texto-rolavel > app-item, ion-item-divider')];
+    expect(tela.map((e) => (e.matches('ion-item-divider') ? '—' : e.querySelector('.titulo')?.textContent))).toEqual([
+      'Emitente',
+      '—',
+      'Destinatário',
+      '—',
+      'Arroz',
+      '—',
+      'Total de Produtos',
+      '—',
+      'Valor Total da Nota',
+      '—',
+      'Informações Adicionais',
+    ]);
+  });
 
   it('os blocos: emitente, destinatário sem linhas, um por item (desconto só quando há), totais e o texto', async () => {
     const { pagina } = await resumo(rascunho({ produtos: [item(1, 10, 2), item(2, 8.5, 1, 0.5), item(99, 1, 1)] }));

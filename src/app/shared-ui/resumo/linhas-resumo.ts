@@ -14,6 +14,8 @@ import { type CamposDeEndereco, linhaEnderecoComUf } from '../compartilhado/linh
 export interface Secao {
   titulo: string;
   linhas: string[];
+  /** Um divisor antes do bloco, onde o resumo separa um grupo de blocos do seguinte. */
+  divisorAntes?: boolean;
 }
 
 /** O texto do produtor rural e do microempreendedor, com o "Nenhum" como sempre saiu. */
