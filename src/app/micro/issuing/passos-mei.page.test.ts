@@ -186,10 +186,25 @@ describe('ProdutoMeiPage e ValoresMeiPage: o limite da UF', () => {
     expect((await guardado()).vexa.valores).toMatchObject({ outrasDespesas: 7, valorTotal: 37 });
   });
 
+  it('valores: o primeiro vencimento começa vazio, com o texto do campo, e é exigido', async () => {
+    const d = await abre(ValoresMeiPage, rascunho());
+    d.c.marcaParcelamento(true);
+    d.c.apenasNumeros({ target: { value: '3' } } as unknown as Event);
+    await d.estavel();
+    expect([d.textos('app-campo-data ion-label'), d.c.podeAvancar()]).toEqual([
+      ['Informe a data do vencimento'],
+      false,
+    ]);
+    d.c.escolheVencimento('2027-01-31');
+    await d.estavel();
+    expect([d.textos('app-campo-data ion-label'), d.c.podeAvancar()]).toEqual([['31/01/2027'], true]);
+  });
+
   it('valores: 0 parcelas é recusado', async () => {
     const d = await abre(ValoresMeiPage, rascunho());
     d.c.marcaParcelamento(true);
     d.c.numeroParcelas.set('0');
+    d.c.escolheVencimento('2027-01-31');
     await d.c.salvaAvanca();
     expect(d.ui.vistos()).toEqual([['Atenção', 'Número de parcelas precisa ser maior que zero.', ['OK']]]);
     expect(vi.isMockFunction(d.nav.navigateForward) && d.nav.navigateForward.mock.calls).toEqual([]);

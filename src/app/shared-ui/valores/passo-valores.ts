@@ -34,6 +34,8 @@ export interface PerfilValores<D extends Dfe> {
   parcela(dfe: D): boolean;
   /** "Outras despesas" apagado: 0 ou nenhum (null). */
   despesasVazio: 0 | null;
+  /** O primeiro vencimento de um parcelamento novo: amanhã, ou vazio até o usuário escolher. */
+  vencimentoInicial: 'amanha' | 'vazio';
   /** O registro dos valores do documento, criado vazio quando falta. */
   valores(dfe: D): ValoresPasso;
   /** O total guardado; sem ele o passo nunca foi gravado. */
@@ -73,7 +75,7 @@ export abstract class PassoValores<D extends Dfe> {
   // os limites do vencimento são fixados quando a tela é criada
   readonly hoje = formataDataLocal(amanha());
   readonly cincoAnosAFrente = `${new Date().getFullYear() + 5}-12-31`;
-  readonly dataVencimento = signal<string | null>(this.hoje);
+  readonly dataVencimento = signal<string | null>(null);
   private iniciada = false;
   private despesasDigitadas = false;
 
@@ -104,6 +106,7 @@ export abstract class PassoValores<D extends Dfe> {
         this.totalTransporte.set(perfil.totalTransporte(dfe));
         this.mostraParcelamento.set(perfil.parcela(dfe));
         if (!this.iniciada) {
+          this.dataVencimento.set(perfil.vencimentoInicial === 'amanha' ? this.hoje : null);
           this.inicia(dfe);
           this.iniciada = true;
         }

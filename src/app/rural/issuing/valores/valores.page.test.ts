@@ -1,4 +1,5 @@
 import { NavController } from '@ionic/angular/nav-controller';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
@@ -53,6 +54,16 @@ function parcela(d: Awaited<ReturnType<typeof abre>>, numero: string, vencimento
 }
 
 describe('ValoresPage', () => {
+  it('o primeiro vencimento do produtor começa amanhã', async () => {
+    const d = await abre();
+    d.c.marcaParcelamento(true);
+    await d.estavel();
+    const hoje = new Date();
+    expect(d.textos('app-campo-data ion-label')).toEqual([
+      format(new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 1), 'dd/MM/yyyy'),
+    ]);
+  });
+
   it('100,00 em 3 parcelas mostra 33,34 / 33,33 / 33,33 e guarda só a quantidade e o primeiro vencimento', async () => {
     const d = await abre();
     parcela(d, '3', '2027-01-31');
