@@ -200,6 +200,21 @@ describe('ProdutoMeiPage e ValoresMeiPage: o limite da UF', () => {
     expect([d.textos('app-campo-data ion-label'), d.c.podeAvancar()]).toEqual([['31/01/2027'], true]);
   });
 
+  it.each([
+    ['"3"', '3'],
+    ['"07", com o zero digitado', '07'],
+  ])('valores: as parcelas %s vão ao corpo como digitadas', async (_caso, digitado) => {
+    const d = await abre(ValoresMeiPage, rascunho());
+    d.c.marcaParcelamento(true);
+    d.c.apenasNumeros({ target: { value: digitado } } as unknown as Event);
+    d.c.escolheVencimento('2027-01-31');
+    await d.c.salvaAvanca();
+    expect((await guardado()).vexa.valores['parcela']).toEqual({
+      numeroParcela: digitado,
+      dataPrimeiroVencimento: '2027-01-31',
+    });
+  });
+
   it('valores: 0 parcelas é recusado', async () => {
     const d = await abre(ValoresMeiPage, rascunho());
     d.c.marcaParcelamento(true);

@@ -169,7 +169,7 @@ export abstract class PassoValores<D extends Dfe> {
       }
       valores.formaPagamento = TipoFormaPagamento.APrazo;
       valores.parcela = Object.assign(valores.parcela ?? new ParcelaPpr(), {
-        numeroParcela: numero,
+        numeroParcela: this.numeroParcelas(),
         dataPrimeiroVencimento: (this.dataVencimento() ?? '').slice(0, 10),
       });
     } else {

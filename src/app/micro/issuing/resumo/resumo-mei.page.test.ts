@@ -229,7 +229,7 @@ describe('ResumoMeiPage', () => {
     const venda = vendaAnonima((vexa) => {
       vexa['valores'] = {
         formaPagamento: 1,
-        parcela: { numeroParcela: 3, dataPrimeiroVencimento: '2027-01-31' },
+        parcela: { numeroParcela: '3', dataPrimeiroVencimento: '2027-01-31' },
         valorTotal: 100,
       };
     });
