@@ -116,6 +116,28 @@ describe('emissão do MEI', () => {
     expect([trocada.statusCode, trocada.json()]).toEqual([400, mensagens('O modelo do idUnico não é o da operação.')]);
   });
 
+  it('a devolução parcial de uma venda que o simulador autorizou é aceita, com a operação de devolução de venda', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const item = { codIntEmitProdVar: 7, valorUnitario: 12.5, quantidade: 2, valorDesconto: 0, valorItem: 25 };
+    const venda = { produtos: [item], tipoInformacaoDestinatario: 3, destinatario: null };
+    const [vendida] = await emiteAutorizado(app, a, 'mei', emissaoDe(a, 'mei', { corpo: { venda } }));
+    const devolvido = {
+      nroItemNfe: 1,
+      descricaoProdNfe: 'Produto 1',
+      valorUnitario: 12.5,
+      quantidade: 1,
+      valorItem: 12.5,
+    };
+    const devolucao = {
+      tipoOperacaoVexa: 4,
+      codIntOperMei: 94,
+      venda: null,
+      devolucao: { chaveNFeDevol: vendida['chaveAcessoDfe'], tipoDevolucao: 2, produtos: [devolvido] },
+    };
+    const r = await enviaEmissao(app, a, emissaoDe(a, 'mei', { corpo: devolucao }));
+    expect(r.statusCode, r.body).toBe(200);
+  });
+
   it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65, o retorno e as devoluções', async () => {
     const a = await preparaAssinante(app, config, JOAO);
     const r = await app.inject({ url: '/api/v1/operacoes-mei', headers: a.cabecalhos });

@@ -1,3 +1,4 @@
+import { ModeloDfe, SituacaoDfe } from './codigos';
 import type { DocumentoServidor, EstadoSandbox } from './estado';
 import { type Campos, ehRegistro, leJson } from './regras/comum';
 import { CHAVES_TAC, NFE_DA_CARGA } from './semente';
@@ -92,4 +93,16 @@ export function nfeDoDocumento(estado: EstadoSandbox, documento: DocumentoServid
       );
     }),
   };
+}
+
+/** A NF-e semeada pela chave ou, sem semente, a autorizada que o simulador guarda; nenhuma, sem as duas. */
+export function nfeConhecida(estado: EstadoSandbox, chave: string): NfeReferenciada | undefined {
+  const semeada = estado.nfesReferenciadas.nfes.get(chave);
+  if (semeada) {
+    return semeada;
+  }
+  const documento = estado.documentos.get(chave);
+  return documento?.codModeloDfe === ModeloDfe.NFe && documento.codSitDfe === SituacaoDfe.Autorizado
+    ? nfeDoDocumento(estado, documento)
+    : undefined;
 }

@@ -14,6 +14,7 @@ import {
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 import { confereReferenciadaMei } from './devolucao-mei';
+import { nfeConhecida } from '../nfes-referenciadas';
 import { confereCorpoMei } from './mei';
 import { OPERACOES_MEI } from '../operacoes-mei';
 import { confereCorpoVarejo } from './varejo';
@@ -166,7 +167,7 @@ export function confereEmissao(
     const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
     const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
     erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
-    erros.push(...confereReferenciadaMei(corpo, estado.nfesReferenciadas.nfes));
+    erros.push(...confereReferenciadaMei(corpo, (chave) => nfeConhecida(estado, chave)));
   }
   if (tipoVexa === TipoVexa.Varejo) {
     erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));
