@@ -187,6 +187,7 @@ test.describe('devolução e retorno do microempreendedor', () => {
     await verificaAcessibilidade(page, 'retorno do MEI');
     await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
     await page.waitForURL('**/nova-nota/mei/transporte?idUnico=0');
+    await expect(page.getByRole('progressbar', { name: 'Passo 2 de 5' })).toBeVisible();
     expect(await guardado(page, '0')).toMatchObject({
       vexa: { codIntOperMei: 93, retorno: { chaveNFeRet: remessa.chaveAcessoDfe, tipoRetorno: 1, produtos: [] } },
     });
