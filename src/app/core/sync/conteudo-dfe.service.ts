@@ -56,8 +56,8 @@ interface Ramo<T extends Dfe> {
   codIntEmitDoEmitente: boolean;
   nomeEmitente?: boolean;
   nomeCliente?: boolean;
-  /** O nome do cliente vem do destinatário do corpo, quando o corpo tem um (o comprador digitado no varejo). */
-  nomeDoDestinatario?(vexa: T['vexa']): string | undefined;
+  /** O nome do destinatário que o corpo traz, tomado antes do cadastro de clientes. */
+  nomeDoCorpo?(vexa: T['vexa']): string | undefined;
   municipio?: boolean;
   indicadores: readonly Indicador[];
   /** Indicadores só do documento novo. */
@@ -128,6 +128,8 @@ export class ConteudoDfeService {
         tipoVexa: TipoVexa.MEI,
         codIntEmitDoEmitente: true,
         nomeCliente: true,
+        // o destinatário digitado na venda não está no cadastro: o nome é o da venda
+        nomeDoCorpo: (vexa) => vexa.venda?.destinatario?.nomeDest || undefined,
         indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA],
         situacoes: SITUACOES_DO_SERVIDOR,
       } satisfies Ramo<DfeMei>,
@@ -140,7 +142,8 @@ export class ConteudoDfeService {
         Corpo: VexaVarejo,
         tipoVexa: TipoVexa.Varejo,
         codIntEmitDoEmitente: true,
-        nomeDoDestinatario: (vexa) => vexa.destinatario?.nomeDest,
+        // o comprador é digitado na venda, não vem de um cadastro
+        nomeDoCorpo: (vexa) => vexa.destinatario?.nomeDest || undefined,
         indicadores: [],
         indicadoresDoNovo: REGISTRO_E_CARTA,
         situacoes: SITUACOES_DO_SERVIDOR,
@@ -313,9 +316,7 @@ export class ConteudoDfeService {
       const cliente = await this.clientes.getByInscrMF(dfe.tipoInscrMfCliente, dfe.codInscrMfCliente);
       copiaSeVier(complementar, 'nomeCliente', cliente?.nomeCliente);
     }
-    if (ramo.nomeDoDestinatario && documento.vexa) {
-      copiaSeVier(complementar, 'nomeCliente', ramo.nomeDoDestinatario(documento.vexa as T['vexa']));
-    }
+    copiaSeVier(complementar, 'nomeCliente', ramo.nomeDoCorpo?.(documento.vexa));
     if (ramo.municipio) {
       const codigo = dfe.codMunIbgeDest;
       const municipio = codigo == null ? undefined : await this.municipios.buscaMunicipioPorCodigo(codigo);
