@@ -346,7 +346,10 @@ test.describe('documentos da viagem do transportador', () => {
     await page.waitForURL('**/nota/tac/comprovante-entrega?**');
     const entrega = page.locator('app-comprovante-entrega');
     await entrega.getByRole('button', { name: /Local da entrega/ }).click();
-    await page.locator('app-selecao-municipio').getByText('Destinatário (Goiânia - GO)').click();
+    const municipios = page.locator('app-selecao-municipio');
+    await expect(municipios.getByText('Outro Município', { exact: true })).toBeVisible();
+    await verificaAcessibilidade(page, 'local da entrega com as sugestões e "Outro Município"');
+    await municipios.getByText('Destinatário (Goiânia - GO)').click();
     await entrega.getByRole('textbox', { name: 'Nome' }).fill('José Antônio');
     await entrega.getByRole('textbox', { name: 'Documento' }).fill('1');
     const proximo = entrega.getByRole('button', { name: 'PRÓXIMO' });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leAvisoDaAbaInicial } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
@@ -26,6 +26,25 @@ async function leCodigo(page: Page, codigo: number): Promise<void> {
   await leitor.getByRole('textbox', { name: 'Código' }).fill(String(codigo));
   await leitor.getByRole('button', { name: 'CONFIRMAR' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * O "+" da aba volta fechado da nota emitida e dos relatórios: o toque seguinte abre a lista, e o outro a fecha.
+ */
+async function confereMaisFechadoNaVolta(page: Page, aba: Locator): Promise<void> {
+  const mais = aba.getByRole('button', { name: 'Novo', exact: true });
+  const relatorios = aba.getByRole('button', { name: 'Relatórios', exact: true });
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await relatorios.click();
+  await page.waitForURL('**/meu-perfil/varejo/relatorios');
+  await page.locator('app-relatorios-perfil ion-back-button').click();
+  await page.waitForURL('**/inicial/tabs/varejo');
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await expect(relatorios).toBeVisible();
+  await mais.click();
+  await expect(relatorios).toBeHidden();
 }
 
 test.describe('emissão da NFC-e do varejista', () => {
@@ -114,6 +133,7 @@ test.describe('emissão da NFC-e do varejista', () => {
     await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/varejo');
     await expect(aba.getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
+    await confereMaisFechadoNaVolta(page, aba);
     const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
     // o PIN errado não chega ao servidor; os dois toques levam um pedido só
     expect(contagem[EMISSAO]).toBe(1);
@@ -122,6 +142,16 @@ test.describe('emissão da NFC-e do varejista', () => {
       await expect(aba.getByText('AUTORIZADO', { exact: true })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 30_000 });
     await verificaAcessibilidade(page, 'aba do varejista com a NFC-e autorizada');
+    // o nome digitado do comprador fica com o documento: no cartão e na página do autorizado
+    const cartao = aba.locator('app-cartao-dfe').filter({ hasText: 'AUTORIZADO' });
+    await expect(cartao.locator('.linha').filter({ hasText: 'Cliente:' })).toHaveText(
+      'Cliente: 529.982.247-25 - Ana Lima',
+    );
+    await cartao.click();
+    await page.waitForURL('**/nota/varejo/autorizada?**');
+    await expect(page.locator('app-autorizada').getByText('Cliente: 529.982.247-25 - Ana Lima')).toBeVisible();
+    await page.locator('app-autorizada ion-back-button').click();
+    await page.waitForURL('**/inicial/tabs/varejo');
 
     const [noSimulador] = await documentosNoServidor(page, emitente.codIntEmit);
     // o id leva a UF em 2 dígitos e depois o modelo

@@ -142,6 +142,8 @@ export class ConteudoDfeService {
         Corpo: VexaVarejo,
         tipoVexa: TipoVexa.Varejo,
         codIntEmitDoEmitente: true,
+        // o comprador é digitado na venda, não vem de um cadastro
+        nomeDoCorpo: (vexa) => vexa.destinatario?.nomeDest || undefined,
         indicadores: [],
         indicadoresDoNovo: REGISTRO_E_CARTA,
         situacoes: SITUACOES_DO_SERVIDOR,

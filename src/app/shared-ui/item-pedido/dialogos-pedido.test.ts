@@ -124,6 +124,22 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     expect(d.c.adicionaTransparencia()).toBe(false);
   });
 
+  it('o "+" inclui no emitente do documento, não no último gravado, e relê o catálogo dele', async () => {
+    const outro = { codIntEmit: 41, tipoEmitente: 3, codUf: 53 };
+    const d = await abreComponente(
+      SelecaoProdutoPedidoComponent,
+      { codIntEmit: 40 },
+      [servidor(async () => [CAFE])],
+      async () => {
+        await comCatalogo([])();
+        await gravaNoBanco('emitenteDto', { 41: outro });
+      },
+    );
+    await d.c.incluirProdutos();
+    expect(d.ui.entradas.map((e) => (e?.['emitente'] as { codIntEmit?: number } | null)?.codIntEmit)).toEqual([40]);
+    expect(d.c.produtos().map((p) => p.descrProduto)).toEqual(['Café']);
+  });
+
   it('com rede, a lista do servidor toma o lugar só dos produtos do catálogo na tabela', async () => {
     const rural = { codIntEmitProd: 1, codIntEmit: 7, descrProduto: 'Soja' };
     const d = await abreComponente(
