@@ -6,6 +6,7 @@ import { ModoEmissao } from '../model/tipos-nfe';
 import { RedeService } from '../platform/rede.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
 import { assinaComChave } from '../server/assinatura';
+import { numeroDoProcessamento } from '../server/numero-processamento';
 import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { leJuntas } from '../store/leituras-juntas';
@@ -102,7 +103,7 @@ export class EmissaoService {
     if (!conectado && perfil.semRede === 'offline') {
       return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE });
     }
-    const nroProtResp = await this.apiEmissao.incluirPost(pedido);
+    const nroProtResp = numeroDoProcessamento(await this.apiEmissao.incluirPost(pedido));
     const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
     try {
       // a lista publicada se refaz uma vez só, quando o rascunho sai
