@@ -1,3 +1,5 @@
+import { ehFalhaDePedido } from './mensagens-servidor';
+
 /** O que o usuário lê quando o servidor responde a um pedido assinado sem o número do processamento. */
 export const SEM_NUMERO_DE_PROCESSAMENTO =
   'O servidor não confirmou o recebimento do pedido. Ele foi mantido neste aparelho; tente enviar novamente.';
@@ -20,4 +22,23 @@ export function numeroDoProcessamento(resposta: unknown): number {
     throw new RespostaSemProcessamento();
   }
   return numero;
+}
+
+const status = (falha: unknown): number | undefined =>
+  ehFalhaDePedido(falha) ? (falha as { status: number }).status : undefined;
+
+/**
+ * Um pedido cujo destino não se sabe: sem resposta (rede caída, tempo esgotado, conexão cortada), um 5xx de um
+ * intermediário, uma resposta ilegível ou sem número. O servidor pode tê-lo recebido. Uma falha do próprio aparelho
+ * (antes de enviar) e uma recusa 4xx não contam.
+ */
+export function resultadoIncerto(falha: unknown): boolean {
+  const s = status(falha);
+  return falha instanceof RespostaSemProcessamento || (s !== undefined && (s < 400 || s >= 500));
+}
+
+/** A recusa do servidor ao pedido: um 4xx que não é o token vencido, o tempo do pedido nem o excesso de pedidos. */
+export function recusaDefinitiva(falha: unknown): boolean {
+  const s = status(falha);
+  return s !== undefined && s >= 400 && s < 500 && ![401, 408, 429].includes(s);
 }
