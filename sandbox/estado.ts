@@ -116,7 +116,7 @@ export interface Processamento {
   /** O efeito do pedido autorizado: os documentos emitidos ou a mudança do documento do evento. */
   aoAutorizar: () => void;
   /**
-   * O que um pedido repetido tem de trazer igual ao primeiro: o `hashConteudo` da emissão, o id do manifesto novo do
+   * O que um pedido repetido tem de trazer igual ao primeiro: o `hashConteudo` da emissão, o manifesto novo do
    * encerramento com reaproveitamento.
    */
   marca?: unknown;

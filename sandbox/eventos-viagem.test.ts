@@ -248,17 +248,19 @@ describe('eventos de uma viagem, pelo tempo e pelo manifesto', () => {
     ]);
   });
 
-  it('o mesmo encerramento com outro manifesto novo é recusado; repetido com o primeiro, o mesmo número', async () => {
+  it('o mesmo encerramento com outro manifesto novo (outro id, outro veículo) é recusado; com o primeiro, o mesmo número', async () => {
     const r = await envia('reaproveitamento');
     expect(r.statusCode, r.body).toBe(200);
-    const segundo = await envia('reaproveitamento', {
-      data: '2024-05-10T14:09:51-03:00',
-      dadosNovoMdfe: { ...novoManifesto, idUnico: outroId({ segundos: ID_NOVO.segundos + 60 }) },
-    });
-    expect([segundo.statusCode, segundo.json()]).toEqual([
-      400,
-      [{ message: 'Encerramento já recebido com outro manifesto novo.' }],
-    ]);
+    for (const outro of [
+      { ...novoManifesto, idUnico: outroId({ segundos: ID_NOVO.segundos + 60 }) },
+      { ...novoManifesto, veiculoTracao: 'XYZ9K88' },
+    ]) {
+      const segundo = await envia('reaproveitamento', { data: '2024-05-10T14:09:51-03:00', dadosNovoMdfe: outro });
+      expect([segundo.statusCode, segundo.json()]).toEqual([
+        400,
+        [{ message: 'Encerramento já recebido com outro manifesto novo.' }],
+      ]);
+    }
     // a hora do toque muda a cada tentativa; o manifesto novo é o que conta
     expect((await envia('reaproveitamento', { data: '2024-05-10T14:09:51-03:00' })).json()).toBe(r.json());
     await esperaFim(app, maria, r.json());

@@ -112,8 +112,10 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
       return recusa(resposta, ...evento);
     }
     const { chave, documento, pedido: registro, chavePedido } = evento;
-    // um encerramento pede no máximo um manifesto novo: a hora do toque muda a cada tentativa, o id do novo não
-    const manifestoNovo = (evento.parte['dadosNovoMdfe'] as { idUnico?: unknown } | undefined)?.idUnico;
+    // um encerramento pede no máximo um manifesto novo: a hora do toque muda a cada tentativa, o manifesto (o id, o
+    // percurso, o motorista e os veículos) não
+    const novo = evento.parte['dadosNovoMdfe'];
+    const manifestoNovo = novo === undefined ? undefined : JSON.stringify(novo);
     if (repeteComOutraMarca(estado, chavePedido, manifestoNovo)) {
       return recusa(resposta, 'Encerramento já recebido com outro manifesto novo.');
     }

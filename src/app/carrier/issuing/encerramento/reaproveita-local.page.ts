@@ -34,7 +34,10 @@ export class ReaproveitaLocalPage extends LocalEncerramentoPage {
   private readonly nav = inject(NavController);
   readonly passo = passoDe(PASSOS_REAPROVEITAMENTO, 'local');
 
-  /** Um manifesto novo vazio toma o lugar do que uma tentativa anterior tenha deixado. */
+  /**
+   * Um manifesto novo vazio toma o lugar do que uma tentativa anterior tenha deixado, menos o id: um encerramento
+   * enviado com ele pode já estar no servidor, e a próxima tentativa leva o mesmo enquanto ele confere.
+   */
   readonly avancar = umaPorVez(async () => {
     const dfe = this.dfe();
     const local = this.local();
@@ -43,7 +46,7 @@ export class ReaproveitaLocalPage extends LocalEncerramentoPage {
     }
     dfe.encerramento = Object.assign(new Encerramento(), dfe.encerramento, {
       local: local.codigo,
-      dadosNovoMdfe: new DadosNovoMdfe(),
+      dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), { idUnico: dfe.encerramento.dadosNovoMdfe?.idUnico }),
     });
     try {
       await this.dfes.addEdit(dfe);
