@@ -7,6 +7,7 @@ import type { MotoristaDto } from '../../../core/model/registros';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { ApiFrotaService } from '../../../core/server/api-frota.service';
 import { MotoristasVeiculosPage } from './motoristas-veiculos.page';
+import { PercursoPage } from './percurso.page';
 import { ReaproveitaLocalPage } from './reaproveita-local.page';
 
 const FROTA = [{ codPlaca: 'ABC1D23', codIntFrota: 1, tipoVeic: 1 }];
@@ -102,4 +103,38 @@ describe('encerramento com manifesto novo, de uma página reaberta', () => {
 
     expect(await dadosNovos()).toEqual({ idUnico: id });
   });
+});
+
+describe('as páginas anteriores, abertas antes do envio sem resposta, tocadas de novo', () => {
+  async function local() {
+    const f = TestBed.createComponent(ReaproveitaLocalPage);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    f.componentInstance.local.set({ texto: 'Goiânia - GO', codigo: 5208707 });
+    return () => f.componentInstance.avancar();
+  }
+  async function percurso() {
+    const f = TestBed.createComponent(PercursoPage);
+    f.componentRef.setInput('idUnico', VIAGEM.idUnico);
+    await f.componentInstance.ionViewWillEnter();
+    return () => f.componentInstance.avancar();
+  }
+
+  it.each([
+    ['o local do encerramento', local],
+    ['o percurso novo', percurso],
+  ])(
+    '%s: o "PRÓXIMO" não apaga o id do manifesto novo que a página seguinte guardou',
+    async (_pagina, abreAnterior) => {
+      const b = await viagem();
+      const proximo = await abreAnterior();
+      b.servidor.falha = 'respostaPerdida';
+      await (await abre()).encerrar();
+      const [enviado] = idsEnviados(b.servidor.eventos);
+
+      await proximo();
+
+      expect((await dadosNovos())?.idUnico).toBe(enviado);
+    },
+  );
 });
