@@ -43,7 +43,10 @@ async function serve(pasta: string): Promise<{ base: string; servidor: Server }>
   return { base: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`, servidor };
 }
 
-/** Uma abertura a frio com a CPU 4x mais lenta, até o primeiro botão visível: o tempo e os JS e CSS baixados. */
+/**
+ * Uma abertura a frio com a CPU 4x mais lenta, até a página pintada (o primeiro título ou botão visível; o botão da
+ * entrada só aparece depois da conferência do início): o tempo e os JS e CSS baixados.
+ */
 async function abre(navegador: Browser, base: string): Promise<Abertura> {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -59,7 +62,7 @@ async function abre(navegador: Browser, base: string): Promise<Abertura> {
     });
     const inicio = performance.now();
     await pagina.goto(`${base}/`);
-    await pagina.getByRole('button').first().waitFor({ state: 'visible' });
+    await pagina.getByRole('heading').or(pagina.getByRole('button')).first().waitFor({ state: 'visible' });
     const tempo = performance.now() - inicio;
     return { tempo, arquivos: [...arquivos] };
   } finally {
@@ -75,7 +78,7 @@ function resume(pasta: string, aberturas: Abertura[]): Resumo {
 
 /**
  * Abertura a frio da página de entrada contra a página em branco do Ionic, em rodadas alternadas: JS e CSS baixados
- * até o primeiro botão (gzip) e a mediana do tempo com a CPU 4x mais lenta, e as duas razões.
+ * até a página pintada (gzip) e a mediana do tempo com a CPU 4x mais lenta, e as duas razões.
  */
 export async function medeInicio(navegador: Browser, base: string): Promise<void> {
   const branco = await serve(PASTA_BRANCO);

@@ -14,6 +14,20 @@ test('primeiro login de quem não tem emitente leva ao primeiro acesso com o nom
   await verificaAcessibilidade(page, 'primeiro acesso');
 });
 
+test('o botão de entrada só aparece quando funciona: o toque logo que ele aparece abre o login único', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Talvo' })).toBeVisible();
+  await verificaAcessibilidade(page, 'entrada na primeira pintura');
+  const botao = page.getByRole('button', { name: /ENTRAR COM/ });
+  await expect(botao).toBeVisible();
+  const janela = page.waitForEvent('popup', { timeout: 10_000 });
+  // quem toca assim que vê o botão não espera a página terminar de começar
+  await botao.click({ force: true });
+  await expect((await janela).getByRole('button', { name: 'Pedro Henrique Almeida' })).toBeVisible();
+});
+
 test('liga e desliga o ambiente de testes pela página de entrada, com o aviso visível enquanto ligado', async ({
   page,
 }) => {
@@ -30,6 +44,8 @@ test('liga e desliga o ambiente de testes pela página de entrada, com o aviso v
   await verificaAcessibilidade(page, 'diálogo do ambiente do aplicativo');
   await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
   await expect(aviso).toBeVisible();
+  // o aviso aparece quando o diálogo começa a sair: o contraste se mede sem ele na frente
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await verificaAcessibilidade(page, 'entrada no ambiente de testes');
 
   await page.getByRole('button', { name: 'Sair do Ambiente de Teste', exact: true }).click();

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
-import { abreComoApp, assinaComo, ativaAparelho, entra } from './apoio-testes';
+import {
+  type AparelhoCadastrado,
+  assinaComo,
+  ativaAparelho,
+  chaveAberta,
+  type ChaveAberta,
+  entra,
+} from './apoio-testes';
 import { ModeloDfe, SituacaoProcessamento, TipoVexa } from './codigos';
 import type { ConfigSandbox } from './config';
 import type { EstadoSandbox } from './estado';
@@ -42,12 +49,8 @@ export function catalogaProdutoDoVarejo(estado: EstadoSandbox): void {
 }
 
 /** Usuário logado com aparelho ativado para os seus emitentes e a chave pedida com o PIN 1234. */
-export interface Assinante {
+export interface Assinante extends AparelhoCadastrado, ChaveAberta {
   usuario: { cpf: string; nome: string };
-  codIntDisp: number;
-  cabecalhos: { authorization: string; codintdisp: string };
-  codIntChaveRsa: number;
-  privada: ReturnType<typeof abreComoApp>['privada'];
   nroSeqDisp: Map<number, number>;
 }
 
@@ -59,24 +62,18 @@ export async function preparaAssinante(
   const codIntEmit = Object.values(EMITENTES)
     .filter((e) => e.usuario.cpf === usuario.cpf)
     .map((e) => e.codIntEmit);
-  const { codIntDisp, cabecalhos } = await ativaAparelho(app, await entra(app, config, usuario.cpf), { codIntEmit });
-  const chave = await app.inject({
-    method: 'POST',
-    url: `/api/v1/dispositivo/${codIntDisp}/chave-rsa`,
-    headers: cabecalhos,
-    payload: { pin: 1234 },
+  const aparelho = await ativaAparelho(app, await entra(app, config, usuario.cpf), { codIntEmit });
+  const chave = await chaveAberta(app, aparelho);
+  const registro = await app.inject({
+    url: `/api/v1/dispositivo/${aparelho.codIntDisp}`,
+    headers: aparelho.cabecalhos,
   });
-  expect(chave.statusCode, chave.body).toBe(200);
-  const registro = chave.json();
-  const aparelho = (await app.inject({ url: `/api/v1/dispositivo/${codIntDisp}`, headers: cabecalhos })).json();
   return {
     usuario,
-    codIntDisp,
-    cabecalhos,
-    codIntChaveRsa: registro.codIntChaveRsa,
-    privada: abreComoApp('1234', registro.chaveRsa, registro.sal).privada,
+    ...aparelho,
+    ...chave,
     nroSeqDisp: new Map(
-      (aparelho.emitenteDispositivo as { codIntEmit: number; nroSeqDisp: number }[]).map((e) => [
+      (registro.json().emitenteDispositivo as { codIntEmit: number; nroSeqDisp: number }[]).map((e) => [
         e.codIntEmit,
         e.nroSeqDisp,
       ]),

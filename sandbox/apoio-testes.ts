@@ -1,14 +1,30 @@
-import { createDecipheriv, createHash, createPrivateKey, pbkdf2Sync, sign } from 'node:crypto';
+import { createDecipheriv, createHash, createPrivateKey, createPublicKey, pbkdf2Sync, sign } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 import { lerConfig, type ConfigSandbox } from './config';
+import type { ParRsa } from './cripto';
 import { criaSandbox, type Sandbox } from './servidor';
 
 /** Apoio dos testes do simulador: fazem o papel do app (login, abertura da chave, assinatura). */
 
-/** Simulador sem app, sem log e com processamento rápido, e a configuração dele. */
+let pares: ParRsa[] | undefined;
+let proximo = 0;
+
+/** Um dos pares feitos antes da execução (`pares-de-teste.ts`), em rodízio: dois pedidos seguidos nunca o repetem. */
+async function parDeTeste(): Promise<ParRsa> {
+  pares ??= inject('paresRsa').map(({ privada, publica }) => ({
+    privateKey: createPrivateKey(privada),
+    publicKey: createPublicKey(publica),
+  }));
+  return pares[proximo++ % pares.length];
+}
+
+/** Simulador sem app, sem log e com processamento rápido, e a configuração dele; as chaves saem dos pares de teste. */
 export async function sandboxDeTeste(ambiente: NodeJS.ProcessEnv = {}): Promise<Sandbox & { config: ConfigSandbox }> {
-  const config = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: '30', ...ambiente });
+  const config = {
+    ...lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0', SANDBOX_ATRASO_MS: '30', ...ambiente }),
+    geraParRsa: parDeTeste,
+  };
   return { ...(await criaSandbox(config)), config };
 }
 
@@ -79,11 +95,25 @@ export async function entra(app: FastifyInstance, config: ConfigSandbox, cpf = '
   return resposta.json().access_token;
 }
 
+type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/**
+ * Login de um usuário da semente, ainda sem aparelho: o token, os cabeçalhos que o app manda com ele e um pedido
+ * com esses cabeçalhos (ou com `outros`, os do aparelho de quem já o ativou).
+ */
+export async function entraComo(app: FastifyInstance, config: ConfigSandbox, cpf = '52998224725') {
+  const token = await entra(app, config, cpf);
+  const cabecalhos = { authorization: `Bearer ${token}`, codintdisp: '' };
+  const pede = (method: Metodo, url: string, payload?: object, outros: Record<string, string> = cabecalhos) =>
+    app.inject({ method, url, headers: outros, ...(payload === undefined ? {} : { payload }) });
+  return { token, cabecalhos, pede };
+}
+
 /** Pedidos com o token do CPF dado, sem aparelho; a resposta como situação e corpo lido. */
 export async function pedidosComo(app: FastifyInstance, config: ConfigSandbox, cpf: string) {
-  const authorization = `Bearer ${await entra(app, config, cpf)}`;
-  return async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) => {
-    const r = await app.inject({ method, url, payload, headers: { authorization, codintdisp: '' } });
+  const { pede } = await entraComo(app, config, cpf);
+  return async (method: Metodo, url: string, payload?: object) => {
+    const r = await pede(method, url, payload);
     return { status: r.statusCode, corpo: r.body === '' ? undefined : (r.json() as unknown) };
   };
 }
@@ -168,3 +198,44 @@ export async function ativaAparelho(
   expect(confirmacao.statusCode, confirmacao.body).toBe(204);
   return aparelho;
 }
+
+/** O pedido da chave de assinatura com o PIN, como o app o faz depois da ativação. */
+export const pedeChave = (app: FastifyInstance, aparelho: AparelhoCadastrado, pin = 1234) =>
+  app.inject({
+    method: 'POST',
+    url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
+    headers: aparelho.cabecalhos,
+    payload: { pin },
+  });
+
+/** Chave pedida e aberta com o PIN como o app: o número dela e a chave privada que assina. */
+export interface ChaveAberta {
+  codIntChaveRsa: number;
+  privada: ReturnType<typeof abreComoApp>['privada'];
+}
+
+export async function chaveAberta(
+  app: FastifyInstance,
+  aparelho: AparelhoCadastrado,
+  pin = 1234,
+): Promise<ChaveAberta> {
+  const resposta = await pedeChave(app, aparelho, pin);
+  expect(resposta.statusCode, resposta.body).toBe(200);
+  const { codIntChaveRsa, chaveRsa, sal } = resposta.json();
+  return { codIntChaveRsa, privada: abreComoApp(String(pin), chaveRsa, sal).privada };
+}
+
+/** A declaração dos termos assinada com a chave do aparelho, para os emitentes dados. */
+export const confirmaTermos = (
+  app: FastifyInstance,
+  aparelho: AparelhoCadastrado,
+  chave: ChaveAberta,
+  codIntEmit: number[],
+  declaracao: string,
+) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/emitente/confirma-termos',
+    headers: aparelho.cabecalhos,
+    payload: { codIntEmit, codIntChaveRsa: chave.codIntChaveRsa, ...assinaComo(chave.privada, declaracao) },
+  });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { abreComoApp, assinaComo, ativaAparelho, entra, sandboxDeTeste } from './apoio-testes';
+import { ativaAparelho, chaveAberta, confirmaTermos, entraComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { declaracaoTac } from './regras/cadastro-tac';
 
@@ -15,13 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function pedidos(cpf: string) {
-  const token = await entra(app, config, cpf);
-  const cabecalhos = { authorization: `Bearer ${token}` };
-  const pede = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, extra = {}) =>
-    app.inject({ method, url, headers: { ...cabecalhos, ...extra }, ...(payload ? { payload } : {}) });
-  return { token, pede };
-}
+const pedidos = (cpf: string) => entraComo(app, config, cpf);
 
 /** Pedro cria o transportador, ativa o aparelho e a chave. */
 async function transportadorNovo() {
@@ -30,22 +24,8 @@ async function transportadorNovo() {
     await p.pede('POST', '/api/v1/emitente', { codInscrMf: Number(PEDRO), tipoInscrMf: 2, tipoEmitente: 1 })
   ).json() as number[];
   const aparelho = await ativaAparelho(app, p.token, { codIntEmit: [codIntEmit] });
-  const chave = (
-    await app.inject({
-      method: 'POST',
-      url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
-      headers: aparelho.cabecalhos,
-      payload: { pin: 1234 },
-    })
-  ).json();
-  const { privada } = abreComoApp('1234', chave.chaveRsa, chave.sal);
-  const confirma = (conteudo: string, ids = [codIntEmit]) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/v1/emitente/confirma-termos',
-      headers: aparelho.cabecalhos,
-      payload: { codIntEmit: ids, codIntChaveRsa: chave.codIntChaveRsa, ...assinaComo(privada, conteudo) },
-    });
+  const chave = await chaveAberta(app, aparelho);
+  const confirma = (declaracao: string) => confirmaTermos(app, aparelho, chave, [codIntEmit], declaracao);
   const emitente = async () => (await p.pede('GET', `/api/v1/emitente/${codIntEmit}`)).json();
   return { ...p, codIntEmit, confirma, emitente };
 }

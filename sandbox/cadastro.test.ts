@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { entraComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 
 let app: FastifyInstance;
@@ -9,7 +9,7 @@ let cabecalhos: { authorization: string; codintdisp: string };
 
 beforeEach(async () => {
   ({ app, config } = await sandboxDeTeste());
-  cabecalhos = { authorization: `Bearer ${await entra(app, config)}`, codintdisp: '' };
+  ({ cabecalhos } = await entraComo(app, config));
 });
 afterEach(() => app.close());
 

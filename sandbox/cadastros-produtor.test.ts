@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, pedidosComo, sandboxDeTeste } from './apoio-testes';
+import { entraComo, pedidosComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 
 const JOAO = '39053344705';
@@ -100,11 +100,7 @@ describe('relatório de uma propriedade com documento guardado', () => {
     expect(
       (await app.inject({ method: 'POST', url: '/sandbox/documento', payload: { codIntEmit: 301 } })).statusCode,
     ).toBe(200);
-    const r = await app.inject({
-      method: 'GET',
-      url,
-      headers: { authorization: `Bearer ${await entra(app, config, JOAO)}`, codintdisp: '' },
-    });
+    const r = await (await entraComo(app, config, JOAO)).pede('GET', url);
     expect([r.statusCode, r.headers['content-type'], r.body.startsWith('%PDF')]).toEqual([
       200,
       'application/pdf',

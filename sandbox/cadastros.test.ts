@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { entraComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { TipoVexa } from './codigos';
 
@@ -16,11 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function como(cpf: string) {
-  const authorization = `Bearer ${await entra(app, config, cpf)}`;
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, payload, headers: { authorization, codintdisp: '' } });
-}
+const como = async (cpf: string) => (await entraComo(app, config, cpf)).pede;
 
 describe('operadores', () => {
   const novo = { codCpfOper: 71460238508, nomeOper: 'Pedro Almeida', codIntEmit: 301, tipoVexa: TipoVexa.PPR };

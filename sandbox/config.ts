@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { geraParRsa, type ParRsa } from './cripto';
 
 /** Ajustes do simulador, lidos do ambiente; os valores padrão servem ao desenvolvimento local. */
 export interface ConfigSandbox {
@@ -16,6 +17,8 @@ export interface ConfigSandbox {
   /** Tempo até um pedido aceito chegar à situação final, em milissegundos. */
   atrasoProcessamento: number;
   log: boolean;
+  /** De onde vêm os pares das chaves de assinatura; os testes do simulador trocam por pares feitos uma vez. */
+  geraParRsa: () => Promise<ParRsa>;
 }
 
 export function lerConfig(env: NodeJS.ProcessEnv = process.env): ConfigSandbox {
@@ -30,5 +33,6 @@ export function lerConfig(env: NodeJS.ProcessEnv = process.env): ConfigSandbox {
     segredoJwt: randomBytes(32),
     atrasoProcessamento: Number(env['SANDBOX_ATRASO_MS'] ?? 1500),
     log: env['SANDBOX_LOG'] !== '0',
+    geraParRsa,
   };
 }

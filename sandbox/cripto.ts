@@ -51,18 +51,32 @@ const ELEMENTOS = [
   ['D', 'd', 1],
 ] as const;
 
+/** Par RSA de onde sai a chave de assinatura de um aparelho. */
+export interface ParRsa {
+  privateKey: KeyObject;
+  publicKey: KeyObject;
+}
+
+/** Um par RSA de 2048 bits novo; leva de dezenas a centenas de milissegundos. */
+export function geraParRsa(): Promise<ParRsa> {
+  return new Promise((resolve, reject) =>
+    generateKeyPair('rsa', { modulusLength: BITS_RSA }, (erro, publicKey, privateKey) =>
+      erro ? reject(erro) : resolve({ publicKey, privateKey }),
+    ),
+  );
+}
+
 /**
- * Gera um par RSA para o `pin` recebido em `SolicitacaoChaveRsa` e devolve a chave privada como o app a abre:
- * o XML `RSAKeyValue` cifrado em AES-256-CBC sob PBKDF2-HMAC-SHA1 do PIN em texto decimal, com sal e vetor
+ * Tira um par de `geraPar` para o `pin` recebido em `SolicitacaoChaveRsa` e devolve a chave privada como o app a
+ * abre: o XML `RSAKeyValue` cifrado em AES-256-CBC sob PBKDF2-HMAC-SHA1 do PIN em texto decimal, com sal e vetor
  * inicial aleatórios, o vetor à frente do texto cifrado.
  */
-export async function emiteChave(pin: number, codIntChaveRsa: number): Promise<ChaveEmitida> {
-  const { privateKey, publicKey } = await new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
-    (resolve, reject) =>
-      generateKeyPair('rsa', { modulusLength: BITS_RSA }, (erro, publicKey, privateKey) =>
-        erro ? reject(erro) : resolve({ publicKey, privateKey }),
-      ),
-  );
+export async function emiteChave(
+  pin: number,
+  codIntChaveRsa: number,
+  geraPar: () => Promise<ParRsa> = geraParRsa,
+): Promise<ChaveEmitida> {
+  const { privateKey, publicKey } = await geraPar();
   const sal = randomBytes(TAMANHO_SAL);
   const iv = randomBytes(TAMANHO_IV);
   const chaveAes = pbkdf2Sync(Buffer.from(String(pin), 'utf8'), sal, ITERACOES, 32, 'sha1');

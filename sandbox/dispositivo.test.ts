@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPublicKey } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import {
   ativaAparelho,
   type AparelhoCadastrado,
   cadastraAparelho,
+  chaveAberta,
   codigoEnviado,
   confirmaCodigo,
   entra,
+  entraComo,
+  pedeChave,
   sandboxDeTeste,
 } from './apoio-testes';
-import type { ConfigSandbox } from './config';
+import { lerConfig, type ConfigSandbox } from './config';
 import type { EstadoSandbox } from './estado';
+import { criaSandbox } from './servidor';
 
 const JOAO = '39053344705';
 const MARIA = '52998224725';
@@ -37,14 +42,6 @@ afterEach(async () => {
   await app.close();
 });
 
-const pedeChave = (a: AparelhoCadastrado, pin = 1234) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,
-    headers: a.cabecalhos,
-    payload: { pin },
-  });
-
 const pedeCodigo = (a: AparelhoCadastrado) =>
   app.inject({
     method: 'POST',
@@ -61,7 +58,7 @@ describe('cadastro e ativação do aparelho', () => {
     const codigo = await codigoEnviado(app, aparelho.codIntDisp);
     expect(codigo).toMatch(/^\d{6}$/);
 
-    expect((await pedeChave(aparelho)).json()).toEqual([
+    expect((await pedeChave(app, aparelho)).json()).toEqual([
       { message: 'Dispositivo não ativado: confirme o código de ativação.' },
     ]);
     const errado = await confirmaCodigo(app, aparelho, outroCodigo(codigo));
@@ -88,7 +85,7 @@ describe('cadastro e ativação do aparelho', () => {
       ],
     });
 
-    const chave = await pedeChave(aparelho);
+    const chave = await pedeChave(app, aparelho);
     expect(chave.statusCode).toBe(200);
     expect(chave.json()).toMatchObject({ codIntChaveRsa: expect.any(Number), ctrDthExc: null });
   });
@@ -127,7 +124,7 @@ describe('cadastro e ativação do aparelho', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/api/v1/dispositivo',
-      headers: { authorization: `Bearer ${await entra(app, config, MARIA)}`, codintdisp: '' },
+      headers: (await entraComo(app, config, MARIA)).cabecalhos,
       payload: { ...ENROLAMENTO, codIntEmit: [201], ...mudanca },
     });
     expect(r.statusCode).toBe(400);
@@ -272,8 +269,8 @@ describe('aparelhos do usuário', () => {
 
   it('o lembrete do PIN vale para a chave atual e é recusado para uma revogada', async () => {
     const aparelho = await ativaAparelho(app, await entra(app, config, MARIA), { codIntEmit: [201] });
-    const antiga = (await pedeChave(aparelho)).json().codIntChaveRsa as number;
-    const atual = (await pedeChave(aparelho, 4321)).json().codIntChaveRsa as number;
+    const antiga = (await pedeChave(app, aparelho)).json().codIntChaveRsa as number;
+    const atual = (await pedeChave(app, aparelho, 4321)).json().codIntChaveRsa as number;
     const lembrete = (codIntChaveRsa: number) =>
       app.inject({
         url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa/${codIntChaveRsa}/envia-lembrete-pin`,
@@ -287,7 +284,7 @@ describe('aparelhos do usuário', () => {
   it('a consulta de usuário de teste passa sem aparelho', async () => {
     const r = await app.inject({
       url: '/api/v1/dispositivo/cpf-usuario-teste',
-      headers: { authorization: `Bearer ${await entra(app, config, MARIA)}`, codintdisp: '' },
+      headers: (await entraComo(app, config, MARIA)).cabecalhos,
     });
     expect(r.statusCode).toBe(204);
   });
@@ -304,5 +301,25 @@ describe('aparelhos do usuário', () => {
     const r = await app.inject({ method, url: url(dono.codIntDisp), headers: { authorization: intruso }, payload });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual([{ message: 'Dispositivo não encontrado.' }]);
+  });
+});
+
+describe('chave de assinatura fora dos testes', () => {
+  it('cada pedido faz um par RSA novo de 2048 bits, que não é nenhum dos pares revezados nos testes', async () => {
+    const real = lerConfig({ SANDBOX_APP: '', SANDBOX_LOG: '0' });
+    const simulador = await criaSandbox(real);
+    try {
+      const aparelho = await ativaAparelho(simulador.app, await entra(simulador.app, real, MARIA), {
+        codIntEmit: [201],
+      });
+      const pede = async () => (await chaveAberta(simulador.app, aparelho)).privada;
+      const chaves = [await pede(), await pede()];
+      expect(chaves.map((c) => c.asymmetricKeyDetails?.modulusLength)).toEqual([2048, 2048]);
+      const publicas = chaves.map((c) => createPublicKey(c).export({ format: 'pem', type: 'spki' }).toString());
+      expect(publicas[0]).not.toBe(publicas[1]);
+      expect(inject('paresRsa').filter((p) => publicas.includes(p.publica))).toEqual([]);
+    } finally {
+      await simulador.app.close();
+    }
   });
 });

@@ -15,7 +15,7 @@ import {
   situacao,
   catalogaProdutoDoVarejo,
 } from './apoio-emissao';
-import { assinaComo, sandboxDeTeste } from './apoio-testes';
+import { assinaComo, chaveAberta, pedeChave, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { montaIdUnico } from './id-unico';
 import { SituacaoDfe, SituacaoProcessamento, TipoVexa } from './codigos';
@@ -326,12 +326,7 @@ describe('emissão recusada com 400 e as mensagens', () => {
 
   it('com a chave anterior, revogada por uma nova', async () => {
     const a = await preparaAssinante(app, config);
-    await app.inject({
-      method: 'POST',
-      url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,
-      headers: a.cabecalhos,
-      payload: { pin: 4321 },
-    });
+    await chaveAberta(app, a, 4321);
     expect((await enviaEmissao(app, a, emissaoDe(a, 'tac'))).json()).toEqual(
       mensagens('Chave de assinatura revogada.'),
     );
@@ -391,12 +386,7 @@ describe('consulta da situação do processamento', () => {
 describe('PIN', () => {
   it('recusa o PIN fora de quatro dígitos', async () => {
     const a = await preparaAssinante(app, config, MARIA);
-    const r = await app.inject({
-      method: 'POST',
-      url: `/api/v1/dispositivo/${a.codIntDisp}/chave-rsa`,
-      headers: a.cabecalhos,
-      payload: { pin: 12345 },
-    });
+    const r = await pedeChave(app, a, 12345);
     expect(r.json()).toEqual([{ message: 'PIN deve ter 4 dígitos.' }]);
   });
 });

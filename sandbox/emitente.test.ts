@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { entraComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { cnpjValido, cpfValido, inscricaoValida } from './inscricao';
 import { EMITENTES, USUARIOS } from './semente';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const comToken = async (cpf: string) => ({ authorization: `Bearer ${await entra(app, config, cpf)}` });
+const comToken = async (cpf: string) => (await entraComo(app, config, cpf)).cabecalhos;
 
 const cria = async (cpf: string, corpo: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/api/v1/emitente', headers: await comToken(cpf), payload: corpo });

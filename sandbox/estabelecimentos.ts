@@ -2,7 +2,9 @@
  * Estabelecimentos de varejo e de microempreendedor que o servidor conhece, com os sócios de cada um, e os vínculos
  * de operador que os usuários pediram. O cadastro do perfil só cria emitente de um estabelecimento vinculado.
  */
-import { TipoCpfCnpj, TipoVexa } from './codigos';
+import { TipoCpfCnpj, TipoEmitente, TipoVexa } from './codigos';
+import type { Emitente } from './estado';
+import { EMITENTES } from './semente';
 
 export interface Estabelecimento {
   /** O CNPJ pelo qual a consulta de sócio acha o estabelecimento (o da matriz, para as filiais). */
@@ -34,6 +36,36 @@ export const USUARIOS_ESTABELECIMENTOS = [
   { cpf: '46802468042', nome: 'Patrícia Mendes', nomeCompleto: 'Patrícia Mendes Cardoso' },
   { cpf: '57913579153', nome: 'Rogério Nunes', nomeCompleto: 'Rogério Nunes Barbosa' },
 ] as const;
+
+const VEXA_DO_ESTABELECIMENTO: Partial<Record<number, number>> = {
+  [TipoEmitente.Varejo]: TipoVexa.Varejo,
+  [TipoEmitente.MEI]: TipoVexa.MEI,
+};
+
+/** O estabelecimento de que um emitente de varejo ou de MEI da semente foi feito, com o dono de sócio. */
+const estabelecimentoDoEmitente = (cpf: string, e: Emitente, tipoVexa: number): Estabelecimento => ({
+  cnpjConsulta: e.codInscrMf,
+  tipoVexa,
+  tipoInscrMf: e.tipoInscrMf,
+  codInscrMf: e.codInscrMf,
+  codIe: e.codIe,
+  codUf: e.codUf ?? 0,
+  nome: e.nome ?? '',
+  nomeLogrEnd: e.nomeLogrEnd ?? '',
+  texNroEnd: e.texNroEnd ?? '',
+  texComplEnd: e.texComplEnd,
+  nomeBairroEnd: e.nomeBairroEnd ?? '',
+  nomeMunEnd: e.nomeMunEnd ?? '',
+  codMunEnd: e.codMunEnd ?? 0,
+  cepEnd: e.cepEnd,
+  socios: [cpf],
+});
+
+/** Os estabelecimentos dos emitentes da semente, cada um com o dono: ele os acha de novo num aparelho novo. */
+const DA_SEMENTE = EMITENTES.flatMap(({ cpf, registro }) => {
+  const tipoVexa = VEXA_DO_ESTABELECIMENTO[registro.tipoEmitente];
+  return tipoVexa === undefined ? [] : [{ cpf, estabelecimento: estabelecimentoDoEmitente(cpf, registro, tipoVexa) }];
+});
 
 export const ESTABELECIMENTOS: readonly Estabelecimento[] = [
   {
@@ -103,12 +135,17 @@ export const ESTABELECIMENTOS: readonly Estabelecimento[] = [
     ...BRASILIA,
     socios: ['57913579153'],
   },
+  ...DA_SEMENTE.map((d) => d.estabelecimento),
 ];
 
-/** Os vínculos com que a semente começa: quem já pode escolher o estabelecimento na identificação. */
+/**
+ * Os vínculos com que a semente começa: quem já pode escolher o estabelecimento na identificação. O dono de um
+ * emitente da semente tem o vínculo de que o emitente foi criado.
+ */
 const VINCULOS_INICIAIS: readonly [string, number, number][] = [
   ['46802468042', TipoCpfCnpj.CNPJ, 45678901000175],
   ['57913579153', TipoCpfCnpj.CNPJ, 67890123000116],
+  ...DA_SEMENTE.map(({ cpf, estabelecimento: e }): [string, number, number] => [cpf, e.tipoInscrMf, e.codInscrMf]),
 ];
 
 const chave = (e: Pick<Estabelecimento, 'tipoInscrMf' | 'codInscrMf' | 'codIe' | 'codUf'>) =>

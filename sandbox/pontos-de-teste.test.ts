@@ -4,6 +4,7 @@ import {
   ativaAparelho,
   autoriza,
   cadastraAparelho,
+  chaveAberta,
   codigoEnviado,
   formulario,
   REDIRECT,
@@ -72,15 +73,10 @@ describe('código de ativação enviado', () => {
 describe('chave revogada', () => {
   it('a consulta da chave passa a trazer ctrDthExc; sem chave válida a revogação dá 404', async () => {
     const aparelho = await ativaAparelho(app, (await login()).access_token, { codIntEmit: [201] });
-    const chave = await app.inject({
-      method: 'POST',
-      url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
-      headers: aparelho.cabecalhos,
-      payload: { pin: 1234 },
-    });
+    const { codIntChaveRsa } = await chaveAberta(app, aparelho);
     const consulta = () =>
       app.inject({
-        url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa/${chave.json().codIntChaveRsa}`,
+        url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa/${codIntChaveRsa}`,
         headers: aparelho.cabecalhos,
       });
     expect((await consulta()).json().ctrDthExc).toBeNull();

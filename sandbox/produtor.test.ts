@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { abreComoApp, assinaComo, ativaAparelho, entra, sandboxDeTeste } from './apoio-testes';
+import { ativaAparelho, chaveAberta, confirmaTermos, entraComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 import { declaracaoEsperada } from './rotas/produtor';
 import { SituacaoDfe, SituacaoEmitente, SituacaoProcessamento, TipoEmitente, TipoVexa } from './codigos';
@@ -17,10 +17,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function produtor(cpf = CARLOS.cpf) {
-  const token = await entra(app, config, cpf);
-  const headers = { authorization: `Bearer ${token}`, codintdisp: '' };
-  const pede = (method: 'GET' | 'POST', url: string, payload?: object, cabecalhos: object = headers) =>
-    app.inject({ method, url, headers: cabecalhos as Record<string, string>, ...(payload ? { payload } : {}) });
+  const { token, pede } = await entraComo(app, config, cpf);
   const propriedades = (await pede('GET', '/api/v1/emitente/lista-propriedades-ppr')).json() as {
     dto: { nome: string; codInscrMf: number; tipoInscrMf: number; codIe: number };
     valido: boolean;
@@ -121,22 +118,8 @@ describe('termos assinados', () => {
     const p = await produtor();
     const ids = [(await p.cria(0)).json()[0], (await p.cria(1)).json()[0]] as number[];
     const aparelho = await ativaAparelho(app, p.token, { codIntEmit: ids });
-    const chave = (
-      await app.inject({
-        method: 'POST',
-        url: `/api/v1/dispositivo/${aparelho.codIntDisp}/chave-rsa`,
-        headers: aparelho.cabecalhos,
-        payload: { pin: 1234 },
-      })
-    ).json();
-    const { privada } = abreComoApp('1234', chave.chaveRsa, chave.sal);
-    const confirma = (conteudo: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/v1/emitente/confirma-termos',
-        headers: aparelho.cabecalhos,
-        payload: { codIntEmit: ids, codIntChaveRsa: chave.codIntChaveRsa, ...assinaComo(privada, conteudo) },
-      });
+    const chave = await chaveAberta(app, aparelho);
+    const confirma = (declaracao: string) => confirmaTermos(app, aparelho, chave, ids, declaracao);
     const situacoes = async () =>
       Promise.all(
         ids.map(

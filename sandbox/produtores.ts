@@ -1,4 +1,7 @@
 /** Propriedades rurais do simulador: as de cada CPF, as dos CNPJs a que um operador se associa e as recusas pedidas. */
+import { TipoEmitente } from './codigos';
+import type { Emitente } from './estado';
+import { EMITENTES } from './semente';
 
 export interface EnderecoPropriedade {
   nomeLogrEnd: string;
@@ -91,6 +94,29 @@ const DE_CNPJ: [number, PropriedadeGuardada[]][] = [
   [63820517000147, [propriedade('Granja Horizonte S.A.', 63820517000147, 1200002, 'Estrada da Granja', [], 1)]],
 ];
 
+/** A propriedade de que um emitente de produtor da semente foi feito: o registro dele, válida. */
+const propriedadeDoEmitente = (e: Emitente): PropriedadeGuardada => ({
+  dto: {
+    nome: e.nome ?? '',
+    codInscrMf: e.codInscrMf,
+    tipoInscrMf: e.tipoInscrMf,
+    codIe: e.codIe,
+    endereco: {
+      nomeLogrEnd: e.nomeLogrEnd ?? '',
+      texNroEnd: e.texNroEnd ?? '',
+      texComplEnd: e.texComplEnd ?? '',
+      nomeBairroEnd: e.nomeBairroEnd ?? '',
+      nomeMunEnd: e.nomeMunEnd ?? '',
+      codMunEnd: e.codMunEnd ?? 0,
+      codUf: e.codUf ?? 0,
+      cepEnd: e.cepEnd,
+    },
+  },
+  valido: true,
+  erros: [],
+  indPprIsentoIcms: e.indPprIsentoIcms ?? 0,
+});
+
 export const chaveDaPropriedade = (codInscrMf: unknown, codIe: unknown) => `${String(codInscrMf)}:${String(codIe)}`;
 
 export class ProdutoresSandbox {
@@ -98,6 +124,15 @@ export class ProdutoresSandbox {
   private readonly listas = new Map([...DE_CPF, DE_DUAS_UFS].map(([cpf, cria]) => [cpf, cria(Number(cpf))]));
   /** A próxima criação desta propriedade (`chaveDaPropriedade`) é recusada com a mensagem. */
   readonly recusas = new Map<string, string>();
+
+  constructor() {
+    // o dono de cada propriedade da semente a encontra na lista dele, como num aparelho novo
+    for (const { cpf, registro } of EMITENTES) {
+      if (registro.tipoEmitente === TipoEmitente.PPR) {
+        this.listas.set(cpf, [...this.propriedadesDe(cpf), propriedadeDoEmitente(registro)]);
+      }
+    }
+  }
 
   /** A lista como o servidor a manda, sem o que só ele guarda. */
   listaDe(cpf: string): Propriedade[] {

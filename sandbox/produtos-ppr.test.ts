@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entra, sandboxDeTeste } from './apoio-testes';
+import { pedidosComo, sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
 
 const JOAO = '39053344705';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
-let pede: (method: 'GET' | 'POST', url: string, payload?: object) => Promise<{ status: number; corpo: unknown }>;
+let pede: Awaited<ReturnType<typeof pedidosComo>>;
 
 beforeEach(async () => {
   ({ app, config } = await sandboxDeTeste());
-  const authorization = `Bearer ${await entra(app, config, JOAO)}`;
-  pede = async (method, url, payload) => {
-    const r = await app.inject({ method, url, payload, headers: { authorization, codintdisp: '' } });
-    return { status: r.statusCode, corpo: r.body === '' ? undefined : (r.json() as unknown) };
-  };
+  pede = await pedidosComo(app, config, JOAO);
 });
 afterEach(() => app.close());
 

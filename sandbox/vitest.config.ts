@@ -6,5 +6,6 @@ export default defineConfig({
     // com os do simulador, os testes das ferramentas de scripts/, que também rodam no Node
     include: ['**/*.test.ts', '../scripts/*.test.ts'],
     environment: 'node',
+    globalSetup: ['./pares-de-teste.ts'],
   },
 });

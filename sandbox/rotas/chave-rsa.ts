@@ -49,7 +49,7 @@ export function rotasChaveRsa(app: FastifyInstance, config: ConfigSandbox, estad
           chave.ctrDthExc = agora;
         }
       }
-      const emitida = await emiteChave(pin, estado.novoId());
+      const emitida = await emiteChave(pin, estado.novoId(), config.geraParRsa);
       estado.chaves.set(emitida.registro.codIntChaveRsa, {
         ...emitida,
         codIntDisp: dispositivo.codIntDisp,

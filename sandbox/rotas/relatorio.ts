@@ -1,8 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import type { EstadoSandbox } from '../estado';
+import { TipoCpfCnpj } from '../codigos';
+import type { Emitente, EstadoSandbox } from '../estado';
+import { pdfDeUmaPagina } from '../pdf';
 import { mensagens, recusa } from '../respostas';
 
 const DIA_MS = 86_400_000;
+
+const inscricao = (e: Emitente) =>
+  e.tipoInscrMf === TipoCpfCnpj.CNPJ
+    ? `CNPJ ${String(e.codInscrMf)
+        .padStart(14, '0')
+        .replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5')}`
+    : `CPF ${String(e.codInscrMf)
+        .padStart(11, '0')
+        .replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4')}`;
+
+/** "2025-03-31 23:59" como "31/03/2025 23:59". */
+const dataDoPeriodo = (texto: string) => texto.replace(/^(\d{4})-(\d{2})-(\d{2})/, '$3/$2/$1');
 
 /**
  * O relatório do emitente no período, em PDF. Cada emitente da semente mostra uma das respostas que o app trata:
@@ -36,8 +50,12 @@ export function rotasRelatorio(app: FastifyInstance, estado: EstadoSandbox): voi
       if (!comDocumentos.has(emitente.codIntEmit) && !temGuardado) {
         return resposta.code(404).send(mensagens('Nenhum documento no período.'));
       }
-      const pdf = `%PDF-1.4\n% Relatório de ${emitente.codIntEmit}: ${pedido.query.dataInicial} a ${pedido.query.dataFinal}\n%%EOF\n`;
-      return resposta.type('application/pdf').send(Buffer.from(pdf));
+      const pdf = pdfDeUmaPagina([
+        'Relatório do emissor',
+        `${emitente.nome ?? emitente.apelido ?? ''} - ${inscricao(emitente)}`,
+        `Período: ${dataDoPeriodo(pedido.query.dataInicial ?? '')} a ${dataDoPeriodo(pedido.query.dataFinal ?? '')}`,
+      ]);
+      return resposta.type('application/pdf').send(pdf);
     },
   );
 }

@@ -626,6 +626,36 @@ describe('LoginPage', () => {
     });
 
     it.each([
+      ['termina', false],
+      ['falha', true],
+    ])(
+      'o botão de entrada fica fora da tela até a conferência do início acabar, e aparece quando ela %s',
+      async (_caso, falha) => {
+        const b = await montaEntrada();
+        let termina = (): void => undefined;
+        b.api.limpaUltimoAmbiente.mockImplementation(
+          () =>
+            new Promise<undefined>(
+              (fim, erro) => (termina = () => (falha ? erro(new Error('sem rede')) : fim(undefined))),
+            ),
+        );
+        const bloco = (b.f.nativeElement as HTMLElement).querySelector('app-signup')?.parentElement as HTMLElement;
+        const aparente = () => {
+          b.f.detectChanges();
+          return getComputedStyle(bloco).visibility !== 'hidden';
+        };
+        expect(aparente()).toBe(false);
+        const conferencia = b.page.validaSessao();
+        await vi.waitFor(() => expect(b.api.limpaUltimoAmbiente).toHaveBeenCalled());
+        expect(aparente()).toBe(false);
+        termina();
+        await conferencia;
+        expect(aparente()).toBe(true);
+        expect(b.erros.trataErro).toHaveBeenCalledTimes(falha ? 1 : 0);
+      },
+    );
+
+    it.each([
       ['produção', AMBIENTES.producao, false, 'Ativar Ambiente de Teste', false],
       ['desenvolvimento', AMBIENTES.desenvolvimento, false, 'Ativar Ambiente de Teste', false],
       ['build de testes, sem a marca', AMBIENTES.teste, false, undefined, false],

@@ -49,6 +49,11 @@ export class LoginPage {
   readonly situacaoAmbiente = signal<SituacaoVersaoApp | undefined>(undefined);
   readonly appTeste = signal<boolean | undefined>(undefined);
   readonly animado = signal(false);
+  /**
+   * O bloco do login só aparece quando o toque nele funciona: antes da conferência do início ele não recebia toques
+   * e, durante ela, o carregando o cobria.
+   */
+  readonly acessoLiberado = signal(false);
   readonly podeTrocarAmbiente = computed(
     () =>
       this.situacaoAmbiente() === SituacaoVersaoApp.Producao ||
@@ -101,6 +106,8 @@ export class LoginPage {
       });
     } catch (erro) {
       await this.erros.trataErro(erro);
+    } finally {
+      this.acessoLiberado.set(true);
     }
   }
 

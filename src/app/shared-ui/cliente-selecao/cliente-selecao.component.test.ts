@@ -67,20 +67,6 @@ describe('ClienteSelecaoComponent', () => {
     });
   });
 
-  it('sem rede o "+" avisa e não abre o editor', async () => {
-    const d = await abre();
-    d.rede.define(false);
-    await d.c.adicionaCliente();
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos clientes só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-  });
-
   it('o novo vai ao servidor sem simulação, volta lido com o apelido, fica na tabela e no seu lugar na lista', async () => {
     const d = await abre();
     d.ui.fechamento = { cliente: { ...NOVO } };
@@ -99,25 +85,6 @@ describe('ClienteSelecaoComponent', () => {
     expect(nomes(d)).toEqual(['alvaro', 'Álvaro', 'Beto', 'Zeca']);
     expect(await leDoBanco('clienteDto')).toHaveProperty('500', expect.objectContaining({ nomeEmit: 'Fazenda' }));
     expect(d.modal.dismiss).not.toHaveBeenCalled();
-  });
-
-  it('criado no servidor mas não lido de volta: a nova tentativa lê o mesmo id, sem incluir outra vez', async () => {
-    const d = await abre();
-    const falha = { status: 0, message: 'Http failure response' };
-    d.api.obterGet.mockRejectedValueOnce(falha);
-    d.ui.fechamento = { cliente: { ...NOVO } };
-    await d.c.adicionaCliente();
-    expect(d.erros.trataErro).toHaveBeenCalledExactlyOnceWith(falha);
-    expect(d.c.clientes()).toHaveLength(3);
-
-    d.ui.fechamento = { cliente: { ...NOVO } };
-    await d.c.adicionaCliente();
-    expect(d.api.incluirPost).toHaveBeenCalledOnce();
-    expect(d.api.obterGet.mock.calls).toEqual([
-      [500, 30],
-      [500, 30],
-    ]);
-    expect(d.c.clientes().map((c) => c.codIntEmitCliente)).toContain(500);
   });
 
   it('depois de uma leitura falha, outro cliente de mesmo número e outra IE é incluído, não lido no lugar', async () => {

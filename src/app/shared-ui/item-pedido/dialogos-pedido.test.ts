@@ -1,7 +1,8 @@
 import { By } from '@angular/platform-browser';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente, digitaDinheiro } from '../../../testing/dialogos-de-teste';
+import { relogioDasEsperas } from '../../../testing/relogio-de-teste';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
@@ -22,7 +23,6 @@ const CAFE: ProdutoVarejoDto = {
 };
 const PAO: ProdutoVarejoDto = { codIntEmitProdVar: 2, codIntEmit: 40, descrProduto: 'Pão', vlrPrecoUnit: 0.5 };
 const EMITENTE = { 40: { codIntEmit: 40, tipoEmitente: 4, codUf: 53 } };
-const espera = (ms: number) => new Promise((fim) => setTimeout(fim, ms + 50));
 
 /** O emitente MEI e, na tabela, os produtos dados sob as chaves do catálogo. */
 const comCatalogo = (produtos: ProdutoVarejoDto[]) => async () => {
@@ -35,6 +35,8 @@ function servidor(resposta: () => Promise<ProdutoVarejoDto[]>) {
 }
 
 describe('formulário do item de pedido', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('um item novo abre o seletor; fechado no X, fica "Selecione" sem os campos de valor', async () => {
     const d = await abreComponente(AdicionarProdutoPedidoComponent, { codIntEmit: 40 });
     expect(d.ui.dialogos).toEqual([SelecaoProdutoPedidoComponent]);
@@ -61,8 +63,9 @@ describe('formulário do item de pedido', () => {
       item: { codIntEmitProdVar: 1, valorUnitario: 10.35 },
       produto: CAFE,
     });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     d.c.digitaQuantidade('2,5');
-    await espera(ESPERA_QUANTIDADE_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_QUANTIDADE_MS);
     expect(d.c.quantidadeTexto()).toBe('2,5');
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledWith({
@@ -101,27 +104,19 @@ describe('formulário do item de pedido', () => {
 });
 
 describe('seletor e pesquisa rápida do catálogo', () => {
-  it('o "+": sem rede recusa antes do escolhedor; com rede abre o escolhedor e relê a tabela com o texto buscado', async () => {
+  beforeEach(relogioDasEsperas);
+  afterEach(() => vi.useRealTimers());
+
+  // sem rede, o "+" recusa antes do escolhedor: o caso comum aos seletores, em escolha-lista/inclusao-nos-seletores.test.ts
+  it('o "+" abre o escolhedor e relê a tabela com o texto buscado', async () => {
     const d = await abreComponente(
       SelecaoProdutoPedidoComponent,
       { codIntEmit: 40 },
       [servidor(async () => [CAFE])],
       comCatalogo([]),
     );
-    d.rede.define(false);
-    await d.c.incluirProdutos();
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-
-    d.rede.define(true);
     d.c.filtro.setValue('pã');
-    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     await comCatalogo([CAFE, PAO])();
     await d.c.incluirProdutos();
     expect(d.ui.dialogos).toEqual([SelecaoMeioInclusaoProdutoComponent]);
@@ -143,7 +138,7 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     expect(d.c.produtos().map((p) => p.descrProduto)).toEqual(['Café', 'Pão']);
     expect(await leDoBanco('produtoDto')).toEqual({ 1: rural, 'varejo:1': CAFE, 'varejo:2': PAO });
     d.c.filtro.setValue('pã');
-    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     expect(d.c.produtos().map((p) => p.descrProduto)).toEqual(['Pão']);
   });
 
@@ -173,7 +168,7 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     d.f.componentRef.setInput('codIntEmit', 41);
     await d.estavel();
     d.c.busca.setValue('ca');
-    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     expect([api.useValue.listarGet.mock.calls, d.c.resultados().map((p) => p.descrProduto)]).toEqual([
       [[41]],
       ['Café'],
@@ -191,14 +186,14 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     d.c.addProdutoAtalhoEvent.subscribe((p) => dados.push(p));
     const busca = async (texto: string) => {
       d.c.busca.setValue(texto);
-      await espera(ESPERA_FILTRO_PEDIDO_MS);
+      await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
       return d.c.resultados().map((p) => p.descrProduto);
     };
     expect(d.c.resultados()).toEqual([]);
     expect(await busca('c')).toEqual([]);
     expect(await busca('ca')).toEqual(['Café']);
     d.c.addProdutoAtalho(CAFE);
-    await espera(ESPERA_FILTRO_PEDIDO_MS);
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     expect([d.c.busca.value, d.c.resultados(), dados]).toEqual(['', [], [CAFE]]);
   });
 });
@@ -264,7 +259,7 @@ describe('dois toques seguidos valem um', () => {
         item: { valorUnitario: 10, quantidade: 1 },
         produto: CAFE,
       });
-      d.modal.dismiss.mockImplementation(() => espera(10).then(() => true));
+      d.modal.dismiss.mockImplementation(() => new Promise((fim) => setTimeout(() => fim(true), 10)));
       await Promise.all([d.c.salvar(), d.c.salvar()]);
       expect(d.modal.dismiss).toHaveBeenCalledTimes(1);
       return;

@@ -47,19 +47,11 @@ async function abre<C>(Componente: Type<C>, registro: ReturnType<typeof cliente>
 const tabela = async () => ((await leDoBanco('clienteDto'))['55'] as { locaisEntrega: object[] }).locaisEntrega;
 
 describe('SelecaoLocalEntregaComponent', () => {
-  it('sem alternativos lista só o endereço do cliente, id 0; sem rede escolhe, mas não inclui', async () => {
+  // sem rede, "Incluir" só avisa: o caso comum aos seletores, em escolha-lista/inclusao-nos-seletores.test.ts
+  it('sem alternativos lista só o endereço do cliente, id 0; sem rede escolhe', async () => {
     const d = await abre(SelecaoLocalEntregaComponent, cliente(), 'destinatario');
     expect(d.textos('ion-item.local ion-label')).toEqual(['Av. Goiás, 100 - Setor Central - GOIÂNIA']);
     d.rede.define(false);
-    await d.toca('ion-item.novo');
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de locais de entrega só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
     await d.toca('ion-item.local');
     expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({
       localEntrega: expect.objectContaining({ codIntEmitLocalEntr: 0, nomeLogrEnd: 'Av. Goiás', codUf: 52 }),

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { gravaNoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { relogioDasEsperas } from '../../../testing/relogio-de-teste';
 import { ESPERA_PESQUISA_MS, PesquisaRapidaClienteComponent } from './pesquisa-rapida-cliente.component';
 
 const TABELA = {
@@ -23,14 +24,18 @@ async function abre() {
 }
 type Aberto = Awaited<ReturnType<typeof abre>>;
 
+/** Digita e deixa passar a espera da pesquisa no relógio falso. */
 async function digita(d: Aberto, texto: string): Promise<string[]> {
   d.c.busca.setValue(texto);
-  await new Promise((fim) => setTimeout(fim, ESPERA_PESQUISA_MS + 20));
+  await vi.advanceTimersByTimeAsync(ESPERA_PESQUISA_MS);
   await d.estavel();
   return d.textos('ion-item.cliente');
 }
 
 describe('PesquisaRapidaClienteComponent', () => {
+  beforeEach(relogioDasEsperas);
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['uma letra não mostra nada', 'c', []],
     ['duas letras acham em qualquer caixa, pela ordem dos códigos (Á depois de Z)', 'CA', ['Carla', 'Zé Carlos']],
@@ -51,7 +56,9 @@ describe('PesquisaRapidaClienteComponent', () => {
     await d.toca('ion-item.cliente');
     expect(d.escolhidos).toEqual([expect.objectContaining({ codIntEmitCliente: 4 })]);
     expect(d.c.busca.value).toBe('');
-    await vi.waitFor(() => expect(d.textos('ion-item.cliente')).toEqual([]));
+    await vi.advanceTimersByTimeAsync(ESPERA_PESQUISA_MS);
+    await d.estavel();
+    expect(d.textos('ion-item.cliente')).toEqual([]);
   });
 
   it('outra propriedade recarrega com os clientes dela', async () => {

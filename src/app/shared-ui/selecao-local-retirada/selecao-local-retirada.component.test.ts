@@ -44,19 +44,9 @@ describe('SelecaoLocalRetiradaComponent', () => {
     expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({ limpaSelecao: true });
   });
 
-  it('sem rede, "Novo" só avisa; com rede, o novo vai à tabela e aparece sem fechar o seletor', async () => {
+  // sem rede, "Novo" só avisa: o caso comum aos seletores, em escolha-lista/inclusao-nos-seletores.test.ts
+  it('"Novo": o novo vai à tabela e aparece sem fechar o seletor', async () => {
     const d = await abre({});
-    d.rede.define(false);
-    await d.toca('ion-item.novo');
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos locais de retirada só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-    d.rede.define(true);
     d.ui.fechamento = { localRetirada: local(700, 30, 'Rua Nova') };
     await d.toca('ion-item.novo');
     expect(d.ui.dialogos).toEqual([LocalRetiradaComponent]);

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { relogioDasEsperas } from '../../../testing/relogio-de-teste';
 import { UFS } from '../../core/reference/ufs';
-import { SelecaoMunicipioComponent } from './selecao-municipio.component';
+import { ESPERA_BUSCA_MS, SelecaoMunicipioComponent } from './selecao-municipio.component';
 
 const abre = (entradas: Record<string, unknown> = {}) => abreComponente(SelecaoMunicipioComponent, entradas);
 type Aberto = Awaited<ReturnType<typeof abre>>;
@@ -11,16 +12,20 @@ const CARGA = { timeout: 4000 };
 
 const municipios = (d: Aberto) => d.textos('ion-item.municipio ion-label');
 
-/** Digita na busca e espera o filtro atrasado rodar. */
+/** Digita na busca e deixa passar, no relógio falso, a espera do filtro. */
 async function busca(d: Aberto, texto: string): Promise<string[]> {
   d.c.marcaFiltrando();
   d.c.buscaControl.setValue(texto);
-  await vi.waitFor(() => expect(d.c.filtrando()).toBe(false), { timeout: 2000 });
+  await vi.advanceTimersByTimeAsync(ESPERA_BUSCA_MS);
+  expect(d.c.filtrando()).toBe(false);
   await d.estavel();
   return municipios(d);
 }
 
 describe('SelecaoMunicipioComponent', () => {
+  beforeEach(relogioDasEsperas);
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['Entrega', 'Selecione o Local da Entrega', ['Entrega']],
     ['Encerramento', 'Selecione o Local do Encerramento', ['Encerramento']],

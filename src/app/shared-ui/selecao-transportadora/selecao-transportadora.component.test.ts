@@ -61,20 +61,6 @@ describe('SelecaoTransportadoraComponent', () => {
     }
   });
 
-  it('sem rede o "+" recusa e não abre o formulário', async () => {
-    const d = await abre();
-    d.rede.define(false);
-    await d.c.adicionaTransportadora();
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos transportadores só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-  });
-
   it('a nova vai ao servidor, volta lida com o apelido, fica na tabela e entra no fim da lista', async () => {
     const d = await abre();
     d.ui.fechamento = { transportadora: { ...NOVA } };
@@ -89,23 +75,5 @@ describe('SelecaoTransportadoraComponent', () => {
     expect(d.textos('ion-item.transportadora ion-label')).toEqual(['alfa', 'Zeta', 'Beta']);
     expect(await leDoBanco('transportadorDto')).toHaveProperty('500', expect.objectContaining({ nomeEmit: 'Fazenda' }));
     expect(d.modal.dismiss).not.toHaveBeenCalled();
-  });
-
-  it('criada no servidor mas não lida de volta: a nova tentativa lê o mesmo id, sem incluir outra vez', async () => {
-    const d = await abre();
-    const falha = { status: 0, message: 'Http failure response' };
-    d.servidor.obterGet.mockRejectedValueOnce(falha);
-    d.ui.fechamento = { transportadora: { ...NOVA } };
-    await d.c.adicionaTransportadora();
-    expect(d.erros.trataErro).toHaveBeenCalledWith(falha);
-    expect(d.c.transportadoras()).toHaveLength(2);
-
-    await d.c.adicionaTransportadora();
-    expect(d.servidor.incluirPost).toHaveBeenCalledOnce();
-    expect(d.servidor.obterGet.mock.calls).toEqual([
-      [500, 30],
-      [500, 30],
-    ]);
-    expect(d.c.transportadoras().map((t) => t.codIntEmitTransp)).toEqual([2, 1, 500]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
 import { TipoNatOper } from '../../../core/model/tipos-nfe';
@@ -15,6 +15,8 @@ async function abre(entradas: object = {}) {
 }
 
 describe('AdicionarComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('sem item abre o seletor; o produto escolhido chega com o preço em N casas', async () => {
     const d = await abre();
     expect(d.ui.dialogos.length).toBe(1);
@@ -28,11 +30,12 @@ describe('AdicionarComponent', () => {
 
   it('quantidade "1,23456" fica "1,2345" depois da espera; 0,10 × 3 dá item de 0,30 exato', async () => {
     const d = await abre({ item: { codIntEmitProd: 1, valorUnitario: 0.1 }, produto: PRODUTO });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     d.c.digitaQuantidade('1,23456');
-    await new Promise((fim) => setTimeout(fim, ESPERA_QUANTIDADE_MS + 50));
+    await vi.advanceTimersByTimeAsync(ESPERA_QUANTIDADE_MS);
     expect(d.c.quantidadeTexto()).toBe('1,2345');
     d.c.digitaQuantidade('3');
-    await new Promise((fim) => setTimeout(fim, ESPERA_QUANTIDADE_MS + 50));
+    await vi.advanceTimersByTimeAsync(ESPERA_QUANTIDADE_MS);
     await d.c.salvar();
     expect(d.modal.dismiss).toHaveBeenCalledWith({ item: expect.objectContaining({ quantidade: 3, valorItem: 0.3 }) });
   });

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { relogioDasEsperas } from '../../../../testing/relogio-de-teste';
 import { ESPERA_PESQUISA_PRODUTO_MS, PesquisaRapidaProdutoPprComponent } from './pesquisa-rapida-produto-ppr.component';
 
 const produto = (id: number, descrProduto: string, operacoesId: number[], codIntEmit = 7) => ({
@@ -11,6 +12,9 @@ const produto = (id: number, descrProduto: string, operacoesId: number[], codInt
 });
 
 describe('PesquisaRapidaProdutoPprComponent', () => {
+  beforeEach(relogioDasEsperas);
+  afterEach(() => vi.useRealTimers());
+
   it('de 2 letras em diante, os da propriedade que a operação admite, por descrição; o toque emite e limpa', async () => {
     const d = await abreComponente(
       PesquisaRapidaProdutoPprComponent,
@@ -26,7 +30,7 @@ describe('PesquisaRapidaProdutoPprComponent', () => {
     );
     const digita = async (texto: string) => {
       d.c.busca.setValue(texto);
-      await new Promise((fim) => setTimeout(fim, ESPERA_PESQUISA_PRODUTO_MS + 30));
+      await vi.advanceTimersByTimeAsync(ESPERA_PESQUISA_PRODUTO_MS);
       await d.estavel();
     };
     await digita('s');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { semRedeNosSeletores } from '../../../../testing/seletores-de-teste';
 import { ApiProdutoPprService } from '../../../core/server/api-produto-ppr.service';
 import { NovoProdutoComponent } from '../novo-produto/novo-produto.component';
 import { SelecaoComponent } from './selecao.component';
@@ -66,20 +67,15 @@ describe('SelecaoComponent', () => {
     expect(d.modal.dismiss).not.toHaveBeenCalled();
   });
 
-  it('"Novo Produto" sem rede: o aviso, e a tabela fica como estava', async () => {
-    const d = await abre();
-    d.rede.define(false);
-    const antes = await leDoBanco('produtoDto');
-    await d.c.novoProduto();
-    expect(d.ui.vistos()).toEqual([
-      [
-        'Sem conexão de internet',
-        'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
-        ['OK'],
-      ],
-    ]);
-    expect(d.ui.dialogos).toEqual([]);
-    expect(await leDoBanco('produtoDto')).toEqual(antes);
+  // o mesmo caso dos seletores de shared-ui (escolha-lista/inclusao-nos-seletores.test.ts)
+  semRedeNosSeletores({
+    'produtos do produtor': {
+      mais: 'Novo Produto',
+      linhas: 'ion-list.da-operacao ion-item',
+      tabela: 'produtoDto',
+      abre: () => abre(),
+      semRede: 'A inclusão de novos produtos só é possível com uma conexão de internet ativa.',
+    },
   });
 
   it('"Novo Produto" com rede: troca só os rurais pelos do servidor, inclui o novo e já o oferece', async () => {
