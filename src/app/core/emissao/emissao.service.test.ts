@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +23,7 @@ import { INFO_NAVEGADOR } from '../../../testing/info-de-teste';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
+import { RascunhoCongelado } from '../store/rascunho-congelado';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
@@ -512,12 +514,21 @@ describe('EmissaoService', () => {
   });
 
   describe('o reenvio de um rascunho congelado que o servidor recusa', () => {
-    it.each<[string, unknown[], string, string[]]>([
-      ['o servidor tem o documento do id: o rascunho sai', [{ idUnico: 'x' }], 'noServidor', []],
-      ['o servidor não o tem: o rascunho volta a ser editável', [], 'falha', ['0']],
-    ])('%s', async (_caso, lista, esperado, ficam) => {
+    const SEM_RESPOSTA = new HttpErrorResponse({ status: 0 });
+    it.each<[string, unknown[] | HttpErrorResponse, string, string[], boolean]>([
+      ['o servidor tem o documento do id: o rascunho sai', [{ idUnico: 'x' }], 'noServidor', [], false],
+      ['o servidor não o tem: o rascunho volta a ser editável', [], 'falha', ['0'], false],
+      ['a pergunta fica sem resposta: o rascunho segue congelado', SEM_RESPOSTA, 'falha', ['0'], true],
+    ])('%s', async (_caso, lista, esperado, ficam, congelado) => {
       TestBed.resetTestingModule();
-      const apiDfe = { listarPostPpr: vi.fn(async () => lista) };
+      const apiDfe = {
+        listarPostPpr: vi.fn(async () => {
+          if (lista instanceof HttpErrorResponse) {
+            throw lista;
+          }
+          return lista;
+        }),
+      };
       b = await preparaEmissao(INFO_NAVEGADOR, [{ provide: ApiDfeService, useValue: apiDfe }]);
       const p = TestBed.inject(PerfisEmissaoService);
       const servico = TestBed.inject(EmissaoService);
@@ -543,10 +554,11 @@ describe('EmissaoService', () => {
       const dfe = await leDoBanco('dfe');
       expect(Object.keys(dfe)).toEqual(ficam);
       if (ficam.length > 0) {
-        expect((dfe['0'] as DfePpr).emissao).toBeUndefined();
+        expect((dfe['0'] as DfePpr).emissao !== undefined).toBe(congelado);
         const editado = (await TestBed.inject(DfesPprService).get('0')) as DfePpr;
         editado.vexa.informacoesAdicionais = 'corrigido';
-        await TestBed.inject(DfesPprService).addEdit(editado);
+        const gravado = TestBed.inject(DfesPprService).addEdit(editado);
+        await (congelado ? expect(gravado).rejects.toBeInstanceOf(RascunhoCongelado) : gravado);
       }
     });
   });

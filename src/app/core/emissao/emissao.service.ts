@@ -148,7 +148,12 @@ export class EmissaoService {
       if (!recusaDefinitiva(falha)) {
         throw falha;
       }
-      if (await this.servidorTem(pedido)) {
+      const noServidor = await this.servidorTem(pedido).catch(() => undefined);
+      if (noServidor === undefined) {
+        // sem a resposta da pergunta, nada se sabe: o rascunho segue congelado
+        throw falha;
+      }
+      if (noServidor) {
         await perfil.documentos.remove(documento);
         return { tipo: 'noServidor', ...AVISO_NO_SERVIDOR };
       }
@@ -196,10 +201,10 @@ export class EmissaoService {
     }
   }
 
-  /** Se o servidor já tem o documento do pedido, pelo id; a pergunta que falha conta como não. */
+  /** Se o servidor já tem o documento do pedido, pelo id. */
   private async servidorTem(pedido: EmissaoDto): Promise<boolean> {
     const filtro = Object.assign(new FiltroDfe(), { listaChaveAcessoDfe: null, idUnico: pedido.idUnico });
-    const lista: unknown = await this.apiDfe.listarPostPpr(filtro, pedido.codIntEmit ?? 0).catch(() => []);
+    const lista: unknown = await this.apiDfe.listarPostPpr(filtro, pedido.codIntEmit ?? 0);
     return Array.isArray(lista) && lista.length > 0;
   }
 
