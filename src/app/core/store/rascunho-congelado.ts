@@ -12,7 +12,7 @@ export class RascunhoCongelado extends Error {
   constructor() {
     super(
       'O documento em andamento pode já estar no servidor e não pode ser alterado nem descartado. ' +
-        'Abra o resumo dele e toque em "ENVIAR NOTA" para enviá-lo de novo.',
+        'Abra o resumo dele e envie-o de novo.',
     );
     this.name = 'RascunhoCongelado';
   }
