@@ -157,6 +157,39 @@ test.describe('páginas de documento do produtor rural', () => {
     await context.setOffline(false);
   });
 
+  test('"VISUALIZAR DOCUMENTO" abre o visualizador pela chave numa aba sem vínculo com o app; chave que não é de 44 dígitos não abre nada', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const codIntEmit = await propriedade(page);
+    await saiDaAbaInicial(page);
+    const semeado = await semeiaAutorizado(page, codIntEmit);
+    await gravaNaTabela(page, 'dfe', autorizadoNoAparelho(semeado, codIntEmit, {}));
+    await page.goto(`/nota/ppr/autorizada?idUnico=${semeado.idUnico}`);
+    const autorizada = page.locator('app-autorizada');
+    const visualizar = autorizada.getByRole('button', { name: 'VISUALIZAR DOCUMENTO' });
+
+    const abrindo = page.waitForEvent('popup');
+    await visualizar.click();
+    const visualizador = await abrindo;
+    await expect(visualizador.getByText(semeado.chaveAcessoDfe)).toBeVisible();
+    expect(new URL(visualizador.url()).searchParams.get('chDfe')).toBe(semeado.chaveAcessoDfe);
+    expect(await visualizador.evaluate(() => window.opener === null)).toBe(true);
+    await visualizador.close();
+
+    // a chave guardada com um parâmetro a mais mudaria o endereço do portal: nada se abre
+    const adulterada = `${semeado.chaveAcessoDfe}&chDfe=0`;
+    await gravaNaTabela(page, 'dfe', autorizadoNoAparelho({ ...semeado, chaveAcessoDfe: adulterada }, codIntEmit, {}));
+    await page.goto(`/nota/ppr/autorizada?idUnico=${semeado.idUnico}`);
+    let janelas = 0;
+    page.on('popup', () => janelas++);
+    await visualizar.click();
+    const erro = page.getByRole('alertdialog', { name: 'Erro' });
+    await expect(erro).toContainText('Documento sem chave de acesso válida.');
+    await erro.getByRole('button', { name: 'Ok', exact: true }).click();
+    expect(janelas).toBe(0);
+  });
+
   test('cópia a prazo feita às 21h30 de Brasília: o primeiro vencimento é o dia seguinte, no passo dos valores também', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import { verificaAcessibilidade } from './acessibilidade';
 import {
   apagaDaTabela,
   documentosNoServidor,
+  escolhePin,
   gravaNaTabela,
   leAvisoDaAbaInicial,
   leTabela,
@@ -25,6 +26,7 @@ const EMISSAO = '/api/v1/emissao/vexa';
 const RICARDO = { cpf: '63945172837', nomeCompleto: 'Ricardo Alves Moreira' };
 const SEM_PEDIDO = 'O pedido assinado deste documento não está neste aparelho.';
 const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
+const LUCIA = { cpf: '14725836982', nomeCompleto: 'Lúcia Campos Teixeira' };
 const FRASE_FUNRURAL =
   '*O recolhimento da Contribuição Previdenciária (FUNRURAL), GILRAT e do SENAR, deverá ser realizado conforme legislação vigente.*';
 
@@ -143,6 +145,12 @@ async function semTransporteAteOsValores(page: Page): Promise<void> {
   await expect(transporte.getByText('Operação sem transporte')).toBeVisible();
   await transporte.getByRole('button', { name: 'PRÓXIMO' }).click();
   await page.waitForURL('**/nova-nota/ppr/valores**');
+}
+
+/** O PIN atual no pedido que a troca do PIN abre, e "OK". */
+async function confirmaPinAtual(page: Page, pin = PIN_PRODUTOR): Promise<void> {
+  await page.getByRole('textbox', { name: 'PIN', exact: true }).pressSequentially(pin);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** Recarrega a aba inicial até o cartão do documento mostrar a situação. */
@@ -265,6 +273,49 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     await context.setOffline(false);
     await esperaNaAba(page, 'AUTORIZADO');
     expect((await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico)).toEqual([salvo.idUnico]);
+  });
+
+  test('troca do PIN com uma nota offline: sem rede recusada com o aviso da saída; com rede a nota vai antes e o PIN muda', async ({
+    page,
+    context,
+  }) => {
+    const codIntEmit = await ateOResumo(page, LUCIA, '10');
+    await context.setOffline(true);
+    await enviaComPin(page, PIN_PRODUTOR);
+    const alerta = page.locator('ion-alert');
+    await expect(alerta).toContainText('Esse documento será salvo e aguardará por conexão para ser emitido');
+    const [offline] = (await documentos(page)).filter((d) => d.status === SituacaoVexa.OFFLINE);
+    await alerta.getByRole('button').first().click();
+    await page.waitForURL('**/inicial/tabs/produtor-rural');
+    // de volta à rede, pelo perfil até a troca do PIN: a aba não é aberta de novo, e a nota continua offline
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Meu perfil' }).click();
+    await page.getByText('Alterar código PIN de segurança').click();
+    await expect(page.getByRole('heading', { name: 'Altere seu PIN' })).toBeVisible();
+    await verificaAcessibilidade(page, 'alterar PIN');
+    const chaveAntes = await leTabela(page, 'chaveRsaDto');
+    await escolhePin(page, '1357', 'ALTERAR');
+
+    // sem rede a nota não sai: a troca é recusada com o aviso da saída e a chave fica
+    await context.setOffline(true);
+    await confirmaPinAtual(page);
+    const pendentes = page.getByRole('alertdialog', { name: 'Notas pendentes para envio' });
+    await expect(pendentes).toContainText('Existem Notas emitidas offline pendentes para envio.');
+    await pendentes.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(pendentes).toHaveCount(0);
+    expect(await leTabela(page, 'chaveRsaDto')).toEqual(chaveAntes);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'ALTERAR', exact: true }).click();
+    await confirmaPinAtual(page);
+    await expect(page.getByText('PIN alterado')).toBeVisible();
+    expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([
+      [offline.idUnico, SituacaoVexa.AGUARDANDO],
+    ]);
+    // o simulador processa o pedido, assinado com a chave de antes, depois de aceitá-lo
+    await expect
+      .poll(async () => (await documentosNoServidor(page, codIntEmit)).map((d) => d.idUnico))
+      .toEqual([offline.idUnico]);
   });
 
   test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo pedido', async ({

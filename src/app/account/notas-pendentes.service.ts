@@ -28,13 +28,18 @@ export class NotasPendentesService {
     if (!(await this.existem())) {
       return false;
     }
-    await this.ui.alerta(
+    await this.avisa();
+    return true;
+  }
+
+  /** O aviso da saída com notas por enviar, para quem já sabe que elas existem. */
+  avisa(): Promise<void> {
+    return this.ui.alerta(
       TITULO,
       'Existem Notas emitidas offline pendentes para envio. Para sair, é necessário conectar-se a internet e ' +
         'aguardar o envio das Vexas',
       [{ texto: 'OK' }],
     );
-    return true;
   }
 
   /**
@@ -54,7 +59,7 @@ export class NotasPendentesService {
     );
   }
 
-  private async existem(): Promise<boolean> {
+  async existem(): Promise<boolean> {
     for (const dfes of this.perfis) {
       if ((await dfes.listSituacao(SituacaoVexa.OFFLINE)).length > 0) {
         return true;

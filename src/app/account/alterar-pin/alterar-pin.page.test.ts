@@ -6,7 +6,10 @@ import { emiteChave, type ChaveEmitida } from '../../../../sandbox/cripto';
 import { UiService } from '../../core/app/ui.service';
 import { SolicitacaoChaveRsa } from '../../core/model/emissao-dto';
 import { PIN_INVALIDO } from '../../core/server/assinatura';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
+import { TipoVexa } from '../../core/model/perfis';
 import { ApiDispositivoService } from '../../core/server/api-dispositivo.service';
+import { SincronizacaoService } from '../../core/sync/sincronizacao.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { navFalsa, trataErroFalso, UiDaConta } from '../../../testing/paginas-de-teste';
@@ -20,6 +23,7 @@ describe('AlterarPinPage', () => {
   let nav: ReturnType<typeof navFalsa>;
   let erros: ReturnType<typeof trataErroFalso>;
   let chaveRSAPost: ReturnType<typeof vi.fn<(pedido: SolicitacaoChaveRsa) => Promise<unknown>>>;
+  let enviaEmissoesOffline: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeAll(async () => {
     atual = await emiteChave(123, 1);
@@ -30,7 +34,9 @@ describe('AlterarPinPage', () => {
     nav = navFalsa();
     erros = trataErroFalso();
     chaveRSAPost = vi.fn(async (pedido: SolicitacaoChaveRsa) => (await emiteChave(pedido.pin ?? -1, 2)).registro);
+    enviaEmissoesOffline = vi.fn(async () => undefined);
     await abreBancoDeTeste([
+      { provide: SincronizacaoService, useValue: { enviaEmissoesOffline } },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: TratamentoErroService, useValue: erros },
@@ -93,5 +99,61 @@ describe('AlterarPinPage', () => {
     expect(erros.trataErro).toHaveBeenCalledWith(recusa);
     expect(await chaveGuardada()).toEqual(['1']);
     expect(ui.carregandos).toEqual(['Aguarde']);
+  });
+
+  describe('com uma nota emitida sem rede e ainda não enviada', () => {
+    const ID_OFFLINE = '5255000000001000100001700000001';
+    const notaOffline = { idUnico: ID_OFFLINE, tipoVexa: TipoVexa.PPR, status: SituacaoVexa.OFFLINE };
+    const situacaoDaNota = async () => ((await leDoBanco('dfe'))[ID_OFFLINE] as { status: number }).status;
+
+    beforeEach(() => gravaNoBanco('dfe', { [ID_OFFLINE]: notaOffline }));
+
+    it('o envio a leva antes de a chave nova ser pedida, e o PIN muda', async () => {
+      const ordem: string[] = [];
+      enviaEmissoesOffline.mockImplementation(async () => {
+        ordem.push('envio');
+        await gravaNoBanco('dfe', { [ID_OFFLINE]: { ...notaOffline, status: SituacaoVexa.AGUARDANDO } });
+      });
+      chaveRSAPost.mockImplementation(async (pedido) => {
+        ordem.push('chave nova');
+        return (await emiteChave(pedido.pin ?? -1, 2)).registro;
+      });
+
+      await altera('5678', { pin: '0123' });
+
+      expect(ordem).toEqual(['envio', 'chave nova']);
+      expect(await chaveGuardada()).toEqual(['2']);
+      expect(ui.vistos()).toEqual([['Sucesso', 'PIN alterado', ['OK']]]);
+    });
+
+    it.each<[string, () => void, string[][]]>([
+      [
+        'o envio não a leva (sem rede): a pergunta da saída',
+        () => undefined,
+        [
+          [
+            'Notas pendentes para envio',
+            'Existem Notas emitidas offline pendentes para envio. Para sair, é necessário conectar-se a internet e ' +
+              'aguardar o envio das Vexas',
+            'OK',
+          ],
+        ],
+      ],
+      [
+        'o envio falha: a falha pelo tratador',
+        () => enviaEmissoesOffline.mockRejectedValueOnce({ status: 503, error: null }),
+        [],
+      ],
+    ])('%s; nenhuma chave pedida, a guardada e a nota ficam', async (_caso, prepara, alertas) => {
+      prepara();
+
+      await altera('5678', { pin: '0123' });
+
+      expect(chaveRSAPost).not.toHaveBeenCalled();
+      expect(await chaveGuardada()).toEqual(['1']);
+      expect(await situacaoDaNota()).toBe(SituacaoVexa.OFFLINE);
+      expect(ui.vistos().map(([titulo, texto, botoes]) => [titulo, texto, ...(botoes as string[])])).toEqual(alertas);
+      expect(erros.trataErro).toHaveBeenCalledTimes(alertas.length === 0 ? 1 : 0);
+    });
   });
 });

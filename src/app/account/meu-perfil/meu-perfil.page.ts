@@ -101,16 +101,16 @@ export class MeuPerfil {
   }
 
   abreAtendimento(): void {
-    this.navegador.abre(configuracao.perguntasFrequentes);
+    this.navegador.abreExterna(configuracao.perguntasFrequentes);
   }
 
   abrePoliticaPrivacidade(): void {
-    this.navegador.abre(configuracao.politicaPrivacidade);
+    this.navegador.abreExterna(configuracao.politicaPrivacidade);
   }
 
   async abreManual(): Promise<void> {
     if (this.perfilAtual() === TipoEmitente.TAC) {
-      this.navegador.abre(configuracao.manualTransportador);
+      this.navegador.abreExterna(configuracao.manualTransportador);
       return;
     }
     if (!this.ehProdutor()) {
@@ -119,7 +119,7 @@ export class MeuPerfil {
     try {
       const propriedades = (await this.emitentes.list(TipoEmitente.PPR)) ?? [];
       const uf33 = propriedades.some((p) => Number(p.codUf) === UF_MANUAL_PROPRIO);
-      this.navegador.abre(uf33 ? configuracao.manualProdutorUf33 : configuracao.manualProdutor);
+      this.navegador.abreExterna(uf33 ? configuracao.manualProdutorUf33 : configuracao.manualProdutor);
     } catch (falha) {
       await this.erros.trataErro(falha);
     }

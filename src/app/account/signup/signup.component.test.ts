@@ -29,7 +29,10 @@ async function botao({
     endereco: () => popup.endereco,
     fecha: () => void (popup.fechada = true),
   };
-  const navegador = { abre: vi.fn((_url: string, _opcoes?: string): JanelaNavegador | null => janela) };
+  const navegador = {
+    abre: vi.fn((_url: string, _opcoes?: string): JanelaNavegador | null => janela),
+    abreExterna: vi.fn((_url: string) => undefined),
+  };
   const api = {
     getAmbiente: vi.fn(async () => ambiente ?? undefined),
     verificaAtualizacaoApp: vi.fn(async () => ({ atualizado, versao: '9.9' })),
@@ -171,9 +174,10 @@ describe('SignupComponent', () => {
     expect(nota?.textContent?.replace(/\s+/g, ' ').trim()).toBe(texto);
   });
 
-  it('a política de privacidade abre numa janela', async () => {
+  it('a política de privacidade abre como página de fora do app, sem a janela do login', async () => {
     const b = await botao();
     b.c.abrePoliticaPrivacidade();
-    expect(b.navegador.abre).toHaveBeenCalledOnce();
+    expect(b.navegador.abreExterna).toHaveBeenCalledOnce();
+    expect(b.navegador.abre).not.toHaveBeenCalled();
   });
 });

@@ -117,7 +117,7 @@ export class SignupComponent implements OnInit {
   }
 
   abrePoliticaPrivacidade(): void {
-    this.navegador.abre(configuracao.politicaPrivacidade);
+    this.navegador.abreExterna(configuracao.politicaPrivacidade);
   }
 
   /** Um código com outro "state" (ou sem) não sai daqui: o usuário pode tocar o botão de novo. */

@@ -97,4 +97,22 @@ describe('NavegadorService', () => {
     expect(popup.close).toHaveBeenCalled();
     expect(embutido.abre).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'no build do navegador, uma aba sem vínculo com o app (noopener)',
+      false,
+      [['https://portal.exemplo.invalid/faq', '_blank', 'noopener']],
+      [],
+    ],
+    ['no celular, o navegador embutido', true, [], ['https://portal.exemplo.invalid/faq']],
+  ])('página de fora do app: %s', async (_caso, celular, janelas, embutidas) => {
+    const { embutido, navegador } = prepara(celular);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+
+    navegador.abreExterna('https://portal.exemplo.invalid/faq');
+
+    await vi.waitFor(() => expect(embutido.abre.mock.calls.map(([url]) => url)).toEqual(embutidas));
+    expect(open.mock.calls).toEqual(janelas);
+  });
 });

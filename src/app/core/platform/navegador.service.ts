@@ -27,9 +27,25 @@ export interface JanelaNavegador {
 export class NavegadorService {
   private readonly embutido = inject(NavegadorEmbutidoService);
 
-  /** A janela aberta, ou null quando o navegador a bloqueou. */
+  /**
+   * A janela aberta que o app acompanha (o login único e a saída dele, de que ele lê o retorno ou que ele fecha), ou
+   * null quando o navegador a bloqueou.
+   */
   abre(url: string, opcoes?: string): JanelaNavegador | null {
     return this.embutido.disponivel() ? this.abreEmbutido(url) : this.abreJanela(url, opcoes);
+  }
+
+  /**
+   * Uma página de fora do app (o visualizador do portal, ajuda, política, manuais), que o app não acompanha: no
+   * celular, o navegador embutido; no navegador, uma aba sem vínculo (`noopener`), sem `window.opener` com que a
+   * página alcançaria o app.
+   */
+  abreExterna(url: string): void {
+    if (this.embutido.disponivel()) {
+      this.abreEmbutido(url);
+      return;
+    }
+    window.open(url, '_blank', 'noopener');
   }
 
   private abreJanela(url: string, opcoes?: string): JanelaNavegador | null {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { EmitenteDto } from '../model/emitente-dto';
 import type { EmitenteInclusao } from '../model/emitente-inclusao';
 import { ApiEmitenteService } from './api-emitente.service';
-import { ehFalhaDePedido } from './mensagens-servidor';
+import { talvezFeito } from './mensagens-servidor';
 
 /** O emitente que a inclusão pede: o estabelecimento (`…Emit`) quando vem, senão o próprio usuário. */
 function pedido(inclusao: EmitenteInclusao) {
@@ -25,12 +25,6 @@ function ehOPedido(emitente: EmitenteDto, inclusao: EmitenteInclusao): boolean {
     (emitente.codIe ?? null) === p.codIe
   );
 }
-
-/** Só uma resposta 4xx garante que nada foi criado; sem resposta, com 5xx ou ilegível, o servidor pode ter criado. */
-const talvezCriado = (falha: unknown) => {
-  const status = ehFalhaDePedido(falha) ? (falha as { status: number }).status : 0;
-  return status < 400 || status >= 500;
-};
 
 /**
  * A criação de emitente que todos os cadastros de perfil usam. Depois de uma tentativa cuja resposta se perdeu, a
@@ -60,7 +54,7 @@ export class CriacaoEmitenteService {
       this.semResposta.delete(chave);
       return codIntEmit;
     } catch (falha) {
-      if (talvezCriado(falha)) {
+      if (talvezFeito(falha)) {
         this.semResposta.add(chave);
       }
       throw falha;

@@ -9,6 +9,15 @@ export function ehFalhaDePedido(falha: unknown): boolean {
 }
 
 /**
+ * Só uma resposta 4xx garante que o servidor não fez o pedido; sem resposta, com 5xx, ilegível ou uma falha que não é
+ * de pedido, ele pode ter feito.
+ */
+export function talvezFeito(falha: unknown): boolean {
+  const status = ehFalhaDePedido(falha) ? (falha as { status: number }).status : 0;
+  return status < 400 || status >= 500;
+}
+
+/**
  * Os textos de um corpo de erro do servidor: de uma lista, o `message` de cada item, na ordem; de um registro, o
  * seu `message`; um texto, ele mesmo. Corpos sem texto algum (um arquivo, o evento de uma falha de rede) dão lista
  * vazia.

@@ -12,7 +12,12 @@ export class ClienteDtoService extends TabelaCadastroComPendentes<ClienteDto> {
   protected readonly tabela = 'clienteDto';
   protected readonly Classe = ClienteDto;
   protected readonly campoChave = 'codIntEmitCliente';
-  protected readonly remoto = remotoDoEmitente(inject(ApiClienteService), ClienteInclusao, ClienteAlteracao);
+  protected readonly identidade = ['codInscrMf', 'codIe'] as const;
+  private readonly api = inject(ApiClienteService);
+  protected readonly remoto = {
+    ...remotoDoEmitente(this.api, ClienteInclusao, ClienteAlteracao),
+    inclui: (cliente: ClienteDto) => this.api.incluirPost(new ClienteInclusao(cliente), cliente.codIntEmit, false),
+  };
 
   /** Os clientes do emitente; sem emitente (ausente, null ou 0), todos. */
   override async list(codIntEmit?: number | null): Promise<ClienteDto[]> {

@@ -4,6 +4,7 @@ import { ContaBancariaAlteracao } from '../model/registros-alteracao';
 import { ContaBancariaInclusao } from '../model/registros-inclusao';
 import { ApiContaBancariaService } from '../server/api-conta-bancaria.service';
 import { TabelaCadastroOffline, remotoEmitenteAtual } from './tabela-de-cadastro';
+import { ehRegistro } from '../util/valores';
 import { ordena } from './tabela-de-registros';
 
 /** Contas bancárias do emitente atual (tabela `contaBancariaDto`, chave `codIntConta`); funciona sem rede. */
@@ -13,14 +14,14 @@ export class ContaBancariaDtoService extends TabelaCadastroOffline<ContaBancaria
   protected readonly tabela = 'contaBancariaDto';
   protected readonly Classe = ContaBancariaDto;
   protected readonly campoChave = 'codIntConta';
+  protected readonly identidade = ['codBanco', 'codAgencia'] as const;
   protected readonly entidade = 'a conta bancária';
   protected readonly remoto = {
     ...remotoEmitenteAtual(this.api, ContaBancariaInclusao, ContaBancariaAlteracao),
     // o registro do servidor não traz o nome do banco, que só o app conhece
     obtem: async (id: number, dada: ContaBancariaDto): Promise<ContaBancariaDto> => {
       const criada = await this.api.obterGet(id);
-      criada.nomeBanco = dada.nomeBanco;
-      return criada;
+      return ehRegistro(criada) ? Object.assign(criada, { nomeBanco: dada.nomeBanco }) : criada;
     },
   };
 

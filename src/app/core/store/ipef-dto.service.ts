@@ -11,6 +11,7 @@ export class IpefDtoService extends TabelaCadastroOffline<IpefDto> {
   protected readonly tabela = 'ipefDto';
   protected readonly Classe = IpefDto;
   protected readonly campoChave = 'codIntIpef';
+  protected readonly identidade = ['codInscrMf'] as const;
   protected readonly entidade = 'a instituição de pagamento';
   protected readonly remoto = remotoEmitenteAtual(inject(ApiIpefService), IpefInclusao, IpefAlteracao);
 

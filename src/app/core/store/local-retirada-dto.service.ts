@@ -11,6 +11,7 @@ export class LocalRetiradaDtoService extends TabelaCadastro<LocalRetiradaDto> {
   protected readonly tabela = 'localRetiradaDto';
   protected readonly Classe = LocalRetiradaDto;
   protected readonly campoChave = 'codIntEmitLocalRet';
+  protected readonly identidade = ['codInscrMf', 'codIe'] as const;
   protected readonly remoto = remotoDoEmitente(
     inject(ApiLocalRetiradaService),
     LocalRetiradaInclusao,

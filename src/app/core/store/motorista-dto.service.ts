@@ -11,6 +11,8 @@ export class MotoristaDtoService extends TabelaCadastroOffline<MotoristaDto> {
   protected readonly tabela = 'motoristaDto';
   protected readonly Classe = MotoristaDto;
   protected readonly campoChave = 'codIntMotorista';
+  // o CPF é opcional: sem ele, o nome distingue o enviado dos outros motoristas sem CPF
+  protected readonly identidade = ['codCpf', 'nome'] as const;
   protected readonly entidade = 'o motorista';
   protected readonly remoto = remotoEmitenteAtual(inject(ApiMotoristaService), MotoristaInclusao, MotoristaAlteracao);
 

@@ -14,6 +14,7 @@ export class ParticipanteDtoService extends TabelaCadastro<ParticipanteDto> {
   protected readonly tabela = 'participanteDto';
   protected readonly Classe = ParticipanteDto;
   protected readonly campoChave = 'codIntEmitParticipante';
+  protected readonly identidade = ['codCpfParticipante'] as const;
   protected readonly remoto = remotoDoEmitente(
     inject(ApiParticipanteService),
     ParticipanteInclusao,

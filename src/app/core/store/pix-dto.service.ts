@@ -10,6 +10,7 @@ export class PixDtoService extends TabelaCadastroOffline<PixDto> {
   protected readonly tabela = 'pixDto';
   protected readonly Classe = PixDto;
   protected readonly campoChave = 'codIntPix';
+  protected readonly identidade = ['tipoChave', 'chavePix'] as const;
   protected readonly entidade = 'a chave PIX';
   protected readonly remoto = remotoEmitenteAtual(inject(ApiPixService), PixInclusao, PixAlteracao);
 

@@ -4,7 +4,7 @@ import { ProdutoAlteracao } from '../model/registros-alteracao';
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
 import { vazio } from '../util/valores';
 import { RURAL, TabelaDeProdutos, proximoCodigo } from './produtos-da-tabela';
-import { remotoDoEmitente } from './tabela-de-cadastro';
+import { remotoDoEmitente, type Remoto } from './tabela-de-cadastro';
 import { doEmitente } from './tabela-de-registros';
 
 /**
@@ -16,7 +16,14 @@ export class ProdutoDtoService extends TabelaDeProdutos<ProdutoProjecao> {
   protected readonly especie = RURAL;
   protected readonly Classe = ProdutoProjecao;
   protected readonly campoChave = 'codIntEmitProd';
-  protected readonly remoto = remotoDoEmitente(inject(ApiProdutoPprService), ProdutoInclusao, ProdutoAlteracao);
+  protected readonly identidade = ['codProdutoEmit'] as const;
+  private readonly api = inject(ApiProdutoPprService);
+  protected readonly remoto: Remoto<ProdutoProjecao> = {
+    ...remotoDoEmitente(this.api, ProdutoInclusao, ProdutoAlteracao),
+    // os produtos da propriedade no servidor vêm como as projeções tributáveis dela
+    lista: async (dado) =>
+      (await this.api.tributaveisEmitente(dado.codIntEmit ?? 0)).map((projecao) => new ProdutoProjecao(projecao)),
+  };
 
   /**
    * Sem argumentos, a tabela toda; com a propriedade, os produtos dela; com a operação também, os que a

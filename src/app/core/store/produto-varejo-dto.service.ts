@@ -21,14 +21,13 @@ export class ProdutoVarejoDtoService extends TabelaDeProdutos<ProdutoVarejoDto> 
   protected readonly especie = VAREJO;
   protected readonly Classe = ProdutoVarejoDto;
   protected readonly campoChave = 'codIntEmitProdVar';
+  protected readonly identidade = ['codProdutoEmit'] as const;
+  // o catálogo repassa adiante o mesmo registro: ele precisa sair daqui com o id novo
+  protected override readonly idNoRegistroDado = true;
   protected readonly remoto: Remoto<ProdutoVarejoDto> = {
-    // o catálogo repassa adiante o mesmo registro: ele precisa sair daqui com o id novo
-    inclui: async (produto) => {
-      const id = await this.api.incluirPost(produto, produto.codIntEmit);
-      produto.codIntEmitProdVar = id;
-      return id;
-    },
+    inclui: (produto) => this.api.incluirPost(produto, produto.codIntEmit),
     obtem: (id, dado) => this.api.obterGet(id, dado.codIntEmit),
+    lista: (dado) => this.api.listarGet(dado.codIntEmit),
     altera: (id, produto) => this.api.alterarPut(id, produto, produto.codIntEmit),
     exclui: (id, produto) => this.api.removerDelete(id, produto.codIntEmit),
   };

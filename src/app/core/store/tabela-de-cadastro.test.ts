@@ -254,7 +254,7 @@ describe('tabelas de cadastro', () => {
       await clientes.addEdit(dado);
 
       expect(tabelaNoEnvio).toEqual([{}]);
-      expect(falsa.incluirPost).toHaveBeenCalledWith(new ClienteInclusao(dado), 7);
+      expect(falsa.incluirPost).toHaveBeenCalledWith(new ClienteInclusao(dado), 7, false);
       expect(falsa.incluirPost.mock.calls[0][2]).not.toBe(true);
       expect(falsa.obterGet).toHaveBeenCalledWith(40, 7);
       expect(await cru('clienteDto')).toEqual({

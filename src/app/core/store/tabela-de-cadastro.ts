@@ -1,13 +1,17 @@
 import { inject } from '@angular/core';
 import { RedeService } from '../platform/rede.service';
+import { InclusaoRegistroService, identidadeDe, mesmaIdentidade } from '../server/inclusao-registro.service';
+import { ehRegistro } from '../util/valores';
 import { TabelaLocal } from './tabela-local';
 
 /** O que uma tabela de cadastro pede ao cliente REST do seu recurso. */
 export interface Remoto<T> {
   /** Responde o id do registro criado. */
-  inclui(registro: T): Promise<number>;
+  inclui(registro: T): Promise<unknown>;
   /** O registro criado, como o servidor o guardou; `dado` é o que foi enviado. */
   obtem(id: number, dado: T): Promise<T>;
+  /** Os registros do emitente de `dado` no servidor, onde se procura a inclusão que ficou sem resposta. */
+  lista(dado: T): Promise<T[]>;
   altera(id: number, registro: T): Promise<unknown>;
   exclui(id: number, registro: T): Promise<unknown>;
 }
@@ -17,6 +21,7 @@ export type Corpo<T, C> = new (registro: T) => C;
 
 interface ApiEmitenteAtual<T, I, A> {
   obterGet(id: number): Promise<T>;
+  listarGet(): Promise<T[]>;
   incluirPost(corpo: I): Promise<number>;
   alterarPut(id: number, corpo: A): Promise<unknown>;
   removerDelete(id: number): Promise<unknown>;
@@ -24,6 +29,7 @@ interface ApiEmitenteAtual<T, I, A> {
 
 interface ApiDoEmitente<T, I, A> {
   obterGet(id: number, codIntEmit?: number): Promise<T>;
+  listarGet(codIntEmit?: number): Promise<T[]>;
   incluirPost(corpo: I, codIntEmit?: number): Promise<number>;
   alterarPut(id: number, corpo: A, codIntEmit?: number): Promise<unknown>;
   removerDelete(id: number, codIntEmit?: number): Promise<unknown>;
@@ -38,6 +44,7 @@ export function remotoEmitenteAtual<T, I, A>(
   return {
     inclui: (registro) => api.incluirPost(new Inclusao(registro)),
     obtem: (id) => api.obterGet(id),
+    lista: () => api.listarGet(),
     altera: (id, registro) => api.alterarPut(id, new Alteracao(registro)),
     exclui: (id) => api.removerDelete(id),
   };
@@ -52,6 +59,7 @@ export function remotoDoEmitente<T extends { codIntEmit?: number }, I, A>(
   return {
     inclui: (registro) => api.incluirPost(new Inclusao(registro), registro.codIntEmit),
     obtem: (id, dado) => api.obterGet(id, dado.codIntEmit),
+    lista: (dado) => api.listarGet(dado.codIntEmit),
     altera: (id, registro) => api.alterarPut(id, new Alteracao(registro), registro.codIntEmit),
     exclui: (id, registro) => api.removerDelete(id, registro.codIntEmit),
   };
@@ -79,14 +87,19 @@ function proximoProvisorio(ids: readonly (number | undefined)[]): number {
  * rede, ainda não enviado); ausente ou 0, nunca salvo.
  */
 export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
+  private readonly inclusoes = inject(InclusaoRegistroService);
   protected abstract readonly remoto: Remoto<T>;
+  /** Os campos que o servidor não deixa repetir entre os registros do emitente: por eles o enviado se acha na lista. */
+  protected abstract readonly identidade: readonly (keyof T & string)[];
+  /** O registro dado sai da inclusão com o id novo (o catálogo repassa adiante o próprio registro salvo). */
+  protected readonly idNoRegistroDado: boolean = false;
 
   /**
-   * Com id do servidor altera e guarda o registro dado. Sem id, ou com um provisório, inclui e guarda o registro
-   * que o servidor devolve; o provisório é trocado pelo registro sob o id novo logo depois da inclusão (uma falha
-   * na busca não o deixa pendente para ser incluído de novo), e o dado passa a levar o id novo, para outro
-   * salvamento dele alterar em vez de incluir. O registro novo sem id fica como veio. Nada devolve: quem precisa
-   * da cópia guardada a procura.
+   * Com id do servidor altera e guarda o registro dado. Sem id, ou com um provisório, inclui (`incluiNoServidor`) e
+   * guarda o registro que o servidor devolve; o provisório é trocado pelo registro sob o id novo assim que o id se
+   * sabe (uma falha na leitura não o deixa pendente para ser incluído de novo), e o dado passa a levar o id novo,
+   * para outro salvamento dele alterar em vez de incluir. O registro novo sem id fica como veio. Nada devolve: quem
+   * precisa da cópia guardada a procura.
    */
   async addEdit(registro: T): Promise<void> {
     const id = this.idDe(registro);
@@ -96,12 +109,43 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
       return;
     }
     const provisorio = id !== undefined && id < 0 ? ({ ...registro } as T) : undefined;
-    const novo = await this.remoto.inclui(registro);
-    if (provisorio) {
-      await this.trocaProvisorio(provisorio, { ...provisorio, [this.campoChave]: novo } as T);
-      Object.assign(registro, { [this.campoChave]: novo });
-    }
-    await this.addEditLocal(await this.remoto.obtem(novo, registro));
+    const criado = await this.inclusao(registro, provisorio);
+    await (provisorio ? this.trocaProvisorio(provisorio, criado) : this.addEditLocal(criado));
+  }
+
+  /**
+   * Inclui no servidor e dá o registro criado, lido de volta (ou, sem `leCriado`, uma cópia do dado com o id novo),
+   * sem guardá-lo: quem chama o completa e guarda. Pela inclusão única de cadastros: a resposta perdida não faz um
+   * segundo registro, nem a recusa de repetido do próprio.
+   */
+  incluiNoServidor(registro: T, leCriado = true): Promise<T> {
+    return this.inclusao(registro, undefined, leCriado);
+  }
+
+  private inclusao(registro: T, provisorio?: T, leCriado = true): Promise<T> {
+    const valores = (r: T) => this.identidade.map((campo) => r[campo]);
+    return this.inclusoes.inclui({
+      identidade: identidadeDe(this.campoChave, (registro as { codIntEmit?: unknown }).codIntEmit, valores(registro)),
+      inclui: () => this.remoto.inclui(registro),
+      obtem: async (id) => {
+        const lido = leCriado ? await this.remoto.obtem(id, registro) : undefined;
+        // sem ler de volta, ou com uma leitura que não traz registro, vale o enviado sob o id novo
+        return ehRegistro(lido) ? lido : ({ ...registro, [this.campoChave]: id } as T);
+      },
+      procura: async () => {
+        const achado = (await this.remoto.lista(registro)).find((r) => mesmaIdentidade(valores(r), valores(registro)));
+        const id = achado && this.idDe(achado);
+        return id !== undefined && id > 0 ? id : undefined;
+      },
+      conhecido: async (id) => {
+        if (provisorio) {
+          await this.trocaProvisorio(provisorio, { ...provisorio, [this.campoChave]: id } as T);
+        }
+        if (provisorio || this.idNoRegistroDado) {
+          Object.assign(registro, { [this.campoChave]: id });
+        }
+      },
+    });
   }
 
   /** Só o id positivo existe no servidor; os outros saem apenas da tabela. */

@@ -13,6 +13,7 @@ export class TransportadorDtoService extends TabelaCadastroComPendentes<Transpor
   protected readonly tabela = 'transportadorDto';
   protected readonly Classe = TransportadorDto;
   protected readonly campoChave = 'codIntEmitTransp';
+  protected readonly identidade = ['codInscrMf'] as const;
   protected readonly remoto = remotoDoEmitente(
     inject(ApiTransportadorService),
     TransportadorInclusao,

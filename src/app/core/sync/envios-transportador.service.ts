@@ -1,38 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { EmitenteAlteracao } from '../model/emitente-dto';
-import type { ContaBancariaDto, IpefDto, MotoristaDto, PixDto } from '../model/registros';
-import { PixInclusao } from '../model/registros-alteracao';
-import { ContaBancariaInclusao, IpefInclusao, MotoristaInclusao } from '../model/registros-inclusao';
-import { ApiContaBancariaService } from '../server/api-conta-bancaria.service';
 import { ApiEmitenteService } from '../server/api-emitente.service';
-import { ApiIpefService } from '../server/api-ipef.service';
-import { ApiMotoristaService } from '../server/api-motorista.service';
-import { ApiPixService } from '../server/api-pix.service';
 import { ContaBancariaDtoService } from '../store/conta-bancaria-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { IpefDtoService } from '../store/ipef-dto.service';
 import { MotoristaDtoService } from '../store/motorista-dto.service';
 import { PixDtoService } from '../store/pix-dto.service';
+import type { TabelaCadastroComPendentes } from '../store/tabela-de-cadastro';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 import { maisNovo } from './datas';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { ehRegistro } from '../util/valores';
-
-/** Uma tabela do transportador que guarda registros criados sem rede, e o recurso do servidor dela. */
-interface TabelaComPendentes<T extends object, C> {
-  tabela: {
-    itensPendentes(): Promise<T[]>;
-    addEditLocal(registro: T): Promise<void>;
-    addEditListLocal(registros: readonly T[]): Promise<void>;
-    removeLocal(registro: T): Promise<void>;
-  };
-  api: { incluirPost(corpo: C): Promise<number>; obterGet(id: number): Promise<T> };
-  corpo(registro: T): C;
-  /** Cópia do registro local sob o id do servidor. */
-  comId(registro: T, id: number): T;
-  /** O que só o aparelho sabe e o registro lido do servidor não traz. */
-  completa?(lido: T, local: T): void;
-}
 
 /**
  * Os envios do que o transportador criou ou mudou sem rede, no começo de toda sincronização dele: motoristas,
@@ -44,35 +22,10 @@ export class EnviosTransportadorService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly daSincronizacao = inject(EmitentesDaSincronizacaoService);
   private readonly apiEmitente = inject(ApiEmitenteService);
-
-  private readonly motoristas: TabelaComPendentes<MotoristaDto, MotoristaInclusao> = {
-    tabela: inject(MotoristaDtoService),
-    api: inject(ApiMotoristaService),
-    corpo: (m) => new MotoristaInclusao(m),
-    comId: (m, codIntMotorista) => ({ ...m, codIntMotorista }),
-  };
-  private readonly contas: TabelaComPendentes<ContaBancariaDto, ContaBancariaInclusao> = {
-    tabela: inject(ContaBancariaDtoService),
-    api: inject(ApiContaBancariaService),
-    corpo: (c) => new ContaBancariaInclusao(c),
-    comId: (c, codIntConta) => ({ ...c, codIntConta }),
-    // o servidor não manda o nome do banco, que a lista de contas mostra
-    completa: (lida, local) => {
-      lida.nomeBanco = local.nomeBanco;
-    },
-  };
-  private readonly ipefs: TabelaComPendentes<IpefDto, IpefInclusao> = {
-    tabela: inject(IpefDtoService),
-    api: inject(ApiIpefService),
-    corpo: (i) => new IpefInclusao(i),
-    comId: (i, codIntIpef) => ({ ...i, codIntIpef }),
-  };
-  private readonly pix: TabelaComPendentes<PixDto, PixInclusao> = {
-    tabela: inject(PixDtoService),
-    api: inject(ApiPixService),
-    corpo: (p) => new PixInclusao(p),
-    comId: (p, codIntPix) => ({ ...p, codIntPix }),
-  };
+  private readonly motoristas = inject(MotoristaDtoService);
+  private readonly contas = inject(ContaBancariaDtoService);
+  private readonly ipefs = inject(IpefDtoService);
+  private readonly pix = inject(PixDtoService);
 
   /** A primeira falha encerra os envios e chega a quem chamou. */
   async enviaPendentes(): Promise<void> {
@@ -102,27 +55,19 @@ export class EnviosTransportadorService {
   }
 
   /**
-   * Cada pendente vai ao servidor e logo passa a ser guardado sob o id que o servidor deu, no lugar do provisório:
-   * uma falha depois do envio não o deixa pendente para ser enviado de novo em dobro. Pendentes encontrados apagam
-   * o carimbo, para a mesma rodada passar da espera e trazer as listas do servidor.
+   * Cada pendente vai ao servidor pela inclusão de cadastro da sua tabela (`addEdit` do provisório), que o guarda
+   * sob o id do servidor assim que o sabe (uma falha depois do envio não o deixa pendente para ser enviado de novo)
+   * e não o inclui duas vezes quando a resposta se perde. Pendentes encontrados apagam o carimbo, para a mesma rodada
+   * passar da espera e trazer as listas do servidor.
    */
-  private async envia<T extends object, C>(t: TabelaComPendentes<T, C>): Promise<void> {
-    const pendentes = await t.tabela.itensPendentes();
+  private async envia<T extends object>(tabela: TabelaCadastroComPendentes<T>): Promise<void> {
+    const pendentes = await tabela.itensPendentes();
     if (pendentes.length === 0) {
       return;
     }
     await this.carimbo.forcaSincronizacao();
-    const lidos: T[] = [];
     for (const local of pendentes) {
-      const id = await t.api.incluirPost(t.corpo(local));
-      await t.tabela.addEditLocal(t.comId(local, id));
-      await t.tabela.removeLocal(local);
-      const lido = await t.api.obterGet(id);
-      if (ehRegistro(lido)) {
-        t.completa?.(lido, local);
-        lidos.push(lido);
-      }
+      await tabela.addEdit(local);
     }
-    await t.tabela.addEditListLocal(lidos);
   }
 }

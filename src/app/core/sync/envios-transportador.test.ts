@@ -94,6 +94,22 @@ describe('envios do transportador no começo da sincronização', () => {
     expect(b.servidor.argumentos('motorista.incluirPost')).toHaveLength(1);
   });
 
+  it('a resposta da inclusão do pendente se perde: vale o criado da lista do servidor, e nenhuma rodada o envia de novo', async () => {
+    const b = await transportador();
+    await guarda('motoristaDto', 'codIntMotorista', { codIntMotorista: -1, codCpf: '123.456.789-09', nome: 'Zé' });
+    const criado = { codIntMotorista: 31, codCpf: 12345678909, nome: 'Zé' };
+    b.servidor
+      .falha('motorista.incluirPost', { status: 504, error: null })
+      .responde('motorista.listarGet', [criado])
+      .responde('motorista.obterGet', criado);
+
+    await b.sincronizacao.sincronizacaoTotal();
+    await b.sincronizacao.sincronizacaoTotal();
+
+    expect(b.servidor.argumentos('motorista.incluirPost')).toHaveLength(1);
+    expect(await chaves('motoristaDto')).toEqual(['31']);
+  });
+
   it('falha no segundo de dois motoristas: o primeiro já tem o id do servidor, o segundo segue pendente', async () => {
     const b = await transportador();
     await guarda(

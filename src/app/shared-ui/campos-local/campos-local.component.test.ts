@@ -38,6 +38,8 @@ const FORMULARIOS = [
       const api = {
         incluirPost: vi.fn(async (..._a: unknown[]) => 700),
         alterarPut: vi.fn(async (..._a: unknown[]) => null),
+        // relida depois de uma inclusão sem resposta, para não incluir duas vezes
+        listarGet: vi.fn(async (..._a: unknown[]) => []),
       };
       return { api, provider: { provide: ApiLocalRetiradaService, useValue: api }, dono: { codIntEmit: 30 } };
     },

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { ArquivosService } from '../../core/platform/arquivos.service';
 import { CompartilhamentoService } from '../../core/platform/compartilhamento.service';
@@ -122,6 +122,43 @@ describe('AcoesDocumentoService', () => {
       tituloDialogo: 'Compartilhar',
       texto: 'Talvo, consulte o documento fiscal pela url:',
       url: 'https://v.invalid/?c=' + DOC.chaveAcessoDfe,
+    });
+  });
+
+  describe('o documento no visualizador do portal', () => {
+    const CHAVE = '5'.repeat(44);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('a chave de 44 dígitos vai ao endereço do visualizador, aberto numa aba sem vínculo com o app', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+
+      await acoes().visualizar({ chaveAcessoDfe: CHAVE });
+      await acoes().encaminhar({ chaveAcessoDfe: CHAVE });
+
+      expect(open).toHaveBeenCalledExactlyOnceWith(`https://v.invalid/?c=${CHAVE}`, '_blank', 'noopener');
+      expect(compartilha).toHaveBeenCalledWith(expect.objectContaining({ url: `https://v.invalid/?c=${CHAVE}` }));
+      expect(erros.trataErro).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['ausente', undefined],
+      ['vazia', ''],
+      ['de 43 dígitos', '5'.repeat(43)],
+      ['de 45 dígitos', '5'.repeat(45)],
+      ['com uma letra', `${'5'.repeat(43)}A`],
+      ['com outro parâmetro depois', `${CHAVE}&chDfe=1`],
+      ['com um caminho antes', `../${CHAVE}`],
+    ])('chave %s: nada se abre nem se compartilha, e o tratador diz por quê', async (_caso, chave) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+
+      await acoes().visualizar({ chaveAcessoDfe: chave });
+      await acoes().encaminhar({ chaveAcessoDfe: chave });
+
+      expect(open).not.toHaveBeenCalled();
+      expect(compartilha).not.toHaveBeenCalled();
+      expect(erros.trataErro).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ message: 'Documento sem chave de acesso válida.' }),
+      );
     });
   });
 });

@@ -12,6 +12,7 @@ import { ehObjetoOuLista } from '../../core/util/valores';
 
 export const ERRO_DOWNLOAD_XML = 'Erro no download do arquivo.';
 export const ARQUIVO_XML = 'arquivo.zip';
+const CHAVE_ACESSO = /^\d{44}$/;
 
 /** O documento sobre o qual as ações trabalham: o da página que as chama. */
 export interface DocumentoDaPagina {
@@ -35,20 +36,24 @@ export class AcoesDocumentoService {
   private readonly compartilhamento = inject(CompartilhamentoService);
   private readonly navegador = inject(NavegadorService);
 
-  /** O endereço do documento no visualizador do ambiente em uso. */
+  /**
+   * O endereço do documento no visualizador do ambiente em uso: só uma chave de acesso de 44 dígitos vai ao fim dele,
+   * codificada; outro texto mudaria o endereço (outro parâmetro, outro caminho) e é recusado.
+   */
   async enderecoDoDocumento(chaveAcessoDfe: string | undefined): Promise<string> {
+    if (!CHAVE_ACESSO.test(chaveAcessoDfe ?? '')) {
+      throw new Error('Documento sem chave de acesso válida.');
+    }
     const ambiente = await this.api.getAmbiente();
     if (!ambiente) {
       throw new Error('Ambiente não definido.');
     }
-    return ambiente.urlVisualizacaoVexa + (chaveAcessoDfe ?? '');
+    return ambiente.urlVisualizacaoVexa + encodeURIComponent(chaveAcessoDfe ?? '');
   }
 
   async visualizar(documento: DocumentoDaPagina): Promise<void> {
     try {
-      if (!this.navegador.abre(await this.enderecoDoDocumento(documento.chaveAcessoDfe))) {
-        throw new Error('O navegador não abriu a página do documento.');
-      }
+      this.navegador.abreExterna(await this.enderecoDoDocumento(documento.chaveAcessoDfe));
     } catch (falha) {
       await this.erros.trataErro(falha);
     }

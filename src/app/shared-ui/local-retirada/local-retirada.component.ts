@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { LocalRetiradaDto } from '../../core/model/registros';
 import { ApiLocalRetiradaService } from '../../core/server/api-local-retirada.service';
+import { LocalRetiradaDtoService } from '../../core/store/local-retirada-dto.service';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { CamposLocalComponent } from '../campos-local/campos-local.component';
 
@@ -24,6 +25,7 @@ import { CamposLocalComponent } from '../campos-local/campos-local.component';
 export class LocalRetiradaComponent {
   private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiLocalRetiradaService);
+  private readonly tabela = inject(LocalRetiradaDtoService);
 
   readonly emitente = input<Pick<EmitenteDto, 'codIntEmit'> | null>(null);
   readonly localRetirada = input<LocalRetiradaDto>();
@@ -43,7 +45,8 @@ export class LocalRetiradaComponent {
         if (r.codIntEmitLocalRet) {
           await this.api.alterarPut(r.codIntEmitLocalRet, r, codIntEmit);
         } else {
-          r.codIntEmitLocalRet = await this.api.incluirPost(r, codIntEmit);
+          // sem ler de volta: quem abriu guarda o registro com o id novo
+          r.codIntEmitLocalRet = (await this.tabela.incluiNoServidor(r, false)).codIntEmitLocalRet;
         }
       },
     );

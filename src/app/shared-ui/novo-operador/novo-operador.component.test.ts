@@ -6,10 +6,11 @@ import { NovoOperadorComponent } from './novo-operador.component';
 
 async function abre(tipoEmitente = TipoEmitente.PPR) {
   const incluirPost = vi.fn(async (_o: unknown) => null);
+  const listarGet = vi.fn(async (_codIntEmit?: number): Promise<object[]> => []);
   const d = await abreComponente(NovoOperadorComponent, { propriedade: { codIntEmit: 8, tipoEmitente } }, [
-    { provide: ApiOperadorService, useValue: { incluirPost } },
+    { provide: ApiOperadorService, useValue: { incluirPost, listarGet } },
   ]);
-  return { ...d, incluirPost };
+  return { ...d, incluirPost, listarGet };
 }
 
 describe('NovoOperadorComponent', () => {
@@ -75,4 +76,36 @@ describe('NovoOperadorComponent', () => {
     expect(d.erros.trataErro).toHaveBeenCalledExactlyOnceWith(tempo);
     expect(d.modal.dismiss).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a lista relida já o traz', 0, 1],
+    ['nem a lista se lê: o erro, e o mesmo "SALVAR" o acha na lista', 1, 2],
+  ])(
+    'a resposta da inclusão se perde depois de o servidor incluir (%s): fecha com ele, sem outra inclusão',
+    async (_caso, listasFalhas, toques) => {
+      const d = await abre();
+      d.c.form.setValue({ nomeOper: 'Ana', codCpfOper: '046.813.579-01' });
+      const noServidor: object[] = [];
+      d.incluirPost.mockImplementationOnce(async (operador) => {
+        noServidor.push(operador as object);
+        throw { status: 504, error: null };
+      });
+      d.incluirPost.mockRejectedValue({ status: 400, error: [{ message: 'CPF já autorizado neste emitente.' }] });
+      d.listarGet.mockImplementation(async () => {
+        if (listasFalhas-- > 0) {
+          throw { status: 0, error: null };
+        }
+        return noServidor.map((o) => ({ ...o }));
+      });
+      for (let i = 0; i < toques; i++) {
+        await d.c.salvar();
+      }
+      expect(d.incluirPost).toHaveBeenCalledOnce();
+      expect(d.ui.vistos()).toEqual([]);
+      expect(d.erros.trataErro).toHaveBeenCalledTimes(toques - 1);
+      expect(d.modal.dismiss).toHaveBeenCalledExactlyOnceWith({
+        operador: expect.objectContaining({ codCpfOper: 4681357901, codIntEmit: 8 }),
+      });
+    },
+  );
 });

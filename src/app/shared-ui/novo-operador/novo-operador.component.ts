@@ -12,6 +12,11 @@ import type { EmitenteDto } from '../../core/model/emitente-dto';
 import { OperadorDto, TipoVexaDoEmitente } from '../../core/model/operador-dto';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { ApiOperadorService } from '../../core/server/api-operador.service';
+import {
+  InclusaoRegistroService,
+  identidadeDe,
+  type PedidoInclusao,
+} from '../../core/server/inclusao-registro.service';
 import { mensagensDoServidor } from '../../core/server/mensagens-servidor';
 import { ehObjetoOuLista } from '../../core/util/valores';
 import { CpfMaskOptions } from '../../core/util/mask-options';
@@ -30,6 +35,7 @@ import { umaPorVez } from '../../core/app/uma-por-vez';
 export class NovoOperadorComponent {
   private readonly dialogo = inject(ModalController);
   private readonly operadores = inject(ApiOperadorService);
+  private readonly inclusoes = inject(InclusaoRegistroService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -77,7 +83,7 @@ export class NovoOperadorComponent {
       return;
     }
     try {
-      await this.ui.carregando('Aguarde', () => this.operadores.incluirPost(operador));
+      await this.ui.carregando('Aguarde', () => this.inclusoes.inclui(this.inclusao(operador)));
       await this.dialogo.dismiss({ operador });
     } catch (falha) {
       const corpo = ehObjetoOuLista(falha) ? falha['error'] : undefined;
@@ -88,4 +94,20 @@ export class NovoOperadorComponent {
         : this.erros.trataErro(falha));
     }
   });
+
+  /** O operador não tem id no servidor: o CPF o identifica no emitente, na resposta perdida e na lista. */
+  private inclusao(operador: OperadorDto): PedidoInclusao<OperadorDto> {
+    return {
+      identidade: identidadeDe('operador', operador.codIntEmit, [operador.codCpfOper, operador.tipoVexa]),
+      inclui: async () => {
+        await this.operadores.incluirPost(operador);
+        return operador.codCpfOper;
+      },
+      obtem: async () => operador,
+      procura: async () => {
+        const lista = await this.operadores.listarGet(operador.codIntEmit);
+        return lista.some((o) => Number(o.codCpfOper) === operador.codCpfOper) ? operador.codCpfOper : undefined;
+      },
+    };
+  }
 }

@@ -10,9 +10,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { UiService } from '../../../core/app/ui.service';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { ParticipanteDto } from '../../../core/model/registros';
-import { ParticipanteAlteracao, ParticipanteInclusao } from '../../../core/model/registros-alteracao';
+import { ParticipanteAlteracao } from '../../../core/model/registros-alteracao';
 import { ApiParticipanteService } from '../../../core/server/api-participante.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
+import { ParticipanteDtoService } from '../../../core/store/participante-dto.service';
 import { Util } from '../../../core/util/util';
 import { BarraDialogoComponent } from '../../../shared-ui/barra-dialogo/barra-dialogo.component';
 import {
@@ -45,6 +46,7 @@ const OK = [{ texto: 'OK' }];
 export class ParticipanteComponent implements OnInit {
   private readonly dialogo = inject(ModalController);
   private readonly api = inject(ApiParticipanteService);
+  private readonly tabela = inject(ParticipanteDtoService);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
 
@@ -115,7 +117,7 @@ export class ParticipanteComponent implements OnInit {
         if (p.codIntEmitParticipante) {
           await this.api.alterarPut(p.codIntEmitParticipante, new ParticipanteAlteracao(p), p.codIntEmit);
         } else {
-          p.codIntEmitParticipante = await this.api.incluirPost(new ParticipanteInclusao(p), p.codIntEmit);
+          p.codIntEmitParticipante = (await this.tabela.incluiNoServidor(p, false)).codIntEmitParticipante;
         }
       });
     } catch (falha) {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { constroi } from '../../../core/model/constroi';
 import type { EmitenteDto } from '../../../core/model/emitente-dto';
 import { TipoEmitente } from '../../../core/model/perfis';
-import { ProdutoInclusao, ProdutoProjecao, Projecao } from '../../../core/model/produtos';
+import { ProdutoProjecao, Projecao } from '../../../core/model/produtos';
 import { ApiProdutoPprService } from '../../../core/server/api-produto-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
@@ -39,10 +39,12 @@ export class RegistroProdutosService {
     return produtos;
   }
 
-  /** Inclui o produto que o formulário devolveu, lê de volta o criado e o guarda com os nomes do formulário. */
+  /**
+   * Inclui o produto que o formulário devolveu (a resposta perdida não deixa uma cópia no servidor, veja
+   * `incluiNoServidor`), lê de volta o criado e o guarda com os nomes do formulário.
+   */
   async inclui(d: ProdutoProjecao): Promise<ProdutoProjecao> {
-    const id = await this.api.incluirPost(new ProdutoInclusao(d), d.codIntEmit);
-    const m = constroi(ProdutoProjecao, await this.api.obterGet(id, d.codIntEmit));
+    const m = constroi(ProdutoProjecao, await this.tabela.incluiNoServidor(d));
     Object.assign(m, {
       nomeEmit: d.nomeEmit,
       projecao: d.projecao,

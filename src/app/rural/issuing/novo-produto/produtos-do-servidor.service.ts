@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TipoEmitente } from '../../../core/model/perfis';
-import { ProdutoInclusao, ProdutoProjecao } from '../../../core/model/produtos';
+import { ProdutoProjecao } from '../../../core/model/produtos';
 import { ApiProdutoPprService } from '../../../core/server/api-produto-ppr.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
 import { ProdutoDtoService } from '../../../core/store/produto-dto.service';
@@ -30,10 +30,12 @@ export class ProdutosDoServidorService {
     return baixados;
   }
 
-  /** Envia, lê de volta o registro do servidor, completa com o que só o formulário sabe e grava na tabela. */
+  /**
+   * Envia (a resposta perdida não deixa uma cópia no servidor, veja `incluiNoServidor`), lê de volta o registro do
+   * servidor, completa com o que só o formulário sabe e grava na tabela.
+   */
   async inclui(produto: ProdutoProjecao, codIntEmit: number): Promise<ProdutoProjecao> {
-    const id = await this.api.incluirPost(new ProdutoInclusao(produto), codIntEmit);
-    const lido = await this.api.obterGet(id, codIntEmit);
+    const lido = await this.tabela.incluiNoServidor(Object.assign(new ProdutoProjecao(), produto, { codIntEmit }));
     const gravado = Object.assign(new ProdutoProjecao(), lido, {
       nomeEmit: produto.nomeEmit,
       projecao: produto.projecao,
