@@ -53,6 +53,16 @@ describe('emissão assinada válida', () => {
     },
   );
 
+  it.each(['ppr', 'mei'] as Perfil[])(
+    '%s a prazo: a quantidade de parcelas vai como digitada, em texto, e é aceita',
+    async (perfil) => {
+      const a = await preparaAssinante(app, config, EMITENTES[perfil].usuario);
+      const valores = { formaPagamento: 1, parcela: { numeroParcela: '03', dataPrimeiroVencimento: '2024-06-10' } };
+      const r = await enviaEmissao(app, a, emissaoDe(a, perfil, { corpo: { valores } }));
+      expect(r.statusCode, r.body).toBe(200);
+    },
+  );
+
   it('o transportador ganha o CT-e e o MDF-e da viagem, o manifesto ligado ao CT-e', async () => {
     const a = await preparaAssinante(app, config);
     const pedido = emissaoDe(a, 'tac');
@@ -125,6 +135,28 @@ describe('emissão do MEI', () => {
       emissaoDe(a, 'mei', { corpo: { idUnico: outro }, registro: { idUnico: outro } }),
     );
     expect([trocada.statusCode, trocada.json()]).toEqual([400, mensagens('O modelo do idUnico não é o da operação.')]);
+  });
+
+  it('a devolução parcial de uma venda que o simulador autorizou é aceita, com a operação de devolução de venda', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const item = { codIntEmitProdVar: 7, valorUnitario: 12.5, quantidade: 2, valorDesconto: 0, valorItem: 25 };
+    const venda = { produtos: [item], tipoInformacaoDestinatario: 3, destinatario: null };
+    const [vendida] = await emiteAutorizado(app, a, 'mei', emissaoDe(a, 'mei', { corpo: { venda } }));
+    const devolvido = {
+      nroItemNfe: 1,
+      descricaoProdNfe: 'Produto 1',
+      valorUnitario: 12.5,
+      quantidade: 1,
+      valorItem: 12.5,
+    };
+    const devolucao = {
+      tipoOperacaoVexa: 4,
+      codIntOperMei: 94,
+      venda: null,
+      devolucao: { chaveNFeDevol: vendida['chaveAcessoDfe'], tipoDevolucao: 2, produtos: [devolvido] },
+    };
+    const r = await enviaEmissao(app, a, emissaoDe(a, 'mei', { corpo: devolucao }));
+    expect(r.statusCode, r.body).toBe(200);
   });
 
   it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65, o retorno e as devoluções', async () => {
@@ -288,6 +320,22 @@ describe('emissão recusada com 400 e as mensagens', () => {
       () => ({ corpo: { informacoesAdicionais: 'a'.repeat(501) } }),
       ['informacoesAdicionais deve ter até 500 caracteres.'],
     ],
+    ...(
+      [
+        ['quantidade em número', 'ppr', 3, '2024-06-10'],
+        ['quantidade em número', 'mei', 3, '2024-06-10'],
+        ['três dígitos', 'mei', '100', '2024-06-10'],
+        ['zero parcelas', 'ppr', '0', '2024-06-10'],
+        ['vencimento com a hora', 'mei', '3', '2024-06-10T00:00:00-03:00'],
+      ] as const
+    ).map(([caso, perfil, numeroParcela, dataPrimeiroVencimento]): [string, Perfil, Mudanca, string[]] => [
+      `parcelas a prazo no ${perfil}: ${caso}`,
+      perfil,
+      () => ({ corpo: { valores: { formaPagamento: 1, parcela: { numeroParcela, dataPrimeiroVencimento } } } }),
+      [
+        'parcela deve trazer numeroParcela como digitado (texto de 1 ou 2 dígitos, ao menos 1) e dataPrimeiroVencimento AAAA-MM-DD.',
+      ],
+    ]),
     [
       'idUnicoMdfe com modelo do CT-e',
       'tac',

@@ -56,6 +56,8 @@ interface Ramo<T extends Dfe> {
   codIntEmitDoEmitente: boolean;
   nomeEmitente?: boolean;
   nomeCliente?: boolean;
+  /** O nome do destinatário que o corpo traz, tomado antes do cadastro de clientes. */
+  nomeDoCorpo?(vexa: T['vexa']): string | undefined;
   municipio?: boolean;
   indicadores: readonly Indicador[];
   /** Indicadores só do documento novo. */
@@ -126,6 +128,8 @@ export class ConteudoDfeService {
         tipoVexa: TipoVexa.MEI,
         codIntEmitDoEmitente: true,
         nomeCliente: true,
+        // o destinatário digitado na venda não está no cadastro: o nome é o da venda
+        nomeDoCorpo: (vexa) => vexa.venda?.destinatario?.nomeDest || undefined,
         indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA],
         situacoes: SITUACOES_DO_SERVIDOR,
       } satisfies Ramo<DfeMei>,
@@ -310,6 +314,7 @@ export class ConteudoDfeService {
       const cliente = await this.clientes.getByInscrMF(dfe.tipoInscrMfCliente, dfe.codInscrMfCliente);
       copiaSeVier(complementar, 'nomeCliente', cliente?.nomeCliente);
     }
+    copiaSeVier(complementar, 'nomeCliente', ramo.nomeDoCorpo?.(documento.vexa));
     if (ramo.municipio) {
       const codigo = dfe.codMunIbgeDest;
       const municipio = codigo == null ? undefined : await this.municipios.buscaMunicipioPorCodigo(codigo);

@@ -196,6 +196,30 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     expect([d.c.busca.value, d.c.resultados(), dados]).toEqual(['', [], [CAFE]]);
   });
+
+  it.each([
+    ['fechado com o item do produto novo', true],
+    ['fechado no X, depois de criar o produto', false],
+  ])('o produto criado no "Buscar" (%s) já aparece na pesquisa rápida', async (_caso, comItem) => {
+    const bolo: ProdutoVarejoDto = { codIntEmitProdVar: 3, codIntEmit: 40, descrProduto: 'Bolo', vlrPrecoUnit: 8 };
+    const d = await abreComponente(
+      ItensPedidoComponent,
+      { codIntEmit: 40 },
+      [servidor(async () => [CAFE, PAO])],
+      comCatalogo([CAFE, PAO]),
+    );
+    const pesquisa = d.f.debugElement.query(By.directive(PesquisaRapidaProdutoComponent))
+      .componentInstance as PesquisaRapidaProdutoComponent;
+    // o "+" do seletor, aberto pelo formulário do item, grava o produto novo na tabela antes de tudo fechar
+    vi.spyOn(d.ui, 'abreDialogo').mockImplementation(async () => {
+      await comCatalogo([CAFE, PAO, bolo])();
+      return comItem ? { item: { codIntEmitProdVar: 3, valorUnitario: 8, quantidade: 1, valorItem: 8 } } : {};
+    });
+    await d.c.adiciona();
+    pesquisa.busca.setValue('bo');
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
+    expect(pesquisa.resultados().map((p) => p.descrProduto)).toEqual(['Bolo']);
+  });
 });
 
 describe('lista de itens do pedido', () => {

@@ -74,6 +74,8 @@ export class PassoAssistenteComponent {
   /** O texto do botão do rodapé; null, sem botão. */
   readonly botao = input<string | null>('PRÓXIMO');
   readonly classeBotao = input('proximo');
+  /** A cor Ionic do botão do rodapé; sem ela, a do tema. */
+  readonly corBotao = input<string>();
   readonly podeAvancar = input(true);
   /** O trabalho do último toque ainda corre: o botão espera. */
   readonly ocupado = input(false);

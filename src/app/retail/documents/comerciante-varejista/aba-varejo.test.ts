@@ -60,7 +60,7 @@ describe('cartaoVarejo', () => {
     const c = cartaoVarejo(d, APARELHO);
     expect(c.linhas.map((l) => l.rotulo)).toEqual(['Emitido em:', 'Operador:', 'Valor total:']);
     expect(c.titulo).toBe(ID);
-    expect(cartaoVarejo(venda({ chaveAcessoDfe: CHAVE }), APARELHO).titulo).toBe('VEXA 001.000000456');
+    expect(cartaoVarejo(venda({ chaveAcessoDfe: CHAVE }), APARELHO).titulo).toBe('Vexa 001.000000456');
   });
 });
 
