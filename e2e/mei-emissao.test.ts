@@ -40,9 +40,9 @@ test.describe('emissão do MEI', () => {
     await expect(alerta).toContainText('O servidor está indisponível');
     await alerta.getByRole('button').first().click();
 
+    // o pedido já assinado vai de novo, sem outro PIN
     await page.request.delete('/sandbox/contagem');
     await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).dblclick();
-    await confirmaPinMascarado(page);
     await page.waitForURL('**/inicial/tabs/mei');
     const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
     expect(contagem[EMISSAO]).toBe(1);

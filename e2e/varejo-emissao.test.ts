@@ -3,6 +3,7 @@ import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leAvisoDaAbaInicial } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
 import { cadastraVarejista, poeNoCatalogo } from './estabelecimento';
+import { AVISO_CONGELADO } from '../src/app/core/store/rascunho-congelado';
 import { expect, test } from './fixtures';
 import { adicionaPeloBuscar, avanca } from './mei-emissao';
 import { PIN_PRODUTOR } from './produtor';
@@ -167,5 +168,57 @@ test.describe('emissão da NFC-e do varejista', () => {
       [2],
       'Entregar na portaria',
     ]);
+  });
+
+  test('a resposta perdida congela a nota: o passo só mostra, a edição não entra, e o mesmo envio leva a primeira', async ({
+    page,
+  }) => {
+    await cadastraVarejista(page);
+    const { emitente } = await poeNoCatalogo(page, [AGUA]);
+    await leAvisoDaAbaInicial(page);
+    const aba = page.locator('app-comerciante-varejista');
+    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
+    await page.waitForURL('**/nova-nota/varejo/cliente**');
+    await avanca(page, 'app-nova-nota-cliente', /\/nova-nota\/varejo\/produtos/);
+    await leCodigo(page, GTIN_AGUA);
+    await expect(page.locator('app-produtos ion-item.item')).toHaveCount(1);
+    await avanca(page, 'app-produtos', /\/nova-nota\/varejo\/adicionais/);
+    const adicionais = page.locator('app-adicionais');
+    const texto = adicionais.getByRole('textbox', { name: 'Informações adicionais' });
+    await texto.fill('Entregar na portaria');
+    await avanca(page, 'app-adicionais', /\/nova-nota\/varejo\/resumo/);
+
+    const resumo = page.locator('app-resumo');
+    const alerta = page.locator('ion-alert');
+    expect((await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } })).ok()).toBe(true);
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await confirmaPin(page, PIN_PRODUTOR);
+    await expect(alerta).toContainText('O servidor está indisponível');
+    await alerta.getByRole('button').first().click();
+    await expect(resumo.getByText(AVISO_CONGELADO)).toBeVisible();
+    await verificaAcessibilidade(page, 'resumo da NFC-e congelada');
+
+    // de volta ao passo anterior: só leitura; o toque no campo e a digitação não mudam nada
+    await resumo.locator('ion-back-button').click();
+    await expect(adicionais.getByText(AVISO_CONGELADO)).toBeVisible();
+    await verificaAcessibilidade(page, 'dados adicionais da NFC-e congelada');
+    const campo = await adicionais.locator('textarea').boundingBox();
+    await page.mouse.click((campo?.x ?? 0) + 10, (campo?.y ?? 0) + 10);
+    await page.keyboard.type(' e ligar antes');
+    await expect(adicionais.locator('textarea')).toHaveValue('Entregar na portaria');
+    await avanca(page, 'app-adicionais', /\/nova-nota\/varejo\/resumo/);
+
+    await page.request.delete('/sandbox/contagem');
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await page.waitForURL('**/inicial/tabs/varejo');
+    const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
+    expect(contagem[EMISSAO]).toBe(1);
+    await expect.poll(async () => (await documentosNoServidor(page, emitente.codIntEmit)).length).toBe(1);
+    const [noSimulador] = await documentosNoServidor(page, emitente.codIntEmit);
+    const pedido = JSON.parse(noSimulador.docto?.dfeJsonSolic ?? '{}') as { conteudo: string };
+    expect((JSON.parse(pedido.conteudo) as { informacoesAdicionais: string }).informacoesAdicionais).toBe(
+      'Entregar na portaria',
+    );
   });
 });

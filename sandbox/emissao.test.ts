@@ -71,23 +71,44 @@ describe('emissão assinada válida', () => {
     expect(mdfe).toMatchObject({ codModeloDfe: 58, chaveAcessoDfeRelac: cte['chaveAcessoDfe'] });
   });
 
-  it('o produtor rural reassina o mesmo idUnico com outra hora: o número do primeiro, um documento só', async () => {
+  it('o mesmo idUnico com outro conteúdo é recusado; o mesmo pedido de novo leva o número do primeiro', async () => {
     const a = await preparaAssinante(app, config, JOAO);
     const idUnico = idDe(a, 'ppr');
-    const [primeiro, segundo] = [
+    const [primeiro, editado] = [
       { dthEmissao: '2024-05-10T14:03:22-03:00', informacoesAdicionais: 'a'.repeat(500) },
       { dthEmissao: '2024-05-10T14:05:40-03:00', informacoesAdicionais: null },
     ].map((corpo) => emissaoDe(a, 'ppr', { corpo: { ...corpo, idUnico }, registro: { idUnico } }));
-    const numeros = [];
-    for (const pedido of [primeiro, segundo]) {
-      const r = await enviaEmissao(app, a, pedido);
-      expect(r.statusCode, r.body).toBe(200);
-      numeros.push(r.json<number>());
-    }
-    expect(numeros[1]).toBe(numeros[0]);
-    await esperaFim(app, a, numeros[0]);
+    const aceito = await enviaEmissao(app, a, primeiro);
+    expect(aceito.statusCode, aceito.body).toBe(200);
+    const recusado = await enviaEmissao(app, a, editado);
+    expect([recusado.statusCode, recusado.json()]).toEqual([
+      400,
+      mensagens('Documento já recebido com outro conteúdo.'),
+    ]);
+    const repetido = await enviaEmissao(app, a, primeiro);
+    expect(repetido.json()).toBe(aceito.json());
+    await esperaFim(app, a, aceito.json());
     const documentos = await emiteAutorizado(app, a, 'ppr', emissaoDe(a, 'ppr'));
-    expect(documentos.filter((d) => d['idUnico'] === idUnico)).toHaveLength(1);
+    const doId = documentos.filter((d) => d['idUnico'] === idUnico);
+    expect(doId.map((d) => JSON.parse((d['docto'] as { dfeJsonSolic: string }).dfeJsonSolic))).toEqual([primeiro]);
+  });
+
+  it('depois de um processamento rejeitado, o mesmo idUnico com outro conteúdo é um pedido novo', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const idUnico = idDe(a, 'ppr');
+    const pedidos = ['primeira', 'segunda'].map((texto) =>
+      emissaoDe(a, 'ppr', { corpo: { idUnico, informacoesAdicionais: texto }, registro: { idUnico } }),
+    );
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/proximo',
+      payload: { situacao: 'rejeitado', mensagem: 'Rejeição 999: teste.' },
+    });
+    const rejeitado = (await enviaEmissao(app, a, pedidos[0])).json<number>();
+    expect(await esperaFim(app, a, rejeitado)).toMatchObject({ codSitProcto: SituacaoProcessamento.Erro });
+    const novo = await enviaEmissao(app, a, pedidos[1]);
+    expect(novo.statusCode, novo.body).toBe(200);
+    expect(novo.json()).not.toBe(rejeitado);
   });
 
   it('o produtor rural emite offline (modo 1) e NFC-e (65)', async () => {

@@ -102,7 +102,7 @@ export interface EmissaoConferida extends PedidoConferido {
 }
 
 /** O id de 29 dígitos contra o emitente, o aparelho e o modelo e o modo do perfil. */
-function confereIdUnico(
+export function confereIdUnico(
   id: unknown,
   nome: string,
   esperado: { codUf: number; modelos: readonly number[]; modos: number[]; emitente: Emitente; aparelho: Dispositivo },
