@@ -47,11 +47,17 @@ export const campoDoProduto = (page: Page, classe: string) =>
   formularioProduto(page).locator(`ion-input.${classe} input:not(.cloned-input)`);
 
 /**
- * "+" e "DIGITAR DADOS DO NOVO PRODUTO", com a descrição, a unidade, o preço e (só no MEI) o NCM; devolve o botão de
- * salvar.
+ * "+" (o do catálogo, ou o da lista dada) e "DIGITAR DADOS DO NOVO PRODUTO", com a descrição, a unidade, o preço e
+ * (só no MEI) o NCM; devolve o botão de salvar.
  */
-export async function digitaProduto(page: Page, descricao: string, preco: string, ncm?: string) {
-  await catalogo(page).getByRole('button', { name: 'Adicionar produto' }).click();
+export async function digitaProduto(
+  page: Page,
+  descricao: string,
+  preco: string,
+  ncm?: string,
+  lista = catalogo(page),
+) {
+  await lista.getByRole('button', { name: 'Adicionar produto' }).click();
   await escolhedor(page).getByRole('button', { name: 'DIGITAR DADOS DO NOVO PRODUTO' }).click();
   await digitaNoCampoNovo(campoDoProduto(page, 'descricao'), descricao, descricao);
   await formularioProduto(page).locator('ion-select').click();

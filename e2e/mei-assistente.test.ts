@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { leTabela } from './aparelho';
+import { digitaProduto, escolhedor } from './estabelecimento';
 import { expect, test } from './fixtures';
 import { preparaMei } from './mei';
+import { vendaAnonimaAteProdutos } from './mei-emissao';
 
 /** As operações que o seletor oferece, pelo nome. */
 async function operacoesOferecidas(page: Page, passo: string): Promise<string[]> {
@@ -58,5 +60,24 @@ test.describe('assistente do MEI', () => {
     const oferecidas = await operacoesOferecidas(page, 'app-remessa-mei');
     expect(oferecidas).toEqual(['Remessa para conserto']);
     await verificaAcessibilidade(page, 'seletor de operação da remessa');
+  });
+
+  test('o produto criado pelo "Buscar" já aparece na pesquisa rápida do passo', async ({ page, baseURL }) => {
+    await preparaMei(page, baseURL ?? '');
+    await vendaAnonimaAteProdutos(page);
+    const passo = page.locator('app-produto-mei');
+    await passo.getByRole('button', { name: 'Buscar' }).click();
+    const seletor = page.locator('ion-modal app-selecao-produto-pedido');
+    await (await digitaProduto(page, 'Quindim', '4,00', '17049020', seletor)).click();
+    await expect(escolhedor(page)).toHaveCount(0, { timeout: 5_000 });
+    await expect(seletor.getByText('Quindim')).toBeVisible();
+    await seletor.getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('ion-modal app-adicionar-produto-pedido').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await passo.getByRole('searchbox').fill('quin');
+    await passo.locator('ion-item.produto').filter({ hasText: 'Quindim' }).click();
+    await expect(passo.locator('ion-item.item p')).toHaveText(['1 X R$ 4,00 = R$ 4,00']);
+    await verificaAcessibilidade(page, 'produtos do MEI com a pesquisa rápida');
   });
 });

@@ -124,6 +124,39 @@ test.describe('devolução e retorno do microempreendedor', () => {
     expect((recebido['devolucao'] as { produtos: unknown[] }).produtos).toHaveLength(1);
   });
 
+  test('devolução parcial de uma venda do próprio MEI pelo autorizado: a operação de devolução de venda e 3 passos', async ({
+    page,
+  }) => {
+    const item = { codIntEmitProdVar: 1, valorUnitario: 12.5, quantidade: 2, valorDesconto: 0, valorItem: 25 };
+    const venda = await autorizadoMei(page, b, {
+      vexa: { venda: { produtos: [item], tipoInformacaoDestinatario: 3, destinatario: null } },
+    });
+    await page.goto(`/nota/mei/autorizada?idUnico=${venda.idUnico}`);
+    await page.locator('app-autorizada').getByRole('button', { name: 'DEVOLUÇÃO MERCADORIA/BEM' }).click();
+    await page.waitForURL('**/nova-nota/mei/devolucao?idUnico=0');
+    const passo = page.locator('app-devolucao-mei');
+    await passo.getByRole('radio', { name: 'Selecionar Itens Devolução' }).click();
+    await passo.getByRole('checkbox', { name: 'Produto 1' }).click();
+    await passo.getByRole('textbox', { name: 'Quantidade de Produto 1' }).pressSequentially('1');
+    await expect(passo.getByRole('textbox', { name: 'Total Devolvido', exact: true })).toHaveValue('R$ 12,50');
+    await expect(page.getByText('Total Devolvido: R$ 12,50')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Passo 1 de 3' })).toBeVisible();
+    await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/mei/adicionais?idUnico=0');
+    await expect(page.getByRole('progressbar', { name: 'Passo 2 de 3' })).toBeVisible();
+    await enviaDoResumo(page);
+    await expect
+      .poll(async () => (await corposNoServidor(page, b.codIntEmit)).find((c) => c['tipoOperacaoVexa'] === 4))
+      .toMatchObject({
+        codIntOperMei: 94,
+        devolucao: {
+          chaveNFeDevol: venda.chaveAcessoDfe,
+          tipoDevolucao: 2,
+          produtos: [{ nroItemNfe: 1, quantidade: 1, valorUnitario: 12.5, valorItem: 12.5 }],
+        },
+      });
+  });
+
   test('retorno de uma remessa pelo autorizado: todos os itens e o transporte; a cópia de uma venda pergunta antes', async ({
     page,
     context,
@@ -154,6 +187,7 @@ test.describe('devolução e retorno do microempreendedor', () => {
     await verificaAcessibilidade(page, 'retorno do MEI');
     await passo.getByRole('button', { name: 'PRÓXIMO' }).click();
     await page.waitForURL('**/nova-nota/mei/transporte?idUnico=0');
+    await expect(page.getByRole('progressbar', { name: 'Passo 2 de 5' })).toBeVisible();
     expect(await guardado(page, '0')).toMatchObject({
       vexa: { codIntOperMei: 93, retorno: { chaveNFeRet: remessa.chaveAcessoDfe, tipoRetorno: 1, produtos: [] } },
     });

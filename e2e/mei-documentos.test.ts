@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { gravaNaTabela, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
+import { abreAtalhoDaAba } from './estabelecimento';
 import { expect, test } from './fixtures';
 import {
   abreAbaMei,
@@ -184,6 +185,71 @@ test.describe('documentos do microempreendedor', () => {
     await expect(page).toHaveURL(new RegExp(`/nota/mei/autorizada\\?idUnico=${documento.idUnico}$`));
     await expect(autorizada.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toBeVisible();
     await expect(autorizada.getByText('Não foi possível efetuar o evento')).toBeVisible();
+  });
+
+  test('nota offline de 8 dias: "Nova Nota" recusa, o cartão abre a nota e, excluída, "Nova Nota" segue', async ({
+    page,
+  }) => {
+    const idUnico = '5255000000001000100001700000010';
+    const oitoDias = new Date(Date.now() - 8 * DIA_H * 3600 * 1000).toISOString();
+    await gravaNaTabela(page, 'dfe', {
+      [idUnico]: {
+        idUnico,
+        tipoVexa: TipoVexa.MEI,
+        status: SituacaoVexa.OFFLINE,
+        codIntEmit: b.codIntEmit,
+        vexa: { tipoOperacaoVexa: 1, dthEmissao: oitoDias, valores: { valorTotal: 10 } },
+      },
+    });
+    await gravaNaTabela(page, 'emissaoDto', { [idUnico]: { idUnico, codIntEmit: b.codIntEmit, conteudo: '{}' } });
+    await abreAbaMei(page);
+    await abreAtalhoDaAba(page, 'app-mei', 'Nova Nota');
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.getByText('Vexas antigas pendentes de envio')).toBeVisible();
+    await alerta.getByRole('button', { name: 'OK' }).click();
+
+    const cartao = await cartaoUnico(page);
+    await expect(cartao).toContainText('EMISSÃO OFFLINE');
+    await cartao.click();
+    await expect(page).toHaveURL(new RegExp(`/nota/mei/offline\\?idUnico=${idUnico}$`));
+    const offline = page.locator('app-offline');
+    await expect(offline.getByText(`Documento ${idUnico}`)).toBeVisible();
+    // o pedido guardado não tem assinatura: o servidor o recusa, e a exclusão aparece
+    await offline.getByRole('button', { name: 'SOLICITAR EMISSAO' }).click();
+    await alerta.getByRole('button').first().click();
+    await offline.getByRole('button', { name: 'EXCLUIR PEDIDO' }).click();
+    await alerta.getByRole('button', { name: 'Confirmar' }).click();
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await page.waitForURL('**/inicial/tabs/mei');
+    await expect(page.locator('app-mei app-cartao-dfe')).toHaveCount(0);
+
+    await abreAtalhoDaAba(page, 'app-mei', 'Nova Nota');
+    await page.waitForURL('**/nova-nota/mei/finalidade-vexa');
+  });
+
+  test('venda de outro aparelho a um destinatário digitado: o autorizado diz o nome dele', async ({ page }) => {
+    const destinatario = { tipoInscrMfDest: 2, codInscrMfDest: 52998224725, nomeDest: 'Rui Dias' };
+    const semeado = await page.request.post('/sandbox/documento', {
+      data: {
+        codIntEmit: b.codIntEmit,
+        codIntDisp: b.codIntDisp + 1000,
+        tipoVexa: TipoVexa.MEI,
+        horasAtras: 1,
+        codInscrMfCliente: 52998224725,
+        tipoInscrMfCliente: 2,
+        vexa: {
+          tipoOperacaoVexa: 1,
+          venda: { tipoInformacaoDestinatario: 2, destinatario, produtos: [] },
+          valores: { valorTotal: 40 },
+        },
+      },
+    });
+    expect(semeado.ok()).toBe(true);
+    await abreAbaMei(page);
+    await (await cartaoUnico(page)).click();
+    const autorizada = page.locator('app-autorizada');
+    await expect(autorizada.getByText('AUTORIZADO EM OUTRO DISPOSITIVO')).toBeVisible();
+    await expect(autorizada.getByText('529.982.247-25 - Rui Dias')).toBeVisible();
   });
 
   test('documento sem rede: o alerta de conexão; com rede um envio só; excluir confirma; o que o servidor tem não se apaga', async ({

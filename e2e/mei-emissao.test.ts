@@ -40,9 +40,9 @@ test.describe('emissão do MEI', () => {
     await expect(alerta).toContainText('O servidor está indisponível');
     await alerta.getByRole('button').first().click();
 
+    // o pedido já assinado vai de novo, sem outro PIN
     await page.request.delete('/sandbox/contagem');
     await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).dblclick();
-    await confirmaPinMascarado(page);
     await page.waitForURL('**/inicial/tabs/mei');
     const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
     expect(contagem[EMISSAO]).toBe(1);
@@ -191,18 +191,14 @@ test.describe('emissão do MEI', () => {
     await expect(valores.locator('p.total-nota')).toContainText('100,00');
     await valores.locator('ion-checkbox.parcelamento').click();
     await valores.locator('ion-input.parcelas input').fill('3');
-    // o primeiro vencimento vai de amanhã em diante
+    // o primeiro vencimento começa vazio, e sem ele não há parcelas nem "PRÓXIMO"; vai de amanhã em diante
+    await expect(valores.locator('app-campo-data')).toContainText('Informe a data do vencimento');
+    await expect(valores.locator('p.parcela')).toHaveCount(0);
+    await expect(valores.getByRole('button', { name: 'PRÓXIMO' })).toBeDisabled();
     const amanha = new Date(Date.now() + 24 * 3600 * 1000);
-    // as linhas das parcelas aparecem e deslocam o campo da data: abre o calendário depois delas, e de novo se o
-    // toque caiu durante o deslocamento
-    await expect(valores.locator('p.parcela')).toHaveCount(3);
     const calendario = page.locator('ion-modal ion-datetime');
-    await expect(async () => {
-      if (!(await calendario.isVisible())) {
-        await valores.locator('app-campo-data ion-item').click();
-      }
-      await expect(calendario).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 20_000 });
+    await valores.locator('app-campo-data ion-item').click();
+    await expect(calendario).toBeVisible();
     await calendario.locator(`button[data-day="${amanha.getDate()}"][data-month="${amanha.getMonth() + 1}"]`).click();
     await page.locator('ion-modal').getByRole('button', { name: 'Definir' }).click();
     await expect(valores.locator('p.parcela')).toHaveText([/33,34/, /33,33/, /33,33/]);
@@ -230,7 +226,12 @@ test.describe('emissão do MEI', () => {
       conteudo: string;
     };
     expect([pedido.tipoVexa, pedido.codVerSchemaJson]).toEqual([40, '1.0']);
-    const assinado = JSON.parse(pedido.conteudo) as { venda: { produtos: { quantidade: unknown }[] } };
+    const assinado = JSON.parse(pedido.conteudo) as {
+      venda: { produtos: { quantidade: unknown }[] };
+      valores: { parcela: { numeroParcela: unknown } };
+    };
     expect(assinado.venda.produtos.map((p) => p.quantidade)).toEqual([2, 2.5]);
+    // a quantidade de parcelas vai como digitada
+    expect(assinado.valores.parcela.numeroParcela).toBe('3');
   });
 });

@@ -16,6 +16,7 @@ import {
   semTransporteAteOResumo,
   type RascunhoGuardado,
 } from './assistente-produtor';
+import { AVISO_CONGELADO } from '../src/app/core/store/rascunho-congelado';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
@@ -317,7 +318,7 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
       .toEqual([offline.idUnico]);
   });
 
-  test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo id', async ({
+  test('a resposta se perde no fim do assistente: erro; o reenvio, também depois de sair do resumo, leva o mesmo pedido', async ({
     page,
   }) => {
     const codIntEmit = await ateOResumo(page, HELENA, '25');
@@ -331,14 +332,17 @@ test.describe('emissão da NF-e do produtor rural pelo assistente', () => {
     expect(id).toMatch(/^\d{29}$/);
     await alerta.getByRole('button').first().click();
 
-    // a segunda resposta também se perde, no mesmo resumo; a terceira chega, depois de sair dele e voltar
+    // a segunda resposta também se perde, no mesmo resumo: o pedido já assinado vai de novo, sem outro PIN; a
+    // terceira chega, depois de sair dele e voltar
+    const enviar = page.locator('app-resumo').getByRole('button', { name: 'ENVIAR NOTA' });
     await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } });
-    await enviaComPin(page, PIN_PRODUTOR);
+    await enviar.click();
     await expect(alerta).toContainText('Erro');
     await alerta.getByRole('button').first().click();
     await page.goto('/inicial/tabs/produtor-rural');
     await page.goto('/nova-nota/ppr/resumo?idUnico=0');
-    await enviaComPin(page, PIN_PRODUTOR);
+    await expect(page.getByText(AVISO_CONGELADO)).toBeVisible();
+    await enviar.click();
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     expect((await documentos(page)).map((d) => [d.idUnico, d.status])).toEqual([[id, SituacaoVexa.AGUARDANDO]]);

@@ -1,4 +1,4 @@
-import { verificaAcessibilidade } from './acessibilidade';
+import { verificaAcessibilidade, verificaAcessibilidadeDoAguarde } from './acessibilidade';
 import type { Locator, Page } from '@playwright/test';
 import { gravaNaTabela, leTabela, SituacaoEmitente, SituacaoVexa, TipoEmitente, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
@@ -293,13 +293,18 @@ test.describe('perfil e cadastros do produtor rural', () => {
     const pagina = page.locator('app-relatorios');
     await expect(pagina.locator('ion-select')).toContainText(propriedade.apelido);
     await verificaAcessibilidade(page, 'relatórios');
+    // o relatório demora no servidor: o "Aguarde" fica na tela e é medido na entrada
+    const caminho = `/api/v1/emitente/${propriedade.codIntEmit}/dfe/relatorio`;
+    await page.request.post('/sandbox/falha/proxima', { data: { caminho, tipo: 'lenta', ms: 5000 } });
     const baixado = page.waitForEvent('download');
-    await pagina.getByRole('button', { name: 'DOWNLOAD' }).click();
+    await verificaAcessibilidadeDoAguarde(page, () => pagina.getByRole('button', { name: 'DOWNLOAD' }).click());
     expect((await baixado).suggestedFilename()).toMatch(/^relatorio_.*\.pdf$/);
 
     const alvo = new Date(Date.now() - 366 * 86_400_000);
     await pagina.locator('ion-item.data-inicial').click();
     const calendario = page.locator('ion-modal ion-datetime');
+    await expect(calendario.locator('button[data-day]').first()).toBeVisible();
+    await verificaAcessibilidade(page, 'calendário da data inicial');
     const dia = calendario.locator(
       `button[data-day="${alvo.getDate()}"][data-month="${alvo.getMonth() + 1}"][data-year="${alvo.getFullYear()}"]`,
     );

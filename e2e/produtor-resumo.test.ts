@@ -8,6 +8,7 @@ import {
   SituacaoVexa,
   TipoVexa,
 } from './aparelho';
+import { AVISO_CONGELADO } from '../src/app/core/store/rascunho-congelado';
 import { expect, test } from './fixtures';
 import { cadastraProdutorDeUmaPropriedade, PIN_PRODUTOR } from './produtor';
 
@@ -130,7 +131,7 @@ test.describe('resumo da NF-e do produtor rural', () => {
       .toEqual([enviado.idUnico]);
   });
 
-  test('a resposta se perde: erro; reaberto o resumo, o reenvio leva o mesmo id e o simulador tem um documento', async ({
+  test('a resposta se perde: erro; reaberto o resumo, o reenvio leva o mesmo pedido e o simulador tem um documento', async ({
     page,
   }) => {
     const propriedade = await gravaRascunho(page);
@@ -145,8 +146,12 @@ test.describe('resumo da NF-e do produtor rural', () => {
     expect([rascunho.idUnico, id]).toEqual(['0', expect.stringMatching(/^\d{29}$/)]);
     await page.locator('ion-alert').getByRole('button').first().click();
 
+    // reaberto, o resumo diz que a nota pode já estar no servidor e a envia de novo como foi, sem outro PIN
     await page.goto('/inicial/tabs/produtor-rural');
-    await enviaPeloResumo(page);
+    await page.goto('/nova-nota/ppr/resumo?idUnico=0');
+    const resumo = page.locator('app-resumo');
+    await expect(resumo.getByText(AVISO_CONGELADO)).toBeVisible();
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
 
     await page.waitForURL('**/inicial/tabs/produtor-rural');
     const guardados = await documentos(page);

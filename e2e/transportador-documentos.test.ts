@@ -64,6 +64,22 @@ async function comecaReaproveitamento(page: Page, viagem: ViagemSemeada): Promis
   await page.waitForURL('**/reaproveitamento/percurso?**');
 }
 
+/** Na página do motorista e dos veículos do manifesto novo: Pedro e a tração ABC-1D23. */
+async function escolheMotoristaETracao(page: Page): Promise<void> {
+  const pagina = page.locator('app-motoristas-veiculos');
+  await pagina.getByRole('button', { name: /Selecione o motorista/ }).click();
+  await page
+    .locator('app-motorista')
+    .getByRole('button', { name: /Pedro Motorista/ })
+    .click();
+  await pagina
+    .locator('ion-item.tracao ion-select')
+    .evaluate((select) => (select as HTMLElement & { open(): Promise<unknown> }).open());
+  await page.getByRole('radio', { name: 'ABC-1D23' }).click();
+  await page.getByRole('button', { name: 'Definir' }).click();
+  await expect(alerta(page)).toHaveCount(0);
+}
+
 async function escolheMunicipio(page: Page, uf: string, nome: string): Promise<void> {
   const seletor = page.locator('app-selecao-municipio');
   const ufs = page.locator('app-selecao-uf');
@@ -329,6 +345,43 @@ test.describe('documentos da viagem do transportador', () => {
     await expect(page.getByText(/AGUARDANDO AUTORIZAÇÃO|AUTORIZADO/)).toBeVisible();
   });
 
+  test('reaproveitamento: a resposta perdida, a página deixada e aberta de novo: um manifesto novo no aparelho e no simulador', async ({
+    page,
+  }) => {
+    await entraComoMaria(page);
+    const viagem = await viagemParaEncerrar(page);
+    await comecaReaproveitamento(page, viagem);
+    const percurso = page.locator('app-percurso');
+    await percurso.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/reaproveitamento/motoristas-veiculos?**');
+    await escolheMotoristaETracao(page);
+    const pagina = page.locator('app-motoristas-veiculos');
+    await page.request.post('/sandbox/resposta/perde', { data: { caminho: '/api/v1/Emissao/encerramento' } });
+    await pagina.getByRole('button', { name: 'ENCERRAR ENTREGA' }).click();
+    await confirmaPinDaMaria(page);
+    await expect(alerta(page)).toBeVisible();
+    await alerta(page).getByRole('button').first().click();
+
+    // o motorista sai da página pelo voltar e a abre de novo pelo "PRÓXIMO" do percurso
+    await pagina.locator('ion-back-button').click();
+    await page.waitForURL('**/reaproveitamento/percurso?**');
+    await percurso.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/reaproveitamento/motoristas-veiculos?**');
+    await escolheMotoristaETracao(page);
+    await pagina.getByRole('button', { name: 'ENCERRAR ENTREGA' }).click();
+    await confirmaPinDaMaria(page);
+    await page.waitForURL('**/nota/tac/encerrada?**');
+    await expect(page.locator('app-encerrada').getByText('ENCERRADO', { exact: true })).toBeVisible();
+
+    const dfes = (await leTabela(page, 'dfe')) as { idUnico: string; status: number }[];
+    const novos = dfes.filter((d) => d.status === SituacaoVexa.AGUARDANDO);
+    expect(novos).toHaveLength(1);
+    await expect
+      .poll(async () => (await viagemNoServidor(page, viagem)).manifestos.map((m) => m.idUnico).sort())
+      .toEqual([viagem.idUnicoMdfe, novos[0].idUnico].sort());
+    expect((await viagemNoServidor(page, viagem)).eventos).toHaveLength(1);
+  });
+
   test('comprovação: documento curto, canvas em branco ou limpo recusados; um traço e o PIN comprovam com o JPEG', async ({
     page,
   }) => {
@@ -346,7 +399,10 @@ test.describe('documentos da viagem do transportador', () => {
     await page.waitForURL('**/nota/tac/comprovante-entrega?**');
     const entrega = page.locator('app-comprovante-entrega');
     await entrega.getByRole('button', { name: /Local da entrega/ }).click();
-    await page.locator('app-selecao-municipio').getByText('Destinatário (Goiânia - GO)').click();
+    const municipios = page.locator('app-selecao-municipio');
+    await expect(municipios.getByText('Outro Município', { exact: true })).toBeVisible();
+    await verificaAcessibilidade(page, 'local da entrega com as sugestões e "Outro Município"');
+    await municipios.getByText('Destinatário (Goiânia - GO)').click();
     await entrega.getByRole('textbox', { name: 'Nome' }).fill('José Antônio');
     await entrega.getByRole('textbox', { name: 'Documento' }).fill('1');
     const proximo = entrega.getByRole('button', { name: 'PRÓXIMO' });

@@ -211,8 +211,8 @@ test.describe('viagem do transportador', () => {
     await alerta.getByRole('button', { name: /ok/i }).click();
     const antes = await pedidosNoCaminho(page, EMISSAO);
 
+    // o pedido já assinado vai de novo, sem outro PIN
     await solicitar.dblclick();
-    await confirmaPin(page, PIN_TAC);
     await page.waitForURL('**/inicial/tabs/transportador');
     expect((await pedidosNoCaminho(page, EMISSAO)) - antes).toBe(1);
 

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { verificaAcessibilidade } from './acessibilidade';
 import { confirmaPin, documentosNoServidor, leAvisoDaAbaInicial } from './aparelho';
 import { digitaNoCampoNovo } from './assistente-produtor';
 import { cadastraVarejista, poeNoCatalogo } from './estabelecimento';
+import { AVISO_CONGELADO } from '../src/app/core/store/rascunho-congelado';
 import { expect, test } from './fixtures';
 import { adicionaPeloBuscar, avanca } from './mei-emissao';
 import { PIN_PRODUTOR } from './produtor';
@@ -26,6 +27,25 @@ async function leCodigo(page: Page, codigo: number): Promise<void> {
   await leitor.getByRole('textbox', { name: 'Código' }).fill(String(codigo));
   await leitor.getByRole('button', { name: 'CONFIRMAR' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/**
+ * O "+" da aba volta fechado da nota emitida e dos relatórios: o toque seguinte abre a lista, e o outro a fecha.
+ */
+async function confereMaisFechadoNaVolta(page: Page, aba: Locator): Promise<void> {
+  const mais = aba.getByRole('button', { name: 'Novo', exact: true });
+  const relatorios = aba.getByRole('button', { name: 'Relatórios', exact: true });
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await relatorios.click();
+  await page.waitForURL('**/meu-perfil/varejo/relatorios');
+  await page.locator('app-relatorios-perfil ion-back-button').click();
+  await page.waitForURL('**/inicial/tabs/varejo');
+  await expect(relatorios).toBeHidden();
+  await mais.click();
+  await expect(relatorios).toBeVisible();
+  await mais.click();
+  await expect(relatorios).toBeHidden();
 }
 
 test.describe('emissão da NFC-e do varejista', () => {
@@ -114,6 +134,7 @@ test.describe('emissão da NFC-e do varejista', () => {
     await confirmaPin(page, PIN_PRODUTOR);
     await page.waitForURL('**/inicial/tabs/varejo');
     await expect(aba.getByText('AGUARDANDO AUTORIZAÇÃO')).toBeVisible();
+    await confereMaisFechadoNaVolta(page, aba);
     const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
     // o PIN errado não chega ao servidor; os dois toques levam um pedido só
     expect(contagem[EMISSAO]).toBe(1);
@@ -122,6 +143,16 @@ test.describe('emissão da NFC-e do varejista', () => {
       await expect(aba.getByText('AUTORIZADO', { exact: true })).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 30_000 });
     await verificaAcessibilidade(page, 'aba do varejista com a NFC-e autorizada');
+    // o nome digitado do comprador fica com o documento: no cartão e na página do autorizado
+    const cartao = aba.locator('app-cartao-dfe').filter({ hasText: 'AUTORIZADO' });
+    await expect(cartao.locator('.linha').filter({ hasText: 'Cliente:' })).toHaveText(
+      'Cliente: 529.982.247-25 - Ana Lima',
+    );
+    await cartao.click();
+    await page.waitForURL('**/nota/varejo/autorizada?**');
+    await expect(page.locator('app-autorizada').getByText('Cliente: 529.982.247-25 - Ana Lima')).toBeVisible();
+    await page.locator('app-autorizada ion-back-button').click();
+    await page.waitForURL('**/inicial/tabs/varejo');
 
     const [noSimulador] = await documentosNoServidor(page, emitente.codIntEmit);
     // o id leva a UF em 2 dígitos e depois o modelo
@@ -137,5 +168,57 @@ test.describe('emissão da NFC-e do varejista', () => {
       [2],
       'Entregar na portaria',
     ]);
+  });
+
+  test('a resposta perdida congela a nota: o passo só mostra, a edição não entra, e o mesmo envio leva a primeira', async ({
+    page,
+  }) => {
+    await cadastraVarejista(page);
+    const { emitente } = await poeNoCatalogo(page, [AGUA]);
+    await leAvisoDaAbaInicial(page);
+    const aba = page.locator('app-comerciante-varejista');
+    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
+    await page.waitForURL('**/nova-nota/varejo/cliente**');
+    await avanca(page, 'app-nova-nota-cliente', /\/nova-nota\/varejo\/produtos/);
+    await leCodigo(page, GTIN_AGUA);
+    await expect(page.locator('app-produtos ion-item.item')).toHaveCount(1);
+    await avanca(page, 'app-produtos', /\/nova-nota\/varejo\/adicionais/);
+    const adicionais = page.locator('app-adicionais');
+    const texto = adicionais.getByRole('textbox', { name: 'Informações adicionais' });
+    await texto.fill('Entregar na portaria');
+    await avanca(page, 'app-adicionais', /\/nova-nota\/varejo\/resumo/);
+
+    const resumo = page.locator('app-resumo');
+    const alerta = page.locator('ion-alert');
+    expect((await page.request.post('/sandbox/resposta/perde', { data: { caminho: EMISSAO } })).ok()).toBe(true);
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await confirmaPin(page, PIN_PRODUTOR);
+    await expect(alerta).toContainText('O servidor está indisponível');
+    await alerta.getByRole('button').first().click();
+    await expect(resumo.getByText(AVISO_CONGELADO)).toBeVisible();
+    await verificaAcessibilidade(page, 'resumo da NFC-e congelada');
+
+    // de volta ao passo anterior: só leitura; o toque no campo e a digitação não mudam nada
+    await resumo.locator('ion-back-button').click();
+    await expect(adicionais.getByText(AVISO_CONGELADO)).toBeVisible();
+    await verificaAcessibilidade(page, 'dados adicionais da NFC-e congelada');
+    const campo = await adicionais.locator('textarea').boundingBox();
+    await page.mouse.click((campo?.x ?? 0) + 10, (campo?.y ?? 0) + 10);
+    await page.keyboard.type(' e ligar antes');
+    await expect(adicionais.locator('textarea')).toHaveValue('Entregar na portaria');
+    await avanca(page, 'app-adicionais', /\/nova-nota\/varejo\/resumo/);
+
+    await page.request.delete('/sandbox/contagem');
+    await resumo.getByRole('button', { name: 'ENVIAR NOTA' }).click();
+    await page.waitForURL('**/inicial/tabs/varejo');
+    const contagem = (await (await page.request.get('/sandbox/contagem')).json()) as Record<string, number>;
+    expect(contagem[EMISSAO]).toBe(1);
+    await expect.poll(async () => (await documentosNoServidor(page, emitente.codIntEmit)).length).toBe(1);
+    const [noSimulador] = await documentosNoServidor(page, emitente.codIntEmit);
+    const pedido = JSON.parse(noSimulador.docto?.dfeJsonSolic ?? '{}') as { conteudo: string };
+    expect((JSON.parse(pedido.conteudo) as { informacoesAdicionais: string }).informacoesAdicionais).toBe(
+      'Entregar na portaria',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { CHAVES_TAC } from '../sandbox/semente';
+import { verificaAcessibilidade } from './acessibilidade';
 import { inscreveTransportador, leAvisoDaAbaInicial } from './aparelho';
 
 export const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
@@ -134,11 +135,12 @@ export async function vencimentoHoje(page: Page, financeiro: Locator): Promise<D
   const hoje = new Date();
   await financeiro.locator('app-campo-data ion-item').click();
   const calendario = page.locator('ion-modal ion-datetime');
-  await calendario
-    .locator(
-      `button[data-day="${hoje.getDate()}"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
-    )
-    .click();
+  const dia = calendario.locator(
+    `button[data-day="${hoje.getDate()}"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`,
+  );
+  await expect(dia).toBeVisible();
+  await verificaAcessibilidade(page, 'calendário do primeiro vencimento');
+  await dia.click();
   await page.locator('ion-modal').getByRole('button', { name: 'Definir' }).click();
   await expect(calendario).toHaveCount(0);
   return hoje;

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Assinante, EMITENTES, JOAO, emiteAutorizado, preparaAssinante } from './apoio-emissao';
+import { type Assinante, EMITENTES, JOAO, emiteAutorizado, emissaoDe, preparaAssinante } from './apoio-emissao';
 import { sandboxDeTeste } from './apoio-testes';
 import type { ConfigSandbox } from './config';
+import type { EstadoSandbox } from './estado';
 import { SituacaoProcessamento } from './codigos';
 
 let app: FastifyInstance;
 let config: ConfigSandbox;
+let estado: EstadoSandbox;
 let joao: Assinante;
 
 beforeEach(async () => {
-  ({ app, config } = await sandboxDeTeste());
+  ({ app, config, estado } = await sandboxDeTeste());
   joao = await preparaAssinante(app, config, JOAO);
 });
 afterEach(() => app.close());
@@ -80,6 +82,42 @@ describe('NF-e referenciada', () => {
       [{ message: 'A chave informada não é de uma NF-e.' }],
     ]);
   });
+
+  it.each([
+    ['a um cliente cadastrado de outra UF: a UF dele', 35, 35],
+    ['a um destinatário digitado, sem cadastro: a do MEI', undefined, 52],
+  ])(
+    'a venda do MEI que o simulador autorizou volta com os itens do corpo e o emitente, %s',
+    async (_caso, ufDoCliente, codUfDest) => {
+      const mei = EMITENTES.mei.codIntEmit;
+      estado.catalogo.doEmitente(mei).push({
+        codIntEmitProdVar: 7,
+        codIntEmit: mei,
+        codProdutoEmit: 'B1',
+        descrProduto: 'Bolo de milho',
+        nomeUnidMed: 'UN',
+        codGtin: null,
+        vlrPrecoUnit: 12.5,
+      });
+      const destinatario = { codInscrMfDest: 52998224725, tipoInscrMfDest: 2, nomeDest: 'Ana' };
+      if (ufDoCliente) {
+        const cliente = { codIntEmit: mei, nomeCliente: 'Ana', tipoInscrMf: 2, codInscrMf: 52998224725 };
+        await app.inject({ method: 'POST', url: '/sandbox/cliente', payload: { ...cliente, codUf: ufDoCliente } });
+      }
+      const item = { codIntEmitProdVar: 7, valorUnitario: 12.5, quantidade: 2, valorDesconto: 0, valorItem: 25 };
+      const venda = { produtos: [item], tipoInformacaoDestinatario: 2, destinatario };
+      const [documento] = await emiteAutorizado(app, joao, 'mei', emissaoDe(joao, 'mei', { corpo: { venda } }));
+      const resposta = await consulta(String(documento['chaveAcessoDfe']));
+      expect(resposta.json()).toMatchObject({
+        enderDestInformado: true,
+        codUfEmit: 52,
+        codInscrMfEmit: 45812097000175,
+        codUfDest,
+        destinatario: { codInscrMf: 52998224725, tipoInscrMf: 2 },
+        produtos: [{ nItem: 1, xProd: 'Bolo de milho', qComNum: 2, uCom: 'UN', vUnCom: 12.5, vProd: 25 }],
+      });
+    },
+  );
 
   it.each([
     ['desconhecida', {}, CHAVE, 404, [{ message: 'NF-e não encontrada.' }]],

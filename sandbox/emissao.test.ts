@@ -53,6 +53,16 @@ describe('emissão assinada válida', () => {
     },
   );
 
+  it.each(['ppr', 'mei'] as Perfil[])(
+    '%s a prazo: a quantidade de parcelas vai como digitada, em texto, e é aceita',
+    async (perfil) => {
+      const a = await preparaAssinante(app, config, EMITENTES[perfil].usuario);
+      const valores = { formaPagamento: 1, parcela: { numeroParcela: '03', dataPrimeiroVencimento: '2024-06-10' } };
+      const r = await enviaEmissao(app, a, emissaoDe(a, perfil, { corpo: { valores } }));
+      expect(r.statusCode, r.body).toBe(200);
+    },
+  );
+
   it('o transportador ganha o CT-e e o MDF-e da viagem, o manifesto ligado ao CT-e', async () => {
     const a = await preparaAssinante(app, config);
     const pedido = emissaoDe(a, 'tac');
@@ -61,23 +71,44 @@ describe('emissão assinada válida', () => {
     expect(mdfe).toMatchObject({ codModeloDfe: 58, chaveAcessoDfeRelac: cte['chaveAcessoDfe'] });
   });
 
-  it('o produtor rural reassina o mesmo idUnico com outra hora: o número do primeiro, um documento só', async () => {
+  it('o mesmo idUnico com outro conteúdo é recusado; o mesmo pedido de novo leva o número do primeiro', async () => {
     const a = await preparaAssinante(app, config, JOAO);
     const idUnico = idDe(a, 'ppr');
-    const [primeiro, segundo] = [
+    const [primeiro, editado] = [
       { dthEmissao: '2024-05-10T14:03:22-03:00', informacoesAdicionais: 'a'.repeat(500) },
       { dthEmissao: '2024-05-10T14:05:40-03:00', informacoesAdicionais: null },
     ].map((corpo) => emissaoDe(a, 'ppr', { corpo: { ...corpo, idUnico }, registro: { idUnico } }));
-    const numeros = [];
-    for (const pedido of [primeiro, segundo]) {
-      const r = await enviaEmissao(app, a, pedido);
-      expect(r.statusCode, r.body).toBe(200);
-      numeros.push(r.json<number>());
-    }
-    expect(numeros[1]).toBe(numeros[0]);
-    await esperaFim(app, a, numeros[0]);
+    const aceito = await enviaEmissao(app, a, primeiro);
+    expect(aceito.statusCode, aceito.body).toBe(200);
+    const recusado = await enviaEmissao(app, a, editado);
+    expect([recusado.statusCode, recusado.json()]).toEqual([
+      400,
+      mensagens('Documento já recebido com outro conteúdo.'),
+    ]);
+    const repetido = await enviaEmissao(app, a, primeiro);
+    expect(repetido.json()).toBe(aceito.json());
+    await esperaFim(app, a, aceito.json());
     const documentos = await emiteAutorizado(app, a, 'ppr', emissaoDe(a, 'ppr'));
-    expect(documentos.filter((d) => d['idUnico'] === idUnico)).toHaveLength(1);
+    const doId = documentos.filter((d) => d['idUnico'] === idUnico);
+    expect(doId.map((d) => JSON.parse((d['docto'] as { dfeJsonSolic: string }).dfeJsonSolic))).toEqual([primeiro]);
+  });
+
+  it('depois de um processamento rejeitado, o mesmo idUnico com outro conteúdo é um pedido novo', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const idUnico = idDe(a, 'ppr');
+    const pedidos = ['primeira', 'segunda'].map((texto) =>
+      emissaoDe(a, 'ppr', { corpo: { idUnico, informacoesAdicionais: texto }, registro: { idUnico } }),
+    );
+    await app.inject({
+      method: 'POST',
+      url: '/sandbox/processamento/proximo',
+      payload: { situacao: 'rejeitado', mensagem: 'Rejeição 999: teste.' },
+    });
+    const rejeitado = (await enviaEmissao(app, a, pedidos[0])).json<number>();
+    expect(await esperaFim(app, a, rejeitado)).toMatchObject({ codSitProcto: SituacaoProcessamento.Erro });
+    const novo = await enviaEmissao(app, a, pedidos[1]);
+    expect(novo.statusCode, novo.body).toBe(200);
+    expect(novo.json()).not.toBe(rejeitado);
   });
 
   it('o produtor rural emite offline (modo 1) e NFC-e (65)', async () => {
@@ -104,6 +135,28 @@ describe('emissão do MEI', () => {
       emissaoDe(a, 'mei', { corpo: { idUnico: outro }, registro: { idUnico: outro } }),
     );
     expect([trocada.statusCode, trocada.json()]).toEqual([400, mensagens('O modelo do idUnico não é o da operação.')]);
+  });
+
+  it('a devolução parcial de uma venda que o simulador autorizou é aceita, com a operação de devolução de venda', async () => {
+    const a = await preparaAssinante(app, config, JOAO);
+    const item = { codIntEmitProdVar: 7, valorUnitario: 12.5, quantidade: 2, valorDesconto: 0, valorItem: 25 };
+    const venda = { produtos: [item], tipoInformacaoDestinatario: 3, destinatario: null };
+    const [vendida] = await emiteAutorizado(app, a, 'mei', emissaoDe(a, 'mei', { corpo: { venda } }));
+    const devolvido = {
+      nroItemNfe: 1,
+      descricaoProdNfe: 'Produto 1',
+      valorUnitario: 12.5,
+      quantidade: 1,
+      valorItem: 12.5,
+    };
+    const devolucao = {
+      tipoOperacaoVexa: 4,
+      codIntOperMei: 94,
+      venda: null,
+      devolucao: { chaveNFeDevol: vendida['chaveAcessoDfe'], tipoDevolucao: 2, produtos: [devolvido] },
+    };
+    const r = await enviaEmissao(app, a, emissaoDe(a, 'mei', { corpo: devolucao }));
+    expect(r.statusCode, r.body).toBe(200);
   });
 
   it('GET "/api/v1/operacoes-mei" publica as vendas e remessas, de 55 e 65, o retorno e as devoluções', async () => {
@@ -267,6 +320,22 @@ describe('emissão recusada com 400 e as mensagens', () => {
       () => ({ corpo: { informacoesAdicionais: 'a'.repeat(501) } }),
       ['informacoesAdicionais deve ter até 500 caracteres.'],
     ],
+    ...(
+      [
+        ['quantidade em número', 'ppr', 3, '2024-06-10'],
+        ['quantidade em número', 'mei', 3, '2024-06-10'],
+        ['três dígitos', 'mei', '100', '2024-06-10'],
+        ['zero parcelas', 'ppr', '0', '2024-06-10'],
+        ['vencimento com a hora', 'mei', '3', '2024-06-10T00:00:00-03:00'],
+      ] as const
+    ).map(([caso, perfil, numeroParcela, dataPrimeiroVencimento]): [string, Perfil, Mudanca, string[]] => [
+      `parcelas a prazo no ${perfil}: ${caso}`,
+      perfil,
+      () => ({ corpo: { valores: { formaPagamento: 1, parcela: { numeroParcela, dataPrimeiroVencimento } } } }),
+      [
+        'parcela deve trazer numeroParcela como digitado (texto de 1 ou 2 dígitos, ao menos 1) e dataPrimeiroVencimento AAAA-MM-DD.',
+      ],
+    ]),
     [
       'idUnicoMdfe com modelo do CT-e',
       'tac',

@@ -115,6 +115,11 @@ export interface Processamento {
   resultado: ResultadoProcessamento;
   /** O efeito do pedido autorizado: os documentos emitidos ou a mudança do documento do evento. */
   aoAutorizar: () => void;
+  /**
+   * O que um pedido repetido tem de trazer igual ao primeiro: o `hashConteudo` da emissão, o manifesto novo do
+   * encerramento com reaproveitamento.
+   */
+  marca?: unknown;
 }
 
 /** Documento emitido (`DfeDto`), com o que só o simulador guarda: o pedido assinado e o nome do cliente. */

@@ -12,7 +12,10 @@ let mdfe: string;
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 const data = '2024-05-10T14:03:22-03:00';
-const idNovo = montaIdUnico({ codUf: 53, modelo: 58, modo: 0, codIntEmit: 201, nroSeqDisp: 1, segundos: 1715360602 });
+const ID_NOVO = { codUf: 53, modelo: 58, modo: 0, codIntEmit: 201, nroSeqDisp: 1, segundos: 1715360602 };
+const idNovo = montaIdUnico(ID_NOVO);
+/** O id do manifesto novo com uma das partes trocada. */
+const outroId = (mudanca: Partial<typeof ID_NOVO>) => montaIdUnico({ ...ID_NOVO, ...mudanca });
 const novoManifesto = {
   localCarregamento: 5208707,
   localDescarregamento: 5300108,
@@ -130,6 +133,34 @@ describe('eventos de uma viagem, pelo tempo e pelo manifesto', () => {
       ['dadosNovoMdfe.idUnico deve ser o id de 29 dígitos de um MDF-e.'],
     ],
     [
+      'reaproveitamento com o manifesto novo na UF do novo carregamento, não na da viagem',
+      'reaproveitamento',
+      {},
+      { dadosNovoMdfe: { ...novoManifesto, idUnico: outroId({ codUf: 52 }) } },
+      ['A UF de dadosNovoMdfe.idUnico não confere.'],
+    ],
+    [
+      'reaproveitamento com o manifesto novo de outro emitente',
+      'reaproveitamento',
+      {},
+      { dadosNovoMdfe: { ...novoManifesto, idUnico: outroId({ codIntEmit: 301 }) } },
+      ['O emitente de dadosNovoMdfe.idUnico não é o do pedido.'],
+    ],
+    [
+      'reaproveitamento com o manifesto novo de outra sequência do aparelho',
+      'reaproveitamento',
+      {},
+      { dadosNovoMdfe: { ...novoManifesto, idUnico: outroId({ nroSeqDisp: 9 }) } },
+      ['A sequência do aparelho em dadosNovoMdfe.idUnico não confere.'],
+    ],
+    [
+      'reaproveitamento com o manifesto novo emitido offline',
+      'reaproveitamento',
+      {},
+      { dadosNovoMdfe: { ...novoManifesto, idUnico: outroId({ modo: 1 }) } },
+      ['O modo de emissão de dadosNovoMdfe.idUnico não é o do perfil.'],
+    ],
+    [
       'reaproveitamento com placa com hífen',
       'reaproveitamento',
       {},
@@ -214,6 +245,28 @@ describe('eventos de uma viagem, pelo tempo e pelo manifesto', () => {
         codTipoEve: 110112,
         conteudo: expect.objectContaining({ dadosNovoMdfe: novoManifesto }),
       }),
+    ]);
+  });
+
+  it('o mesmo encerramento com outro manifesto novo (outro id, outro veículo) é recusado; com o primeiro, o mesmo número', async () => {
+    const r = await envia('reaproveitamento');
+    expect(r.statusCode, r.body).toBe(200);
+    for (const outro of [
+      { ...novoManifesto, idUnico: outroId({ segundos: ID_NOVO.segundos + 60 }) },
+      { ...novoManifesto, veiculoTracao: 'XYZ9K88' },
+    ]) {
+      const segundo = await envia('reaproveitamento', { data: '2024-05-10T14:09:51-03:00', dadosNovoMdfe: outro });
+      expect([segundo.statusCode, segundo.json()]).toEqual([
+        400,
+        [{ message: 'Encerramento já recebido com outro manifesto novo.' }],
+      ]);
+    }
+    // a hora do toque muda a cada tentativa; o manifesto novo é o que conta
+    expect((await envia('reaproveitamento', { data: '2024-05-10T14:09:51-03:00' })).json()).toBe(r.json());
+    await esperaFim(app, maria, r.json());
+    expect((await viagem()).manifestos.map((m: { idUnico: string }) => m.idUnico)).toEqual([
+      expect.any(String),
+      idNovo,
     ]);
   });
 

@@ -1,4 +1,6 @@
-import type { Campos } from './regras/comum';
+import { ModeloDfe, SituacaoDfe } from './codigos';
+import type { DocumentoServidor, EstadoSandbox } from './estado';
+import { type Campos, ehRegistro, leJson } from './regras/comum';
 import { CHAVES_TAC, NFE_DA_CARGA } from './semente';
 
 /** Um item da NF-e referenciada, como a consulta de devolução e retorno o responde. */
@@ -18,7 +20,8 @@ export interface NfeReferenciada {
   produtos: ItemNfe[];
   codMunEmit?: number;
   codMunDest?: number;
-  destinatario?: { codInscrMf: number; tipoInscrMf: number };
+  /** Sem inscrição (a venda ao consumidor não identificado), o registro vazio. */
+  destinatario?: { codInscrMf?: number; tipoInscrMf?: number };
   codUfEmit?: number;
   codUfDest?: number;
   codInscrMfEmit?: number;
@@ -50,4 +53,56 @@ export function itemNfe(campos: Campos, indice: number): ItemNfe {
     vUnCom,
     vProd: Math.round(qComNum * vUnCom * 100) / 100,
   };
+}
+
+/** CFOP da venda dentro da UF, com que os itens de um documento do simulador voltam na consulta. */
+const CFOP_VENDA = '5102';
+
+/**
+ * A NF-e que o simulador autorizou, como a consulta a responde: o destinatário, o emitente e as UFs (a do cliente
+ * cadastrado com a inscrição do destinatário; sem cadastro, a do emitente) e, do corpo do microempreendedor, os itens
+ * da venda ou da remessa com a descrição do catálogo: a devolução e o retorno dela se podem fazer no app.
+ */
+export function nfeDoDocumento(estado: EstadoSandbox, documento: DocumentoServidor): NfeReferenciada {
+  const emitente = estado.emitentes.get(documento.codIntEmit)?.registro;
+  const cliente = (estado.cadastros.clientes.get(documento.codIntEmit) ?? []).find(
+    (c) => c['codInscrMf'] === documento.codInscrMfCliente && c['tipoInscrMf'] === documento.tipoInscrMfCliente,
+  );
+  const codUfCliente = typeof cliente?.['codUf'] === 'number' ? cliente['codUf'] : undefined;
+  const corpo = leJson(String(leJson(documento.dfeJsonSolic)?.['conteudo'] ?? ''));
+  const parte = [corpo?.['venda'], corpo?.['remessa']].find(ehRegistro);
+  const itens = Array.isArray(parte?.['produtos']) ? parte['produtos'].filter(ehRegistro) : [];
+  const catalogo = estado.catalogo.doEmitente(documento.codIntEmit);
+  return {
+    destinatario: { codInscrMf: documento.codInscrMfCliente, tipoInscrMf: documento.tipoInscrMfCliente },
+    enderDestInformado: true,
+    codUfEmit: emitente?.codUf,
+    codInscrMfEmit: emitente?.codInscrMf,
+    codUfDest: codUfCliente ?? emitente?.codUf,
+    produtos: itens.map((item, i) => {
+      const produto = catalogo.find((p) => p.codIntEmitProdVar === item['codIntEmitProdVar']);
+      return itemNfe(
+        {
+          xProd: produto?.descrProduto,
+          uCom: produto?.nomeUnidMed,
+          cfop: CFOP_VENDA,
+          qComNum: item['quantidade'],
+          vUnCom: item['valorUnitario'],
+        },
+        i,
+      );
+    }),
+  };
+}
+
+/** A NF-e semeada pela chave ou, sem semente, a autorizada que o simulador guarda; nenhuma, sem as duas. */
+export function nfeConhecida(estado: EstadoSandbox, chave: string): NfeReferenciada | undefined {
+  const semeada = estado.nfesReferenciadas.nfes.get(chave);
+  if (semeada) {
+    return semeada;
+  }
+  const documento = estado.documentos.get(chave);
+  return documento?.codModeloDfe === ModeloDfe.NFe && documento.codSitDfe === SituacaoDfe.Autorizado
+    ? nfeDoDocumento(estado, documento)
+    : undefined;
 }

@@ -40,9 +40,11 @@ export const OPERACOES_MEI: readonly OperacaoMei[] = [
   operacao(6, [55, 2, 1, 0, 0], 'Remessa para conserto'),
   operacao(7, [55, 2, 2, 0, 0], 'Remessa interestadual para demonstração'),
   operacao(8, [55, 2, 1, 0, 1], 'Remessa para o próprio estabelecimento'),
-  // a devolução e o retorno acham a operação pela NF-e referenciada: finalidade da NF-e 4 é a de devolução, e o
-  // retorno de uma remessa do próprio MEI é uma entrada (codOperacaoDf 0)
+  // a devolução e o retorno acham a operação pela NF-e referenciada: finalidade da NF-e 4 é a de devolução, e a nota
+  // do próprio MEI (a venda que volta, a remessa que retorna) faz da operação uma entrada (codOperacaoDf 0)
   operacao(91, [55, 4, 1, 0, 0], 'Devolução de compra', [4, 1]),
+  operacao(94, [55, 4, 1, 0, 0], 'Devolução de venda', [4, 0]),
+  operacao(95, [55, 4, 2, 0, 0], 'Devolução interestadual de venda', [4, 0]),
   operacao(92, [55, 5, 1, 0, 0], 'Devolução de bens de terceiros', [1, 1]),
   operacao(93, [55, 3, 1, 0, 0], 'Retorno de remessa', [1, 0]),
 ];

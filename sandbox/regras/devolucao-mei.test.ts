@@ -27,7 +27,7 @@ describe('devolução e retorno do MEI', () => {
     ['o retorno total', { tipoOperacaoVexa: 3, retorno: { chaveNFeRet: CHAVE, tipoRetorno: 1, produtos: [] } }],
     ['uma venda não é conferida aqui', { tipoOperacaoVexa: 1, devolucao: null }],
   ])('aceita: %s', (_caso, corpo) => {
-    expect(confereReferenciadaMei(corpo, NFES)).toEqual([]);
+    expect(confereReferenciadaMei(corpo, (chave) => NFES.get(chave))).toEqual([]);
   });
 
   it.each([
@@ -73,6 +73,6 @@ describe('devolução e retorno do MEI', () => {
       'valorItem do item 1 difere de unitário × quantidade.',
     ],
   ])('recusa: %s', (_caso, corpo, erro) => {
-    expect(confereReferenciadaMei(corpo, NFES)).toEqual([erro]);
+    expect(confereReferenciadaMei(corpo, (chave) => NFES.get(chave))).toEqual([erro]);
   });
 });

@@ -15,13 +15,13 @@ const PARCIAL = 2;
  * item da nota (sem repetir), com o unitário dela, quantidade acima de zero e até a da nota, e `valorItem` igual a
  * unitário × quantidade ao centavo. Outras finalidades não passam por aqui.
  */
-export function confereReferenciadaMei(corpo: Campos, nfes: ReadonlyMap<string, NfeReferenciada>): string[] {
+export function confereReferenciadaMei(corpo: Campos, nfeDa: (chave: string) => NfeReferenciada | undefined): string[] {
   const campos = PARTE_REFERENCIADA[corpo['tipoOperacaoVexa'] as number];
   if (!campos) {
     return [];
   }
   const parte = corpo[campos.parte] as Campos | null | undefined;
-  const nfe = typeof parte?.[campos.chave] === 'string' ? nfes.get(parte[campos.chave] as string) : undefined;
+  const nfe = typeof parte?.[campos.chave] === 'string' ? nfeDa(parte[campos.chave] as string) : undefined;
   if (!parte || !nfe) {
     return [`${campos.chave} não é a chave de uma NF-e conhecida.`];
   }

@@ -14,6 +14,7 @@ import {
 import { ModeloDfe, TipoVexa } from '../codigos';
 import { type CadastroDaViagem, confereViagem } from './viagem';
 import { confereReferenciadaMei } from './devolucao-mei';
+import { nfeConhecida } from '../nfes-referenciadas';
 import { confereCorpoMei } from './mei';
 import { OPERACOES_MEI } from '../operacoes-mei';
 import { confereCorpoVarejo } from './varejo';
@@ -43,11 +44,37 @@ const HORA_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 /** O campo das informações adicionais da NF-e do produtor rural. */
 const LIMITE_INFORMACOES_ADICIONAIS = 500;
 
-/** Campos do corpo assinado que o servidor confere além do id: a hora e, no produtor rural, o texto adicional. */
+const A_PRAZO = 1;
+/** A quantidade de parcelas como o usuário a digitou: um ou dois dígitos, em texto. */
+const NUMERO_PARCELAS = /^\d{1,2}$/;
+const DATA = /^\d{4}-\d{2}-\d{2}$/;
+
+/** O plano de parcelas do produtor rural e do microempreendedor, quando o corpo vai a prazo. */
+function confereParcela(valores: unknown): string[] {
+  if (!ehRegistro(valores) || valores['formaPagamento'] !== A_PRAZO) {
+    return [];
+  }
+  const parcela = ehRegistro(valores['parcela']) ? valores['parcela'] : {};
+  const { numeroParcela, dataPrimeiroVencimento } = parcela;
+  const numeroValido = typeof numeroParcela === 'string' && NUMERO_PARCELAS.test(numeroParcela) && +numeroParcela > 0;
+  return numeroValido && typeof dataPrimeiroVencimento === 'string' && DATA.test(dataPrimeiroVencimento)
+    ? []
+    : [
+        'parcela deve trazer numeroParcela como digitado (texto de 1 ou 2 dígitos, ao menos 1) e dataPrimeiroVencimento AAAA-MM-DD.',
+      ];
+}
+
+/**
+ * Campos do corpo assinado que o servidor confere além do id: a hora; no produtor rural, o texto adicional; no
+ * produtor e no microempreendedor, o plano de parcelas.
+ */
 function confereCorpo(corpo: Campos, tipoVexa: number): string[] {
   const erros: string[] = [];
   if (typeof corpo['dthEmissao'] !== 'string' || !HORA_LOCAL.test(corpo['dthEmissao'])) {
     erros.push('dthEmissao do conteúdo assinado deve ser a hora local com o fuso (AAAA-MM-DDTHH:mm:ss±HH:mm).');
+  }
+  if (tipoVexa === TipoVexa.PPR || tipoVexa === TipoVexa.MEI) {
+    erros.push(...confereParcela(corpo['valores']));
   }
   const texto = corpo['informacoesAdicionais'];
   const longo = typeof texto === 'string' && texto.length > LIMITE_INFORMACOES_ADICIONAIS;
@@ -75,7 +102,7 @@ export interface EmissaoConferida extends PedidoConferido {
 }
 
 /** O id de 29 dígitos contra o emitente, o aparelho e o modelo e o modo do perfil. */
-function confereIdUnico(
+export function confereIdUnico(
   id: unknown,
   nome: string,
   esperado: { codUf: number; modelos: readonly number[]; modos: number[]; emitente: Emitente; aparelho: Dispositivo },
@@ -140,7 +167,7 @@ export function confereEmissao(
     const vlrLimiteMei = estado.transportador.configuracoesUf.find((c) => c.codUf === codUf)?.vlrLimiteMei ?? 0;
     const modelo = leIdUnico(recebido['idUnico'])?.modelo ?? 0;
     erros.push(...confereCorpoMei(corpo, { operacoes: OPERACOES_MEI, vlrLimiteMei, modelo }));
-    erros.push(...confereReferenciadaMei(corpo, estado.nfesReferenciadas.nfes));
+    erros.push(...confereReferenciadaMei(corpo, (chave) => nfeConhecida(estado, chave)));
   }
   if (tipoVexa === TipoVexa.Varejo) {
     erros.push(...confereCorpoVarejo(corpo, cadastroVarejo(estado, emitente)));

@@ -10,6 +10,8 @@ import {
   type PedidoConferido,
 } from './comum';
 import { ModeloDfe, SituacaoDfe, TipoVexa } from '../codigos';
+import { leIdUnico } from '../id-unico';
+import { confereIdUnico } from './emissao';
 import { recusasDaViagem } from './eventos-viagem';
 import { confereCancelamentoVarejo } from './varejo';
 
@@ -117,6 +119,25 @@ export interface EventoConferido extends PedidoConferido {
 }
 
 /**
+ * O id do manifesto novo como o de uma emissão: do emitente e da sequência do aparelho do pedido, na UF do
+ * carregamento da viagem encerrada (a da chave do manifesto encerrado), modelo 58, emitido com rede.
+ */
+function confereIdDoManifestoNovo(parte: Campos, conferido: PedidoConferido, encerrado: DocumentoServidor): string[] {
+  const id = (parte['dadosNovoMdfe'] as Campos | undefined)?.['idUnico'];
+  // o id ilegível já tem a sua recusa nas regras da viagem
+  if (leIdUnico(id) === undefined) {
+    return [];
+  }
+  return confereIdUnico(id, 'dadosNovoMdfe.idUnico', {
+    codUf: Number(encerrado.chaveAcessoDfe.slice(0, 2)),
+    modelos: [ModeloDfe.MDFe],
+    modos: [0],
+    emitente: conferido.emitente,
+    aparelho: conferido.dispositivo,
+  });
+}
+
+/**
  * O mesmo evento é a chave do documento e o tipo; na carta de correção também o texto, porque cada carta nova corrige
  * de novo o mesmo documento.
  */
@@ -184,6 +205,9 @@ export function confereEvento(
       : []),
     ...regra.textos(parte),
     ...(tipoVexa === TipoVexa.TAC && !repetido ? recusasDaViagem(palavra, documento, parte) : []),
+    ...(palavra === 'encerramento' && parte['emitirDfeConclusaoViagem'] === true
+      ? confereIdDoManifestoNovo(parte, conferido, documento)
+      : []),
     ...(palavra === 'cancelamento' && tipoVexa === TipoVexa.Varejo && !repetido
       ? confereCancelamentoVarejo(documento.dthRespAut)
       : []),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { EstadoSandbox } from '../estado';
-import { itemNfe } from '../nfes-referenciadas';
+import { itemNfe, nfeDoDocumento } from '../nfes-referenciadas';
 import { ehRegistro, type Campos } from '../regras/comum';
 import { documentoDaConsulta } from '../regras/documento';
 import { mensagens, recusa } from '../respostas';
@@ -46,7 +46,7 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (nfe) {
       return { chaveAcesso: chave, ...nfe };
     }
-    // sem NF-e semeada, a que o simulador guarda: o destinatário dela, sem itens
+    // sem NF-e semeada, a que o simulador guarda
     const documento = estado.documentos.get(chave);
     if (!documento || documento.codModeloDfe !== ModeloDfe.NFe) {
       return resposta.code(404).send(mensagens('NF-e não encontrada.'));
@@ -54,12 +54,7 @@ export function rotasDocumentosPpr(app: FastifyInstance, estado: EstadoSandbox):
     if (documento.codSitDfe !== SituacaoDfe.Autorizado) {
       return recusa(resposta, 'NF-e cancelada ou denegada.');
     }
-    return {
-      chaveAcesso: chave,
-      destinatario: { codInscrMf: documento.codInscrMfCliente, tipoInscrMf: documento.tipoInscrMfCliente },
-      enderDestInformado: true,
-      produtos: [],
-    };
+    return { chaveAcesso: chave, ...nfeDoDocumento(estado, documento) };
   });
 }
 

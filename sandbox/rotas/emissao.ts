@@ -9,6 +9,22 @@ import { confereEvento, EVENTOS } from '../regras/evento';
 import { SituacaoProcessamento } from '../codigos';
 
 /**
+ * O processamento que vale para o pedido: o que terminou em erro não conta, e pedir de novo é um pedido novo (o
+ * cancelamento recusado, tentado outra vez).
+ */
+function emVigor(estado: EstadoSandbox, chavePedido: string): Processamento | undefined {
+  const anterior = estado.processamentoDoPedido.get(chavePedido);
+  const processamento = anterior === undefined ? undefined : estado.processamentos.get(anterior);
+  return processamento?.codSitProcto === SituacaoProcessamento.Erro ? undefined : processamento;
+}
+
+/** Repetir um pedido já recebido com outro conteúdo (ou outro manifesto novo) não é repeti-lo: recusa-se. */
+const repeteComOutraMarca = (estado: EstadoSandbox, chavePedido: string, marca: unknown) => {
+  const anterior = emVigor(estado, chavePedido);
+  return anterior !== undefined && anterior.marca !== marca;
+};
+
+/**
  * Um pedido repetido (a resposta do primeiro se perdeu) ganha o mesmo número, nunca um segundo documento. O pedido
  * é o mesmo pelo `idUnico` da emissão; no evento, pela `chaveDoPedidoEvento`.
  */
@@ -18,11 +34,11 @@ function aceita(
   chavePedido: string,
   cpf: string,
   aoAutorizar: () => void,
+  marca?: unknown,
 ): number {
-  const anterior = estado.processamentoDoPedido.get(chavePedido);
-  // o que terminou em erro não conta: pedir de novo é um pedido novo (o cancelamento recusado, tentado outra vez)
-  if (anterior !== undefined && estado.processamentos.get(anterior)?.codSitProcto !== SituacaoProcessamento.Erro) {
-    return anterior;
+  const anterior = emVigor(estado, chavePedido);
+  if (anterior !== undefined) {
+    return anterior.codIntProcto;
   }
   const processamento: Processamento = {
     codIntProcto: estado.novoId(),
@@ -31,6 +47,7 @@ function aceita(
     descrSitProcto: 'Aguardando processamento',
     resultado: estado.falhas.proximoResultado ?? { situacao: 'autorizado' },
     aoAutorizar,
+    marca,
   };
   estado.falhas.proximoResultado = undefined;
   estado.processamentos.set(processamento.codIntProcto, processamento);
@@ -71,8 +88,17 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
       return recusa(resposta, ...emissao);
     }
     const { emitente, chave, pedido: registro, corpo } = emissao;
-    return aceita(config, estado, `emissao:${String(registro['idUnico'])}`, chave.cpf, () =>
-      registraEmissao(estado, emitente, registro, corpo),
+    const chavePedido = `emissao:${String(registro['idUnico'])}`;
+    if (repeteComOutraMarca(estado, chavePedido, registro['hashConteudo'])) {
+      return recusa(resposta, 'Documento já recebido com outro conteúdo.');
+    }
+    return aceita(
+      config,
+      estado,
+      chavePedido,
+      chave.cpf,
+      () => registraEmissao(estado, emitente, registro, corpo),
+      registro['hashConteudo'],
     );
   });
 
@@ -86,20 +112,34 @@ export function rotasEmissao(app: FastifyInstance, config: ConfigSandbox, estado
       return recusa(resposta, ...evento);
     }
     const { chave, documento, pedido: registro, chavePedido } = evento;
-    const processamento = aceita(config, estado, chavePedido, chave.cpf, () => {
-      aplicaEvento(estado, palavra, documento.chaveAcessoDfe);
-      if (palavra === 'encerramento') {
-        registraNovoManifesto(estado, evento.emitente, registro, evento.parte, documento);
-      }
-      estado.eventos.push({
-        codIntEmit: registro['codIntEmit'] as number,
-        chaveAcessoDfe: documento.chaveAcessoDfe,
-        codTipoEve: registro['tpEvento'] as number,
-        nroProtEve: processamento,
-        dthProtAut: new Date().toISOString(),
-        eveJsonSolic: JSON.stringify(registro),
-      });
-    });
+    // um encerramento pede no máximo um manifesto novo: a hora do toque muda a cada tentativa, o manifesto (o id, o
+    // percurso, o motorista e os veículos) não
+    const novo = evento.parte['dadosNovoMdfe'];
+    const manifestoNovo = novo === undefined ? undefined : JSON.stringify(novo);
+    if (repeteComOutraMarca(estado, chavePedido, manifestoNovo)) {
+      return recusa(resposta, 'Encerramento já recebido com outro manifesto novo.');
+    }
+    const processamento = aceita(
+      config,
+      estado,
+      chavePedido,
+      chave.cpf,
+      () => {
+        aplicaEvento(estado, palavra, documento.chaveAcessoDfe);
+        if (palavra === 'encerramento') {
+          registraNovoManifesto(estado, evento.emitente, registro, evento.parte, documento);
+        }
+        estado.eventos.push({
+          codIntEmit: registro['codIntEmit'] as number,
+          chaveAcessoDfe: documento.chaveAcessoDfe,
+          codTipoEve: registro['tpEvento'] as number,
+          nroProtEve: processamento,
+          dthProtAut: new Date().toISOString(),
+          eveJsonSolic: JSON.stringify(registro),
+        });
+      },
+      manifestoNovo,
+    );
     return processamento;
   });
 

@@ -128,6 +128,38 @@ export async function abreComponente<C>(
   };
 }
 
+/**
+ * Os rótulos dos campos em vermelho, na ordem da tela: a caixa inválida já tocada (fora de um formulário
+ * `.sem-marcas`, que tira a cor) e o item de escolha marcado (o item que envolve uma caixa só repete as classes dela).
+ */
+export function camposEmVermelho(f: ComponentFixture<unknown>): string[] {
+  f.detectChanges();
+  const raiz = f.nativeElement as HTMLElement;
+  const rotulo = (e: Element) =>
+    e.getAttribute('label') ??
+    e.querySelector('[label]')?.getAttribute('label') ??
+    e.querySelector('ion-label')?.textContent?.trim() ??
+    '';
+  return [...raiz.querySelectorAll('ion-input, ion-item')]
+    .filter((e) =>
+      e.tagName === 'ION-INPUT'
+        ? e.classList.contains('ng-invalid') && e.classList.contains('ng-touched') && !e.closest('.sem-marcas')
+        : e.classList.contains('ion-invalid') && !e.querySelector('ion-input'),
+    )
+    .map(rotulo);
+}
+
+/** O usuário sai da caixa do rótulo dado, como o Ionic e o navegador avisam. */
+export async function saiDoCampo(d: Pick<Dialogo<unknown>, 'f' | 'estavel'>, rotulo: string): Promise<void> {
+  const campo = (d.f.nativeElement as HTMLElement).querySelector(`ion-input[label="${rotulo}"]`);
+  if (!campo) {
+    throw new Error(`sem a caixa ${rotulo} na tela`);
+  }
+  campo.dispatchEvent(new CustomEvent('ionBlur'));
+  campo.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+  await d.estavel();
+}
+
 /** O campo de dinheiro da tela com a classe dada (a mesma que as jornadas procuram). */
 export function campoDinheiro(f: ComponentFixture<unknown>, classe: string): CampoDinheiroComponent {
   f.detectChanges();

@@ -45,6 +45,8 @@ export class ServidorFalso {
   readonly eventos: { evento: EmissaoEventoDto; palavra: string; codIntEmit?: number }[] = [];
   private readonly numeros = new Map<string, number>();
   falha: FalhaServidor = 'nenhuma';
+  /** O corpo da próxima resposta aceita, no lugar do número (vazio, texto, zero…); vale uma vez. */
+  respostaSemNumero: { corpo: unknown } | undefined;
 
   readonly apiEmissao = {
     incluirPost: async (pedido: EmissaoDto) => {
@@ -73,7 +75,9 @@ export class ServidorFalso {
     if (this.falha === 'respostaPerdida') {
       throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
     }
-    return numero;
+    const estranha = this.respostaSemNumero;
+    this.respostaSemNumero = undefined;
+    return estranha ? (estranha.corpo as number) : numero;
   }
 }
 

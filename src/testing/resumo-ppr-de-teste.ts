@@ -137,7 +137,7 @@ export function rascunhoNormal(muda: (d: RascunhoJson) => void = () => undefined
       valores: {
         outrasDespesas: 0,
         formaPagamento: 1,
-        parcela: { numeroParcela: 3, dataPrimeiroVencimento: '2026-01-31' },
+        parcela: { numeroParcela: '3', dataPrimeiroVencimento: '2026-01-31' },
         valorTotalNfe: 100,
       },
       informacoesAdicionais: 'Safra 2025/2026',

@@ -5,6 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
 import { abreBancoDeTeste } from '../../testing/banco-de-teste';
+import { DetalheProdutoVarejoComponent } from './catalogo/detalhe-produto-varejo.component';
+import { ImportarNotaFiscalComponent } from './catalogo/importar-nota-fiscal.component';
+import { ImportarProdutoPreDefinidoComponent } from './catalogo/importar-produto-pre-definido.component';
+import { NcmSugestaoComponent } from './catalogo/ncm-sugestao.component';
+import { SelecaoMeioInclusaoProdutoComponent } from './catalogo/selecao-meio-inclusao-produto.component';
 import { ClienteSelecaoComponent } from './cliente-selecao/cliente-selecao.component';
 import { EnderecoClienteComponent } from './endereco-cliente/endereco-cliente.component';
 import { EnderecoComponent } from './endereco/endereco.component';
@@ -31,20 +36,25 @@ describe('diálogos compartilhados', () => {
   // O Ionic põe o elemento do diálogo no componente com o nome "modal" e acusa erro se o nome já está em uso.
   it.each<[string, Type<unknown>]>([
     ['ClienteSelecaoComponent', ClienteSelecaoComponent],
+    ['DetalheProdutoVarejoComponent', DetalheProdutoVarejoComponent],
     ['EnderecoClienteComponent', EnderecoClienteComponent],
     ['EnderecoComponent', EnderecoComponent],
     ['EstadosComponent', EstadosComponent],
+    ['ImportarNotaFiscalComponent', ImportarNotaFiscalComponent],
+    ['ImportarProdutoPreDefinidoComponent', ImportarProdutoPreDefinidoComponent],
     ['LeitorCodigoBarrasComponent', LeitorCodigoBarrasComponent],
     ['LocaisEntregaClienteComponent', LocaisEntregaClienteComponent],
     ['LocalEntregaComponent', LocalEntregaComponent],
     ['LocalRetiradaComponent', LocalRetiradaComponent],
     ['MotoristaComponent', MotoristaComponent],
+    ['NcmSugestaoComponent', NcmSugestaoComponent],
     ['NovaTransportadoraComponent', NovaTransportadoraComponent],
     ['NovoClienteComponent', NovoClienteComponent],
     ['NovoOperadorComponent', NovoOperadorComponent],
     ['SelecaoEmitenteComponent', SelecaoEmitenteComponent],
     ['SelecaoLocalEntregaComponent', SelecaoLocalEntregaComponent],
     ['SelecaoLocalRetiradaComponent', SelecaoLocalRetiradaComponent],
+    ['SelecaoMeioInclusaoProdutoComponent', SelecaoMeioInclusaoProdutoComponent],
     ['SelecaoMunicipioComponent', SelecaoMunicipioComponent],
     ['SelecaoOperacaoMeiComponent', SelecaoOperacaoMeiComponent],
     ['SelecaoTipoTransporteComponent', SelecaoTipoTransporteComponent],

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
+import { entradaDoCarregando, saidaDoCarregando } from './animacoes-carregando';
 import { RedeService } from '../platform/rede.service';
 
 /** Botão de alerta; tocá-lo fecha o alerta e roda a ação, que ninguém espera. */
@@ -180,7 +181,13 @@ export class UiService {
 
   /** Roda o trabalho com o carregando na tela; o carregando fecha sempre, com sucesso ou falha. */
   async carregando<T>(mensagem: string, trabalho: () => Promise<T>): Promise<T> {
-    const carregando = await (await this.controladores()).carregadores.create({ message: mensagem });
+    const carregando = await (
+      await this.controladores()
+    ).carregadores.create({
+      message: mensagem,
+      enterAnimation: entradaDoCarregando,
+      leaveAnimation: saidaDoCarregando,
+    });
     await carregando.present();
     this.abertos.add(carregando);
     try {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,15 +17,18 @@ import { PprOperacaoDto } from '../model/operacoes';
 import { TipoVexa } from '../model/perfis';
 import { Percurso } from '../model/vexa-tac';
 import { SituacaoVexa } from '../model/situacao-vexa';
+import { ApiDfeService } from '../server/api-dfe.service';
 import { PIN_INVALIDO } from '../server/assinatura';
+import { INFO_NAVEGADOR } from '../../../testing/info-de-teste';
 import { ChaveRsaDtoService } from '../store/chave-rsa-dto.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
+import { RascunhoCongelado } from '../store/rascunho-congelado';
 import { StoreService } from '../store/store.service';
 import type { NomeTabela } from '../store/tabelas';
 import { somaDinheiro } from '../util/dinheiro';
 import { EmissaoService } from './emissao.service';
-import { AVISO_OFFLINE, type PerfilEmissao } from './perfil-emissao';
+import { AVISO_NO_SERVIDOR, AVISO_OFFLINE, type PerfilEmissao } from './perfil-emissao';
 import { PerfisEmissaoService } from './perfis-emissao.service';
 
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -521,6 +525,56 @@ describe('EmissaoService', () => {
         expect(Number(copia.vexa.idUnico?.slice(18, 28))).toBe(agora + 1);
       } finally {
         vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('o reenvio de um rascunho congelado que o servidor recusa', () => {
+    const SEM_RESPOSTA = new HttpErrorResponse({ status: 0 });
+    it.each<[string, unknown[] | HttpErrorResponse, string, string[], boolean]>([
+      ['o servidor tem o documento do id: o rascunho sai', [{ idUnico: 'x' }], 'noServidor', [], false],
+      ['o servidor não o tem: o rascunho volta a ser editável', [], 'falha', ['0'], false],
+      ['a pergunta fica sem resposta: o rascunho segue congelado', SEM_RESPOSTA, 'falha', ['0'], true],
+    ])('%s', async (_caso, lista, esperado, ficam, congelado) => {
+      TestBed.resetTestingModule();
+      const apiDfe = {
+        listarPostPpr: vi.fn(async () => {
+          if (lista instanceof HttpErrorResponse) {
+            throw lista;
+          }
+          return lista;
+        }),
+      };
+      b = await preparaEmissao(INFO_NAVEGADOR, [{ provide: ApiDfeService, useValue: apiDfe }]);
+      const p = TestBed.inject(PerfisEmissaoService);
+      const servico = TestBed.inject(EmissaoService);
+      const copia = await guardaERele(p.ppr, rascunhoPpr());
+      b.servidor.falha = 'respostaPerdida';
+      await expect(servico.emite(p.ppr, copia, PIN)).rejects.toBeDefined();
+      b.servidor.falha = 'recusa';
+
+      const r = await servico.emite(p.ppr, copia, PIN).then(
+        (x) => x,
+        () => ({ tipo: 'falha' }),
+      );
+
+      expect(r).toMatchObject(
+        esperado === 'noServidor' ? { tipo: esperado, ...AVISO_NO_SERVIDOR } : { tipo: esperado },
+      );
+      expect(apiDfe.listarPostPpr).toHaveBeenCalledWith(
+        expect.objectContaining({ idUnico: copia.vexa.idUnico, listaChaveAcessoDfe: null }),
+        EMITENTES.ppr.codIntEmit,
+      );
+      // o mesmo pedido foi duas vezes: o reenvio não assinou outro
+      expect(b.servidor.emissoes[1]).toEqual(b.servidor.emissoes[0]);
+      const dfe = await leDoBanco('dfe');
+      expect(Object.keys(dfe)).toEqual(ficam);
+      if (ficam.length > 0) {
+        expect((dfe['0'] as DfePpr).emissao !== undefined).toBe(congelado);
+        const editado = (await TestBed.inject(DfesPprService).get('0')) as DfePpr;
+        editado.vexa.informacoesAdicionais = 'corrigido';
+        const gravado = TestBed.inject(DfesPprService).addEdit(editado);
+        await (congelado ? expect(gravado).rejects.toBeInstanceOf(RascunhoCongelado) : gravado);
       }
     });
   });

@@ -6,6 +6,10 @@ import { ModoEmissao } from '../model/tipos-nfe';
 import { RedeService } from '../platform/rede.service';
 import { ApiEmissaoService } from '../server/api-emissao.service';
 import { assinaComChave } from '../server/assinatura';
+import { ApiDfeService } from '../server/api-dfe.service';
+import { numeroDoProcessamento, recusaDefinitiva, resultadoIncerto } from '../server/numero-processamento';
+import { FiltroDfe } from '../model/dfe-dto';
+import { pedidoCongelado } from '../store/rascunho-congelado';
 import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
 import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
@@ -16,6 +20,7 @@ import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import {
   AVISO_NAO_GUARDADO,
+  AVISO_NO_SERVIDOR,
   AVISO_OFFLINE,
   AVISO_SEM_CONEXAO,
   copiaDocumento,
@@ -27,12 +32,15 @@ import {
  * A emissão de um rascunho, igual nas telas de resumo dos quatro perfis: carimba a hora, monta o id (uma vez só),
  * assina o corpo com o PIN e envia o pedido ou, sem rede onde o perfil permite, guarda-o para a sincronização. As
  * falhas chegam a quem chamou, que as entrega ao tratador de erros; o rascunho continua guardado sob a sua chave.
+ * Um envio sem resposta (ou com uma que não se lê) congela o rascunho com o pedido assinado: o servidor pode tê-lo
+ * recebido, e daí em diante só esse mesmo pedido segue, reenviado sem nova assinatura.
  */
 @Injectable({ providedIn: 'root' })
 export class EmissaoService {
   private readonly dadosDoPedido = inject(DadosDoPedidoService);
   private readonly rede = inject(RedeService);
   private readonly apiEmissao = inject(ApiEmissaoService);
+  private readonly apiDfe = inject(ApiDfeService);
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
   private readonly trava = inject(TravaDeRegistros);
@@ -50,6 +58,10 @@ export class EmissaoService {
   async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
     // a resposta que chega depois de o usuário sair (o aparelho removido no meio) não grava nada para o próximo
     const sessao = this.sessoes.naSessao();
+    const congelado = pedidoCongelado(documento);
+    if (congelado) {
+      return this.reenvia(perfil, documento, congelado, sessao);
+    }
     // emitente, dados do pedido e ids guardados numa espera só; as conferências seguem a ordem de sempre
     const [emitenteLido, dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
       perfil.emitente(documento),
@@ -105,35 +117,121 @@ export class EmissaoService {
     if (!conectado && perfil.semRede === 'recusa') {
       return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
     }
-    // o envio e a gravação na vez do documento, na fila do push e da recarga: o que eles trouxerem dele enquanto a
-    // resposta não vem espera e se aplica depois, sobre o que aqui se grava, em vez de ser desfeito por ele
-    return this.trava.emOrdem(chaveDoRegistro('dfe', ids.documento), () =>
-      !conectado && perfil.semRede === 'offline'
-        ? this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao)
-        : this.envia(perfil, documento, pedido, campos, sessao),
-    );
+    return this.naVez(ids.documento, async () => {
+      if (!conectado && perfil.semRede === 'offline') {
+        return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao);
+      }
+      const nroProtResp = await this.posta(perfil, documento, pedido);
+      return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp }, sessao);
+    });
   }
 
-  private async envia<T extends Dfe>(
+  /**
+   * O envio e a gravação na vez do documento, na fila do push e da recarga: o que eles trouxerem dele enquanto a
+   * resposta não vem espera e se aplica depois, sobre o que aqui se grava, em vez de ser desfeito por ele.
+   */
+  private naVez<T extends Dfe>(
+    idUnico: unknown,
+    trabalho: () => Promise<ResultadoEmissao<T>>,
+  ): Promise<ResultadoEmissao<T>> {
+    return this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), trabalho);
+  }
+
+  /**
+   * O rascunho congelado `documento` com o seu pedido assinado, que vai de novo como foi, sem PIN nem nova hora.
+   * Recusado pelo servidor, pergunta a ele pelo id: se já tem o documento, o rascunho sai; se não, volta a ser
+   * editável e a recusa chega a quem chamou.
+   */
+  async reenvia<T extends Dfe>(
     perfil: PerfilEmissao<T>,
     documento: T,
     pedido: EmissaoDto,
+    sessao: OpcoesSecao = this.sessoes.naSessao(),
+  ): Promise<ResultadoEmissao<T>> {
+    const campos = {
+      idUnico: perfil.idDoDocumento(documento),
+      codIntDisp: pedido.codIntDisp,
+      // no documento, o pedido é só a cópia de quem a guarda; no rascunho, era a marca do congelamento
+      emissao: perfil.guardaPedidoNoDocumento ? Object.assign(new EmissaoDto(), pedido) : undefined,
+    } as Partial<T>;
+    const conectado = await this.rede.conectado();
+    if (!conectado && perfil.semRede === 'recusa') {
+      return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
+    }
+    return this.naVez(campos.idUnico, async () => {
+      if (!conectado && perfil.semRede === 'offline') {
+        return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao);
+      }
+      let nroProtResp: number;
+      try {
+        nroProtResp = await this.posta(perfil, documento, pedido);
+      } catch (falha) {
+        if (!recusaDefinitiva(falha)) {
+          throw falha;
+        }
+        const noServidor = await this.servidorTem(pedido).catch(() => undefined);
+        if (noServidor === undefined) {
+          // sem a resposta da pergunta, nada se sabe: o rascunho segue congelado
+          throw falha;
+        }
+        if (noServidor) {
+          await perfil.documentos.remove(documento, sessao);
+          return { tipo: 'noServidor', ...AVISO_NO_SERVIDOR };
+        }
+        documento.emissao = undefined;
+        await perfil.documentos.descongela(documento);
+        throw falha;
+      }
+      return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp }, sessao);
+    });
+  }
+
+  /** Posta o pedido. Sem saber se o servidor o recebeu, congela o rascunho com ele antes de entregar a falha. */
+  private async posta<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pedido: EmissaoDto): Promise<number> {
+    try {
+      return numeroDoProcessamento(await this.apiEmissao.incluirPost(pedido));
+    } catch (falha) {
+      if (resultadoIncerto(falha) && !pedidoCongelado(documento)) {
+        documento.emissao = Object.assign(new EmissaoDto(), pedido);
+        // a cópia de trabalho fica congelada mesmo sem a gravação: a página só reenvia este pedido
+        await perfil.documentos.addEdit(documento, false).catch(() => undefined);
+      }
+      throw falha;
+    }
+  }
+
+  /**
+   * O documento aceito sob o seu id, e o rascunho sai. Um documento que já está sob o id (a recarga o trouxe do
+   * servidor enquanto o rascunho esperava) fica como está.
+   */
+  private async guardaEnviado<T extends Dfe>(
+    perfil: PerfilEmissao<T>,
+    rascunho: T,
     campos: Partial<T>,
     sessao: OpcoesSecao,
   ): Promise<ResultadoEmissao<T>> {
-    const nroProtResp = await this.apiEmissao.incluirPost(pedido);
-    const enviado = copiaDocumento(documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
+    const enviado = copiaDocumento(rascunho, campos);
     try {
-      // a lista publicada se refaz uma vez só, quando o rascunho sai
-      await perfil.documentos.addEdit(enviado, false, sessao);
-      await perfil.documentos.remove(documento, sessao);
+      const guardado = await perfil.documentos.get(enviado.idUnico ?? '');
+      if (!guardado) {
+        // a lista publicada se refaz uma vez só, quando o rascunho sai
+        await perfil.documentos.addEdit(enviado, false, sessao);
+      }
+      await perfil.documentos.remove(rascunho, sessao);
+      return { tipo: 'enviado', documento: guardado ?? enviado };
     } catch (falha) {
       if (falha instanceof SessaoEncerrada) {
         throw falha;
       }
       return { tipo: 'enviadoNaoGuardado', documento: enviado, falha, ...AVISO_NAO_GUARDADO };
     }
-    return { tipo: 'enviado', documento: enviado };
+  }
+
+  /** Se o servidor já tem o documento do pedido, pelo id. */
+  private async servidorTem(pedido: EmissaoDto): Promise<boolean> {
+    const filtro = Object.assign(new FiltroDfe(), { listaChaveAcessoDfe: null, idUnico: pedido.idUnico });
+    const lista: unknown = await this.apiDfe.listarPostPpr(filtro, pedido.codIntEmit ?? 0);
+    return Array.isArray(lista) && lista.length > 0;
   }
 
   /**

@@ -5,6 +5,7 @@ import { EmissaoEventoDto } from '../model/emissao-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ApiEventoService } from '../server/api-evento.service';
 import { CriptografiaService } from '../server/criptografia.service';
+import { numeroDoProcessamento } from '../server/numero-processamento';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import type { OpcoesSecao } from '../store/store.service';
@@ -173,9 +174,11 @@ export class EventoService {
     const { assinatura, hash } = await this.criptografia.assinaDocumento(pin, evento.conteudo);
     evento.assinatura = assinatura;
     evento.hashConteudo = hash;
-    return perfil.emitente === 'atual'
-      ? this.apiEvento.eventoPost(evento, perfil.palavra)
-      : this.apiEvento.eventoPostPpr(evento, perfil.palavra, emitente.codIntEmit);
+    const resposta =
+      perfil.emitente === 'atual'
+        ? await this.apiEvento.eventoPost(evento, perfil.palavra)
+        : await this.apiEvento.eventoPostPpr(evento, perfil.palavra, emitente.codIntEmit);
+    return numeroDoProcessamento(resposta);
   }
 
   private async emitenteDoEvento<T extends Dfe>(

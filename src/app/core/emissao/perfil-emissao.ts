@@ -13,6 +13,12 @@ export interface DocumentosDoPerfil<T extends Dfe> {
   remove(registro: T, opcoes?: OpcoesSecao): Promise<void>;
 }
 
+/** O que a emissão usa a mais: ler o documento do id e soltar um rascunho congelado. */
+export interface DocumentosDaEmissao<T extends Dfe> extends DocumentosDoPerfil<T> {
+  get(idUnico: string): Promise<T | null>;
+  descongela(registro: T): Promise<void>;
+}
+
 /** Os ids de uma emissão: o que vai no pedido e aquele sob o qual o documento fica (no transportador, o do MDF-e). */
 export interface IdsEmissao {
   pedido: string;
@@ -27,7 +33,7 @@ export type SemRede = 'offline' | 'recusa' | 'envia';
 
 /** As diferenças de um perfil na emissão. */
 export interface PerfilEmissao<T extends Dfe> {
-  documentos: DocumentosDoPerfil<T>;
+  documentos: DocumentosDaEmissao<T>;
   tipoVexa: TipoVexa;
   /** "2.0" no produtor rural, "1.0" nos demais. */
   codVerSchemaJson: string;
@@ -42,6 +48,8 @@ export interface PerfilEmissao<T extends Dfe> {
   montaIds(documento: T, modo: ModoEmissao, lidos: LidosDoId): Promise<IdsEmissao>;
   /** Se o documento guarda uma cópia do pedido em `emissao`. */
   guardaPedidoNoDocumento: boolean;
+  /** O id sob o qual o documento fica, já no corpo (no transportador, o do MDF-e). */
+  idDoDocumento(documento: T): string | undefined;
 }
 
 /** Um alerta que a página mostra com o resultado. */
@@ -65,14 +73,22 @@ export const AVISO_NAO_GUARDADO: Aviso = {
     'reenviado, sem gerar outro documento.',
 };
 
+export const AVISO_NO_SERVIDOR: Aviso = {
+  titulo: 'Atenção',
+  mensagem:
+    'O servidor já tem este documento. Ele aparecerá na lista de documentos na próxima atualização da tela inicial.',
+};
+
 /**
  * Como terminou uma emissão. "enviadoNaoGuardado": o servidor aceitou, mas o aparelho não guardou o documento (ou
- * não apagou o rascunho); o rascunho leva o mesmo id e uma nova tentativa reenvia o mesmo pedido.
+ * não apagou o rascunho); o rascunho leva o mesmo id e uma nova tentativa reenvia o mesmo pedido. "noServidor": o
+ * servidor recusou o reenvio de um rascunho congelado, mas já tem o documento do id; o rascunho sai.
  */
 export type ResultadoEmissao<T extends Dfe> =
   | { tipo: 'enviado'; documento: T }
   | ({ tipo: 'offline'; documento: T } & Aviso)
   | ({ tipo: 'semConexao' } & Aviso)
+  | ({ tipo: 'noServidor' } & Aviso)
   | ({ tipo: 'enviadoNaoGuardado'; documento: T; falha: unknown } & Aviso);
 
 /** Cópia rasa do documento, da mesma classe e na mesma ordem de campos, com os campos dados trocados. */

@@ -33,6 +33,7 @@ export class PerfisEmissaoService {
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
+    idDoDocumento: (d) => d.vexa.idUnico,
   };
 
   /** Devolução ou retorno do produtor rural: como a nota normal, e o documento guarda a cópia do pedido. */
@@ -51,6 +52,7 @@ export class PerfisEmissaoService {
       return { pedido: d.vexa.idUnicoCte, documento: d.vexa.idUnicoMdfe };
     },
     guardaPedidoNoDocumento: false,
+    idDoDocumento: (d) => d.vexa.idUnicoMdfe,
   };
 
   readonly mei: PerfilEmissao<DfeMei> = {
@@ -64,6 +66,7 @@ export class PerfisEmissaoService {
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
+    idDoDocumento: (d) => d.vexa.idUnico,
   };
 
   readonly varejo: PerfilEmissao<DfeVarejo> = {
@@ -77,5 +80,6 @@ export class PerfisEmissaoService {
       return { pedido: d.vexa.idUnico, documento: d.vexa.idUnico };
     },
     guardaPedidoNoDocumento: false,
+    idDoDocumento: (d) => d.vexa.idUnico,
   };
 }

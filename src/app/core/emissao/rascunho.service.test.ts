@@ -6,6 +6,8 @@ import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banc
 import { DfeMei, DfePpr, type Dfe } from '../model/documentos';
 import { TipoVexa } from '../model/perfis';
 import { SituacaoVexa } from '../model/situacao-vexa';
+import { DfesPprService } from '../store/dfes-ppr.service';
+import { RascunhoCongelado } from '../store/rascunho-congelado';
 import type { PerfilRascunho } from './perfil-rascunho';
 import { PerfisRascunhoService } from './perfis-rascunho.service';
 import { RascunhoService } from './rascunho.service';
@@ -72,5 +74,63 @@ describe('rascunho do assistente', () => {
     });
 
     await expect(rascunho.le(perfis.ppr, chave)).rejects.toThrow('O documento em andamento não foi encontrado.');
+  });
+});
+
+describe('rascunho congelado: o envio dele ficou sem resposta', () => {
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const CONGELADO = {
+    idUnico: '0',
+    tipoVexa: TipoVexa.PPR,
+    status: SituacaoVexa.RASCUNHO,
+    codIntEmit: 7,
+    vexa: { idUnico: ENVIADO, informacoesAdicionais: 'como foi assinado' },
+    emissao: { idUnico: ENVIADO, conteudo: '{}', hashConteudo: 'aGFzaA==' },
+  };
+  let rascunho: RascunhoService;
+  let perfis: PerfisRascunhoService;
+
+  beforeEach(async () => {
+    nav.navigateForward.mockClear();
+    await abreBancoDeTeste([{ provide: NavController, useValue: nav }]);
+    await gravaNoBanco('dfe', { '0': CONGELADO });
+    rascunho = TestBed.inject(RascunhoService);
+    perfis = TestBed.inject(PerfisRascunhoService);
+  });
+
+  it('o "PRÓXIMO" de um passo não grava o que ele mudou e leva ao passo seguinte com a mesma chave', async () => {
+    const lido = await rascunho.le(perfis.ppr, '0');
+    lido.vexa.informacoesAdicionais = 'editado depois';
+
+    await rascunho.avanca(perfis.ppr, lido, 'resumo');
+
+    expect((await leDoBanco('dfe'))['0']).toEqual(CONGELADO);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/nova-nota/ppr/resumo', { queryParams: { idUnico: '0' } });
+    expect(perfis.ppr.documentos.RascunhosCongelados().has('0')).toBe(true);
+  });
+
+  it.each<[string, (d: DfePpr) => void]>([
+    ['a cópia de um passo lida antes do congelamento', (d) => (d.emissao = undefined)],
+    ['outro corpo com o mesmo pedido', (d) => (d.vexa.informacoesAdicionais = 'editado depois')],
+    ['um documento novo sob "0" (a cópia de um autorizado)', (d) => Object.assign(d, new DfePpr(), { idUnico: '0' })],
+  ])('%s não se grava por cima', async (_caso, muda) => {
+    const dfes = TestBed.inject(DfesPprService);
+    const outro = (await dfes.get('0')) as DfePpr;
+    muda(outro);
+
+    await expect(dfes.addEdit(outro)).rejects.toBeInstanceOf(RascunhoCongelado);
+
+    expect((await leDoBanco('dfe'))['0']).toEqual(CONGELADO);
+  });
+
+  it('"RECOMEÇAR" não o descarta; o documento aceito o tira pelo registro', async () => {
+    const dfes = TestBed.inject(DfesPprService);
+
+    await expect(dfes.removeRascunho('0')).rejects.toBeInstanceOf(RascunhoCongelado);
+    expect(Object.keys(await leDoBanco('dfe'))).toEqual(['0']);
+
+    await dfes.remove((await dfes.get('0')) as DfePpr);
+    expect(await leDoBanco('dfe')).toEqual({});
+    expect(perfis.ppr.documentos.RascunhosCongelados().size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Dfe } from '../model/documentos';
 import { SituacaoVexa } from '../model/situacao-vexa';
+import { pedidoCongelado } from '../store/rascunho-congelado';
 import type { PerfilRascunho } from './perfil-rascunho';
 
 /**
@@ -29,7 +30,8 @@ export class RascunhoService {
   /**
    * Grava como rascunho e abre o passo seguinte com a chave. Um registro sem chave recebe a primeira do perfil, e o
    * endereço do passo atual passa a levá-la: reaberto pelo histórico do navegador, o passo relê o rascunho em vez de
-   * começar outro que, gravado, apagaria o que os passos seguintes guardaram.
+   * começar outro que, gravado, apagaria o que os passos seguintes guardaram. O rascunho congelado não se grava: o
+   * passo só leva ao seguinte, até o resumo que reenvia o pedido assinado.
    */
   async avanca<T extends Dfe>(perfil: PerfilRascunho<T>, dfe: T, proximo: string): Promise<void> {
     const novo = !dfe.idUnico;
@@ -37,8 +39,10 @@ export class RascunhoService {
       dfe.idUnico = perfil.chaves[0];
       dfe.tipoVexa = perfil.tipoVexa;
     }
-    dfe.status = SituacaoVexa.RASCUNHO;
-    await perfil.documentos.addEdit(dfe);
+    if (!pedidoCongelado(dfe)) {
+      dfe.status = SituacaoVexa.RASCUNHO;
+      await perfil.documentos.addEdit(dfe);
+    }
     if (novo) {
       const [caminho] = this.location.path().split('?');
       this.location.replaceState(caminho, `idUnico=${dfe.idUnico}`);

@@ -139,7 +139,16 @@ describe('SituacaoVexa', () => {
     }
     expect(RotasSituacaoTac.has(SituacaoVexa.OFFLINE)).toBe(false);
     expect(RotasSituacaoTac.get(SituacaoVexa.AGUARDANDO_EVENTO)).toBe('/nota/tac/autorizada');
-    expect([RotasSituacaoVarejo, RotasSituacaoMei].some((r) => r.has(SituacaoVexa.OFFLINE))).toBe(false);
+  });
+
+  it.each([
+    ['produtor', RotasSituacaoPpr, '/nota/ppr/offline'],
+    // o MEI não guarda notas offline, mas a que chegou assim ao aparelho precisa de onde ser enviada ou excluída
+    ['microempreendedor', RotasSituacaoMei, '/nota/mei/offline'],
+    ['varejista', RotasSituacaoVarejo, undefined],
+    ['transportador', RotasSituacaoTac, undefined],
+  ])('a nota offline do %s: a página de envio e exclusão do perfil, se ele a tem', (_perfil, rotas, rota) => {
+    expect(rotas.get(SituacaoVexa.OFFLINE)).toBe(rota);
   });
 
   it('toda situação do servidor, salvo CT-e entregue, leva a uma situação local', () => {

@@ -77,6 +77,8 @@ export const RotasSituacaoMei: ReadonlyMap<SituacaoVexa, string> = new Map([
   [SituacaoVexa.AUTORIZADA, '/nota/mei/autorizada'],
   [SituacaoVexa.CANCELADA, '/nota/mei/cancelada'],
   [SituacaoVexa.REJEITADA, '/nota/mei/rejeitada'],
+  // o MEI não emite sem rede, mas a nota que chegou offline ao aparelho precisa de onde ser enviada ou excluída
+  [SituacaoVexa.OFFLINE, '/nota/mei/offline'],
   [SituacaoVexa.AGUARDANDO_EVENTO, '/nota/mei/aguardando'],
 ]);
 

@@ -39,8 +39,8 @@ export class AutDownloadXml {
 }
 
 export class ParcelaPpr {
-  /** Número de parcelas, ao menos 1. */
-  numeroParcela?: number;
+  /** Número de parcelas como digitado: o texto de um ou dois dígitos, ao menos 1. */
+  numeroParcela?: string;
   /** "AAAA-MM-DD". */
   dataPrimeiroVencimento?: DataHora;
 }

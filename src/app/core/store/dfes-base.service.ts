@@ -11,6 +11,7 @@ import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { textosDa } from './leituras-juntas';
 import { EmitenteDtoService } from './emitente-dto.service';
+import { congeladoNoTexto, pedidoCongelado, RascunhoCongelado } from './rascunho-congelado';
 import { StoreService, type OpcoesSecao } from './store.service';
 import {
   apagaChave,
@@ -120,6 +121,9 @@ export abstract class DfesBaseService<T extends Dfe> {
   private readonly pesquisa = signal('');
   /** Texto da busca rápida da casca inicial. */
   readonly Pesquisa = this.pesquisa.asReadonly();
+  private readonly congelados = signal<ReadonlySet<string>>(new Set());
+  /** As chaves dos rascunhos congelados, pelo que se leu ou gravou de cada um por último. */
+  readonly RascunhosCongelados = this.congelados.asReadonly();
   /** Último segundo usado em id por prefixo de 18 dígitos, para dois ids do mesmo segundo não coincidirem. */
   private readonly ultimosSegundos = new Map<string, number>();
 
@@ -169,25 +173,42 @@ export abstract class DfesBaseService<T extends Dfe> {
     return lista;
   }
 
-  get(idUnico: string): Promise<T | null> {
-    return leChave(this.store, 'dfe', idUnico, daClasse(this.Classe));
+  async get(idUnico: string): Promise<T | null> {
+    const registro = await leChave(this.store, 'dfe', idUnico, daClasse(this.Classe));
+    this.anota(idUnico, registro);
+    return registro;
   }
 
-  /** Grava sob o `idUnico` do registro, substituindo o que houver; com `atualiza`, republica a lista. */
+  /**
+   * Grava sob o `idUnico` do registro, substituindo o que houver; com `atualiza`, republica a lista. Um rascunho
+   * congelado (o envio dele ficou sem resposta) não se substitui por outro conteúdo: falha com `RascunhoCongelado`.
+   */
   async addEdit(registro: T, atualiza = true, opcoes?: OpcoesSecao): Promise<void> {
-    await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico, opcoes);
+    if (CHAVES_RASCUNHO.has(registro.idUnico)) {
+      await this.gravaRascunho(registro, false, opcoes);
+      this.anota(registro.idUnico, registro);
+    } else {
+      await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico, opcoes);
+    }
     if (atualiza) {
       await this.list();
     }
   }
 
-  async remove(registro: T, opcoes?: OpcoesSecao): Promise<void> {
-    await this.apagaERepublica(registro.idUnico, opcoes);
+  /** O rascunho volta a ser editável: o servidor recusou o pedido dele e não tem o documento. */
+  async descongela(registro: T): Promise<void> {
+    await this.gravaRascunho(registro, true);
+    this.anota(registro.idUnico, registro);
   }
 
-  /** Apaga o rascunho do assistente, "0". */
+  async remove(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    await this.apagaERepublica(registro.idUnico, opcoes);
+    this.anota(registro.idUnico, null);
+  }
+
+  /** Descarta o rascunho do assistente, "0"; o congelado fica (`RascunhoCongelado`). */
   removeRascunho(): Promise<void> {
-    return this.apagaERepublica('0');
+    return this.descartaRascunho('0');
   }
 
   setPesquisa(texto: string): void {
@@ -197,6 +218,51 @@ export abstract class DfesBaseService<T extends Dfe> {
   protected async apagaERepublica(idUnico: unknown, opcoes?: OpcoesSecao): Promise<void> {
     await apagaChave(this.store, 'dfe', idUnico, opcoes);
     await this.list();
+  }
+
+  /** A leitura e a exclusão numa seção: um congelamento que chegue entre as duas não se perde. */
+  protected async descartaRascunho(chave: string): Promise<void> {
+    await this.store.emTabela('dfe', async (t) => {
+      if (congeladoNoTexto(await t.getItem(chave))) {
+        throw new RascunhoCongelado();
+      }
+      await t.removeItem(chave);
+    });
+    this.anota(chave, null);
+    await this.list();
+  }
+
+  private anota(chave: unknown, registro: T | null): void {
+    if (typeof chave !== 'string' || !CHAVES_RASCUNHO.has(chave)) {
+      return;
+    }
+    const congelado = pedidoCongelado(registro) !== undefined;
+    if (congelado !== this.congelados().has(chave)) {
+      const chaves = new Set(this.congelados());
+      if (congelado) {
+        chaves.add(chave);
+      } else {
+        chaves.delete(chave);
+      }
+      this.congelados.set(chaves);
+    }
+  }
+
+  /** Sobre um rascunho congelado só se grava o mesmo texto: o pedido que pode estar no servidor leva aquele corpo. */
+  private gravaRascunho(registro: T, descongela: boolean, opcoes?: OpcoesSecao): Promise<void> {
+    const chave = chaveDe(registro.idUnico);
+    const texto = JSON.stringify(registro);
+    return this.store.emTabela(
+      'dfe',
+      async (t) => {
+        const atual = await t.getItem(chave);
+        if (!descongela && atual !== texto && congeladoNoTexto(atual)) {
+          throw new RascunhoCongelado();
+        }
+        await t.setItem(chave, texto);
+      },
+      opcoes,
+    );
   }
 
   /** Os limites de documentos offline, na ordem: quantidade, idade, valor; o primeiro que vale é a resposta. */

@@ -26,7 +26,7 @@ export class DfesPprService extends DfesBaseService<DfePpr> {
   }
 
   override removeRascunho(chave: ChaveRascunhoPpr = '0'): Promise<void> {
-    return this.apagaERepublica(chave);
+    return this.descartaRascunho(chave);
   }
 
   override validacoesNovaNota(): Promise<ValidacaoNovaNota> {

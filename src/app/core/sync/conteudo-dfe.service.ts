@@ -58,6 +58,8 @@ interface Ramo<T extends Dfe> {
   codIntEmitDoEmitente: boolean;
   nomeEmitente?: boolean;
   nomeCliente?: boolean;
+  /** O nome do destinatário que o corpo traz, tomado antes do cadastro de clientes. */
+  nomeDoCorpo?(vexa: T['vexa']): string | undefined;
   municipio?: boolean;
   indicadores: readonly Indicador[];
   /** Indicadores só do documento novo. */
@@ -128,6 +130,8 @@ export class ConteudoDfeService {
         tipoVexa: TipoVexa.MEI,
         codIntEmitDoEmitente: true,
         nomeCliente: true,
+        // o destinatário digitado na venda não está no cadastro: o nome é o da venda
+        nomeDoCorpo: (vexa) => vexa.venda?.destinatario?.nomeDest || undefined,
         indicadores: [...REGISTRO_E_CARTA, ...DEVOLUCAO_RETORNO_ENTRADA],
         situacoes: SITUACOES_DO_SERVIDOR,
       } satisfies Ramo<DfeMei>,
@@ -140,6 +144,8 @@ export class ConteudoDfeService {
         Corpo: VexaVarejo,
         tipoVexa: TipoVexa.Varejo,
         codIntEmitDoEmitente: true,
+        // o comprador é digitado na venda, não vem de um cadastro
+        nomeDoCorpo: (vexa) => vexa.destinatario?.nomeDest || undefined,
         indicadores: [],
         indicadoresDoNovo: REGISTRO_E_CARTA,
         situacoes: SITUACOES_DO_SERVIDOR,
@@ -320,6 +326,7 @@ export class ConteudoDfeService {
       const cliente = await this.clientes.getByInscrMF(dfe.tipoInscrMfCliente, dfe.codInscrMfCliente);
       copiaSeVier(complementar, 'nomeCliente', cliente?.nomeCliente);
     }
+    copiaSeVier(complementar, 'nomeCliente', ramo.nomeDoCorpo?.(documento.vexa));
     if (ramo.municipio) {
       const codigo = dfe.codMunIbgeDest;
       const municipio = codigo == null ? undefined : await this.municipios.buscaMunicipioPorCodigo(codigo);

@@ -74,18 +74,21 @@ describe('enviaEmissoesOffline', () => {
       { idUnico: id(2), tipoVexa: TipoVexa.Varejo, vexa: { destinatario: { nomeDest: 'Ana' } } },
       { idUnico: id(3), tipoVexa: TipoVexa.TAC },
     );
-    b.servidor.responde('emissao.incluirPost', (emissao: unknown) => (emissao as { idUnico: string }).idUnico);
+    // um número de processamento por documento: os últimos dígitos do id
+    b.servidor.responde('emissao.incluirPost', (emissao: unknown) =>
+      Number((emissao as { idUnico: string }).idUnico.slice(-3)),
+    );
 
     await b.sincronizacao.enviaEmissoesOffline();
 
     expect(b.servidor.argumentos('emissao.incluirPost')).toEqual([[emissaoDe(id(1))], [emissaoDe(id(2))]]);
     expect(await guardado('dfe', id(1))).toMatchObject({
       status: SituacaoVexa.AGUARDANDO,
-      nroProtResp: id(1),
+      nroProtResp: 1,
       complementar: { nomeCliente: 'Loja Um', nomeEmitente: 'Sítio A' },
       vexa: { venda: { destinatario: { nomeDest: 'Loja Um' } } },
     });
-    expect(await guardado('dfe', id(2))).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: id(2) });
+    expect(await guardado('dfe', id(2))).toMatchObject({ status: SituacaoVexa.AGUARDANDO, nroProtResp: 2 });
     // o transportador não emite sem rede: um registro dele em OFFLINE não é desta fila
     expect(await guardado('dfe', id(3))).toMatchObject({ status: SituacaoVexa.OFFLINE });
     expect(await chaves('emissaoDto')).toEqual([id(3)]);

@@ -10,6 +10,7 @@ import type { DfesBaseService } from '../store/dfes-base.service';
 import { DfesMeiService } from '../store/dfes-mei.service';
 import { DfesPprService } from '../store/dfes-ppr.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
+import { numeroDoProcessamento } from '../server/numero-processamento';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { StoreService, type OpcoesSecao } from '../store/store.service';
@@ -73,7 +74,8 @@ export class EnvioOfflineService {
       if (!emissao) {
         return;
       }
-      dfe.nroProtResp = await enviaPedido(emissao);
+      // sem número não há o que consultar: o pedido fica para o próximo envio
+      dfe.nroProtResp = numeroDoProcessamento(await enviaPedido(emissao));
       dfe.status = SituacaoVexa.AGUARDANDO;
       await tabela.addEdit(dfe, true, sessao);
       await this.emissoes.remove(emissao, sessao);

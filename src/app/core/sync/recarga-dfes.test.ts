@@ -248,3 +248,63 @@ describe('RecargaDfesService.recarregaTac', () => {
 });
 
 type DfeDtoParcial = Record<string, unknown>;
+
+describe('RecargaDfesService: o nome do destinatário do microempreendedor', () => {
+  const MEI: PerfilRecarga = {
+    tipoVexa: TipoVexa.MEI,
+    tipoEmitente: TipoEmitente.MEI,
+    enviaOffline: false,
+    emitentes: 'atual',
+  };
+  const ANA = { tipoInscrMfDest: 2, codInscrMfDest: 52998224725, nomeDest: 'Ana Lima' };
+  const venda = (destinatario: object | null) => ({
+    idUnico: ID_LOCAL,
+    dthEmissao: '2026-05-01T10:00:00-03:00',
+    tipoOperacaoVexa: 1,
+    venda: { tipoInformacaoDestinatario: destinatario ? 2 : 3, destinatario, produtos: [] },
+  });
+  const remessa = { ...venda(null), tipoOperacaoVexa: 2, venda: null, remessa: { destinatario: ANA, produtos: [] } };
+
+  it.each([
+    ['venda deste aparelho a um destinatário digitado: o nome da venda', venda(ANA), true, null, 'Ana Lima'],
+    ['venda de outro aparelho a um destinatário digitado: o nome do pedido', venda(ANA), false, null, 'Ana Lima'],
+    ['venda a um cliente que o cadastro renomeou: o nome da venda', venda(ANA), true, 'Ana L.', 'Ana Lima'],
+    ['venda ao consumidor não identificado: sem nome', venda(null), true, null, undefined],
+    ['remessa: o nome do cadastro de clientes', remessa, true, 'Loja Azul', 'Loja Azul'],
+  ])('%s', async (_caso, corpo, local, cadastrado, nome) => {
+    const b = await preparaSincronizacao();
+    await guarda('emitenteDto', 'codIntEmit', { codIntEmit: 302, tipoEmitente: TipoEmitente.MEI, codUf: 52 });
+    if (cadastrado) {
+      await guarda('clienteDto', 'codIntEmitCliente', {
+        codIntEmitCliente: 9,
+        codIntEmit: 302,
+        tipoInscrMf: 2,
+        codInscrMf: 52998224725,
+        nomeCliente: cadastrado,
+      });
+    }
+    if (local) {
+      await guarda('dfe', 'idUnico', { idUnico: ID_LOCAL, tipoVexa: 40, status: SituacaoVexa.AGUARDANDO, vexa: corpo });
+    }
+    b.servidor.responde('dfe.listarPostPpr', [
+      {
+        idUnico: ID_LOCAL,
+        codIntDfe: 1,
+        codSitDfe: SituacaoDfe.Autorizado,
+        codIntDisp: 9,
+        codInscrMfCliente: 52998224725,
+        tipoInscrMfCliente: 2,
+        docto: { dfeJsonSolic: pedido(corpo) },
+      },
+    ]);
+
+    await TestBed.inject(RecargaDfesService).recarrega(MEI);
+
+    const documento = await guardado('dfe', ID_LOCAL);
+    expect(documento).toMatchObject({
+      status: SituacaoVexa.AUTORIZADA,
+      complementar: { codInscrMfCliente: 52998224725 },
+    });
+    expect((documento?.['complementar'] as { nomeCliente?: string }).nomeCliente).toBe(nome);
+  });
+});

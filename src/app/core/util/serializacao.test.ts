@@ -112,13 +112,13 @@ describe('serializaConteudo', () => {
         normal.transporte = null;
         normal.dthSaidaEntrada = new Date(2024, 4, 11, 8, 0, 0);
         const parcela = new ParcelaPpr();
-        parcela.numeroParcela = 2;
+        parcela.numeroParcela = '2';
         parcela.dataPrimeiroVencimento = new Date(2024, 5, 10, 0, 0, 0);
         return serializaConteudo({ normal, parcela });
       });
       expect(texto).toBe(
         `{"normal":{"destinatario":null,"produtos":[],"transporte":null,"dthSaidaEntrada":"${saida}"},` +
-          `"parcela":{"numeroParcela":2,"dataPrimeiroVencimento":"${vencimento}"}}`,
+          `"parcela":{"numeroParcela":"2","dataPrimeiroVencimento":"${vencimento}"}}`,
       );
     },
   );

@@ -8,6 +8,7 @@ import { navFalsa } from '../../../testing/paginas-de-teste';
 import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { TipoMeiOperacaoVexa } from '../../core/model/tipos-vexa';
 import { SelecaoOperacaoMeiComponent } from '../../shared-ui/selecao-operacao-mei/selecao-operacao-mei.component';
+import { AdicionaisMeiPage } from './adicionais/adicionais-mei.page';
 import { FinalidadeVexaMeiPage } from './finalidade/finalidade-vexa-mei.page';
 import { ProdutoMeiPage } from './produto/produto-mei.page';
 import { TransporteMeiPage } from './transporte/transporte-mei.page';
@@ -185,12 +186,77 @@ describe('ProdutoMeiPage e ValoresMeiPage: o limite da UF', () => {
     expect((await guardado()).vexa.valores).toMatchObject({ outrasDespesas: 7, valorTotal: 37 });
   });
 
+  it('valores: o primeiro vencimento começa vazio, com o texto do campo, e é exigido', async () => {
+    const d = await abre(ValoresMeiPage, rascunho());
+    d.c.marcaParcelamento(true);
+    d.c.apenasNumeros({ target: { value: '3' } } as unknown as Event);
+    await d.estavel();
+    expect([d.textos('app-campo-data ion-label'), d.c.podeAvancar()]).toEqual([
+      ['Informe a data do vencimento'],
+      false,
+    ]);
+    d.c.escolheVencimento('2027-01-31');
+    await d.estavel();
+    expect([d.textos('app-campo-data ion-label'), d.c.podeAvancar()]).toEqual([['31/01/2027'], true]);
+  });
+
+  it.each([
+    ['"3"', '3'],
+    ['"07", com o zero digitado', '07'],
+  ])('valores: as parcelas %s vão ao corpo como digitadas', async (_caso, digitado) => {
+    const d = await abre(ValoresMeiPage, rascunho());
+    d.c.marcaParcelamento(true);
+    d.c.apenasNumeros({ target: { value: digitado } } as unknown as Event);
+    d.c.escolheVencimento('2027-01-31');
+    await d.c.salvaAvanca();
+    expect((await guardado()).vexa.valores['parcela']).toEqual({
+      numeroParcela: digitado,
+      dataPrimeiroVencimento: '2027-01-31',
+    });
+  });
+
   it('valores: 0 parcelas é recusado', async () => {
     const d = await abre(ValoresMeiPage, rascunho());
     d.c.marcaParcelamento(true);
     d.c.numeroParcelas.set('0');
+    d.c.escolheVencimento('2027-01-31');
     await d.c.salvaAvanca();
     expect(d.ui.vistos()).toEqual([['Atenção', 'Número de parcelas precisa ser maior que zero.', ['OK']]]);
     expect(vi.isMockFunction(d.nav.navigateForward) && d.nav.navigateForward.mock.calls).toEqual([]);
+  });
+});
+
+describe('a linha do tempo desenhada em cada passo, pela finalidade do rascunho', () => {
+  const retorno = rascunho({
+    tipoOperacaoVexa: TipoMeiOperacaoVexa.Retorno,
+    venda: null,
+    retorno: { chaveNFeRet: '5', tipoRetorno: 1, tipoTransporte: 3, produtos: [] },
+  });
+  const devolucao = rascunho({
+    tipoOperacaoVexa: TipoMeiOperacaoVexa.Devolucao,
+    venda: null,
+    devolucao: { chaveNFeDevol: '5', tipoDevolucao: 1, produtos: [] },
+  });
+  /** Os segmentos desenhados e o segmento em cuja ponta direita está o ponto grande. */
+  const linha = (d: Dialogo<unknown>) => {
+    d.f.detectChanges();
+    const raiz = d.f.nativeElement as HTMLElement;
+    const marcado = raiz.querySelector<HTMLElement>('app-linha-do-tempo .atual.direita')?.parentElement;
+    return [raiz.querySelectorAll('app-linha-do-tempo .segmento').length, marcado?.dataset['segmento']];
+  };
+
+  it.each<[string, Type<unknown>, Json, number, string]>([
+    ['venda, adicionais: 5 de 6', AdicionaisMeiPage, rascunho(), 5, '4'],
+    ['devolução, adicionais: 2 de 3', AdicionaisMeiPage, devolucao, 2, '1'],
+    ['retorno, transporte: 2 de 5', TransporteMeiPage, retorno, 4, '1'],
+    ['retorno, valores: 3 de 5', ValoresMeiPage, retorno, 4, '2'],
+    ['retorno, adicionais: 4 de 5', AdicionaisMeiPage, retorno, 4, '3'],
+  ])('%s; nada desenhado antes de ler o rascunho', async (_caso, Pagina, documento, segmentos, marcado) => {
+    let lendo: unknown[] = [];
+    const d = await abre(Pagina, documento, undefined, (aberta) => (lendo = linha(aberta as Dialogo<unknown>)));
+    expect([lendo, linha(d as Dialogo<unknown>)]).toEqual([
+      [0, undefined],
+      [segmentos, marcado],
+    ]);
   });
 });

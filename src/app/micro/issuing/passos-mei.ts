@@ -16,8 +16,14 @@ export function passosDoMei(dfe: DfeMei | null | undefined): readonly string[] {
   return PASSOS.get(Number(dfe?.vexa.tipoOperacaoVexa)) ?? PASSOS.get(TipoMeiOperacaoVexa.Venda) ?? [];
 }
 
-/** A posição do passo na linha do tempo da finalidade do rascunho. */
-export function posicaoNoMei(dfe: DfeMei | null | undefined, passo: string): PosicaoPasso {
+/**
+ * A posição do passo na linha do tempo da finalidade do rascunho; antes de lido o rascunho, nenhuma: a finalidade
+ * ainda não se sabe, e a tabela da venda desenharia o caminho errado.
+ */
+export function posicaoNoMei(dfe: DfeMei | null | undefined, passo: string): PosicaoPasso | null {
+  if (!dfe) {
+    return null;
+  }
   const passos = passosDoMei(dfe);
   return { passoAtual: passos.indexOf(passo) + 1, nroPassos: passos.length };
 }

@@ -33,7 +33,7 @@ function vendaPreenchida(): DfeMei {
       remessa: null,
       devolucao: null,
       retorno: null,
-      valores: { outrasDespesas: 5, valorTotal: 25, formaPagamento: 1, parcela: { numeroParcela: 3 } },
+      valores: { outrasDespesas: 5, valorTotal: 25, formaPagamento: 1, parcela: { numeroParcela: '3' } },
       informacoesAdicionais: 'Entregar pela manhã',
     },
   });

@@ -16,5 +16,6 @@ export const DOCUMENTO_VAREJO: PerfilDocumento = {
   // o corpo enviado daqui leva o id; sem ele o documento veio do servidor, e o corpo do pedido de lá entra inteiro
   corpoDoServidor: { falta: (vexa) => !(vexa as VexaVarejo).idUnico, modo: 'substitui' },
   // o comprador é digitado na venda, não vem de um cadastro
+  nomeDoCorpo: (vexa) => (vexa as VexaVarejo).destinatario?.nomeDest,
   copia: { ajusta: () => undefined, destinatario: () => undefined, exigeCliente: false },
 };

@@ -18,9 +18,11 @@ describe('espera de uma NFC-e do varejista', () => {
   let respostas: Record<string, number>;
   let situacaoDfe: SituacaoDfe;
   let situacao: ReturnType<typeof vi.fn>;
+  let linha: object;
 
   beforeEach(async () => {
     respostas = {};
+    linha = {};
     situacaoDfe = SituacaoDfe.Autorizado;
     situacao = vi.fn(async (protocolo: string) => ({
       codSitProcto: respostas[protocolo],
@@ -28,7 +30,10 @@ describe('espera de uma NFC-e do varejista', () => {
     }));
     await abreBancoDeTeste([
       { provide: ApiEmissaoService, useValue: { situacaoLoteProcessamentoPost: situacao } },
-      { provide: ApiDfeService, useValue: { listarPostPpr: async () => [{ idUnico: ID, codSitDfe: situacaoDfe }] } },
+      {
+        provide: ApiDfeService,
+        useValue: { listarPostPpr: async () => [{ idUnico: ID, codSitDfe: situacaoDfe, ...linha }] },
+      },
     ]);
   });
 
@@ -78,6 +83,25 @@ describe('espera de uma NFC-e do varejista', () => {
     if (guardado['status'] === SituacaoVexa.CANCELADA) {
       expect(guardado['mensagemErro'] ?? null).toBeNull();
     }
+  });
+
+  it('emissão autorizada: o nome digitado do comprador, que nenhum cadastro tem, fica com o documento', async () => {
+    respostas = { E: 3 };
+    const corpo = { idUnico: ID, dthEmissao: '2026-05-10T09:00:00-03:00', destinatario: { nomeDest: 'Ana Lima' } };
+    linha = {
+      codInscrMfCliente: 52998224725,
+      tipoInscrMfCliente: 2,
+      docto: { dfeJsonSolic: JSON.stringify({ conteudo: JSON.stringify(corpo) }) },
+    };
+    await gravaNoBanco('dfe', {
+      [ID]: { idUnico: ID, tipoVexa: 31, status: SituacaoVexa.AGUARDANDO, nroProtResp: 'E', vexa: corpo },
+    });
+    const dfe = (await TestBed.inject(DfesVarejoService).get(ID)) ?? new DfeVarejo();
+    await TestBed.inject(EsperaDocumentoService).consulta(DOCUMENTO_VAREJO, dfe);
+    expect((await leDoBanco('dfe'))[ID]).toMatchObject({
+      status: SituacaoVexa.AUTORIZADA,
+      complementar: { codInscrMfCliente: 52998224725, nomeCliente: 'Ana Lima' },
+    });
   });
 
   it('emissão recusada: rejeitada com o motivo do servidor', async () => {

@@ -216,6 +216,23 @@ describe('passo dos produtos', () => {
     expect((f.nativeElement as HTMLElement).textContent).toContain('Produto 99 fora do catálogo');
   });
 
+  it('a linha com desconto: o desconto em verde, a conta inteira na ordem', async () => {
+    const { f } = await produtos(rascunho());
+    f.detectChanges();
+    await f.whenStable();
+    f.detectChanges();
+    const contas = [...(f.nativeElement as HTMLElement).querySelectorAll('ion-item.item p')];
+    expect(contas.map((p) => p.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      '2 X R$ 10,00 = R$ 20,00',
+      '1 X R$ 8,50 - R$ 0,50 = R$ 8,00',
+    ]);
+    const destaques = contas.map((p) => {
+      const texto = p.querySelector<HTMLElement & { color?: string }>('ion-text');
+      return texto && [texto.color, texto.textContent?.trim()];
+    });
+    expect(destaques).toEqual([null, ['success', '- R$ 0,50']]);
+  });
+
   it('quantidades ficam números no rascunho', async () => {
     const { pagina } = await produtos(rascunho());
     await pagina.salvaAvanca();
@@ -246,8 +263,27 @@ describe('resumo', () => {
     const f = TestBed.createComponent(ResumoVarejoPage);
     f.componentRef.setInput('idUnico', '0');
     await f.componentInstance.ionViewWillEnter();
-    return { ...b, pagina: f.componentInstance };
+    return { ...b, pagina: f.componentInstance, f };
   }
+
+  it('um divisor entre cada dois blocos', async () => {
+    const { f } = await resumo(rascunho({ produtos: [item(1, 10, 2)] }));
+    f.detectChanges();
+    const tela = [...(f.nativeElement as HTMLElement).querySelectorAll('.texto-rolavel > app-item, ion-item-divider')];
+    expect(tela.map((e) => (e.matches('ion-item-divider') ? '—' : e.querySelector('.titulo')?.textContent))).toEqual([
+      'Emitente',
+      '—',
+      'Destinatário',
+      '—',
+      'Arroz',
+      '—',
+      'Total de Produtos',
+      '—',
+      'Valor Total da Nota',
+      '—',
+      'Informações Adicionais',
+    ]);
+  });
 
   it('os blocos: emitente, destinatário sem linhas, um por item (desconto só quando há), totais e o texto', async () => {
     const { pagina } = await resumo(rascunho({ produtos: [item(1, 10, 2), item(2, 8.5, 1, 0.5), item(99, 1, 1)] }));

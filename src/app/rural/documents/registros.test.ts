@@ -78,6 +78,14 @@ describe.each(CASOS)('cadastro de $caso', ({ Componente, tabela, guardado, fecha
     expect(mostrados(pagina)).toEqual([expect.objectContaining(registro)]);
   });
 
+  it('o filtro por propriedade fica à vista, também com uma propriedade só', async () => {
+    await abre({ '10': propriedade(10, 'Sítio') });
+    const f = TestBed.createComponent(Componente);
+    await (f.componentInstance as Pagina).ionViewWillEnter();
+    f.detectChanges();
+    expect((f.nativeElement as HTMLElement).querySelector('app-filtro-propriedade ion-select')).not.toBeNull();
+  });
+
   it('com várias propriedades, nenhuma linha e nenhum formulário até uma ser escolhida', async () => {
     const { ui, pagina } = await abre({ '10': propriedade(10, 'Sítio'), '20': propriedade(20, 'Chácara') });
     await (pagina as Pagina).openModal();

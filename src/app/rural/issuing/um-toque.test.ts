@@ -13,6 +13,9 @@ import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { PinComponent } from '../../shared-ui/pin/pin.component';
 import { ResumoDevolucaoPage } from './resumo-devolucao/resumo-devolucao.page';
 import { ResumoPage } from './resumo/resumo.page';
+import { AdicionaisDevolucaoPage } from './adicionais-devolucao/adicionais-devolucao.page';
+import { AdicionaisPage } from './adicionais/adicionais.page';
+import { NormalPage } from './normal/normal.page';
 
 interface Resumo {
   ionViewWillEnter(): Promise<void>;
@@ -66,5 +69,52 @@ describe('dois toques em "PRÓXIMO" de um passo', () => {
 
     expect(grava).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward.mock.calls).toEqual([['/nova-nota/ppr/adicionais', { queryParams: { idUnico: '0' } }]]);
+  });
+});
+
+describe('"PRÓXIMO" apagado enquanto o trabalho do toque corre', () => {
+  const propriedade = { codIntEmit: 7, tipoEmitente: 2, apelido: 'Fazenda', codUf: 51 };
+  const cliente = { codIntEmitCliente: 3, codIntEmit: 7, nomeCliente: 'Cerealista', codInscrMf: 191, tipoInscrMf: 1 };
+  const rascunho = (idUnico: string, vexa: object) => ({
+    [idUnico]: { idUnico, tipoVexa: 20, status: SituacaoVexa.RASCUNHO, codIntEmit: 7, codIntEmitCliente: 3, vexa },
+  });
+
+  it.each<[string, Type<unknown>, string, object, string]>([
+    [
+      'primeiro passo',
+      NormalPage,
+      '0',
+      {
+        valores: {},
+        normal: { tipoInformacaoDestinatario: 1, produtos: [], destinatario: { nomeDest: 'Cerealista' } },
+      },
+      'salvaAvanca',
+    ],
+    ['informações adicionais', AdicionaisPage, '0', { valores: {}, normal: {} }, 'onSubmit'],
+    ['informações da devolução', AdicionaisDevolucaoPage, 'devolucao', { valores: {}, devolucao: {} }, 'onSubmit'],
+  ])('%s', async (_caso, Pagina, idUnico, vexa, acao) => {
+    const nav = navFalsa();
+    let segue = () => {};
+    nav.navigateForward.mockImplementationOnce(() => new Promise<boolean>((fim) => (segue = () => fim(true))));
+    const d = await abreComponente(Pagina, { idUnico }, [{ provide: NavController, useValue: nav }], async () => {
+      await gravaNoBanco('emitenteDto', { 7: propriedade });
+      await gravaNoBanco('clienteDto', { 3: cliente });
+      await gravaNoBanco('dfe', rascunho(idUnico, vexa));
+    });
+    const pagina = d.c as Record<string, () => Promise<void>>;
+    await pagina['ionViewWillEnter']();
+    await d.estavel();
+    const botao = () => (d.f.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('ion-footer ion-button');
+    expect(botao()?.disabled).toBe(false);
+
+    const trabalho = pagina[acao]();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+    d.f.detectChanges();
+    expect(botao()?.disabled).toBe(true);
+
+    segue();
+    await trabalho;
+    await d.estavel();
+    expect(botao()?.disabled).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { AbaInicialService } from './aba-inicial.service';
 import { CartaoDfeComponent } from './cartao-dfe.component';
 import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
@@ -42,4 +45,16 @@ addIcons({ add });
 })
 export class AbaInicialComponent {
   readonly aba = inject(AbaInicialService);
+  private readonly mais = viewChild(IonFab);
+
+  constructor() {
+    // a aba fica viva por baixo das outras páginas: a lista do "+" aberta na saída seguiria aberta na volta, e o
+    // toque seguinte no "+" a fecharia em vez de abri-la
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.mais()?.close());
+  }
 }

@@ -2,12 +2,13 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CalendarioAcessivelDirective } from './calendario-acessivel.directive';
 
 /** O calendário do campo de data; "Definir" fecha com `data` (texto ISO local), "Cancelar" fecha com nada. */
 @Component({
   selector: 'app-calendario',
   templateUrl: './calendario.component.html',
-  imports: [IonContent, IonDatetime],
+  imports: [IonContent, IonDatetime, CalendarioAcessivelDirective],
 })
 export class CalendarioComponent {
   private readonly dialogo = inject(ModalController);

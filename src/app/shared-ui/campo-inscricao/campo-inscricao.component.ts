@@ -3,6 +3,7 @@ import { Component, computed, effect, input, signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
@@ -27,7 +28,16 @@ export interface RotulosInscricao {
 @Component({
   selector: 'app-campo-inscricao',
   templateUrl: './campo-inscricao.component.html',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, MaskitoDirective, IonItem, IonSelect, IonSelectOption, IonInput],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    MaskitoDirective,
+    IonItem,
+    IonItemDivider,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+  ],
 })
 export class CampoInscricaoComponent {
   /** "1" CNPJ, "2" CPF; sem ele, o número é um CPF. */
@@ -45,6 +55,8 @@ export class CampoInscricaoComponent {
   readonly rotulos = input.required<RotulosInscricao>();
   /** O nome vem antes do número (senão, depois dele). */
   readonly nomePrimeiro = input(true);
+  /** Um divisor entre a escolha do tipo e os campos que ela mostra. */
+  readonly divisorAposTipo = input(false);
   /** O número aparece (a alteração de uma transportadora só troca o nome). */
   readonly mostraNumero = input(true);
   readonly numeroSoLeitura = input(false);

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { abreComponente } from '../../../testing/dialogos-de-teste';
+import { abreComponente, camposEmVermelho, saiDoCampo } from '../../../testing/dialogos-de-teste';
 import { ApiCadastroService } from '../../core/server/api-cadastro.service';
 import { EnderecoClienteComponent } from '../endereco-cliente/endereco-cliente.component';
 import { EnderecoComponent } from '../endereco/endereco.component';
@@ -181,4 +181,44 @@ describe('EnderecoClienteComponent', () => {
     expect(d.textos('ion-item.uf-emitente')).toEqual([]);
     expect(d.campos.desabilitaEdicao()).toBe(false);
   });
+});
+
+describe('CamposEnderecoComponent: o que fica vermelho e o que se limpa', () => {
+  const TODOS = ['CEP', 'Estado', 'Município', 'Bairro', 'Logradouro', 'Número'];
+
+  it('o município deixado sem escolha fica vermelho, e só ele', async () => {
+    const d = await abre(EnderecoComponent, { endereco: {} });
+    await d.toca('ion-item.municipio');
+    expect(camposEmVermelho(d.f)).toEqual(['Município']);
+  });
+
+  it.each(DIALOGOS)(
+    '%s: deixar um campo marca só ele; "APLICAR" marca todos os que faltam',
+    async (_nome, Dialogo, entradas) => {
+      const d = await abre(Dialogo, entradas({}));
+      expect(camposEmVermelho(d.f)).toEqual([]);
+      await saiDoCampo(d, 'Bairro');
+      expect(camposEmVermelho(d.f)).toEqual(['Bairro']);
+      d.campos.aplicar();
+      expect(camposEmVermelho(d.f)).toEqual(TODOS);
+    },
+  );
+
+  it.each(DIALOGOS)(
+    '%s: "Bairro" fica como digitado; logradouro, número e complemento cortam o estranho',
+    async (_nome, Dialogo, entradas) => {
+      const d = await abre(Dialogo, entradas({}));
+      const texto = 'Vila \u{1F600} Nova';
+      for (const campo of ['bairro', 'logradouro', 'numero', 'complemento'] as const) {
+        d.campos.form.controls[campo].setValue(texto);
+        d.campos.limpa({ target: { value: texto } } as unknown as Event, campo);
+      }
+      expect(d.campos.form.getRawValue()).toMatchObject({
+        bairro: texto,
+        logradouro: 'Vila ',
+        numero: 'Vila ',
+        complemento: 'Vila ',
+      });
+    },
+  );
 });

@@ -39,6 +39,14 @@ export interface ExemplosEndereco {
   bairro: string;
 }
 
+/**
+ * Quando um campo inválido fica vermelho: `campo`, o que foi deixado e, no "APLICAR", todos; `todos`, todos desde o
+ * primeiro campo deixado; `nenhuma`, nunca.
+ */
+export type MarcacaoEndereco = 'campo' | 'todos' | 'nenhuma';
+
+type Escolha = 'estado' | 'municipio';
+
 const EXEMPLOS_PADRAO: ExemplosEndereco = { cep: 'CEP', estado: 'Estado', municipio: 'Município', bairro: 'Bairro' };
 
 const texto = (minimo: number) =>
@@ -86,8 +94,9 @@ export class CamposEnderecoComponent implements OnInit {
   readonly ufEmitente = input<string>();
   /** O mínimo de "Bairro" e "Logradouro". */
   readonly minimo = input(3);
-  /** Tocado um campo, todos os inválidos ficam vermelhos; sem isso, nenhum. */
-  readonly marcaInvalidos = input(true);
+  readonly marcacao = input<MarcacaoEndereco>('campo');
+  /** "Bairro" também cortado no primeiro caractere que o servidor não aceita, como os outros textos. */
+  readonly limpaBairro = input(false);
   readonly exemplos = input(EXEMPLOS_PADRAO);
   readonly rotuloBotao = input('APLICAR');
   readonly corBotao = input<string>();
@@ -120,6 +129,9 @@ export class CamposEnderecoComponent implements OnInit {
   readonly entrada = entradaDoIonInput;
   readonly iconeValido = checkmarkCircle;
   readonly iconeInvalido = closeCircle;
+  /** As escolhas (estado, município) que o usuário já abriu e deixou. */
+  private readonly escolhasTocadas = signal<ReadonlySet<Escolha>>(new Set());
+  private readonly aplicado = signal(false);
   /** Cada busca ganha um número; a resposta de uma busca que outra já sucedeu é descartada. */
   private buscas = 0;
 
@@ -130,10 +142,28 @@ export class CamposEnderecoComponent implements OnInit {
     }
   }
 
-  /** Ao sair de qualquer campo: com marcas, todos os inválidos aparecem. */
+  /** Ao sair de qualquer campo: na marcação de todos, todos os inválidos aparecem. */
   marcaTocados(): void {
-    if (this.marcaInvalidos()) {
+    if (this.marcacao() === 'todos') {
       this.form.markAllAsTouched();
+    }
+  }
+
+  /** O estado ou o município deixado sem escolha. */
+  tocaEscolha(escolha: Escolha): void {
+    this.escolhasTocadas.update((tocadas) => new Set([...tocadas, escolha]));
+  }
+
+  /** O estado ou o município sem escolha fica vermelho. */
+  faltaEscolha(escolha: Escolha): boolean {
+    const vazio = (escolha === 'estado' ? this.estado().cod : this.municipio().cod) === 0;
+    switch (this.marcacao()) {
+      case 'nenhuma':
+        return false;
+      case 'todos':
+        return vazio && this.form.touched;
+      default:
+        return vazio && (this.aplicado() || this.escolhasTocadas().has(escolha));
     }
   }
 
@@ -218,6 +248,7 @@ export class CamposEnderecoComponent implements OnInit {
         estado: this.estado().sigla,
       });
       if (!local || typeof local !== 'object') {
+        this.tocaEscolha('municipio');
         return;
       }
       this.municipio.set({ nome: local.n.toUpperCase(), cod: local.c, uf: local.u });
@@ -230,10 +261,13 @@ export class CamposEnderecoComponent implements OnInit {
   }
 
   limpa(evento: Event, campo: 'bairro' | 'logradouro' | 'numero' | 'complemento'): void {
-    limpaTextoLivre(evento, this.form.controls[campo]);
+    if (campo !== 'bairro' || this.limpaBairro()) {
+      limpaTextoLivre(evento, this.form.controls[campo]);
+    }
   }
 
   aplicar(): void {
+    this.aplicado.set(true);
     this.form.markAllAsTouched();
     if (this.podeAplicar()) {
       this.aplica.emit();

@@ -29,7 +29,8 @@ export const linhaImportacao = (item: ProdutoVarejoDto): LinhaImportacao => ({
 @Directive()
 export abstract class AssistenteImportacao {
   readonly emitente = input.required<EmitenteDto>();
-  protected readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  protected readonly dialogo = inject(ModalController);
   protected readonly ui = inject(UiService);
   protected readonly erros = inject(TratamentoErroService);
   protected readonly tabela = inject(ProdutoVarejoDtoService);
@@ -72,6 +73,6 @@ export abstract class AssistenteImportacao {
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -47,6 +47,20 @@ describe('DetalheProdutoVarejoComponent', () => {
     expect(d.registro.codIntEmitProdVar).toBe(77);
   });
 
+  it('microempreendedor apaga o GTIN: o produto vai ao servidor e fica sem GTIN, também no tributável', async () => {
+    const d = await abre(MEI, {
+      ...preenchido,
+      codIntEmitProdVar: 5,
+      codNcm: '19059090',
+      codGtin: 789,
+      codGtinTrib: 789,
+    });
+    d.c.digitaNumero('gtin', '');
+    await d.c.salvar();
+    expect(d.api.alterarPut).toHaveBeenCalledWith(5, expect.objectContaining({ codGtin: null, codGtinTrib: null }), 40);
+    expect([d.registro.codGtin, d.registro.codGtinTrib]).toEqual([null, null]);
+  });
+
   it('varejista: sem campo de NCM e com o GTIN só para ler', async () => {
     const d = await abre(VAREJO, { ...preenchido, codGtin: 789 });
     expect(d.c.podeSalvar()).toBe(true);

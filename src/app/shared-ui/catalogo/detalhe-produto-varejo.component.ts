@@ -55,7 +55,8 @@ export class DetalheProdutoVarejoComponent implements OnInit {
   readonly produto = input.required<ProdutoVarejoDto>();
   readonly emitente = input.required<EmitenteDto>();
   readonly autoSalvar = input(false);
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly tabela = inject(ProdutoVarejoDtoService);
@@ -127,7 +128,7 @@ export class DetalheProdutoVarejoComponent implements OnInit {
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 
   /** As conferências, os campos no registro recebido e, com `autoSalvar`, a gravação; um toque a mais não grava outra vez. */
@@ -154,11 +155,13 @@ export class DetalheProdutoVarejoComponent implements OnInit {
         return;
       }
     }
-    await this.modal.dismiss({ produto });
+    await this.dialogo.dismiss({ produto });
   });
 
   private edicao(): ProdutoVarejoDto {
-    const gtin = this.ehMei() && this.gtin() !== '' ? Number(this.gtin()) : (this.produto().codGtin ?? null);
+    // o GTIN é do microempreendedor: o campo apagado tira o GTIN; o do varejista não muda aqui
+    const digitado = this.gtin() === '' ? null : Number(this.gtin());
+    const gtin = this.ehMei() ? digitado : (this.produto().codGtin ?? null);
     return {
       ...this.produto(),
       codIntEmit: this.produto().codIntEmit ?? this.emitente().codIntEmit,

@@ -1,3 +1,4 @@
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { describe, expect, it, vi } from 'vitest';
 import { leDoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
@@ -6,7 +7,7 @@ import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { ApiProdutoVarejoService } from '../../core/server/api-produto-varejo.service';
 import { ImportarNotaFiscalComponent } from './importar-nota-fiscal.component';
 import { ImportarProdutoPreDefinidoComponent } from './importar-produto-pre-definido.component';
-import { botoesInclusao } from './selecao-meio-inclusao-produto.component';
+import { botoesInclusao, SelecaoMeioInclusaoProdutoComponent } from './selecao-meio-inclusao-produto.component';
 
 describe('botoesInclusao', () => {
   it.each([
@@ -39,6 +40,38 @@ describe('botoesInclusao', () => {
     ],
   ])('%s', (_caso, tipo, segmentos, esperados) => {
     expect(botoesInclusao(tipo, segmentos).map((b) => [b.texto, b.habilitado])).toEqual(esperados);
+  });
+});
+
+describe('SelecaoMeioInclusaoProdutoComponent: o fechamento depois dos produtos', () => {
+  // o escolhedor aberto pelo Ionic: o elemento do diálogo com o id que o Ionic lhe deu
+  const proprio = { provide: IonModalToken, useValue: { id: 'ion-overlay-3' } };
+
+  it.each([
+    ['fecha pelo próprio id 1 segundo depois: outro diálogo aberto nesse segundo fica', undefined],
+    ['já fechado pelo X nesse segundo: o fechamento que não acha o diálogo passa quieto', 'overlay does not exist'],
+  ])('%s', async (_caso, recusa) => {
+    const d = await abreComponente(
+      SelecaoMeioInclusaoProdutoComponent,
+      { emitente: { codIntEmit: 40, tipoEmitente: TipoEmitente.MEI } },
+      [proprio],
+    );
+    if (recusa) {
+      d.modal.dismiss.mockRejectedValueOnce(recusa);
+    }
+    d.ui.fechamento = { produtos: [] };
+    vi.useFakeTimers();
+    try {
+      await d.c.importar('ImportarNotaFiscal');
+      vi.advanceTimersByTime(999);
+      expect(d.modal.dismiss).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(d.modal.dismiss.mock.calls).toEqual([[{}, undefined, 'ion-overlay-3']]);
+    expect(d.erros.trataErro).not.toHaveBeenCalled();
   });
 });
 

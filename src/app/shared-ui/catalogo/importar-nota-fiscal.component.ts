@@ -137,6 +137,6 @@ export class ImportarNotaFiscalComponent extends AssistenteImportacao {
       await this.verificaProdutos();
       return;
     }
-    await this.modal.dismiss({ produtos: gravados });
+    await this.dialogo.dismiss({ produtos: gravados });
   });
 }

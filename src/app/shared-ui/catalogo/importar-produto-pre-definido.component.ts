@@ -96,6 +96,6 @@ export class ImportarProdutoPreDefinidoComponent extends AssistenteImportacao im
   }
 
   concluir(): void {
-    void this.modal.dismiss({ produtos: this.selecionados() });
+    void this.dialogo.dismiss({ produtos: this.selecionados() });
   }
 }

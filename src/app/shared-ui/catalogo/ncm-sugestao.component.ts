@@ -51,7 +51,8 @@ export interface LinhaNcm {
 export class NcmSugestaoComponent implements OnInit {
   readonly descricaoParam = input('');
   readonly gtinParam = input<number | string | null>(null);
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly api = inject(ApiCadastroService);
@@ -99,10 +100,10 @@ export class NcmSugestaoComponent implements OnInit {
   });
 
   escolher(linha: LinhaNcm): void {
-    void this.modal.dismiss({ ncm: { ...linha.sugestao, ncm: linha.codigo } });
+    void this.dialogo.dismiss({ ncm: { ...linha.sugestao, ncm: linha.codigo } });
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
   }
 }

@@ -2,6 +2,7 @@ import { Component, computed, inject, input, signal, type OnInit } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UiService } from '../../core/app/ui.service';
 import type { EmitenteDto } from '../../core/model/emitente-dto';
@@ -60,7 +61,10 @@ export function botoesInclusao(
 })
 export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
   readonly emitente = input.required<EmitenteDto>();
-  private readonly modal = inject(ModalController);
+  // "modal" é do Ionic: ele põe com esse nome o elemento do diálogo no componente.
+  private readonly dialogo = inject(ModalController);
+  /** O elemento do diálogo que o Ionic abriu com este componente. */
+  private readonly proprio = inject(IonModalToken, { optional: true });
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly api = inject(ApiProdutoVarejoService);
@@ -92,7 +96,7 @@ export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
       const resultado = await this.abre(meio);
       this.escondido.set(false);
       if ('produto' in resultado || 'produtos' in resultado) {
-        setTimeout(() => void this.modal.dismiss({}), 1000);
+        setTimeout(() => void this.fechaSozinho(), 1000);
       }
     } catch (falha) {
       this.escondido.set(false);
@@ -116,6 +120,14 @@ export class SelecaoMeioInclusaoProdutoComponent implements OnInit {
   }
 
   fecha(): void {
-    void this.modal.dismiss({});
+    void this.dialogo.dismiss({});
+  }
+
+  /**
+   * Pelo próprio id: um diálogo aberto nesse segundo fica por cima, e o fechamento sem id o fecharia. Já fechado
+   * pelo X, o Ionic não o acha, e não há o que fechar.
+   */
+  private async fechaSozinho(): Promise<void> {
+    await this.dialogo.dismiss({}, undefined, this.proprio?.id).catch(() => undefined);
   }
 }

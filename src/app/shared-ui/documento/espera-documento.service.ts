@@ -175,6 +175,7 @@ export class EsperaDocumentoService {
       const cliente = await this.clientes.getByInscrMF(servidor.tipoInscrMfCliente, servidor.codInscrMfCliente);
       complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
     }
+    complementar.nomeCliente = perfil.nomeDoCorpo?.(dfe.vexa) ?? complementar.nomeCliente;
     complementar.codInscrMfCliente = servidor.codInscrMfCliente;
     complementar.tipoInscrMfCliente = servidor.tipoInscrMfCliente;
     complementar.codMunIbgeDest = servidor.codMunIbgeDest;

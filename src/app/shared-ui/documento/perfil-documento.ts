@@ -57,6 +57,8 @@ export interface PerfilDocumento {
   situacoesDoServidor?: ReadonlyMap<unknown, SituacaoVexa>;
   /** Dias inteiros desde a emissão em que um lote ainda não processado passa a rejeitado. */
   diasSemProcessamento?: number;
+  /** O nome do destinatário que o corpo traz (o comprador digitado no varejo), que nenhum cadastro de clientes tem. */
+  nomeDoCorpo?(vexa: object): string | undefined;
   /** O destino guarda o nome do município e a UF (`complementar.nomeMunicipio`). */
   nomeDoDestino?: boolean;
   /** Motivos, texto e conferências próprios do cancelamento; sem eles, os da venda. */

@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiService } from '../../core/app/ui.service';
 import { EmissaoService } from '../../core/emissao/emissao.service';
 import type { PerfilEmissao, ResultadoEmissao } from '../../core/emissao/perfil-emissao';
-import { AVISO_OFFLINE, AVISO_SEM_CONEXAO } from '../../core/emissao/perfil-emissao';
+import { AVISO_NO_SERVIDOR, AVISO_OFFLINE, AVISO_SEM_CONEXAO } from '../../core/emissao/perfil-emissao';
+import { EmissaoDto } from '../../core/model/emissao-dto';
+import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { DfeMei } from '../../core/model/documentos';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { PedePinService } from '../pin/pede-pin.service';
@@ -20,6 +22,7 @@ function monta(pin: string | undefined, resultado: () => Promise<ResultadoEmissa
   const alertas: Alerta[] = [];
   const nav = { navigateBack: vi.fn(async () => true) };
   const emite = vi.fn(async (_perfil: unknown, _documento: DfeMei, _pin: string) => resultado());
+  const reenvia = vi.fn(async (_perfil: unknown, _documento: DfeMei, _pedido: unknown) => resultado());
   const trataErro = vi.fn(async () => undefined);
   const carregando = vi.fn(async <T>(_m: string, trabalho: () => Promise<T>) => trabalho());
   TestBed.configureTestingModule({
@@ -34,12 +37,12 @@ function monta(pin: string | undefined, resultado: () => Promise<ResultadoEmissa
           },
         },
       },
-      { provide: EmissaoService, useValue: { emite } },
+      { provide: EmissaoService, useValue: { emite, reenvia } },
       { provide: TratamentoErroService, useValue: { trataErro } },
       { provide: NavController, useValue: nav },
     ],
   });
-  return { envio: TestBed.inject(EnvioResumoService), alertas, nav, emite, trataErro, carregando };
+  return { envio: TestBed.inject(EnvioResumoService), alertas, nav, emite, reenvia, trataErro, carregando };
 }
 
 const perfil = { tipoVexa: 40 } as unknown as PerfilEmissao<DfeMei>;
@@ -114,5 +117,31 @@ describe('EnvioResumoService', () => {
     await t.envio.envia(documento, { perfil, rotaInicial: ABA });
     expect(t.trataErro).toHaveBeenCalledWith(falha);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  describe('rascunho congelado depois de um envio sem resposta', () => {
+    beforeEach(() => {
+      documento.status = SituacaoVexa.RASCUNHO;
+      documento.emissao = Object.assign(new EmissaoDto(), { idUnico: '1'.repeat(29), hashConteudo: 'aGFzaA==' });
+    });
+
+    it('reenvia o pedido guardado sob o "Aguarde", sem PIN e sem acertar o corpo', async () => {
+      const t = monta(undefined, async () => ({ tipo: 'enviado', documento }));
+      const antesDeAssinar = vi.fn();
+      await t.envio.envia(documento, { perfil, rotaInicial: ABA, antesDeAssinar });
+      expect(t.reenvia).toHaveBeenCalledWith(perfil, documento, documento.emissao);
+      expect([t.emite, antesDeAssinar].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+      expect(t.carregando).toHaveBeenCalledWith('Aguarde', expect.any(Function));
+      expect(t.nav.navigateBack).toHaveBeenCalledWith(ABA);
+    });
+
+    it('o servidor já tem o documento: o aviso, e o "OK" leva à aba onde ele vai aparecer', async () => {
+      const t = monta(undefined, async () => ({ tipo: 'noServidor', ...AVISO_NO_SERVIDOR }));
+      await t.envio.envia(documento, { perfil, rotaInicial: ABA });
+      expect(t.alertas.map((a) => a.titulo)).toEqual([AVISO_NO_SERVIDOR.titulo]);
+      expect(t.nav.navigateBack).not.toHaveBeenCalled();
+      await t.alertas[0].botoes[0].acao?.();
+      expect(t.nav.navigateBack).toHaveBeenCalledWith(ABA);
+    });
   });
 });

@@ -14,9 +14,15 @@ import { PedePinService } from '../pin/pede-pin.service';
 import type { PerfilDocumento } from '../documento/perfil-documento';
 import type { PartesEvento } from './partes-evento';
 
-/** O que um envio pede além da parte: os registros novos que o aceite do evento cria junto com o documento. */
+/** O que um envio pede além da parte. */
 export interface ExtrasEnvio {
+  /** Os registros novos que o aceite do evento cria junto com o documento. */
   derivados?: PerfilEvento<Dfe>['derivados'];
+  /**
+   * O trabalho da página depois do "OK" do PIN, já sob o "Aguarde", antes de montar a parte (guardar o id do
+   * manifesto novo); o que ele lança vai ao tratador e nada se assina.
+   */
+  antesDeMontar?: () => Promise<void>;
 }
 
 const EVENTOS: { [K in keyof PartesEvento]: Pick<PerfilEvento<Dfe>, 'tpEvento' | 'palavra'> } = {
@@ -61,6 +67,7 @@ export class EnvioEventoService {
     const agora = new Date();
     try {
       const resultado = await this.ui.carregando('Aguarde', async () => {
+        await extras.antesDeMontar?.();
         const emitente = doAtual
           ? await this.emitentes.get()
           : documento.codIntEmit == null

@@ -124,6 +124,22 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     expect(d.c.adicionaTransparencia()).toBe(false);
   });
 
+  it('o "+" inclui no emitente do documento, não no último gravado, e relê o catálogo dele', async () => {
+    const outro = { codIntEmit: 41, tipoEmitente: 3, codUf: 53 };
+    const d = await abreComponente(
+      SelecaoProdutoPedidoComponent,
+      { codIntEmit: 40 },
+      [servidor(async () => [CAFE])],
+      async () => {
+        await comCatalogo([])();
+        await gravaNoBanco('emitenteDto', { 41: outro });
+      },
+    );
+    await d.c.incluirProdutos();
+    expect(d.ui.entradas.map((e) => (e?.['emitente'] as { codIntEmit?: number } | null)?.codIntEmit)).toEqual([40]);
+    expect(d.c.produtos().map((p) => p.descrProduto)).toEqual(['Café']);
+  });
+
   it('com rede, a lista do servidor toma o lugar só dos produtos do catálogo na tabela', async () => {
     const rural = { codIntEmitProd: 1, codIntEmit: 7, descrProduto: 'Soja' };
     const d = await abreComponente(
@@ -195,6 +211,30 @@ describe('seletor e pesquisa rápida do catálogo', () => {
     d.c.addProdutoAtalho(CAFE);
     await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
     expect([d.c.busca.value, d.c.resultados(), dados]).toEqual(['', [], [CAFE]]);
+  });
+
+  it.each([
+    ['fechado com o item do produto novo', true],
+    ['fechado no X, depois de criar o produto', false],
+  ])('o produto criado no "Buscar" (%s) já aparece na pesquisa rápida', async (_caso, comItem) => {
+    const bolo: ProdutoVarejoDto = { codIntEmitProdVar: 3, codIntEmit: 40, descrProduto: 'Bolo', vlrPrecoUnit: 8 };
+    const d = await abreComponente(
+      ItensPedidoComponent,
+      { codIntEmit: 40 },
+      [servidor(async () => [CAFE, PAO])],
+      comCatalogo([CAFE, PAO]),
+    );
+    const pesquisa = d.f.debugElement.query(By.directive(PesquisaRapidaProdutoComponent))
+      .componentInstance as PesquisaRapidaProdutoComponent;
+    // o "+" do seletor, aberto pelo formulário do item, grava o produto novo na tabela antes de tudo fechar
+    vi.spyOn(d.ui, 'abreDialogo').mockImplementation(async () => {
+      await comCatalogo([CAFE, PAO, bolo])();
+      return comItem ? { item: { codIntEmitProdVar: 3, valorUnitario: 8, quantidade: 1, valorItem: 8 } } : {};
+    });
+    await d.c.adiciona();
+    pesquisa.busca.setValue('bo');
+    await vi.advanceTimersByTimeAsync(ESPERA_FILTRO_PEDIDO_MS);
+    expect(pesquisa.resultados().map((p) => p.descrProduto)).toEqual(['Bolo']);
   });
 });
 

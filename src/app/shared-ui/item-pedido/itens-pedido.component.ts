@@ -1,9 +1,10 @@
-import { Component, computed, inject, input, model } from '@angular/core';
+import { Component, computed, inject, input, model, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 import { barcodeOutline, closeCircle, search } from 'ionicons/icons';
 import { UiService } from '../../core/app/ui.service';
 import { umaPorVez } from '../../core/app/uma-por-vez';
@@ -19,10 +20,10 @@ import { CatalogoPedidoService } from './catalogo-pedido.service';
 import {
   acrescentaLinha,
   aplicaLeitura,
-  contaDaLinhaPedido,
   itemDeUmaUnidade,
   type LinhaPedido,
   nomeDaLinhaPedido,
+  partesDaContaPedido,
   produtoDoItem,
   totalDosItens,
 } from './itens-pedido';
@@ -35,7 +36,25 @@ import { PesquisaRapidaProdutoComponent } from './pesquisa-rapida-produto.compon
 @Component({
   selector: 'app-itens-pedido',
   templateUrl: './itens-pedido.component.html',
-  imports: [BotaoIconeDirective, IonList, IonItem, IonLabel, IonButton, IonIcon, PesquisaRapidaProdutoComponent],
+  // o desconto colorido vai como selo, o texto na cor de contraste: o verde como texto sobre branco não se lê
+  styles: `
+    .desconto.colorido {
+      padding: 0 4px;
+      border-radius: 4px;
+      background: var(--ion-color-base);
+      color: var(--ion-color-contrast);
+    }
+  `,
+  imports: [
+    BotaoIconeDirective,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonButton,
+    IonIcon,
+    PesquisaRapidaProdutoComponent,
+  ],
 })
 export class ItensPedidoComponent {
   private readonly ui = inject(UiService);
@@ -45,15 +64,18 @@ export class ItensPedidoComponent {
   readonly codIntEmit = input<number>();
   /** O texto da lista vazia; sem ele, a lista vazia não diz nada. */
   readonly textoVazio = input('');
+  /** A cor Ionic do desconto na conta da linha; sem ela, a do texto. */
+  readonly corDesconto = input<string>();
   readonly linhas = model<LinhaPedido[]>([]);
   /** Verdadeiro enquanto o leitor ou um diálogo está aberto: a página se esconde (a câmera desenha por trás). */
   readonly adicionaTransparencia = model(false);
 
   readonly subtotal = computed(() => formataDinheiro(totalDosItens(this.linhas().map((l) => l.item))));
   readonly nome = nomeDaLinhaPedido;
-  readonly conta = contaDaLinhaPedido;
+  readonly conta = partesDaContaPedido;
   readonly icones = { leitor: barcodeOutline, buscar: search, remover: closeCircle };
   private produtos: ProdutoVarejoDto[] = [];
+  private readonly pesquisa = viewChild(PesquisaRapidaProdutoComponent);
 
   async lerCodigoBarras(): Promise<void> {
     await this.transparente(async () => {
@@ -77,7 +99,6 @@ export class ItensPedidoComponent {
     await this.transparente(async () => {
       const { item } = await this.abreItem(null, null);
       if (item) {
-        this.produtos = await this.catalogo.daTabela(this.codIntEmit());
         this.linhas.set(acrescentaLinha(this.linhas(), item, produtoDoItem(item, this.produtos)));
       }
     });
@@ -105,12 +126,19 @@ export class ItensPedidoComponent {
     this.linhas.update((l) => l.filter((atual) => atual !== linha));
   });
 
-  private abreItem(item: ItemPedido | null, produto: ProdutoVarejoDto | null) {
-    return this.ui.abreDialogo<{ item: ItemPedido }>(AdicionarProdutoPedidoComponent, {
+  /**
+   * O formulário do item; fechado, o catálogo se relê da tabela, também para a pesquisa rápida: o "+" do seletor
+   * pode ter criado um produto.
+   */
+  private async abreItem(item: ItemPedido | null, produto: ProdutoVarejoDto | null) {
+    const resultado = await this.ui.abreDialogo<{ item: ItemPedido }>(AdicionarProdutoPedidoComponent, {
       item,
       produto,
       codIntEmit: this.codIntEmit(),
     });
+    this.produtos = await this.catalogo.daTabela(this.codIntEmit());
+    this.pesquisa()?.trocaCatalogo(this.produtos);
+    return resultado;
   }
 
   /** A página volta a aparecer por qualquer caminho, também depois de uma falha, que vai ao tratador. */

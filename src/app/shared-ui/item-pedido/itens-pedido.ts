@@ -85,13 +85,26 @@ export function quantidadeComoGuardada(quantidade: number | undefined): string {
   return String(quantidade ?? 0).replace('.', ',');
 }
 
+/** As partes da conta de uma linha, para a tela destacar o desconto: "2,5 X R$ 10,00", "- R$ 1,00", "= R$ 24,00". */
+export interface PartesContaPedido {
+  base: string;
+  /** Só quando há desconto. */
+  desconto?: string;
+  total: string;
+}
+
+export function partesDaContaPedido(item: ItemPedido): PartesContaPedido {
+  return {
+    base: `${quantidadeComoGuardada(item.quantidade)} X ${formataDinheiro(item.valorUnitario ?? 0)}`,
+    desconto: (item.valorDesconto ?? 0) > 0 ? `- ${formataDinheiro(item.valorDesconto ?? 0)}` : undefined,
+    total: `= ${formataDinheiro(item.valorItem ?? 0)}`,
+  };
+}
+
 /** "2,5 X R$ 10,00 - R$ 1,00 = R$ 24,00"; o desconto só quando há. */
 export function contaDaLinhaPedido(item: ItemPedido): string {
-  const desconto = (item.valorDesconto ?? 0) > 0 ? ` - ${formataDinheiro(item.valorDesconto ?? 0)}` : '';
-  return (
-    `${quantidadeComoGuardada(item.quantidade)} X ${formataDinheiro(item.valorUnitario ?? 0)}` +
-    `${desconto} = ${formataDinheiro(item.valorItem ?? 0)}`
-  );
+  const { base, desconto, total } = partesDaContaPedido(item);
+  return [base, desconto, total].filter((parte) => parte !== undefined).join(' ');
 }
 
 /**

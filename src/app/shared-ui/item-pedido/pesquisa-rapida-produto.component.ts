@@ -13,7 +13,10 @@ import { ESPERA_FILTRO_PEDIDO_MS } from './selecao-produto-pedido.component';
 
 const MINIMO_LETRAS = 2;
 
-/** Busca rápida no catálogo do emitente, carregado uma vez: de 2 letras em diante, e o produto tocado é emitido. */
+/**
+ * Busca rápida no catálogo do emitente, carregado na abertura e trocado pela lista quando o passo a relê: de 2
+ * letras em diante, e o produto tocado é emitido.
+ */
 @Component({
   selector: 'app-pesquisa-rapida-produto',
   template: `<ion-searchbar placeholder="Pesquisa rápida" [formControl]="busca" />
@@ -72,6 +75,12 @@ export class PesquisaRapidaProdutoComponent implements OnInit {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
+  }
+
+  /** O catálogo relido pelo passo (com o produto criado nele há pouco); o texto já digitado filtra de novo. */
+  trocaCatalogo(produtos: ProdutoVarejoDto[]): void {
+    this.todos = produtos;
+    this.filtra(this.busca.value);
   }
 
   addProdutoAtalho(produto: ProdutoVarejoDto): void {

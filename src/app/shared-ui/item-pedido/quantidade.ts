@@ -1,10 +1,17 @@
 // A quantidade de um item de pedido, digitada com vírgula e guardada como número de até 4 casas.
 
-/** Só dígitos e ","; com vírgula, no máximo 4 casas depois da primeira. */
+/**
+ * Só dígitos e uma vírgula, a primeira (o ponto do teclado numérico também é vírgula), com no máximo 4 casas
+ * depois dela.
+ */
 export function limpaQuantidade(texto: string): string {
-  const limpo = texto.replace(/[^\d,]/g, '');
+  const limpo = texto.replace(/\./g, ',').replace(/[^\d,]/g, '');
   const virgula = limpo.indexOf(',');
-  return virgula < 0 ? limpo : limpo.slice(0, virgula + 5);
+  if (virgula < 0) {
+    return limpo;
+  }
+  const casas = limpo.slice(virgula + 1).replace(/,/g, '');
+  return `${limpo.slice(0, virgula)},${casas.slice(0, 4)}`;
 }
 
 /** A quantidade do texto limpo; duas vírgulas ou texto sem dígitos não são quantidade. */

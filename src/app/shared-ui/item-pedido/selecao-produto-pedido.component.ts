@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { UiService } from '../../core/app/ui.service';
+import type { EmitenteDto } from '../../core/model/emitente-dto';
 import type { ProdutoVarejoDto } from '../../core/model/produtos';
 import { umaPorVez } from '../../core/app/uma-por-vez';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
@@ -113,7 +114,7 @@ export class SelecaoProdutoPedidoComponent implements OnInit {
     }
     this.adicionaTransparencia.set(true);
     try {
-      const emitente = await this.emitentes.get();
+      const emitente = await this.emitenteDoDocumento();
       await this.ui.abreDialogo(SelecaoMeioInclusaoProdutoComponent, { emitente });
       this.adicionaTransparencia.set(false);
       this.todosProdutos.set(
@@ -126,6 +127,12 @@ export class SelecaoProdutoPedidoComponent implements OnInit {
       this.adicionaTransparencia.set(false);
     }
   });
+
+  /** O emitente do documento; sem ele (nenhum dado), o atual. */
+  private emitenteDoDocumento(): Promise<EmitenteDto | null> {
+    const codIntEmit = this.codIntEmit();
+    return codIntEmit === undefined ? this.emitentes.get() : this.emitentes.getById(codIntEmit);
+  }
 
   selecionar(produto: ProdutoVarejoDto): void {
     this.escolha.escolhe(produto);

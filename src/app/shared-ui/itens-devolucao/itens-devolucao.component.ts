@@ -74,7 +74,8 @@ export interface QuantidadeDigitada {
           </ion-item>
           <ion-item>
             <ion-input
-              label="Total Devolvido/Retornado"
+              class="total-item"
+              [label]="rotuloTotal()"
               labelPlacement="stacked"
               [readonly]="true"
               [value]="reais(item.vlrDevol)"
@@ -92,6 +93,8 @@ export class ItensDevolucaoComponent {
   readonly filtro = input('');
   /** O botão que põe a quantidade inteira do item ("Retornar tudo" no retorno). */
   readonly rotuloTudo = input('Devolver tudo');
+  /** O valor do item marcado: o produtor diz os dois; o MEI, o da finalidade. */
+  readonly rotuloTotal = input('Total Devolvido/Retornado');
   readonly marca = output<ItemNfeReferenciada>();
   readonly quantidade = output<QuantidadeDigitada>();
   readonly devolveTudo = output<ItemNfeReferenciada>();

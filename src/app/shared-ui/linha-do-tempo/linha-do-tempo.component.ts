@@ -1,4 +1,4 @@
-import { Component, computed, input, signal, type OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 export type FaseSegmento = 'pendente' | 'inicio' | 'fim';
 
@@ -8,22 +8,16 @@ export type FaseSegmento = 'pendente' | 'inicio' | 'fim';
   templateUrl: './linha-do-tempo.component.html',
   styleUrl: './linha-do-tempo.component.scss',
 })
-export class LinhaDoTempoComponent implements OnInit {
+export class LinhaDoTempoComponent {
   readonly nroPassos = input(0);
   readonly passoAtual = input(0);
-
-  /** O número de passos é lido uma vez, na criação; só o passo atual muda depois. */
-  readonly passos = signal<number[]>([]);
-  readonly metade = signal(0);
-
+  /** O desenho segue também o número de passos: o caminho do passo pode só se saber depois de ler o rascunho. */
+  readonly passos = computed(() => Array.from({ length: Math.max(this.nroPassos() - 1, 0) }, (_, i) => i + 1));
+  readonly metade = computed(() => Math.ceil(this.nroPassos() / 2));
+  /** O que o leitor de tela diz da linha, que só se desenha. */
+  readonly rotulo = computed(() => `Passo ${this.passoAtual()} de ${this.nroPassos()}`);
   /** Laranja até a metade do caminho, verde depois dela. */
   readonly faseFeita = computed<FaseSegmento>(() => (this.passoAtual() > this.metade() ? 'fim' : 'inicio'));
-
-  ngOnInit(): void {
-    const total = this.nroPassos();
-    this.passos.set(Array.from({ length: Math.max(total - 1, 0) }, (_, i) => i + 1));
-    this.metade.set(Math.ceil(total / 2));
-  }
 
   fase(segmento: number): FaseSegmento {
     return segmento >= this.passoAtual() ? 'pendente' : this.faseFeita();

@@ -1,8 +1,10 @@
 import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { abreComponente } from '../../../testing/dialogos-de-teste';
 import { ApiClienteService } from '../../core/server/api-cliente.service';
+import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { LocalEntregaComponent } from '../local-entrega/local-entrega.component';
 import { SelecaoLocalEntregaComponent } from '../selecao-local-entrega/selecao-local-entrega.component';
 import { LocaisEntregaClienteComponent } from './locais-entrega-cliente.component';
@@ -44,6 +46,7 @@ async function abre<C>(Componente: Type<C>, registro: ReturnType<typeof cliente>
   );
   return { ...d, api };
 }
+type Aberto = Awaited<ReturnType<typeof abre>>;
 const tabela = async () => ((await leDoBanco('clienteDto'))['55'] as { locaisEntrega: object[] }).locaisEntrega;
 
 describe('SelecaoLocalEntregaComponent', () => {
@@ -72,6 +75,26 @@ describe('SelecaoLocalEntregaComponent', () => {
     ]);
     expect(registro.locaisEntrega).toEqual([GALPAO, expect.objectContaining({ nome: 'Silo', codIntEmitCliente: 55 })]);
     expect(await tabela()).toEqual(registro.locaisEntrega.map((l) => ({ ...l })));
+    expect(d.modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['o formulário que não abre', (d: Aberto, falha: Error) => vi.spyOn(d.ui, 'abreDialogo').mockRejectedValue(falha)],
+    [
+      'a tabela que não grava',
+      (_d: Aberto, falha: Error) =>
+        vi.spyOn(TestBed.inject(ClienteDtoService), 'addEditLocal').mockRejectedValue(falha),
+    ],
+  ])('inclusão com %s: a falha vai ao tratador, e o cliente e a lista ficam como estavam', async (_caso, falhando) => {
+    const registro = cliente([GALPAO]);
+    const d = await abre(SelecaoLocalEntregaComponent, registro, 'destinatario');
+    const falha = new Error('falhou');
+    falhando(d, falha);
+    d.ui.fechamento = { localEntrega: SILO };
+    await d.c.incluirLocalEntrega();
+    expect(d.erros.trataErro).toHaveBeenCalledExactlyOnceWith(falha);
+    expect(registro.locaisEntrega).toEqual([GALPAO]);
+    expect(d.c.locaisEntrega()).toHaveLength(2);
     expect(d.modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -42,6 +42,12 @@ function preenche(d: Aberto, tipo: '1' | '2', documento: string, nome: string, c
   d.c.form.patchValue({ [tipo === '1' ? 'cnpj' : 'cpf']: documento, nomeTransportador: nome, codIe });
 }
 
+/** A escolha do tipo, os divisores e as caixas, na ordem da tela. */
+const ordemDoFormulario = (d: Aberto) =>
+  [
+    ...(d.f.nativeElement as HTMLElement).querySelectorAll('form ion-select, form ion-item-divider, form ion-input'),
+  ].map((e) => (e.tagName === 'ION-ITEM-DIVIDER' ? 'divisor' : e.classList[0]));
+
 const resultado = (d: Aberto) => (d.modal.dismiss.mock.lastCall?.[0] ?? {}) as { transportadora?: object };
 
 describe('NovaTransportadoraComponent', () => {
@@ -119,6 +125,24 @@ describe('NovaTransportadoraComponent', () => {
     d.c.form.controls.cnpj.setValue('11.222.333/0001-81');
     await d.estavel();
     expect(d.enderecoContribuinteGet).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['nova, antes do tipo: só a escolha', { emitente: FAZENDA }, undefined, ['tipo']],
+    [
+      'nova, com o tipo: um divisor entre a escolha e os campos',
+      { emitente: FAZENDA },
+      '2',
+      ['tipo', 'divisor', 'cpf', 'nome', 'ie'],
+    ],
+    ['renomear: só o nome, sem divisor', { transp: { ...CADASTRADAS[0], nomeEmit: 'Fazenda' } }, undefined, ['nome']],
+  ])('%s', async (_caso, entradas, tipo, ordem) => {
+    const d = await abre(entradas);
+    if (tipo) {
+      d.c.form.controls.tipoInscrMf.setValue(tipo);
+      await d.estavel();
+    }
+    expect(ordemDoFormulario(d)).toEqual(ordem);
   });
 
   it('renomear: só o nome, "SALVAR", o título de sempre; o próprio nome atual é aceito', async () => {

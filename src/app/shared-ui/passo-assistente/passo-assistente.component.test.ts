@@ -1,7 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { PerfisRascunhoService } from '../../core/emissao/perfis-rascunho.service';
+import { AVISO_CONGELADO } from '../../core/store/rascunho-congelado';
 import { LinhaDoTempoComponent } from '../linha-do-tempo/linha-do-tempo.component';
 import { passoDe, type PosicaoPasso } from './passo-assistente';
 import { PassoAssistenteComponent } from './passo-assistente.component';
@@ -30,6 +33,7 @@ describe('passoDe', () => {
     [ocupado]="ocupado()"
     [voltaNaTela]="voltaNaTela()"
     [escondido]="escondido()"
+    [somenteLeitura]="somenteLeitura()"
     (avanca)="avancos = avancos + 1"
     (volta)="voltas = voltas + 1"
   >
@@ -47,6 +51,7 @@ class PaginaDeTeste {
   readonly ocupado = signal(false);
   readonly voltaNaTela = signal(false);
   readonly escondido = signal(false);
+  readonly somenteLeitura = signal(false);
   avancos = 0;
   voltas = 0;
 }
@@ -121,5 +126,103 @@ describe('PassoAssistenteComponent', () => {
       t.raiz.querySelector(s)?.classList.contains('escondido'),
     );
     expect(escondidos).toEqual([true, true, true]);
+  });
+});
+
+describe('PassoAssistenteComponent de um rascunho congelado', () => {
+  /** A rota da página (caminho e `idUnico`) e as chaves congeladas de cada perfil. */
+  function montaNaRota(caminho: string, idUnico: string | null, congelados: Record<string, string[]>, resumo = false) {
+    const perfis = Object.fromEntries(
+      Object.entries({
+        ppr: '/nova-nota/ppr',
+        tac: '/nova-nota/tac',
+        mei: '/nova-nota/mei',
+        varejo: '/nova-nota/varejo',
+      }).map(([perfil, rotaAssistente]) => [
+        perfil,
+        {
+          rotaAssistente,
+          chaves: perfil === 'ppr' ? ['0', 'devolucao'] : ['0'],
+          documentos: { RascunhosCongelados: signal(new Set(congelados[perfil] ?? [])) },
+        },
+      ]),
+    );
+    const snapshot = {
+      pathFromRoot: [
+        { url: [] },
+        ...caminho
+          .split('/')
+          .filter(Boolean)
+          .map((path) => ({ url: [{ path }] })),
+      ],
+      queryParamMap: convertToParamMap(idUnico === null ? {} : { idUnico }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot } },
+        { provide: PerfisRascunhoService, useValue: perfis },
+      ],
+    });
+    return monta((p) => p.somenteLeitura.set(resumo));
+  }
+
+  const aviso = (raiz: HTMLElement) => raiz.querySelector('ion-content .aviso-congelado')?.textContent?.trim() ?? null;
+  const corpoInerte = (raiz: HTMLElement) => raiz.querySelector('ion-content .corpo')?.closest('[inert]') !== null;
+
+  it.each<[string, string, string | null, Record<string, string[]>, boolean, boolean]>([
+    ['passo do varejo com o rascunho congelado', '/nova-nota/varejo/produtos', '0', { varejo: ['0'] }, false, true],
+    [
+      'devolução do produtor congelada',
+      '/nova-nota/ppr/transporte-devolucao',
+      'devolucao',
+      { ppr: ['devolucao'] },
+      false,
+      true,
+    ],
+    ['resumo congelado: o aviso, e o resumo segue legível', '/nova-nota/mei/resumo', '0', { mei: ['0'] }, true, true],
+    ['rascunho de outro perfil congelado', '/nova-nota/varejo/produtos', '0', { mei: ['0'] }, false, false],
+    [
+      'nota normal do produtor com só a devolução congelada',
+      '/nova-nota/ppr/produtos',
+      '0',
+      { ppr: ['devolucao'] },
+      false,
+      false,
+    ],
+    [
+      'primeiro passo de um documento novo, sem chave',
+      '/nova-nota/varejo/cliente',
+      null,
+      { varejo: ['0'] },
+      false,
+      false,
+    ],
+    [
+      'detalhe de um documento já emitido',
+      '/nova-nota/ppr/resumo',
+      '43551000012340001170000000009',
+      { ppr: ['0'] },
+      true,
+      false,
+    ],
+  ])('%s', (_caso, caminho, idUnico, congelados, resumo, congelado) => {
+    const t = montaNaRota(caminho, idUnico, congelados, resumo);
+    expect(aviso(t.raiz)).toBe(congelado ? AVISO_CONGELADO : null);
+    expect(corpoInerte(t.raiz)).toBe(congelado && !resumo);
+    // o botão segue: o passo leva ao seguinte, até o resumo que reenvia
+    t.toca();
+    expect(t.p.avancos).toBe(1);
+  });
+
+  it('o congelamento que chega com a página aberta aparece sem outra leitura', () => {
+    const t = montaNaRota('/nova-nota/tac/financeiro', '0', {});
+    expect(aviso(t.raiz)).toBeNull();
+    const perfis = TestBed.inject(PerfisRascunhoService) as unknown as Record<
+      string,
+      { documentos: { RascunhosCongelados: ReturnType<typeof signal<Set<string>>> } }
+    >;
+    perfis['tac'].documentos.RascunhosCongelados.set(new Set(['0']));
+    t.f.detectChanges();
+    expect(aviso(t.raiz)).toBe(AVISO_CONGELADO);
   });
 });

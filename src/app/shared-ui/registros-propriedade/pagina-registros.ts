@@ -20,6 +20,7 @@ export const MODELO_REGISTROS = `<ion-header
       [placeholderBusca]="tipo.tela.placeholderBusca"
       [textoAdicionar]="tipo.tela.textoAdicionar"
       [textoVazio]="tipo.tela.textoVazio"
+      [comFiltro]="tipo.filtroPorPropriedade"
       [entradas]="entradas()"
       [(escolhida)]="emitenteFiltro"
       [(busca)]="busca"
@@ -55,6 +56,8 @@ export interface TipoRegistro<T extends { codIntEmit?: number }> {
   tela: TelaRegistro;
   /** Os emitentes do filtro. */
   tipoEmitente: TipoEmitente;
+  /** O perfil tem várias propriedades e a página mostra o filtro; com um emitente só, ele fica escolhido, sem filtro. */
+  filtroPorPropriedade: boolean;
   /** O filtro começa por "Todas"; sem ela, a inclusão espera uma propriedade escolhida. */
   comTodas: boolean;
   textos: TextosRegistro;

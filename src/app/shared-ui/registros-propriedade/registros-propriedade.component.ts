@@ -32,6 +32,8 @@ import { LinhasRemoviveisComponent } from '../linhas-removiveis/linhas-removivei
   ],
 })
 export class RegistrosPropriedadeComponent {
+  /** O filtro por propriedade; sem ele (o emitente único do perfil), a escolha fica a que a página fez. */
+  readonly comFiltro = input(true);
   readonly entradas = input<readonly EntradaPropriedade[]>([]);
   readonly escolhida = model<EntradaPropriedade | null>(null);
   readonly linhas = input<readonly LinhaRegistro[]>([]);

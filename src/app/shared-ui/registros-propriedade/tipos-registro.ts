@@ -20,8 +20,8 @@ import type { TelaRegistro, TextosRegistro, TipoRegistro } from './pagina-regist
 export interface PerfilRegistros {
   tipoEmitente: TipoEmitente;
   /**
-   * O perfil tem várias propriedades: clientes e transportadoras começam por "Todas" e o formulário de inclusão
-   * deixa escolher a propriedade.
+   * O perfil tem várias propriedades: as páginas mostram o filtro por propriedade, clientes e transportadoras
+   * começam por "Todas" e o formulário de inclusão deixa escolher a propriedade.
    */
   varios: boolean;
   /** A aba do perfil, para onde o voltar leva sem histórico. */
@@ -57,6 +57,7 @@ export function tipoClientes(perfil: PerfilRegistros, tela: TextosTela, pergunta
   return {
     tela: { ...tela, inicio: perfil.inicio },
     tipoEmitente: perfil.tipoEmitente,
+    filtroPorPropriedade: perfil.varios,
     comTodas: perfil.varios,
     textos: textos('clientes', pergunta),
     formulario: NovoClienteComponent,
@@ -93,6 +94,7 @@ export function tipoTransportadoras(
   return {
     tela: { ...tela, inicio: perfil.inicio },
     tipoEmitente: perfil.tipoEmitente,
+    filtroPorPropriedade: perfil.varios,
     comTodas: perfil.varios,
     textos: textos('transportadores', pergunta),
     formulario: NovaTransportadoraComponent,
@@ -126,6 +128,7 @@ export function tipoLocaisRetirada(perfil: PerfilRegistros, tela: TextosTela): T
   return {
     tela: { ...tela, inicio: perfil.inicio },
     tipoEmitente: perfil.tipoEmitente,
+    filtroPorPropriedade: perfil.varios,
     comTodas: false,
     textos: textos('locais de retirada', 'Tem certeza que desejar remover o local de retirada?'),
     formulario: LocalRetiradaComponent,

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CalendarioAcessivelDirective } from '../campo-data/calendario-acessivel.directive';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -38,6 +39,7 @@ type Calendario = 'inicial' | 'final';
   templateUrl: './relatorios-download.component.html',
   styles: '.erro { color: var(--ion-color-danger); font-size: small; text-align: center; }',
   imports: [
+    CalendarioAcessivelDirective,
     IonCard,
     IonCardContent,
     IonItem,

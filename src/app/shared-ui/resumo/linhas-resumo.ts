@@ -14,6 +14,8 @@ import { type CamposDeEndereco, linhaEnderecoComUf } from '../compartilhado/linh
 export interface Secao {
   titulo: string;
   linhas: string[];
+  /** Um divisor antes do bloco, onde o resumo separa um grupo de blocos do seguinte. */
+  divisorAntes?: boolean;
 }
 
 /** O texto do produtor rural e do microempreendedor, com o "Nenhum" como sempre saiu. */
@@ -72,12 +74,14 @@ export function formataPlaca(placa: string): string {
  */
 export function parcelasDoPlano(
   total: number,
-  quantidade: number | null | undefined,
+  quantidade: string | number | null | undefined,
   primeiroVencimento: Date | string | null | undefined,
 ): Parcela[] {
   const texto = primeiroVencimento instanceof Date ? formataDataLocal(primeiroVencimento) : primeiroVencimento;
   const data = leDataLocal(texto);
-  return data && quantidade ? parcelasComVencimento(total, quantidade, data) : [];
+  // a quantidade vai no corpo como digitada ("3"); a gravada por versões anteriores é número
+  const numero = Number(quantidade);
+  return data && numero > 0 ? parcelasComVencimento(total, numero, data) : [];
 }
 
 /** "01 - 10/02/2026 - R$ 33,34", uma linha por parcela, na ordem dada. */

@@ -73,9 +73,14 @@ export class SelecaoLocalEntregaComponent implements OnInit {
     this.escolha.escolhe(localEntrega);
   }
 
+  /** A falha (o formulário, o servidor, a tabela) vai ao tratador; o cliente só muda depois de tudo gravado. */
   async incluirLocalEntrega(): Promise<void> {
-    if (await this.locais.inclui(this.destinatario())) {
-      this.inicializa();
+    try {
+      if (await this.locais.inclui(this.destinatario())) {
+        this.inicializa();
+      }
+    } catch (erro) {
+      await this.erros.trataErro(erro);
     }
   }
 

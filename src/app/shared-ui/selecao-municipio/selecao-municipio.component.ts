@@ -1,6 +1,5 @@
 import { Component, DestroyRef, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,7 +18,6 @@ import { Uf } from '../../core/reference/uf';
 import { BarraDialogoComponent } from '../barra-dialogo/barra-dialogo.component';
 import { SelecaoUfComponent } from '../selecao-uf/selecao-uf.component';
 import { TextAvatarComponent } from '../text-avatar/text-avatar.component';
-import { BotaoIconeDirective } from '../botao-icone/botao-icone.directive';
 
 /** Espera depois da última tecla antes de filtrar a lista, que é grande. */
 export const ESPERA_BUSCA_MS = 500;
@@ -31,16 +29,33 @@ export const ESPERA_BUSCA_MS = 500;
 @Component({
   selector: 'app-selecao-municipio',
   templateUrl: './selecao-municipio.component.html',
-  styles: '.vazio { color: var(--ion-color-medium); }',
+  styles: `
+    .vazio {
+      color: var(--ion-color-medium);
+    }
+    .sinal {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 18px;
+    }
+    .sinal.aberto {
+      background: var(--ion-color-danger);
+      color: var(--ion-color-danger-contrast);
+    }
+  `,
   imports: [
-    BotaoIconeDirective,
     ReactiveFormsModule,
     IonHeader,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
-    IonButton,
     IonIcon,
     IonSearchbar,
     IonSpinner,

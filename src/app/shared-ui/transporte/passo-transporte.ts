@@ -72,7 +72,8 @@ export interface RetiradaTela {
 export interface PerfilTransporte<D extends Dfe> {
   rascunho: PerfilRascunho<D>;
   classe: Construtor<D>;
-  posicao(dfe: D | null): PosicaoPasso;
+  /** Sem posição, sem linha do tempo (o caminho ainda não se sabe). */
+  posicao(dfe: D | null): PosicaoPasso | null;
   voltarPara(dfe: D | null): string;
   /** O passo que o "PRÓXIMO" abre. */
   seguinte(dfe: D): string;

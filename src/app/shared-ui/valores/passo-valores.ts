@@ -23,7 +23,8 @@ export type ValoresPasso = Pick<ValoresPpr, 'outrasDespesas' | 'formaPagamento' 
 export interface PerfilValores<D extends Dfe> {
   rascunho: PerfilRascunho<D>;
   classe: Construtor<D>;
-  posicao(dfe: D | null): PosicaoPasso;
+  /** Sem posição, sem linha do tempo (o caminho ainda não se sabe). */
+  posicao(dfe: D | null): PosicaoPasso | null;
   voltarPara(dfe: D | null): string;
   /** O passo que o "PRÓXIMO" abre. */
   seguinte(dfe: D): string;
@@ -33,6 +34,8 @@ export interface PerfilValores<D extends Dfe> {
   parcela(dfe: D): boolean;
   /** "Outras despesas" apagado: 0 ou nenhum (null). */
   despesasVazio: 0 | null;
+  /** O primeiro vencimento de um parcelamento novo: amanhã, ou vazio até o usuário escolher. */
+  vencimentoInicial: 'amanha' | 'vazio';
   /** O registro dos valores do documento, criado vazio quando falta. */
   valores(dfe: D): ValoresPasso;
   /** O total guardado; sem ele o passo nunca foi gravado. */
@@ -72,7 +75,7 @@ export abstract class PassoValores<D extends Dfe> {
   // os limites do vencimento são fixados quando a tela é criada
   readonly hoje = formataDataLocal(amanha());
   readonly cincoAnosAFrente = `${new Date().getFullYear() + 5}-12-31`;
-  readonly dataVencimento = signal<string | null>(this.hoje);
+  readonly dataVencimento = signal<string | null>(null);
   private iniciada = false;
   private despesasDigitadas = false;
 
@@ -103,6 +106,7 @@ export abstract class PassoValores<D extends Dfe> {
         this.totalTransporte.set(perfil.totalTransporte(dfe));
         this.mostraParcelamento.set(perfil.parcela(dfe));
         if (!this.iniciada) {
+          this.dataVencimento.set(perfil.vencimentoInicial === 'amanha' ? this.hoje : null);
           this.inicia(dfe);
           this.iniciada = true;
         }
@@ -165,7 +169,7 @@ export abstract class PassoValores<D extends Dfe> {
       }
       valores.formaPagamento = TipoFormaPagamento.APrazo;
       valores.parcela = Object.assign(valores.parcela ?? new ParcelaPpr(), {
-        numeroParcela: numero,
+        numeroParcela: this.numeroParcelas(),
         dataPrimeiroVencimento: (this.dataVencimento() ?? '').slice(0, 10),
       });
     } else {

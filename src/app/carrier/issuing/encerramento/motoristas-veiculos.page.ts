@@ -2,6 +2,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
+import { copiaDocumento } from '../../../core/emissao/perfil-emissao';
 import type { Dfe, DfeTac } from '../../../core/model/documentos';
 import { DadosNovoMdfe, Encerramento } from '../../../core/model/eventos';
 import { ROTAS_TAC } from '../../../core/model/rotas-tac';
@@ -68,8 +69,6 @@ export class MotoristasVeiculosPage {
   readonly frotaLida = signal(false);
   readonly carregando = signal(false);
   readonly completo = computed(() => this.dfe() !== null && motoristaVeiculosCompletos(this.escolha()));
-  /** O id do manifesto novo, feito uma vez por abertura da página: as novas tentativas levam o mesmo. */
-  private idNovo?: string;
 
   async ionViewWillEnter(): Promise<void> {
     if (!this.dfe()) {
@@ -103,42 +102,45 @@ export class MotoristasVeiculosPage {
     this.frotaLida.set(true);
   }
 
+  /**
+   * O id do manifesto novo é o que uma tentativa anterior guardou, enquanto ele confere com o emitente, o aparelho e
+   * a UF da viagem: a resposta perdida e a página reaberta reenviam o mesmo, e o servidor não faz um segundo. Depois
+   * do "OK" do PIN e antes do envio só esse id vai para o aparelho; o motorista e os veículos ficam no registro com o
+   * encerramento aceito.
+   */
   readonly encerrar = umaPorVez(async () => {
     const lido = this.dfe();
     const { motorista, tracao, reboques } = this.escolha();
     if (!lido || !motorista || !tracao) {
       return;
     }
-    let dfe: DfeTac;
-    let aparelho: { codIntDisp?: number; codIntEmit?: number };
-    try {
-      aparelho = {
-        codIntDisp: (await this.dispositivos.get())?.codIntDisp,
-        codIntEmit: (await this.emitentes.get())?.codIntEmit,
-      };
-      this.idNovo ??= await this.dfes.obtemIdUnico(lido, 'mdfe');
-      dfe = Object.assign(lido, {
-        encerramento: Object.assign(new Encerramento(), lido.encerramento, {
-          dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), lido.encerramento.dadosNovoMdfe, {
-            motoristaCPF: motorista.codCpf == null ? undefined : Number(motorista.codCpf),
-            veiculoTracao: tracao,
-            veiculoReboque: [...reboques],
-            idUnico: this.idNovo,
-          }),
+    const aparelho: { codIntDisp?: number; codIntEmit?: number } = {};
+    const escolhidos = {
+      motoristaCPF: motorista.codCpf == null ? undefined : Number(motorista.codCpf),
+      veiculoTracao: tracao,
+      veiculoReboque: [...reboques],
+    };
+    const comNovo = (dfe: DfeTac, campos: Partial<DadosNovoMdfe>): DfeTac =>
+      Object.assign(dfe, {
+        encerramento: Object.assign(new Encerramento(), dfe.encerramento, {
+          dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), dfe.encerramento.dadosNovoMdfe, campos),
         }),
       });
-      // o id do manifesto novo fica no aparelho antes do envio: uma resposta perdida não o perde
-      await this.dfes.addEdit(dfe);
-    } catch (falha) {
-      await this.erros.trataErro(falha);
-      return;
-    }
     await this.envio.envia(
       DOCUMENTO_TAC,
-      dfe,
+      lido,
       'encerramento',
-      (emitente, agora) => parteDoEncerramento(dfe, emitente, agora, true),
+      (emitente, agora) => parteDoEncerramento(comNovo(copiaDocumento(lido, {}), escolhidos), emitente, agora, true),
       {
+        antesDeMontar: async () => {
+          aparelho.codIntDisp = (await this.dispositivos.get())?.codIntDisp;
+          aparelho.codIntEmit = (await this.emitentes.get())?.codIntEmit;
+          const guardado = lido.encerramento.dadosNovoMdfe?.idUnico;
+          const idUnico = await this.dfes.obtemIdUnico(lido, 'mdfe', guardado);
+          if (idUnico !== guardado) {
+            await this.dfes.addEdit(comNovo(lido, { idUnico }));
+          }
+        },
         derivados: (encerrado: Dfe, nroProtocolo: number) => [
           novoManifesto(encerrado as DfeTac, nroProtocolo, aparelho),
         ],

@@ -12,7 +12,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { PercursoViagemComponent } from '../percurso-viagem/percurso-viagem.component';
 import { PERCURSO_VAZIO, percursoCompleto, type PercursoEscolhido } from '../percurso-viagem/percurso-viagem';
 import { PASSOS_REAPROVEITAMENTO } from './passos-encerramento';
-import { TEXTOS_NOVO_PERCURSO, percursoDoReaproveitamento } from './reaproveitamento';
+import { TEXTOS_NOVO_PERCURSO, idDoManifestoNovo, percursoDoReaproveitamento } from './reaproveitamento';
 
 /** "/nota/tac/encerramento/reaproveitamento/percurso": os locais e as UFs do manifesto novo. */
 @Component({
@@ -77,14 +77,17 @@ export class PercursoPage {
     if (!dfe || !percursoCompleto(p)) {
       return;
     }
-    dfe.encerramento = Object.assign(new Encerramento(), dfe.encerramento, {
-      dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), dfe.encerramento.dadosNovoMdfe, {
-        localCarregamento: p.localCarregamento,
-        localDescarregamento: p.localDescarregamento,
-        estados: [...p.estados],
-      }),
-    });
     try {
+      // o id guardado depois que esta página leu o registro fica
+      const idUnico = await idDoManifestoNovo(this.dfes, dfe.idUnico);
+      dfe.encerramento = Object.assign(new Encerramento(), dfe.encerramento, {
+        dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), dfe.encerramento.dadosNovoMdfe, {
+          localCarregamento: p.localCarregamento,
+          localDescarregamento: p.localDescarregamento,
+          estados: [...p.estados],
+          idUnico,
+        }),
+      });
       await this.dfes.addEdit(dfe);
     } catch (falha) {
       await this.erros.trataErro(falha);

@@ -7,6 +7,7 @@ import { passoDe } from '../../../shared-ui/passo-assistente/passo-assistente';
 import { EscolhaMunicipioComponent } from '../escolha-municipio.component';
 import { LocalEncerramentoPage } from './local-encerramento';
 import { PASSOS_REAPROVEITAMENTO } from './passos-encerramento';
+import { idDoManifestoNovo } from './reaproveitamento';
 
 /** "/nota/tac/encerramento/reaproveitamento/local": onde a viagem atual se encerra; o manifesto novo começa vazio. */
 @Component({
@@ -34,18 +35,19 @@ export class ReaproveitaLocalPage extends LocalEncerramentoPage {
   private readonly nav = inject(NavController);
   readonly passo = passoDe(PASSOS_REAPROVEITAMENTO, 'local');
 
-  /** Um manifesto novo vazio toma o lugar do que uma tentativa anterior tenha deixado. */
+  /** Um manifesto novo vazio toma o lugar do que uma tentativa anterior tenha deixado, menos o id guardado. */
   readonly avancar = umaPorVez(async () => {
     const dfe = this.dfe();
     const local = this.local();
     if (!dfe || !local) {
       return;
     }
-    dfe.encerramento = Object.assign(new Encerramento(), dfe.encerramento, {
-      local: local.codigo,
-      dadosNovoMdfe: new DadosNovoMdfe(),
-    });
     try {
+      const idUnico = await idDoManifestoNovo(this.dfes, dfe.idUnico);
+      dfe.encerramento = Object.assign(new Encerramento(), dfe.encerramento, {
+        local: local.codigo,
+        dadosNovoMdfe: Object.assign(new DadosNovoMdfe(), { idUnico }),
+      });
       await this.dfes.addEdit(dfe);
     } catch (falha) {
       await this.erros.trataErro(falha);

@@ -5,6 +5,7 @@ import { TipoVexa } from '../../../core/model/perfis';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { VexaTac } from '../../../core/model/vexa-tac';
 import type { Municipio } from '../../../core/reference/municipio';
+import type { DfesTacService } from '../../../core/store/dfes-tac.service';
 import { PERCURSO_VAZIO, type PercursoEscolhido, type TextosPercurso } from '../percurso-viagem/percurso-viagem';
 import type { TextosMotoristaVeiculos } from '../motorista-veiculos/motorista-veiculos';
 
@@ -77,4 +78,16 @@ export function novoManifesto(
     codIntDisp: aparelho.codIntDisp,
     vexa,
   });
+}
+
+/**
+ * O id do manifesto novo que o registro guarda agora, relido: a página do motorista o grava antes de cada envio, e
+ * a cópia que uma página anterior leu ao abrir pode ser de antes dele. Um encerramento enviado com esse id pode já
+ * estar no servidor, e a tentativa seguinte leva o mesmo.
+ */
+export async function idDoManifestoNovo(
+  dfes: DfesTacService,
+  idUnico: string | undefined,
+): Promise<string | undefined> {
+  return (await dfes.get(idUnico ?? ''))?.encerramento.dadosNovoMdfe?.idUnico;
 }

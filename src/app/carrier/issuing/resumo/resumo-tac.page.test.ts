@@ -1,16 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leDoBanco } from '../../../../testing/banco-de-teste';
 import { bancadaDoResumo } from '../../../../testing/resumo-ppr-de-teste';
 import { rascunhoTac } from '../../../../testing/resumo-tac-de-teste';
 import { SituacaoVexa } from '../../../core/model/situacao-vexa';
 import { PosicaoService } from '../../../core/platform/posicao.service';
+import { DfesTacService } from '../../../core/store/dfes-tac.service';
 import { PinComponent } from '../../../shared-ui/pin/pin.component';
 import { ResumoTacPage } from './resumo-tac.page';
 
-async function abre(posicao: { latitude: number; longitude: number } | null = null) {
+async function abre(posicao: { latitude: number; longitude: number } | null = null, primeiraLeituraFalha = false) {
   TestBed.overrideProvider(PosicaoService, { useValue: { posicaoAtual: async () => posicao } });
   const bancada = await bancadaDoResumo({ 0: rascunhoTac() });
+  if (primeiraLeituraFalha) {
+    vi.spyOn(TestBed.inject(DfesTacService), 'get').mockRejectedValueOnce(new Error('QuotaExceededError'));
+  }
   const f = TestBed.createComponent(ResumoTacPage);
   f.componentRef.setInput('idUnico', '0');
   await f.componentInstance.ionViewWillEnter();
@@ -55,5 +59,27 @@ describe('ResumoTacPage: "SOLICITAR EMISSÃO"', () => {
     await p.pedePin();
     expect(b.servidor.emissoes.map((e) => e.idUnico)).toEqual([primeiro.idUnico, primeiro.idUnico]);
     expect(Object.keys(await leDoBanco('dfe'))).toEqual([corpo(primeiro.conteudo)['idUnicoMdfe']]);
+  });
+});
+
+describe('ResumoTacPage: a primeira leitura do rascunho falhou', () => {
+  it.each<[string, (p: ResumoTacPage) => Promise<void>]>([
+    ['o toque seguinte relê e envia', (p) => p.pedePin()],
+    [
+      'a volta à página relê, e o toque envia',
+      async (p) => {
+        await p.ionViewWillEnter();
+        await p.pedePin();
+      },
+    ],
+  ])('%s', async (_caso, depois) => {
+    const { ui, b, p } = await abre(null, true);
+    expect(p.dfe()).toBeNull();
+
+    await depois(p);
+
+    expect(ui.dialogos).toEqual([PinComponent]);
+    expect(b.servidor.emissoes).toHaveLength(1);
+    expect(p.grupos().length).toBeGreaterThan(0);
   });
 });

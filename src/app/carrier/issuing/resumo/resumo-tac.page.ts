@@ -46,14 +46,20 @@ export class ResumoTacPage {
   readonly dfe = signal<DfeTac | null>(null);
   readonly grupos = signal<Secao[][]>([]);
   readonly ambienteTeste = signal(false);
-  private montado = false;
 
-  /** O resumo se monta uma vez por página; voltar a ela (o PIN, um alerta) não o relê. */
+  /**
+   * O resumo se monta uma vez por página; voltar a ela (o PIN, um alerta) não o relê. Uma leitura que falhou se
+   * refaz na próxima entrada ou no próximo toque.
+   */
   async ionViewWillEnter(): Promise<void> {
-    if (this.montado) {
-      return;
+    if (!this.dfe()) {
+      await this.carrega();
+      // pede a permissão da posição já aqui, para o "OK" do PIN não esperar por ela
+      void this.posicao.posicaoAtual();
     }
-    this.montado = true;
+  }
+
+  private async carrega(): Promise<DfeTac | null> {
     try {
       const dfe = await this.rascunho.le(this.perfil, this.idUnico());
       this.dfe.set(dfe);
@@ -62,13 +68,12 @@ export class ResumoTacPage {
     } catch (erro) {
       await this.erros.trataErro(erro);
     }
-    // pede a permissão da posição já aqui, para o "OK" do PIN não esperar por ela
-    void this.posicao.posicaoAtual();
+    return this.dfe();
   }
 
   /** "SOLICITAR EMISSÃO": um toque a mais, do PIN até a navegação, não pede outro PIN nem envia de novo. */
   readonly pedePin = umaPorVez(async () => {
-    const dfe = this.dfe();
+    const dfe = this.dfe() ?? (await this.carrega());
     if (!dfe) {
       return;
     }

@@ -2,7 +2,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiCadastroService } from '../../../core/server/api-cadastro.service';
 import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
-import { abreComponente } from '../../../../testing/dialogos-de-teste';
+import { abreComponente, camposEmVermelho, saiDoCampo } from '../../../../testing/dialogos-de-teste';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { navFalsa } from '../../../../testing/paginas-de-teste';
 import { EnderecoTacPage } from './endereco.page';
@@ -71,6 +71,18 @@ describe('endereço do transportador: cadastro e perfil', () => {
       expect(d.campos.form.controls.logradouro.value).toBe('Rua das Flores ');
     },
   );
+
+  it.each([
+    ['cadastro', 'Vila ', ['CEP', 'Estado', 'Município', 'Bairro', 'Logradouro', 'Número']],
+    ['perfil', 'Vila \u{1F600} Nova', []],
+  ] as const)('%s: "Bairro" limpo assim, e deixar um campo vazio marca isto', async (tela, bairro, vermelhos) => {
+    const d = await abre(tela, { codIntEmit: 201, tipoEmitente: 1 });
+    digita(d, 'bairro', 'Vila \u{1F600} Nova');
+    expect(d.campos.form.controls.bairro.value).toBe(bairro);
+    d.campos.form.controls.bairro.setValue('');
+    await saiDoCampo(d, 'Logradouro');
+    expect(camposEmVermelho(d.f)).toEqual(vermelhos);
+  });
 
   it('salva relendo o emitente: o que a sincronização trouxe no meio fica, e o servidor recebe só o endereço', async () => {
     const d = await abre('perfil');

@@ -1,5 +1,5 @@
 import { ROTAS_TAC } from '../../../core/model/rotas-tac';
-import type { ExemplosEndereco } from '../../../shared-ui/campos-endereco/campos-endereco.component';
+import type { ExemplosEndereco, MarcacaoEndereco } from '../../../shared-ui/campos-endereco/campos-endereco.component';
 
 /** O que muda entre o endereço do cadastro e o do perfil. */
 export interface ModoEndereco {
@@ -8,7 +8,8 @@ export interface ModoEndereco {
   /** O passo 2 de 4, o título e o texto acima do formulário. */
   comPasso: boolean;
   minimo: number;
-  marcaInvalidos: boolean;
+  marcacao: MarcacaoEndereco;
+  limpaBairro: boolean;
   /** A marca verde do CEP desde a abertura (o endereço já salvo vale). */
   cepMarcadoAoAbrir: boolean;
   rotuloBotao: string;
@@ -30,7 +31,8 @@ export const MODOS_ENDERECO: Readonly<Record<'cadastro' | 'perfil', ModoEndereco
     voltaPara: '/cadastro',
     comPasso: true,
     minimo: 3,
-    marcaInvalidos: true,
+    marcacao: 'todos',
+    limpaBairro: true,
     cepMarcadoAoAbrir: false,
     rotuloBotao: ' PRÓXIMO ',
     depois: { caminho: `${ROTAS_TAC.cadastro}/dados-bancarios`, sentido: 'adiante' },
@@ -40,7 +42,8 @@ export const MODOS_ENDERECO: Readonly<Record<'cadastro' | 'perfil', ModoEndereco
     voltaPara: ROTAS_TAC.meuPerfil,
     comPasso: false,
     minimo: 1,
-    marcaInvalidos: false,
+    marcacao: 'nenhuma',
+    limpaBairro: false,
     cepMarcadoAoAbrir: true,
     rotuloBotao: 'SALVAR',
     corBotao: 'success',

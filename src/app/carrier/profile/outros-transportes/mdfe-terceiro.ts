@@ -47,23 +47,24 @@ export function cartaoMdfe(m: MdfeTerceiroDto): CartaoMdfe {
 
 /**
  * O que a situação do encerramento na fila faz com o cartão e com a fila: processado sai da fila sem linha de
- * situação; aguardando mostra a espera (sem botão); erro mostra a falha e sai da fila, para encerrar de novo.
+ * situação; erro mostra a falha e sai da fila, para encerrar de novo. Qualquer outra resposta (aguardando,
+ * processando, sem situação ou uma que o app não conhece) deixa o encerramento pendente: fica na fila e mostra a
+ * espera, sem o botão, para um segundo encerramento não sair enquanto o primeiro pode valer.
  */
-export function aplicaSituacao(
-  cartao: CartaoMdfe,
-  situacao: SituacaoProcessamento,
-): { cartao: CartaoMdfe; saiDaFila: boolean } {
+export function aplicaSituacao(cartao: CartaoMdfe, situacao: unknown): { cartao: CartaoMdfe; saiDaFila: boolean } {
   switch (situacao) {
-    case SituacaoProcessamento.AguardandoProcessamento:
-    case SituacaoProcessamento.Processando:
-      return {
-        cartao: { ...cartao, situacao, textoSituacao: 'AGUARDANDO ENCERRAMENTO', cor: 'warning' },
-        saiDaFila: false,
-      };
+    case SituacaoProcessamento.Processado:
+      return { cartao: { ...cartao, situacao }, saiDaFila: true };
     case SituacaoProcessamento.Erro:
       return { cartao: { ...cartao, situacao, textoSituacao: 'ERRO NO PROCESSAMENTO', cor: 'cinza' }, saiDaFila: true };
-    default:
-      return { cartao: { ...cartao, situacao }, saiDaFila: true };
+    default: {
+      const emCurso =
+        situacao === SituacaoProcessamento.Processando ? situacao : SituacaoProcessamento.AguardandoProcessamento;
+      return {
+        cartao: { ...cartao, situacao: emCurso, textoSituacao: 'AGUARDANDO ENCERRAMENTO', cor: 'warning' },
+        saiDaFila: false,
+      };
+    }
   }
 }
 

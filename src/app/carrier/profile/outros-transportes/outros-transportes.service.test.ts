@@ -5,6 +5,7 @@ import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { ApiEmissaoService } from '../../../core/server/api-emissao.service';
 import { EmissaoEventoDtoService } from '../../../core/store/emissao-evento-dto.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
+import { podeEncerrar } from './mdfe-terceiro';
 import { EncerramentoNaoGuardado, OutrosTransportesService } from './outros-transportes.service';
 
 const CHAVE = '31240511222333000181580010000001231000001234';
@@ -38,12 +39,28 @@ describe('manifestos de outros emissores', () => {
     expect(p.mdfesDeTerceiros).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['1 aguardando: a espera, sem botão, fica na fila', 1, 'AGUARDANDO ENCERRAMENTO', 'warning', ['10']],
-    ['2 processando: a espera, sem botão, fica na fila', 2, 'AGUARDANDO ENCERRAMENTO', 'warning', ['10']],
-    ['3 processado: sem linha de situação, sai da fila', 3, undefined, 'primary', []],
-    ['4 erro: a falha, sai da fila e o botão volta', 4, 'ERRO NO PROCESSAMENTO', 'cinza', []],
-  ])('fila, %s', async (_caso, situacao, texto, cor, fila) => {
+  it.each<[string, number | undefined, string | undefined, string, string[], boolean]>([
+    ['1 aguardando: a espera, sem botão, fica na fila', 1, 'AGUARDANDO ENCERRAMENTO', 'warning', ['10'], false],
+    ['2 processando: a espera, sem botão, fica na fila', 2, 'AGUARDANDO ENCERRAMENTO', 'warning', ['10'], false],
+    ['3 processado: sem linha de situação, sai da fila', 3, undefined, 'primary', [], true],
+    ['4 erro: a falha, sai da fila e o botão volta', 4, 'ERRO NO PROCESSAMENTO', 'cinza', [], true],
+    [
+      'sem situação na resposta: a espera, sem botão, fica na fila',
+      undefined,
+      'AGUARDANDO ENCERRAMENTO',
+      'warning',
+      ['10'],
+      false,
+    ],
+    [
+      'situação desconhecida: a espera, sem botão, fica na fila',
+      9,
+      'AGUARDANDO ENCERRAMENTO',
+      'warning',
+      ['10'],
+      false,
+    ],
+  ])('fila, %s', async (_caso, situacao, texto, cor, fila, encerravel) => {
     const p = await prepara(situacao);
     await gravaNoBanco('emissaoEventoDto', {
       10: { codIntProcto: 10, codIntEmit: 201, chaveAcessoDfe: CHAVE, tpEvento: 110112 },
@@ -51,7 +68,7 @@ describe('manifestos de outros emissores', () => {
       11: { codIntProcto: 11, codIntEmit: 999, chaveAcessoDfe: OUTRA, tpEvento: 110112 },
     });
     const [primeiro, segundo] = await p.servico.comSituacoes(await p.servico.busca(1, ['ABC1D23']));
-    expect([primeiro.textoSituacao, primeiro.cor]).toEqual([texto, cor]);
+    expect([primeiro.textoSituacao, primeiro.cor, podeEncerrar(primeiro)]).toEqual([texto, cor, encerravel]);
     expect(segundo.textoSituacao).toBeUndefined();
     expect(p.situacaoLoteProcessamentoPost).toHaveBeenCalledExactlyOnceWith(10);
     expect(Object.keys(await leDoBanco('emissaoEventoDto'))).toEqual([...fila, '11']);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EmissaoEventoDto } from '../../../core/model/emissao-dto';
 import { TipoVexa } from '../../../core/model/perfis';
-import { SituacaoProcessamento, TipoEvento } from '../../../core/model/situacao-vexa';
+import { TipoEvento } from '../../../core/model/situacao-vexa';
 import { EventoService } from '../../../core/emissao/evento.service';
 import type { EventoSemDocumento } from '../../../core/emissao/perfil-evento';
 import { ApiDfeService } from '../../../core/server/api-dfe.service';
@@ -79,7 +79,7 @@ export class OutrosTransportesService {
         resultado.push(cartao);
         continue;
       }
-      let situacao: SituacaoProcessamento;
+      let situacao: unknown;
       try {
         ({ codSitProcto: situacao } = await this.apiEmissao.situacaoLoteProcessamentoPost(evento.codIntProcto));
       } catch {

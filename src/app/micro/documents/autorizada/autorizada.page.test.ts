@@ -92,6 +92,24 @@ describe('regras do autorizado do microempreendedor', () => {
       expect(linhas.find((l) => l.rotulo === 'Destinatário:')?.valor).toBe('123.456.789-09 - Ana');
     }
   });
+
+  it.each([
+    [
+      'venda a um destinatário digitado, ainda sem o nome no complemento: o nome da venda',
+      { complementar: { codInscrMfCliente: 52998224725, tipoInscrMfCliente: 2 } },
+      { venda: { tipoInformacaoDestinatario: 2, destinatario: { codInscrMfDest: 52998224725, nomeDest: 'Rui Dias' } } },
+      '529.982.247-25 - Rui Dias',
+    ],
+    [
+      'sem nome em parte alguma: só a inscrição, sem o traço solto',
+      { complementar: { codInscrMfCliente: 52998224725, tipoInscrMfCliente: 2 } },
+      { venda: { tipoInformacaoDestinatario: 2, destinatario: { codInscrMfDest: 52998224725 } } },
+      '529.982.247-25',
+    ],
+  ])('destinatário: %s', (_caso, campos, vexa, esperado) => {
+    const linhas = fatosDoAutorizadoMei(registro(campos, vexa));
+    expect(linhas.find((l) => l.rotulo === 'Destinatário:')?.valor).toBe(esperado);
+  });
 });
 
 describe('AutorizadaMeiPage', () => {

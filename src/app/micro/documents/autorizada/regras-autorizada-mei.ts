@@ -5,9 +5,9 @@ import { TipoDevolucao } from '../../../core/model/tipos-nfe';
 import { TipoMeiOperacaoVexa, TipoMeiOperacaoVexaDescricao } from '../../../core/model/tipos-vexa';
 import { DevolucaoMei, RetornoMei, VexaMei } from '../../../core/model/vexa-mei';
 import { ChaveAcesso } from '../../../core/util/chave-acesso';
-import { clienteDoCartao } from '../../../shared-ui/aba-inicial/cartao-dfe';
 import { fatosDoAutorizado, type LinhaDocumento } from '../../../shared-ui/documento/fatos-documento';
 import { DOCUMENTO_MEI } from '../documento-mei';
+import { destinatarioDoCartaoMei } from '../mei/cartao-mei';
 
 /** Os botões opcionais da página do autorizado; os demais aparecem sempre. */
 export interface BotoesAutorizado {
@@ -33,7 +33,10 @@ export function botoesDoAutorizado(dfe: DfeMei): BotoesAutorizado {
   };
 }
 
-/** Os fatos do autorizado: a operação no lugar do cliente, o destinatário (menos nas devoluções) e o operador. */
+/**
+ * Os fatos do autorizado: a operação no lugar do cliente, o destinatário (menos nas devoluções) como no cartão da aba
+ * (o documento que chegou pela espera ainda não tem no complemento o nome digitado na venda) e o operador.
+ */
 export function fatosDoAutorizadoMei(dfe: DfeMei): LinhaDocumento[] {
   const linhas = fatosDoAutorizado(dfe, DOCUMENTO_MEI.fatos).filter((l) => l.rotulo !== 'Cliente:');
   const operacao = dfe.vexa.tipoOperacaoVexa;
@@ -42,7 +45,7 @@ export function fatosDoAutorizadoMei(dfe: DfeMei): LinhaDocumento[] {
     valor: operacao == null ? '' : (TipoMeiOperacaoVexaDescricao.get(operacao) ?? ''),
   });
   if (!DEVOLUCOES.has(operacao)) {
-    linhas.push({ rotulo: 'Destinatário:', valor: clienteDoCartao(dfe) });
+    linhas.push({ rotulo: 'Destinatário:', valor: destinatarioDoCartaoMei(dfe) });
   }
   if (dfe.emissao?.nomeOperador) {
     linhas.push({ rotulo: 'Operador:', valor: dfe.emissao.nomeOperador });

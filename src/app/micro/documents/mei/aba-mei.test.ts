@@ -91,6 +91,17 @@ describe('cartão do MEI', () => {
     expect(c.linhas.map((l) => `${l.rotulo} ${l.valor}`)).toEqual(linhas);
     expect(c.linhas.some((l) => l.valor.includes('undefined'))).toBe(false);
   });
+
+  it.each([
+    [
+      'com a chave: "Vexa", a série e o número',
+      { chaveAcessoDfe: '35260511222333000181550010000004561000004562' },
+      'Vexa 001.000000456',
+    ],
+    ['sem a chave: o id', {}, '35550000000401000117000000001'],
+  ])('título %s', (_caso, campos, titulo) => {
+    expect(cartaoMei(doc(campos), APARELHO).titulo).toBe(titulo);
+  });
 });
 
 describe('InicialMeiPage na chegada', () => {

@@ -47,7 +47,7 @@ export function cartaoMei(dfe: DfeMei, codIntDisp: number | undefined): CartaoDf
     idUnico: dfe.idUnico ?? '',
     cor: corDoCartao(dfe),
     situacao: situacaoDoCartao(dfe, codIntDisp) + carta,
-    titulo: tituloDoCartao(dfe),
+    titulo: tituloDoCartao(dfe, 'Vexa'),
     torre: Boolean(dfe.indPossuiRegPassagem),
     linhas,
     erro: dfe.mensagemErro ?? undefined,

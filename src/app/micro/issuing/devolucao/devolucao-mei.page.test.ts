@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { montaChaveAcesso } from '../../../../../sandbox/id-unico';
+import { OPERACOES_MEI } from '../../../../../sandbox/operacoes-mei';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente } from '../../../../testing/dialogos-de-teste';
 import { navFalsa } from '../../../../testing/paginas-de-teste';
@@ -228,5 +229,39 @@ describe('RetornoMeiPage', () => {
     d.c.escolheTipo(TipoDevolucao.Parcial);
     expect(d.c.mensagemErro()).toBe('Selecione pelo menos um produto para retorno.');
     expect(d.c.podeSalvar()).toBe(false);
+  });
+});
+
+describe('o valor de cada item marcado, pela finalidade', () => {
+  it.each([
+    ['devolução', TipoMeiOperacaoVexa.Devolucao, { chaveNFeDevol: NFE, tipoDevolucao: 2 }, 'Total Devolvido'],
+    ['retorno', TipoMeiOperacaoVexa.Retorno, { chaveNFeRet: NFE, tipoRetorno: 2 }, 'Total Retornado'],
+  ])('%s: a linha do item diz o total da finalidade', async (_caso, finalidade, parte, rotulo) => {
+    const Pagina: new (...a: never[]) => DevolucaoMeiPage | RetornoMeiPage =
+      finalidade === TipoMeiOperacaoVexa.Retorno ? RetornoMeiPage : DevolucaoMeiPage;
+    const d = await abre(Pagina, { finalidade, parte });
+    await d.estavel();
+    d.c.marcaItem(d.c.produtos()[0]);
+    await d.estavel();
+    const total = (d.f.nativeElement as HTMLElement).querySelector<HTMLElement & { label?: string }>(
+      'app-itens-devolucao ion-input.total-item',
+    );
+    expect(total?.label).toBe(rotulo);
+  });
+});
+
+describe('a devolução pela tabela de operações que o simulador publica', () => {
+  const publicadas = Object.fromEntries(OPERACOES_MEI.map((o) => [o.codIntMeiOper, o]));
+  it.each([
+    ['da venda do próprio MEI, na UF dele', MEI.codInscrMf, 52, 'Devolução de venda'],
+    ['da venda do próprio MEI a outra UF', MEI.codInscrMf, 35, 'Devolução interestadual de venda'],
+    ['de uma compra, a NF-e de outro emitente', 12345678000195, 52, 'Devolução de compra'],
+  ])('%s', async (_caso, codInscrMfEmit, codUfDest, operacao) => {
+    const d = await devolucao({
+      operacoes: publicadas,
+      resposta: async () => ({ enderDestInformado: true, codUfEmit: 52, codUfDest, codInscrMfEmit, produtos: ITENS }),
+    });
+    await digitaChave(d, NFE);
+    expect([d.ui.vistos(), d.c.operacao()?.descrOperacao, d.c.chaveValida()]).toEqual([[], operacao, true]);
   });
 });

@@ -27,6 +27,7 @@ const DEVOLUCAO: ModoReferenciada = {
   opcaoTotal: 'Devolver Todos Itens',
   opcaoParcial: 'Selecionar Itens Devolução',
   rotuloTudo: 'Devolver tudo',
+  rotuloTotalItem: 'Total Devolvido',
   rodape: 'Total Devolvido:',
   chaveEditavel: true,
   semProdutos: SEM_PRODUTOS,

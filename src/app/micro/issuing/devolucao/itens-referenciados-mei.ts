@@ -50,6 +50,8 @@ export interface ModoReferenciada {
   opcaoTotal: string;
   opcaoParcial: string;
   rotuloTudo: string;
+  /** O valor de cada item marcado. */
+  rotuloTotalItem: string;
   rodape: string;
   /** A devolução lê a chave pela câmera e a deixa editar; o retorno a recebe pronta do autorizado. */
   chaveEditavel: boolean;

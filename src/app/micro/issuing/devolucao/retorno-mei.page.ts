@@ -16,6 +16,7 @@ const RETORNO: ModoReferenciada = {
   opcaoTotal: 'Retornar Todos Itens',
   opcaoParcial: 'Selecionar Itens Retorno',
   rotuloTudo: 'Retornar tudo',
+  rotuloTotalItem: 'Total Retornado',
   rodape: 'Total Retornado:',
   chaveEditavel: false,
   semProdutos: 'NF-e não possui produtos disponíveis para retorno',

@@ -180,11 +180,56 @@ describe('ResumoMeiPage', () => {
     expect(d.c.faltas()).toEqual([]);
   });
 
+  it.each([
+    [
+      'remessa: depois dos produtos, depois do transporte e antes do texto',
+      remessa(),
+      [
+        'Emitente',
+        'Operação',
+        'Destinatário',
+        'Local de Entrega',
+        'Local de Retirada',
+        'Bolo de milho',
+        'Total de Produtos',
+        '—',
+        'Tipo de Transporte',
+        'Transportadora',
+        'Quem Paga o Transporte',
+        'Valor do Frete',
+        'Total de Transporte',
+        '—',
+        'Outras Despesas',
+        'Valor Total da Nota',
+        '—',
+        'Informações Adicionais',
+      ],
+    ],
+    [
+      'devolução, sem transporte: depois dos produtos e antes do texto',
+      vendaAnonima((vexa) => {
+        vexa['tipoOperacaoVexa'] = TipoMeiOperacaoVexa.Devolucao;
+        vexa['venda'] = null;
+        vexa['devolucao'] = { tipoDevolucao: 1, produtos: [] };
+        vexa['valores'] = { valorTotal: 8 };
+      }),
+      ['Emitente', 'Operação', 'Total de Produtos', '—', 'Valor Total da Nota', '—', 'Informações Adicionais'],
+    ],
+  ])('os divisores do rascunho, %s; "ENVIAR NOTA" verde', async (_caso, documento, tela) => {
+    const d = await abre(documento);
+    const raiz = d.f.nativeElement as HTMLElement;
+    const desenhados = [...raiz.querySelectorAll('.texto-rolavel > app-item, .texto-rolavel > ion-item-divider')];
+    expect(
+      desenhados.map((e) => (e.matches('ion-item-divider') ? '—' : e.querySelector('.titulo')?.textContent)),
+    ).toEqual(tela);
+    expect(raiz.querySelector<HTMLElement & { color?: string }>('ion-footer ion-button')?.color).toBe('success');
+  });
+
   it('parcelas de 100,00 em 3 somam o total: 33,34, 33,33 e 33,33', async () => {
     const venda = vendaAnonima((vexa) => {
       vexa['valores'] = {
         formaPagamento: 1,
-        parcela: { numeroParcela: 3, dataPrimeiroVencimento: '2027-01-31' },
+        parcela: { numeroParcela: '3', dataPrimeiroVencimento: '2027-01-31' },
         valorTotal: 100,
       };
     });

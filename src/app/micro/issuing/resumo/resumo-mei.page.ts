@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonText } from '@ionic/angular/ion-text';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
@@ -25,7 +26,7 @@ import { SecoesResumoMeiService } from './secoes-resumo-mei.service';
   selector: 'app-resumo-mei',
   templateUrl: './resumo-mei.page.html',
   styleUrl: '../../../shared-ui/resumo/barra-situacao.scss',
-  imports: [IonCard, IonCardContent, IonText, ItemComponent, PassoAssistenteComponent],
+  imports: [IonCard, IonCardContent, IonItemDivider, IonText, ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoMeiPage {
   private readonly erros = inject(TratamentoErroService);

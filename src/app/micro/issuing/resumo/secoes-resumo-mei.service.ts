@@ -81,12 +81,19 @@ export class SecoesResumoMeiService {
     }
     secoes.push(...(await this.itens(dfe, tipo, falta)));
     secoes.push({ titulo: 'Total de Produtos', linhas: [dinheiro(totalDosProdutosMei(dfe))] });
+    // divisores depois dos produtos, depois do transporte e antes do texto adicional
+    const depoisDosProdutos = secoes.length;
     if (!devolucao) {
       secoes.push(...(await this.transporte(dfe, falta)));
-      secoes.push({ titulo: 'Outras Despesas', linhas: [dinheiro(dfe.vexa.valores.outrasDespesas)] });
+      secoes.push({
+        titulo: 'Outras Despesas',
+        linhas: [dinheiro(dfe.vexa.valores.outrasDespesas)],
+        divisorAntes: true,
+      });
     }
     const valores = dfe.vexa.valores;
     secoes.push({ titulo: 'Valor Total da Nota', linhas: [dinheiro(valores.valorTotal)] });
+    secoes[depoisDosProdutos].divisorAntes = true;
     if (Number(valores.formaPagamento) === TipoFormaPagamento.APrazo) {
       const parcelas = parcelasDoPlano(
         valores.valorTotal ?? 0,
@@ -98,6 +105,7 @@ export class SecoesResumoMeiService {
     secoes.push({
       titulo: 'Informações Adicionais',
       linhas: linhasInformacoesAdicionais(dfe.vexa.informacoesAdicionais),
+      divisorAntes: true,
     });
     return { dfe, secoes, faltas };
   }

@@ -58,6 +58,7 @@ export function perfilValoresMei(
     totalTransporte: totalDoTransporteMei,
     parcela: parcelaMei,
     despesasVazio: null,
+    vencimentoInicial: 'vazio',
     valores: (dfe) => (dfe.vexa.valores ??= new ValoresMei()),
     total: (dfe) => dfe.vexa.valores?.valorTotal,
     guardaTotal: (dfe, total) => {

@@ -60,7 +60,7 @@ describe('cartaoVarejo', () => {
     const c = cartaoVarejo(d, APARELHO);
     expect(c.linhas.map((l) => l.rotulo)).toEqual(['Emitido em:', 'Operador:', 'Valor total:']);
     expect(c.titulo).toBe(ID);
-    expect(cartaoVarejo(venda({ chaveAcessoDfe: CHAVE }), APARELHO).titulo).toBe('VEXA 001.000000456');
+    expect(cartaoVarejo(venda({ chaveAcessoDfe: CHAVE }), APARELHO).titulo).toBe('Vexa 001.000000456');
   });
 });
 
@@ -139,5 +139,67 @@ describe('recarga do varejista com um cancelamento pendente', () => {
     b.servidor.responde('dfe.listarPostPpr', [{ idUnico: ID, codIntDfe: 1, codSitDfe: SituacaoDfe.Autorizado }]);
     await TestBed.inject(RecargaDfesService).recarrega(RECARGA_VAREJO);
     expect(await guardado('dfe', ID)).toMatchObject({ status: SituacaoVexa.AUTORIZADA, mensagemErro: AVISO });
+  });
+});
+
+describe('recarga do varejista: o nome do comprador', () => {
+  const CPF = 52998224725;
+  const comprador = { codInscrMfDest: CPF, tipoInscrMfDest: 2, nomeDest: 'Ana Lima' };
+  const linha = {
+    idUnico: ID,
+    codIntDfe: 1,
+    codSitDfe: SituacaoDfe.Autorizado,
+    codInscrMfCliente: CPF,
+    tipoInscrMfCliente: 2,
+  };
+  const pedido = (vexa: object) => JSON.stringify({ conteudo: JSON.stringify(vexa) });
+
+  let b: Bancada;
+
+  beforeEach(async () => {
+    b = await preparaSincronizacao();
+    await guarda('emitenteDto', 'codIntEmit', { codIntEmit: 401, tipoEmitente: TipoEmitente.Varejo, codUf: 52 });
+  });
+
+  it.each<[string, Record<string, unknown> | null, object, string | undefined]>([
+    [
+      'emitida aqui: o nome digitado no corpo',
+      {
+        idUnico: ID,
+        tipoVexa: 31,
+        status: SituacaoVexa.AGUARDANDO,
+        vexa: { dthEmissao: '2026-05-10T09:00:00-03:00', destinatario: comprador },
+      },
+      linha,
+      'Ana Lima',
+    ],
+    [
+      'de outro aparelho: o nome do corpo do pedido',
+      null,
+      {
+        ...linha,
+        docto: { dfeJsonSolic: pedido({ dthEmissao: '2026-05-10T09:00:00-03:00', destinatario: comprador }) },
+      },
+      'Ana Lima',
+    ],
+    [
+      'sem comprador identificado: sem nome',
+      {
+        idUnico: ID,
+        tipoVexa: 31,
+        status: SituacaoVexa.AGUARDANDO,
+        vexa: { dthEmissao: '2026-05-10T09:00:00-03:00', destinatario: null },
+      },
+      { idUnico: ID, codIntDfe: 1, codSitDfe: SituacaoDfe.Autorizado },
+      undefined,
+    ],
+  ])('%s', async (_caso, local, doServidor, nome) => {
+    if (local) {
+      await guarda('dfe', 'idUnico', local);
+    }
+    b.servidor.responde('dfe.listarPostPpr', [doServidor]);
+    await TestBed.inject(RecargaDfesService).recarrega(RECARGA_VAREJO);
+    const depois = (await guardado('dfe', ID)) as { complementar?: { nomeCliente?: string } };
+    expect(depois.complementar?.nomeCliente).toBe(nome);
   });
 });

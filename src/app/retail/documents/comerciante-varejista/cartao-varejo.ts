@@ -24,7 +24,7 @@ export function cartaoVarejo(dfe: DfeVarejo, codIntDisp: number | undefined): Ca
     idUnico: dfe.idUnico ?? '',
     cor: corDoCartao(dfe),
     situacao: situacaoDoCartao(dfe, codIntDisp),
-    titulo: tituloDoCartao(dfe),
+    titulo: tituloDoCartao(dfe, 'Vexa'),
     torre: Boolean(dfe.indPossuiRegPassagem),
     linhas,
     erro: dfe.mensagemErro ?? undefined,

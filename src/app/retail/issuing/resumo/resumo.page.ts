@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
 import { PerfisEmissaoService } from '../../../core/emissao/perfis-emissao.service';
 import { PerfisRascunhoService } from '../../../core/emissao/perfis-rascunho.service';
@@ -24,7 +25,7 @@ import { secoesVarejo } from './secoes-varejo';
   selector: 'app-resumo',
   templateUrl: './resumo.page.html',
   styles: '.barra { height: 4px; background: var(--ion-color-base); }',
-  imports: [IonCard, IonCardContent, ItemComponent, PassoAssistenteComponent],
+  imports: [IonCard, IonCardContent, IonItemDivider, ItemComponent, PassoAssistenteComponent],
 })
 export class ResumoVarejoPage {
   private readonly erros = inject(TratamentoErroService);

@@ -28,6 +28,7 @@ export class ParticipantesPage extends PaginaRegistros<ParticipanteDto> {
       textoVazio: 'Propriedade não possui participantes cadastrados',
     },
     tipoEmitente: REGISTROS_PPR.tipoEmitente,
+    filtroPorPropriedade: REGISTROS_PPR.varios,
     comTodas: false,
     textos: {
       inclusao: 'A inclusão de novos participantes só é possível com uma conexão de internet ativa.',

@@ -32,6 +32,7 @@ export function perfilValoresPpr(
       ehNfe(dfe) ? totalTransporte(dfe.vexa.normal?.tipoTransporte, dfe.vexa.normal?.transporte) : 0,
     parcela: ehNfe,
     despesasVazio: 0,
+    vencimentoInicial: 'amanha',
     valores: (dfe) => (dfe.vexa.valores ??= new ValoresPpr()),
     total: (dfe) => dfe.vexa.valores?.valorTotalNfe,
     guardaTotal: (dfe, total) => {

@@ -1,4 +1,5 @@
 import { NavController } from '@ionic/angular/nav-controller';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { gravaNoBanco, leDoBanco } from '../../../../testing/banco-de-teste';
 import { abreComponente, campoDinheiro, digitaDinheiro } from '../../../../testing/dialogos-de-teste';
@@ -53,6 +54,16 @@ function parcela(d: Awaited<ReturnType<typeof abre>>, numero: string, vencimento
 }
 
 describe('ValoresPage', () => {
+  it('o primeiro vencimento do produtor começa amanhã', async () => {
+    const d = await abre();
+    d.c.marcaParcelamento(true);
+    await d.estavel();
+    const hoje = new Date();
+    expect(d.textos('app-campo-data ion-label')).toEqual([
+      format(new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + 1), 'dd/MM/yyyy'),
+    ]);
+  });
+
   it('100,00 em 3 parcelas mostra 33,34 / 33,33 / 33,33 e guarda só a quantidade e o primeiro vencimento', async () => {
     const d = await abre();
     parcela(d, '3', '2027-01-31');
@@ -66,22 +77,24 @@ describe('ValoresPage', () => {
     expect(await d.guardados()).toEqual({
       outrasDespesas: 0,
       formaPagamento: 1,
-      parcela: { numeroParcela: 3, dataPrimeiroVencimento: '2027-01-31' },
+      parcela: { numeroParcela: '3', dataPrimeiroVencimento: '2027-01-31' },
       valorTotalNfe: 100,
     });
     expect(d.nav.navigateForward).toHaveBeenCalledWith('/nova-nota/ppr/adicionais', { queryParams: { idUnico: '0' } });
   });
 
   it.each([
-    ['zero parcelas', '0', 'Número de parcelas precisa ser maior que zero.'],
-    ['120 parcelas não cabem em dois dígitos: ficam 12 e passam', '120', null],
-    ['99 é o máximo que se digita', '99', null],
-  ])('%s', async (_caso, numero, mensagem) => {
+    ['zero parcelas', '0', 'Número de parcelas precisa ser maior que zero.', undefined],
+    ['120 parcelas não cabem em dois dígitos: ficam 12 e passam', '120', null, '12'],
+    ['99 é o máximo que se digita', '99', null, '99'],
+    ['"07" vai como digitado', '07', null, '07'],
+  ])('%s', async (_caso, numero, mensagem, guardado) => {
     const d = await abre();
     parcela(d, numero, '2027-01-10');
     await d.c.salvaAvanca();
     expect(d.ui.vistos()).toEqual(mensagem ? [['Atenção', mensagem, ['OK']]] : []);
     expect(d.nav.navigateForward).toHaveBeenCalledTimes(mensagem ? 0 : 1);
+    expect(((await d.guardados())['parcela'] as { numeroParcela?: unknown } | undefined)?.numeroParcela).toBe(guardado);
   });
 
   it.each([
@@ -116,15 +129,23 @@ describe('ValoresPage', () => {
     expect(await d.guardados()).toMatchObject(esperado);
   });
 
-  it('reentrada depois de gravar a prazo mostra a quantidade, o vencimento e as outras despesas', async () => {
-    const valores = {
-      outrasDespesas: 2.5,
-      formaPagamento: 1,
-      parcela: { numeroParcela: 2, dataPrimeiroVencimento: '2027-05-31' },
-      valorTotalNfe: 102.5,
-    };
-    const d = await abre({ valores });
-    expect(campoDinheiro(d.f, 'outras-despesas').texto()).toBe('R$2,50');
-    expect(d.c.listaParcelas()).toEqual(['01 - 31/05/2027 - R$ 51,25', '02 - 30/06/2027 - R$ 51,25']);
-  });
+  it.each([
+    ['como texto', '2'],
+    ['como número, de antes', 2],
+  ])(
+    'reentrada depois de gravar a prazo (a quantidade %s) mostra a quantidade, o vencimento e as outras despesas e grava o texto',
+    async (_caso, numeroParcela) => {
+      const valores = {
+        outrasDespesas: 2.5,
+        formaPagamento: 1,
+        parcela: { numeroParcela, dataPrimeiroVencimento: '2027-05-31' },
+        valorTotalNfe: 102.5,
+      };
+      const d = await abre({ valores });
+      expect(campoDinheiro(d.f, 'outras-despesas').texto()).toBe('R$2,50');
+      expect(d.c.listaParcelas()).toEqual(['01 - 31/05/2027 - R$ 51,25', '02 - 30/06/2027 - R$ 51,25']);
+      await d.c.salvaAvanca();
+      expect((await d.guardados())['parcela']).toEqual({ numeroParcela: '2', dataPrimeiroVencimento: '2027-05-31' });
+    },
+  );
 });
