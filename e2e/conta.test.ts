@@ -12,10 +12,13 @@ import {
 import { expect, test } from './fixtures';
 import { entraPeloLoginUnico } from './login-unico';
 import { TipoEmitente } from './aparelho';
+import { cadastraProdutorDeUmaPropriedade, saiDaAbaInicial } from './produtor';
 
 const MARIA = { cpf: '52998224725', nomeCompleto: 'Maria das Graças Souza' };
 const JOAO = { cpf: '39053344705', nomeCompleto: 'João Carlos Pereira' };
 const PEDRO = { cpf: '71460238508', nomeCompleto: 'Pedro Henrique Almeida' };
+const HELENA = { cpf: '74185296355', nomeCompleto: 'Helena Martins Rocha' };
+const BEATRIZ = { cpf: '52738491600', nomeCompleto: 'Beatriz Nogueira Costa' };
 const PIN = '1357';
 const alerta = (page: Page, titulo: string) => page.getByRole('alertdialog', { name: titulo });
 const NOTA_OFFLINE = {
@@ -172,5 +175,76 @@ test.describe('conta do usuário', () => {
     expect(await leTabela(page, 'sessao')).not.toContainEqual(
       expect.objectContaining({ refresh_token: tokens.refresh_token }),
     );
+  });
+
+  test('a recarga lenta que responde depois de "Encerrar Sessão" não leva as notas do produtor ao próximo', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const codIntEmitDe = async () => ((await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[])[0].codIntEmit;
+    const semeia = async (codIntEmit: number, nomeOperador: string) => {
+      const semeado = await page.request.post('/sandbox/documento', {
+        data: { codIntEmit, codIntDisp: 77, codSitDfe: 1, nomeOperador },
+      });
+      expect(semeado.ok()).toBe(true);
+    };
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    await saiDaAbaInicial(page);
+    const propriedade = await codIntEmitDe();
+    await semeia(propriedade, 'Operador da Helena');
+    await semeia(propriedade, 'Operador da Helena');
+    // a consulta das notas da aba inicial chega ao servidor, que guarda a resposta até o teste soltá-la
+    const consulta = `/api/v1/emitente/${propriedade}/dfe`;
+    await page.request.post('/sandbox/falha/proxima', { data: { caminho: consulta, tipo: 'retida' } });
+    const pedida = page.waitForRequest((r) => r.url().endsWith(consulta));
+    await page.goto('/inicial/tabs/produtor-rural');
+    await pedida;
+
+    await page.getByRole('button', { name: 'Meu perfil' }).click();
+    await page.getByText('Encerrar Sessão').click();
+    await alerta(page, 'Desconectar').getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('button', { name: /ENTRAR COM/ })).toBeVisible({ timeout: 15_000 });
+    const tardia = page.waitForResponse((r) => r.url().endsWith(consulta));
+    expect((await page.request.post('/sandbox/falha/libera', { data: { caminho: consulta } })).status()).toBe(204);
+    expect((await tardia).ok()).toBe(true);
+
+    await cadastraProdutorDeUmaPropriedade(page, BEATRIZ, false);
+    await semeia(await codIntEmitDe(), 'Operador da Beatriz');
+    await page.reload();
+    const aba = page.locator('app-produtor-rural');
+    await expect(aba.getByText('Operador da Beatriz')).toBeVisible();
+    await expect(aba.getByText('Operador da Helena')).toHaveCount(0);
+    const guardadas = (await leTabela(page, 'dfe')) as { codIntEmit: number }[];
+    expect(guardadas.map((d) => d.codIntEmit)).toEqual([await codIntEmitDe()]);
+    await expect(page.locator('ion-alert').filter({ hasText: /Erro|Sem conexão/ })).toHaveCount(0);
+    await verificaAcessibilidade(page, 'aba inicial do produtor seguinte');
+  });
+
+  test('a renovação que não traz refresh token novo guarda o de antes: a sessão vencida de novo também renova', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await cadastraProdutorDeUmaPropriedade(page, HELENA);
+    const [{ codIntEmit }] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number }[];
+    const semeado = await page.request.post('/sandbox/documento', {
+      data: { codIntEmit, codIntDisp: 77, codSitDfe: 1, nomeOperador: 'Operador do Outro Celular' },
+    });
+    expect(semeado.ok()).toBe(true);
+    await saiDaAbaInicial(page);
+    await page.request.post('/sandbox/token/renovacao-sem-refresh', { data: { cpf: HELENA.cpf } });
+    const venceERenova = async () => {
+      await page.request.post('/sandbox/token/expira', { data: { cpf: HELENA.cpf } });
+      const renovacao = page.waitForResponse((r) => r.url().endsWith('/login/refresh_token'));
+      await page.goto('/inicial/tabs/produtor-rural');
+      await alerta(page, 'Atenção').getByRole('button', { name: 'Ok', exact: true }).click();
+      expect((await renovacao).status()).toBe(200);
+    };
+
+    await venceERenova();
+    await venceERenova();
+
+    await expect(alerta(page, 'Sessão expirada')).toHaveCount(0);
+    await page.goto('/inicial/tabs/produtor-rural');
+    await expect(page.locator('app-produtor-rural').getByText('Operador do Outro Celular')).toBeVisible();
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { gravaNaTabela, leAvisoDaAbaInicial, leTabela, SituacaoVexa, TipoVexa } from './aparelho';
 import { expect, test } from './fixtures';
-import { cadastraProdutor } from './produtor';
+import { abreNovaNota, buscaCliente, semeia } from './assistente-produtor';
+import { cadastraProdutor, cadastraProdutorDeUmaPropriedade } from './produtor';
 
 const TIAGO = { cpf: '85296307429', nomeCompleto: 'Tiago Ferreira Dias' };
 
@@ -69,4 +70,39 @@ test.describe('documento novo na aba inicial do produtor rural', () => {
       await expect(page).toHaveURL(/inicial\/tabs\/produtor-rural/);
     });
   }
+
+  test('um documento do servidor com o id "0" não toma o lugar do rascunho: a recarga o deixa de fora', async ({
+    page,
+  }) => {
+    await cadastraProdutorDeUmaPropriedade(page, TIAGO);
+    const [propriedade] = (await leTabela(page, 'emitenteDto')) as { codIntEmit: number; codUf: number }[];
+    const { codIntEmit } = propriedade;
+    await semeia(page, '/sandbox/cliente', {
+      codIntEmit,
+      tipoInscrMf: 2,
+      codInscrMf: 39053344705,
+      nomeCliente: 'Cerealista Boa Safra',
+      codUf: propriedade.codUf,
+      tipoIeDest: 1,
+      codIe: 1234567,
+    });
+    await abreNovaNota(page);
+    await buscaCliente(page, 'ce', 'Cerealista Boa Safra');
+    await page.locator('app-normal').getByRole('button', { name: 'PRÓXIMO' }).click();
+    await page.waitForURL('**/nova-nota/ppr/operacao**');
+    const documento = { codIntEmit, codIntDisp: 77, codSitDfe: 1 };
+    await semeia(page, '/sandbox/documento', { ...documento, idUnico: '0', nomeOperador: 'Operador do Id Zero' });
+    await semeia(page, '/sandbox/documento', { ...documento, nomeOperador: 'Operador do Outro Celular' });
+
+    await page.goto('/inicial/tabs/produtor-rural');
+    const aba = page.locator('app-produtor-rural');
+    await expect(aba.getByText('Operador do Outro Celular')).toBeVisible();
+    await expect(aba.getByText('Operador do Id Zero')).toHaveCount(0);
+    // o aviso da aba já foi lido na primeira abertura do "+"
+    await aba.getByRole('button', { name: 'Novo', exact: true }).click();
+    await aba.getByRole('button', { name: 'Nova Nota', exact: true }).click();
+    const alerta = page.locator('ion-alert').filter({ hasText: 'Emissão em andamento' });
+    await alerta.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(page.locator('app-normal').getByText('Cerealista Boa Safra')).toBeVisible();
+  });
 });

@@ -3,9 +3,11 @@ import { confirmaPin, digita, digitoDoCodigo, entraComo, escolhePin, ultimoCodig
 
 export const PIN_PRODUTOR = '2468';
 
-/** Do login ao "Identificação" do produtor rural. */
-export async function abreIdentificacao(page: Page, nomeCompleto: string): Promise<void> {
-  await page.goto('/');
+/** Do login ao "Identificação" do produtor rural; `abre` false começa da página de entrada já aberta. */
+export async function abreIdentificacao(page: Page, nomeCompleto: string, abre = true): Promise<void> {
+  if (abre) {
+    await page.goto('/');
+  }
   await entraComo(page, nomeCompleto);
   await expect(page.getByRole('heading', { name: 'Primeiro Acesso' })).toBeVisible();
   await page.getByText('Produtor Primário').click();
@@ -67,9 +69,16 @@ export function cadastraProdutor(page: Page, usuario: { cpf: string; nomeComplet
   return cadastraProdutorComApelidos(page, usuario, ['Santa Luzia', 'Recanto']);
 }
 
-/** O cadastro só com a primeira propriedade válida ("Santa Luzia"), até a aba inicial. */
-export async function cadastraProdutorDeUmaPropriedade(page: Page, usuario: { cpf: string; nomeCompleto: string }) {
-  await abreIdentificacao(page, usuario.nomeCompleto);
+/**
+ * O cadastro só com a primeira propriedade válida ("Santa Luzia"), até a aba inicial; `abre` false começa da página
+ * de entrada já aberta, sem recarregar o app.
+ */
+export async function cadastraProdutorDeUmaPropriedade(
+  page: Page,
+  usuario: { cpf: string; nomeCompleto: string },
+  abre = true,
+) {
+  await abreIdentificacao(page, usuario.nomeCompleto, abre);
   await identificacao(page).locator('ion-toggle').nth(1).click();
   await apelido(page, 0).fill('Santa Luzia');
   await expect(apelido(page, 1)).toHaveCount(0);

@@ -213,6 +213,36 @@ test.describe('cadastro e perfil do transportador', () => {
     await verificaAcessibilidade(page, 'perfil do transportador');
   });
 
+  test('o endereço que o servidor não recebeu fica pendente e a sincronização o leva, mesmo com o servidor mudado depois', async ({
+    page,
+  }) => {
+    await noPerfil(page, 'endereco');
+    const endereco = page.locator('app-endereco');
+    const campo = (nome: string) =>
+      endereco.getByRole('textbox', { name: nome }).and(page.locator('input:not(.cloned-input)'));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.request.post('/sandbox/falha/proxima', {
+      data: { caminho: '/api/v1/emitente/201', tipo: 'indisponivel', mensagens: ['Servidor em manutenção'] },
+    });
+    await campo('CEP').clear();
+    await campo('CEP').pressSequentially('74120030');
+    await campo('Número').click();
+    await expect(endereco.getByLabel('CEP válido')).toBeVisible();
+    await campo('Número').fill('100');
+    await endereco.getByRole('button', { name: 'SALVAR' }).click();
+    await alerta(page, 'Erro').getByRole('button', { name: 'Ok' }).click();
+    // o servidor muda o emitente depois da edição no aparelho: o carimbo dele passa a ser o mais novo
+    await page.request.post('/sandbox/emitente/situacao', { data: { codIntEmit: 201, codSitEmit: 1 } });
+
+    await page.goto('/meu-perfil/tac');
+    await expect(page.getByText('CEP 74120-030')).toBeVisible({ timeout: 15_000 });
+    const token = ((await leTabela(page, 'sessao')) as { access_token?: string }[]).find((s) => s.access_token);
+    const noServidor = (await (
+      await page.request.get('/api/v1/emitente', { headers: { authorization: `Bearer ${token?.access_token ?? ''}` } })
+    ).json()) as { codIntEmit: number; cepEnd: number; texNroEnd: string }[];
+    expect(noServidor.find((e) => e.codIntEmit === 201)).toMatchObject({ cepEnd: 74120030, texNroEnd: '100' });
+  });
+
   test('a remoção de uma chave PIX recusada pelo servidor deixa a linha com a mensagem', async ({ page }) => {
     // a página do cadastro lista a chave do servidor
     await sincronizada(page);

@@ -187,6 +187,14 @@ export interface FalhasDeTeste {
   contagem: Map<string, number>;
   /** Caminhos cujos próximos pedidos (`vezes`), de qualquer método, sofrem esta falha de servidor ou de transporte. */
   proximaFalha: Map<string, FalhaDeTransporte & { vezes: number }>;
+  /** As respostas retidas de cada caminho, na ordem de chegada, esperando o teste soltá-las. */
+  retidas: Map<string, RespostaRetida[]>;
+}
+
+/** Uma resposta pronta que só sai quando o teste a solta; `enviada` termina quando ela acabou de sair. */
+export interface RespostaRetida {
+  solta: () => void;
+  enviada: Promise<void>;
 }
 
 /**
@@ -201,7 +209,8 @@ export type FalhaDeTransporte =
   | { tipo: 'conexao-caida' }
   | { tipo: 'corpo-truncado' }
   | { tipo: 'corpo-ilegivel' }
-  | { tipo: 'lenta'; ms: number };
+  | { tipo: 'lenta'; ms: number }
+  | { tipo: 'retida' };
 
 /** Situação de cada versão instalada, por sistema (1 Android e navegador, 2 iOS). */
 const VERSOES: Record<string, Record<string, number>> = {
@@ -216,6 +225,7 @@ const novasFalhas = (): FalhasDeTeste => ({
   respostaPerdida: new Set(),
   escritaRecusada: new Map(),
   contagem: new Map(),
+  retidas: new Map(),
 });
 
 export class EstadoSandbox {
@@ -231,6 +241,8 @@ export class EstadoSandbox {
   tokensEmitidos = new Map<string, Set<string>>();
   /** CPFs cuja próxima renovação de token os testes mandaram recusar. */
   renovacaoRecusada = new Set<string>();
+  /** CPFs cuja próxima renovação responde sem refresh token novo. */
+  renovacaoSemRefresh = new Set<string>();
   /** Vida, em segundos, dos tokens emitidos daqui em diante; sem valor, a da configuração. */
   validadeToken: number | undefined;
   emitentes = new Map<number, EmitenteGuardado>();
@@ -272,6 +284,7 @@ export class EstadoSandbox {
     this.tokensCassados.clear();
     this.tokensEmitidos.clear();
     this.renovacaoRecusada.clear();
+    this.renovacaoSemRefresh.clear();
     this.validadeToken = undefined;
     this.emitentes = new Map(EMITENTES.map((e) => [e.registro.codIntEmit, structuredClone(e)]));
     this.dispositivos.clear();
@@ -281,6 +294,9 @@ export class EstadoSandbox {
     this.documentos.clear();
     this.eventos = [];
     this.tributos.clear();
+    for (const retida of [...this.falhas.retidas.values()].flat()) {
+      retida.solta();
+    }
     this.falhas = novasFalhas();
     for (const agendado of this.agendados) {
       clearTimeout(agendado);

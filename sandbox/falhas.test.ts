@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   emissaoDe,
   enviaEmissao,
@@ -266,6 +266,37 @@ describe('falhas de servidor e de transporte no próximo pedido de um caminho', 
     await expect(emite(emissaoDe(a, 'tac'))).rejects.toThrow();
     expect((await app.inject({ method: 'DELETE', url: '/sandbox/falha/proxima' })).statusCode).toBe(204);
     expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+  });
+
+  it('retida: o trabalho é feito e a resposta só sai quando o teste a solta; soltar sem nenhuma retida é 404', async () => {
+    await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, tipo: 'retida' });
+    let chegou = false;
+    const resposta = emite(emissaoDe(a, 'tac')).then((r) => {
+      chegou = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(estado.processamentos.size).toBe(1));
+    expect(chegou).toBe(false);
+
+    expect((await sandbox('/sandbox/falha/libera', { caminho: EMISSAO })).statusCode).toBe(204);
+    const r = await resposta;
+    expect(r.status).toBe(200);
+    expect(await r.json()).toBe([...estado.processamentos.keys()][0]);
+    // só a próxima fica retida
+    expect((await emite(emissaoDe(a, 'tac'))).status).toBe(200);
+    const semRetida = await sandbox('/sandbox/falha/libera', { caminho: EMISSAO, esperaMs: 50 });
+    expect(semRetida.statusCode).toBe(404);
+    expect(semRetida.json()).toEqual([{ message: 'Nenhuma resposta retida nesse caminho.' }]);
+  });
+
+  it('o reinício solta as respostas retidas', async () => {
+    await sandbox('/sandbox/falha/proxima', { caminho: EMISSAO, tipo: 'retida' });
+    const resposta = emite(emissaoDe(a, 'tac'));
+    await vi.waitFor(() => expect(estado.processamentos.size).toBe(1));
+
+    await app.inject({ method: 'POST', url: '/sandbox/reset' });
+
+    expect((await resposta).status).toBe(200);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 import { setTimeout as espera } from 'node:timers/promises';
-import type { EstadoSandbox, FalhaDeTransporte } from './estado';
+import type { EstadoSandbox, FalhaDeTransporte, RespostaRetida } from './estado';
 import { mensagens as listaDeMensagens, recusa } from './respostas';
 
 const ESCRITAS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -26,7 +26,7 @@ const doSimulador = (caminho: string) => caminho.startsWith('/sandbox/');
 
 /**
  * As falhas pedidas pelos testes (`/sandbox/...`): conta os pedidos, recusa a próxima escrita de um caminho
- * (depois do token, antes do trabalho) e perde a próxima resposta de um caminho (depois do trabalho).
+ * (depois do token, antes do trabalho), perde ou retém a próxima resposta de um caminho (depois do trabalho).
  */
 export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): void {
   app.addHook('onRequest', async (pedido) => {
@@ -56,6 +56,9 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
     const falha = estado.falhas.proximaFalha.get(caminho);
     if (falha && !FALHAS_ANTES_DO_TRABALHO.has(falha.tipo)) {
       consome(estado, caminho);
+      if (falha.tipo === 'retida') {
+        return retem(estado, caminho, resposta, corpo);
+      }
       return falhaDepois(falha, resposta, corpo);
     }
     if (!estado.falhas.respostaPerdida.delete(caminho)) {
@@ -64,6 +67,41 @@ export function registraFalhas(app: FastifyInstance, estado: EstadoSandbox): voi
     resposta.code(504).removeHeader('content-type');
     return '';
   });
+}
+
+/** A resposta pronta espera na fila do caminho até o teste soltá-la (ou o simulador reiniciar). */
+async function retem(estado: EstadoSandbox, caminho: string, resposta: FastifyReply, corpo: unknown): Promise<unknown> {
+  let solta = () => {};
+  const soltou = new Promise<void>((resolve) => (solta = resolve));
+  const enviada = new Promise<void>((resolve) => {
+    resposta.raw.once('finish', resolve);
+    resposta.raw.once('close', resolve);
+  });
+  const retida: RespostaRetida = { solta, enviada };
+  estado.falhas.retidas.set(caminho, [...(estado.falhas.retidas.get(caminho) ?? []), retida]);
+  await soltou;
+  return corpo;
+}
+
+/**
+ * Solta a primeira resposta retida do caminho, esperando até `esperaMs` que uma chegue; termina quando ela saiu.
+ * false quando nenhuma chegou a tempo.
+ */
+export async function soltaRetida(estado: EstadoSandbox, caminho: string, esperaMs: number): Promise<boolean> {
+  const limite = Date.now() + esperaMs;
+  let fila = estado.falhas.retidas.get(caminho) ?? [];
+  while (fila.length === 0 && Date.now() < limite) {
+    await espera(10);
+    fila = estado.falhas.retidas.get(caminho) ?? [];
+  }
+  const [retida, ...resto] = fila;
+  if (!retida) {
+    return false;
+  }
+  estado.falhas.retidas.set(caminho, resto);
+  retida.solta();
+  await retida.enviada;
+  return true;
 }
 
 /** Uma das vezes pedidas para a falha do caminho; a última a retira. */

@@ -85,14 +85,16 @@ describe('chave revogada', () => {
     expect((await sandbox('/sandbox/chave/revoga', { cpf: MARIA })).statusCode).toBe(404);
   });
 
-  it.each(['/sandbox/chave/revoga', '/sandbox/token/expira', '/sandbox/token/recusa-renovacao'])(
-    '%s com CPF desconhecido dá 404',
-    async (url) => {
-      const r = await sandbox(url, { cpf: '11111111111' });
-      expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual([{ message: 'Usuário não encontrado.' }]);
-    },
-  );
+  it.each([
+    '/sandbox/chave/revoga',
+    '/sandbox/token/expira',
+    '/sandbox/token/recusa-renovacao',
+    '/sandbox/token/renovacao-sem-refresh',
+  ])('%s com CPF desconhecido dá 404', async (url) => {
+    const r = await sandbox(url, { cpf: '11111111111' });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual([{ message: 'Usuário não encontrado.' }]);
+  });
 });
 
 describe('tokens', () => {
@@ -118,6 +120,17 @@ describe('tokens', () => {
     expect(recusada.json()).toEqual([{ message: 'Refresh token expirado.' }]);
     expect((await renova(sessao.refresh_token)).statusCode).toBe(400);
     expect((await renova((await login()).refresh_token)).statusCode).toBe(200);
+  });
+
+  it('a renovação sem refresh token novo vale uma vez: o refresh token de antes segue valendo', async () => {
+    const sessao = await login();
+    expect((await sandbox('/sandbox/token/renovacao-sem-refresh', { cpf: MARIA })).statusCode).toBe(204);
+    const semRefresh = (await renova(sessao.refresh_token)).json() as Partial<Tokens>;
+    expect(semRefresh.refresh_token).toBeUndefined();
+    expect((await emitentes(semRefresh.access_token ?? '')).statusCode).toBe(200);
+    const seguinte = await renova(sessao.refresh_token);
+    expect(seguinte.statusCode).toBe(200);
+    expect((seguinte.json() as Tokens).refresh_token).not.toBe(sessao.refresh_token);
   });
 
   it('a validade vale para os tokens emitidos depois, até o reinício', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Dispositivo, EstadoSandbox, FalhaDeTransporte, ResultadoProcessamento, Usuario } from '../estado';
+import { soltaRetida } from '../falhas';
 import { mensagens, recusa } from '../respostas';
 
 type Corpo = Record<string, unknown> | undefined;
@@ -31,6 +32,7 @@ function falhaDe(corpo: Corpo | undefined): FalhaDeTransporte | undefined {
     case 'conexao-caida':
     case 'corpo-truncado':
     case 'corpo-ilegivel':
+    case 'retida':
       return { tipo };
     case 'tempo-esgotado':
     case 'lenta':
@@ -130,6 +132,16 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
     return resposta.code(204).send();
   });
 
+  // A próxima renovação do usuário responde só o token de acesso; o refresh token usado continua valendo.
+  app.post<{ Body: Corpo }>('/sandbox/token/renovacao-sem-refresh', async (pedido, resposta) => {
+    const usuario = usuarioDoPedido(estado, pedido.body?.['cpf'], resposta);
+    if (!usuario) {
+      return resposta;
+    }
+    estado.renovacaoSemRefresh.add(usuario.cpf);
+    return resposta.code(204).send();
+  });
+
   // Vale para todos os tokens emitidos daqui em diante, até outro valor ou o reinício.
   app.post<{ Body: Corpo }>('/sandbox/token/validade', async (pedido, resposta) => {
     const valor = pedido.body?.['segundos'];
@@ -183,7 +195,7 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
       return recusa(
         resposta,
         'Informe tipo: erro-texto, indisponivel (com mensagens), tempo-esgotado ou lenta (com ms), conexao-caida, ' +
-          'corpo-truncado ou corpo-ilegivel.',
+          'corpo-truncado, corpo-ilegivel ou retida.',
       );
     }
     const vezes = pedido.body?.['vezes'] ?? 1;
@@ -191,6 +203,19 @@ export function rotasTestes(app: FastifyInstance, estado: EstadoSandbox): void {
       return recusa(resposta, 'vezes, quando vem, é um inteiro positivo.');
     }
     estado.falhas.proximaFalha.set(caminho, { ...falha, vezes });
+    return resposta.code(204).send();
+  });
+
+  // A resposta retida do caminho sai agora; o ponto espera que ela chegue (até `esperaMs`, 10 s sem ele) e que saia.
+  app.post<{ Body: Corpo }>('/sandbox/falha/libera', async (pedido, resposta) => {
+    const caminho = pedido.body?.['caminho'];
+    const esperaMs = pedido.body?.['esperaMs'] ?? 10_000;
+    if (!caminhoDeRecurso(caminho) || !msPositivo(esperaMs)) {
+      return recusa(resposta, 'Informe o caminho do recurso, começando por /api/, e esperaMs, quando vem, em ms.');
+    }
+    if (!(await soltaRetida(estado, caminho, esperaMs))) {
+      return resposta.code(404).send(mensagens('Nenhuma resposta retida nesse caminho.'));
+    }
     return resposta.code(204).send();
   });
 

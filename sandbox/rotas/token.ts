@@ -16,9 +16,12 @@ function emiteTokens(
   estado: EstadoSandbox,
   usuario: Usuario,
   clientId: string,
+  comRefresh = true,
 ) {
   const refresh = randomBytes(32).toString('base64url');
-  estado.refreshTokens.set(refresh, { cpf: usuario.cpf, clientId });
+  if (comRefresh) {
+    estado.refreshTokens.set(refresh, { cpf: usuario.cpf, clientId });
+  }
   const jti = randomUUID();
   const emitidos = estado.tokensEmitidos.get(usuario.cpf) ?? new Set<string>();
   estado.tokensEmitidos.set(usuario.cpf, emitidos.add(jti));
@@ -32,7 +35,7 @@ function emiteTokens(
     access_token: access,
     expires_in: validade,
     token_type: 'Bearer',
-    refresh_token: refresh,
+    ...(comRefresh ? { refresh_token: refresh } : {}),
   });
 }
 
@@ -72,8 +75,12 @@ export function rotasToken(app: FastifyInstance, config: ConfigSandbox, estado: 
     if (!guardado || guardado.clientId !== f['client_id']) {
       return recusa(resposta, 'Refresh token inválido.');
     }
-    // Cada renovação troca o refresh token: o anterior deixa de valer.
-    estado.refreshTokens.delete(f['refresh_token'] ?? '');
+    // Cada renovação troca o refresh token e o anterior deixa de valer; a pedida pelos testes sem refresh token novo,
+    // como um servidor que não os troca, mantém o anterior.
+    const semRefresh = estado.renovacaoSemRefresh.delete(guardado.cpf);
+    if (!semRefresh) {
+      estado.refreshTokens.delete(f['refresh_token'] ?? '');
+    }
     // Recusa pedida pelos testes: como um refresh token vencido, a sessão acaba aqui.
     if (estado.renovacaoRecusada.delete(guardado.cpf)) {
       return recusa(resposta, 'Refresh token expirado.');
@@ -82,6 +89,6 @@ export function rotasToken(app: FastifyInstance, config: ConfigSandbox, estado: 
     if (!usuario) {
       return recusa(resposta, 'Usuário não encontrado.');
     }
-    return emiteTokens(resposta, config, estado, usuario, guardado.clientId);
+    return emiteTokens(resposta, config, estado, usuario, guardado.clientId, !semRefresh);
   });
 }

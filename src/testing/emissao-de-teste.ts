@@ -1,6 +1,10 @@
 // Apoio dos testes da emissão e dos eventos: banco com emitentes, aparelho, chave e token, e um servidor falso.
 import { HttpErrorResponse } from '@angular/common/http';
 import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FonteSincronizacao, TipoSincronizacao } from '../app/core/model/conteudo-sincronizacao';
+import { ConteudoDfeService } from '../app/core/sync/conteudo-dfe.service';
+import { esperaTratadores } from './sincronizacao-de-teste';
 import { emiteChave, type ChaveEmitida } from '../../sandbox/cripto';
 import type { EmissaoDto, EmissaoEventoDto } from '../app/core/model/emissao-dto';
 import { TipoEmitente } from '../app/core/model/perfis';
@@ -117,4 +121,25 @@ export async function preparaEmissao(
     bearer: { access_token: tokenCom({ cpf: '01234567890', name: 'Maria Operadora' }) },
   });
   return { servidor, rede, chave };
+}
+
+/**
+ * A chamada ao servidor cuja resposta só chega depois de um push do mesmo documento (o `DfeDto` que `push` dá a
+ * partir dos argumentos) ter tido tempo de ser tratado: o push que o servidor manda enquanto a resposta ainda vem.
+ */
+export function comPushNoMeio<A extends unknown[], R>(
+  chamada: (...argumentos: A) => Promise<R>,
+  push: (...argumentos: A) => object,
+): (...argumentos: A) => Promise<R> {
+  return async (...argumentos) => {
+    void TestBed.inject(ConteudoDfeService).trataDfe({
+      nsu: 1,
+      fonte: FonteSincronizacao.DFE,
+      tipo: TipoSincronizacao.UPDATE,
+      notifica: false,
+      conteudo: JSON.stringify(push(...argumentos)),
+    });
+    await esperaTratadores();
+    return chamada(...argumentos);
+  };
 }

@@ -287,6 +287,22 @@ describe('EmissaoService', () => {
     }
   });
 
+  it('offline, o pedido assinado e o documento se gravam só com a transação no disco; o rascunho, não', async () => {
+    b.rede.define(false);
+    const copia = await guardaERele(perfis.ppr, rascunhoPpr());
+    const transacoes = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+    await emissao.emite(perfis.ppr, copia, PIN);
+
+    const escritas = transacoes.mock.calls.filter(([, modo]) => modo === 'readwrite');
+    const duraveis = (tabela: string) =>
+      escritas.filter(([tabelas]) => [tabelas].flat().includes(tabela)).map(([, , opcoes]) => opcoes?.durability);
+    // a do rascunho (o id novo nele) e a que o apaga seguem no padrão; a do documento offline, não
+    expect(duraveis('emissaoDto')).toEqual(['strict']);
+    expect(duraveis('dfe').filter((d) => d === 'strict')).toHaveLength(1);
+    expect(duraveis('dfe').length).toBeGreaterThan(1);
+  });
+
   describe('offline, quando uma gravação falha', () => {
     it('o pedido assinado não se grava: nenhum documento offline fica, e o rascunho segue para outra tentativa', async () => {
       b.rede.define(false);

@@ -11,9 +11,11 @@ import { numeroDoProcessamento, recusaDefinitiva, resultadoIncerto } from '../se
 import { FiltroDfe } from '../model/dfe-dto';
 import { pedidoCongelado } from '../store/rascunho-congelado';
 import { LEITURA_DOS_IDS } from '../store/dfes-base.service';
+import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { leJuntas } from '../store/leituras-juntas';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import {
@@ -41,6 +43,8 @@ export class EmissaoService {
   private readonly apiDfe = inject(ApiDfeService);
   private readonly emissoes = inject(EmissaoDtoService);
   private readonly store = inject(StoreService);
+  private readonly trava = inject(TravaDeRegistros);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   constructor() {
     // o resumo aberto direto (recarregado) e depois sem rede ainda sabe que está sem rede e guarda offline
@@ -52,9 +56,11 @@ export class EmissaoService {
    * a hora e os ids do corpo, para a próxima tentativa; o documento enviado ou offline volta no resultado.
    */
   async emite<T extends Dfe>(perfil: PerfilEmissao<T>, documento: T, pin: string): Promise<ResultadoEmissao<T>> {
+    // a resposta que chega depois de o usuário sair (o aparelho removido no meio) não grava nada para o próximo
+    const sessao = this.sessoes.naSessao();
     const congelado = pedidoCongelado(documento);
     if (congelado) {
-      return this.reenvia(perfil, documento, congelado);
+      return this.reenvia(perfil, documento, congelado, sessao);
     }
     // emitente, dados do pedido e ids guardados numa espera só; as conferências seguem a ordem de sempre
     const [emitenteLido, dispositivoLido, chaveLida, sessaoLida, guardadosLidos] = await leJuntas(this.store, [
@@ -111,11 +117,24 @@ export class EmissaoService {
     if (!conectado && perfil.semRede === 'recusa') {
       return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
     }
-    if (!conectado && perfil.semRede === 'offline') {
-      return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE });
-    }
-    const nroProtResp = await this.posta(perfil, documento, pedido);
-    return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
+    return this.naVez(ids.documento, async () => {
+      if (!conectado && perfil.semRede === 'offline') {
+        return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao);
+      }
+      const nroProtResp = await this.posta(perfil, documento, pedido);
+      return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp }, sessao);
+    });
+  }
+
+  /**
+   * O envio e a gravação na vez do documento, na fila do push e da recarga: o que eles trouxerem dele enquanto a
+   * resposta não vem espera e se aplica depois, sobre o que aqui se grava, em vez de ser desfeito por ele.
+   */
+  private naVez<T extends Dfe>(
+    idUnico: unknown,
+    trabalho: () => Promise<ResultadoEmissao<T>>,
+  ): Promise<ResultadoEmissao<T>> {
+    return this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), trabalho);
   }
 
   /**
@@ -127,6 +146,7 @@ export class EmissaoService {
     perfil: PerfilEmissao<T>,
     documento: T,
     pedido: EmissaoDto,
+    sessao: OpcoesSecao = this.sessoes.naSessao(),
   ): Promise<ResultadoEmissao<T>> {
     const campos = {
       idUnico: perfil.idDoDocumento(documento),
@@ -138,30 +158,32 @@ export class EmissaoService {
     if (!conectado && perfil.semRede === 'recusa') {
       return { tipo: 'semConexao', ...AVISO_SEM_CONEXAO };
     }
-    if (!conectado && perfil.semRede === 'offline') {
-      return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE });
-    }
-    let nroProtResp: number;
-    try {
-      nroProtResp = await this.posta(perfil, documento, pedido);
-    } catch (falha) {
-      if (!recusaDefinitiva(falha)) {
+    return this.naVez(campos.idUnico, async () => {
+      if (!conectado && perfil.semRede === 'offline') {
+        return this.guardaOffline(perfil, documento, pedido, { ...campos, status: SituacaoVexa.OFFLINE }, sessao);
+      }
+      let nroProtResp: number;
+      try {
+        nroProtResp = await this.posta(perfil, documento, pedido);
+      } catch (falha) {
+        if (!recusaDefinitiva(falha)) {
+          throw falha;
+        }
+        const noServidor = await this.servidorTem(pedido).catch(() => undefined);
+        if (noServidor === undefined) {
+          // sem a resposta da pergunta, nada se sabe: o rascunho segue congelado
+          throw falha;
+        }
+        if (noServidor) {
+          await perfil.documentos.remove(documento, sessao);
+          return { tipo: 'noServidor', ...AVISO_NO_SERVIDOR };
+        }
+        documento.emissao = undefined;
+        await perfil.documentos.descongela(documento);
         throw falha;
       }
-      const noServidor = await this.servidorTem(pedido).catch(() => undefined);
-      if (noServidor === undefined) {
-        // sem a resposta da pergunta, nada se sabe: o rascunho segue congelado
-        throw falha;
-      }
-      if (noServidor) {
-        await perfil.documentos.remove(documento);
-        return { tipo: 'noServidor', ...AVISO_NO_SERVIDOR };
-      }
-      documento.emissao = undefined;
-      await perfil.documentos.descongela(documento);
-      throw falha;
-    }
-    return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp });
+      return this.guardaEnviado(perfil, documento, { ...campos, status: SituacaoVexa.AGUARDANDO, nroProtResp }, sessao);
+    });
   }
 
   /** Posta o pedido. Sem saber se o servidor o recebeu, congela o rascunho com ele antes de entregar a falha. */
@@ -186,17 +208,21 @@ export class EmissaoService {
     perfil: PerfilEmissao<T>,
     rascunho: T,
     campos: Partial<T>,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEmissao<T>> {
     const enviado = copiaDocumento(rascunho, campos);
     try {
       const guardado = await perfil.documentos.get(enviado.idUnico ?? '');
       if (!guardado) {
         // a lista publicada se refaz uma vez só, quando o rascunho sai
-        await perfil.documentos.addEdit(enviado, false);
+        await perfil.documentos.addEdit(enviado, false, sessao);
       }
-      await perfil.documentos.remove(rascunho);
+      await perfil.documentos.remove(rascunho, sessao);
       return { tipo: 'enviado', documento: guardado ?? enviado };
     } catch (falha) {
+      if (falha instanceof SessaoEncerrada) {
+        throw falha;
+      }
       return { tipo: 'enviadoNaoGuardado', documento: enviado, falha, ...AVISO_NAO_GUARDADO };
     }
   }
@@ -218,11 +244,14 @@ export class EmissaoService {
     rascunho: T,
     pedido: EmissaoDto,
     campos: Partial<T>,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEmissao<T>> {
     const offline = copiaDocumento(rascunho, campos);
-    await this.emissoes.addEdit(pedido);
+    // "salvo offline" quer dizer no disco: um desligamento logo depois não pode levar o pedido assinado
+    const duravel = { ...sessao, duravel: true };
+    await this.emissoes.addEdit(pedido, duravel);
     try {
-      await perfil.documentos.addEdit(offline, false);
+      await perfil.documentos.addEdit(offline, false, duravel);
     } catch (falha) {
       await this.emissoes.remove(pedido).catch(() => undefined);
       throw falha;

@@ -251,6 +251,8 @@ describe('EventoService', () => {
     expect(textosPostados()).toEqual(['Peso líquido correto', 'Placa do veículo correta']);
     expect(addEdit).toHaveBeenLastCalledWith(
       expect.objectContaining({ cartaCorrecao: expect.objectContaining({ correcao: 'Placa do veículo correta' }) }),
+      true,
+      { sessao: expect.any(AbortSignal) },
     );
   });
 

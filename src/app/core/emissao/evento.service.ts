@@ -7,6 +7,9 @@ import { ApiEventoService } from '../server/api-evento.service';
 import { CriptografiaService } from '../server/criptografia.service';
 import { numeroDoProcessamento } from '../server/numero-processamento';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
+import type { OpcoesSecao } from '../store/store.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../sync/trava-de-registros';
 import { serializaConteudo } from '../util/serializacao';
 import { DadosDoPedidoService } from './dados-do-pedido.service';
 import { copiaDocumento } from './perfil-emissao';
@@ -35,6 +38,8 @@ export class EventoService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly criptografia = inject(CriptografiaService);
   private readonly apiEvento = inject(ApiEventoService);
+  private readonly trava = inject(TravaDeRegistros);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   /**
    * O último evento aceito pelo servidor cujo documento o aparelho não conseguiu guardar, por documento e tipo. A
@@ -48,13 +53,23 @@ export class EventoService {
 
   /**
    * Assina `parte` (a parte do documento já preenchida pela página, com a sua data em `Date`) e a envia; aceito o
-   * evento, o documento é guardado com a parte e a nova situação.
+   * evento, o documento é guardado com a parte e a nova situação. Envio e gravação correm na vez do documento, na
+   * fila do push e da recarga: o que eles trouxerem dele enquanto a resposta não vem se aplica depois, sobre o
+   * evento, em vez de ser desfeito por ele. A resposta que chega depois de o usuário sair não grava nada.
    */
-  async envia<T extends Dfe>(
+  envia<T extends Dfe>(perfil: PerfilEvento<T>, documento: T, parte: object, pin: string): Promise<ResultadoEvento<T>> {
+    const sessao = this.sessoes.naSessao();
+    return this.trava.emOrdem(chaveDoRegistro('dfe', documento.idUnico), () =>
+      this.enviaNaVez(perfil, documento, parte, pin, sessao),
+    );
+  }
+
+  private async enviaNaVez<T extends Dfe>(
     perfil: PerfilEvento<T>,
     documento: T,
     parte: object,
     pin: string,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEvento<T>> {
     const pendente = `${documento.idUnico ?? ''}:${perfil.tpEvento}`;
     const conteudo = conteudoDoEvento(parte);
@@ -67,6 +82,7 @@ export class EventoService {
         aceito.documento as T,
         aceito.derivados as T[],
         aceito.nroProtocolo,
+        sessao,
       );
     }
     const chave = perfil.chave === 'documento' ? documento.chaveAcessoDfe : documento.chaveAcessoDfeRelac;
@@ -78,7 +94,7 @@ export class EventoService {
         : ({ status: perfil.situacaoFinal } as Partial<T>);
     const atualizado = copiaDocumento(documento, campos);
     const derivados = perfil.derivados?.(atualizado, nroProtocolo) ?? [];
-    return this.guarda(perfil, pendente, conteudo, atualizado, derivados, nroProtocolo);
+    return this.guarda(perfil, pendente, conteudo, atualizado, derivados, nroProtocolo, sessao);
   }
 
   /**
@@ -114,12 +130,16 @@ export class EventoService {
     atualizado: T,
     derivados: T[],
     nroProtocolo: number,
+    sessao: OpcoesSecao,
   ): Promise<ResultadoEvento<T>> {
     try {
       for (const registro of [atualizado, ...derivados]) {
-        await perfil.documentos.addEdit(registro);
+        await perfil.documentos.addEdit(registro, true, sessao);
       }
     } catch (falha) {
+      if (falha instanceof SessaoEncerrada) {
+        throw falha;
+      }
       this.aceitosNaoGuardados.set(pendente, { conteudo, documento: atualizado, derivados, nroProtocolo });
       return { tipo: 'enviadoNaoGuardado', documento: atualizado, nroProtocolo, falha, ...AVISO_EVENTO_NAO_GUARDADO };
     }

@@ -4,12 +4,13 @@ import type { TipoVexa } from '../model/perfis';
 import type { ModoEmissao } from '../model/tipos-nfe';
 import type { LidosDoId } from '../store/dfes-base.service';
 import type { Leitura } from '../store/leituras-juntas';
+import type { OpcoesSecao } from '../store/store.service';
 
 /** O que a emissão e os eventos usam do serviço de documentos do perfil. */
 export interface DocumentosDoPerfil<T extends Dfe> {
-  addEdit(registro: T, atualiza?: boolean): Promise<void>;
+  addEdit(registro: T, atualiza?: boolean, opcoes?: OpcoesSecao): Promise<void>;
   /** Apaga a chave `idUnico` do registro. */
-  remove(registro: T): Promise<void>;
+  remove(registro: T, opcoes?: OpcoesSecao): Promise<void>;
 }
 
 /** O que a emissão usa a mais: ler o documento do id e soltar um rascunho congelado. */

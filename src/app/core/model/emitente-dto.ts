@@ -33,7 +33,15 @@ export class EmitenteDto {
   /** Isenção de ICMS da propriedade, comparada ao `tipoEmit` das operações. */
   indPprIsentoIcms?: number;
   ctrDthAtu?: DataHora;
+  /**
+   * Só do aparelho: as partes mudadas numa página do perfil que o servidor ainda não aceitou. Ficam até ele aceitar,
+   * seja qual for o relógio de cada lado; a sincronização as envia.
+   */
+  alteracoesPendentes?: ParteAlterada[];
 }
+
+/** As partes do emitente que as páginas do perfil mudam. */
+export type ParteAlterada = 'endereco' | 'seguradora';
 
 const CAMPOS_ENDERECO = [
   'codUf',

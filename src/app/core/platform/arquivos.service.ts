@@ -2,6 +2,13 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+const PREFIXO_GUIA = 'gnre_';
+
+/** O arquivo da guia de recolhimento na pasta de documentos. */
+export function nomeDaGuia(codIntGnre: number): string {
+  return `${PREFIXO_GUIA}${codIntGnre}.pdf`;
+}
+
 /** Arquivos que o app entrega ao usuário. */
 @Injectable({ providedIn: 'root' })
 export class ArquivosService {
@@ -19,6 +26,36 @@ export class ArquivosService {
    */
   salvaNoCache(nome: string, conteudo: Blob): Promise<string | null> {
     return salva(nome, conteudo, Directory.Cache);
+  }
+
+  /**
+   * Na saída do usuário, os arquivos que o app gravou para ele: as guias na pasta de documentos e tudo da pasta de
+   * cache (os arquivos XML compartilhados). Os relatórios do emissor ficam, como sempre ficaram; o resto da pasta de
+   * documentos, que no Android é de todos os apps, não é do app. No navegador não há o que apagar: os arquivos foram
+   * baixados. Uma pasta que não se lê ou um arquivo que não sai não impedem a saída: vão ao console.
+   */
+  async apagaDoUsuario(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
+    await apagaNaPasta(Directory.Documents, (nome) => nome.startsWith(PREFIXO_GUIA));
+    await apagaNaPasta(Directory.Cache, () => true);
+  }
+}
+
+async function apagaNaPasta(directory: Directory, doUsuario: (nome: string) => boolean): Promise<void> {
+  try {
+    const { files } = await Filesystem.readdir({ path: '', directory });
+    for (const { name, type } of files.filter((arquivo) => doUsuario(arquivo.name))) {
+      await (type === 'directory'
+        ? Filesystem.rmdir({ path: name, directory, recursive: true })
+        : Filesystem.deleteFile({ path: name, directory }));
+    }
+  } catch (erro) {
+    // só a pasta e o tipo: os nomes falam dos documentos do usuário
+    console.error(
+      `Arquivos do usuário não apagados em ${directory} (${erro instanceof Error ? erro.name : typeof erro})`,
+    );
   }
 }
 

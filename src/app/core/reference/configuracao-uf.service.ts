@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ConfiguracaoUfDto } from '../model/configuracao-uf-dto';
 import { ApiCadastroService } from '../server/api-cadastro.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { chaveDe, daClasse, leChave } from '../store/tabela-local';
 import { exigeLista, gravaComChave } from './tabela-de-referencia';
 
@@ -18,9 +18,9 @@ export class ConfiguracaoUfService {
   private readonly apiCadastro = inject(ApiCadastroService);
 
   /** Nunca falha: sem resposta, a tabela fica como estava e as páginas seguem com a configuração guardada. */
-  async sincronizaConfiguracaoUf(): Promise<void> {
+  async sincronizaConfiguracaoUf(opcoes?: OpcoesSecao): Promise<void> {
     try {
-      await this.atualizaConfiguracaoUf(exigeLista(await this.apiCadastro.configuracaoUf({})));
+      await this.atualizaConfiguracaoUf(exigeLista(await this.apiCadastro.configuracaoUf({})), opcoes);
     } catch {
       // a próxima sincronização tenta de novo
     }
@@ -51,7 +51,7 @@ export class ConfiguracaoUfService {
     return this.store.emTabela(TABELA, (t) => t.getAllValues());
   }
 
-  atualizaConfiguracaoUf(lista: readonly ConfiguracaoUfDto[]): Promise<void> {
-    return gravaComChave(this.store, TABELA, lista, (registro) => registro.codUf);
+  atualizaConfiguracaoUf(lista: readonly ConfiguracaoUfDto[], opcoes?: OpcoesSecao): Promise<void> {
+    return gravaComChave(this.store, TABELA, lista, (registro) => registro.codUf, opcoes);
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MeiOperacaoDto } from '../model/operacoes';
 import { ApiCadastroService } from '../server/api-cadastro.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { chaveDe, daClasse, leChave, limpaTabela, listaTabela } from '../store/tabela-local';
 import { definido, exigeLista, mesmoValor, presente, substituiTabela } from './tabela-de-referencia';
 
@@ -24,9 +24,9 @@ export class OperacoesMeiService {
   private readonly apiCadastro = inject(ApiCadastroService);
 
   /** Nunca falha; uma falha depois de a tabela ser esvaziada a deixa vazia até a próxima sincronização. */
-  async sincronizaOperacoesMei(): Promise<void> {
+  async sincronizaOperacoesMei(opcoes?: OpcoesSecao): Promise<void> {
     try {
-      await this.atualizaOperacoesMei(exigeLista(await this.apiCadastro.meiOperacaoes()));
+      await this.atualizaOperacoesMei(exigeLista(await this.apiCadastro.meiOperacaoes()), opcoes);
     } catch {
       // a próxima sincronização tenta de novo
     }
@@ -55,8 +55,8 @@ export class OperacoesMeiService {
     return this.listarOperacoesMei(filtro);
   }
 
-  atualizaOperacoesMei(lista: readonly MeiOperacaoDto[]): Promise<void> {
-    return substituiTabela(this.store, TABELA, lista, (operacao) => operacao.codIntMeiOper);
+  atualizaOperacoesMei(lista: readonly MeiOperacaoDto[], opcoes?: OpcoesSecao): Promise<void> {
+    return substituiTabela(this.store, TABELA, lista, (operacao) => operacao.codIntMeiOper, opcoes);
   }
 
   clear(): Promise<void> {

@@ -6,7 +6,7 @@ import type { ClienteDto } from '../model/registros';
 import { DestinoOperacao, type TipoNatOper, type TipoOperacaoDf } from '../model/tipos-nfe';
 import { ApiProdutoPprService } from '../server/api-produto-ppr.service';
 import { ProdutoDtoService } from '../store/produto-dto.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { vazio } from '../util/valores';
 import { chaveDe, daClasse, leChave, limpaTabela, listaTabela } from '../store/tabela-local';
 import { definido, exigeLista, mesmoValor, substituiTabela } from './tabela-de-referencia';
@@ -40,9 +40,9 @@ export class OperacoesPprService {
   private readonly produtos = inject(ProdutoDtoService);
 
   /** Nunca falha; uma falha depois de a tabela ser esvaziada a deixa vazia até a próxima sincronização. */
-  async sincronizaOperacoesPpr(listaCodUf: readonly number[]): Promise<void> {
+  async sincronizaOperacoesPpr(listaCodUf: readonly number[], opcoes?: OpcoesSecao): Promise<void> {
     try {
-      await this.atualizaOperacoesPpr(exigeLista(await this.apiProdutoPpr.operacoes({ listaCodUf })));
+      await this.atualizaOperacoesPpr(exigeLista(await this.apiProdutoPpr.operacoes({ listaCodUf })), opcoes);
     } catch {
       // a próxima sincronização tenta de novo
     }
@@ -113,8 +113,8 @@ export class OperacoesPprService {
     return [...escolhidas];
   }
 
-  atualizaOperacoesPpr(lista: readonly PprOperacaoDto[]): Promise<void> {
-    return substituiTabela(this.store, TABELA, lista, (operacao) => operacao.codIntOperUf);
+  atualizaOperacoesPpr(lista: readonly PprOperacaoDto[], opcoes?: OpcoesSecao): Promise<void> {
+    return substituiTabela(this.store, TABELA, lista, (operacao) => operacao.codIntOperUf, opcoes);
   }
 
   clear(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { StoreService } from '../store/store.service';
+import type { OpcoesSecao, StoreService } from '../store/store.service';
 import { chaveDe, gravaRegistros, limpaTabela } from '../store/tabela-local';
 import type { NomeTabela } from '../store/tabelas';
 
@@ -34,9 +34,10 @@ export function gravaComChave<T extends object>(
   tabela: NomeTabela,
   registros: readonly T[],
   chave: (registro: T) => unknown,
+  opcoes?: OpcoesSecao,
 ): Promise<void> {
   const validos = registros.filter((registro) => registro != null && chaveDe(chave(registro)) !== '');
-  return gravaRegistros(store, tabela, validos, chave);
+  return gravaRegistros(store, tabela, validos, chave, opcoes);
 }
 
 /** Troca o conteúdo de uma tabela de operações: uma seção a esvazia, uma segunda grava a lista. */
@@ -45,7 +46,8 @@ export async function substituiTabela<T extends object>(
   tabela: NomeTabela,
   registros: readonly T[],
   chave: (registro: T) => unknown,
+  opcoes?: OpcoesSecao,
 ): Promise<void> {
-  await limpaTabela(store, tabela);
-  await gravaComChave(store, tabela, registros, chave);
+  await limpaTabela(store, tabela, opcoes);
+  await gravaComChave(store, tabela, registros, chave, opcoes);
 }

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { UiService } from '../app/ui.service';
 import { TipoSo, type UltimaVersaoApp, type VariaveisAmbiente, type VersaoApp } from '../model/ambiente';
 import { SituacaoVersaoApp } from '../model/perfis';
+import { ArquivosService } from '../platform/arquivos.service';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { RedeService } from '../platform/rede.service';
 import { AjustesPessoaisDtoService } from '../store/ajustes-pessoais-dto.service';
@@ -37,6 +38,7 @@ const CHAVE_AMBIENTE = 'ambiente';
 export class AmbienteServidorService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(StoreService);
+  private readonly arquivos = inject(ArquivosService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly ajustes = inject(AjustesPessoaisDtoService);
   private readonly infoDispositivo = inject(InfoDispositivoService);
@@ -126,9 +128,13 @@ export class AmbienteServidorService {
     return firstValueFrom(this.http.get<UltimaVersaoApp>(url));
   }
 
-  /** Uma só seção da trava para todas as tabelas: nenhuma outra operação roda entre duas limpezas. */
+  /**
+   * Uma só seção da trava para todas as tabelas: nenhuma outra operação roda entre duas limpezas. Os arquivos que o
+   * app gravou para o usuário saem também: o próximo a entrar pode ser outro.
+   */
   async limparTabelas(): Promise<void> {
     await esvaziaTabelas(this.store, TABELAS_LIMPAS_API, () => this.sessoes.setCode(''));
+    await this.arquivos.apagaDoUsuario();
   }
 
   private async escolheAmbiente(): Promise<number | undefined> {

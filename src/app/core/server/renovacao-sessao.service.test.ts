@@ -95,6 +95,27 @@ describe('RenovacaoSessaoService.renovaSessao', () => {
     },
   );
 
+  it.each<[string, object]>([
+    ['sem o campo', {}],
+    ['vazio', { refresh_token: '' }],
+    ['nulo', { refresh_token: null }],
+  ])('resposta com o acesso novo e o refresh token %s: o guardado fica e serve à próxima', async (_caso, refresh) => {
+    const b = await prepara();
+
+    const renovacao = b.renovacao.renovaSessao();
+    (await esperaPedido(b.http, RENOVACAO)).flush({ access_token: 'acesso.novo', expires_in: 3600, ...refresh });
+
+    expect(await renovacao).toBe(true);
+    expect(await leDoBanco('sessao')).toMatchObject({
+      bearer: { access_token: 'acesso.novo', refresh_token: TOKEN.refresh_token },
+    });
+    const proxima = b.renovacao.renovaSessao();
+    const pedido = await esperaPedido(b.http, RENOVACAO);
+    expect(new URLSearchParams(String(pedido.request.body)).get('refresh_token')).toBe(TOKEN.refresh_token);
+    pedido.flush({ access_token: 'acesso.outro', refresh_token: 'r3' });
+    expect(await proxima).toBe(true);
+  });
+
   it('resposta sem access_token: false e nada muda', async () => {
     const b = await prepara();
     b.sessoes.setCode('codigo');

@@ -21,9 +21,9 @@ export class RenovacaoSessaoService {
   private emCurso?: Promise<boolean>;
 
   /**
-   * true quando um token novo foi guardado; false sem refresh token, quando a resposta não traz `access_token` e
-   * quando o pedido falha. Renovações pedidas ao mesmo tempo dividem um só pedido: o refresh token só vale uma vez,
-   * e um segundo pedido com ele seria recusado. Só a recusa do refresh token (400 ou 401) apaga o token guardado e
+   * true quando um token novo foi guardado (com o refresh token novo, ou o de antes quando a resposta não traz um);
+   * false sem refresh token, quando a resposta não traz `access_token` e quando o pedido falha. Renovações pedidas
+   * ao mesmo tempo dividem um só pedido: o refresh token só vale uma vez, e um segundo pedido com ele seria recusado. Só a recusa do refresh token (400 ou 401) apaga o token guardado e
    * volta o código publicado a ""; sem rede ou com o servidor fora do ar, o token fica para a próxima tentativa.
    */
   renovaSessao(): Promise<boolean> {
@@ -67,7 +67,8 @@ export class RenovacaoSessaoService {
     sessao.access_token = token.access_token;
     sessao.expires_in = token.expires_in;
     sessao.token_type = token.token_type;
-    sessao.refresh_token = token.refresh_token;
+    // resposta sem refresh token novo: o de antes continua valendo (apagá-lo obrigaria a entrar de novo)
+    sessao.refresh_token = token.refresh_token || refreshToken;
     sessao.creation_date = new Date();
     await this.sessoes.addEdit(sessao);
     return true;

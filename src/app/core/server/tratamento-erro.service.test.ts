@@ -5,6 +5,7 @@ import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { AMBIENTES } from './ambientes';
 import { ApiHelperService } from './api-helper.service';
 import { esperaPedido, preparaServidor, type Bancada } from '../../../testing/falsos-de-teste';
+import { SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import { SemConexao } from '../store/tabela-de-cadastro';
 import { TratamentoErroService } from './tratamento-erro.service';
 
@@ -210,6 +211,8 @@ describe('TratamentoErroService.trataErro', () => {
     ['nada', true, undefined, [], false],
     ['registro sem mensagem', true, { codigo: 1 }, [], false],
     ['erro sem texto', true, new Error(''), [], false],
+    ['gravação do usuário que já saiu: nada', true, new SessaoEncerrada(), [], false],
+    ['gravação do usuário que já saiu, sem rede: nada', false, new SessaoEncerrada(), [], false],
   ])('%s', async (_caso, online, falha, vistos, limpa) => {
     const b = await prepara();
     b.rede.define(online);

@@ -7,6 +7,7 @@ import type { CrossCutting } from './cross-cutting.service';
 import { ehObjetoOuLista } from '../util/valores';
 import { descricaoDaFalha, ehFalhaDePedido, leCodigoAcao, mensagensDaResposta } from './mensagens-servidor';
 import { RenovacaoSessaoService } from './renovacao-sessao.service';
+import { SessaoEncerrada } from '../store/sessao-do-usuario.service';
 import { SemConexao } from '../store/tabela-de-cadastro';
 
 const OK: BotaoAlerta = { texto: 'Ok' };
@@ -38,9 +39,14 @@ export class TratamentoErroService {
    * aparelho aparece como é, com ou sem rede. Mensagens do servidor: com 401 voltam ao login; com 400 podem trazer
    * códigos de ação, que limpam as tabelas depois de enviar as notas offline. 401 sem mensagens renova o token.
    * Com mensagens em outra situação, elas; sem mensagens, uma frase por espécie de falha (sem comunicação, servidor
-   * indisponível, resposta ilegível, outra situação), nunca o texto do cliente HTTP.
+   * indisponível, resposta ilegível, outra situação), nunca o texto do cliente HTTP. O trabalho da sessão encerrada
+   * (o usuário saiu no meio) não mostra nada.
    */
   async trataErro(falha: unknown): Promise<void> {
+    if (falha instanceof SessaoEncerrada) {
+      // o trabalho de um usuário que já saiu: o que vem agora é de outro
+      return;
+    }
     if (ehFalhaDePedido(falha) && !(await this.rede.conectado())) {
       return this.ui.alerta(
         'Sem conexão',

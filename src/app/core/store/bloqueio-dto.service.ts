@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BloqueioDto } from '../model/bloqueio-dto';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import { daClasse, gravaRegistros, limpaTabela, listaTabela, mesmoId } from './tabela-local';
 
 const lerBloqueio = daClasse(BloqueioDto);
@@ -16,8 +16,8 @@ export class BloqueioDtoService {
     return todos.filter((b) => mesmoId(b.codIntEmit, codIntEmit));
   }
 
-  addEditListLocal(bloqueios: readonly BloqueioDto[]): Promise<void> {
-    return gravaRegistros(this.store, 'bloqueioDto', bloqueios, (b) => b.codIntEmitBloqueio);
+  addEditListLocal(bloqueios: readonly BloqueioDto[], opcoes?: OpcoesSecao): Promise<void> {
+    return gravaRegistros(this.store, 'bloqueioDto', bloqueios, (b) => b.codIntEmitBloqueio, opcoes);
   }
 
   clear(): Promise<void> {

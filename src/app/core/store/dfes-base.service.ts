@@ -6,12 +6,13 @@ import type { EmitenteDto } from '../model/emitente-dto';
 import { SituacaoVexa } from '../model/situacao-vexa';
 import { ModoEmissao } from '../model/tipos-nfe';
 import { instante } from '../sync/datas';
+import { ehIdUnico } from '../util/id-unico';
 import { Util } from '../util/util';
 import { DispositivoDtoService } from './dispositivo-dto.service';
 import { textosDa } from './leituras-juntas';
 import { EmitenteDtoService } from './emitente-dto.service';
 import { congeladoNoTexto, pedidoCongelado, RascunhoCongelado } from './rascunho-congelado';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import {
   apagaChave,
   chaveDe,
@@ -82,12 +83,7 @@ const ehRascunho = (dados: Campos) =>
 
 /** O id de 29 dígitos, com o seu dígito, é deste prefixo fora o quinto dígito (o modo de emissão). */
 function idConfere(id: string, prefixo: string): boolean {
-  return (
-    /^\d{29}$/.test(id) &&
-    id.slice(0, 4) === prefixo.slice(0, 4) &&
-    id.slice(5, prefixo.length) === prefixo.slice(5) &&
-    Number(id[28]) === Util.getDigitoMod11Ext(id.slice(0, 28), 9, 28)
-  );
+  return ehIdUnico(id) && id.slice(0, 4) === prefixo.slice(0, 4) && id.slice(5, prefixo.length) === prefixo.slice(5);
 }
 
 /** Um campo do id: inteiro não negativo completado com zeros, que nunca se corta. */
@@ -187,12 +183,12 @@ export abstract class DfesBaseService<T extends Dfe> {
    * Grava sob o `idUnico` do registro, substituindo o que houver; com `atualiza`, republica a lista. Um rascunho
    * congelado (o envio dele ficou sem resposta) não se substitui por outro conteúdo: falha com `RascunhoCongelado`.
    */
-  async addEdit(registro: T, atualiza = true): Promise<void> {
+  async addEdit(registro: T, atualiza = true, opcoes?: OpcoesSecao): Promise<void> {
     if (CHAVES_RASCUNHO.has(registro.idUnico)) {
-      await this.gravaRascunho(registro, false);
+      await this.gravaRascunho(registro, false, opcoes);
       this.anota(registro.idUnico, registro);
     } else {
-      await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico);
+      await gravaRegistros(this.store, 'dfe', [registro], (r) => r.idUnico, opcoes);
     }
     if (atualiza) {
       await this.list();
@@ -205,8 +201,8 @@ export abstract class DfesBaseService<T extends Dfe> {
     this.anota(registro.idUnico, registro);
   }
 
-  async remove(registro: T): Promise<void> {
-    await this.apagaERepublica(registro.idUnico);
+  async remove(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    await this.apagaERepublica(registro.idUnico, opcoes);
     this.anota(registro.idUnico, null);
   }
 
@@ -219,8 +215,8 @@ export abstract class DfesBaseService<T extends Dfe> {
     this.pesquisa.set(texto);
   }
 
-  protected async apagaERepublica(idUnico: unknown): Promise<void> {
-    await apagaChave(this.store, 'dfe', idUnico);
+  protected async apagaERepublica(idUnico: unknown, opcoes?: OpcoesSecao): Promise<void> {
+    await apagaChave(this.store, 'dfe', idUnico, opcoes);
     await this.list();
   }
 
@@ -253,16 +249,20 @@ export abstract class DfesBaseService<T extends Dfe> {
   }
 
   /** Sobre um rascunho congelado só se grava o mesmo texto: o pedido que pode estar no servidor leva aquele corpo. */
-  private gravaRascunho(registro: T, descongela: boolean): Promise<void> {
+  private gravaRascunho(registro: T, descongela: boolean, opcoes?: OpcoesSecao): Promise<void> {
     const chave = chaveDe(registro.idUnico);
     const texto = JSON.stringify(registro);
-    return this.store.emTabela('dfe', async (t) => {
-      const atual = await t.getItem(chave);
-      if (!descongela && atual !== texto && congeladoNoTexto(atual)) {
-        throw new RascunhoCongelado();
-      }
-      await t.setItem(chave, texto);
-    });
+    return this.store.emTabela(
+      'dfe',
+      async (t) => {
+        const atual = await t.getItem(chave);
+        if (!descongela && atual !== texto && congeladoNoTexto(atual)) {
+          throw new RascunhoCongelado();
+        }
+        await t.setItem(chave, texto);
+      },
+      opcoes,
+    );
   }
 
   /** Os limites de documentos offline, na ordem: quantidade, idade, valor; o primeiro que vale é a resposta. */

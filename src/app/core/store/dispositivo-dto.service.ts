@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { DispositivoDto } from '../model/dispositivo-dto';
 import { primeiroDa } from './leituras-juntas';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import { apagaChave, comoVeio, gravaRegistros, leUma, limpaTabela, listaTabela } from './tabela-local';
 
 /** O aparelho (tabela `dispositivoDto`, chave `codIntDisp`): um registro só, guardado como o servidor o mandou. */
@@ -21,8 +21,8 @@ export class DispositivoDtoService {
     return (await leUma(this.store, this.leitura)) ?? null;
   }
 
-  addEdit(dispositivo: DispositivoDto): Promise<void> {
-    return gravaRegistros(this.store, 'dispositivoDto', [dispositivo], (d) => d.codIntDisp);
+  addEdit(dispositivo: DispositivoDto, opcoes?: OpcoesSecao): Promise<void> {
+    return gravaRegistros(this.store, 'dispositivoDto', [dispositivo], (d) => d.codIntDisp, opcoes);
   }
 
   remove(dispositivo: DispositivoDto): Promise<void> {

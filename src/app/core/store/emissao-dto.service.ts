@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EmissaoDto } from '../model/emissao-dto';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import { apagaChave, daClasse, gravaRegistros, leChave, limpaTabela, listaTabela } from './tabela-local';
 
 const lerEmissao = daClasse(EmissaoDto);
@@ -19,12 +19,12 @@ export class EmissaoDtoService {
     return leChave(this.store, 'emissaoDto', idUnico, lerEmissao);
   }
 
-  addEdit(emissao: EmissaoDto): Promise<void> {
-    return gravaRegistros(this.store, 'emissaoDto', [emissao], (e) => e.idUnico);
+  addEdit(emissao: EmissaoDto, opcoes?: OpcoesSecao): Promise<void> {
+    return gravaRegistros(this.store, 'emissaoDto', [emissao], (e) => e.idUnico, opcoes);
   }
 
-  remove(emissao: EmissaoDto): Promise<void> {
-    return apagaChave(this.store, 'emissaoDto', emissao.idUnico);
+  remove(emissao: EmissaoDto, opcoes?: OpcoesSecao): Promise<void> {
+    return apagaChave(this.store, 'emissaoDto', emissao.idUnico, opcoes);
   }
 
   clear(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EmitenteDto } from '../model/emitente-dto';
 import { TipoEmitente } from '../model/perfis';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import type { Leitura } from './leituras-juntas';
 import { chaveDe, daClasse, leRegistros, leUma, limpaTabela, listaTabela, registroSob } from './tabela-local';
 
@@ -70,19 +70,23 @@ export class EmitenteDtoService {
    * origem "local" o `ctrDthAtu` do próprio registro passa a ser agora: é o que a sincronização compara com o do
    * servidor para saber qual dos dois é mais novo.
    */
-  addEdit(emitente: EmitenteDto, origem: OrigemEmitente = 'local'): Promise<void> {
+  addEdit(emitente: EmitenteDto, origem: OrigemEmitente = 'local', opcoes?: OpcoesSecao): Promise<void> {
     if (origem === 'local') {
       emitente.ctrDthAtu = new Date();
     }
     const chave = chaveDe(emitente.codIntEmit);
     const json = JSON.stringify(emitente);
-    return this.store.emTabela('emitenteDto', async (t) => {
-      // grava antes de apagar: sem chave a gravação falha e o emitente "0" continua lá
-      await t.setItem(chave, json);
-      if (chave !== '0') {
-        await t.removeItem('0');
-      }
-    });
+    return this.store.emTabela(
+      'emitenteDto',
+      async (t) => {
+        // grava antes de apagar: sem chave a gravação falha e o emitente "0" continua lá
+        await t.setItem(chave, json);
+        if (chave !== '0') {
+          await t.removeItem('0');
+        }
+      },
+      opcoes,
+    );
   }
 
   /**

@@ -11,9 +11,11 @@ const PRESERVADAS: Partial<Record<NomeTabela, readonly string[]>> = { sessao: [C
 
 /**
  * Esvazia as tabelas da lista numa só seção da trava, para nenhuma gravação cair entre duas limpezas, menos o
- * verificador de um login em curso; `aoFim` roda ainda dentro dela e só pode mexer em memória.
+ * verificador de um login em curso; `aoFim` roda ainda dentro dela e só pode mexer em memória. A sessão dos dados
+ * termina já no pedido: o trabalho dela que ainda está no meio não grava mais nada, antes nem depois da limpeza.
  */
 export function esvaziaTabelas(store: StoreService, tabelas: readonly NomeTabela[], aoFim?: () => void): Promise<void> {
+  store.encerraSessao();
   return store.emTabelas(tabelas, async (presas) => {
     for (const [i, tabela] of presas.entries()) {
       const guardadas: [string, string][] = [];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NotificacaoDto } from '../model/notificacao-dto';
-import { StoreService } from './store.service';
+import { StoreService, type OpcoesSecao } from './store.service';
 import { apagaChave, chaveDe, daClasse, gravaRegistros, leChave, limpaTabela, listaTabela } from './tabela-local';
 
 const lerNotificacao = daClasse(NotificacaoDto);
@@ -25,12 +25,12 @@ export class NotificacaoDtoService {
     return leChave(this.store, 'notificacaoDto', chaveDe(nsu), lerNotificacao);
   }
 
-  addEditLocal(notificacao: NotificacaoDto): Promise<void> {
-    return this.addEditListLocal([notificacao]);
+  addEditLocal(notificacao: NotificacaoDto, opcoes?: OpcoesSecao): Promise<void> {
+    return this.addEditListLocal([notificacao], opcoes);
   }
 
-  addEditListLocal(notificacoes: readonly NotificacaoDto[]): Promise<void> {
-    return gravaRegistros(this.store, 'notificacaoDto', notificacoes, (n) => n.nsu);
+  addEditListLocal(notificacoes: readonly NotificacaoDto[], opcoes?: OpcoesSecao): Promise<void> {
+    return gravaRegistros(this.store, 'notificacaoDto', notificacoes, (n) => n.nsu, opcoes);
   }
 
   removeLocal(notificacao: NotificacaoDto): Promise<void> {

@@ -1,5 +1,5 @@
 import { ehRegistro, vazio } from '../util/valores';
-import type { ChaveValor, Tabela } from './store.service';
+import type { ChaveValor, OpcoesSecao, Tabela } from './store.service';
 import { TabelaCadastroComPendentes } from './tabela-de-cadastro';
 import { chaveDe } from './tabela-local';
 
@@ -25,18 +25,22 @@ export abstract class TabelaDeProdutos<T extends object> extends TabelaCadastroC
   protected abstract readonly especie: Especie;
 
   /** Troca todos os produtos desta espécie pelos da lista numa seção só: ninguém vê a tabela pela metade. */
-  substitui(produtos: readonly T[]): Promise<void> {
-    return this.store.emTabela(this.tabela, async (t) => {
-      await this.esvaziaNa(t);
-      for (const produto of produtos) {
-        await this.gravaNa(t, produto);
-      }
-    });
+  substitui(produtos: readonly T[], opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(
+      this.tabela,
+      async (t) => {
+        await this.esvaziaNa(t);
+        for (const produto of produtos) {
+          await this.gravaNa(t, produto);
+        }
+      },
+      opcoes,
+    );
   }
 
   /** Limpar uma espécie não apaga a outra: sai todo registro que não é da outra espécie. */
-  protected override esvazia(): Promise<void> {
-    return this.store.emTabela(this.tabela, (t) => this.esvaziaNa(t));
+  protected override esvazia(opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(this.tabela, (t) => this.esvaziaNa(t), opcoes);
   }
 
   protected override registrosDos(pares: readonly ChaveValor[]): T[] {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { deleteDB, type IDBPTransaction } from 'idb';
 import { InfoDispositivoService } from '../platform/info-dispositivo.service';
 import { abreBanco, reestrutura, type Banco } from './abre-banco';
+import { SessaoDoUsuarioService, SessaoEncerrada } from './sessao-do-usuario.service';
 import { StoreMutex } from './store-mutex';
 import { TABELAS, type NomeTabela } from './tabelas';
 
@@ -18,6 +19,14 @@ export interface Tabela {
   getAllKeys(): Promise<string[]>;
   getFilterValues(filtro: string): Promise<string[]>;
   getAllKeysValues(): Promise<ChaveValor[]>;
+}
+
+/** O que uma seção pede além das tabelas. */
+export interface OpcoesSecao {
+  /** A sessão do trabalho que grava: encerrada, a seção inteira é recusada com `SessaoEncerrada`. */
+  sessao?: AbortSignal;
+  /** As escritas da seção só terminam com os dados no disco (`durability: 'strict'`), não no cache do sistema. */
+  duravel?: boolean;
 }
 
 export interface ChaveValor {
@@ -56,6 +65,7 @@ const ORDEM = 'ordemDeGravacao';
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly infoDispositivo = inject(InfoDispositivoService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
   private isService = false;
   /** Só para o console. */
   private platform = '';
@@ -77,13 +87,30 @@ export class StoreService {
    * Uma seção da trava sobre uma tabela. A operação devolve dados crus (texto, lista de textos); o JSON se
    * interpreta depois, fora da trava. Ela não pode chamar outro serviço de tabela nem pedir a trava de novo.
    */
-  emTabela<T>(tabela: NomeTabela, operacao: (tabela: Tabela) => Promise<T>): Promise<T> {
-    return this.emTabelas([tabela], ([presa]) => operacao(presa));
+  emTabela<T>(tabela: NomeTabela, operacao: (tabela: Tabela) => Promise<T>, opcoes?: OpcoesSecao): Promise<T> {
+    return this.emTabelas([tabela], ([presa]) => operacao(presa), opcoes);
   }
 
-  /** Uma seção da trava sobre várias tabelas, entregues à operação na ordem pedida. */
-  emTabelas<T>(tabelas: readonly NomeTabela[], operacao: (tabelas: Tabela[]) => Promise<T>): Promise<T> {
-    return StoreMutex.getInstance().sync(() => operacao(tabelas.map((tabela) => this.presaA(tabela))));
+  /**
+   * Uma seção da trava sobre várias tabelas, entregues à operação na ordem pedida. A sessão dada confere-se já na
+   * vez da seção: o que foi pedido antes de uma limpeza e chega depois dela não grava nada.
+   */
+  emTabelas<T>(
+    tabelas: readonly NomeTabela[],
+    operacao: (tabelas: Tabela[]) => Promise<T>,
+    { sessao, duravel = false }: OpcoesSecao = {},
+  ): Promise<T> {
+    return StoreMutex.getInstance().sync(() => {
+      if (sessao?.aborted) {
+        throw new SessaoEncerrada();
+      }
+      return operacao(tabelas.map((tabela) => this.presaA(tabela, duravel)));
+    });
+  }
+
+  /** Os dados guardados deixam de ser da sessão de agora: as gravações pendentes dela não entram mais. */
+  encerraSessao(): void {
+    this.sessoes.encerra();
   }
 
   init(): Promise<void> {
@@ -114,6 +141,7 @@ export class StoreService {
 
   /** Apaga o banco inteiro; o próximo acesso reabre um banco vazio, com todas as tabelas. */
   async deleteStore(database = BANCO_PADRAO): Promise<void> {
+    this.encerraSessao();
     // Se o banco não abre, apagá-lo é justamente o que resta fazer; a falha da abertura já foi ao console.
     await this.init().catch(() => undefined);
     this.exigePronto('deleteStore');
@@ -180,14 +208,14 @@ export class StoreService {
   }
 
   /** As operações da tabela atual de uma seção: cada uma seleciona a sua tabela antes de agir. */
-  private presaA(tabela: string): Tabela {
+  private presaA(tabela: string, duravel: boolean): Tabela {
     return {
       getItem: (chave) => this.getItem(tabela, chave),
-      setItem: (chave, valor) => this.setItem(tabela, chave, valor),
-      removeItem: (chave) => this.removeItem(tabela, chave),
+      setItem: (chave, valor) => this.setItem(tabela, chave, valor, duravel),
+      removeItem: (chave) => this.removeItem(tabela, chave, duravel),
       getAllValues: () => this.getAllValues(tabela),
-      clear: () => this.clear(tabela),
-      replaceAll: (pares) => this.replaceAll(tabela, pares),
+      clear: () => this.clear(tabela, duravel),
+      replaceAll: (pares) => this.replaceAll(tabela, pares, duravel),
       isKey: (chave) => this.isKey(tabela, chave),
       getAllKeys: () => this.getAllKeys(tabela),
       getFilterValues: (filtro) => this.getFilterValues(tabela, filtro),
@@ -223,14 +251,14 @@ export class StoreService {
     );
   }
 
-  private setItem(tabela: string, chave: string, valor: string): Promise<void> {
+  private setItem(tabela: string, chave: string, valor: string, duravel: boolean): Promise<void> {
     return this.naTabela(
       'setItem',
       tabela,
       async (banco) => {
         await this.proximaOrdem(banco);
         const ordena = !this.ordenadas.has(tabela);
-        await numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        await numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).put(valor, chave),
           (async () => {
             const ordens = tx.objectStore(ORDEM);
@@ -250,12 +278,12 @@ export class StoreService {
     );
   }
 
-  private removeItem(tabela: string, chave: string): Promise<void> {
+  private removeItem(tabela: string, chave: string, duravel: boolean): Promise<void> {
     return this.naTabela(
       'removeItem',
       tabela,
       (banco) =>
-        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).delete(chave),
           tx.objectStore(ORDEM).delete([tabela, chave]),
         ]),
@@ -267,13 +295,13 @@ export class StoreService {
     return (await this.pares('getAllValues', tabela)).map((par) => par.value);
   }
 
-  private clear(tabela: string): Promise<void> {
+  private clear(tabela: string, duravel: boolean): Promise<void> {
     // Falha como texto puro, que o tratador de erros mostra como está.
     return this.naTabela(
       'clear',
       tabela,
       (banco) =>
-        numaTransacao(banco, [tabela, ORDEM], (tx) => [
+        numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => [
           tx.objectStore(tabela).clear(),
           tx.objectStore(ORDEM).delete(ordensDa(tabela)),
         ]),
@@ -282,14 +310,14 @@ export class StoreService {
   }
 
   /** Uma transação só: gravar centenas de registros um por transação custa segundos num celular lento. */
-  private replaceAll(tabela: string, pares: readonly ChaveValor[]): Promise<void> {
+  private replaceAll(tabela: string, pares: readonly ChaveValor[], duravel: boolean): Promise<void> {
     return this.naTabela('replaceAll', tabela, async (banco) => {
       // uma chave vazia recusa a lista inteira antes de a tabela se esvaziar
       if (pares.some((par) => typeof par.key !== 'string' || par.key === '')) {
         throw new Error('replaceAll: Must give a key');
       }
       await this.proximaOrdem(banco);
-      await numaTransacao(banco, [tabela, ORDEM], (tx) => {
+      await numaTransacao(banco, [tabela, ORDEM], duravel, (tx) => {
         const dados = tx.objectStore(tabela);
         const ordens = tx.objectStore(ORDEM);
         // a chave repetida fica no lugar da primeira gravação, como no setItem
@@ -484,13 +512,19 @@ function registraFalha(operacao: string, tabela: string, erro: unknown): void {
   console.error(`Armazenamento: ${operacao} falhou na tabela "${tabela}" (${tipo})`);
 }
 
-/** Os pedidos de uma transação de escrita; termina quando ela se conclui. */
+/**
+ * Os pedidos de uma transação de escrita; termina quando ela se conclui. `duravel` pede que ela só se conclua com
+ * os dados no disco; sem ele vale o padrão do navegador, que pode concluir antes.
+ */
 async function numaTransacao(
   banco: Banco,
   tabelas: string[],
+  duravel: boolean,
   pedidos: (tx: IDBPTransaction<unknown, string[], 'readwrite'>) => Promise<unknown>[],
 ): Promise<void> {
-  const tx = banco.transaction(tabelas, 'readwrite');
+  const tx = duravel
+    ? banco.transaction(tabelas, 'readwrite', { durability: 'strict' })
+    : banco.transaction(tabelas, 'readwrite');
   try {
     await Promise.all([...pedidos(tx), tx.done]);
   } catch (erro) {

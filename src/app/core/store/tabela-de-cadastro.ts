@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { RedeService } from '../platform/rede.service';
 import { InclusaoRegistroService, identidadeDe, mesmaIdentidade } from '../server/inclusao-registro.service';
 import { ehRegistro } from '../util/valores';
+import type { OpcoesSecao } from './store.service';
 import { TabelaLocal } from './tabela-local';
 
 /** O que uma tabela de cadastro pede ao cliente REST do seu recurso. */
@@ -101,16 +102,16 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
    * para outro salvamento dele alterar em vez de incluir. O registro novo sem id fica como veio. Nada devolve: quem
    * precisa da cópia guardada a procura.
    */
-  async addEdit(registro: T): Promise<void> {
+  async addEdit(registro: T, opcoes?: OpcoesSecao): Promise<void> {
     const id = this.idDe(registro);
     if (id !== undefined && id > 0) {
       await this.remoto.altera(id, registro);
-      await this.addEditLocal(registro);
+      await this.addEditLocal(registro, opcoes);
       return;
     }
     const provisorio = id !== undefined && id < 0 ? ({ ...registro } as T) : undefined;
-    const criado = await this.inclusao(registro, provisorio);
-    await (provisorio ? this.trocaProvisorio(provisorio, criado) : this.addEditLocal(criado));
+    const criado = await this.inclusao(registro, provisorio, true, opcoes);
+    await (provisorio ? this.trocaProvisorio(provisorio, criado, opcoes) : this.addEditLocal(criado, opcoes));
   }
 
   /**
@@ -122,7 +123,7 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
     return this.inclusao(registro, undefined, leCriado);
   }
 
-  private inclusao(registro: T, provisorio?: T, leCriado = true): Promise<T> {
+  private inclusao(registro: T, provisorio?: T, leCriado = true, opcoes?: OpcoesSecao): Promise<T> {
     const valores = (r: T) => this.identidade.map((campo) => r[campo]);
     return this.inclusoes.inclui({
       identidade: identidadeDe(this.campoChave, (registro as { codIntEmit?: unknown }).codIntEmit, valores(registro)),
@@ -139,7 +140,7 @@ export abstract class TabelaCadastro<T extends object> extends TabelaLocal<T> {
       },
       conhecido: async (id) => {
         if (provisorio) {
-          await this.trocaProvisorio(provisorio, { ...provisorio, [this.campoChave]: id } as T);
+          await this.trocaProvisorio(provisorio, { ...provisorio, [this.campoChave]: id } as T, opcoes);
         }
         if (provisorio || this.idNoRegistroDado) {
           Object.assign(registro, { [this.campoChave]: id });
@@ -187,9 +188,9 @@ export abstract class TabelaCadastroOffline<T extends object> extends TabelaCada
   /** O registro como a recusa sem rede o nomeia ("a conta bancária"). */
   protected abstract readonly entidade: string;
 
-  override async addEdit(registro: T): Promise<void> {
+  override async addEdit(registro: T, opcoes?: OpcoesSecao): Promise<void> {
     if (await this.rede.conectado()) {
-      return super.addEdit(registro);
+      return super.addEdit(registro, opcoes);
     }
     const id = this.idDe(registro);
     if (id !== undefined && id > 0) {
@@ -199,6 +200,6 @@ export abstract class TabelaCadastroOffline<T extends object> extends TabelaCada
       // escrito no próprio registro dado: a página que o salvou o encontra pelo id provisório
       return this.gravaComIdProvisorio(registro, (registros) => proximoProvisorio(registros.map((r) => this.idDe(r))));
     }
-    await this.addEditLocal(registro);
+    await this.addEditLocal(registro, opcoes);
   }
 }

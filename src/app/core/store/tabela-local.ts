@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { constroi, type Construtor } from '../model/constroi';
 import { ehRegistro } from '../util/valores';
 import type { Leitura } from './leituras-juntas';
-import { StoreService, type ChaveValor, type Tabela } from './store.service';
+import { StoreService, type ChaveValor, type OpcoesSecao, type Tabela } from './store.service';
 import type { NomeTabela } from './tabelas';
 
 /** Lê o JSON de uma tabela num registro; cada leitura dá uma cópia nova, que é de quem pediu. */
@@ -107,22 +107,32 @@ export function gravaRegistros<T>(
   tabela: NomeTabela,
   registros: readonly T[],
   chave: (registro: T) => unknown,
+  opcoes?: OpcoesSecao,
 ): Promise<void> {
   const pares = registros.map((registro) => [chaveDe(chave(registro)), JSON.stringify(registro)] as const);
-  return store.emTabela(tabela, async (t) => {
-    for (const [texto, json] of pares) {
-      await t.setItem(texto, json);
-    }
-  });
+  return store.emTabela(
+    tabela,
+    async (t) => {
+      for (const [texto, json] of pares) {
+        await t.setItem(texto, json);
+      }
+    },
+    opcoes,
+  );
 }
 
-export function apagaChave(store: StoreService, tabela: NomeTabela, chave: unknown): Promise<void> {
+export function apagaChave(
+  store: StoreService,
+  tabela: NomeTabela,
+  chave: unknown,
+  opcoes?: OpcoesSecao,
+): Promise<void> {
   const texto = chaveDe(chave);
-  return store.emTabela(tabela, (t) => t.removeItem(texto));
+  return store.emTabela(tabela, (t) => t.removeItem(texto), opcoes);
 }
 
-export function limpaTabela(store: StoreService, tabela: NomeTabela): Promise<void> {
-  return store.emTabela(tabela, (t) => t.clear());
+export function limpaTabela(store: StoreService, tabela: NomeTabela, opcoes?: OpcoesSecao): Promise<void> {
+  return store.emTabela(tabela, (t) => t.clear(), opcoes);
 }
 
 /**
@@ -161,38 +171,46 @@ export abstract class TabelaDeRegistros<T extends object> {
     return this.registrosDos(pares)[0] ?? null;
   }
 
-  protected grava(registro: T): Promise<void> {
-    return this.gravaTodos([registro]);
+  protected grava(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.gravaTodos([registro], opcoes);
   }
 
   /** Uma seção só, na ordem da lista; uma falha no meio deixa gravados os anteriores. */
-  protected gravaTodos(registros: readonly T[]): Promise<void> {
-    return this.store.emTabela(this.tabela, async (t) => {
-      for (const registro of registros) {
-        await this.gravaNa(t, registro);
-      }
-    });
+  protected gravaTodos(registros: readonly T[], opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(
+      this.tabela,
+      async (t) => {
+        for (const registro of registros) {
+          await this.gravaNa(t, registro);
+        }
+      },
+      opcoes,
+    );
   }
 
   /** Só os registros da lista ficam, numa transação; um registro sem id recusa a lista e a tabela fica como estava. */
-  protected substituiTodos(registros: readonly T[]): Promise<void> {
+  protected substituiTodos(registros: readonly T[], opcoes?: OpcoesSecao): Promise<void> {
     const pares = registros.map((registro) => ({ key: this.chaveDe(registro), value: JSON.stringify(registro) }));
-    return this.store.emTabela(this.tabela, (t) => t.replaceAll(pares));
+    return this.store.emTabela(this.tabela, (t) => t.replaceAll(pares), opcoes);
   }
 
   /** Registro sem id nunca foi guardado: não há o que apagar. */
-  protected apaga(registro: T): Promise<void> {
-    return this.store.emTabela(this.tabela, (t) => this.apagaNa(t, registro));
+  protected apaga(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(this.tabela, (t) => this.apagaNa(t, registro), opcoes);
   }
 
   /** O registro do servidor no lugar do provisório, numa seção só: nenhum leitor vê os dois, nem nenhum. */
-  protected trocaProvisorio(provisorio: T, doServidor: T): Promise<void> {
-    return this.store.emTabela(this.tabela, async (t) => {
-      await this.gravaNa(t, doServidor);
-      if (this.chaveDe(provisorio) !== this.chaveDe(doServidor)) {
-        await this.apagaNa(t, provisorio);
-      }
-    });
+  protected trocaProvisorio(provisorio: T, doServidor: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela(
+      this.tabela,
+      async (t) => {
+        await this.gravaNa(t, doServidor);
+        if (this.chaveDe(provisorio) !== this.chaveDe(doServidor)) {
+          await this.apagaNa(t, provisorio);
+        }
+      },
+      opcoes,
+    );
   }
 
   /**
@@ -207,8 +225,8 @@ export abstract class TabelaDeRegistros<T extends object> {
     });
   }
 
-  protected esvazia(): Promise<void> {
-    return limpaTabela(this.store, this.tabela);
+  protected esvazia(opcoes?: OpcoesSecao): Promise<void> {
+    return limpaTabela(this.store, this.tabela, opcoes);
   }
 
   /** Das buscas por nome, inscrição ou chave: entre iguais vale o último na ordem de listagem. */
@@ -261,20 +279,20 @@ export abstract class TabelaLocal<T extends object> extends TabelaDeRegistros<T>
     return this.le(id);
   }
 
-  addEditLocal(registro: T): Promise<void> {
-    return this.grava(registro);
+  addEditLocal(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.grava(registro, opcoes);
   }
 
   /** Substitui os de mesma chave; os que a lista não traz ficam. */
-  addEditListLocal(registros: readonly T[]): Promise<void> {
-    return this.gravaTodos(registros);
+  addEditListLocal(registros: readonly T[], opcoes?: OpcoesSecao): Promise<void> {
+    return this.gravaTodos(registros, opcoes);
   }
 
-  removeLocal(registro: T): Promise<void> {
-    return this.apaga(registro);
+  removeLocal(registro: T, opcoes?: OpcoesSecao): Promise<void> {
+    return this.apaga(registro, opcoes);
   }
 
-  clear(): Promise<void> {
-    return this.esvazia();
+  clear(opcoes?: OpcoesSecao): Promise<void> {
+    return this.esvazia(opcoes);
   }
 }

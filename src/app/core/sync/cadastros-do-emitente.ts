@@ -1,4 +1,4 @@
-import type { StoreService } from '../store/store.service';
+import type { OpcoesSecao, StoreService } from '../store/store.service';
 import { chaveDe, mesmoId } from '../store/tabela-local';
 import { leJson } from './leitura';
 import { ehRegistro } from '../util/valores';
@@ -21,17 +21,22 @@ export function apagaDosEmitentes(
   store: StoreService,
   tabela: TabelaDoEmitente,
   codIntEmits: readonly unknown[],
+  opcoes?: OpcoesSecao,
 ): Promise<void> {
-  return store.emTabela(tabela, async (t) => {
-    for (const texto of await t.getAllValues()) {
-      const registro = leJson(texto);
-      if (!ehRegistro(registro)) {
-        continue;
+  return store.emTabela(
+    tabela,
+    async (t) => {
+      for (const texto of await t.getAllValues()) {
+        const registro = leJson(texto);
+        if (!ehRegistro(registro)) {
+          continue;
+        }
+        const chave = chaveDe(registro[CHAVES[tabela]]);
+        if (chave !== '' && codIntEmits.some((codIntEmit) => mesmoId(registro['codIntEmit'], codIntEmit))) {
+          await t.removeItem(chave);
+        }
       }
-      const chave = chaveDe(registro[CHAVES[tabela]]);
-      if (chave !== '' && codIntEmits.some((codIntEmit) => mesmoId(registro['codIntEmit'], codIntEmit))) {
-        await t.removeItem(chave);
-      }
-    }
-  });
+    },
+    opcoes,
+  );
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { horasDesde, instante } from './datas';
 
 const CHAVE = 'dth';
@@ -18,14 +18,14 @@ export class CarimboSincronizacaoService {
     return Number.isNaN(ms) ? undefined : new Date(ms);
   }
 
-  async atualizaDthSincronizacao(): Promise<void> {
+  async atualizaDthSincronizacao(opcoes?: OpcoesSecao): Promise<void> {
     const agora = new Date().toISOString();
-    await this.store.emTabela('sincronizacao', (t) => t.setItem(CHAVE, agora));
+    await this.store.emTabela('sincronizacao', (t) => t.setItem(CHAVE, agora), opcoes);
   }
 
   /** Apaga o carimbo: a próxima sincronização completa roda inteira. */
-  forcaSincronizacao(): Promise<void> {
-    return this.store.emTabela('sincronizacao', (t) => t.removeItem(CHAVE));
+  forcaSincronizacao(opcoes?: OpcoesSecao): Promise<void> {
+    return this.store.emTabela('sincronizacao', (t) => t.removeItem(CHAVE), opcoes);
   }
 
   /**

@@ -11,7 +11,7 @@ import {
 } from '../../../testing/sincronizacao-de-teste';
 
 const CHAVE = '43240512345678000195550010000001231000000019';
-const ID = '51551000000010000100017000000001';
+const ID = '51551000000010000170000000010';
 
 describe('dois tratadores de push e uma sincronização ao mesmo tempo', () => {
   it('nenhuma gravação se perde: o documento leva as duas mudanças e a sincronização grava tudo', async () => {

@@ -21,6 +21,8 @@ import { DfesPprService } from '../store/dfes-ppr.service';
 import { DfesTacService } from '../store/dfes-tac.service';
 import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import type { OpcoesSecao } from '../store/store.service';
+import { ehIdUnico } from '../util/id-unico';
 import { Util } from '../util/util';
 import { leJson } from './leitura';
 import { ehRegistro } from '../util/valores';
@@ -170,7 +172,7 @@ export class ConteudoDfeService {
    * rejeição, sem o documento): o aparelho continua inscrito nos tópicos dos emitentes depois que as tabelas se
    * esvaziam, e não avisa do que não guarda. A notificação vem depois da gravação.
    */
-  async trataDfe(conteudo: ConteudoSincronizacao): Promise<void> {
+  async trataDfe(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const dados = leJson(conteudo.conteudo);
     if (!ehRegistro(dados)) {
       return;
@@ -180,7 +182,8 @@ export class ConteudoDfeService {
     const mudanca = conteudo.tipo === TipoSincronizacao.CREATE || conteudo.tipo === TipoSincronizacao.UPDATE;
     const ramo = this.ramos.get(dfe.tipoVexa);
     const idUnico = dfe.idUnico;
-    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+    // um id que não é de documento ("0", "devolucao", cortado) cairia sobre um rascunho ou outro registro
+    if (!ramo || !ehIdUnico(idUnico)) {
       return;
     }
     if (!erro && !(mudanca && MODELOS_TRATADOS.has(dfe.codModeloDfe))) {
@@ -191,9 +194,9 @@ export class ConteudoDfeService {
     const aviso = await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
       const local = await ramo.documentos.get(idUnico).catch(() => null);
       if (erro) {
-        return this.rejeita(ramo, dfe, local);
+        return this.rejeita(ramo, dfe, local, sessao);
       }
-      const gravado = await this.atualiza(ramo, dfe, local);
+      const gravado = await this.atualiza(ramo, dfe, local, { conta: false }, undefined, true, sessao);
       return gravado ? (AVISOS.get(ramo.situacoes.get(dfe.codSitDfe)) ?? AVISO_ATUALIZADO) : undefined;
     });
     if (aviso && conteudo.notifica && typeof conteudo.nsu === 'number') {
@@ -203,7 +206,12 @@ export class ConteudoDfeService {
   }
 
   /** O aviso da recusa do documento que esperava; nada para o que não espera ou não está no aparelho. */
-  private async rejeita<T extends Dfe>(ramo: Ramo<T>, dfe: DfeDto, local: T | null): Promise<Aviso | undefined> {
+  private async rejeita<T extends Dfe>(
+    ramo: Ramo<T>,
+    dfe: DfeDto,
+    local: T | null,
+    sessao: OpcoesSecao | undefined,
+  ): Promise<Aviso | undefined> {
     if (!local || !REJEITAVEIS.has(local.status)) {
       return undefined;
     }
@@ -214,7 +222,7 @@ export class ConteudoDfeService {
       ? { processamentoEvento: SituacaoProcessamento.Erro, conta: false }
       : { processamentoEmissao: erro, conta: false };
     aplicaTomada(local, decideTomada(local, resposta));
-    await ramo.documentos.addEdit(local);
+    await ramo.documentos.addEdit(local, true, sessao);
     return eventoRecusado ? AVISO_EVENTO_RECUSADO : AVISO_REJEITADO;
   }
 
@@ -229,17 +237,18 @@ export class ConteudoDfeService {
     emitente: EmitenteDto,
     consultaEvento: (nroProtEve: string) => Promise<unknown>,
     republica: boolean,
+    sessao?: OpcoesSecao,
   ): Promise<void> {
     const ramo = this.ramos.get(tipoVexa);
     const idUnico = dfe.idUnico;
-    if (!ramo || typeof idUnico !== 'string' || idUnico === '') {
+    if (!ramo || !ehIdUnico(idUnico)) {
       return;
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
       const local = await ramo.documentos.get(idUnico);
       const pendente = local?.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(local.nroProtEve) !== '';
       const processamentoEvento = pendente ? await consultaEvento(chaveDe(local.nroProtEve)) : undefined;
-      await this.atualiza(ramo, dfe, local, { conta: true, processamentoEvento }, emitente, republica);
+      await this.atualiza(ramo, dfe, local, { conta: true, processamentoEvento }, emitente, republica, sessao);
     });
   }
 
@@ -250,6 +259,7 @@ export class ConteudoDfeService {
     resposta: Resposta = { conta: false },
     emitenteDado?: EmitenteDto,
     republica = true,
+    sessao?: OpcoesSecao,
   ): Promise<boolean> {
     const emitente = emitenteDado ?? (await this.emitenteDo(local?.codIntEmit ?? dfe.codIntEmit));
     if (!emitente) {
@@ -278,7 +288,7 @@ export class ConteudoDfeService {
       comum.tipoVexa = dfe.tipoVexa;
     }
     aplicaTomada(comum, decideTomada(local, { ...resposta, situacaoDfe: dfe.codSitDfe }, ramo.situacoes));
-    await ramo.documentos.addEdit(documento, republica);
+    await ramo.documentos.addEdit(documento, republica, sessao);
     return true;
   }
 

@@ -3,6 +3,8 @@ import { descreveFalha } from '../app/registra-falha';
 import { constroi } from '../model/constroi';
 import { ConteudoSincronizacao, FonteSincronizacao, TipoSincronizacao } from '../model/conteudo-sincronizacao';
 import { DispositivoDtoService } from '../store/dispositivo-dto.service';
+import { SessaoDoUsuarioService, SessaoEncerrada } from '../store/sessao-do-usuario.service';
+import type { OpcoesSecao } from '../store/store.service';
 import { ConteudoDfeService } from './conteudo-dfe.service';
 import { AvisosPushService } from './push/avisos-push.service';
 import { CadastrosPushService } from './push/cadastros-push.service';
@@ -34,11 +36,13 @@ const DOCUMENTO: ReadonlySet<unknown> = new Set([
  * tratadores de registro começam sem ser esperados; os avisos e alertas terminam antes de `trataConteudo`. Sem o
  * registro do aparelho (tabelas esvaziadas: o aparelho continua nos tópicos dos emitentes) nada se trata, e um
  * conteúdo de um emitente que o aparelho não guarda não grava nem avisa nada. Falhas de um tratador terminam só
- * ele e vão ao console.
+ * ele e vão ao console. Cada conteúdo grava na sessão de quando chegou: o tratador que termina depois da saída do
+ * usuário não grava nada.
  */
 @Injectable({ providedIn: 'root' })
 export class ConteudoPushService {
   private readonly dispositivos = inject(DispositivoDtoService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
   private readonly avisos = inject(AvisosPushService);
   private readonly cadastros = inject(CadastrosPushService);
 
@@ -49,20 +53,23 @@ export class ConteudoPushService {
   private readonly produtos = inject(ProdutoPushService);
 
   private readonly tratamentos: ReadonlyMap<unknown, Tratamento> = new Map<unknown, Tratamento>([
-    [FonteSincronizacao.DFE, { tipos: DOCUMENTO, tratador: (c) => this.documentos.trataDfe(c) }],
-    [FonteSincronizacao.EVENTO, { tipos: new Set([TipoSincronizacao.CREATE]), tratador: (c) => this.eventos.trata(c) }],
+    [FonteSincronizacao.DFE, { tipos: DOCUMENTO, tratador: (c, _a, sessao) => this.documentos.trataDfe(c, sessao) }],
+    [
+      FonteSincronizacao.EVENTO,
+      { tipos: new Set([TipoSincronizacao.CREATE]), tratador: (c, _a, sessao) => this.eventos.trata(c, sessao) },
+    ],
     [
       FonteSincronizacao.EMITENTE,
-      { tipos: new Set([TipoSincronizacao.UPDATE]), tratador: (c) => this.emitentes.trata(c) },
+      { tipos: new Set([TipoSincronizacao.UPDATE]), tratador: (c, _a, sessao) => this.emitentes.trata(c, sessao) },
     ],
     [
       FonteSincronizacao.DISPOSITIVO,
       {
         tipos: new Set([TipoSincronizacao.UPDATE, TipoSincronizacao.DELETE]),
-        tratador: (c, aparelho) => this.dispositivo.trata(c, aparelho),
+        tratador: (c, aparelho, sessao) => this.dispositivo.trata(c, aparelho, sessao),
       },
     ],
-    [FonteSincronizacao.PPRPRODUTO, { tipos: CADASTRO, tratador: (c) => this.produtos.trata(c) }],
+    [FonteSincronizacao.PPRPRODUTO, { tipos: CADASTRO, tratador: (c, _a, sessao) => this.produtos.trata(c, sessao) }],
   ]);
 
   /**
@@ -70,10 +77,11 @@ export class ConteudoPushService {
    * vezes (recebido e tocado): a segunda passagem deixa as tabelas como a primeira.
    */
   async trataConteudo(recebido: ConteudoSincronizacao): Promise<void> {
+    const sessao = this.sessoes.naSessao();
     const conteudo = constroi(ConteudoSincronizacao, recebido);
     const { fonte, tipo } = conteudo;
     if (fonte === FonteSincronizacao.NENHUM && tipo === TipoSincronizacao.ALERT) {
-      return this.avisos.guarda(conteudo);
+      return this.avisos.guarda(conteudo, sessao);
     }
     if (
       (fonte === FonteSincronizacao.NENHUM && tipo === TipoSincronizacao.ERRO) ||
@@ -83,7 +91,7 @@ export class ConteudoPushService {
     }
     const tratador = this.tratadorDe(conteudo);
     if (tratador) {
-      this.inicia(conteudo, tratador);
+      this.inicia(conteudo, tratador, sessao);
     }
   }
 
@@ -96,14 +104,17 @@ export class ConteudoPushService {
   }
 
   /** Começa o tratador sem esperá-lo; a falha dele vai só ao console, sem o conteúdo, que é do usuário. */
-  private inicia(conteudo: ConteudoSincronizacao, trata: TratadorPush): void {
+  private inicia(conteudo: ConteudoSincronizacao, trata: TratadorPush, sessao: OpcoesSecao): void {
     const tratamento = async () => {
       const aparelho = await this.dispositivos.get();
       if (aparelho) {
-        await trata(conteudo, aparelho);
+        await trata(conteudo, aparelho, sessao);
       }
     };
     tratamento().catch((falha: unknown) => {
+      if (falha instanceof SessaoEncerrada) {
+        return;
+      }
       console.error(
         `Conteúdo de push (fonte ${conteudo.fonte}, tipo ${conteudo.tipo}) não tratado: ${descreveFalha(falha)}`,
       );

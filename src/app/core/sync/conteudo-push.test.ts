@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { ArquivosService } from '../platform/arquivos.service';
 import { FonteSincronizacao as F, TipoSincronizacao as T } from '../model/conteudo-sincronizacao';
 import { TipoEmitente, TipoVexa } from '../model/perfis';
 import { SituacaoDfe, SituacaoVexa } from '../model/situacao-vexa';
@@ -15,10 +17,10 @@ import {
 const APARELHO = 900;
 /** Série 001, número 000000123. */
 const CHAVE = '43240512345678000195550010000001231000000019';
-const ID_PPR = '51551000000010000100017000000001';
-const ID_MEI = '51551000000040000100017000000002';
-const ID_TAC = '51580000000055000100017000000003';
-const ID_CTE = '51570000000055000100017000000004';
+const ID_PPR = '51551000000010000170000000010';
+const ID_MEI = '51551000000040000170000000024';
+const ID_TAC = '51580000000055000170000000030';
+const ID_CTE = '51570000000055000170000000040';
 const ANTES = '2024-05-01T10:00:00.000Z';
 const DEPOIS = '2024-05-02T10:00:00.000Z';
 
@@ -663,6 +665,7 @@ describe('trataConteudo: fonte, espécie, o que estava guardado, o que passa a e
 describe('conteúdos de push: remoção do aparelho e repetição', () => {
   it('no "OK" da remoção: força e roda a sincronização do transportador, apaga o banco inteiro e volta ao login', async () => {
     const b = await prepara({ fonte: F.DISPOSITIVO, tipo: T.DELETE, dados: {} });
+    const apagaArquivos = vi.spyOn(TestBed.inject(ArquivosService), 'apagaDoUsuario').mockResolvedValue();
     await b.store.emTabela('sincronizacao', (t) => t.setItem('dth', carimboDe(1)));
     await b.sincronizacao.trataConteudo({
       nsu: 5,
@@ -681,6 +684,7 @@ describe('conteúdos de push: remoção do aparelho e repetição', () => {
     expect(b.servidor.chamadas.at(-1)).toBe('nav.navigateRoot');
     expect(b.servidor.argumentos('nav.navigateRoot')).toEqual([['/']]);
     expect((await indexedDB.databases()).map((banco) => banco.name)).not.toContain('storage');
+    expect(apagaArquivos).toHaveBeenCalledTimes(1);
   });
 
   it('o mesmo conteúdo duas vezes (recebido e tocado) deixa as tabelas como a primeira, com a mesma notificação', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { constroi } from '../model/constroi';
 import { EmitenteDto } from '../model/emitente-dto';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
+import type { OpcoesSecao } from '../store/store.service';
 import { ehRegistro } from '../util/valores';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
 
@@ -24,11 +25,23 @@ export class EmitentesDaSincronizacaoService {
     return this.trava.emOrdem(chaveDoRegistro('emitenteDto', codIntEmit), trabalho);
   }
 
-  /** Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. */
-  async gravaDoServidor(resposta: unknown): Promise<void> {
-    if (ehRegistro(resposta)) {
-      await this.emitentes.addEdit(constroi(EmitenteDto, resposta), 'api');
+  /**
+   * Guarda a resposta do servidor como veio, com o `ctrDthAtu` dele (origem "api"); resposta vazia não grava. O
+   * emitente guardado com alteração pendente fica, salvo quando a resposta é a do servidor que acabou de aceitá-la
+   * (`aceitou`). Roda na vez do emitente, que quem chama já tem.
+   */
+  async gravaDoServidor(resposta: unknown, opcoes?: OpcoesSecao, aceitou = false): Promise<void> {
+    if (!ehRegistro(resposta)) {
+      return;
     }
+    const recebido = constroi(EmitenteDto, resposta);
+    if (!aceitou && typeof recebido.codIntEmit === 'number') {
+      const guardado = await this.emitentes.getById(recebido.codIntEmit);
+      if (guardado?.alteracoesPendentes?.length) {
+        return;
+      }
+    }
+    await this.emitentes.addEdit(recebido, 'api', opcoes);
   }
 
   /**
@@ -37,7 +50,7 @@ export class EmitentesDaSincronizacaoService {
    * mais antigo. O apelido é escolhido no aparelho: o guardado fica. Sem emitente guardado, nada se grava: um
    * emitente do usuário que o aparelho não tem não entra por aqui. Responde o emitente gravado.
    */
-  mesclaDoServidor(resposta: unknown): Promise<EmitenteDto | null> {
+  mesclaDoServidor(resposta: unknown, opcoes?: OpcoesSecao): Promise<EmitenteDto | null> {
     if (!ehRegistro(resposta)) {
       return Promise.resolve(null);
     }
@@ -49,7 +62,7 @@ export class EmitentesDaSincronizacaoService {
       }
       const apelido = guardado.apelido || constroi(EmitenteDto, resposta).apelido;
       Object.assign(guardado, resposta, { apelido });
-      await this.emitentes.addEdit(guardado, 'api');
+      await this.emitentes.addEdit(guardado, 'api', opcoes);
       return guardado;
     });
   }

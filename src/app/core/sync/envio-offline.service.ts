@@ -13,7 +13,7 @@ import { DfesVarejoService } from '../store/dfes-varejo.service';
 import { numeroDoProcessamento } from '../server/numero-processamento';
 import { EmissaoDtoService } from '../store/emissao-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { chaveDe, daClasse, listaTabela } from '../store/tabela-local';
 import { DocumentosPorPerfil } from './documentos-por-perfil.service';
 import { TravaDeRegistros, chaveDoRegistro } from './trava-de-registros';
@@ -54,9 +54,9 @@ export class EnvioOfflineService {
    * Na vez do documento na fila por registro, relido ali: completa os nomes do resumo, envia o pedido assinado, deixa
    * a nota aguardando com o número do processamento e apaga o pedido. A nota que já não está offline (outro envio a
    * levou), sem id ou sem pedido assinado não tem o que enviar. A falha do envio chega a quem chamou, com a nota
-   * offline.
+   * offline. As gravações são da sessão dada: a resposta que chega depois da saída do usuário não grava nada.
    */
-  async envia(idUnico: unknown, enviaPedido: EnviaPedido): Promise<void> {
+  async envia(idUnico: unknown, enviaPedido: EnviaPedido, sessao?: OpcoesSecao): Promise<void> {
     const chave = chaveDe(idUnico);
     if (chave === '') {
       return;
@@ -68,7 +68,7 @@ export class EnvioOfflineService {
       }
       const { dfe, tabela } = achado;
       if (!dfe.complementar?.nomeEmitente) {
-        await this.completaResumo(dfe, tabela);
+        await this.completaResumo(dfe, tabela, sessao);
       }
       const emissao = await this.emissoes.get(chave);
       if (!emissao) {
@@ -77,8 +77,8 @@ export class EnvioOfflineService {
       // sem número não há o que consultar: o pedido fica para o próximo envio
       dfe.nroProtResp = numeroDoProcessamento(await enviaPedido(emissao));
       dfe.status = SituacaoVexa.AGUARDANDO;
-      await tabela.addEdit(dfe);
-      await this.emissoes.remove(emissao);
+      await tabela.addEdit(dfe, true, sessao);
+      await this.emissoes.remove(emissao, sessao);
     });
   }
 
@@ -91,7 +91,11 @@ export class EnvioOfflineService {
   }
 
   /** Os nomes das listas e da busca, do destinatário do corpo; sem destinatário, nada se completa. */
-  private async completaResumo(dfe: DfeOffline, tabela: DfesBaseService<DfeOffline>): Promise<void> {
+  private async completaResumo(
+    dfe: DfeOffline,
+    tabela: DfesBaseService<DfeOffline>,
+    sessao: OpcoesSecao | undefined,
+  ): Promise<void> {
     const destinatario = destinatarioDe(dfe);
     if (!destinatario) {
       return;
@@ -107,7 +111,7 @@ export class EnvioOfflineService {
       const cliente = await this.clienteDe(destinatario.tipoInscrMfDest, destinatario.codInscrMfDest);
       complementar.nomeCliente = cliente?.nomeCliente ?? complementar.nomeCliente;
     }
-    await tabela.addEdit(dfe, false);
+    await tabela.addEdit(dfe, false, sessao);
   }
 
   /** Como a busca por inscrição da tabela de clientes: entre iguais, o último da listagem. */

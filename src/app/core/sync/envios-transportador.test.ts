@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { FonteSincronizacao, TipoSincronizacao } from '../model/conteudo-sincronizacao';
 import { TipoEmitente } from '../model/perfis';
-import { carimboDe, chaves, guarda, guardado, preparaSincronizacao } from '../../../testing/sincronizacao-de-teste';
+import {
+  carimboDe,
+  chaves,
+  esperaTratadores,
+  guarda,
+  guardado,
+  preparaSincronizacao,
+} from '../../../testing/sincronizacao-de-teste';
 
 const FALHA = { status: 500, message: 'Http failure response: 500 Internal Server Error' };
 
@@ -153,13 +161,21 @@ describe('emitente do transportador mudado no aparelho', () => {
     nome: 'Zé',
   };
 
+  // o relógio do aparelho não decide: só a alteração que o servidor ainda não aceitou vai a ele
   it.each([
-    ['mudado depois da versão do servidor: vai ao servidor e fica a versão relida', '2024-05-02T00:00:00.000Z', true],
-    ['sem mudança depois da do servidor: fica a do servidor, nada é enviado', '2024-04-30T00:00:00.000Z', false],
-    ['sem carimbo local: fica a do servidor', undefined, false],
-  ])('%s', async (_caso, ctrDthAtu, envia) => {
+    ['pendente, com o relógio do aparelho adiantado: vai ao servidor e fica a versão relida', '2024-05-02', true, true],
+    ['pendente, com o relógio do aparelho atrasado: vai ao servidor assim mesmo', '2024-04-30', true, true],
+    ['não pendente, com o relógio adiantado: fica a do servidor, nada é enviado', '2024-05-02', false, false],
+    ['não pendente, com o relógio atrasado: fica a do servidor', '2024-04-30', false, false],
+    ['não pendente e sem carimbo local: fica a do servidor', undefined, false, false],
+  ])('%s', async (_caso, dia, alteracaoPendente, envia) => {
     const b = await transportador();
-    await guarda('emitenteDto', 'codIntEmit', { ...local, ctrDthAtu });
+    const ctrDthAtu = dia && `${dia}T00:00:00.000Z`;
+    await guarda('emitenteDto', 'codIntEmit', {
+      ...local,
+      ctrDthAtu,
+      ...(alteracaoPendente && { alteracoesPendentes: ['endereco'] }),
+    });
     let versao = { codIntEmit: 55, tipoEmitente: 1, nomeLogrEnd: 'Rua Velha', ctrDthAtu: '2024-05-01T00:00:00.000Z' };
     b.servidor
       .responde('emitente.obterGet', () => versao)
@@ -176,9 +192,45 @@ describe('emitente do transportador mudado no aparelho', () => {
       expect(puts[0][0]).toMatchObject({ nomeLogrEnd: 'Rua Nova', nroApoliceSeg: 'AP-9' });
       expect(puts[0][0]).not.toHaveProperty('nome');
     }
-    expect(await guardado('emitenteDto', 55)).toMatchObject({
+    const depois = await guardado('emitenteDto', 55);
+    expect(depois).toMatchObject({
       nomeLogrEnd: envia ? 'Rua Nova' : 'Rua Velha',
       ctrDthAtu: envia ? '2024-05-03T00:00:00.000Z' : '2024-05-01T00:00:00.000Z',
     });
+    expect(depois).not.toHaveProperty('alteracoesPendentes');
+  });
+
+  it('o envio que falha deixa a alteração guardada e pendente; o push do servidor não a desfaz; a próxima rodada a envia', async () => {
+    const b = await transportador();
+    await guarda('emitenteDto', 'codIntEmit', {
+      ...local,
+      ctrDthAtu: '2024-04-30T00:00:00.000Z',
+      alteracoesPendentes: ['seguradora'],
+    });
+    const servidor = {
+      codIntEmit: 55,
+      tipoEmitente: 1,
+      nomeLogrEnd: 'Rua Velha',
+      ctrDthAtu: '2024-05-01T00:00:00.000Z',
+    };
+    b.servidor.responde('emitente.obterGet', servidor).falha('emitente.alterarPut', FALHA);
+
+    await b.sincronizacao.sincronizacaoTotal();
+    await b.sincronizacao.trataConteudo({
+      nsu: 1,
+      fonte: FonteSincronizacao.EMITENTE,
+      tipo: TipoSincronizacao.UPDATE,
+      notifica: false,
+      conteudo: JSON.stringify({ ...servidor, ctrDthAtu: '2024-06-01T00:00:00.000Z' }),
+    });
+    await esperaTratadores();
+
+    expect(await guardado('emitenteDto', 55)).toMatchObject({
+      nomeLogrEnd: 'Rua Nova',
+      alteracoesPendentes: ['seguradora'],
+    });
+    b.servidor.responde('emitente.alterarPut', undefined);
+    await b.sincronizacao.sincronizacaoTotal();
+    expect(b.servidor.argumentos('emitente.alterarPut')).toHaveLength(2);
   });
 });

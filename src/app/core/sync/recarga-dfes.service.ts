@@ -8,13 +8,17 @@ import { ApiEmissaoService } from '../server/api-emissao.service';
 import { ModeloDfe } from '../model/modelo-dfe';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LIMITE_LISTA } from '../store/dfes-base.service';
+import { SessaoDoUsuarioService } from '../store/sessao-do-usuario.service';
+import type { OpcoesSecao } from '../store/store.service';
+import { ehIdUnico } from '../util/id-unico';
 import { ConteudoDfeService } from './conteudo-dfe.service';
 import { DocumentosPendentesService } from './documentos-pendentes.service';
 
 /**
  * A recarga das abas iniciais: os últimos documentos de cada emitente no servidor tomados pelos registros locais,
  * pela mesma tabela do push. Nada aqui mostra falhas; a primeira encerra a recarga e chega a quem chamou, e o que
- * já se gravou fica.
+ * já se gravou fica. Tudo se grava na sessão de quando a recarga começou: a resposta lenta que chega depois da saída
+ * do usuário não grava nada (a recarga termina com `SessaoEncerrada`).
  */
 @Injectable({ providedIn: 'root' })
 export class RecargaDfesService {
@@ -23,6 +27,7 @@ export class RecargaDfesService {
   private readonly apiDfe = inject(ApiDfeService);
   private readonly apiEmissao = inject(ApiEmissaoService);
   private readonly conteudo = inject(ConteudoDfeService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   /** Produtor rural: as notas offline antes, depois os últimos 300 de cada propriedade. */
   recarregaPpr(): Promise<void> {
@@ -39,10 +44,11 @@ export class RecargaDfesService {
    * os últimos 300 documentos de cada emitente do perfil (ou só do atual), na ordem da tabela de emitentes.
    */
   async recarrega(perfil: PerfilRecarga): Promise<void> {
+    const sessao = this.sessoes.naSessao();
     if (perfil.enviaOffline) {
-      await this.pendentes.enviaEmissoesOffline();
+      await this.pendentes.enviaEmissoesOffline(sessao);
     }
-    await this.pendentes.limpaDfesRejeitados(perfil.tipoVexa);
+    await this.pendentes.limpaDfesRejeitados(perfil.tipoVexa, sessao);
     const filtro = filtroDaRecarga(perfil.tipoVexa);
     for (const emitente of await this.emitentesDa(perfil)) {
       if (emitente.codIntEmit == null) {
@@ -54,7 +60,7 @@ export class RecargaDfesService {
       const dfes = perfil.tributosDoRelacionado ? comTributosDoRelacionado(resposta) : resposta;
       const modelos = perfil.modelos;
       const tomados = modelos ? dfes.filter((d) => modelos.includes(d.codModeloDfe as ModeloDfe)) : dfes;
-      await this.tomaDocumentos(perfil.tipoVexa, emitente, tomados);
+      await this.tomaDocumentos(perfil.tipoVexa, emitente, tomados, sessao);
     }
   }
 
@@ -68,13 +74,19 @@ export class RecargaDfesService {
 
   /**
    * Os documentos de uma resposta do servidor, na ordem dela, um por vez; a lista do perfil se republica uma vez,
-   * no último.
+   * no último. Um id que não é de documento (um rascunho, um id cortado) não se toma.
    */
-  async tomaDocumentos(tipoVexa: TipoVexa, emitente: EmitenteDto, dfes: readonly DfeDto[]): Promise<void> {
+  async tomaDocumentos(
+    tipoVexa: TipoVexa,
+    emitente: EmitenteDto,
+    dfes: readonly DfeDto[],
+    sessao: OpcoesSecao = this.sessoes.naSessao(),
+  ): Promise<void> {
     const consultaEvento = async (nroProtEve: string) =>
       (await this.apiEmissao.situacaoLoteProcessamentoPost(nroProtEve))?.codSitProcto;
-    for (const [i, dfe] of dfes.entries()) {
-      await this.conteudo.tomaDaConsulta(tipoVexa, dfe, emitente, consultaEvento, i === dfes.length - 1);
+    const tomados = dfes.filter((dfe) => ehIdUnico(dfe.idUnico));
+    for (const [i, dfe] of tomados.entries()) {
+      await this.conteudo.tomaDaConsulta(tipoVexa, dfe, emitente, consultaEvento, i === tomados.length - 1, sessao);
     }
   }
 }

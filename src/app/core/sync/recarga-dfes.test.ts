@@ -9,9 +9,9 @@ import { DfesTacService } from '../store/dfes-tac.service';
 import { chaves, guarda, guardado, preparaSincronizacao, type Bancada } from '../../../testing/sincronizacao-de-teste';
 import { RecargaDfesService, type PerfilRecarga } from './recarga-dfes.service';
 
-const ID_LOCAL = '52550000000301000117000000001';
-const ID_OUTRO = '52550000000301000217000000002';
-const ID_PENDENTE = '52550000000301000117000000003';
+const ID_LOCAL = '52550000000301000170000000010';
+const ID_OUTRO = '52550000000301000270000000025';
+const ID_PENDENTE = '52550000000301000170000000037';
 const propriedade = { codIntEmit: 301, tipoEmitente: 2, apelido: 'Sítio', codUf: 52 };
 
 const pedido = (corpo: object) => JSON.stringify({ nomeOperador: 'Outro Operador', conteudo: JSON.stringify(corpo) });
@@ -118,8 +118,8 @@ describe('RecargaDfesService.recarregaTac', () => {
   const TAC = { codIntEmit: 201, tipoEmitente: TipoEmitente.TAC, codUf: 53 };
   const CHAVE_MDFE = '53260512345678000195580010000000071000000071';
   const CHAVE_CTE = '53260512345678000195570010000000071000000070';
-  const ID_MDFE = '53580000000201000117000000007';
-  const ID_CTE = '53570000000201000117000000007';
+  const ID_MDFE = '53580000000201000170000000072';
+  const ID_CTE = '53570000000201000170000000074';
   const corpoTac = { idUnicoCte: ID_CTE, idUnicoMdfe: ID_MDFE, dthEmissao: '2026-05-01T10:00:00-03:00' };
   let b: Bancada;
 
@@ -233,7 +233,7 @@ describe('RecargaDfesService.recarregaTac', () => {
     expect(await chaves('dfe')).toEqual([]);
     expect(publica).not.toHaveBeenCalled();
 
-    const outro = '53580000000201000117000000008';
+    const outro = '53580000000201000170000000080';
     b.servidor.responde('dfe.listarPost', [mdfe(), cte(0), mdfe({ idUnico: outro, codIntDfe: 3 })]);
     await TestBed.inject(RecargaDfesService).recarregaTac();
     expect(await chaves('dfe')).toEqual([ID_MDFE, outro]);

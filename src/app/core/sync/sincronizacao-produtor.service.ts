@@ -16,7 +16,7 @@ import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../store/local-retirada-dto.service';
 import { ParticipanteDtoService } from '../store/participante-dto.service';
 import { ProdutoDtoService } from '../store/produto-dto.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { TransportadorDtoService } from '../store/transportador-dto.service';
 import { apagaDosEmitentes } from './cadastros-do-emitente';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
@@ -43,19 +43,19 @@ export class SincronizacaoProdutorService {
 
   /** false só depois de uma falha relatada (o documento novo então não começa); sem rede ou na espera, true. */
   sincronizacaoTotalPPR(): Promise<boolean> {
-    return this.rodada.roda(INTERVALO_HORAS, () => this.passos());
+    return this.rodada.roda(INTERVALO_HORAS, (sessao) => this.passos(sessao));
   }
 
-  private async passos(): Promise<void> {
+  private async passos(sessao: OpcoesSecao): Promise<void> {
     // só os emitentes que o aparelho já tem: os outros do usuário não entram por aqui
     for (const emitente of registrosDe(await this.apiEmitente.listarGet())) {
-      await this.daSincronizacao.mesclaDoServidor(emitente);
+      await this.daSincronizacao.mesclaDoServidor(emitente, sessao);
     }
     // Sem esperar, e sem relatar falhas: os bancos só enchem o cache, e a configuração das UFs engole as suas.
     this.bancos.filtraBanco('').catch(() => undefined);
-    this.configuracaoUf.sincronizaConfiguracaoUf().catch(() => undefined);
+    this.configuracaoUf.sincronizaConfiguracaoUf(sessao).catch(() => undefined);
     const propriedades = (await this.emitentes.list(TipoEmitente.PPR)) ?? [];
-    await this.operacoesPpr.sincronizaOperacoesPpr(ufsDistintas(propriedades));
+    await this.operacoesPpr.sincronizaOperacoesPpr(ufsDistintas(propriedades), sessao);
     // Tudo é lido antes de esvaziar: uma leitura que falha deixa as tabelas como estavam, para emitir sem rede.
     const dados: [EmitenteDto, SincronizacaoEmitenteDto][] = [];
     for (const propriedade of propriedades) {
@@ -65,30 +65,33 @@ export class SincronizacaoProdutorService {
       }
     }
     // só os produtos rurais, todos de uma vez: os do catálogo do varejo dividem a tabela e ficam
-    await this.produtos.substitui(dados.flatMap(([propriedade, dado]) => produtosDa(propriedade, dado)));
+    await this.produtos.substitui(
+      dados.flatMap(([propriedade, dado]) => produtosDa(propriedade, dado)),
+      sessao,
+    );
     // só os cadastros das propriedades: os de um emitente de outro perfil ficam
     const lidas = dados.map(([propriedade]) => propriedade.codIntEmit);
     for (const tabela of ['clienteDto', 'transportadorDto', 'localRetiradaDto', 'bloqueioDto'] as const) {
-      await apagaDosEmitentes(this.store, tabela, lidas);
+      await apagaDosEmitentes(this.store, tabela, lidas, sessao);
     }
     for (const [propriedade, dado] of dados) {
-      await this.guarda(propriedade, dado);
+      await this.guarda(propriedade, dado, sessao);
     }
   }
 
   /** Cada lista numa gravação só, na ordem: clientes, transportadoras, locais, participantes, bloqueios. */
-  private async guarda(propriedade: EmitenteDto, dado: SincronizacaoEmitenteDto): Promise<void> {
+  private async guarda(propriedade: EmitenteDto, dado: SincronizacaoEmitenteDto, sessao: OpcoesSecao): Promise<void> {
     const nomeEmit = propriedade.apelido;
     const clientes = lidos(ClienteDto, dado.clientes);
     const transportadores = lidos(TransportadorDto, dado.transportador);
     for (const registro of [...clientes, ...transportadores]) {
       registro.nomeEmit = nomeEmit;
     }
-    await this.clientes.addEditListLocal(clientes);
-    await this.transportadores.addEditListLocal(transportadores);
-    await this.locaisRetirada.addEditListLocal(lidos(LocalRetiradaDto, dado.locaisRetirada));
-    await this.participantes.addEditListLocal(lidos(ParticipanteDto, dado.participantes));
-    await this.bloqueios.addEditListLocal(lidos(BloqueioDto, dado.bloqueios));
+    await this.clientes.addEditListLocal(clientes, sessao);
+    await this.transportadores.addEditListLocal(transportadores, sessao);
+    await this.locaisRetirada.addEditListLocal(lidos(LocalRetiradaDto, dado.locaisRetirada), sessao);
+    await this.participantes.addEditListLocal(lidos(ParticipanteDto, dado.participantes), sessao);
+    await this.bloqueios.addEditListLocal(lidos(BloqueioDto, dado.bloqueios), sessao);
   }
 }
 

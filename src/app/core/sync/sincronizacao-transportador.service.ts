@@ -17,6 +17,7 @@ import { DispositivoDtoService } from '../store/dispositivo-dto.service';
 import { FrotaDtoService } from '../store/frota-dto.service';
 import { IpefDtoService } from '../store/ipef-dto.service';
 import { MotoristaDtoService } from '../store/motorista-dto.service';
+import { SessaoDoUsuarioService } from '../store/sessao-do-usuario.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
 import { EnviosTransportadorService } from './envios-transportador.service';
@@ -50,20 +51,23 @@ export class SincronizacaoTransportadorService {
   private readonly apiFrota = inject(ApiFrotaService);
   private readonly frotas = inject(FrotaDtoService);
   private readonly apiEmitente = inject(ApiEmitenteService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   /**
    * Sem rede, false e nada mais. Com rede, primeiro os envios do que foi feito sem rede (sempre, mesmo dentro do
    * intervalo de 1 hora); dentro dele, false. Senão bancos, UFs conveniadas, aparelho, configuração das UFs, contas,
    * instituições de pagamento, motoristas, veículos e o emitente, e true. Na falha o carregando fecha, a falha vai ao
-   * tratador único, o carimbo não se grava e a resposta é true: nenhum chamador depende dela.
+   * tratador único, o carimbo não se grava e a resposta é true: nenhum chamador depende dela. As gravações são da
+   * sessão de quem a começou.
    */
   async sincronizacaoTotal(): Promise<boolean> {
+    const sessao = this.sessoes.naSessao();
     if (!(await this.rede.conectado())) {
       return false;
     }
     try {
       return await this.ui.carregando(ATUALIZANDO_TABELAS, async () => {
-        await this.envios.enviaPendentes();
+        await this.envios.enviaPendentes(sessao);
         if (await this.carimbo.emEspera(INTERVALO_HORAS)) {
           return false;
         }
@@ -71,20 +75,23 @@ export class SincronizacaoTransportadorService {
         await this.municipios.testaUfConveniada(MUNICIPIO_DE_TESTE);
         const dispositivo = await this.apiDispositivo.obterGet();
         if (ehRegistro(dispositivo)) {
-          await this.dispositivos.addEdit(dispositivo);
+          await this.dispositivos.addEdit(dispositivo, sessao);
         }
-        await this.configuracaoUf.sincronizaConfiguracaoUf();
-        await this.contas.addEditListLocal(lidos(ContaBancariaDto, await this.apiContaBancaria.listarGet()));
-        await this.ipefs.addEditListLocal(lidos(IpefDto, await this.apiIpef.listarGet()));
-        await this.motoristas.addEditListLocal(lidos(MotoristaDto, await this.apiMotorista.listarGet()));
-        await this.frotas.addEditListLocal(lidos(FrotaDto, await this.apiFrota.listarGet()));
+        await this.configuracaoUf.sincronizaConfiguracaoUf(sessao);
+        await this.contas.addEditListLocal(lidos(ContaBancariaDto, await this.apiContaBancaria.listarGet()), sessao);
+        await this.ipefs.addEditListLocal(lidos(IpefDto, await this.apiIpef.listarGet()), sessao);
+        await this.motoristas.addEditListLocal(lidos(MotoristaDto, await this.apiMotorista.listarGet()), sessao);
+        await this.frotas.addEditListLocal(lidos(FrotaDto, await this.apiFrota.listarGet()), sessao);
         const emitente = await this.apiEmitente.obterGet();
-        await this.emitentes.naVez(emitente?.codIntEmit, () => this.emitentes.gravaDoServidor(emitente));
-        await this.carimbo.atualizaDthSincronizacao();
+        await this.emitentes.naVez(emitente?.codIntEmit, () => this.emitentes.gravaDoServidor(emitente, sessao));
+        await this.carimbo.atualizaDthSincronizacao(sessao);
         return true;
       });
     } catch (falha) {
-      await this.erros.trataErro(falha);
+      // a falha depois da saída do usuário (o pedido seguinte já sem token) não aparece ao próximo
+      if (!sessao.sessao?.aborted) {
+        await this.erros.trataErro(falha);
+      }
       return true;
     }
   }

@@ -15,7 +15,7 @@ import { ClienteDtoService } from '../store/cliente-dto.service';
 import { EmitenteDtoService } from '../store/emitente-dto.service';
 import { LocalRetiradaDtoService } from '../store/local-retirada-dto.service';
 import { ProdutoVarejoDtoService } from '../store/produto-varejo-dto.service';
-import { StoreService } from '../store/store.service';
+import { StoreService, type OpcoesSecao } from '../store/store.service';
 import { TransportadorDtoService } from '../store/transportador-dto.service';
 import { apagaDosEmitentes } from './cadastros-do-emitente';
 import { EmitentesDaSincronizacaoService } from './emitentes-da-sincronizacao.service';
@@ -48,13 +48,13 @@ export class SincronizacaoVarejoMeiService {
 
   /** Emitente, bloqueios, configuração das UFs e catálogo; false só depois de uma falha relatada. */
   sincronizacaoTotalVarejo(): Promise<boolean> {
-    return this.rodada.roda(INTERVALO_HORAS, async () => {
-      const codIntEmit = await this.atualizaEmitente(TipoEmitente.Varejo);
+    return this.rodada.roda(INTERVALO_HORAS, async (sessao) => {
+      const codIntEmit = await this.atualizaEmitente(TipoEmitente.Varejo, sessao);
       const bloqueios = lidos(BloqueioDto, await this.apiEmitente.listarBloqueios());
-      await apagaDosEmitentes(this.store, 'bloqueioDto', [codIntEmit]);
-      await this.bloqueios.addEditListLocal(bloqueios);
-      await this.configuracaoUf.sincronizaConfiguracaoUf();
-      await this.atualizaProdutos(codIntEmit);
+      await apagaDosEmitentes(this.store, 'bloqueioDto', [codIntEmit], sessao);
+      await this.bloqueios.addEditListLocal(bloqueios, sessao);
+      await this.configuracaoUf.sincronizaConfiguracaoUf(sessao);
+      await this.atualizaProdutos(codIntEmit, sessao);
     });
   }
 
@@ -63,20 +63,20 @@ export class SincronizacaoVarejoMeiService {
    * intervalo de 2 horas; os bloqueios do MEI não são renovados aqui. false só depois de uma falha relatada.
    */
   sincronizacaoTotalMei(): Promise<boolean> {
-    return this.rodada.roda(INTERVALO_HORAS_MEI, async () => {
-      const codIntEmit = await this.atualizaEmitente(TipoEmitente.MEI);
-      await this.configuracaoUf.sincronizaConfiguracaoUf();
-      await this.operacoesMei.sincronizaOperacoesMei();
-      await this.atualizaProdutos(codIntEmit);
+    return this.rodada.roda(INTERVALO_HORAS_MEI, async (sessao) => {
+      const codIntEmit = await this.atualizaEmitente(TipoEmitente.MEI, sessao);
+      await this.configuracaoUf.sincronizaConfiguracaoUf(sessao);
+      await this.operacoesMei.sincronizaOperacoesMei(sessao);
+      await this.atualizaProdutos(codIntEmit, sessao);
       const clientes = lidos(ClienteDto, await this.apiCliente.listarGet(codIntEmit));
-      await apagaDosEmitentes(this.store, 'clienteDto', [codIntEmit]);
-      await this.clientes.addEditListLocal(clientes);
+      await apagaDosEmitentes(this.store, 'clienteDto', [codIntEmit], sessao);
+      await this.clientes.addEditListLocal(clientes, sessao);
       const locais = lidos(LocalRetiradaDto, await this.apiLocalRetirada.listarGet(codIntEmit));
-      await apagaDosEmitentes(this.store, 'localRetiradaDto', [codIntEmit]);
-      await this.locaisRetirada.addEditListLocal(locais);
+      await apagaDosEmitentes(this.store, 'localRetiradaDto', [codIntEmit], sessao);
+      await this.locaisRetirada.addEditListLocal(locais, sessao);
       const transportadores = lidos(TransportadorDto, await this.apiTransportador.listarGet(codIntEmit));
-      await apagaDosEmitentes(this.store, 'transportadorDto', [codIntEmit]);
-      await this.transportadores.addEditListLocal(transportadores);
+      await apagaDosEmitentes(this.store, 'transportadorDto', [codIntEmit], sessao);
+      await this.transportadores.addEditListLocal(transportadores, sessao);
     });
   }
 
@@ -84,16 +84,16 @@ export class SincronizacaoVarejoMeiService {
    * O emitente do perfil com os campos do servidor por cima; responde o `codIntEmit` dele. O do perfil, não o atual:
    * num aparelho com emitentes de outros perfis, o atual pode ser de outro, e os cadastros viriam do emitente errado.
    */
-  private async atualizaEmitente(tipo: TipoEmitente): Promise<number | undefined> {
+  private async atualizaEmitente(tipo: TipoEmitente, sessao: OpcoesSecao): Promise<number | undefined> {
     const [local] = await this.emitentes.list(tipo);
     const servidor = await this.apiEmitente.obterGet(local?.codIntEmit);
-    const gravado = await this.daSincronizacao.mesclaDoServidor(servidor);
+    const gravado = await this.daSincronizacao.mesclaDoServidor(servidor, sessao);
     return gravado?.codIntEmit ?? local?.codIntEmit;
   }
 
   /** Só os produtos do catálogo saem da tabela: os rurais, que a dividem, ficam. */
-  private async atualizaProdutos(codIntEmit: number | undefined): Promise<void> {
+  private async atualizaProdutos(codIntEmit: number | undefined, sessao: OpcoesSecao): Promise<void> {
     const produtos = lidos(ProdutoVarejoDto, await this.apiProdutoVarejo.listarGet(codIntEmit));
-    await this.produtos.substitui(produtos);
+    await this.produtos.substitui(produtos, sessao);
   }
 }

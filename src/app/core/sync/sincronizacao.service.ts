@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ConteudoSincronizacao } from '../model/conteudo-sincronizacao';
 import type { TipoVexa } from '../model/perfis';
+import { ArquivosService } from '../platform/arquivos.service';
 import { SessaoDtoService } from '../server/sessao-dto.service';
 import { StoreService } from '../store/store.service';
 import { CarimboSincronizacaoService } from './carimbo-sincronizacao.service';
@@ -21,6 +22,7 @@ import { TABELAS_LIMPAS_SINCRONIZACAO } from './tabelas-limpas';
 @Injectable({ providedIn: 'root' })
 export class SincronizacaoService {
   private readonly store = inject(StoreService);
+  private readonly arquivos = inject(ArquivosService);
   private readonly sessoes = inject(SessaoDtoService);
   private readonly carimbo = inject(CarimboSincronizacaoService);
   private readonly transportador = inject(SincronizacaoTransportadorService);
@@ -63,9 +65,13 @@ export class SincronizacaoService {
     return this.pendentes.verificaDfesProcessamento(tipoVexa);
   }
 
-  /** Esvazia as tabelas do usuário numa seção só e esquece o código de autorização publicado. */
-  limparTabelas(): Promise<void> {
-    return esvaziaTabelas(this.store, TABELAS_LIMPAS_SINCRONIZACAO, () => this.sessoes.setCode(''));
+  /**
+   * Esvazia as tabelas do usuário numa seção só e esquece o código de autorização publicado; depois apaga os arquivos
+   * que o app gravou para ele (as guias e os arquivos XML; os relatórios do emissor ficam).
+   */
+  async limparTabelas(): Promise<void> {
+    await esvaziaTabelas(this.store, TABELAS_LIMPAS_SINCRONIZACAO, () => this.sessoes.setCode(''));
+    await this.arquivos.apagaDoUsuario();
   }
 
   dthSincronizacao(): Promise<Date | undefined> {

@@ -160,7 +160,9 @@ describe('sincronização completa do produtor rural', () => {
       'emitente.sincronizacao',
       'fecha',
     ]);
-    expect(b.servidor.argumentos('operacoesPpr.sincronizaOperacoesPpr')).toEqual([[[51, 52]]]);
+    expect(b.servidor.argumentos('operacoesPpr.sincronizaOperacoesPpr')).toEqual([
+      [[51, 52], { sessao: expect.any(AbortSignal) }],
+    ]);
     expect(b.servidor.argumentos('emitente.sincronizacao')).toEqual([[10], [11], [12]]);
     // os campos do servidor por cima, o apelido do aparelho fica; emitente que o aparelho não tem não entra
     expect(await guardado('emitenteDto', 10)).toMatchObject({ nome: 'Sítio A Ltda', apelido: 'Sítio A' });

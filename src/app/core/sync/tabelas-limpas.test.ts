@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ArquivosService } from '../platform/arquivos.service';
+import { AmbienteServidorService } from '../server/ambiente-servidor.service';
 import { TABELAS_LIMPAS_API } from '../server/api-helper.service';
 import { esvaziaTabelas } from '../store/esvazia-tabelas';
 import { SessaoDtoService } from '../server/sessao-dto.service';
 import { gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { TABELAS } from '../store/tabelas';
 import { preparaSincronizacao } from '../../../testing/sincronizacao-de-teste';
+import { SincronizacaoService } from './sincronizacao.service';
 
 const FICAM = ['emissaoEventoDto', 'bloqueioDto', 'caixaAtendimentoDto'];
 
@@ -60,5 +63,19 @@ describe('limpezas e o login único em curso', () => {
 
     expect(await sessoes.get()).toBeNull();
     expect(await sessoes.getCodeVerifier()).toBe('verificador-do-login-em-curso');
+  });
+});
+
+describe('a limpeza dos dados do usuário e os arquivos dele', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a da saída, da troca de usuário e de ambiente', () => TestBed.inject(SincronizacaoService).limparTabelas()],
+    ['a dos códigos de ação do servidor', () => TestBed.inject(AmbienteServidorService).limparTabelas()],
+  ])('%s apaga também os arquivos que o app gravou para ele', async (_caso, limpa) => {
+    await preparaSincronizacao();
+    const apaga = vi.spyOn(TestBed.inject(ArquivosService), 'apagaDoUsuario').mockResolvedValue();
+
+    await limpa();
+
+    expect(apaga).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
+import { SessaoDoUsuarioService } from '../../core/store/sessao-do-usuario.service';
 import { navFalsa, trataErroFalso } from '../../../testing/paginas-de-teste';
 import { AbaInicialService } from './aba-inicial.service';
 import { AvisosAbaInicialService } from './avisos-aba-inicial.service';
@@ -86,6 +87,27 @@ describe('AbaInicialService com outro perfil', () => {
     outra.destroy();
     vi.advanceTimersByTime(5000);
     expect(buscaNotificacoes).toHaveBeenCalledTimes(1);
+  });
+
+  it('o usuário sai durante a recarga da chegada: o resto da chegada e os avisos não vêm para o próximo', async () => {
+    let solta = () => undefined as unknown;
+    vi.mocked(perfil.recarrega).mockImplementationOnce(() => new Promise<void>((r) => (solta = r)));
+    const depois = vi.fn(async () => undefined);
+    perfil.chegada = async (recarga) => {
+      await recarga();
+      await depois();
+    };
+    const aba = injetor.get(AbaInicialService);
+    const chegada = aba.chega();
+    await vi.waitFor(() => expect(vi.mocked(perfil.recarrega).mock.calls.length).toBe(1));
+
+    TestBed.inject(SessaoDoUsuarioService).encerra();
+    solta();
+    await chegada;
+    vi.advanceTimersByTime(5000);
+
+    expect(depois).not.toHaveBeenCalled();
+    expect(buscaNotificacoes).not.toHaveBeenCalled();
   });
 
   it('cartões e botões pelo perfil: só a situação com página abre, o atalho sem rota é o documento novo', async () => {

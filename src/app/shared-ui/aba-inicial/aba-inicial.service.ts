@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiHelperService } from '../../core/server/api-helper.service';
 import { TratamentoErroService } from '../../core/server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../core/store/dispositivo-dto.service';
+import { SessaoDoUsuarioService } from '../../core/store/sessao-do-usuario.service';
 import { AvisosAbaInicialService, ESPERA_AVISOS_MS } from './avisos-aba-inicial.service';
 import type { CartaoDfe } from './cartao-dfe';
 import { GuardaNovaNotaService } from './guarda-nova-nota.service';
@@ -25,6 +26,7 @@ export class AbaInicialService {
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly avisos = inject(AvisosAbaInicialService);
   private readonly guarda = inject(GuardaNovaNotaService);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
   readonly atalhos = this.perfil.atalhos;
   readonly codIntDisp = signal<number | undefined>(undefined);
@@ -55,16 +57,27 @@ export class AbaInicialService {
     }
   }
 
-  /** Uma vez por página, com a tela pronta: o que o perfil faz na chegada e, com ou sem falha, os avisos. */
+  /**
+   * Uma vez por página, com a tela pronta: o que o perfil faz na chegada e, com ou sem falha, os avisos. O usuário
+   * que sai no meio (a recarga esperando o servidor) encerra a chegada: a sincronização e os avisos seriam do próximo.
+   */
   async chega(): Promise<void> {
     if (this.chegou) {
       return;
     }
     this.chegou = true;
+    const sessao = this.sessoes.atual();
     try {
-      await this.perfil.chegada(() => this.carregaDfes());
+      await this.perfil.chegada(async () => {
+        const recarregou = await this.carregaDfes();
+        sessao.throwIfAborted();
+        return recarregou;
+      });
     } catch (falha) {
       await this.erros.trataErro(falha);
+    }
+    if (sessao.aborted) {
+      return;
     }
     this.timer = setTimeout(() => {
       this.avisos.buscaNotificacoes().catch((falha: unknown) => this.erros.trataErro(falha));
@@ -80,13 +93,17 @@ export class AbaInicialService {
     return this.recargaEmCurso;
   }
 
+  /** A falha da recarga de um usuário que já saiu (o pedido seguinte já sem token) não aparece ao próximo. */
   private async recarrega(): Promise<boolean> {
+    const sessao = this.sessoes.atual();
     try {
       await this.leDispositivo();
       await this.perfil.recarrega();
       return true;
     } catch (falha) {
-      await this.erros.trataErro(falha);
+      if (!sessao.aborted) {
+        await this.erros.trataErro(falha);
+      }
       return false;
     }
   }

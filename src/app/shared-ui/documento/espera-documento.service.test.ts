@@ -7,12 +7,17 @@ import { SituacaoVexa } from '../../core/model/situacao-vexa';
 import { ApiDfeService } from '../../core/server/api-dfe.service';
 import { ApiEmissaoService } from '../../core/server/api-emissao.service';
 import { DfesPprService } from '../../core/store/dfes-ppr.service';
+import { esvaziaTabelas } from '../../core/store/esvazia-tabelas';
+import { SessaoEncerrada } from '../../core/store/sessao-do-usuario.service';
+import { StoreService } from '../../core/store/store.service';
 import { abreBancoDeTeste, gravaNoBanco, leDoBanco } from '../../../testing/banco-de-teste';
 import { DOCUMENTO_NAO_DEVOLVIDO } from './mensagens-documento';
 import { PERFIS_DOCUMENTO } from '../../../testing/perfis-documento-de-teste';
 import { EsperaDocumentoService } from './espera-documento.service';
+import { comPushNoMeio } from '../../../testing/emissao-de-teste';
+import { esperaTratadores } from '../../../testing/sincronizacao-de-teste';
 
-const ID = '43260512345678000195550010000000011';
+const ID = '43550000012340001171456000048';
 const CHAVE = '43260512345678000195550010000001231000001234';
 const EMITENTE = { codIntEmit: 1234, codUf: 43, tipoEmitente: 2, apelido: 'Sítio Alegre' };
 const CORPO = { dthEmissao: '2026-05-02T13:00:00Z', valores: { valorTotalNfe: 1250.5 } };
@@ -161,6 +166,60 @@ describe('EsperaDocumentoService: a visita à página de espera', () => {
       complementar: { nomeEmitente: 'Sítio Alegre', nomeCliente: 'Cerealista', codInscrMfCliente: 45812097000175 },
     });
   });
+
+  it('o push do mesmo documento que chega durante a consulta vale depois dela: o cancelamento fica', async () => {
+    respostas = new Map([['E1', 3]]);
+    listarPostPpr.mockImplementation(
+      comPushNoMeio(
+        async () => [DO_SERVIDOR],
+        () => ({ ...DO_SERVIDOR, tipoVexa: 20, codModeloDfe: 55, codSitDfe: 3, codIntEmit: 1234 }),
+      ),
+    );
+
+    const { desfecho } = await visita(emissao);
+    await esperaTratadores();
+
+    expect(desfecho).toEqual({ destino: autorizada, idUnico: ID });
+    expect((await leDoBanco('dfe'))[ID]).toMatchObject({
+      status: SituacaoVexa.CANCELADA,
+      nroProtAut: '143260000012345',
+    });
+  });
+
+  it('a resposta que chega depois da saída do usuário não grava nada nas tabelas esvaziadas', async () => {
+    respostas = new Map([['E1', 3]]);
+    let solta = () => undefined as void;
+    const retida = new Promise<void>((resolve) => (solta = resolve));
+    listarPostPpr.mockImplementation(async () => (await retida, [DO_SERVIDOR]));
+    await gravaNoBanco('dfe', { [ID]: { idUnico: ID, tipoVexa: 20, codIntEmit: 1234, vexa: {}, ...emissao } });
+    const dfe = (await TestBed.inject(DfesPprService).get(ID)) ?? new DfePpr();
+    const consulta = TestBed.inject(EsperaDocumentoService)
+      .consulta(PERFIS_DOCUMENTO.ppr, dfe)
+      .catch((f: unknown) => f);
+    await vi.waitFor(() => expect(listarPostPpr).toHaveBeenCalled());
+
+    await esvaziaTabelas(TestBed.inject(StoreService), ['dfe']);
+    solta();
+
+    expect(await consulta).toBeInstanceOf(SessaoEncerrada);
+    expect(await leDoBanco('dfe')).toEqual({});
+  });
+
+  it.each(['0', 'devolucao'])(
+    'o id "%s" na resposta do servidor não leva o documento para cima do rascunho',
+    async (id) => {
+      respostas = new Map([['E1', 3]]);
+      listarPostPpr.mockResolvedValue([{ ...DO_SERVIDOR, idUnico: id }]);
+      const rascunho = { idUnico: id, tipoVexa: 20, status: SituacaoVexa.RASCUNHO, vexa: {} };
+      await gravaNoBanco('dfe', { [id]: rascunho });
+
+      const { desfecho, guardado } = await visita(emissao);
+
+      expect(desfecho).toEqual({ destino: autorizada, idUnico: ID });
+      expect(guardado).toMatchObject({ status: SituacaoVexa.AUTORIZADA, nroProtAut: '143260000012345' });
+      expect((await leDoBanco('dfe'))[id]).toEqual(rascunho);
+    },
+  );
 
   it.each([
     ['lista vazia', []],

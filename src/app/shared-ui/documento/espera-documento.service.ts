@@ -11,9 +11,14 @@ import { ApiEmissaoService } from '../../core/server/api-emissao.service';
 import { ClienteDtoService } from '../../core/store/cliente-dto.service';
 import { EmitenteDtoService } from '../../core/store/emitente-dto.service';
 import { chaveDe } from '../../core/store/tabela-local';
+import type { DfesBaseService } from '../../core/store/dfes-base.service';
+import { SessaoDoUsuarioService } from '../../core/store/sessao-do-usuario.service';
+import type { OpcoesSecao } from '../../core/store/store.service';
 import { DocumentosPorPerfil } from '../../core/sync/documentos-por-perfil.service';
+import { TravaDeRegistros, chaveDoRegistro } from '../../core/sync/trava-de-registros';
 import { leJson } from '../../core/sync/leitura';
 import { SITUACOES_DO_SERVIDOR, aplicaTomada, decideTomada } from '../../core/sync/tomada-dfe';
+import { ehIdUnico } from '../../core/util/id-unico';
 import { ehRegistro } from '../../core/util/valores';
 import { MunicipiosService } from '../../core/reference/municipios.service';
 import { diasDesde, instante } from '../../core/sync/datas';
@@ -49,12 +54,34 @@ export class EsperaDocumentoService {
   private readonly emitentes = inject(EmitenteDtoService);
   private readonly clientes = inject(ClienteDtoService);
   private readonly municipios = inject(MunicipiosService);
+  private readonly trava = inject(TravaDeRegistros);
+  private readonly sessoes = inject(SessaoDoUsuarioService);
 
+  /**
+   * A visita inteira corre na vez do documento, na fila do push e da recarga, com o documento relido ali: o que eles
+   * gravaram antes vale para a decisão, e o que trouxerem durante as perguntas se aplica depois, sobre a gravação
+   * daqui, em vez de ser desfeito por ela.
+   */
   async consulta(perfil: PerfilDocumento, dfe: Dfe): Promise<Desfecho> {
     const documentos = this.porPerfil.doTipo(perfil.tipoVexa);
     if (!documentos) {
       return {};
     }
+    const chave = chaveDe(dfe.idUnico);
+    // a resposta que chega depois de o usuário sair não grava nada para o próximo
+    const sessao = this.sessoes.naSessao();
+    return this.trava.emOrdem(chaveDoRegistro('dfe', chave), async () => {
+      const atual = chave === '' ? null : await documentos.get(chave);
+      return this.decide(perfil, documentos, atual ?? dfe, sessao);
+    });
+  }
+
+  private async decide(
+    perfil: PerfilDocumento,
+    documentos: DfesBaseService<Dfe>,
+    dfe: Dfe,
+    sessao: OpcoesSecao,
+  ): Promise<Desfecho> {
     const pendente = dfe.status === SituacaoVexa.AGUARDANDO_EVENTO && chaveDe(dfe.nroProtEve) !== '';
     const processamentoEvento = pendente
       ? (await this.emissao.situacaoLoteProcessamentoPost(chaveDe(dfe.nroProtEve))).codSitProcto
@@ -76,7 +103,7 @@ export class EsperaDocumentoService {
       : decideTomada(dfe, resposta);
     if (semServidor.status === SituacaoVexa.REJEITADA) {
       aplicaTomada(dfe, semServidor);
-      await documentos.addEdit(dfe);
+      await documentos.addEdit(dfe, true, sessao);
       return { destino: perfil.rotas.get(SituacaoVexa.REJEITADA), idUnico: dfe.idUnico };
     }
     if (!processado && semServidor.status !== SituacaoVexa.AUTORIZADA) {
@@ -92,7 +119,7 @@ export class EsperaDocumentoService {
     const tomada = decideTomada(dfe, { ...resposta, situacaoDfe });
     aplicaTomada(dfe, tomada);
     await this.remonta(perfil, dfe, doServidor);
-    await documentos.addEdit(dfe);
+    await documentos.addEdit(dfe, true, sessao);
     return {
       destino: tomada.status === undefined ? undefined : perfil.rotas.get(tomada.status),
       idUnico: dfe.idUnico,
@@ -129,7 +156,8 @@ export class EsperaDocumentoService {
     if (ehRegistro(pedido)) {
       dfe.emissao = constroi(EmissaoDto, pedido);
     }
-    dfe.idUnico = servidor.idUnico ?? dfe.idUnico;
+    // só um id de documento: "0" ou "devolucao" levariam o documento para cima de um rascunho
+    dfe.idUnico = ehIdUnico(servidor.idUnico) ? servidor.idUnico : dfe.idUnico;
     dfe.chaveAcessoDfe = servidor.chaveAcessoDfe ?? dfe.chaveAcessoDfe;
     dfe.chaveAcessoDfeRelac = servidor.chaveAcessoDfeRelac ?? dfe.chaveAcessoDfeRelac;
     dfe.nroProtAut = servidor.nroProtAut;

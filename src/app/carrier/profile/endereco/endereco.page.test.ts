@@ -91,6 +91,8 @@ describe('endereço do transportador: cadastro e perfil', () => {
     await d.c.salva();
     const gravado = (await leDoBanco('emitenteDto'))['201'] as Record<string, unknown>;
     expect(gravado).toMatchObject({ nomeLogrEnd: 'Rua Nova', nomeSeguradora: 'Nova da sincronização' });
+    // aceito pelo servidor, o endereço não fica pendente
+    expect(gravado).not.toHaveProperty('alteracoesPendentes');
     expect(d.alterarPut).toHaveBeenCalledWith({
       codUf: 35,
       nomeLogrEnd: 'Rua Nova',
@@ -110,7 +112,11 @@ describe('endereço do transportador: cadastro e perfil', () => {
     await d.c.salva();
     expect(d.erros.trataErro).toHaveBeenCalled();
     expect(d.nav.navigateForward).not.toHaveBeenCalled();
-    expect((await leDoBanco('emitenteDto'))['201']).toMatchObject({ nomeLogrEnd: 'Rua Nova' });
+    // pendente até o servidor aceitar, seja qual for o relógio do aparelho
+    expect((await leDoBanco('emitenteDto'))['201']).toMatchObject({
+      nomeLogrEnd: 'Rua Nova',
+      alteracoesPendentes: ['endereco'],
+    });
   });
 
   it('cadastro sem endereço salvo: estado e município travados até a busca do CEP', async () => {

@@ -6,10 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-import { EmitenteAlteracao } from '../../../core/model/emitente-dto';
-import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { EnviosTransportadorService } from '../../../core/sync/envios-transportador.service';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { CamposEnderecoComponent } from '../../../shared-ui/campos-endereco/campos-endereco.component';
 import { LinhaDoTempoComponent } from '../../../shared-ui/linha-do-tempo/linha-do-tempo.component';
@@ -34,7 +33,7 @@ export class EnderecoTacPage implements AfterViewInit {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly emitentes = inject(EmitenteDtoService);
-  private readonly api = inject(ApiEmitenteService);
+  private readonly envios = inject(EnviosTransportadorService);
   private readonly nav = inject(NavController);
 
   /** Dado da rota. */
@@ -63,8 +62,8 @@ export class EnderecoTacPage implements AfterViewInit {
   }
 
   /**
-   * Grava na tabela (o carimbo novo faz a sincronização reenviar se o servidor falhar) e depois no servidor. O
-   * emitente é relido na hora: uma sincronização no meio não perde os campos que ela trouxe.
+   * Grava na tabela, pendente (a sincronização reenvia se o servidor falhar), e depois no servidor. O emitente é
+   * relido na hora: uma sincronização no meio não perde os campos que ela trouxe.
    */
   readonly salva = umaPorVez(async () => {
     try {
@@ -74,8 +73,8 @@ export class EnderecoTacPage implements AfterViewInit {
           throw new Error('Emitente não encontrado');
         }
         this.campos().escreveEm(emitente);
-        await this.emitentes.addEdit(emitente, 'local');
-        await this.api.alterarPut(new EmitenteAlteracao(emitente, 'endereco'));
+        await this.envios.guardaAlteracao(emitente, 'endereco');
+        await this.envios.enviaAlteracao(emitente, 'endereco');
       });
     } catch (falha) {
       await this.erros.trataErro(falha);

@@ -32,7 +32,10 @@ describe('páginas da seguradora', () => {
     await gravaNoBanco('emitenteDto', { 201: { ...EMITENTE, cepEnd: 1310100 } });
     d.c.form.setValue(PREENCHIDO);
     await d.c.salva();
-    expect((await leDoBanco('emitenteDto'))['201']).toMatchObject({ cepEnd: 1310100, nomeSeguradora: 'Cerrado' });
+    const gravado = (await leDoBanco('emitenteDto'))['201'];
+    expect(gravado).toMatchObject({ cepEnd: 1310100, nomeSeguradora: 'Cerrado' });
+    // aceita pelo servidor, a mudança não fica pendente
+    expect(gravado).not.toHaveProperty('alteracoesPendentes');
     expect(d.alterarPut).toHaveBeenCalledWith({
       nroApoliceSeg: 'A1',
       nomeSeguradora: 'Cerrado',
@@ -60,7 +63,11 @@ describe('páginas da seguradora', () => {
     await d.c.salva();
     expect(d.erros.trataErro).toHaveBeenCalled();
     expect(d.nav.navigateRoot).toHaveBeenCalledWith('/cadastro/tac/concluido');
-    expect((await leDoBanco('emitenteDto'))['201']).toMatchObject({ nomeSeguradora: 'Cerrado' });
+    // pendente até o servidor aceitar, seja qual for o relógio do aparelho
+    expect((await leDoBanco('emitenteDto'))['201']).toMatchObject({
+      nomeSeguradora: 'Cerrado',
+      alteracoesPendentes: ['seguradora'],
+    });
   });
 
   it('a recusa "Preencha todos os dados" fica na página e não grava', async () => {

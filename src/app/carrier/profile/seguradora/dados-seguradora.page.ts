@@ -11,11 +11,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { UiService } from '../../../core/app/ui.service';
 import { umaPorVez } from '../../../core/app/uma-por-vez';
-import { EmitenteAlteracao } from '../../../core/model/emitente-dto';
 import { ROTAS_TAC } from '../../../core/model/rotas-tac';
-import { ApiEmitenteService } from '../../../core/server/api-emitente.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
 import { EmitenteDtoService } from '../../../core/store/emitente-dto.service';
+import { EnviosTransportadorService } from '../../../core/sync/envios-transportador.service';
 import { CnpjMaskOptions, LetraNumeroMaskOptions, entradaDoIonInput } from '../../../core/util/mask-options';
 import { BarraPaginaComponent } from '../../../shared-ui/barra-pagina/barra-pagina.component';
 import { limpaTextoLivre } from '../../../shared-ui/compartilhado/texto-livre';
@@ -49,7 +48,7 @@ export class DadosSeguradoraTacPage {
   private readonly ui = inject(UiService);
   private readonly erros = inject(TratamentoErroService);
   private readonly emitentes = inject(EmitenteDtoService);
-  private readonly api = inject(ApiEmitenteService);
+  private readonly envios = inject(EnviosTransportadorService);
   private readonly nav = inject(NavController);
 
   /** Dado da rota. */
@@ -88,7 +87,7 @@ export class DadosSeguradoraTacPage {
 
   /**
    * A gravação local vem antes do servidor; falhou ela, a página fica com o erro (nada foi guardado). Gravada, a
-   * falha do servidor só avisa: a sincronização leva o registro mais novo depois. O emitente é relido na hora, para
+   * falha do servidor só avisa: a mudança fica pendente e a sincronização a leva depois. O emitente é relido na hora, para
    * não gravar por cima do que uma sincronização trouxe.
    */
   readonly salva = umaPorVez(async () => {
@@ -108,9 +107,9 @@ export class DadosSeguradoraTacPage {
           throw new Error('Emitente não encontrado');
         }
         Object.assign(emitente, decisao.campos);
-        await this.emitentes.addEdit(emitente, 'local');
+        await this.envios.guardaAlteracao(emitente, 'seguradora');
         gravado = true;
-        await this.api.alterarPut(new EmitenteAlteracao(emitente, 'seguradora'));
+        await this.envios.enviaAlteracao(emitente, 'seguradora');
       });
     } catch (falha) {
       await this.erros.trataErro(falha);

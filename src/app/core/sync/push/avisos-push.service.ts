@@ -7,6 +7,8 @@ import { NotificacaoDto } from '../../model/notificacao-dto';
 import { NotificacoesLocaisService } from '../../platform/notificacoes-locais.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
 import { NotificacaoDtoService } from '../../store/notificacao-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
+import { SessaoEncerrada } from '../../store/sessao-do-usuario.service';
 import { ehRegistro } from '../../util/valores';
 import { leJson } from '../leitura';
 
@@ -21,14 +23,16 @@ export class AvisosPushService {
   private readonly dispositivos = inject(DispositivoDtoService);
 
   /** Aviso ao usuário: guardado como não lido, para as abas iniciais, e notificado quando pedido; nunca alerta. */
-  async guarda(conteudo: ConteudoSincronizacao): Promise<void> {
+  async guarda(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const aviso = await this.avisoDe(conteudo);
     if (!aviso) {
       return;
     }
     const notificacao = constroi(NotificacaoDto, { ...aviso, nsu: conteudo.nsu, data: conteudo.data, lido: false });
-    this.avisos.addEditLocal(notificacao).catch((falha: unknown) => {
-      console.error(`Aviso ${conteudo.nsu} não guardado: ${descreveFalha(falha)}`);
+    this.avisos.addEditLocal(notificacao, sessao).catch((falha: unknown) => {
+      if (!(falha instanceof SessaoEncerrada)) {
+        console.error(`Aviso ${conteudo.nsu} não guardado: ${descreveFalha(falha)}`);
+      }
     });
     if (conteudo.notifica) {
       await this.notifica(conteudo, aviso.titulo, aviso.mensagem);

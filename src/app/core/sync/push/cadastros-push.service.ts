@@ -20,6 +20,7 @@ import { FrotaDtoService } from '../../store/frota-dto.service';
 import { IpefDtoService } from '../../store/ipef-dto.service';
 import { MotoristaDtoService } from '../../store/motorista-dto.service';
 import { PixDtoService } from '../../store/pix-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
 import { mesmoId } from '../../store/tabela-local';
 import type { NomeTabela } from '../../store/tabelas';
 import { TransportadorDtoService } from '../../store/transportador-dto.service';
@@ -31,8 +32,8 @@ import type { TratadorPush } from './tratador-push';
 /** As operações locais de uma tabela de cadastro que o push usa. */
 interface TabelaDoPush<T> {
   get(id: number): Promise<T | null>;
-  addEditLocal(registro: T): Promise<void>;
-  removeLocal(registro: T): Promise<void>;
+  addEditLocal(registro: T, opcoes?: OpcoesSecao): Promise<void>;
+  removeLocal(registro: T, opcoes?: OpcoesSecao): Promise<void>;
 }
 
 /** Onde um conteúdo de cadastro vai e como o registro dele se identifica. */
@@ -114,7 +115,7 @@ export class CadastrosPushService {
   }
 
   private cadastro<T extends RegistroServidor>(tabela: TabelaDoPush<T>, cadastro: CadastroDoPush<T>): TratadorPush {
-    return (conteudo, aparelho) => this.trata(conteudo, aparelho, tabela, cadastro);
+    return (conteudo, aparelho, sessao) => this.trata(conteudo, aparelho, sessao, tabela, cadastro);
   }
 
   /**
@@ -124,6 +125,7 @@ export class CadastrosPushService {
   private async trata<T extends RegistroServidor>(
     conteudo: ConteudoSincronizacao,
     aparelho: DispositivoDto,
+    sessao: OpcoesSecao,
     tabela: TabelaDoPush<T>,
     cadastro: CadastroDoPush<T>,
   ): Promise<void> {
@@ -140,16 +142,16 @@ export class CadastrosPushService {
     await this.trava.emOrdem(chaveDoRegistro(cadastro.tabela, id), async () => {
       const guardado = typeof id === 'number' ? await tabela.get(id).catch(() => null) : null;
       if (conteudo.tipo === TipoSincronizacao.DELETE) {
-        await tabela.removeLocal(guardado ?? registro);
+        await tabela.removeLocal(guardado ?? registro, sessao);
         return;
       }
       if (guardado && !maisNovo(registro.ctrDthAtu, guardado.ctrDthAtu)) {
         return;
       }
-      await tabela.addEditLocal(registro);
+      await tabela.addEditLocal(registro, sessao);
       // o veículo é guardado pela placa: com a placa mudada, o guardado sob a antiga sairia em dobro na lista
       if (guardado && !mesmoId(chave(guardado), chave(registro))) {
-        await tabela.removeLocal(guardado);
+        await tabela.removeLocal(guardado, sessao);
       }
     });
   }

@@ -2,10 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UiService } from '../../app/ui.service';
 import { ConteudoSincronizacao, TipoSincronizacao } from '../../model/conteudo-sincronizacao';
+import { ArquivosService } from '../../platform/arquivos.service';
 import type { DispositivoDto } from '../../model/dispositivo-dto';
 import { TratamentoErroService } from '../../server/tratamento-erro.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
-import { StoreService } from '../../store/store.service';
+import { StoreService, type OpcoesSecao } from '../../store/store.service';
 import { mesmoId } from '../../store/tabela-local';
 import { ehRegistro } from '../../util/valores';
 import { CarimboSincronizacaoService } from '../carimbo-sincronizacao.service';
@@ -21,6 +22,7 @@ export class DispositivoPushService {
   private readonly erros = inject(TratamentoErroService);
   private readonly nav = inject(NavController);
   private readonly store = inject(StoreService);
+  private readonly arquivos = inject(ArquivosService);
   private readonly trava = inject(TravaDeRegistros);
   private readonly dispositivos = inject(DispositivoDtoService);
   private readonly carimbo = inject(CarimboSincronizacaoService);
@@ -30,7 +32,7 @@ export class DispositivoPushService {
    * Só o que fala deste aparelho (o `codIntDisp` dele). Alteração mais nova que a guardada: guarda a recebida.
    * Remoção: alerta, e no "OK" a remoção do aparelho.
    */
-  async trata(conteudo: ConteudoSincronizacao, aparelho: DispositivoDto): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, aparelho: DispositivoDto, sessao?: OpcoesSecao): Promise<void> {
     const recebido = leJson(conteudo.conteudo);
     if (!ehDispositivo(recebido) || !mesmoId(recebido.codIntDisp, aparelho.codIntDisp)) {
       return;
@@ -50,14 +52,15 @@ export class DispositivoPushService {
         mesmoId(guardado.codIntDisp, recebido.codIntDisp) &&
         maisNovo(recebido.ctrDthAtu, guardado.ctrDthAtu)
       ) {
-        await this.dispositivos.addEdit(recebido);
+        await this.dispositivos.addEdit(recebido, sessao);
       }
     });
   }
 
   /**
-   * A última sincronização do transportador (seja qual for o perfil), a exclusão do banco inteiro e a volta ao
-   * login. Cada falha vai ao tratador único e o resto segue: o aparelho removido não pode ficar com os dados.
+   * A última sincronização do transportador (seja qual for o perfil), a exclusão do banco inteiro e dos arquivos do
+   * usuário, e a volta ao login. Cada falha vai ao tratador único e o resto segue: o aparelho removido não pode ficar
+   * com os dados.
    */
   private async removeAparelho(): Promise<void> {
     try {
@@ -71,6 +74,7 @@ export class DispositivoPushService {
     } catch (falha) {
       await this.erros.trataErro(falha);
     }
+    await this.arquivos.apagaDoUsuario();
     await this.nav.navigateRoot('/');
   }
 }

@@ -4,6 +4,8 @@ import { ModeloDfe } from '../../model/modelo-dfe';
 import { ApiDfeService } from '../../server/api-dfe.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../store/emitente-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
+import { ehIdUnico } from '../../util/id-unico';
 import { ehRegistro } from '../../util/valores';
 import { SITUACOES_DO_SERVIDOR } from '../conteudo-dfe.service';
 import { DocumentosPorPerfil } from '../documentos-por-perfil.service';
@@ -23,7 +25,7 @@ export class EventoPushService {
   private readonly porPerfil = inject(DocumentosPorPerfil);
 
   /** A situação do documento passa a ser a que o servidor tem agora. */
-  async trata(conteudo: ConteudoSincronizacao): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const evento = leJson(conteudo.conteudo);
     if (!ehRegistro(evento) || !MODELOS_DE_EVENTO.has(evento['codModeloDfe'])) {
       return;
@@ -37,7 +39,8 @@ export class EventoPushService {
     }
     const dfe = await this.apiDfe.obterGet(chaveAcessoDfe, codIntEmit);
     const idUnico = dfe?.idUnico;
-    if (typeof idUnico !== 'string' || idUnico === '') {
+    // só o id de um documento: "0" ou "devolucao" achariam um rascunho
+    if (!ehIdUnico(idUnico)) {
       return;
     }
     await this.trava.emOrdem(chaveDoRegistro('dfe', idUnico), async () => {
@@ -49,7 +52,7 @@ export class EventoPushService {
       if (situacao !== undefined) {
         achado.documento.status = situacao;
       }
-      await achado.documentos.addEdit(achado.documento);
+      await achado.documentos.addEdit(achado.documento, true, sessao);
     });
   }
 }

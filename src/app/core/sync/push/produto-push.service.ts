@@ -6,6 +6,7 @@ import { ApiProdutoPprService } from '../../server/api-produto-ppr.service';
 import { DispositivoDtoService } from '../../store/dispositivo-dto.service';
 import { EmitenteDtoService } from '../../store/emitente-dto.service';
 import { ProdutoDtoService } from '../../store/produto-dto.service';
+import type { OpcoesSecao } from '../../store/store.service';
 import { maisNovo } from '../datas';
 import { registroDoConteudo, registrosDe } from '../leitura';
 import { TravaDeRegistros, chaveDoRegistro } from '../trava-de-registros';
@@ -24,7 +25,7 @@ export class ProdutoPushService {
    * Criação, ou alteração mais nova que o produto guardado, relê do servidor a projeção do produto tributável e
    * guarda a primeira; a exclusão apaga. Sem a propriedade guardada, nada.
    */
-  async trata(conteudo: ConteudoSincronizacao): Promise<void> {
+  async trata(conteudo: ConteudoSincronizacao, sessao?: OpcoesSecao): Promise<void> {
     const produto = registroDoConteudo(ProdutoProjecao, conteudo);
     const codIntEmit = produto?.codIntEmit;
     if (!produto || typeof codIntEmit !== 'number' || !(await this.emitentes.getById(codIntEmit))) {
@@ -32,7 +33,7 @@ export class ProdutoPushService {
     }
     await this.trava.emOrdem(chaveDoRegistro('produtoDto', produto.codIntEmitProd), async () => {
       if (conteudo.tipo === TipoSincronizacao.DELETE) {
-        await this.produtos.removeLocal(produto);
+        await this.produtos.removeLocal(produto, sessao);
         return;
       }
       if (conteudo.tipo === TipoSincronizacao.UPDATE) {
@@ -44,7 +45,7 @@ export class ProdutoPushService {
       }
       const [projecao] = registrosDe(await this.apiProdutoPpr.tributaveisEmitente(codIntEmit, produto));
       if (projecao && (await aindaGuardado(this.dispositivos, this.emitentes, codIntEmit))) {
-        await this.produtos.addEditLocal(new ProdutoProjecao(constroi(Projecao, projecao)));
+        await this.produtos.addEditLocal(new ProdutoProjecao(constroi(Projecao, projecao)), sessao);
       }
     });
   }

@@ -21,7 +21,7 @@ import {
   type TributoGnre,
 } from '../../../core/model/tributos';
 import { AbridorArquivosService } from '../../../core/platform/abridor-arquivos.service';
-import { ArquivosService } from '../../../core/platform/arquivos.service';
+import { ArquivosService, nomeDaGuia } from '../../../core/platform/arquivos.service';
 import { ApiDfeService } from '../../../core/server/api-dfe.service';
 import { GnreService } from '../../../core/server/gnre.service';
 import { TratamentoErroService } from '../../../core/server/tratamento-erro.service';
@@ -148,7 +148,7 @@ export class GnrePage {
     try {
       const caminho = await this.ui.carregando('Aguarde', async () => {
         const pdf = await this.gnres.downloadGnre(codIntGnre, codIntEmit);
-        return this.arquivos.salvaDocumento(`gnre_${codIntGnre}.pdf`, pdf);
+        return this.arquivos.salvaDocumento(nomeDaGuia(codIntGnre), pdf);
       });
       if (caminho !== null) {
         await this.abridor.abre(caminho, PDF);
