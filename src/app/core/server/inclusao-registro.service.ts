@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { SessaoDoUsuarioService } from '../store/sessao-do-usuario.service';
 import { talvezFeito } from './mensagens-servidor';
 
 /**
@@ -83,8 +84,22 @@ function mesmoValor(a: unknown, b: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class InclusaoRegistroService {
-  /** Identidade → id conhecido mas não lido, ou null: inclusão sem resposta, id desconhecido. */
-  private readonly pendentes = new Map<string, number | null>();
+  private readonly sessao = inject(SessaoDoUsuarioService);
+  /**
+   * Por sessão do usuário: identidade → id conhecido mas não lido, ou null (inclusão sem resposta, id desconhecido).
+   * O que um usuário deixou pendente não vale para o próximo do mesmo aparelho.
+   */
+  private readonly pendentesDaSessao = new WeakMap<AbortSignal, Map<string, number | null>>();
+
+  private get pendentes(): Map<string, number | null> {
+    const sinal = this.sessao.atual();
+    let pendentes = this.pendentesDaSessao.get(sinal);
+    if (!pendentes) {
+      pendentes = new Map();
+      this.pendentesDaSessao.set(sinal, pendentes);
+    }
+    return pendentes;
+  }
 
   async inclui<T>(pedido: PedidoInclusao<T>): Promise<T> {
     const id = await this.idDoCriado(pedido);
